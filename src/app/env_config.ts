@@ -1,0 +1,78 @@
+/**
+ * Environment constants and build settings. Filled once by the entry from the build's
+ * `VITE_*` settings, read-only afterwards. No address, key or code lives in source.
+ */
+export interface BuildSettings {
+  apiBaseUrl: string;
+  webBaseUrl: string;
+  pushDomain: string;
+  pushAppCode: string;
+  trackImmediately: boolean;
+  trackingAppId: string;
+  trackingUrl: string;
+  testHostName: string;
+  signKeyProd: string;
+  signKeyTest: string;
+  snKey: string;
+  sentryDsn: string;
+  youzanUrl: string;
+  defaultAvatarUrl: string;
+  agreementHost: string;
+  /** True in the sandbox build: test hooks and loopback uploads are allowed only then. */
+  sandbox: boolean;
+}
+
+export class ENVConfig {
+  static apiBaseUrl = '';
+  static webBaseUrl = '';
+  static pushDomain = '';
+  static pushAppCode = '';
+  static trackImmediately = true;
+  static trackingAppId = '';
+  static trackingUrl = '';
+  static testHostName = '';
+  static signKeyProd = '';
+  static signKeyTest = '';
+  static snKey = '';
+  static sentryDsn = '';
+  static youzanUrl = '';
+  static defaultAvatarUrl = '';
+  static agreementHost = '';
+  static sandbox = false;
+
+  static apply(s: BuildSettings): void {
+    Object.assign(ENVConfig, s);
+  }
+
+  /** The test environment is chosen when the API base address contains the test host name. */
+  static isTestEnvironment(): boolean {
+    return ENVConfig.testHostName !== '' && ENVConfig.apiBaseUrl.includes(ENVConfig.testHostName);
+  }
+
+  static signKey(): string {
+    return ENVConfig.isTestEnvironment() ? ENVConfig.signKeyTest : ENVConfig.signKeyProd;
+  }
+}
+
+/** Reads the build settings; an empty API base means "same origin" (the sandbox serves both). */
+export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSettings {
+  const v = (x: string | undefined) => (x ?? '').trim();
+  return {
+    apiBaseUrl: v(env.VITE_API_BASE_URL) || origin,
+    webBaseUrl: v(env.VITE_WEB_BASE_URL),
+    pushDomain: v(env.VITE_PUSH_DOMAIN),
+    pushAppCode: v(env.VITE_PUSH_APP_CODE),
+    trackImmediately: v(env.VITE_TRACK_IMMEDIATELY) !== 'false',
+    trackingAppId: v(env.VITE_TRACKING_APP_ID),
+    trackingUrl: v(env.VITE_TRACKING_URL),
+    testHostName: v(env.VITE_TEST_HOST_NAME),
+    signKeyProd: v(env.VITE_SIGN_KEY_PROD),
+    signKeyTest: v(env.VITE_SIGN_KEY_TEST),
+    snKey: v(env.VITE_SN_KEY),
+    sentryDsn: v(env.VITE_SENTRY_DSN),
+    youzanUrl: v(env.VITE_YOUZAN_URL),
+    defaultAvatarUrl: v(env.VITE_DEFAULT_AVATAR_URL),
+    agreementHost: v(env.VITE_AGREEMENT_HOST) || origin,
+    sandbox: v(env.VITE_SANDBOX) === 'true',
+  };
+}

@@ -1,0 +1,8 @@
+export { Cubit, deepEqual, shallowRecordEquals, type Listener } from './cubit';
+export {
+  CubitProvider,
+  useCubit,
+  useCubitSelector,
+  useCubitInstance,
+  useOptionalCubitInstance,
+} from './cubit_provider';

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_WEB_BASE_URL?: string;
+  readonly VITE_PUSH_DOMAIN?: string;
+  readonly VITE_PUSH_APP_CODE?: string;
+  readonly VITE_TRACKING_APP_ID?: string;
+  readonly VITE_TRACK_IMMEDIATELY?: string;
+  readonly VITE_TRACKING_URL?: string;
+  readonly VITE_TEST_HOST_NAME?: string;
+  readonly VITE_SIGN_KEY_PROD?: string;
+  readonly VITE_SIGN_KEY_TEST?: string;
+  readonly VITE_SN_KEY?: string;
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_YOUZAN_URL?: string;
+  readonly VITE_DEFAULT_AVATAR_URL?: string;
+  readonly VITE_AGREEMENT_HOST?: string;
+  readonly VITE_SANDBOX?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

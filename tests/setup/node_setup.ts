@@ -1,0 +1,2 @@
+// IndexedDB for unit tests; WebCrypto is built into Node.
+import 'fake-indexeddb/auto';
