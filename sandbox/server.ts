@@ -13,6 +13,8 @@ export interface SandboxOptions {
   host?: string;
   /** The built app to serve; omitted in API-only tests. */
   distDir?: string;
+  /** Test-only pages, served under /__harness/ (browser tests only). */
+  harnessDir?: string;
   logger?: boolean;
 }
 
@@ -71,6 +73,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   for (const m of await loadModules('routes')) await m(app, ctx);
+
+  if (opts.harnessDir && existsSync(opts.harnessDir)) {
+    await app.register(fastifyStatic, { root: opts.harnessDir, prefix: '/__harness/', decorateReply: false });
+  }
 
   const dist = opts.distDir;
   if (dist && existsSync(dist)) {

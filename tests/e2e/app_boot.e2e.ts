@@ -20,3 +20,14 @@ describe('app boot', () => {
     await context.close();
   });
 });
+
+describe('test harness', () => {
+  it('serves test-only pages by name', async () => {
+    const browser = await launchBrowser();
+    const { page, errors } = await openPage(browser);
+    await page.goto(`${baseUrl()}/__harness/?page=hello`);
+    await page.getByTestId('harness-hello').waitFor();
+    expect(errors).toEqual([]);
+    await browser.close();
+  });
+});

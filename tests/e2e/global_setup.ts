@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
 import { createSandbox, type Sandbox } from '../../sandbox/server';
 
 declare module 'vitest' {
@@ -17,7 +18,9 @@ export async function setup(project: TestProject) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('dist/ is missing: run "vite build --mode sandbox" first (npm run test:e2e does)');
   }
-  sb = await createSandbox({ distDir: dist });
+  // The test-only pages are built fresh for every run.
+  await build({ configFile: path.resolve('tests/harness/vite.harness.config.ts'), mode: 'sandbox' });
+  sb = await createSandbox({ distDir: dist, harnessDir: path.resolve('test-results/harness') });
   project.provide('baseUrl', sb.url);
 }
 

@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { Suspense, lazy, type ComponentType } from 'react';
+import { ENVConfig, readBuildSettings } from '../../src/app/env_config';
+import '../../src/app/app.css';
+
+// Test-only pages: tests/harness/pages/<name>.tsx, opened as /__harness/?page=<name>.
+ENVConfig.apply(readBuildSettings(import.meta.env, window.location.origin));
+
+const pages = import.meta.glob<{ default: ComponentType }>('./pages/*.tsx');
+const name = new URLSearchParams(window.location.search).get('page') ?? '';
+const loader = pages[`./pages/${name}.tsx`];
+
+function Missing() {
+  return (
+    <div data-testid="harness-missing">
+      no harness page "{name}"; have: {Object.keys(pages).join(', ')}
+    </div>
+  );
+}
+
+const Page = loader ? lazy(loader) : Missing;
+
+createRoot(document.getElementById('root')!).render(
+  <Suspense fallback={null}>
+    <Page />
+  </Suspense>,
+);

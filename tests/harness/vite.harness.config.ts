@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import path from 'node:path';
+
+// Builds the test-only pages (not part of the app) into test-results/harness, served under /__harness/.
+export default defineConfig({
+  root: path.resolve(__dirname),
+  base: '/__harness/',
+  envDir: path.resolve(__dirname, '../..'),
+  mode: 'sandbox',
+  plugins: [react()],
+  publicDir: path.resolve(__dirname, '../../public'),
+  build: {
+    outDir: path.resolve(__dirname, '../../test-results/harness'),
+    emptyOutDir: true,
+    target: 'es2020',
+  },
+  logLevel: 'warn',
+});
