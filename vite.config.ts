@@ -1,5 +1,16 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** Version name and build number the app reports (package info). */
+export function appVersionDefines(env: Record<string, string>) {
+  return {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(env.VITE_APP_BUILD_NUMBER || '1'),
+  };
+}
 
 // Settings every real build must carry; the sandbox profile (.env.sandbox) holds dummy values.
 export const REQUIRED_SETTINGS = [
@@ -8,6 +19,7 @@ export const REQUIRED_SETTINGS = [
   'VITE_PUSH_DOMAIN',
   'VITE_PUSH_APP_CODE',
   'VITE_TRACKING_APP_ID',
+  'VITE_TRACKING_HOST',
   'VITE_TEST_HOST_NAME',
   'VITE_SIGN_KEY_PROD',
   'VITE_SIGN_KEY_TEST',
@@ -26,6 +38,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
+    define: appVersionDefines(env),
     build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
     server: { port: 5173 },
   };

@@ -6,6 +6,7 @@ process.env.TZ = 'Asia/Shanghai';
 // Unit tests: *.test.ts run in node, *.test.tsx in jsdom (a file may override with @vitest-environment).
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify('1') },
   test: {
     env: { TZ: 'Asia/Shanghai' },
     projects: [

@@ -7,7 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_APP_CODE?: string;
   readonly VITE_TRACKING_APP_ID?: string;
   readonly VITE_TRACK_IMMEDIATELY?: string;
-  readonly VITE_TRACKING_URL?: string;
+  readonly VITE_TRACKING_HOST?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_TEST_HOST_NAME?: string;
   readonly VITE_SIGN_KEY_PROD?: string;
   readonly VITE_SIGN_KEY_TEST?: string;
@@ -22,3 +23,6 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;

@@ -54,6 +54,9 @@ export class ENVConfig {
   }
 }
 
+/** Path of the usage report on the report service's host (the host is a setting). */
+export const TRACKING_REPORT_PATH = '/agent/api/app/v2/report';
+
 /** Reads the build settings; an empty API base means "same origin" (the sandbox serves both). */
 export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSettings {
   const v = (x: string | undefined) => (x ?? '').trim();
@@ -64,7 +67,7 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     pushAppCode: v(env.VITE_PUSH_APP_CODE),
     trackImmediately: v(env.VITE_TRACK_IMMEDIATELY) !== 'false',
     trackingAppId: v(env.VITE_TRACKING_APP_ID),
-    trackingUrl: v(env.VITE_TRACKING_URL),
+    trackingUrl: `${v(env.VITE_TRACKING_HOST) || origin}${TRACKING_REPORT_PATH}`,
     testHostName: v(env.VITE_TEST_HOST_NAME),
     signKeyProd: v(env.VITE_SIGN_KEY_PROD),
     signKeyTest: v(env.VITE_SIGN_KEY_TEST),

@@ -9,6 +9,7 @@ export default defineConfig({
   envDir: path.resolve(__dirname, '../..'),
   mode: 'sandbox',
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify('1') },
   publicDir: path.resolve(__dirname, '../../public'),
   build: {
     outDir: path.resolve(__dirname, '../../test-results/harness'),
