@@ -1,4 +1,4 @@
-export { S, localeNameOf, type PlainKey, type TemplateKey } from './s';
+export { S, type PlainKey, type TemplateKey } from './s';
 export { AppLocalizationDelegate, appLocalizationDelegate } from './app_localization_delegate';
 export {
   LocalizationScope,
@@ -7,5 +7,5 @@ export {
   appLocale,
   type LocalizationScopeProps,
 } from './localization_scope';
-export type { Locale } from './locale';
+export { localeNameOf, type Locale } from './locale';
 export { initializeMessages } from './messages_all';

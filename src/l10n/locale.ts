@@ -1,3 +1,5 @@
+import { IntlLibrary } from './intl_library';
+
 /**
  * A locale as the UI layer reports it. `countryCode` absent and `countryCode: ''` are different
  * inputs: the locale name treats an empty country code specially.
@@ -64,4 +66,11 @@ export function localeToString(locale: Locale): string {
   return [localeLanguageCode(locale), locale.scriptCode, localeCountryCode(locale)]
     .filter((p): p is string => p !== undefined && p !== '')
     .join('_');
+}
+
+/** The name a locale loads under: "zh" for {zh} and for {zh, country ""}, "zh_CN" for {zh, CN}. */
+export function localeNameOf(locale: Locale): string {
+  const country = localeCountryCode(locale);
+  const name = country === '' ? localeLanguageCode(locale) : localeToString(locale);
+  return IntlLibrary.canonicalizedLocale(name);
 }

@@ -1,6 +1,6 @@
 import { fillTemplate } from './fill_template';
 import { IntlLibrary } from './intl_library';
-import { localeCountryCode, localeLanguageCode, localeToString, type Locale } from './locale';
+import { localeNameOf, type Locale } from './locale';
 import { initializeMessages } from './messages_all';
 import { plainTexts, templates, type TemplateArgs } from './messages_zh';
 
@@ -12,13 +12,6 @@ type TemplateMethods = { readonly [K in TemplateKey]: (...args: TemplateArgs[K])
 // The table and its argument list must name the same keys.
 type KeysAgree = [Exclude<keyof typeof templates, TemplateKey>, Exclude<TemplateKey, keyof typeof templates>];
 const _keysAgree: KeysAgree extends [never, never] ? true : never = true;
-
-/** The name a locale loads under: "zh" for {zh} and for {zh, country ""}, "zh_CN" for {zh, CN}. */
-export function localeNameOf(locale: Locale): string {
-  const country = localeCountryCode(locale);
-  const name = country === '' ? localeLanguageCode(locale) : localeToString(locale);
-  return IntlLibrary.canonicalizedLocale(name);
-}
 
 let currentInstance: S | null = null;
 let currentLocaleName: string | null = null;
