@@ -1,0 +1,104 @@
+import type { CSSProperties } from 'react';
+import { TextWidget } from '../text/text_widget';
+import { r, sp, w } from '../screen_util';
+
+export const PRIMARY_COLOR = '#75ACFF';
+
+export interface ButtonProps {
+  text: string;
+  onTap?: () => void;
+  enabled?: boolean;
+  /** Any CSS colour; its own alpha is replaced (1.0 enabled, 0.3 disabled). */
+  backgroundColor?: string;
+  textColor?: string;
+  textStyle?: CSSProperties;
+  padding?: CSSProperties['padding'];
+  radius?: number | string;
+  borderColor?: string;
+  borderWidth?: number | string;
+  width?: number | string;
+  height?: number | string;
+  testId?: string;
+}
+
+/** `color` with its alpha overwritten; accepts #rgb, #rrggbb, #aarrggbb-free #rrggbbaa and rgb()/rgba(). */
+export function withOpacity(color: string, opacity: number): string {
+  const c = color.trim();
+  let m = /^#([0-9a-f]{3})$/i.exec(c);
+  if (m) {
+    const [rr, gg, bb] = m[1].split('').map((x) => parseInt(x + x, 16));
+    return `rgba(${rr}, ${gg}, ${bb}, ${opacity})`;
+  }
+  m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c);
+  if (m) {
+    const n = parseInt(m[1], 16);
+    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+  }
+  m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)/i.exec(c);
+  if (m) return `rgba(${m[1]}, ${m[2]}, ${m[3]}, ${opacity})`;
+  return c;
+}
+
+const len = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
+
+/** A filled rounded button with one line of text. It does not dim when pressed. */
+export function Button({
+  text,
+  onTap,
+  enabled = true,
+  backgroundColor = PRIMARY_COLOR,
+  textColor,
+  textStyle,
+  padding = 0,
+  radius = r(32),
+  borderColor,
+  borderWidth = w(6),
+  width,
+  height,
+  testId,
+}: ButtonProps) {
+  const border = borderColor ?? (enabled ? 'rgba(0,0,0,0.0667)' : 'rgba(0,0,0,0.0196)');
+  const style: CSSProperties = {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: withOpacity(backgroundColor, enabled ? 1.0 : 0.3),
+    border: `${len(borderWidth)} solid ${border}`,
+    borderRadius: len(radius),
+    padding,
+    width: len(width),
+    height: len(height),
+    cursor: onTap && enabled ? 'pointer' : undefined,
+    userSelect: 'none',
+  };
+  const label = (
+    <TextWidget
+      text={text}
+      maxLines={1}
+      textAlign="center"
+      style={textStyle ?? { color: textColor ?? '#FFFFFF', fontSize: sp(16), lineHeight: 1.2 }}
+    />
+  );
+  if (!onTap) {
+    return (
+      <div style={style} data-testid={testId} data-enabled={enabled}>
+        {label}
+      </div>
+    );
+  }
+  return (
+    <div
+      role="button"
+      aria-disabled={!enabled}
+      style={style}
+      data-testid={testId}
+      data-enabled={enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+    >
+      {label}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { Button, withOpacity, PRIMARY_COLOR, type ButtonProps } from './button';

@@ -1,0 +1,79 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { ListStore } from './list_store';
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayRouteOptions {
+  /** Dialogs are centred; sheets stand on the bottom edge and slide up. */
+  kind: OverlayKind;
+  /** CSS colour of the layer over the page. */
+  barrierColor?: string;
+  /** Whether a tap on the layer closes the route without a value. */
+  barrierDismissible?: boolean;
+}
+
+export interface OverlayRouteEntry {
+  id: number;
+  kind: OverlayKind;
+  barrierColor: string;
+  barrierDismissible: boolean;
+  node: ReactNode;
+  pop: (value?: unknown) => void;
+}
+
+export const overlayRoutes = new ListStore<OverlayRouteEntry>();
+let nextId = 1;
+
+/**
+ * Opens a modal route over every page. `build` gets the route's pop; the promise completes with
+ * the value it is popped with (undefined when popped without one), exactly once.
+ */
+export function pushOverlayRoute<T>(
+  build: (pop: (value?: T) => void) => ReactNode,
+  opts: OverlayRouteOptions,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    let done = false;
+    const pop = (value?: unknown) => {
+      if (done) return;
+      done = true;
+      overlayRoutes.remove((e) => e.id === id);
+      resolve(value as T | undefined);
+    };
+    overlayRoutes.add({
+      id,
+      kind: opts.kind,
+      barrierColor: opts.barrierColor ?? 'rgba(0,0,0,0.6)',
+      barrierDismissible: opts.barrierDismissible ?? false,
+      node: build(pop as (value?: T) => void),
+      pop,
+    });
+  });
+}
+
+/** Pops the topmost overlay route; false when none is open. */
+export function popTopOverlayRoute(value?: unknown): boolean {
+  const items = overlayRoutes.getSnapshot();
+  const top = items[items.length - 1];
+  if (!top) return false;
+  top.pop(value);
+  return true;
+}
+
+export function overlayRouteCount(): number {
+  return overlayRoutes.length;
+}
+
+/** Closes every open route without a value (sign-out, tests). */
+export function clearOverlayRoutes(): void {
+  for (const e of [...overlayRoutes.getSnapshot()]) e.pop();
+}
+
+const RouteContext = createContext<((value?: unknown) => void) | null>(null);
+export const OverlayRouteScope = RouteContext.Provider;
+
+/** The pop of the overlay route the caller is rendered in, or null outside one. */
+export function useOverlayRoutePop<T = unknown>(): ((value?: T) => void) | null {
+  return useContext(RouteContext) as ((value?: T) => void) | null;
+}

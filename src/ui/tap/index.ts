@@ -1,0 +1,1 @@
+export { TapWidget, type TapWidgetProps } from './tap_widget';

@@ -1,0 +1,1 @@
+export { TextWidget, autoSizeStart, type TextWidgetProps, type TextOverflow } from './text_widget';

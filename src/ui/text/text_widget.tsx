@@ -1,0 +1,94 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+
+export type TextOverflow = 'clip' | 'fade' | 'ellipsis';
+
+export interface TextWidgetProps {
+  text: string;
+  style: CSSProperties;
+  textAlign?: CSSProperties['textAlign'];
+  maxLines?: number;
+  autoSize?: boolean;
+  presetFontSizes?: number[];
+  overflow?: TextOverflow;
+  testId?: string;
+}
+
+/** Largest font size tried when shrinking: the integer part of the style's size, 16 when unset. */
+export function autoSizeStart(style: CSSProperties): number {
+  const f = style.fontSize;
+  if (typeof f === 'number') return Math.floor(f);
+  if (typeof f === 'string' && /^\d+(\.\d+)?(px)?$/.test(f.trim())) return Math.floor(parseFloat(f));
+  return 16;
+}
+
+function overflowStyle(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties {
+  const s: CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
+  if (maxLines !== undefined) {
+    s.overflow = 'hidden';
+    if (maxLines === 1) {
+      s.whiteSpace = 'pre';
+      if (overflow === 'ellipsis') s.textOverflow = 'ellipsis';
+    } else {
+      s.display = '-webkit-box';
+      s.WebkitBoxOrient = 'vertical';
+      s.WebkitLineClamp = maxLines;
+    }
+  }
+  if (overflow === 'fade') {
+    s.maskImage = 'linear-gradient(to right, #000 80%, transparent)';
+  }
+  return s;
+}
+
+/** A text that ignores the system font scale and, with `autoSize`, shrinks until it fits. */
+export function TextWidget({
+  text,
+  style,
+  textAlign,
+  maxLines,
+  autoSize = false,
+  presetFontSizes,
+  overflow,
+  testId,
+}: TextWidgetProps) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const sizes = autoSize
+    ? presetFontSizes && presetFontSizes.length > 0
+      ? [...presetFontSizes].sort((a, b) => b - a)
+      : Array.from({ length: autoSizeStart(style) }, (_, i) => autoSizeStart(style) - i)
+    : [];
+  const [sizeIndex, setSizeIndex] = useState(0);
+  const sizesKey = sizes.join(',');
+
+  useLayoutEffect(() => {
+    setSizeIndex(0);
+  }, [text, sizesKey, maxLines]);
+
+  useLayoutEffect(() => {
+    if (!autoSize) return;
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const tooWide = el.scrollWidth > el.clientWidth + 0.5;
+    const tooTall = el.scrollHeight > el.clientHeight + 0.5;
+    if ((tooWide || tooTall) && sizeIndex < sizes.length - 1) setSizeIndex(sizeIndex + 1);
+  });
+
+  const fontSize = autoSize ? sizes[Math.min(sizeIndex, sizes.length - 1)] : style.fontSize;
+  return (
+    <span
+      ref={ref}
+      data-testid={testId}
+      style={{
+        display: maxLines !== undefined ? 'block' : 'inline-block',
+        maxWidth: '100%',
+        textSizeAdjust: '100%',
+        textAlign,
+        ...overflowStyle(maxLines, overflow),
+        ...style,
+        fontSize,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
