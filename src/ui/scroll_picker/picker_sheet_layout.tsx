@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { BottomSheetFrame } from '../bottom_sheet';
+
+export interface PickerSheetLayoutProps {
+  title: string;
+  onCancel: () => void;
+  onSave: () => void;
+  children: ReactNode;
+}
+
+/** The wheel pickers sit in the standard sheet layout (cancel and save row, title, content, 40 h gap). */
+export function PickerSheetLayout({ title, onCancel, onSave, children }: PickerSheetLayoutProps) {
+  return (
+    <div data-testid="picker-sheet">
+      <BottomSheetFrame title={title} onCancel={onCancel} onSave={onSave}>
+        {children}
+      </BottomSheetFrame>
+    </div>
+  );
+}
