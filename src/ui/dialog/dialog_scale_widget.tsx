@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+import './dialog.css';
+
+/** Pop-in of dialogs: an elastic scale over 664 ms with a fade in the first quarter; not reversed on close. */
+export function DialogScaleWidget({ child }: { child: ReactNode }) {
+  return (
+    <div className="ui-dialog-scale" data-testid="dialog-scale">
+      {child}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { columnLayer } from '../overlay/overlay_host';
+import { LOADING_ICON } from './loading_assets';
+import { useSteppedSpin } from './use_stepped_spin';
+
+interface LoadingState {
+  shown: boolean;
+  /** A new value per opening: a second opening replaces the overlay, it is not counted. */
+  generation: number;
+  owner: symbol | null;
+}
+
+let state: LoadingState = { shown: false, generation: 0, owner: null };
+const listeners = new Set<() => void>();
+const subscribe = (fn: () => void) => {
+  listeners.add(fn);
+  return () => listeners.delete(fn);
+};
+const getSnapshot = () => state;
+function set(next: LoadingState) {
+  state = next;
+  for (const fn of [...listeners]) fn();
+}
+
+/** The global loading overlay: a white card with a turning icon over a layer that takes every touch. */
+export class CommonLoading {
+  /** Shows the overlay (replacing one already shown). `owner` lets its page release it on unmount. */
+  static showLoading(owner: symbol | null = null): void {
+    set({ shown: true, generation: state.generation + 1, owner });
+  }
+
+  /** The host's dismiss: one call closes the overlay for every opening. */
+  static dismiss(): void {
+    if (state.shown) set({ ...state, shown: false, owner: null });
+  }
+
+  /** Closes the overlay only while `owner` is the one that showed it last. */
+  static release(owner: symbol): void {
+    if (state.shown && state.owner === owner) CommonLoading.dismiss();
+  }
+
+  static get isShowing(): boolean {
+    return state.shown;
+  }
+}
+
+export interface PageLoading {
+  showLoading: () => void;
+  dismiss: () => void;
+}
+
+/** The overlay as a page uses it: whatever this page showed is released when the page unmounts. */
+export function useCommonLoading(): PageLoading {
+  const owner = useRef<symbol>(Symbol('page-loading'));
+  const api = useRef<PageLoading>({
+    showLoading: () => CommonLoading.showLoading(owner.current),
+    dismiss: () => CommonLoading.dismiss(),
+  });
+  useEffect(() => {
+    const mine = owner.current;
+    return () => CommonLoading.release(mine);
+  }, []);
+  return api.current;
+}
+
+function LoadingAnimationCard() {
+  const ref = useRef<HTMLImageElement>(null);
+  useSteppedSpin(ref);
+  return (
+    <div
+      data-testid="loading-card"
+      onDoubleClick={(e) => e.stopPropagation()}
+      style={{
+        width: 80,
+        height: 80,
+        background: '#FFFFFF',
+        borderRadius: 16,
+        boxShadow: '0 1px 16px 1px rgba(0,0,0,0.1)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <img ref={ref} src={LOADING_ICON} alt="" style={{ width: 32, height: 32, display: 'block' }} />
+    </div>
+  );
+}
+
+/** Draws the loading overlay while it is shown. Mounted once at the root. */
+export function LoadingHost() {
+  const s = useSyncExternalStore(subscribe, getSnapshot);
+  if (!s.shown) return null;
+  const swallow = (e: { stopPropagation: () => void; preventDefault: () => void }) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div
+      key={s.generation}
+      data-testid="loading-overlay"
+      className="ui-overlay-barrier-fade"
+      onClick={swallow}
+      onPointerDown={(e) => e.stopPropagation()}
+      onTouchStart={(e) => e.stopPropagation()}
+      style={{
+        ...columnLayer,
+        zIndex: 2000,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'auto',
+      }}
+    >
+      <LoadingAnimationCard />
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export { CommonLoading, LoadingHost, useCommonLoading, type PageLoading } from './common_loading';
+export { LoadingAnimatedWidget } from './loading_animated_widget';
+export { FloorCurve } from './floor_curve';

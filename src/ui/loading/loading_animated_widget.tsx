@@ -1,0 +1,19 @@
+import { useRef } from 'react';
+import { r } from '../screen_util';
+import { LOADING_ICON } from './loading_assets';
+import { useSteppedSpin } from './use_stepped_spin';
+
+/** The inline turning icon for areas that are still loading. */
+export function LoadingAnimatedWidget() {
+  const ref = useRef<HTMLImageElement>(null);
+  useSteppedSpin(ref);
+  return (
+    <img
+      ref={ref}
+      src={LOADING_ICON}
+      alt=""
+      data-testid="loading-animated"
+      style={{ width: r(24), height: r(24), display: 'block' }}
+    />
+  );
+}
