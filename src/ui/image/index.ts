@@ -1,0 +1,3 @@
+export { CacheImage } from './cache_image';
+export { CacheImageWidget, type CacheImageWidgetProps } from './cache_image_widget';
+export { useCacheImage, type CacheImagePhase } from './use_cache_image';
