@@ -1,0 +1,6 @@
+export {
+  ImageGridWidget,
+  type ImageGridWidgetProps,
+  type ErrorBadgeStyle,
+  type MoreButtonStyle,
+} from './image_grid_widget';
