@@ -1,0 +1,82 @@
+import dayjs from 'dayjs';
+import { useEffect, useState } from 'react';
+import { XLog } from '../../common/x_log';
+import { useS } from '../../l10n';
+import { h, w } from '../screen_util';
+import { CalendarDayBuilder } from './calendar_day_builder';
+import { isDayDisabled, isSameDay, logDate, visibleDays } from './calendar_utils';
+import { DailyDurationScope, type DailyDurationSource } from './daily_duration_source';
+import { useSwipePaging } from './use_swipe_paging';
+import { pageFocusedDay } from './calendar_utils';
+
+export interface BrightenCalendarWidgetProps {
+  onDaySelected: (day: Date) => void;
+  selectedDay?: Date | null;
+  /** The earliest day that can be selected. */
+  firstDay: Date;
+  durations?: DailyDurationSource | null;
+}
+
+/** The screen-on page's week strip, from `firstDay` up to today; follows a changed `selectedDay`. */
+export function BrightenCalendarWidget(props: BrightenCalendarWidgetProps) {
+  const s = useS();
+  const [selected, setSelected] = useState<Date | null>(props.selectedDay ?? null);
+  const [focused, setFocused] = useState<Date>(() => props.selectedDay ?? props.firstDay);
+  const [prevProp, setPrevProp] = useState(props.selectedDay?.getTime());
+  const last = new Date();
+
+  if (props.selectedDay?.getTime() !== prevProp) {
+    setPrevProp(props.selectedDay?.getTime());
+    setSelected(props.selectedDay ?? null);
+    if (props.selectedDay) setFocused(props.selectedDay);
+  }
+
+  useEffect(() => {
+    XLog.i(`BrightenCalendarWidget addPostFrameCallback selectedDay: ${logDate(selected)}`);
+    props.onDaySelected(selected ?? new Date());
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // page changes are not reported on this strip
+  const swipe = useSwipePaging((dir) => {
+    const next = pageFocusedDay('week', focused, dir, props.firstDay, new Date());
+    if (next) setFocused(next);
+  });
+
+  const tapDay = (day: Date) => {
+    if (isDayDisabled(day, props.firstDay, new Date())) return;
+    XLog.i(`BrightenCalendarWidget onDaySelected selectedDay: ${logDate(selected)}`);
+    setSelected(day);
+    setFocused(day);
+    props.onDaySelected(day);
+  };
+
+  return (
+    <DailyDurationScope source={props.durations}>
+      <div
+        data-testid="calendar-brighten"
+        {...swipe}
+        style={{
+          ...swipe.style,
+          padding: `0 ${w(16)}`,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(7, 1fr)',
+          height: h(80),
+        }}
+      >
+        {visibleDays('week', focused).map((day) => {
+          const disabled = isDayDisabled(day, props.firstDay, last);
+          return (
+            <div
+              key={day.getTime()}
+              data-testid={`brighten-day-${dayjs(day).format('YYYYMMDD')}`}
+              onClick={() => tapDay(day)}
+              style={{ display: 'flex', justifyContent: 'center', cursor: disabled ? 'default' : 'pointer' }}
+            >
+              {CalendarDayBuilder.buildWeekDayItem(s, day, disabled, !disabled && isSameDay(day, selected))}
+            </div>
+          );
+        })}
+      </div>
+    </DailyDurationScope>
+  );
+}
