@@ -1,0 +1,1 @@
+export { CircleAvatarWidget, type CircleAvatarWidgetProps } from './circle_avatar_widget';
