@@ -71,7 +71,7 @@ export function TextWidget({
     const tooWide = el.scrollWidth > el.clientWidth + 0.5;
     const tooTall = el.scrollHeight > el.clientHeight + 0.5;
     if ((tooWide || tooTall) && sizeIndex < sizes.length - 1) setSizeIndex(sizeIndex + 1);
-  });
+  }, [autoSize, sizeIndex, sizes.length, text]);
 
   const fontSize = autoSize ? sizes[Math.min(sizeIndex, sizes.length - 1)] : style.fontSize;
   return (
