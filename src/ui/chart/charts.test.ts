@@ -103,6 +103,16 @@ describe('practice-grid cross', () => {
   });
 });
 
+describe('dashed half-line', () => {
+  it('cuts the last dash at the edge', () => {
+    // length 5, dash 3, gap 1: 0..3, then 4..5 cut short
+    expect(gridCross(10, 10, 3, 1).filter(([x1, y1, x2]) => y1 === 5 && x2 > x1)).toEqual([
+      [5, 5, 8, 5],
+      [9, 5, 10, 5],
+    ]);
+  });
+});
+
 describe('banner indicator', () => {
   it.each([
     [0, 0, 24],
