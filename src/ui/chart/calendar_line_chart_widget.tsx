@@ -19,7 +19,12 @@ export function CalendarLineChartWidget({ items, selectedIndex, onSelected }: Ca
       style={{ display: 'flex', flexDirection: 'column', width: '100%' }}
     >
       <LineCharWidget values={values} selectedIndex={selectedIndex} />
-      <div style={{ display: 'flex' }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${Math.max(items.length, 1)}, minmax(0, 1fr))`,
+        }}
+      >
         {items.map((item, i) => {
           const selected = i === selectedIndex;
           const colour = selected ? '#FFFFFF' : 'rgba(0, 0, 0, 0.6)';
@@ -34,7 +39,6 @@ export function CalendarLineChartWidget({ items, selectedIndex, onSelected }: Ca
                 if (i !== selectedIndex) onSelected(i, item);
               }}
               style={{
-                flex: '1 1 0',
                 minWidth: 0,
                 height: w(48),
                 padding: 0,

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+
+// The calendar's arrow images are not in the repository yet; drawn chevrons stand in for them.
+const missingAsset = (e: string) => e.includes('Failed to load resource') && e.includes('404');
+const realErrors = (errors: string[]) => errors.filter((e) => !missingAsset(e));
+
+async function openView(browser: Browser, view: string) {
+  const opened = await openPage(browser);
+  await opened.page.goto(`${baseUrl()}/__harness/?page=pickers&view=${view}`);
+  await opened.page.getByTestId('pickers-page').waitFor();
+  return opened;
+}
+
+/** Scrolls a wheel by whole rows the way a finger fling would end: on a row. */
+async function scrollWheel(page: Page, testId: string, rows: number) {
+  await page.getByTestId(testId).evaluate((el, n) => {
+    const row = el.querySelector('.wheel-row')!.getBoundingClientRect().height;
+    el.scrollTop += n * row;
+  }, rows);
+  await page.waitForTimeout(300);
+}
+
+describe('pickers, calendars and charts', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('time picker sheet: wheels snap, loop and save the pair under the band', async () => {
+    const { page, errors, context } = await openView(browser, 'time');
+    await page.getByTestId('sheet-save').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'pickers_time_sheet');
+    await scrollWheel(page, 'time-wheel-second', -31); // 30 -> 59, the short way would be the same
+    await scrollWheel(page, 'time-wheel-second', 2); // 59 -> 00 -> 01 across the loop
+    await page.getByTestId('sheet-save').click();
+    await page.waitForFunction(() => (window as any).__pickerResult !== undefined);
+    expect(await page.evaluate(() => (window as any).__pickerResult)).toBe('01:01');
+    expect(realErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('time-range sheet snaps the end onto the start', async () => {
+    const { page, errors, context } = await openView(browser, 'range');
+    await page.getByTestId('sheet-save').waitFor();
+    await page.waitForTimeout(400);
+    await scrollWheel(page, 'range-wheel-endHour', -14); // 21 -> 07, before the 08:30 start
+    await page.getByTestId('sheet-save').click();
+    await page.waitForFunction(() => (window as any).__pickerResult !== undefined);
+    expect(await page.evaluate(() => (window as any).__pickerResult)).toBe('08:30 - 08:30');
+    expect(realErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('date sheet rolls 2024-02-29 into March when the year turns to 2023', async () => {
+    const { page, errors, context } = await openView(browser, 'date');
+    await page.getByTestId('date-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'pickers_date_sheet');
+    await scrollWheel(page, 'date-wheel-year', -1);
+    await page.waitForTimeout(200);
+    await page.getByText('确认').click();
+    await page.waitForFunction(() => (window as any).__pickerResult !== undefined);
+    expect(await page.evaluate(() => (window as any).__pickerResult)).toBe('2023-3-29');
+    expect(realErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('month calendar and week strip render with graded dots', async () => {
+    const { page, errors, context } = await openView(browser, 'calendar');
+    await page.getByTestId('calendar-month').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'pickers_month_calendar');
+    const statuses = await page
+      .locator('[data-testid^="dot-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-status')));
+    expect(new Set(statuses)).toEqual(
+      new Set(['STATUS_EMPTY', 'STATUS_NORMAL', 'STATUS_WARNING', 'STATUS_TIMEOUT']),
+    );
+    expect(realErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('line chart draws the ring at the selection and moves it on a tap', async () => {
+    const { page, errors, context } = await openView(browser, 'chart');
+    await page.getByTestId('line-chart').waitFor();
+    await screenshot(page, 'pickers_line_chart');
+    const ringX = () => page.locator('[data-testid="line-chart"] circle').first().getAttribute('cx');
+    const before = Number(await ringX());
+    await page.getByTestId('chart-cell-5').click();
+    const after = Number(await ringX());
+    const box = (await page.getByTestId('chart-cell-5').boundingBox())!;
+    const chart = (await page.getByTestId('line-chart').boundingBox())!;
+    expect(after).not.toBe(before);
+    expect(Math.abs(chart.x + after - (box.x + box.width / 2))).toBeLessThan(1.5);
+    expect(realErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
