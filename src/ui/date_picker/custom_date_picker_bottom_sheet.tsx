@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useS } from '../../l10n';
-import { BottomSheetFrame } from '../bottom_sheet';
+import { BottomSheetFrame } from '../bottom_sheet/bottom_sheet_frame';
 import { Button } from '../button/button';
 import { h, r, w } from '../screen_util';
 import { DatePickerOptions } from './date_picker_options';
