@@ -35,7 +35,8 @@ export class XLog {
   static async init(): Promise<void> {
     const x = XLog.instance;
     x._config = new LogConfig(true, 'LDParentApp', 'logs', 10485760, false);
-    x.sink = devBuild ? consoleSink : null;
+    // Unit tests read `recent` instead of the console.
+    x.sink = devBuild && import.meta.env.MODE !== 'test' ? consoleSink : null;
   }
 
   /** Replaces the console printer (tests). */

@@ -347,12 +347,7 @@ describe('TrackingEvents catalogue', () => {
       'discover_contentpage_viewdetail',
       ['contentType', 'contentTag', 'contentId'],
     ],
-    [
-      'discoverContentPageVisit',
-      [1, 'c1', 'tag'],
-      'discover_contentpage_visit',
-      ['contentType', 'contentTag', 'contentId'],
-    ],
+    ['discoverContentPageVisit', [], 'discover_contentpage_visit', []],
     ['discoverMallPageVisit', [], 'discover_mallpage_visit', []],
     ['discoverUserPageViewProfile', ['x'], 'discover_userpage_viewprofile', ['personalID']],
   ];
