@@ -23,7 +23,9 @@ describe('endpoint builders', () => {
 });
 
 describe('fixed endpoint table', () => {
-  const fixed = Object.entries(Api).filter((e): e is [string, string] => typeof e[1] === 'string');
+  const fixed = Object.entries(Api as Record<string, unknown>).filter(
+    (e): e is [string, string] => typeof e[1] === 'string',
+  );
 
   it('holds the 105 distinct paths under the known prefixes', () => {
     expect(fixed).toHaveLength(105);

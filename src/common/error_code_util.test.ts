@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { ErrorCodeUtil } from './error_code_util';
+
+describe('ErrorCodeUtil.getErrorMessage', () => {
+  it.each<[number, string | undefined, string]>([
+    [31104, undefined, '验证码错误'],
+    [31104, '服务器说', '验证码错误'],
+    [31305, undefined, '验证码已过期'],
+    [20005, undefined, '没有添加孩子，请先添加孩子信息'],
+    [20001, undefined, '设备管理员未允许其他帐号登录'],
+    [10427, undefined, '没有通过弱密码校验,请更换强度较强的密码'],
+    [20007, undefined, '该帐号在本设备被禁用'],
+    [91003, undefined, '应用申请已处理'],
+    [500, '服务器说', '服务器说'],
+    [500, undefined, 'unKnownError code 500'],
+  ])('code %d with default %j gives %s', (code, defaultMessage, text) => {
+    expect(ErrorCodeUtil.instance.getErrorMessage(code, { defaultMessage })).toBe(text);
+    expect(ErrorCodeUtil.getErrorMessage(code, { defaultMessage })).toBe(text);
+  });
+});
