@@ -1,3 +1,5 @@
+import { GeometryUtils } from '../../common/geometry_utils';
+
 export interface ChartPoint {
   x: number;
   y: number;
@@ -13,16 +15,6 @@ export interface LineChartFigure {
   /** A filled dot of radius 2 for a single unselected value. */
   dots: ChartPoint[];
   segments: [ChartPoint, ChartPoint][];
-}
-
-/** The point on the ray from start through end at |end - start| + change from start, never before start. */
-function extendLine(start: ChartPoint, end: ChartPoint, change: number): ChartPoint {
-  const dx = end.x - start.x;
-  const dy = end.y - start.y;
-  const len = Math.hypot(dx, dy);
-  if (len === 0) return end;
-  const k = Math.max(0, len + change) / len;
-  return { x: start.x + dx * k, y: start.y + dy * k };
 }
 
 export const LINE_CHART = {
@@ -78,9 +70,9 @@ export function computeLineChart(
     let end = p[i];
     if (i === selectedIndex) {
       fig.rings.push(p[i]);
-      end = extendLine(p[i - 1], p[i], -LINE_CHART.gap);
+      end = GeometryUtils.extendLine(p[i - 1], p[i], -LINE_CHART.gap);
     }
-    if (i - 1 === selectedIndex) start = extendLine(p[i], p[i - 1], -LINE_CHART.gap);
+    if (i - 1 === selectedIndex) start = GeometryUtils.extendLine(p[i], p[i - 1], -LINE_CHART.gap);
     fig.segments.push([start, end]);
   }
   return fig;
