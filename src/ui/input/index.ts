@@ -1,0 +1,2 @@
+export { InputField, type InputFieldProps, type KeyboardType } from './input_field';
+export { TextEditingController, FocusNode } from './text_editing_controller';
