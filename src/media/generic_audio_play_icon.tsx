@@ -1,4 +1,5 @@
 import { forwardRef, useContext, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { AudioPlayUtils } from './audio_play_utils';
 import { asLength } from './css_length';
 import { assetImage } from './asset_image';
 import {
@@ -27,7 +28,10 @@ export const GenericAudioPlayIcon = forwardRef<GenericAudioPlayIconHandle, Gener
     const propsRef = useRef(props);
     propsRef.current = props;
     const [, rebuild] = useReducer((n: number) => n + 1, 0);
-    const [ctrl] = useState(() => new GenericAudioPlayIconController(() => propsRef.current, rebuild));
+    const [ctrl] = useState(
+      () =>
+        new GenericAudioPlayIconController(() => propsRef.current, rebuild, AudioPlayUtils.instance.player),
+    );
     const routeVisibility = useContext(PageVisibilityContext);
     const pageVisibility = props.pageVisibility ?? routeVisibility;
 

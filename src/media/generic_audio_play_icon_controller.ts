@@ -1,5 +1,4 @@
 import { XLog } from '../common/x_log';
-import { AudioPlayUtils } from './audio_play_utils';
 import type { AudioResourcePlayer } from './audio_resource_player';
 import type { PageVisibilityEvent } from './page_visibility';
 
@@ -14,7 +13,7 @@ export interface GenericAudioPlayIconOptions {
 
 export const FRAME_INTERVAL_MS = 400;
 
-type SharedPlayer = Pick<AudioResourcePlayer, 'stop' | 'playUntilComplete' | 'playGeneration'>;
+export type SharedPlayer = Pick<AudioResourcePlayer, 'stop' | 'playUntilComplete' | 'playGeneration'>;
 
 /**
  * The state of one audio icon: plays its addresses one after another on the shared player and
@@ -35,7 +34,7 @@ export class GenericAudioPlayIconController {
   constructor(
     private readonly options: () => GenericAudioPlayIconOptions,
     private readonly rebuild: () => void,
-    private readonly player: SharedPlayer = AudioPlayUtils.instance.player,
+    private readonly player: SharedPlayer,
   ) {
     this.currentImage = options().idleImage;
   }
