@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { UserPreferences } from '../../../common/user_preferences';
+import { XLog } from '../../../common/x_log';
+import { useS } from '../../../l10n';
+import { sp } from '../../../ui/screen_util';
+
+const COUNTDOWN_SECONDS = 60;
+
+export interface VerificationCodeButtonProps {
+  enabled: boolean;
+  /** Called first on every accepted tap. */
+  onTap: () => void;
+  /** The send step; true means a code was sent and the countdown starts. */
+  countdownIntercept: () => Promise<boolean | undefined | void>;
+  testId?: string;
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * The "get SMS code" text button. Its countdown end is kept in the preferences, so leaving the
+ * page, a trip to the background or a restart does not give the parent a fresh 60 seconds.
+ */
+export function VerificationCodeButton({
+  enabled,
+  onTap,
+  countdownIntercept,
+  testId = 'verification-code-button',
+}: VerificationCodeButtonProps) {
+  const s = useS();
+  const [isCounting, setIsCounting] = useState(false);
+  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
+  const [hasSent, setHasSent] = useState(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const countdownEndTime = useRef<number | null>(null);
+  const counting = useRef(false);
+  const enabledRef = useRef(enabled);
+  enabledRef.current = enabled;
+
+  const stopTimer = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  // The seconds shown always come from the stored end, so a late tick shows the true remainder.
+  const updateCountdownFromTimestamp = () => {
+    const end = countdownEndTime.current;
+    if (end === null) return;
+    const remaining = end - nowSeconds();
+    if (remaining < 1) {
+      stopTimer();
+      counting.current = false;
+      countdownEndTime.current = null;
+      void UserPreferences.removeCountdownEndTime();
+      if (!mounted.current) return;
+      setIsCounting(false);
+      setSeconds(COUNTDOWN_SECONDS);
+    } else if (mounted.current) {
+      setSeconds(remaining);
+    }
+  };
+  const update = useRef(updateCountdownFromTimestamp);
+  update.current = updateCountdownFromTimestamp;
+
+  const startTimer = () => {
+    stopTimer();
+    timer.current = setInterval(() => update.current(), 1000);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    const loadCountdownState = async () => {
+      await UserPreferences.preInit();
+      if (cancelled || counting.current) return;
+      const end = UserPreferences.getCountdownEndTime();
+      if (end === null) return;
+      const remaining = end - nowSeconds();
+      if (remaining < 1) {
+        void UserPreferences.removeCountdownEndTime();
+        return;
+      }
+      countdownEndTime.current = end;
+      counting.current = true;
+      setIsCounting(true);
+      setSeconds(remaining);
+      setHasSent(true);
+      startTimer();
+    };
+    void loadCountdownState();
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible' && counting.current && countdownEndTime.current !== null) {
+        update.current();
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+      stopTimer();
+    };
+    // Runs once per button: the stored end outlives it and the next button resumes from it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const countDownAction = () => {
+    counting.current = true;
+    setIsCounting(true);
+    setHasSent(true);
+    setSeconds(COUNTDOWN_SECONDS);
+    const end = nowSeconds() + COUNTDOWN_SECONDS;
+    countdownEndTime.current = end;
+    UserPreferences.setCountdownEndTime(end).catch((e: unknown) =>
+      XLog.d(`VerificationCodeButton: countdown end not stored: ${String(e)}`),
+    );
+    startTimer();
+  };
+
+  const startCountdown = async () => {
+    if (!enabledRef.current) return;
+    let sent: boolean | undefined | void;
+    try {
+      sent = await countdownIntercept();
+    } catch (e) {
+      XLog.d(`VerificationCodeButton: send step failed: ${String(e)}`);
+      return;
+    }
+    if (sent === true && mounted.current && !counting.current) countDownAction();
+  };
+
+  const tap = () => {
+    if (!enabled || counting.current) return;
+    onTap();
+    void startCountdown();
+  };
+
+  const label = isCounting ? `${seconds}s` : hasSent ? s.LoginGetCodeAgain : s.LoginGetCode;
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      data-counting={isCounting}
+      aria-disabled={!enabled}
+      onClick={tap}
+      style={{
+        fontSize: sp(16),
+        fontWeight: 400,
+        whiteSpace: 'nowrap',
+        textAlign: 'center',
+        color: enabled ? '#75ACFF' : 'rgba(0,0,0,0.2)',
+        cursor: enabled && !isCounting ? 'pointer' : undefined,
+        userSelect: 'none',
+      }}
+    >
+      {label}
+    </div>
+  );
+}
