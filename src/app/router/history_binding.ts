@@ -1,0 +1,21 @@
+/** A browser navigation the navigator did not start (back, forward, a reload's history). */
+export interface BrowserNavigation {
+  /** The location of the history entry now shown. */
+  location: string;
+  /** Its index in the current stack, or null when the entry belongs to an earlier stack. */
+  index: number | null;
+}
+
+/** Keeps the browser's history in step with the stack. */
+export interface HistoryBinding {
+  /** Starts listening; returns the location the browser shows now. */
+  attach(onNavigate: (nav: BrowserNavigation) => void): string;
+  pushed(location: string, index: number): void;
+  replaced(location: string, index: number): void;
+  popped(count: number): void;
+  /** The stack was replaced by one entry; `depthBefore` entries of ours were in the history. */
+  reset(location: string, depthBefore: number): void;
+  /** The history entry now shown becomes the bottom of a new stack. */
+  adopt(location: string): void;
+  detach(): void;
+}

@@ -1,0 +1,50 @@
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { GlobalContext } from './global_context';
+import type { PageLifecycleEvent } from './page_lifecycle';
+import type { RouteContext } from './route_context';
+import type { Closable, HolderKey } from './shell_holders';
+
+export const RouteContextValue = createContext<RouteContext | null>(null);
+
+/** The route context of the view; throws outside the navigator (a wiring fault). */
+export function useRouteContext(): RouteContext {
+  const ctx = useContext(RouteContextValue);
+  if (!ctx) throw new Error('This view is not inside the stack navigator');
+  return ctx;
+}
+
+/** Hears the lifecycle of the page the view sits on; a listener that joins late hears the path so far. */
+export function usePageLifecycle(listener: (event: PageLifecycleEvent) => void): void {
+  const entry = useRouteContext().entry;
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    if (!entry) return undefined;
+    return entry.lifecycle.subscribe((e) => latest.current(e));
+  }, [entry]);
+}
+
+/** Whether the page the view sits on is shown (from visible to invisible). */
+export function usePageVisible(): boolean {
+  const entry = useRouteContext().entry;
+  const [visible, setVisible] = useState(() => entry?.lifecycle.isActive ?? true);
+  usePageLifecycle((e) => {
+    if (e === 'visible') setVisible(true);
+    else if (e === 'invisible' || e === 'pop') setVisible(false);
+  });
+  return visible;
+}
+
+/** The shell's app-wide holder of class `key`, created on first lookup. */
+export function useShellHolder<T extends Closable>(key: HolderKey<T>): T {
+  const holders = useRouteContext().holders;
+  if (!holders) throw new Error(`${key.name} is looked up outside the logged-in shell`);
+  return holders.get(key);
+}
+
+/** The same lookup for code without a view, through the stored shell context; null while there is no shell. */
+export function lookupShellHolder<T extends Closable>(key: HolderKey<T>): T | null {
+  const holders = GlobalContext.safeContext?.holders;
+  if (!holders || holders.isClosed) return null;
+  return holders.get(key);
+}

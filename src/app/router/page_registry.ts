@@ -1,0 +1,22 @@
+import { createElement } from 'react';
+import { useRouteContext } from './navigator_hooks';
+import type { PageRegistry } from './page_module';
+
+/**
+ * The built pages by the class name the route table names, each loaded on first show. A route
+ * becomes reachable when all its pages are here; features add their pages to this map.
+ */
+export const pageRegistry: PageRegistry = {
+  CustomVideoPlayer: {
+    load: () =>
+      import('../../media/video_player_page').then((m) => ({
+        default: function VideoPlayerRoutePage({ videoUrl }: { videoUrl: string | null }) {
+          const { navigator } = useRouteContext();
+          return createElement(m.default, {
+            extra: { videoUrl: videoUrl ?? '' },
+            onBack: () => navigator.pop(),
+          });
+        },
+      })),
+  },
+};
