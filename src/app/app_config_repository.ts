@@ -1,0 +1,21 @@
+import { API_APP_CONFIG } from '../common/api';
+import { UserPreferences } from '../common/user_preferences';
+import { XLog } from '../common/x_log';
+import { BaseRepository } from '../network/base_repository';
+import { isJsonMap } from '../network/json_map';
+import { Status } from '../network/repository';
+
+/** The server's app configuration, fetched at start-up and kept for later readers. */
+export class AppConfigRepository extends BaseRepository {
+  /** The envelope's data as received, or null for an error result. */
+  async fetchMachineConfig(): Promise<unknown> {
+    const r = await this.asyncGetRepositoryData(API_APP_CONFIG, (data) => data);
+    if (r.status !== Status.SUCCESS) return null;
+    if (isJsonMap(r.data)) {
+      await UserPreferences.setAppConfig(r.data).catch((e) =>
+        XLog.d(`fetchMachineConfig store error: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    }
+    return r.data ?? null;
+  }
+}

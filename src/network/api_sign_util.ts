@@ -1,0 +1,43 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { md5 } from '@noble/hashes/legacy.js';
+
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).toUpperCase().padStart(2, '0'));
+const encoder = new TextEncoder();
+
+/** The request signature: SHA-256 over key + sorted name/value pairs + key, upper-case hex. */
+export class ApiSignUtil {
+  /**
+   * Names are sorted by UTF-16 code units; pairs with an empty name or an absent or empty value
+   * are left out. No separators anywhere.
+   */
+  static signRequest(map: ReadonlyMap<string, string | null | undefined>, key: string): string {
+    const names = [...map.keys()].sort();
+    let text = key;
+    for (const name of names) {
+      const value = map.get(name);
+      if (name !== '' && value) text += name + value;
+    }
+    text += key;
+    return ApiSignUtil.byte2hex(ApiSignUtil.encryptSHA256(text));
+  }
+
+  static encryptSHA256(text: string): Uint8Array {
+    return sha256(encoder.encode(text));
+  }
+
+  static byte2hex(bytes: Uint8Array): string {
+    let out = '';
+    for (let i = 0; i < bytes.length; i++) out += HEX[bytes[i]];
+    return out;
+  }
+
+  static encryptMD5ByInputList(bytes: Uint8Array): Uint8Array {
+    return md5(bytes);
+  }
+
+  /** Empty text for no bytes, else the upper-case hex MD5. */
+  static getContentMD5(bytes: Uint8Array | null | undefined): string {
+    if (!bytes || bytes.length === 0) return '';
+    return ApiSignUtil.byte2hex(ApiSignUtil.encryptMD5ByInputList(bytes));
+  }
+}

@@ -1,0 +1,60 @@
+import { ENVConfig } from '../app/env_config';
+import { UserPreferences } from '../common/user_preferences';
+import { Utils } from '../common/utils';
+import { XLog } from '../common/x_log';
+import { PackageInfoService } from '../platform/package_info';
+import { AppLogBridge } from './app_log_bridge';
+import { initDio, setHttpRequestHeader } from './lumidesk_network';
+
+export const PRODUCT_VERSION = '3.2.6';
+export const PLATFORM = 'android';
+
+export interface CommonHeaderValues {
+  appVersion: string;
+  productCode: string;
+  /** null: no token stored, the header is left out. "" (signed out) is sent empty. */
+  token: string | null;
+  /** The serial number in the clear; "" when none is known. */
+  sn: string;
+}
+
+/** The seven common headers, as one map. */
+export function buildCommonHeaders(v: CommonHeaderValues): Record<string, string> {
+  const headers: Record<string, string> = {
+    'x-app-version': v.appVersion,
+    'x-app-code': v.productCode,
+    'x-product-code': v.productCode,
+  };
+  if (v.token !== null) headers['x-auth-token'] = v.token;
+  headers['x-product-version'] = PRODUCT_VERSION;
+  headers['x-nv-platform'] = PLATFORM;
+  headers['x-nv-encrypt-sn'] = encryptSn(v.sn);
+  return headers;
+}
+
+function encryptSn(sn: string): string {
+  if (sn === '') return '';
+  try {
+    return Utils.aesEncryptToBase64(sn);
+  } catch (e) {
+    XLog.d(`setCommonHeaders encrypt sn error: ${e instanceof Error ? e.message : String(e)}`);
+    return '';
+  }
+}
+
+/**
+ * Rebuilds the shared client's set-up and its common headers as a whole. Product code and serial
+ * number default to the stored ones; the token is read from the preferences at this moment.
+ */
+export async function setCommonHeaders(
+  opts: { weChatProductCode?: string; sn?: string } = {},
+): Promise<void> {
+  const info = await PackageInfoService.fromPlatform();
+  const productCode = opts.weChatProductCode || UserPreferences.getWeChatProductCode();
+  const sn = opts.sn || UserPreferences.getSn();
+  XLog.i(`_initHttp weChatProductCode: ${productCode}`);
+  await initDio(ENVConfig.apiBaseUrl, new AppLogBridge());
+  setHttpRequestHeader(
+    buildCommonHeaders({ appVersion: info.version, productCode, token: UserPreferences.getToken(), sn }),
+  );
+}

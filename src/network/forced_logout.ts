@@ -1,0 +1,77 @@
+import { AppConfig } from '../app/app_config';
+import { UserPreferences } from '../common/user_preferences';
+import { XLog } from '../common/x_log';
+import { setCommonHeaders } from './common_headers';
+
+export const LOGIN_PAGE_LOCATION = '/loginPage';
+export const FORCED_LOGOUT_MESSAGE = '此帐号已在其他设备登录，当前设备已退出登录。';
+
+/**
+ * The steps of the sign-out on the server's code 403. Start-up puts in the push, web-shop and
+ * router layers; until then those steps do nothing.
+ */
+export interface ForcedLogoutSteps {
+  /** `Global.updateToken`: store the token, sign with it, rebuild the common headers. */
+  updateToken(token: string): Promise<void>;
+  /** `MessageHelper.deleteAlias`. */
+  deleteAlias(): Promise<unknown> | void;
+  /** `UserPreferences.clear` (keeps the privacy consent). */
+  clearPreferences(): Promise<unknown> | void;
+  /** `MessageHelper.destroy`. */
+  destroyPush(): Promise<unknown> | void;
+  /** `YouzanShopPlugin.logout`. */
+  shopLogout(): Promise<unknown> | void;
+  /** `RouterHelper.globalGo`. */
+  globalGo(location: string, extra: { message: string }): Promise<unknown> | void;
+}
+
+/** Until start-up puts in `Global.updateToken`, the same three steps run from here. */
+async function updateToken(token: string): Promise<void> {
+  void UserPreferences.setToken(token).catch((e) => XLog.d(`updateToken setToken error: ${String(e)}`));
+  AppConfig._singleton.updateInfo(token);
+  await setCommonHeaders();
+}
+
+const defaults: ForcedLogoutSteps = {
+  updateToken,
+  deleteAlias: () => {},
+  clearPreferences: () => UserPreferences.clear(),
+  destroyPush: () => {},
+  shopLogout: () => {},
+  globalGo: () => {},
+};
+
+export const ForcedLogout = {
+  steps: { ...defaults } as ForcedLogoutSteps,
+
+  /** Start-up fills in the layers it has built. */
+  register(steps: Partial<ForcedLogoutSteps>): void {
+    Object.assign(ForcedLogout.steps, steps);
+  },
+
+  reset(): void {
+    ForcedLogout.steps = { ...defaults };
+  },
+
+  /** Starts every step in order without waiting for one another; each failure is logged. */
+  run(): void {
+    const s = ForcedLogout.steps;
+    start('updateToken', () => s.updateToken(''));
+    start('deleteAlias', () => s.deleteAlias());
+    start('clearPreferences', () => s.clearPreferences());
+    start('destroyPush', () => s.destroyPush());
+    start('shopLogout', () => s.shopLogout());
+    start('globalGo', () => s.globalGo(LOGIN_PAGE_LOCATION, { message: FORCED_LOGOUT_MESSAGE }));
+  },
+};
+
+function start(name: string, step: () => Promise<unknown> | void): void {
+  const fail = (e: unknown) =>
+    XLog.d(`ForcedLogout ${name} error: ${e instanceof Error ? e.message : String(e)}`);
+  try {
+    const r = step();
+    if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).catch(fail);
+  } catch (e) {
+    fail(e);
+  }
+}

@@ -1,0 +1,24 @@
+export enum Status {
+  LOADING,
+  SUCCESS,
+  ERROR,
+}
+
+/** The outcome of one repository call. Calls never throw: every outcome is one of these. */
+export class Repository<T> {
+  constructor(
+    readonly status: Status,
+    readonly code: number,
+    readonly msg: string,
+    readonly data?: T | null,
+    readonly exception?: unknown,
+  ) {}
+
+  static success<T>(data: T): Repository<T> {
+    return new Repository<T>(Status.SUCCESS, 0, '', data);
+  }
+
+  static error<T = never>(code: number, { msg = 'default error' }: { msg?: string } = {}): Repository<T> {
+    return new Repository<T>(Status.ERROR, code, msg);
+  }
+}

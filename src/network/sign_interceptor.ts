@@ -1,0 +1,103 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { ApiSignUtil } from './api_sign_util';
+import { isJsonMap } from './json_map';
+import { queryValueText } from './query_text';
+
+const encoder = new TextEncoder();
+
+/** Headers of these names take part in the signature when a request carries them. */
+export const SIGNED_EXTRA_HEADERS: ReadonlySet<string> = new Set([
+  'x-nv-model',
+  'x-nv-sales-model',
+  'x-nv-tags',
+]);
+
+/**
+ * Adds "x-nv-timestamp", "x-nv-sign-type", "x-nv-sign" and "x-nv-content-md5" to every request.
+ * A map body is serialised here, once; the text that is hashed is the text that is sent.
+ */
+export class SignInterceptor {
+  readonly #token: string;
+  readonly #signKey: string;
+
+  constructor(
+    readonly signType: string,
+    token: string,
+    readonly isTestEnvironment: boolean,
+    signKey: string,
+    readonly headerNames: ReadonlySet<string>,
+  ) {
+    this.#token = token;
+    this.#signKey = signKey;
+  }
+
+  /** The login token this interceptor signs with ("" when signed out). */
+  get token(): string {
+    return this.#token;
+  }
+
+  get signKey(): string {
+    return this.#signKey;
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const headers = AxiosHeaders.from(config.headers);
+    const timestamp = headers.get('x-nv-timestamp');
+    const timestampText = typeof timestamp === 'string' ? timestamp : undefined;
+
+    let contentMd5 = '';
+    if (isJsonMap(config.data)) {
+      const text = JSON.stringify(config.data);
+      config.data = text;
+      headers.setContentType('application/json');
+      // Members whose value is undefined are not sent, so "{}" counts as an empty map.
+      contentMd5 = text === '{}' ? '' : ApiSignUtil.getContentMD5(encoder.encode(text));
+    }
+
+    const map = new Map<string, string | undefined>([
+      ['x-nv-sign-type', this.signType],
+      ['x-nv-content-md5', contentMd5],
+      ['x-auth-token', this.#token],
+      ['x-nv-timestamp', timestampText],
+    ]);
+    for (const [rawName, value] of Object.entries(headers.toJSON())) {
+      const name = rawName.toLowerCase();
+      if (name.includes('x-nv-') && name !== 'x-nv-sign' && value !== undefined && value !== null) {
+        map.set(name, String(value));
+      }
+    }
+    // The extra names all contain "x-nv-", so the loop above has already taken them.
+    const params = config.params as Record<string, unknown> | undefined;
+    if (params) {
+      for (const [name, value] of Object.entries(params)) {
+        if (value === null || value === undefined) continue;
+        map.set(name, queryValueText(value));
+      }
+    }
+
+    const sign = ApiSignUtil.signRequest(map, this.#signKey);
+    headers.set('x-nv-timestamp', timestampText ?? '');
+    headers.set('x-nv-sign-type', this.signType);
+    headers.set('x-nv-sign', sign);
+    headers.set('x-nv-content-md5', contentMd5);
+    config.headers = headers;
+    return config;
+  }
+
+  /** Empty text for an empty map, else the MD5 of the map's compact JSON text. */
+  static getContentMD5(map: Record<string, unknown>): string {
+    if (Object.keys(map).length === 0) return '';
+    return ApiSignUtil.getContentMD5(encoder.encode(JSON.stringify(map)));
+  }
+}
+
+export class InterceptorFactory {
+  static createSignInterceptor(
+    signKey: string,
+    headerNames: ReadonlySet<string>,
+    isTestEnvironment: boolean,
+    token: string,
+  ): SignInterceptor {
+    return new SignInterceptor('hmac_sha256', token, isTestEnvironment, signKey, headerNames);
+  }
+}

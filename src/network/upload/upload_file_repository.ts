@@ -1,0 +1,187 @@
+import axios, { type AxiosAdapter } from 'axios';
+import { cfb } from '@noble/ciphers/aes.js';
+import { ENVConfig } from '../../app/env_config';
+import { API_CSTORE_FILE_UPLOAD_POLICY } from '../../common/api';
+import { XLog } from '../../common/x_log';
+import { BaseRepository } from '../base_repository';
+import { isJsonMap } from '../json_map';
+import type { Request } from '../request';
+import { Status } from '../repository';
+import { contentTypeOf, fileNameOf } from './content_type';
+import { PolicyList, UploadFileResult } from './policy_list';
+
+export const CODE_UPLOAD_FAILED = -100;
+
+/** A file to upload: a `File`, or any blob with the path (or name) it goes under. */
+export type UploadFileSource = File | { blob: Blob; path: string };
+
+type Entry = Record<string, unknown>;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function binaryOf(base64: string): string {
+  return atob(base64);
+}
+
+function bytesOf(binary: string): Uint8Array {
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** Photos go straight to the object store named by an upload policy from the API server. */
+export class UploadFileRepository extends BaseRepository {
+  /** `storeAdapter` replaces the store client's transport (tests). */
+  constructor(
+    request: Request,
+    private readonly storeAdapter?: AxiosAdapter,
+  ) {
+    super(request);
+  }
+
+  /** Returns at once; exactly one of the callbacks runs later. */
+  upload(
+    file: UploadFileSource,
+    onError: (code: number, msg: string) => void,
+    onSuccess: (result: UploadFileResult) => void,
+  ): void {
+    void this.run(file).then((outcome) => {
+      if (outcome instanceof UploadFileResult) onSuccess(outcome);
+      else onError(outcome.code, outcome.msg);
+    });
+  }
+
+  private async run(file: UploadFileSource): Promise<UploadFileResult | { code: number; msg: string }> {
+    const r = await this.asyncGetRepositoryData(API_CSTORE_FILE_UPLOAD_POLICY, (data) =>
+      PolicyList.fromJson(data),
+    );
+    if (r.status !== Status.SUCCESS || !r.data) return { code: r.code, msg: r.msg };
+    const policy = r.data;
+    try {
+      const fields = UploadFileRepository.buildFormFields(policy);
+      UploadFileRepository.checkUploadUrl(policy.uploadUrl);
+      const blob = file instanceof Blob ? file : file?.blob;
+      const path = file instanceof File ? file.name : file?.path;
+      if (!(blob instanceof Blob) || !path) throw new Error('file missing');
+
+      const client = axios.create({
+        headers: {
+          Accept: '*/*',
+          'Content-Disposition': 'form-data; name="file"',
+          'Content-Type': 'multipart/form-data',
+        },
+        validateStatus: (s) => s >= 200 && s < 300,
+        adapter: this.storeAdapter,
+      });
+      const form = new FormData();
+      // Object stores read the policy fields before the file, so the file goes last.
+      for (const [name, value] of fields) form.append(name, value);
+      form.append('file', new Blob([blob], { type: contentTypeOf(path) }), fileNameOf(path));
+
+      const res = await client.post(policy.uploadUrl, form, {
+        onUploadProgress: (e) => XLog.i(`上传进度: ${e.loaded}/${e.total ?? blob.size}`),
+      });
+      if (res.status !== 200) return { code: res.status, msg: 'upload error!' };
+      const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
+      const data = isJsonMap(body) ? body.data : undefined;
+      if (!isJsonMap(data) || typeof data.fileKey !== 'string' || typeof data.downloadUrl !== 'string') {
+        throw new Error('upload answer carries no fileKey and downloadUrl');
+      }
+      const result = new UploadFileResult(data.fileKey, policy.appId ?? 0, data.downloadUrl);
+      XLog.i(`上传成功: ${result.toString()}`);
+      return result;
+    } catch (e) {
+      XLog.d(`upload file error: ${errorText(e)}`);
+      return { code: CODE_UPLOAD_FAILED, msg: errorText(e) };
+    }
+  }
+
+  /** Decrypted fields first; a name that also comes in the clear takes the clear value. */
+  static buildFormFields(policy: PolicyList): Map<string, string> {
+    const fields = new Map<string, string>();
+    for (const entry of UploadFileRepository._decryptFormFields(policy.formFieldsText, policy.magicKey)) {
+      // Pairs found by the fallback scan carry their name as "key".
+      const name = typeof entry.name === 'string' ? entry.name : entry.key;
+      if (typeof name !== 'string' || name === '') continue;
+      fields.set(name, entry.value === undefined || entry.value === null ? '' : String(entry.value));
+    }
+    for (const f of policy.formFields) fields.set(f.name, f.value);
+    return fields;
+  }
+
+  /** Only https, and in sandbox builds the local stand-in's loopback address. */
+  static checkUploadUrl(url: string): void {
+    let u: URL;
+    try {
+      u = new URL(url);
+    } catch {
+      throw new Error(`invalid upload address: ${url}`);
+    }
+    if (u.protocol === 'https:') return;
+    if (ENVConfig.sandbox && u.protocol === 'http:' && LOOPBACK_HOSTS.has(u.hostname)) return;
+    throw new Error(`upload address is not https: ${url}`);
+  }
+
+  /** AES-CFB-128 under the policy's magic key; any failure gives no entries. */
+  static _decryptFormFields(encrypted: string, magicKey: string): Entry[] {
+    try {
+      const magic = binaryOf(magicKey);
+      if (magic.length < 49) throw new Error('magic key too short');
+      const version = magic[0];
+      if (version !== '1') throw new Error(`不支持的算法类型: ${version}`);
+      const enc = new TextEncoder();
+      const key = enc.encode(magic.slice(1, 33));
+      const iv = enc.encode(magic.slice(33, 49));
+      const plain = cfb(key, iv).decrypt(bytesOf(binaryOf(encrypted)));
+      const cleaned = UploadFileRepository._cleanJsonString(
+        new TextDecoder('utf-8', { fatal: true }).decode(plain),
+      );
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(cleaned);
+      } catch (e) {
+        XLog.i(`JSON解析失败: ${errorText(e)}`);
+        return UploadFileRepository._manualParseJson(cleaned);
+      }
+      if (!Array.isArray(parsed)) throw new Error('form fields are not a list');
+      return parsed.map((el) => {
+        if (isJsonMap(el)) return el;
+        XLog.i(`表单字段格式不正确: ${JSON.stringify(el)}`);
+        return {};
+      });
+    } catch (e) {
+      XLog.i(`策略解密失败: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  static _cleanJsonString(s: string): string {
+    // eslint-disable-next-line no-control-regex
+    let t = s.replace(/[\u0000-\u001F\u007F]/g, '').trim();
+    if (!t.startsWith('[')) {
+      const i = t.indexOf('[');
+      t = i < 0 ? '[]' : t.slice(i);
+    }
+    if (!t.endsWith(']')) {
+      const j = t.lastIndexOf(']');
+      t = j < 0 ? '[]' : t.slice(0, j + 1);
+    }
+    return t;
+  }
+
+  static _manualParseJson(s: string): Entry[] {
+    const out: Entry[] = [];
+    try {
+      for (const m of s.matchAll(/\{"key":"([^"]+)","value":"([^"]*)"/g))
+        out.push({ key: m[1], value: m[2] });
+      if (out.length === 0) XLog.i('手动解析未找到有效的键值对');
+    } catch (e) {
+      XLog.i(`手动解析失败: ${errorText(e)}`);
+    }
+    return out;
+  }
+}
