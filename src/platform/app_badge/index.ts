@@ -1,0 +1,1 @@
+export { AppBadgeService, browserLauncherBadge, type LauncherBadge } from './app_badge_service';

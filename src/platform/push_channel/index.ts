@@ -1,0 +1,16 @@
+export { Message, MESSAGE_CHANNEL_NAME, type InitArguments, type MessageCallback } from './message';
+export { MessageHelper } from './message_helper';
+export { DroppingMessageDispatcher, type PushMessageDispatcher } from './message_dispatcher';
+export {
+  PlatformException,
+  type MethodCall,
+  type MethodCallHandler,
+  type PlatformChannel,
+} from './platform_channel';
+export { FakePlatformChannel } from './fake_platform_channel';
+export {
+  WebPushChannel,
+  PUSH_RELAY_PATH,
+  type SocketLike,
+  type WebPushChannelOptions,
+} from './web_push_channel';
