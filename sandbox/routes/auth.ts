@@ -7,7 +7,6 @@ import {
   CAPTCHA_TTL_MS,
   SANDBOX_SMS_CODE,
   captchaPng,
-  isAuthAccount,
   seedAuthAccounts,
 } from '../fixtures/auth';
 
@@ -41,10 +40,11 @@ function body(req: FastifyRequest): Record<string, unknown> {
 
 /** The login record the cloud answers for one parent. */
 function loginRecord(ctx: SandboxContext, phone: string) {
-  const parent = ctx.state.parents.find((p) => p.phone === phone);
+  const member = ctx.state.parents.find((p) => p.phone === phone);
+  const parent = member ?? seedAuthAccounts().find((a) => a.phone === phone);
   if (!parent) return null;
-  const inFamily = !isAuthAccount(parent.uid);
-  const owner = ctx.state.parents.find((p) => !isAuthAccount(p.uid));
+  const inFamily = member !== undefined;
+  const owner = ctx.state.parents[0];
   return {
     bound: true,
     openId: null,
@@ -74,21 +74,6 @@ function loginRecord(ctx: SandboxContext, phone: string) {
   };
 }
 
-/** Adds the sign-in-only parents to the state, so that their tokens pass the sign check. */
-function addAuthAccounts(ctx: SandboxContext): void {
-  for (const a of seedAuthAccounts()) {
-    if (ctx.state.parents.some((p) => p.uid === a.uid)) continue;
-    ctx.state.parents.push({
-      uid: a.uid,
-      phone: a.phone,
-      nickName: a.nickName,
-      identity: a.identity,
-      photoUrl: a.photoUrl,
-      token: a.token,
-    });
-  }
-}
-
 /**
  * Phone sign-in: SMS code (with the image captcha for the risk-controlled number), login,
  * and the account site's agreement pages. Fixtures and codes: fixtures/auth.ts.
@@ -97,11 +82,9 @@ const register: SandboxModule = (app, ctx) => {
   let captchas = new Map<string, Captcha>();
   let latestKey = '';
   let kicks = 0;
-  addAuthAccounts(ctx);
   ctx.onReset(() => {
     captchas = new Map();
     latestKey = '';
-    addAuthAccounts(ctx);
   });
 
   app.get('/api/user/v1/parent/auth/login/phone/captcha', async () => {
@@ -162,7 +145,7 @@ const register: SandboxModule = (app, ctx) => {
   app.post('/__sandbox/auth/kick', async (req) => {
     const phone = body(req).phone;
     const parent = ctx.state.parents.find((p) => p.phone === phone);
-    if (!parent) return { ok: false };
+    if (!parent) return { ok: false }; // only members of the seeded family
     parent.token = `${parent.token.replace(/-k\d+$/, '')}-k${++kicks}`;
     return { ok: true };
   });

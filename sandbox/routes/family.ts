@@ -1,0 +1,139 @@
+import type { FastifyRequest } from 'fastify';
+import type { SandboxContext, SandboxModule } from '../context';
+import { fail, ok } from '../envelope';
+import { requireParent, type SignedInParent } from '../hooks/sign_check';
+import type { SeedParent } from '../fixtures/family';
+import { SEEDED_FAMILY_ID } from './auth';
+
+const CODE_NOT_OWNER = 20010;
+const CODE_NOT_MEMBER = 20011;
+const CODE_OWNER_MUST_TRANSFER = 20012;
+const CODE_FAMILY_NOT_EMPTY = 20013;
+
+function body(req: FastifyRequest): Record<string, unknown> {
+  const b = req.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+/**
+ * The family circle of the seeded parents: the list, member writes, leaving and handing the
+ * owner role over, plus sign-out and account closing. The first parent of the circle owns it.
+ */
+const register: SandboxModule = (app, ctx) => {
+  // Parents who left the circle keep their accounts; closed accounts are gone.
+  let outside = new Set<string>();
+  ctx.onReset(() => {
+    outside = new Set();
+  });
+
+  const members = (): SeedParent[] => ctx.state.parents.filter((p) => !outside.has(p.uid));
+  const isMember = (me: SignedInParent) => me.inFamily && members().some((p) => p.uid === me.uid);
+  const ownerUid = () => members()[0]?.uid ?? '';
+
+  const parentJson = (
+    p: Pick<SeedParent, 'uid' | 'phone' | 'nickName' | 'identity'> & { photoUrl?: string },
+    inFamily: boolean,
+  ) => ({
+    uid: p.uid,
+    phone: p.phone,
+    nickName: p.nickName,
+    identity: p.identity,
+    photoUrl: p.photoUrl ?? '',
+    hasFamily: inFamily,
+    isFamilyOwner: inFamily && p.uid === ownerUid(),
+    familyId: inFamily ? SEEDED_FAMILY_ID : '',
+  });
+
+  const familyOf = (c: SandboxContext, me: SignedInParent) => {
+    if (!isMember(me)) return { students: [], parents: [parentJson(me, false)] };
+    return {
+      students: c.state.children.map((ch) => ({
+        studentId: String(ch.id),
+        studentName: ch.studentName,
+        photoUrl: ch.photoUrl,
+        gender: ch.gender,
+        grade: ch.grade,
+        birthYear: ch.birthYear,
+        birthMonth: ch.birthMonth,
+        parentId: ch.parentId,
+      })),
+      parents: members().map((p) => parentJson(p, true)),
+    };
+  };
+
+  app.get('/api/user/v1/parent/family/all', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    return ok(familyOf(ctx, me));
+  });
+
+  app.put('/api/user/v1/parent/family/parents/:uid', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const { uid } = req.params as { uid: string };
+    const target = members().find((p) => p.uid === uid);
+    if (!isMember(me) || !target) return fail(CODE_NOT_MEMBER, '该成员不在家庭中');
+    const b = body(req);
+    for (const k of ['identity', 'nickName', 'photoUrl'] as const) {
+      if (b[k] !== undefined && typeof b[k] !== 'string') return fail(400, `${k} 格式不正确`);
+    }
+    if (typeof b.identity === 'string') target.identity = b.identity;
+    if (typeof b.nickName === 'string') target.nickName = b.nickName;
+    if (typeof b.photoUrl === 'string') target.photoUrl = b.photoUrl;
+    return ok(null);
+  });
+
+  app.delete('/api/user/v1/parent/family/parents/:uid', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const { uid } = req.params as { uid: string };
+    if (me.uid !== ownerUid()) return fail(CODE_NOT_OWNER, '只有家庭创建者可以移除成员');
+    if (uid === me.uid || !members().some((p) => p.uid === uid))
+      return fail(CODE_NOT_MEMBER, '该成员不在家庭中');
+    outside.add(uid);
+    return ok(null);
+  });
+
+  app.post('/api/user/v1/parent/family/parents/leave', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    if (!isMember(me)) return fail(CODE_NOT_MEMBER, '你不在家庭中');
+    if (me.uid === ownerUid() && members().length > 1) return fail(CODE_OWNER_MUST_TRANSFER, '请先转让家庭');
+    outside.add(me.uid);
+    return ok(null);
+  });
+
+  app.post('/api/user/v1/parent/family/parents/transfer', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const { newOwner, leaveFamily } = body(req);
+    if (me.uid !== ownerUid()) return fail(CODE_NOT_OWNER, '只有家庭创建者可以转让家庭');
+    const next = members().find((p) => p.uid === newOwner);
+    if (!next || next.uid === me.uid) return fail(CODE_NOT_MEMBER, '该成员不在家庭中');
+    // The new owner moves to the front of the circle.
+    ctx.state.parents.splice(ctx.state.parents.indexOf(next), 1);
+    ctx.state.parents.unshift(next);
+    if (leaveFamily === true) outside.add(me.uid);
+    return ok(null);
+  });
+
+  app.post('/api/station/v1/users/login/out', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    return ok(null);
+  });
+
+  app.post('/api/user/v1/parent/auth/unregister', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const { token } = (req.query ?? {}) as Record<string, string | undefined>;
+    if (token !== me.token) return fail(400, 'token 参数不正确');
+    if (isMember(me) && members().length > 1)
+      return fail(CODE_FAMILY_NOT_EMPTY, '请先解绑相关的家庭帐号后再进行操作');
+    const i = ctx.state.parents.findIndex((p) => p.uid === me.uid);
+    if (i >= 0) ctx.state.parents.splice(i, 1);
+    return ok(null);
+  });
+};
+
+export default register;
