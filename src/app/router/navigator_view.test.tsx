@@ -139,5 +139,14 @@ describe('StackNavigatorView', () => {
     act(() => window.history.back());
     await waitFor(() => expect(nav.entries.map((e) => e.path)).toEqual(['/home']));
     expect(window.location.pathname).toBe('/home');
+    // go: the history walks back to the stack's bottom entry and the new page takes its place.
+    act(() => {
+      void nav.push('/form/y');
+      void nav.push('/form/z');
+      nav.go('/login');
+    });
+    await waitFor(() => expect(window.location.pathname).toBe('/login'));
+    expect(window.history.state).toMatchObject({ index: 0 });
+    expect(nav.entries.map((e) => e.path)).toEqual(['/login']);
   });
 });
