@@ -1,0 +1,60 @@
+import { createCipheriv } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ENVConfig } from '../app/env_config';
+import { UserPreferences } from '../common/user_preferences';
+import { buildCommonHeaders, setCommonHeaders } from './common_headers';
+import { setHttpRequestHeader, sharedClient } from './lumidesk_network';
+
+const SN_KEY = '1234567890123456';
+const ecb = (text: string) => {
+  const c = createCipheriv('aes-128-ecb', Buffer.from(SN_KEY), null);
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+};
+
+beforeEach(async () => {
+  await UserPreferences.resetForTest();
+  indexedDB.deleteDatabase('ld_parent_prefs');
+  Object.assign(ENVConfig, { snKey: SN_KEY, apiBaseUrl: 'https://api.example.cn' });
+});
+
+describe('common headers', () => {
+  it('builds the seven headers; no token leaves the header out, "" sends it empty', () => {
+    const base = { appVersion: '1.0.0', productCode: 'lumi-desk-wechat', sn: '' };
+    expect(buildCommonHeaders({ ...base, token: 'tok' })).toEqual({
+      'x-app-version': '1.0.0',
+      'x-app-code': 'lumi-desk-wechat',
+      'x-product-code': 'lumi-desk-wechat',
+      'x-auth-token': 'tok',
+      'x-product-version': '3.2.6',
+      'x-nv-platform': 'android',
+      'x-nv-encrypt-sn': '',
+    });
+    expect(buildCommonHeaders({ ...base, token: null })).not.toHaveProperty('x-auth-token');
+    expect(buildCommonHeaders({ ...base, token: '' })['x-auth-token']).toBe('');
+    expect(buildCommonHeaders({ ...base, token: null, sn: 'SN123' })['x-nv-encrypt-sn']).toBe(ecb('SN123'));
+  });
+
+  it('rebuilds from the preferences as a whole, or from the given product code and serial number', async () => {
+    setHttpRequestHeader({ 'x-stale': '1' });
+    await UserPreferences.preInit();
+    await setCommonHeaders();
+    expect(sharedClient.defaults.baseURL).toBe('https://api.example.cn');
+    expect(sharedClient.defaults.headers.common).toEqual(
+      buildCommonHeaders({ appVersion: '1.0.0', productCode: 'lumi-desk-wechat', token: null, sn: '' }),
+    );
+
+    await UserPreferences.setToken('');
+    await UserPreferences.saveSn('LD1');
+    await setCommonHeaders({ weChatProductCode: 'lumi-pocket-wechat' });
+    const h = sharedClient.defaults.headers.common as Record<string, string>;
+    expect([h['x-app-code'], h['x-auth-token'], h['x-nv-encrypt-sn']]).toEqual([
+      'lumi-pocket-wechat',
+      '',
+      ecb('LD1'),
+    ]);
+    await setCommonHeaders({ weChatProductCode: 'p', sn: 'LD2' });
+    expect((sharedClient.defaults.headers.common as Record<string, string>)['x-nv-encrypt-sn']).toBe(
+      ecb('LD2'),
+    );
+  });
+});
