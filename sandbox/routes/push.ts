@@ -1,6 +1,7 @@
 import type { WebSocket } from 'ws';
 import type { SandboxContext, SandboxModule } from '../context';
 import { fail, ok } from '../envelope';
+import { seedAuthAccounts } from '../fixtures/auth';
 
 /**
  * The push relay: plays the native push component for the web app. The app connects to
@@ -35,7 +36,11 @@ function isObject(v: unknown): v is Frame {
 
 function parentUidForToken(ctx: SandboxContext, token: unknown): string | null {
   if (typeof token !== 'string' || token === '') return null;
-  return ctx.state.parents.find((p) => p.token === token)?.uid ?? null;
+  // The same accounts the request check accepts: the family's parents and the other sign-in accounts.
+  return (
+    (ctx.state.parents.find((p) => p.token === token) ?? seedAuthAccounts().find((a) => a.token === token))
+      ?.uid ?? null
+  );
 }
 
 const register: SandboxModule = (app, ctx) => {

@@ -146,6 +146,11 @@ describe('WebPushChannel against the sandbox relay', () => {
     expect(await mine()).toBeUndefined();
   });
 
+  it('a sign-in account outside the family connects as itself', async () => {
+    await helper.init('code', deviceId, 'domain', 'sandbox-token-parent-1003', 'p-1003');
+    await until(async () => (await mine())?.uid === 'p-1003');
+  });
+
   it('outside sandbox builds the channel reports itself unavailable', async () => {
     const off = new WebPushChannel({ sandbox: () => false });
     await expect(off.invoke('init', {})).rejects.toEqual(
