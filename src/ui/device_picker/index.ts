@@ -1,0 +1,8 @@
+export { SelectMultiDevice, OnlineState, type SelectMultiDeviceProps } from './select_multi_device';
+export { ScanIconWidget, SCAN_QR_CODE_PAGE } from './scan_icon_widget';
+export {
+  setDevicePickerSource,
+  devicePickerSource,
+  type DevicePickerSource,
+  type PickerDevice,
+} from './device_picker_source';
