@@ -1,17 +1,30 @@
 import { createRoot } from 'react-dom/client';
 import { ENVConfig, readBuildSettings } from './app/env_config';
-import { RouterHelper, StackNavigatorView } from './app/router';
+import { Global } from './app/global';
+import { LumideskParentAppWidget } from './app/root_view';
+import { CrashReporter } from './platform/crash_reporter';
 import './app/app.css';
 
 // Environment constants come first: everything after reads them.
 ENVConfig.apply(readBuildSettings(import.meta.env, window.location.origin));
 
-function RootView() {
-  return (
-    <div data-testid="app-root">
-      <StackNavigatorView navigator={RouterHelper.router} />
-    </div>
-  );
-}
+const root = createRoot(document.getElementById('root')!);
 
-createRoot(document.getElementById('root')!).render(<RootView />);
+Global.init().then(
+  () => {
+    void CrashReporter.start(ENVConfig.sentryDsn);
+    root.render(<LumideskParentAppWidget />);
+  },
+  (e: unknown) => {
+    // Without preferences and the HTTP client nothing works: say so and offer a retry.
+    root.render(
+      <div style={{ padding: 24, textAlign: 'center' }} data-first-screen>
+        <p>应用启动失败，请重试</p>
+        <p style={{ color: '#888', fontSize: 12 }}>{e instanceof Error ? e.message : String(e)}</p>
+        <button type="button" onClick={() => window.location.reload()}>
+          重试
+        </button>
+      </div>,
+    );
+  },
+);

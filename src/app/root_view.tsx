@@ -1,0 +1,156 @@
+import { useEffect } from 'react';
+import { LocalizationScope } from '../l10n';
+import { UiHosts } from '../ui/ui_hosts';
+import { XLog } from '../common/x_log';
+import { UserPreferences } from '../common/user_preferences';
+import { PlatformDeviceUtils } from '../common/platform_device_utils';
+import { TrackingEvents, AppLaunchSource } from '../common/tracking/tracking_event';
+import { PermissionUtils } from '../common/permission_helper';
+import { MessageHelper } from '../platform/push_channel';
+import { AppBadgeService } from '../platform/app_badge';
+import { AppLinks } from '../platform/app_links';
+import { AppLifecycleManager, type AppLifecycleState } from './app_lifecycle_manager';
+import { observeAppLifecycle } from './app_lifecycle_observer';
+import { ENVConfig } from './env_config';
+import { RouterHelper, StackNavigatorView, GlobalContext } from './router';
+
+const TAG = '[AppLifecycle]';
+
+const hasToken = () => {
+  const t = UserPreferences.getToken();
+  return t !== null && t !== '';
+};
+
+/** The five values the push component is started and reconnected with. */
+function pushArgs(): [string, string, string, string, string] {
+  return [
+    ENVConfig.pushAppCode,
+    PlatformDeviceUtils.instance.getDeviceId(),
+    ENVConfig.pushDomain,
+    UserPreferences.getToken() ?? '',
+    UserPreferences.getLoginModel()?.parent?.uid ?? '',
+  ];
+}
+
+const stateLines: Record<AppLifecycleState, string> = {
+  resumed: `${TAG} 🟢 应用恢复前台 - 界面可见，可以响应用户操作`,
+  inactive: `${TAG} 🟡 应用处于非活动状态 - 可能即将暂停或恢复`,
+  hidden: `${TAG} 👻 应用被隐藏 - 应用在后台但未被终止`,
+  paused: `${TAG} 🔴 应用进入后台 - 界面不可见，可能被其他应用覆盖`,
+  detached: `${TAG} ⚰️ 应用被终止 - 应用即将被销毁`,
+};
+
+/**
+ * The root view's reactions to start and to the app's lifecycle. Kept apart from the view so the
+ * order of its steps can be tested on its own.
+ */
+export class RootLifecycle {
+  private last: AppLifecycleState = 'resumed';
+
+  initState(): void {
+    AppLifecycleManager.instance.initialize();
+    lockPortrait();
+    PermissionUtils.configureShell({ hasToken, shellAvailable: () => GlobalContext.isAvailable });
+    if (hasToken()) void this._initMessageService();
+    this._initAppLinks();
+    void TrackingEvents.launchApp(AppLaunchSource.normal);
+  }
+
+  async _initMessageService(): Promise<void> {
+    try {
+      await MessageHelper.instance.init(...pushArgs());
+    } catch (e) {
+      XLog.i(`${TAG} 消息服务初始化失败: ${String(e)}`);
+      return;
+    }
+    await this._initAppBadgeService();
+  }
+
+  async _initAppBadgeService(): Promise<void> {
+    try {
+      const ok = await AppBadgeService.instance.isSupported();
+      XLog.i(ok ? `${TAG} ✅ 应用角标功能已初始化` : `${TAG} ⚠️ 当前设备不支持应用角标功能`);
+    } catch (e) {
+      XLog.i(`${TAG} ❌ 应用角标服务初始化失败: ${String(e)}`);
+    }
+  }
+
+  /** Asks for the start link and returns at once; a link start tracks a second launch. */
+  _initAppLinks(): void {
+    void AppLinks.getInitialLink()
+      .then((link) => {
+        if (link === null) return;
+        XLog.i(`[AppLinks] 应用启动时通过URL scheme启动: ${link}`);
+        void TrackingEvents.launchApp(AppLaunchSource.urlScheme, link);
+        RouterHelper.openAppLink(link);
+      })
+      .catch((e) => XLog.d(`[AppLinks] ${String(e)}`));
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const prev = this.last;
+    this.last = state;
+    XLog.i(`${TAG} 🔄 应用生命周期状态变化: ${prev} -> ${state}`);
+    AppLifecycleManager.instance.handleLifecycleStateChange(state);
+    XLog.i(stateLines[state]);
+    if (state === 'resumed') {
+      if (hasToken()) this._reconnectMessageService();
+    } else if (state === 'paused') {
+      this._pauseMessageService();
+    } else if (state === 'detached') {
+      this._cleanupResources();
+    }
+  }
+
+  _pauseMessageService(): void {
+    XLog.i(`${TAG} ⏸️ 暂停消息服务`);
+    try {
+      MessageHelper.instance.disconnect();
+    } catch (e) {
+      XLog.i(`${TAG} ❌ 暂停消息服务失败: ${String(e)}`);
+    }
+  }
+
+  _reconnectMessageService(): void {
+    XLog.i(`${TAG} 🔄 尝试重新连接消息服务`);
+    if (!hasToken()) return;
+    MessageHelper.instance
+      .reconnect(...pushArgs())
+      .catch((e) => XLog.i(`${TAG} ❌ 消息服务重连失败: ${String(e)}`));
+  }
+
+  _cleanupResources(): void {
+    XLog.i(`${TAG} 🧹 开始清理应用资源`);
+    void MessageHelper.instance.destroy().catch((e) => XLog.i(`${TAG} ❌ 清理消息服务失败: ${String(e)}`));
+    XLog.i(`${TAG} ✅ 资源清理完成`);
+  }
+
+  dispose(): void {
+    this._cleanupResources();
+  }
+}
+
+function lockPortrait(): void {
+  const o = typeof screen === 'undefined' ? undefined : (screen.orientation as any);
+  // Browsers allow the lock only in full screen; the layout is a portrait column anyway.
+  o?.lock?.('portrait-primary')?.catch?.(() => {});
+}
+
+/** The root view: texts, the navigator, and the toast, loading and dialog hosts. */
+export function LumideskParentAppWidget() {
+  useEffect(() => {
+    const root = new RootLifecycle();
+    root.initState();
+    const stop = observeAppLifecycle((s) => root.didChangeAppLifecycleState(s));
+    return () => {
+      stop();
+      root.dispose();
+    };
+  }, []);
+  return (
+    <LocalizationScope>
+      <StackNavigatorView navigator={RouterHelper.router} />
+      <UiHosts />
+    </LocalizationScope>
+  );
+}
