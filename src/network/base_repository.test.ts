@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkChecker } from '../common/network_checker';
 import { UserPreferences } from '../common/user_preferences';
 import { XLog } from '../common/x_log';

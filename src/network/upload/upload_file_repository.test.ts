@@ -1,0 +1,193 @@
+import { createCipheriv } from 'node:crypto';
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ENVConfig } from '../../app/env_config';
+import { XLog } from '../../common/x_log';
+import { sharedClient } from '../lumidesk_network';
+import { Request } from '../request';
+import { contentTypeOf } from './content_type';
+import { FormFields, PolicyList } from './policy_list';
+import { UploadFileRepository } from './upload_file_repository';
+
+const KEY = 'k'.repeat(16) + 'K'.repeat(16);
+const IV = '0123456789abcdef';
+const MAGIC = Buffer.from(`1${KEY}${IV}`, 'latin1').toString('base64');
+
+function encrypt(plain: string | Buffer, key = KEY, iv = IV): string {
+  const c = createCipheriv('aes-256-cfb', Buffer.from(key), Buffer.from(iv));
+  return Buffer.concat([c.update(plain), c.final()]).toString('base64');
+}
+
+const decrypt = (plain: string | Buffer, magic = MAGIC) =>
+  UploadFileRepository._decryptFormFields(encrypt(plain), magic);
+const logged = () => XLog.instance.recent.join('\n');
+
+beforeAll(() => XLog.init());
+
+describe('decrypting the form fields', () => {
+  it('decrypts a fixture whose last block is partial', () => {
+    const json = JSON.stringify([
+      { name: 'key', value: 'parent/p-1001/a.jpg' },
+      { name: 'policy', value: '策略' },
+    ]);
+    expect(Buffer.byteLength(json) % 16).not.toBe(0);
+    expect(decrypt(json)).toEqual(JSON.parse(json));
+  });
+
+  it.each([
+    ['control characters inside', '[{"name":"a",\u0001"value":"1"}\u0007]', [{ name: 'a', value: '1' }]],
+    [
+      'text around the array',
+      '\uFEFF  junk [{"name":"a","value":"1"}] tail\u0000',
+      [{ name: 'a', value: '1' }],
+    ],
+    ['no brackets at all', 'nothing here', []],
+    ['an element that is not an object', '[{"name":"a","value":"1"}, 5]', [{ name: 'a', value: '1' }, {}]],
+    [
+      'broken JSON with key/value pairs',
+      '[{"key":"a","value":"1"},{"key":"b","value":""} oops]',
+      [
+        { key: 'a', value: '1' },
+        { key: 'b', value: '' },
+      ],
+    ],
+  ])('cleans and reads %s', (_label, plain, expected) => {
+    expect(decrypt(plain)).toEqual(expected);
+  });
+
+  it.each([
+    ['version 2', Buffer.from(`2${KEY}${IV}`, 'latin1').toString('base64'), '不支持的算法类型: 2'],
+    ['a short magic key', Buffer.from(`1${KEY}`, 'latin1').toString('base64'), '策略解密失败'],
+    ['no magic key', '', '策略解密失败'],
+  ])('gives nothing for %s', (_label, magic, line) => {
+    expect(decrypt('[{"name":"a","value":"1"}]', magic)).toEqual([]);
+    expect(logged()).toContain(line);
+  });
+
+  it('lets a plain field win over a decrypted one of the same name; a key/value pair is named by its key', () => {
+    const policy = new PolicyList(
+      [new FormFields('key', 'plain-key')],
+      encrypt('[{"name":"key","value":"enc-key"},{"name":"policy","value":"p"},{"key":"sig","value":"s"}]'),
+      [],
+      0,
+      MAGIC,
+    );
+    expect([...UploadFileRepository.buildFormFields(policy)]).toEqual([
+      ['key', 'plain-key'],
+      ['policy', 'p'],
+      ['sig', 's'],
+    ]);
+  });
+});
+
+it.each([
+  ['a/b/photo.JPG', 'image/jpg'],
+  ['x.jpeg', 'image/jpg'],
+  ['x.png', 'image/png'],
+  ['voice.M4A', 'audio/mp4'],
+  ['a.aac', 'audio/mp4'],
+  ['a.mp3', 'audio/mpeg'],
+  ['r.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+  ['r.xls', 'application/vnd.ms-excel'],
+  ['n.txt', 'text/plain'],
+  ['dir.v2/noext', 'application/octet-stream'],
+  ['.hidden', 'application/octet-stream'],
+  ['a.tar.gz', 'application/octet-stream'],
+])('content type of %s is %s', (path, type) => {
+  expect(contentTypeOf(path)).toBe(type);
+});
+
+describe('upload', () => {
+  afterEach(() => {
+    sharedClient.defaults.adapter = undefined;
+    ENVConfig.sandbox = false;
+  });
+
+  function policy(data: Record<string, unknown> | null, code = 0) {
+    sharedClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => ({
+      data: { code, msg: code ? 'no policy' : 'ok', data },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    });
+  }
+
+  function run(repo: UploadFileRepository, file: File | { blob: Blob; path: string }) {
+    return new Promise<{ code?: number; msg?: string; result?: string }>((resolve) =>
+      repo.upload(
+        file,
+        (code, msg) => resolve({ code, msg }),
+        (r) => resolve({ result: r.toString() }),
+      ),
+    );
+  }
+
+  const store = (
+    status: number,
+    data: unknown,
+    seen?: (form: FormData, c: InternalAxiosRequestConfig) => void,
+  ) =>
+    (async (config: InternalAxiosRequestConfig) => {
+      seen?.(config.data as FormData, config);
+      return { data, status, statusText: '', headers: {}, config };
+    }) as AxiosAdapter;
+
+  const base = {
+    formFields: encrypt('[{"name":"key","value":"k/1.jpg"},{"name":"policy","value":"P"}]'),
+    magicKey: MAGIC,
+    uploadUrl: 'https://oss.example.cn/',
+  };
+
+  it('posts the decrypted fields and the file last, and reports the stored file', async () => {
+    policy({ ...base, appId: 9 });
+    let form: FormData | undefined;
+    let config: InternalAxiosRequestConfig | undefined;
+    const repo = new UploadFileRepository(
+      new Request(),
+      store(200, { data: { fileKey: 'k/1.jpg', downloadUrl: 'https://cdn.example.cn/k/1.jpg' } }, (f, c) => {
+        form = f;
+        config = c;
+      }),
+    );
+    const out = await run(repo, { blob: new Blob([new Uint8Array([1, 2, 3])]), path: 'cache/img/photo.JPG' });
+    expect(out.result).toBe('fileKey=k/1.jpg appId=9 downloadUrl=https://cdn.example.cn/k/1.jpg');
+    expect([...form!.keys()]).toEqual(['key', 'policy', 'file']);
+    const file = form!.get('file') as File;
+    expect([file.name, file.type, file.size]).toEqual(['photo.JPG', 'image/jpg', 3]);
+    expect(config!.url).toBe('https://oss.example.cn/');
+    expect(config!.headers.get('Accept')).toBe('*/*');
+    expect(config!.headers.get('x-nv-sign')).toBeUndefined();
+  });
+
+  it.each([
+    ['a 201 from the store', { ...base }, store(201, {}), { code: 201, msg: 'upload error!' }],
+    ['an answer without the fields', { ...base }, store(200, { data: {} }), { code: -100 }],
+    ['a plain-http store', { ...base, uploadUrl: 'http://oss.example.cn/' }, store(200, {}), { code: -100 }],
+    [
+      'a loopback store outside sandbox builds',
+      { ...base, uploadUrl: 'http://127.0.0.1:9/' },
+      store(200, {}),
+      { code: -100 },
+    ],
+  ])('reports %s', async (_label, p, adapter, expected) => {
+    policy(p);
+    expect(
+      await run(new UploadFileRepository(new Request(), adapter), new File(['x'], 'a.png')),
+    ).toMatchObject(expected);
+  });
+
+  it('reports a failed policy request with its code, and a missing appId as 0', async () => {
+    policy(null, 500);
+    expect(await run(new UploadFileRepository(new Request()), new File(['x'], 'a.png'))).toEqual({
+      code: 500,
+      msg: 'no policy',
+    });
+    policy({ ...base, uploadUrl: 'http://127.0.0.1:9/' });
+    ENVConfig.sandbox = true;
+    const ok = store(200, { data: { fileKey: 'k', downloadUrl: 'u' } });
+    expect((await run(new UploadFileRepository(new Request(), ok), new File(['x'], 'a.png'))).result).toBe(
+      'fileKey=k appId=0 downloadUrl=u',
+    );
+  });
+});
