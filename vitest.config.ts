@@ -9,6 +9,9 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify('1.0.0'), __APP_BUILD_NUMBER__: JSON.stringify('1') },
   test: {
     env: { TZ: 'Asia/Shanghai' },
+    // antd-mobile's CommonJS build requires its CSS, which node cannot load: use its ES build.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
     projects: [
       {
         extends: true,

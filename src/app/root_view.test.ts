@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { XLog } from '../common/x_log';
+import { UserPreferences } from '../common/user_preferences';
+import { EventTrackingUtil } from '../common/tracking/tracking';
+import { ENVConfig } from './env_config';
+import { MessageHelper } from '../platform/push_channel';
+import { AppBadgeService } from '../platform/app_badge';
+import { AppLinks } from '../platform/app_links';
+import { RouterHelper } from './router';
+import { RootLifecycle } from './root_view';
+import type { AppLifecycleState } from './app_lifecycle_manager';
+
+function stubPush() {
+  const m = MessageHelper.instance;
+  return {
+    init: vi.spyOn(m, 'init').mockResolvedValue(),
+    reconnect: vi.spyOn(m, 'reconnect').mockResolvedValue(),
+    disconnect: vi.spyOn(m, 'disconnect').mockImplementation(() => {}),
+    destroy: vi.spyOn(m, 'destroy').mockResolvedValue(),
+    badge: vi.spyOn(AppBadgeService.instance, 'isSupported').mockResolvedValue(true),
+  };
+}
+
+beforeEach(async () => {
+  await XLog.init();
+  ENVConfig.trackImmediately = false;
+  EventTrackingUtil.resetForTest();
+  AppLinks.resetForTest();
+  vi.spyOn(AppLinks, 'getInitialLink').mockResolvedValue(null);
+  vi.spyOn(RouterHelper, 'openAppLink').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  EventTrackingUtil.resetForTest();
+});
+
+const launchSources = () => EventTrackingUtil._eventQueue.filter((e) => e.$code === 'launch_app');
+
+describe('root view start', () => {
+  it.each([
+    ['no token', null, false],
+    ['an empty token (signed out)', '', false],
+    ['a token', 'tok', true],
+  ])('with %s the push channel starts: %s', async (_n, token, started) => {
+    vi.spyOn(UserPreferences, 'getToken').mockReturnValue(token);
+    const push = stubPush();
+    new RootLifecycle().initState();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(push.init).toHaveBeenCalledTimes(started ? 1 : 0);
+    expect(push.badge).toHaveBeenCalledTimes(started ? 1 : 0);
+  });
+
+  it('a failed push start skips the badge check and start-up goes on', async () => {
+    vi.spyOn(UserPreferences, 'getToken').mockReturnValue('tok');
+    const push = stubPush();
+    push.init.mockRejectedValue(new Error('no component'));
+    new RootLifecycle().initState();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(push.badge).not.toHaveBeenCalled();
+    expect(launchSources()).toHaveLength(1);
+  });
+
+  it('a start through a link tracks normal first, then urlScheme with the link, and opens it', async () => {
+    vi.spyOn(UserPreferences, 'getToken').mockReturnValue(null);
+    stubPush();
+    vi.mocked(AppLinks.getInitialLink).mockResolvedValue('lumidesk://messageCenterPage');
+    new RootLifecycle().initState();
+    await vi.waitFor(() => expect(launchSources()).toHaveLength(2));
+    expect(launchSources().map((e) => [e.AppLaunchSource, e.urlScheme])).toEqual([
+      ['normal', undefined],
+      ['urlScheme', 'lumidesk://messageCenterPage'],
+    ]);
+    expect(RouterHelper.openAppLink).toHaveBeenCalledWith('lumidesk://messageCenterPage');
+  });
+
+  it('a normal start tracks one launch', async () => {
+    vi.spyOn(UserPreferences, 'getToken').mockReturnValue(null);
+    stubPush();
+    new RootLifecycle().initState();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(launchSources().map((e) => e.AppLaunchSource)).toEqual(['normal']);
+  });
+});
+
+describe('root view lifecycle reactions', () => {
+  const table: Array<[AppLifecycleState, string | null, 'reconnect' | 'disconnect' | 'destroy' | null]> = [
+    ['resumed', 'tok', 'reconnect'],
+    ['resumed', null, null],
+    ['resumed', '', null],
+    ['inactive', 'tok', null],
+    ['hidden', 'tok', null],
+    ['paused', 'tok', 'disconnect'],
+    ['detached', 'tok', 'destroy'],
+  ];
+  it.each(table)('%s with token %j → %s', (state, token, action) => {
+    vi.spyOn(UserPreferences, 'getToken').mockReturnValue(token);
+    const push = stubPush();
+    new RootLifecycle().didChangeAppLifecycleState(state);
+    const called = (['reconnect', 'disconnect', 'destroy'] as const).filter(
+      (k) => push[k].mock.calls.length > 0,
+    );
+    expect(called).toEqual(action ? [action] : []);
+  });
+});
