@@ -1,0 +1,118 @@
+import { useEffect, type ReactNode } from 'react';
+import { TrackingEvents } from '../../common/tracking/tracking_event';
+import { XLog } from '../../common/x_log';
+import { useCubitSelector } from '../../core/bloc';
+import { MachineCubit, ProfilePage } from '../../features/account';
+import { SmartTabBar, type SmartTabItem } from '../../ui/tabbar/smart_tab_bar';
+import { w } from '../../ui/screen_util';
+import { useShellHolder } from '../router/navigator_hooks';
+import { EventPage } from './event_page';
+import { MainHeaderWidget } from './main_header_widget';
+import { MainTabCubit } from './main_tab_cubit';
+import { ProfilePageHeaderWidget } from './profile_page_header_widget';
+
+export interface MainScreenProps {
+  /** The tab to select after the first frame. */
+  selectCurrent?: number;
+}
+
+interface TabDef {
+  label: string;
+  n: number;
+  /** The home and guard pages come with their own features; until then the tab is empty. */
+  page: () => ReactNode;
+  header: (() => ReactNode) | null;
+}
+
+const TABS: readonly TabDef[] = [
+  { label: '首页', n: 1, page: () => null, header: () => <MainHeaderWidget /> },
+  { label: '守护', n: 2, page: () => null, header: () => <MainHeaderWidget /> },
+  { label: '发现', n: 3, page: () => <EventPage />, header: null },
+  { label: '我的', n: 4, page: () => <ProfilePage />, header: () => <ProfilePageHeaderWidget /> },
+];
+
+function tabIcon(n: number, active: boolean): ReactNode {
+  const id = `tab0${n}_${active ? 'active' : 'inactive'}`;
+  return (
+    <img
+      key={id}
+      data-testid={id}
+      src={`/assets/images/main/tab_0${n}_${active ? 'check' : 'uncheck'}.webp`}
+      alt=""
+      style={{ width: w(28), height: w(28), display: 'block' }}
+    />
+  );
+}
+
+const ITEMS: SmartTabItem[] = TABS.map((t) => ({
+  label: t.label,
+  selectedImage: tabIcon(t.n, true),
+  unselectedImage: tabIcon(t.n, false),
+}));
+
+/** The first page after login: four tabs that do not swipe, the selected tab's header and the tab bar. */
+export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
+  const tabCubit = useShellHolder(MainTabCubit);
+  const machineCubit = useShellHolder(MachineCubit);
+  const selectedIndex = useCubitSelector(tabCubit, (s) => s.selectedIndex);
+  const showTabBar = useCubitSelector(tabCubit, (s) => s.showTabBar);
+
+  useEffect(() => {
+    XLog.i(`MainScreen selectCurrent: ${selectCurrent}`);
+    tabCubit.updateSelectedIndex(selectCurrent);
+    // Only the first frame decides; later changes come through the tab holder.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTap = (i: number) => {
+    tabCubit.updateSelectedIndex(i);
+    if (i === 0) void machineCubit.fetchMachineList();
+    else if (i === 1) void TrackingEvents.guardianView();
+    else if (i === 3) void TrackingEvents.myView();
+  };
+
+  const tab = TABS[selectedIndex] ?? TABS[0];
+  return (
+    <div
+      data-testid="main-screen"
+      style={{
+        position: 'relative',
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        height: '100%',
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        {/* Keyed by the tab: leaving a tab disposes its page, selecting it builds it anew. */}
+        <div
+          key={selectedIndex}
+          data-testid={`main-tab-page-${selectedIndex}`}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {tab.page()}
+        </div>
+        {tab.header && (
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>{tab.header()}</div>
+        )}
+      </div>
+      {showTabBar ? (
+        <SmartTabBar
+          key={`tabbar_${selectedIndex}`}
+          tabs={ITEMS}
+          currentIndex={selectedIndex}
+          onTap={onTap}
+          backgroundColor="rgba(255,255,255,0.75)"
+          elevation={4}
+          iconSize={w(28)}
+          animationDuration={300}
+        />
+      ) : (
+        <div data-testid="main-tab-bar-hidden" style={{ width: 0, height: 0 }} />
+      )}
+    </div>
+  );
+}
+
+export default MainScreen;

@@ -1,0 +1,42 @@
+import { MachineCubit, MainStudentAccountCubit } from '../../features/account';
+import { setDevicePickerSource } from '../../ui/device_picker/device_picker_source';
+import { ShellHolders } from '../router/shell_holders';
+import { CalendarCubit } from './calendar_cubit';
+import { CoordinatorCubit } from './coordinator_cubit';
+import { MainTabCubit } from './main_tab_cubit';
+import { XLog } from '../../common/x_log';
+
+/** The logged-in shell's holders of the children, devices, selected device, main tab and calendar day. */
+export function registerMainShellHolders(): void {
+  ShellHolders.register(MainStudentAccountCubit, () => {
+    const cubit = new MainStudentAccountCubit();
+    void cubit.fetchStudentList();
+    return cubit;
+  });
+  ShellHolders.register(MachineCubit, () => {
+    const cubit = new MachineCubit();
+    void cubit.fetchMachineList();
+    cubit.fetchMachineConfig();
+    return cubit;
+  });
+  ShellHolders.register(CoordinatorCubit, () => {
+    const cubit = new CoordinatorCubit();
+    cubit
+      .refreshAppRequestInfo()
+      .catch((e) => XLog.i(`CoordinatorCubit refreshAppRequestInfo error: ${String(e)}`));
+    return cubit;
+  });
+  ShellHolders.register(MainTabCubit, () => new MainTabCubit());
+  ShellHolders.register(CalendarCubit, () => new CalendarCubit());
+
+  setDevicePickerSource({
+    machineList: (context) => context.holders?.get(MachineCubit).state.machineList ?? null,
+    currentStudentId: (context) => context.holders?.get(MainStudentAccountCubit).getCurrentStudentId() ?? '',
+    switchStudentWithResult: async (context, studentId, productCode, weChatProductCode, opts) => {
+      const cubit = context.holders?.get(MainStudentAccountCubit);
+      return cubit
+        ? cubit.switchStudentWithResult(context, studentId, productCode, weChatProductCode, opts)
+        : false;
+    },
+  });
+}
