@@ -3,6 +3,14 @@ import { md5 } from '@noble/hashes/legacy.js';
 
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).toUpperCase().padStart(2, '0'));
 const encoder = new TextEncoder();
+let scratch = new Uint8Array(4096);
+
+/** UTF-8 bytes of `text` in a reused buffer: valid only until the next call. */
+export function utf8Scratch(text: string): Uint8Array {
+  if (scratch.length < text.length * 3) scratch = new Uint8Array(text.length * 3);
+  const { written } = encoder.encodeInto(text, scratch);
+  return scratch.subarray(0, written);
+}
 
 /** The request signature: SHA-256 over key + sorted name/value pairs + key, upper-case hex. */
 export class ApiSignUtil {
@@ -22,7 +30,7 @@ export class ApiSignUtil {
   }
 
   static encryptSHA256(text: string): Uint8Array {
-    return sha256(encoder.encode(text));
+    return sha256(utf8Scratch(text));
   }
 
   static byte2hex(bytes: Uint8Array): string {

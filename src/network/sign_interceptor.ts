@@ -1,9 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { ApiSignUtil } from './api_sign_util';
+import { ApiSignUtil, utf8Scratch } from './api_sign_util';
 import { isJsonMap } from './json_map';
 import { queryValueText } from './query_text';
-
-const encoder = new TextEncoder();
 
 /** Headers of these names take part in the signature when a request carries them. */
 export const SIGNED_EXTRA_HEADERS: ReadonlySet<string> = new Set([
@@ -51,7 +49,7 @@ export class SignInterceptor {
       config.data = text;
       headers.setContentType('application/json');
       // Members whose value is undefined are not sent, so "{}" counts as an empty map.
-      contentMd5 = text === '{}' ? '' : ApiSignUtil.getContentMD5(encoder.encode(text));
+      contentMd5 = text === '{}' ? '' : ApiSignUtil.getContentMD5(utf8Scratch(text));
     }
 
     const map = new Map<string, string | undefined>([
@@ -60,11 +58,13 @@ export class SignInterceptor {
       ['x-auth-token', this.#token],
       ['x-nv-timestamp', timestampText],
     ]);
-    for (const [rawName, value] of Object.entries(headers.toJSON())) {
+    // Header names are the instance's own keys; false or absent values are never sent.
+    const raw = headers as unknown as Record<string, unknown>;
+    for (const rawName of Object.keys(raw)) {
+      const value = raw[rawName];
+      if (value === undefined || value === null || value === false) continue;
       const name = rawName.toLowerCase();
-      if (name.includes('x-nv-') && name !== 'x-nv-sign' && value !== undefined && value !== null) {
-        map.set(name, String(value));
-      }
+      if (name.includes('x-nv-') && name !== 'x-nv-sign') map.set(name, String(value));
     }
     // The extra names all contain "x-nv-", so the loop above has already taken them.
     const params = config.params as Record<string, unknown> | undefined;
@@ -87,7 +87,7 @@ export class SignInterceptor {
   /** Empty text for an empty map, else the MD5 of the map's compact JSON text. */
   static getContentMD5(map: Record<string, unknown>): string {
     if (Object.keys(map).length === 0) return '';
-    return ApiSignUtil.getContentMD5(encoder.encode(JSON.stringify(map)));
+    return ApiSignUtil.getContentMD5(utf8Scratch(JSON.stringify(map)));
   }
 }
 

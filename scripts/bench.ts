@@ -1,0 +1,65 @@
+/**
+ * Time to sign one typical POST: the seven common headers plus a 1 KB JSON body, through the
+ * app's own signer (serialise, MD5, sorted map, SHA-256). Run with `npm run bench`.
+ */
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { InterceptorFactory, SIGNED_EXTRA_HEADERS } from '../src/network/sign_interceptor';
+
+const GOAL_US = 50;
+const KEY = '0123456789ABCDEF0123456789ABCDEF';
+const COMMON = {
+  'x-app-version': '1.0.0',
+  'x-app-code': 'lumi-desk-wechat',
+  'x-product-code': 'lumi-desk-wechat',
+  'x-auth-token': 'sandbox-token-parent-1001',
+  'x-product-version': '3.2.6',
+  'x-nv-platform': 'android',
+  'x-nv-encrypt-sn': 'Zm9vYmFyYmF6cXV4cXV1eA==',
+};
+
+function body(): Record<string, unknown> {
+  const items = Array.from({ length: 22 }, (_, i) => ({
+    id: 1000 + i,
+    name: `应用${i}`,
+    enabled: i % 2 === 0,
+  }));
+  return { studentId: 2001, deviceSn: 'LD2024A0000001', remark: '周末学习计划', items };
+}
+
+const payload = body();
+const bytes = new TextEncoder().encode(JSON.stringify(payload)).length;
+const signer = InterceptorFactory.createSignInterceptor(
+  KEY,
+  SIGNED_EXTRA_HEADERS,
+  false,
+  COMMON['x-auth-token'],
+);
+
+function signOnce(): string {
+  const config = {
+    method: 'post',
+    url: '/api/station/v1/app/limit',
+    headers: AxiosHeaders.from({ ...COMMON, 'Content-Type': 'application/json' }),
+    params: undefined,
+    data: { ...payload },
+  } as unknown as InternalAxiosRequestConfig;
+  return signer.onRequest(config).headers.get('x-nv-sign') as string;
+}
+
+function round(n: number): number {
+  const t0 = process.hrtime.bigint();
+  let sink = 0;
+  for (let i = 0; i < n; i++) sink += signOnce().length;
+  const t1 = process.hrtime.bigint();
+  if (sink !== n * 64) throw new Error('unexpected signature length');
+  return Number(t1 - t0) / 1000 / n;
+}
+
+round(3000); // warm-up
+const rounds = Array.from({ length: 7 }, () => round(10_000)).sort((a, b) => a - b);
+const median = rounds[Math.floor(rounds.length / 2)];
+console.log(`signing one POST (7 common headers, ${bytes}-byte JSON body)`);
+console.log(
+  `  median ${median.toFixed(2)} µs per signed request (best ${rounds[0].toFixed(2)}, worst ${rounds.at(-1)!.toFixed(2)})`,
+);
+console.log(`  goal < ${GOAL_US} µs: ${median < GOAL_US ? 'met' : 'NOT met'}`);
