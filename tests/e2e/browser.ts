@@ -62,3 +62,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function resetSandbox(): Promise<void> {
   await fetch(`${baseUrl()}/__sandbox/reset`, { method: 'POST' });
 }
+
+export const SEED_PARENT = { token: 'sandbox-token-parent-1001', uid: 'p-1001' };
+
+/** Stores a profile (token, login record uid, consent) in the app's store through a harness page. */
+export async function seedProfile(
+  page: Page,
+  seed: { token?: string; uid?: string; privacy?: boolean },
+): Promise<void> {
+  await page.addInitScript(`window.__profileSeed = ${JSON.stringify(seed)};`);
+  await page.goto(`${baseUrl()}/__harness/?page=seed_profile`);
+  await page.getByTestId('seed-status').filter({ hasText: 'seeded' }).waitFor();
+}

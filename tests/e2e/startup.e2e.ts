@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launchBrowser, openPage, seedProfile, SEED_PARENT } from './browser';
+
+async function sandboxPush(body: Record<string, unknown>) {
+  const res = await fetch(`${baseUrl()}/__sandbox/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return ((await res.json()) as { data: { delivered: number } }).data;
+}
+
+describe('app start-up', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('sends a signed-out visitor to the login page', async () => {
+    const { page, context } = await openPage(browser);
+    await page.goto(`${baseUrl()}/main`);
+    await page.waitForURL((u) => u.pathname === '/loginPage');
+    await context.close();
+  });
+
+  it('a signed-in start connects the push channel and a pushed message reaches the app', async () => {
+    const { page, context } = await openPage(browser);
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await seedProfile(page, { ...SEED_PARENT, privacy: true });
+    await page.goto(`${baseUrl()}/main`);
+    await expect
+      .poll(() => lines.some((l) => l.includes('MessageHelper initialized successfully')), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/main');
+
+    const sent = await sandboxPush({
+      alias: SEED_PARENT.uid,
+      method: 'notification_received',
+      arguments: { tp: 'CALL_MISS' },
+    });
+    expect(sent.delivered).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => lines.some((l) => l.includes('收到推送消息')), { timeout: 5_000 }).toBe(true);
+    // the token never reaches the log
+    expect(lines.filter((l) => l.includes(SEED_PARENT.token))).toEqual([]);
+    await context.close();
+  });
+});
