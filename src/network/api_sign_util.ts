@@ -7,7 +7,10 @@ let scratch = new Uint8Array(4096);
 
 /** UTF-8 bytes of `text` in a reused buffer: valid only until the next call. */
 export function utf8Scratch(text: string): Uint8Array {
-  if (scratch.length < text.length * 3) scratch = new Uint8Array(text.length * 3);
+  const need = text.length * 3;
+  // Large bodies get their own buffer so the scratch stays small.
+  if (need > 65536) return encoder.encode(text);
+  if (scratch.length < need) scratch = new Uint8Array(need);
   const { written } = encoder.encodeInto(text, scratch);
   return scratch.subarray(0, written);
 }

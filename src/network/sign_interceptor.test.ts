@@ -76,6 +76,7 @@ describe('request signing', () => {
   it.each([
     ['map body', 'post', { data: { name: '小明', grade: 3, tags: ['a', 'b'], nested: { ok: true } } }],
     ['empty map body', 'post', { data: {} }],
+    ['large map body', 'post', { data: { text: '长'.repeat(30_000) } }],
     ['list body', 'post', { data: [1, 2, 3] }],
     ['put with query', 'put', { data: { a: 1 }, params: { id: 7 } }],
     ['delete with query', 'delete', { params: { ids: ['x', 'y'], flag: false } }],
