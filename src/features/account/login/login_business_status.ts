@@ -11,5 +11,7 @@ export class GetPhoneCodeResult {
   constructor(
     readonly status: LoginBusinessStatus,
     readonly message: string,
+    /** The server's or the client's code of a failure, so offline and time-out read as such. */
+    readonly code?: number,
   ) {}
 }

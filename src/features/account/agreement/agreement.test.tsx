@@ -1,0 +1,81 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+const pushed: Array<[string, unknown]> = [];
+vi.mock('../../../app/router', async (orig) => ({
+  ...(await orig<typeof import('../../../app/router')>()),
+  RouterHelper: {
+    push: vi.fn(async (_c: unknown, loc: string, opts: { extra?: unknown }) => {
+      pushed.push([loc, opts.extra]);
+    }),
+  },
+}));
+
+import { ENVConfig } from '../../../app/env_config';
+import { XLog } from '../../../common/x_log';
+import { LocalizationScope, S, appLocale } from '../../../l10n';
+import { AgreementCheckbox } from './agreement_checkbox';
+import {
+  AgreementConfig,
+  LDP_PARENT_PRIVACY_AGREEMENT,
+  VOICE_CALL_AGREEMENT,
+  VOICE_VIDEO_CALL_PRIVACY,
+} from './agreement_config';
+import { AgreementPage } from './agreement_page';
+
+beforeAll(async () => {
+  await XLog.init();
+  await S.load(appLocale);
+  ENVConfig.agreementHost = 'https://account.example.com/';
+});
+
+const box = (props: Parameters<typeof AgreementCheckbox>[0]) => (
+  <LocalizationScope>
+    <AgreementCheckbox {...props} />
+  </LocalizationScope>
+);
+
+describe('agreements', () => {
+  it('builds document addresses on the configured host', () => {
+    expect(LDP_PARENT_PRIVACY_AGREEMENT.url).toBe(
+      'https://account.example.com/norvan-account/agreement?appCode=lumi-desk-android&type=0&index=163',
+    );
+    expect(VOICE_VIDEO_CALL_PRIVACY.url).toBe(VOICE_CALL_AGREEMENT.url);
+  });
+
+  it('ticks on the box and the text, takes a changed owner value over, and keeps its own otherwise', () => {
+    const onChanged = vi.fn();
+    const view = render(box({ isChecked: false, showCheckbox: true, onChanged }));
+    const line = () => screen.getByTestId('agreement-checkbox');
+    fireEvent.click(screen.getByTestId('agreement-check-icon'));
+    fireEvent.click(screen.getByTestId('agreement-view-and-agree'));
+    fireEvent.click(screen.getByTestId('agreement-check-icon'));
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual([true, false, true]);
+    view.rerender(box({ isChecked: false, showCheckbox: true, onChanged }));
+    expect(line().dataset.checked).toBe('true');
+    view.rerender(box({ isChecked: true, showCheckbox: true, onChanged }));
+    view.rerender(box({ isChecked: false, showCheckbox: true, onChanged }));
+    expect(line().dataset.checked).toBe('false');
+  });
+
+  it('opens a document from a link without ticking', () => {
+    const onChanged = vi.fn();
+    render(box({ isChecked: false, showCheckbox: true, onChanged }));
+    fireEvent.click(screen.getByTestId('agreement-link-child'));
+    expect(pushed.at(-1)).toEqual(['/agreementPage', { config: expect.objectContaining({ index: '165' }) }]);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('agreement-checkbox').dataset.checked).toBe('false');
+  });
+
+  it.each([
+    ['a document', LDP_PARENT_PRIVACY_AGREEMENT, true],
+    ['no extra', null, false],
+    ['a script address', new AgreementConfig('a', '0', '1', 'javascript:alert(1)//?'), false],
+  ])('shows %s in a sandboxed frame only for a web address', (_, config, framed) => {
+    render(<AgreementPage config={config} onBack={() => {}} />);
+    expect(screen.getByTestId('app-bar-back')).toBeInTheDocument();
+    const frame = screen.queryByTestId('agreement-frame');
+    expect(frame !== null).toBe(framed);
+    if (frame) expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+});

@@ -1,0 +1,85 @@
+import { useContext, useState } from 'react';
+import { RouteContextValue, RouterHelper } from '../../../app/router';
+import { XLog } from '../../../common/x_log';
+import { CustomBackAppBar } from '../../../ui/appbar';
+import { AgreementConfig } from './agreement_config';
+
+export interface AgreementPageProps {
+  /** The document to show; a reload or a link without it shows an empty page with a back button. */
+  config: unknown;
+  /** Replaces the navigator's pop, for the page shown above a dialog. */
+  onBack?: () => void;
+}
+
+function asConfig(v: unknown): AgreementConfig | null {
+  if (v instanceof AgreementConfig) return v;
+  if (v === null || typeof v !== 'object') return null;
+  const o = v as Record<string, unknown>;
+  const texts = [o.appCode, o.type, o.index, o.baseUrl];
+  if (!texts.every((t) => typeof t === 'string')) return null;
+  return new AgreementConfig(o.appCode as string, o.type as string, o.index as string, o.baseUrl as string);
+}
+
+/** Only web addresses are loaded. */
+function webUrl(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One document of the account site, in a sandboxed frame under a plain back bar. */
+export function AgreementPage({ config, onBack }: AgreementPageProps) {
+  const context = useContext(RouteContextValue);
+  // Made once, when the page is created.
+  const [url] = useState(() => {
+    const c = asConfig(config);
+    if (!c) {
+      XLog.d('AgreementPage: opened without a document');
+      return null;
+    }
+    const address = webUrl(c.url);
+    XLog.i(`协议url: ${c.url}`);
+    return address;
+  });
+
+  const back = () => {
+    if (onBack) {
+      onBack();
+      return;
+    }
+    const nav = context?.navigator ?? RouterHelper.router;
+    if (nav.canPop()) nav.pop();
+    else nav.go('/main');
+  };
+
+  return (
+    <div
+      data-testid="agreement-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: '100vh',
+        background: '#FFFFFF',
+      }}
+    >
+      <CustomBackAppBar showBack onBack={back} backgroundColor="#FFFFFF" />
+      {url !== null && (
+        <iframe
+          data-testid="agreement-frame"
+          title="agreement"
+          src={url}
+          // Scripts may run, but the document stays in its own origin: no access to the app.
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+        />
+      )}
+    </div>
+  );
+}
+
+export default AgreementPage;

@@ -1,0 +1,35 @@
+import { useContext } from 'react';
+import { RouteContextValue, RouterHelper, type RouteContext } from '../../../app/router';
+import { pushOverlayRoute, useOverlayRoutePop } from '../../../ui/overlay';
+import type { AgreementConfig } from './agreement_config';
+import { AgreementPage } from './agreement_page';
+
+export const AGREEMENT_PAGE = '/agreementPage';
+
+/** Opens one document's page above the current one. */
+export function openAgreement(context: RouteContext | null, config: AgreementConfig): void {
+  void RouterHelper.push(context, AGREEMENT_PAGE, { extra: { config } });
+}
+
+/**
+ * The opener for a line: on a page it pushes the route; inside a dialog, whose layer covers every
+ * page, the document opens above the dialog and its back button returns to it.
+ */
+export function useOpenAgreement(): (config: AgreementConfig) => void {
+  const context = useContext(RouteContextValue);
+  const inOverlay = useOverlayRoutePop() !== null;
+  return (config) => {
+    if (!inOverlay) {
+      openAgreement(context, config);
+      return;
+    }
+    void pushOverlayRoute<void>(
+      (pop) => (
+        <div style={{ position: 'fixed', inset: 0 }} data-testid="agreement-over-dialog">
+          <AgreementPage config={config} onBack={() => pop()} />
+        </div>
+      ),
+      { kind: 'dialog', barrierColor: '#FFFFFF', barrierDismissible: false },
+    );
+  };
+}

@@ -1,0 +1,142 @@
+import { createDecipheriv } from 'node:crypto';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ENVConfig } from '../../../app/env_config';
+import { UserPreferences } from '../../../common/user_preferences';
+import { XLog } from '../../../common/x_log';
+import { Repository } from '../../../network';
+import { StubRequest } from '../test_support/stub_request';
+import { LoginBusinessStatus } from './login_business_status';
+import { LoginCubit } from './login_cubit';
+import { LoginRepository, type PhoneCaptchaModel } from './login_repository';
+import { PhoneValidator } from './phone_validator';
+
+const KEY = '1234567890123456';
+
+beforeAll(async () => {
+  await XLog.init();
+  ENVConfig.snKey = KEY;
+});
+
+const decrypt = (b64: string) => {
+  const d = createDecipheriv('aes-128-ecb', Buffer.from(KEY), null);
+  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString();
+};
+
+function cubitWith(request: StubRequest) {
+  return new LoginCubit(new LoginRepository(request));
+}
+
+describe('PhoneValidator', () => {
+  it.each([
+    ['13800000001', true],
+    ['19912345678', true],
+    ['12345678901', false],
+    ['1380000000', false],
+    ['138000000011', false],
+    ['23800000001', false],
+    ['1380000000a', false],
+    ['', false],
+  ])('%s → %s', (text, ok) => {
+    expect(PhoneValidator.isPhone(text)).toBe(ok);
+  });
+});
+
+describe('LoginCubit', () => {
+  it.each([
+    [31104, LoginBusinessStatus.error, '动态码不正确'],
+    [31301, LoginBusinessStatus.error, '该手机短信动态码发送已达上限'],
+    [31303, LoginBusinessStatus.error, '上行验证码异常'],
+    [31305, LoginBusinessStatus.error, '动态码已过期'],
+    [31306, LoginBusinessStatus.error, '尝试次数过多'],
+    [31307, LoginBusinessStatus.needImageCode, ''],
+    [31308, LoginBusinessStatus.imageCodeError, '图形验证码不正确'],
+    // Refetched like a wrong one, so the dialog gets a new picture.
+    [31309, LoginBusinessStatus.imageCodeError, '图形验证码已过期'],
+    [403, LoginBusinessStatus.error, ''],
+    [-1010, LoginBusinessStatus.error, ''],
+    [1021, LoginBusinessStatus.error, ''],
+  ])('handleError(%i) gives %s "%s"', (code, status, message) => {
+    const r = new LoginCubit(new LoginRepository(new StubRequest())).handleError(code);
+    expect([r.status, r.message, r.code]).toEqual([status, message, code]);
+  });
+
+  it('sends the phone encrypted, the captcha only with its key, and clears the captcha whatever the answer', async () => {
+    const req = new StubRequest();
+    const cubit = cubitWith(req);
+    expect((await cubit.postLoginPhoneCode('13800000002')).status).toBe(LoginBusinessStatus.success);
+    cubit.updateImageCodeKeyAndCaptchaBase64('k1', 'iVBOR');
+    cubit.updateCaptcha('4711');
+    req.reply(() => ({ code: 31308, msg: 'x' }));
+    const r = await cubit.postLoginPhoneCode('13800000002');
+    expect(r.status).toBe(LoginBusinessStatus.imageCodeError);
+    const [first, second] = req.sent.map((s) => s.data as Record<string, unknown>);
+    expect(Object.keys(first)).toEqual(['phoneEncrypt']);
+    expect(decrypt(first.phoneEncrypt as string)).toBe('13800000002');
+    expect(second.captchaParam).toEqual({ key: 'k1', captcha: '4711' });
+    expect([cubit.state.imageCodeKey, cubit.state.captcha, cubit.state.captchaBase64]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    ['', 'k'],
+    ['4711', ''],
+  ])('leaves "captchaParam" out when captcha "%s" or key "%s" is empty', async (captcha, key) => {
+    const req = new StubRequest();
+    await new LoginRepository(req).postLoginPhoneCode('13800000001', captcha, key);
+    expect(req.sent[0].data).not.toHaveProperty('captchaParam');
+  });
+
+  it('shows only the latest captcha picture; a failed fetch leaves it empty', async () => {
+    const pending: Array<(r: Repository<PhoneCaptchaModel>) => void> = [];
+    const cubit = new LoginCubit({
+      getPhoneCaptcha: () => new Promise((resolve) => pending.push(resolve)),
+      postLoginPhoneCode: async () => Repository.success(null),
+      postAuthLoginPhone: async () => Repository.success(null),
+    });
+    const a = cubit.getPhoneCaptcha();
+    const b = cubit.getPhoneCaptcha();
+    pending[1](Repository.success({ key: 'new', captcha: 'NEW' }));
+    pending[0](Repository.success({ key: 'old', captcha: 'OLD' }));
+    await Promise.all([a, b]);
+    expect([cubit.state.imageCodeKey, cubit.state.captchaBase64]).toEqual(['new', 'NEW']);
+    const c = cubit.getPhoneCaptcha();
+    expect(cubit.state.captchaBase64).toBe('');
+    pending[2](Repository.error(1021, { msg: 'timeout' }));
+    await c;
+    expect(cubit.state.captchaBase64).toBe('');
+  });
+
+  it('parses the login record, and a success without data as no record', async () => {
+    const req = new StubRequest(() => ({
+      code: 0,
+      msg: '',
+      data: { token: 't1', parent: { uid: 'p1' }, students: [{ studentId: 's1' }] },
+    }));
+    const r = await cubitWith(req).postLoginAuthPhone('13800000001', '246810');
+    expect(r.data?.token).toBe('t1');
+    expect(r.data?.students.map((s) => s.studentId)).toEqual(['s1']);
+    expect((req.sent[0].data as Record<string, unknown>).dynamicCode).toBe('246810');
+    req.reply(() => ({ code: 0, msg: '', data: null }));
+    expect((await cubitWith(req).postLoginAuthPhone('13800000001', '246810')).data).toBeNull();
+  });
+
+  describe('consent', () => {
+    beforeEach(async () => {
+      await UserPreferences.resetForTest();
+      await UserPreferences.preInit();
+      await UserPreferences.clear();
+      await UserPreferences.instance.set('sp_is_agree_privacy_policy', false);
+    });
+
+    it('stores the consent when ticked and withdraws nothing when unticked', () => {
+      const cubit = cubitWith(new StubRequest());
+      cubit.updateAgreeCheck(false);
+      expect(UserPreferences.isAgreePrivacyPolicy()).toBe(false);
+      cubit.updateAgreeCheck(true);
+      expect(cubit.state.agreeCheck).toBe(true);
+      expect(UserPreferences.isAgreePrivacyPolicy()).toBe(true);
+      cubit.updateAgreeCheck(false);
+      expect(cubit.state.agreeCheck).toBe(false);
+      expect(UserPreferences.isAgreePrivacyPolicy()).toBe(true);
+    });
+  });
+});

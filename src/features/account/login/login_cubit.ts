@@ -1,0 +1,103 @@
+import { UserPreferences } from '../../../common/user_preferences';
+import { EventTrackingUtil } from '../../../common/tracking/tracking';
+import { XLog } from '../../../common/x_log';
+import { Cubit } from '../../../core/bloc';
+import { Status, type Repository } from '../../../network';
+import type { UserinfoModel } from '../../../common/models/userinfo_model';
+import { GetPhoneCodeResult, LoginBusinessStatus } from './login_business_status';
+import { LoginRepository, type PhoneCaptchaModel } from './login_repository';
+import { LoginState } from './login_state';
+
+/** What the page's holder needs of the server. */
+export type LoginRepositoryApi = Pick<
+  LoginRepository,
+  'postLoginPhoneCode' | 'getPhoneCaptcha' | 'postAuthLoginPhone'
+>;
+
+const CODE_TABLE: ReadonlyMap<number, [LoginBusinessStatus, string]> = new Map([
+  [31104, [LoginBusinessStatus.error, '动态码不正确']],
+  [31301, [LoginBusinessStatus.error, '该手机短信动态码发送已达上限']],
+  [31303, [LoginBusinessStatus.error, '上行验证码异常']],
+  [31305, [LoginBusinessStatus.error, '动态码已过期']],
+  [31306, [LoginBusinessStatus.error, '尝试次数过多']],
+  [31307, [LoginBusinessStatus.needImageCode, '']],
+  [31308, [LoginBusinessStatus.imageCodeError, '图形验证码不正确']],
+  // An expired picture is replaced like a wrong one, so the open dialog gets a new one to read.
+  [31309, [LoginBusinessStatus.imageCodeError, '图形验证码已过期']],
+]);
+
+/** State holder of the login page; made by the page and closed with it. */
+export class LoginCubit extends Cubit<LoginState> {
+  // Only the latest captcha request may set the picture.
+  private captchaGeneration = 0;
+
+  constructor(private readonly repository: LoginRepositoryApi = new LoginRepository()) {
+    super(new LoginState(), LoginState.equals);
+  }
+
+  updateLoginButtonEnable(value: boolean): void {
+    this.emit(this.state.copyWith({ loginButtonEnable: value }));
+  }
+
+  updateVerificationCodeButtonEnable(value: boolean): void {
+    this.emit(this.state.copyWith({ verificationCodeButtonEnable: value }));
+  }
+
+  updateDeleteButtonVisible(value: boolean): void {
+    this.emit(this.state.copyWith({ deleteButtonVisible: value }));
+  }
+
+  updateCaptcha(captcha: string): void {
+    this.emit(this.state.copyWith({ captcha }));
+  }
+
+  /** Ticking stores the privacy consent first; unticking withdraws nothing. */
+  updateAgreeCheck(value: boolean): void {
+    if (value) {
+      void UserPreferences.saveAgreePrivacyPolicy();
+      EventTrackingUtil.initDeviceInfo();
+    }
+    this.emit(this.state.copyWith({ agreeCheck: value }));
+  }
+
+  updateImageCodeKeyAndCaptchaBase64(imageCodeKey: string, captchaBase64: string): void {
+    this.emit(this.state.copyWith({ imageCodeKey, captchaBase64 }));
+  }
+
+  clearImageCodeData(): void {
+    this.emit(this.state.copyWith({ imageCodeKey: '', captcha: '', captchaBase64: '' }));
+  }
+
+  async getPhoneCaptcha(): Promise<Repository<PhoneCaptchaModel>> {
+    const generation = ++this.captchaGeneration;
+    this.clearImageCodeData();
+    const result = await this.repository.getPhoneCaptcha();
+    if (generation !== this.captchaGeneration) return result;
+    if (result.status === Status.SUCCESS && result.data) {
+      this.updateImageCodeKeyAndCaptchaBase64(result.data.key, result.data.captcha);
+    } else {
+      XLog.i(`LoginCubit getPhoneCaptcha failed: code = ${result.code}, msg = ${result.msg}`);
+    }
+    return result;
+  }
+
+  async postLoginPhoneCode(phone: string): Promise<GetPhoneCodeResult> {
+    const { captcha, imageCodeKey } = this.state;
+    const result = await this.repository.postLoginPhoneCode(phone, captcha, imageCodeKey);
+    // The captcha is used up whatever the answer; a picture fetched meanwhile stays.
+    if (this.state.imageCodeKey === imageCodeKey) this.clearImageCodeData();
+    XLog.i(`LoginCubit postLoginPhoneCode: code = ${result.code}`);
+    if (result.status === Status.SUCCESS)
+      return new GetPhoneCodeResult(LoginBusinessStatus.success, result.msg);
+    return this.handleError(result.code);
+  }
+
+  handleError(code: number): GetPhoneCodeResult {
+    const [status, message] = CODE_TABLE.get(code) ?? [LoginBusinessStatus.error, ''];
+    return new GetPhoneCodeResult(status, message, code);
+  }
+
+  postLoginAuthPhone(phone: string, code: string): Promise<Repository<UserinfoModel | null>> {
+    return this.repository.postAuthLoginPhone(phone, code);
+  }
+}

@@ -1,0 +1,463 @@
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Global } from '../../../app/global';
+import { ENVConfig } from '../../../app/env_config';
+import { RouteContextValue, RouterHelper } from '../../../app/router';
+import { ErrorCodeUtil } from '../../../common/error_code_util';
+import type { UserinfoModel } from '../../../common/models/userinfo_model';
+import { PlatformDeviceUtils } from '../../../common/platform_device_utils';
+import { TrackingEvents } from '../../../common/tracking/tracking_event';
+import { UserPreferences } from '../../../common/user_preferences';
+import { XLog } from '../../../common/x_log';
+import { useCubit } from '../../../core/bloc';
+import { S, useS } from '../../../l10n';
+import { Status } from '../../../network';
+import { MessageHelper } from '../../../platform/push_channel';
+import { Button } from '../../../ui/button';
+import { CustomDialog, type CustomDialogState } from '../../../ui/dialog';
+import { InputField, TextEditingController } from '../../../ui/input';
+import { useCommonLoading } from '../../../ui/loading';
+import { h, sp, w } from '../../../ui/screen_util';
+import { networkErrorKind, ToastUtil } from '../../../ui/toast';
+import { AgreementCheckbox } from '../agreement/agreement_checkbox';
+import { ImageCodeContent } from './image_code_content';
+import { LoginBusinessStatus, type GetPhoneCodeResult } from './login_business_status';
+import { LoginCubit } from './login_cubit';
+import { PhoneValidator } from './phone_validator';
+import { VerificationCodeButton } from './verification_code_button';
+
+export const MAIN_PAGE = '/main';
+export const SET_PASSWORD_PAGE = '/setPasswordPage';
+const DELETE_ICON = '/assets/images/common/delete.webp';
+// A browser tab cannot close itself: a refused consent leaves the parent on this notice.
+const CONSENT_REFUSED_TITLE = '需要同意协议后才能使用';
+const CONSENT_REFUSED_TEXT =
+  '诺凡亲学苑需要你同意《隐私政策》《用户协议》和《儿童个人信息保护政策》后才能使用。';
+const CONSENT_REFUSED_AGAIN = '重新查看协议';
+
+export interface LoginPageProps {
+  /** Shown in a dialog on arrival (the forced sign-out's reason). */
+  message?: string | null;
+  /** Tests give their own holder. */
+  cubit?: LoginCubit;
+}
+
+/** "/loginPage": SMS login with consent, image captcha and the countdown button. */
+export function LoginPage({ message = null, cubit }: LoginPageProps) {
+  const [own] = useState(() => cubit ?? new LoginCubit());
+  useEffect(() => {
+    return () => {
+      if (!cubit) own.close();
+    };
+  }, [own, cubit]);
+  return <LoginPageContent cubit={own} message={message} />;
+}
+
+export default LoginPage;
+
+/** What the code request answers the countdown button: true sent, false refused, undefined none. */
+type CodeAnswer = boolean | undefined;
+
+function VerticalLine() {
+  return <div style={{ width: 1, height: h(16), background: 'rgba(0,0,0,0.1)', flex: 'none' }} />;
+}
+
+export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; message: string | null }) {
+  const s = useS();
+  const state = useCubit(cubit);
+  const context = useContext(RouteContextValue);
+  const loading = useCommonLoading();
+  const [phoneController] = useState(() => new TextEditingController());
+  const [codeController] = useState(() => new TextEditingController());
+  const [refused, setRefused] = useState(false);
+  const mounted = useRef(true);
+  const imageDialogOpen = useRef(false);
+  const dialogs = useRef(new Set<(v?: unknown) => void>());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      phoneController.dispose();
+      codeController.dispose();
+      // Dialogs of this page do not outlive it.
+      for (const pop of [...dialogs.current]) pop();
+    };
+  }, [phoneController, codeController]);
+
+  /** Opens a dialog of this page and remembers its pop until it closes. */
+  const showDialog = <T,>(
+    content: () => ReactNode,
+    onCancel: (pop: (v?: T) => void) => void,
+    onConfirm: (pop: (v?: T) => void) => void,
+    title: string,
+    opts: Parameters<typeof CustomDialog.show>[4] = {},
+  ): Promise<T | undefined> => {
+    let held: ((v?: unknown) => void) | null = null;
+    const hold = (pop: (v?: T) => void) => {
+      held = pop as (v?: unknown) => void;
+      dialogs.current.add(held);
+      return pop;
+    };
+    const p = CustomDialog.show<T>(
+      content,
+      (pop) => onCancel(hold(pop)),
+      (pop) => onConfirm(hold(pop)),
+      title,
+      opts,
+    );
+    return p.finally(() => {
+      if (held) dialogs.current.delete(held);
+    });
+  };
+
+  const showAgreementAlert = async (exit = false): Promise<boolean> => {
+    const accepted = await showDialog<boolean>(
+      () => <AgreementCheckbox isChecked={false} showCheckbox={false} />,
+      (pop) => pop(false),
+      (pop) => {
+        cubit.updateAgreeCheck(true);
+        pop(true);
+      },
+      S.current.LoginAgreementTitle,
+      {
+        showCancel: true,
+        cancelText: S.current.LoginAgreementDeny,
+        confirmText: S.current.LoginAgreeAndContinue,
+      },
+    );
+    if (accepted !== true && exit && mounted.current) setRefused(true);
+    return accepted === true;
+  };
+
+  // First frame: the arrival message, then the consent above it.
+  const firstFrame = useRef(false);
+  useEffect(() => {
+    if (firstFrame.current) return;
+    firstFrame.current = true;
+    if (message) {
+      void showDialog<void>(
+        () => (
+          <div
+            data-testid="login-message"
+            style={{ textAlign: 'center', fontSize: sp(16), color: 'rgba(0,0,0,0.6)', lineHeight: 1.5 }}
+          >
+            {message}
+          </div>
+        ),
+        (pop) => pop(),
+        (pop) => pop(),
+        S.current.OtherLoginTitle,
+      );
+    }
+    if (!UserPreferences.isAgreePrivacyPolicy()) void showAgreementAlert(true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onInputChanged = () => {
+    const phone = phoneController.text;
+    const code = codeController.text;
+    cubit.updateLoginButtonEnable(phone.length === 11 && code.length === 6);
+    cubit.updateVerificationCodeButtonEnable(phone.length === 11);
+    cubit.updateDeleteButtonVisible(phone.length > 0);
+  };
+
+  const toastFailure = (result: GetPhoneCodeResult) => {
+    if (result.message === '' && result.code !== undefined && networkErrorKind(result.code) !== 'server') {
+      ToastUtil.showNetworkErrorToast(result.code);
+    } else {
+      ToastUtil.showToast(result.message);
+    }
+  };
+
+  const refreshCaptcha = async () => {
+    loading.showLoading();
+    try {
+      await cubit.getPhoneCaptcha();
+    } finally {
+      loading.dismiss();
+    }
+  };
+
+  const showImageCodeAlert = async (): Promise<boolean> => {
+    imageDialogOpen.current = true;
+    const dialog: { current: CustomDialogState | null } = { current: null };
+    let input = '';
+    let sending = false;
+    try {
+      const sent = await showDialog<boolean>(
+        () => (
+          <ImageCodeContent
+            cubit={cubit}
+            onChanged={(text) => {
+              input = text;
+              dialog.current?.updateConfirmState(text.length >= 4);
+            }}
+            onChange={() => void cubit.getPhoneCaptcha()}
+          />
+        ),
+        (pop) => pop(false),
+        (pop) => {
+          if (sending) return;
+          sending = true;
+          cubit.updateCaptcha(input);
+          void getCodeRequest()
+            .then((answer) => {
+              if (answer === true) pop(true);
+            })
+            .finally(() => {
+              sending = false;
+            });
+        },
+        S.current.LoginImageCodeTitle,
+        {
+          showCancel: true,
+          confirmEnabled: false,
+          key: (v: CustomDialogState | null) => {
+            dialog.current = v;
+          },
+        },
+      );
+      return sent === true;
+    } finally {
+      imageDialogOpen.current = false;
+    }
+  };
+
+  const getCodeRequest = async (): Promise<CodeAnswer> => {
+    const result = await cubit.postLoginPhoneCode(phoneController.text);
+    if (!mounted.current) return undefined;
+    switch (result.status) {
+      case LoginBusinessStatus.success:
+        ToastUtil.showToast(S.current.LoginGetCodeSuccess);
+        return true;
+      case LoginBusinessStatus.needImageCode:
+        await refreshCaptcha();
+        // An open dialog already asks for the captcha; it just gets the new picture.
+        if (imageDialogOpen.current || !mounted.current) return undefined;
+        return showImageCodeAlert();
+      case LoginBusinessStatus.imageCodeError:
+        toastFailure(result);
+        await refreshCaptcha();
+        return undefined;
+      default:
+        toastFailure(result);
+        return undefined;
+    }
+  };
+
+  const countdownIntercept = async (): Promise<CodeAnswer> => {
+    if (!PhoneValidator.isPhone(phoneController.text)) {
+      ToastUtil.showToast(S.current.LoginPhoneError);
+      return false;
+    }
+    if (!cubit.state.agreeCheck && !(await showAgreementAlert(false))) return false;
+    return getCodeRequest();
+  };
+
+  const loggingIn = useRef(false);
+  const clickLogin = async () => {
+    if (!cubit.state.agreeCheck) {
+      await showAgreementAlert(false);
+      return;
+    }
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    try {
+      const result = await cubit.postLoginAuthPhone(phoneController.text, codeController.text);
+      if (!mounted.current) return;
+      if (result.status !== Status.SUCCESS) {
+        if (networkErrorKind(result.code) !== 'server') ToastUtil.showNetworkErrorToast(result.code);
+        else ToastUtil.showToast(ErrorCodeUtil.getErrorMessage(result.code, { defaultMessage: result.msg }));
+        return;
+      }
+      void TrackingEvents.loginApp();
+      const record = result.data;
+      if (!record) return;
+      await completeLogin(record);
+      if (!mounted.current) return;
+      if (record.students.length > 0) {
+        RouterHelper.go(context, MAIN_PAGE);
+      } else {
+        void TrackingEvents.loginRegisterParentAccount();
+        void RouterHelper.push(context, SET_PASSWORD_PAGE);
+      }
+    } finally {
+      loggingIn.current = false;
+    }
+  };
+
+  if (refused) {
+    return (
+      <ConsentRefusedView
+        onAgain={() => {
+          setRefused(false);
+          void showAgreementAlert(true);
+        }}
+      />
+    );
+  }
+
+  return (
+    <div
+      data-first-screen=""
+      data-testid="login-page"
+      onPointerDown={(e) => {
+        // A tap outside the fields takes the keyboard away.
+        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) {
+          document.activeElement.blur();
+        }
+      }}
+      style={{
+        minHeight: '100vh',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: `0 ${w(24)}`,
+        overflowY: 'auto',
+      }}
+    >
+      <div style={{ height: h(136), flex: 'none' }} />
+      <div
+        data-testid="login-title"
+        style={{
+          fontSize: sp(28),
+          fontWeight: 700,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          color: 'rgba(0,0,0,0.8)',
+          lineHeight: 1.4,
+        }}
+      >
+        {s.LoginTitle}
+      </div>
+      <div style={{ height: h(56), flex: 'none' }} />
+      <InputField
+        testId="login-phone"
+        controller={phoneController}
+        placeholder={s.LoginPleaseEnterPhone}
+        keyboardType="number"
+        maxLength={11}
+        onChanged={onInputChanged}
+        prefix={
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+            <span style={{ fontSize: sp(16), color: 'rgba(0,0,0,0.8)' }}>+86</span>
+            <VerticalLine />
+          </div>
+        }
+        suffix={
+          state.deleteButtonVisible ? (
+            <img
+              data-testid="login-phone-clear"
+              src={DELETE_ICON}
+              alt=""
+              onClick={() => {
+                phoneController.clear();
+                onInputChanged();
+              }}
+              style={{ width: w(20), height: w(20), display: 'block', cursor: 'pointer' }}
+            />
+          ) : undefined
+        }
+      />
+      <div style={{ height: h(16), flex: 'none' }} />
+      <InputField
+        testId="login-code"
+        controller={codeController}
+        placeholder={s.LoginGetCode}
+        keyboardType="number"
+        maxLength={6}
+        onChanged={onInputChanged}
+        suffix={
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+            <VerticalLine />
+            <VerificationCodeButton
+              enabled={state.verificationCodeButtonEnable}
+              onTap={() => {}}
+              countdownIntercept={countdownIntercept}
+            />
+          </div>
+        }
+      />
+      <div style={{ height: h(16), flex: 'none' }} />
+      <AgreementCheckbox
+        isChecked={state.agreeCheck}
+        showCheckbox
+        onChanged={(v) => cubit.updateAgreeCheck(v)}
+      />
+      <div style={{ flex: 1, minHeight: h(48) }} />
+      <Button
+        testId="login-button"
+        text={s.LoginLogin}
+        enabled={state.loginButtonEnable}
+        onTap={() => void clickLogin()}
+        height={h(56)}
+        textStyle={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 700 }}
+      />
+      <div style={{ height: h(48), flex: 'none' }} />
+    </div>
+  );
+}
+
+/**
+ * Keeps the new login: token, then record, then the signing headers; push starts on its own.
+ * Nothing navigates before the headers carry the new token.
+ */
+export async function completeLogin(record: UserinfoModel): Promise<void> {
+  await UserPreferences.setToken(record.token);
+  await UserPreferences.setLoginModel(record);
+  const headers = Global.updateToken(record.token);
+  const stored = UserPreferences.getLoginModel();
+  MessageHelper.instance
+    .init(
+      ENVConfig.pushAppCode,
+      PlatformDeviceUtils.instance.getDeviceId(),
+      ENVConfig.pushDomain,
+      UserPreferences.getToken() ?? '',
+      stored?.parent.uid ?? '',
+    )
+    .catch((e: unknown) =>
+      XLog.i(`LoginPage push start failed: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  try {
+    await headers;
+  } catch (e) {
+    XLog.d(`LoginPage updateToken failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function ConsentRefusedView({ onAgain }: { onAgain: () => void }) {
+  return (
+    <div
+      data-first-screen=""
+      data-testid="consent-refused"
+      style={{
+        minHeight: '100vh',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${w(32)}`,
+        boxSizing: 'border-box',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ fontSize: sp(20), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>
+        {CONSENT_REFUSED_TITLE}
+      </div>
+      <div style={{ height: h(16) }} />
+      <div style={{ fontSize: sp(14), color: 'rgba(0,0,0,0.6)', lineHeight: 1.6 }}>
+        {CONSENT_REFUSED_TEXT}
+      </div>
+      <div style={{ height: h(40) }} />
+      <Button
+        testId="consent-again"
+        text={CONSENT_REFUSED_AGAIN}
+        onTap={onAgain}
+        width={w(240)}
+        height={h(48)}
+      />
+    </div>
+  );
+}
