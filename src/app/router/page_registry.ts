@@ -12,6 +12,8 @@ registerMainShellHolders();
 export const pageRegistry: PageRegistry = {
   MainScreen: { load: () => import('../main/main_screen') },
   AccountSwitchPage: { load: () => import('../../features/account/account_switch/account_switch_page') },
+  LoginPage: { load: () => import('../../features/account/login/login_page') },
+  AgreementPage: { load: () => import('../../features/account/agreement/agreement_page') },
   CustomVideoPlayer: {
     load: () =>
       import('../../media/video_player_page').then((m) => ({

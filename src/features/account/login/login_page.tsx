@@ -75,12 +75,13 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
 
   useEffect(() => {
     mounted.current = true;
+    const openDialogs = dialogs.current;
     return () => {
       mounted.current = false;
       phoneController.dispose();
       codeController.dispose();
       // Dialogs of this page do not outlive it.
-      for (const pop of [...dialogs.current]) pop();
+      for (const pop of [...openDialogs]) pop();
     };
   }, [phoneController, codeController]);
 
