@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { seedFamily } from '../../sandbox/fixtures/family';
+import { baseUrl, launchBrowser, openPage, resetSandbox, screenshot } from './browser';
+
+const text = (page: Page, id: string) => page.getByTestId(id).textContent();
+
+async function waitStatus(page: Page, status: string): Promise<void> {
+  await page.waitForFunction(
+    (s) => document.querySelector('[data-testid="status"]')?.textContent === s,
+    status,
+  );
+}
+
+describe('signed requests from the browser', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    await resetSandbox();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('gets the start-up config accepted, and a wrong key refused', async () => {
+    const token = seedFamily().parents[0].token;
+    const { page, errors } = await openPage(browser, {
+      init: `window.__parentToken = ${JSON.stringify(token)};`,
+    });
+    await page.goto(`${baseUrl()}/__harness/?page=network`);
+    await waitStatus(page, 'config-done');
+    const config = JSON.parse((await text(page, 'config'))!);
+    expect(config).toEqual(seedFamily().appConfig);
+    expect(JSON.parse((await text(page, 'stored'))!)).toEqual(config);
+
+    await page.getByTestId('wrong-key').click();
+    await waitStatus(page, 'wrong-done');
+    expect(await text(page, 'wrong')).toBe('401 签名校验失败');
+
+    await page.getByTestId('post').click();
+    await waitStatus(page, 'post-done');
+    // Accepted by the signature check; the login route itself then rejects the phone.
+    expect(await text(page, 'post-result')).not.toMatch(/^40[13] /);
+
+    await page.getByTestId('upload').click();
+    await waitStatus(page, 'upload-done');
+    expect(await text(page, 'upload-result')).toMatch(/^parent\/p-1001\/\S+ appId=7$/);
+    expect(await text(page, 'same')).toBe('true');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="image"]') as HTMLImageElement)?.complete,
+    );
+    await screenshot(page, 'network');
+    expect(errors).toEqual([]);
+  });
+});
