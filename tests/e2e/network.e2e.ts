@@ -22,7 +22,19 @@ describe('signed requests from the browser', () => {
     await browser?.close();
   });
 
-  it('gets the start-up config accepted, and a wrong key refused', async () => {
+  it("the app's own start-up fetches the config, signed and accepted", async () => {
+    const { page, errors } = await openPage(browser);
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/station/v1/app/config');
+    await page.goto(`${baseUrl()}/`);
+    const res = await answer;
+    const headers = res.request().headers();
+    expect(headers['x-nv-sign']).toMatch(/^[0-9A-F]{64}$/);
+    expect(headers['x-nv-sign-type']).toBe('hmac_sha256');
+    expect(await res.json()).toEqual({ code: 0, msg: 'success', data: seedFamily().appConfig });
+    expect(errors).toEqual([]);
+  });
+
+  it('gets the config accepted through the client, and a wrong key refused', async () => {
     const token = seedFamily().parents[0].token;
     const { page, errors } = await openPage(browser, {
       init: `window.__parentToken = ${JSON.stringify(token)};`,
