@@ -1,4 +1,6 @@
-import { MainStudentAccountCubit, MachineCubit, MachineModel } from '../../features/account';
+import { MainStudentAccountCubit } from '../../features/account/children/cubits/main_student_account_cubit';
+import { MachineCubit } from '../../features/account/devices/cubits/machine_cubit';
+import { MachineModel } from '../../features/account/devices/models/machine_model';
 import { useCubit } from '../../core/bloc';
 import { XLog } from '../../common/x_log';
 import { useS } from '../../l10n';

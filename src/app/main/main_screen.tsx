@@ -2,10 +2,13 @@ import { useEffect, type ReactNode } from 'react';
 import { TrackingEvents } from '../../common/tracking/tracking_event';
 import { XLog } from '../../common/x_log';
 import { useCubitSelector } from '../../core/bloc';
-import { MachineCubit, ProfilePage } from '../../features/account';
+import { MainStudentAccountCubit } from '../../features/account/children/cubits/main_student_account_cubit';
+import { MachineCubit } from '../../features/account/devices/cubits/machine_cubit';
+import { ProfilePage } from '../../features/account/profile/profile_page';
 import { SmartTabBar, type SmartTabItem } from '../../ui/tabbar/smart_tab_bar';
 import { w } from '../../ui/screen_util';
 import { useShellHolder } from '../router/navigator_hooks';
+import { CoordinatorCubit } from './coordinator_cubit';
 import { EventPage } from './event_page';
 import { MainHeaderWidget } from './main_header_widget';
 import { MainTabCubit } from './main_tab_cubit';
@@ -52,6 +55,9 @@ const ITEMS: SmartTabItem[] = TABS.map((t) => ({
 
 /** The first page after login: four tabs that do not swipe, the selected tab's header and the tab bar. */
 export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
+  // The shell creates its holders on first lookup; the selected device must be settled from the start.
+  useShellHolder(CoordinatorCubit);
+  useShellHolder(MainStudentAccountCubit);
   const tabCubit = useShellHolder(MainTabCubit);
   const machineCubit = useShellHolder(MachineCubit);
   const selectedIndex = useCubitSelector(tabCubit, (s) => s.selectedIndex);

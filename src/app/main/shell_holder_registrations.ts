@@ -1,4 +1,6 @@
-import { MachineCubit, MainStudentAccountCubit } from '../../features/account';
+import { MainStudentAccountCubit } from '../../features/account/children/cubits/main_student_account_cubit';
+import { MachineCubit } from '../../features/account/devices/cubits/machine_cubit';
+import { UserInfoCubit } from '../../features/account/user_info/user_info_cubit';
 import { setDevicePickerSource } from '../../ui/device_picker/device_picker_source';
 import { ShellHolders } from '../router/shell_holders';
 import { CalendarCubit } from './calendar_cubit';
@@ -26,6 +28,7 @@ export function registerMainShellHolders(): void {
       .catch((e) => XLog.i(`CoordinatorCubit refreshAppRequestInfo error: ${String(e)}`));
     return cubit;
   });
+  ShellHolders.register(UserInfoCubit, () => new UserInfoCubit());
   ShellHolders.register(MainTabCubit, () => new MainTabCubit());
   ShellHolders.register(CalendarCubit, () => new CalendarCubit());
 

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  baseUrl,
+  launchBrowser,
+  openPage,
+  resetSandbox,
+  screenshot,
+  seedProfile,
+  SEED_PARENT,
+} from './browser';
+
+interface SeenHeaders {
+  seen: boolean;
+  sn?: string | null;
+  productCode?: string;
+}
+
+async function lastHeaders(): Promise<SeenHeaders> {
+  return (await (await fetch(`${baseUrl()}/__sandbox/children/last-headers`)).json()) as SeenHeaders;
+}
+
+const mainLayer = (page: Page) => page.locator('.stack-nav-page[data-route="/main"]');
+
+async function signedIn(browser: Browser) {
+  const opened = await openPage(browser);
+  await seedProfile(opened.page, { ...SEED_PARENT, privacy: true });
+  await opened.page.goto(`${baseUrl()}/main`);
+  await mainLayer(opened.page).getByTestId('main-screen').waitFor();
+  return opened;
+}
+
+describe('main screen', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetSandbox();
+  });
+
+  it('shows the current child and its device online, and switching the child changes header and request headers', async () => {
+    const { page, errors, context } = await signedIn(browser);
+    const main = mainLayer(page);
+    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+    await expect.poll(() => main.getByTestId('header-device-line').textContent()).toBe('学习机在线');
+    expect(await main.getByTestId('header-online-dot').getAttribute('data-online')).toBe('true');
+    await main.getByTestId('header-switch-arrow').waitFor();
+    // Back on the home tab the device list is fetched again, with the settled device's headers.
+    await main.getByTestId('smart-tab-1').click();
+    await main.getByTestId('smart-tab-0').click();
+    await expect.poll(async () => (await lastHeaders()).sn).toBe('LD2024A0000001');
+    await screenshot(page, 'main_screen_header');
+
+    await main.getByTestId('header-child-switch').click();
+    const switcher = page.locator('.stack-nav-page[data-route=""]').getByTestId('account-switch-page');
+    await switcher.waitFor();
+    const items = switcher.getByTestId('account-switch-item');
+    await expect.poll(() => items.count()).toBe(2);
+    expect(await items.nth(0).textContent()).toContain('当前使用');
+    await switcher.getByTestId('account-switch-add').waitFor();
+    await page.waitForTimeout(400); // the slide-down transition
+    await screenshot(page, 'account_switch_page');
+    await items.nth(1).click();
+
+    await switcher.waitFor({ state: 'detached' });
+    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小红');
+    await expect.poll(() => main.getByTestId('header-device-line').textContent()).toBe('学习机离线');
+    expect(await main.getByTestId('header-online-dot').getAttribute('data-online')).toBe('false');
+    await expect.poll(async () => (await lastHeaders()).sn).toBe('LD2024B0000002');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the parent and the family circle on the profile tab', async () => {
+    const { page, errors, context } = await signedIn(browser);
+    const main = mainLayer(page);
+    await main.getByTestId('smart-tab-3').click();
+    const profile = main.getByTestId('profile-page');
+    await profile.waitFor();
+    await expect.poll(() => profile.getByTestId('common-list-item').textContent()).toContain('妈妈');
+    expect(await profile.getByTestId('common-list-item').textContent()).toContain('13800000001');
+    await expect.poll(() => profile.getByTestId('family-children').textContent()).toBe('2位孩子');
+    await expect.poll(() => profile.getByTestId('family-parents').textContent()).toBe('1位家长');
+    await expect.poll(() => profile.getByTestId('family-devices').textContent()).toBe('2台设备');
+    expect(await profile.getByTestId('family-children').getByTestId('circle-avatar').count()).toBe(2);
+    expect(await main.getByTestId('main-header').textContent()).toContain('我的');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'profile_tab');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
