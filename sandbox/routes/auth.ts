@@ -79,15 +79,21 @@ function loginRecord(ctx: SandboxContext, phone: string) {
  * and the account site's agreement pages. Fixtures and codes: fixtures/auth.ts.
  */
 const register: SandboxModule = (app, ctx) => {
-  let captchas = new Map<string, Captcha>();
+  // Not part of the seed, and kept across resets: browser tests in other files reset the sandbox
+  // at any moment. Captchas run out on their own; a kick ends with the next login.
+  const captchas = new Map<string, Captcha>();
   let latestKey = '';
-  let kicks = 0;
-  ctx.onReset(() => {
-    captchas = new Map();
-    latestKey = '';
+  const kicked = new Set<string>();
+
+  // Runs after the sign check: a kicked token is refused as the cloud refuses a replaced login.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.url.startsWith('/api/') || reply.sent) return;
+    const token = String(req.headers['x-auth-token'] ?? '');
+    if (token !== '' && kicked.has(token)) return reply.send(fail(403, '登录已失效，请重新登录'));
   });
 
   app.get('/api/user/v1/parent/auth/login/phone/captcha', async () => {
+    for (const [k, c] of captchas) if (Date.now() - c.createdAt > CAPTCHA_TTL_MS) captchas.delete(k);
     const key = randomUUID();
     const digits = String(randomInt(0, 10000)).padStart(4, '0');
     captchas.set(key, { digits, createdAt: Date.now() });
@@ -119,6 +125,7 @@ const register: SandboxModule = (app, ctx) => {
     if (b.dynamicCode !== SANDBOX_SMS_CODE) return fail(31104, '动态码不正确');
     const record = loginRecord(ctx, phone);
     if (!record) return fail(31104, '动态码不正确');
+    kicked.delete(record.token);
     return ok(record);
   });
 
@@ -141,12 +148,13 @@ const register: SandboxModule = (app, ctx) => {
     digits: captchas.get(latestKey)?.digits ?? '',
   }));
 
-  // A login on another phone: the parent's token changes and the old one gets 403.
+  // A login on another phone: this phone's token is refused with 403 until it signs in again.
   app.post('/__sandbox/auth/kick', async (req) => {
     const phone = body(req).phone;
-    const parent = ctx.state.parents.find((p) => p.phone === phone);
-    if (!parent) return { ok: false }; // only members of the seeded family
-    parent.token = `${parent.token.replace(/-k\d+$/, '')}-k${++kicks}`;
+    const parent =
+      ctx.state.parents.find((p) => p.phone === phone) ?? seedAuthAccounts().find((a) => a.phone === phone);
+    if (!parent) return { ok: false };
+    kicked.add(parent.token);
     return { ok: true };
   });
 

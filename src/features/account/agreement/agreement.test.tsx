@@ -2,8 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 const pushed: Array<[string, unknown]> = [];
-vi.mock('../../../app/router', async (orig) => ({
-  ...(await orig<typeof import('../../../app/router')>()),
+vi.mock('../../../app/router/router_helper', () => ({
   RouterHelper: {
     push: vi.fn(async (_c: unknown, loc: string, opts: { extra?: unknown }) => {
       pushed.push([loc, opts.extra]);

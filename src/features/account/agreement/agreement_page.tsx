@@ -1,5 +1,6 @@
 import { useContext, useState } from 'react';
-import { RouteContextValue, RouterHelper } from '../../../app/router';
+import { RouteContextValue } from '../../../app/router/navigator_hooks';
+import { RouterHelper } from '../../../app/router/router_helper';
 import { XLog } from '../../../common/x_log';
 import { CustomBackAppBar } from '../../../ui/appbar';
 import { AgreementConfig } from './agreement_config';

@@ -1,5 +1,7 @@
 import { useContext } from 'react';
-import { RouteContextValue, RouterHelper, type RouteContext } from '../../../app/router';
+import { RouteContextValue } from '../../../app/router/navigator_hooks';
+import type { RouteContext } from '../../../app/router/route_context';
+import { RouterHelper } from '../../../app/router/router_helper';
 import { pushOverlayRoute, useOverlayRoutePop } from '../../../ui/overlay';
 import type { AgreementConfig } from './agreement_config';
 import { AgreementPage } from './agreement_page';

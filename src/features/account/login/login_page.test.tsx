@@ -28,8 +28,7 @@ vi.mock('../../../common/tracking/tracking_event', () => ({
     loginRegisterParentAccount: vi.fn(async () => void calls.push('track(login_register_parent_account)')),
   },
 }));
-vi.mock('../../../app/router', async (orig) => ({
-  ...(await orig<typeof import('../../../app/router')>()),
+vi.mock('../../../app/router/router_helper', () => ({
   RouterHelper: {
     go: vi.fn((_c: unknown, loc: string) => calls.push(`go(${loc})`)),
     push: vi.fn(async (_c: unknown, loc: string) => {

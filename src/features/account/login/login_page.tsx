@@ -1,7 +1,8 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Global } from '../../../app/global';
 import { ENVConfig } from '../../../app/env_config';
-import { RouteContextValue, RouterHelper } from '../../../app/router';
+import { RouteContextValue } from '../../../app/router/navigator_hooks';
+import { RouterHelper } from '../../../app/router/router_helper';
 import { ErrorCodeUtil } from '../../../common/error_code_util';
 import type { UserinfoModel } from '../../../common/models/userinfo_model';
 import { PlatformDeviceUtils } from '../../../common/platform_device_utils';

@@ -18,7 +18,7 @@ vi.mock('../../../platform/push_channel', () => ({
     },
   },
 }));
-vi.mock('../../../app/router', () => ({
+vi.mock('../../../app/router/router_helper', () => ({
   RouterHelper: { go: vi.fn((_c: unknown, loc: string) => calls.push(`go(${loc})`)) },
 }));
 vi.mock('../../../ui/toast', () => ({

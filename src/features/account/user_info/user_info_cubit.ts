@@ -1,5 +1,6 @@
 import { Global } from '../../../app/global';
-import { RouterHelper, type RouteContext } from '../../../app/router';
+import type { RouteContext } from '../../../app/router/route_context';
+import { RouterHelper } from '../../../app/router/router_helper';
 import { eventBus, RefreshUserInfoEvent, type AppEventBus } from '../../../app/app_event_bus';
 import { TrackingEvents } from '../../../common/tracking/tracking_event';
 import { UserPreferences } from '../../../common/user_preferences';
