@@ -1,14 +1,21 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { inject } from 'vitest';
 import { findChromium } from '../../scripts/find_chromium';
 
 export const VIEWPORT = { width: 393, height: 852 };
 export const SCREENSHOT_DIR = path.resolve('test-results/screenshots');
 
+let currentBaseUrl = '';
+
+/** The address of this test file's sandbox (started by file_setup.ts). */
 export function baseUrl(): string {
-  return inject('baseUrl');
+  if (!currentBaseUrl) throw new Error('the sandbox of this test file has not started');
+  return currentBaseUrl;
+}
+
+export function setBaseUrl(url: string): void {
+  currentBaseUrl = url;
 }
 
 export async function launchBrowser(): Promise<Browser> {
