@@ -3,6 +3,7 @@ import { ENVConfig, readBuildSettings } from './app/env_config';
 import { Global } from './app/global';
 import { LumideskParentAppWidget } from './app/root_view';
 import { CrashReporter } from './platform/crash_reporter';
+import { S, appLocale } from './l10n';
 import './app/app.css';
 
 // Environment constants come first: everything after reads them.
@@ -10,8 +11,12 @@ ENVConfig.apply(readBuildSettings(import.meta.env, window.location.origin));
 
 const root = createRoot(document.getElementById('root')!);
 
-Global.init().then(
+// Marks for the start-up benchmark.
+performance.mark('app:init-start');
+// The texts load alongside start-up, so the first render already has them.
+Promise.all([Global.init(), S.load(appLocale)]).then(
   () => {
+    performance.mark('app:init-done');
     void CrashReporter.start(ENVConfig.sentryDsn);
     root.render(<LumideskParentAppWidget />);
   },

@@ -4,6 +4,7 @@ import { UserPreferences } from '../common/user_preferences';
 import { EventTrackingUtil } from '../common/tracking/tracking';
 import { AppConfig } from './app_config';
 import { Global } from './global';
+import { RouterHelper } from './router';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -23,12 +24,13 @@ describe('Global.init', () => {
       return new Promise<void>(() => {});
     });
     vi.spyOn(Global, '_fetchAppConfig').mockImplementation(() => void calls.push('appConfig'));
+    vi.spyOn(RouterHelper, 'startAndPreload').mockImplementation(() => void calls.push('firstPage'));
 
     const done = Global.init();
-    await vi.waitFor(() => expect(calls).toEqual(['log', 'config', 'http']));
+    await vi.waitFor(() => expect(calls).toEqual(['log', 'config', 'firstPage', 'http']));
     releaseHttp();
     await done;
-    expect(calls).toEqual(['log', 'config', 'http', 'tracking', 'appConfig']);
+    expect(calls).toEqual(['log', 'config', 'firstPage', 'http', 'tracking', 'appConfig']);
   });
 });
 

@@ -17,6 +17,7 @@ export class Global {
   static async init(): Promise<void> {
     await XLog.init();
     await Global._initConfig();
+    RouterHelper.startAndPreload();
     await Global._initHttp();
     Global._registerForcedLogout();
     // Started, not awaited: none of these may hold up the first screen.

@@ -1,17 +1,27 @@
 import { createElement } from 'react';
 import { useRouteContext } from './navigator_hooks';
-import { registerMainShellHolders } from '../main/shell_holder_registrations';
-import type { PageRegistry } from './page_module';
+import type { PageModule, PageRegistry } from './page_module';
 
-registerMainShellHolders();
+/**
+ * The shell's holders come with the feature code they wrap, so they load with the first shell
+ * page instead of with the first screen (a signed-out start never needs them).
+ */
+let holders: Promise<void> | null = null;
+function shellHolders(): Promise<void> {
+  return (holders ??= import('../main/shell_holder_registrations').then((m) => m.registerMainShellHolders()));
+}
+
+function shellPage(load: PageModule['load']): PageModule {
+  return { load: () => Promise.all([load(), shellHolders()]).then(([page]) => page) };
+}
 
 /**
  * The built pages by the class name the route table names, each loaded on first show. A route
  * becomes reachable when all its pages are here; features add their pages to this map.
  */
 export const pageRegistry: PageRegistry = {
-  MainScreen: { load: () => import('../main/main_screen') },
-  AccountSwitchPage: { load: () => import('../../features/account/account_switch/account_switch_page') },
+  MainScreen: shellPage(() => import('../main/main_screen')),
+  AccountSwitchPage: shellPage(() => import('../../features/account/account_switch/account_switch_page')),
   LoginPage: { load: () => import('../../features/account/login/login_page') },
   AgreementPage: { load: () => import('../../features/account/agreement/agreement_page') },
   CustomVideoPlayer: {

@@ -30,6 +30,18 @@ export class RouterHelper {
     return RouterHelper._router;
   }
 
+  /**
+   * Starts the stack (the login rule needs the preferences open) and begins loading the first
+   * page's code at once, so it downloads while the rest of start-up runs.
+   */
+  static startAndPreload(): void {
+    const nav = RouterHelper.router;
+    nav.start();
+    const page = nav.top?.built?.page;
+    const module = page ? pageRegistry[page] : undefined;
+    module?.load().catch(() => {});
+  }
+
   /** Puts another navigator in the router's place (test pages and tests). */
   static install(navigator: StackNavigator | null): void {
     RouterHelper._router = navigator;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { LoadingAnimatedWidget } from '../../../ui/loading/loading_animated_widget';
 import { useCubitSelector } from '../../../core/bloc';
 import { S } from '../../../l10n';
 import { InputField, TextEditingController } from '../../../ui/input';
@@ -51,7 +51,9 @@ export function ImageCodeContent({ cubit, onChanged, onChange }: ImageCodeConten
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
           ) : (
-            <SpinLoading data-testid="image-code-spinner" color="primary" style={{ '--size': w(24) }} />
+            <span data-testid="image-code-spinner">
+              <LoadingAnimatedWidget />
+            </span>
           )}
         </div>
       </div>
