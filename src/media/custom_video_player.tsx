@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { ToastUtil } from '../ui/toast';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, h, r, sp, w } from '../ui/screen_util';
-import { documentLifecycleSource, type AppLifecycleSource } from './app_lifecycle_source';
+import type { AppLifecycleSource } from './app_lifecycle_source';
+import { AppLifecycleManager } from '../app/app_lifecycle_manager';
 import { assetImage } from './asset_image';
 import {
   CustomVideoPlayerWidgetState,
@@ -82,7 +83,7 @@ export function CustomVideoPlayer({ videoUrl, onBack, lifecycle, createEngine }:
       showToast: (message, fullScreen) =>
         fullScreen ? ToastUtil.showCenterRotated90(message) : ToastUtil.showBottom(message),
       setSystemUiMode: setEnabledSystemUIMode,
-      lifecycle: lifecycle ?? documentLifecycleSource(),
+      lifecycle: lifecycle ?? AppLifecycleManager.instance,
       w: (n) => (n * columnWidth()) / DESIGN_WIDTH,
       h: (n) => (n * (window.innerHeight || DESIGN_HEIGHT)) / DESIGN_HEIGHT,
       screenHeight: () => window.innerHeight || DESIGN_HEIGHT,

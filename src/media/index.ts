@@ -34,11 +34,7 @@ export {
   type PageVisibilitySource,
   type PageVisibilityEvent,
 } from './page_visibility';
-export {
-  documentLifecycleSource,
-  type AppLifecycleSource,
-  type AppLifecycleCallback,
-} from './app_lifecycle_source';
+export { type AppLifecycleSource, type AppLifecycleCallback } from './app_lifecycle_source';
 export { CustomVideoPlayer, type CustomVideoPlayerProps } from './custom_video_player';
 export {
   MediaPlayer,
