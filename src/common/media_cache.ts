@@ -43,9 +43,12 @@ export class CacheStorageFileStore implements MediaFileStore {
     return `https://media-cache.invalid/${key}`;
   }
 
-  async getSingleFile(url: string, key: string): Promise<Blob> {
-    const scheme = new URL(url).protocol;
+  async getSingleFile(address: string, key: string): Promise<Blob> {
+    // The app's own assets come as paths; they resolve against the page like any web address.
+    const resolved = new URL(address, typeof location === 'undefined' ? undefined : location.href);
+    const scheme = resolved.protocol;
     if (scheme !== 'https:' && scheme !== 'http:') throw new Error(`unsupported address scheme ${scheme}`);
+    const url = resolved.href;
     const db = await this.index();
     const cache = await this.caches.open(this.name);
     const now = Date.now();
