@@ -11,6 +11,28 @@ import { useOpenAgreement } from './open_agreement';
 
 export const CHECK_ICON = '/assets/images/common/check.webp';
 export const UNCHECK_ICON = '/assets/images/common/uncheck.webp';
+
+/** The round tick both agreement rows start with. */
+export function AgreementCheckIcon({ checked, onClick }: { checked: boolean; onClick: () => void }) {
+  return (
+    <img
+      src={checked ? CHECK_ICON : UNCHECK_ICON}
+      alt=""
+      role="checkbox"
+      aria-checked={checked}
+      data-testid="agreement-check-icon"
+      onClick={onClick}
+      style={{
+        width: w(20),
+        height: w(20),
+        verticalAlign: 'middle',
+        marginRight: w(8),
+        marginTop: '-0.2em',
+        cursor: 'pointer',
+      }}
+    />
+  );
+}
 const TEXT_COLOR = 'rgba(0,0,0,0.6)';
 const LINK_COLOR = '#75ACFF';
 
@@ -69,24 +91,7 @@ export function AgreementCheckbox({ onChanged, isChecked, showCheckbox }: Agreem
       data-checked={checked}
       style={{ fontSize: size, lineHeight: 1.8, wordBreak: 'break-all' }}
     >
-      {showCheckbox && (
-        <img
-          src={checked ? CHECK_ICON : UNCHECK_ICON}
-          alt=""
-          role="checkbox"
-          aria-checked={checked}
-          data-testid="agreement-check-icon"
-          onClick={check}
-          style={{
-            width: w(20),
-            height: w(20),
-            verticalAlign: 'middle',
-            marginRight: w(8),
-            marginTop: '-0.2em',
-            cursor: 'pointer',
-          }}
-        />
-      )}
+      {showCheckbox && <AgreementCheckIcon checked={checked} onClick={check} />}
       <span data-testid="agreement-view-and-agree" style={{ ...plain, cursor: 'pointer' }} onClick={check}>
         {s.LoginViewAndAgree}
       </span>

@@ -1,6 +1,6 @@
 import { useS } from '../../../l10n';
 import { sp, w } from '../../../ui/screen_util';
-import { CHECK_ICON, UNCHECK_ICON, useOwnedCheck } from './agreement_checkbox';
+import { AgreementCheckIcon, useOwnedCheck } from './agreement_checkbox';
 import type { AgreementConfig } from './agreement_config';
 import { useOpenAgreement } from './open_agreement';
 
@@ -41,21 +41,7 @@ export function AgreementWidget({
         wordBreak: 'break-all',
       }}
     >
-      <img
-        src={checked ? CHECK_ICON : UNCHECK_ICON}
-        alt=""
-        role="checkbox"
-        aria-checked={checked}
-        data-testid="agreement-check-icon"
-        onClick={check}
-        style={{
-          width: w(20),
-          height: w(20),
-          verticalAlign: 'middle',
-          marginRight: w(8),
-          marginTop: '-0.2em',
-        }}
-      />
+      <AgreementCheckIcon checked={checked} onClick={check} />
       <span
         data-testid="agreement-view-and-agree"
         style={{ color: 'rgba(0,0,0,0.8)', fontWeight: 400, cursor: 'pointer' }}
