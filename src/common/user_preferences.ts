@@ -115,9 +115,11 @@ export class UserPreferences {
       const tx = backing.db.transaction(VALUES, 'readonly');
       const [keys, sealed] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
       await tx.done;
+      // Decrypt side by side: start-up waits for all of them.
+      const values = await Promise.all(sealed.map((s) => unseal(backing.key, s)));
       for (let i = 0; i < keys.length; i++) {
         const key = String(keys[i]);
-        const value = await unseal(backing.key, sealed[i]);
+        const value = values[i];
         if (value === undefined) {
           XLog.d(`UserPreferences: unreadable value under ${key}, treated as absent`);
           continue;
