@@ -6,7 +6,8 @@ import { XLog } from './x_log';
 function manualStore() {
   const calls: { url: string; key: string; resolve: (b: Blob) => void; reject: (e: unknown) => void }[] = [];
   const store: MediaFileStore = {
-    getSingleFile: (url, key) => new Promise<Blob>((resolve, reject) => calls.push({ url, key, resolve, reject })),
+    getSingleFile: (url, key) =>
+      new Promise<Blob>((resolve, reject) => calls.push({ url, key, resolve, reject })),
   };
   return { store, calls };
 }
@@ -56,14 +57,24 @@ describe('CachedManager', () => {
 
   it('keys are the lowercase MD5 hex of the address, case-sensitive', () => {
     expect(CachedManager._generateMd5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
-    expect(CachedManager._generateMd5('https://x/A.png')).not.toBe(CachedManager._generateMd5('https://x/a.png'));
+    expect(CachedManager._generateMd5('https://x/A.png')).not.toBe(
+      CachedManager._generateMd5('https://x/a.png'),
+    );
   });
 });
 
 describe('CacheStorageFileStore', () => {
   it('serves a fresh file without a new download and evicts the least recently used beyond the limit', async () => {
-    const fetcher = vi.fn(async (u: string | URL | Request) => new Response(`body of ${String(u)}`, { status: 200 }));
-    const store = new CacheStorageFileStore(`t-${Math.random()}`, 1000_000, 2, memoryCaches(), fetcher as typeof fetch);
+    const fetcher = vi.fn(
+      async (u: string | URL | Request) => new Response(`body of ${String(u)}`, { status: 200 }),
+    );
+    const store = new CacheStorageFileStore(
+      `t-${Math.random()}`,
+      1000_000,
+      2,
+      memoryCaches(),
+      fetcher as typeof fetch,
+    );
     const now = vi.spyOn(Date, 'now');
     now.mockReturnValue(1000);
     await store.getSingleFile('https://x/1', 'k1');
@@ -83,7 +94,13 @@ describe('CacheStorageFileStore', () => {
 
   it('refuses a non-200 answer and non-web addresses', async () => {
     const fetcher = vi.fn(async () => new Response('no', { status: 404 }));
-    const store = new CacheStorageFileStore(`t-${Math.random()}`, 1000, 5, memoryCaches(), fetcher as typeof fetch);
+    const store = new CacheStorageFileStore(
+      `t-${Math.random()}`,
+      1000,
+      5,
+      memoryCaches(),
+      fetcher as typeof fetch,
+    );
     await expect(store.getSingleFile('https://x/404', 'k')).rejects.toThrow('HTTP 404');
     await expect(store.getSingleFile('javascript:alert(1)', 'j')).rejects.toThrow('unsupported');
   });

@@ -125,7 +125,9 @@ export class CachedManager {
         pending = Promise.reject(e);
       }
       pending.then(finish, (e) => {
-        XLog.i(`getCacheMediaResource error: networkUrl=${networkUrl}  e=${String(e)} `, { tag: 'CachedManager' });
+        XLog.i(`getCacheMediaResource error: networkUrl=${networkUrl}  e=${String(e)} `, {
+          tag: 'CachedManager',
+        });
         finish(null);
       });
     });
