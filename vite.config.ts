@@ -1,6 +1,10 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** `#/x` is `src/x`: imports name the floor they come from instead of climbing with `../`. */
+export const srcAlias = { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -40,6 +44,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
+    resolve: { alias: [srcAlias] },
     define: appVersionDefines(env),
     build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
     server: { port: 5173 },

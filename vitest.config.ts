@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { srcAlias } from './vite.config';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -10,7 +11,7 @@ export default defineConfig({
   test: {
     env: { TZ: 'Asia/Shanghai' },
     // antd-mobile's CommonJS build requires its CSS, which node cannot load: use its ES build.
-    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    alias: [srcAlias, { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     server: { deps: { inline: ['antd-mobile'] } },
     projects: [
       {

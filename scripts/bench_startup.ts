@@ -5,7 +5,7 @@
  */
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page, type Response } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -33,7 +33,7 @@ interface Sample {
 
 async function measure(page: Page, url: string, firstScreen: string): Promise<Sample> {
   const scripts = new Map<string, Promise<Buffer>>();
-  const onResponse = (res: import('playwright-core').Response) => {
+  const onResponse = (res: Response) => {
     if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body());
   };
   page.on('response', onResponse);

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { ENVConfig, readBuildSettings } from './app/env_config';
+import { ENVConfig, readBuildSettings } from './config/env_config';
 import { Global } from './app/global';
 import { LumideskParentAppWidget } from './app/root_view';
 import { CrashReporter } from './platform/crash_reporter';

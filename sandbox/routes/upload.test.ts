@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ENVConfig } from '../../src/app/env_config';
+import { ENVConfig } from '../../src/config/env_config';
 import { initDio, setHttpRequestHeader, setSignInterceptor } from '../../src/network/lumidesk_network';
 import { Request } from '../../src/network/request';
 import { UploadFileRepository } from '../../src/network/upload/upload_file_repository';

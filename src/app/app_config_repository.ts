@@ -1,9 +1,9 @@
-import { API_APP_CONFIG } from '../common/api';
-import { UserPreferences } from '../common/user_preferences';
-import { XLog } from '../common/x_log';
-import { BaseRepository } from '../network/base_repository';
-import { isJsonMap } from '../network/json_map';
-import { Status } from '../network/repository';
+import { API_APP_CONFIG } from '#/common/api';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { BaseRepository } from '#/network/base_repository';
+import { isJsonMap } from '#/network/json_map';
+import { Status } from '#/network/repository';
 
 /** The server's app configuration, fetched at start-up and kept for later readers. */
 export class AppConfigRepository extends BaseRepository {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { XLog } from '../common/x_log';
-import { UserPreferences } from '../common/user_preferences';
-import { EventTrackingUtil } from '../common/tracking/tracking';
-import { AppConfig } from './app_config';
+import { XLog } from '#/core/x_log';
+import { UserPreferences } from '#/common/user_preferences';
+import { EventTrackingUtil } from '#/common/tracking/tracking';
+import { AppConfig } from '#/network/app_config';
 import { Global } from './global';
-import { RouterHelper } from './router';
+import { RouterHelper } from '#/navigation';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,13 +1,13 @@
-import { XLog } from '../common/x_log';
-import { UserPreferences } from '../common/user_preferences';
-import { EventTrackingUtil } from '../common/tracking/tracking';
-import { setCommonHeaders } from '../network/common_headers';
-import { ForcedLogout } from '../network/forced_logout';
-import { Request } from '../network/request';
-import { MessageHelper } from '../platform/push_channel';
-import { AppConfig } from './app_config';
+import { XLog } from '#/core/x_log';
+import { UserPreferences } from '#/common/user_preferences';
+import { EventTrackingUtil } from '#/common/tracking/tracking';
+import { setCommonHeaders } from '#/network/common_headers';
+import { ForcedLogout } from '#/network/forced_logout';
+import { Request } from '#/network/request';
+import { MessageHelper } from '#/platform/push_channel';
+import { AppConfig } from '#/network/app_config';
 import { AppConfigRepository } from './app_config_repository';
-import { RouterHelper } from './router';
+import { RouterHelper } from '#/navigation';
 
 const DEFAULT_PRODUCT_CODE = 'lumi-desk-wechat';
 

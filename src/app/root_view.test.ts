@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { XLog } from '../common/x_log';
-import { UserPreferences } from '../common/user_preferences';
-import { EventTrackingUtil } from '../common/tracking/tracking';
-import { ENVConfig } from './env_config';
-import { MessageHelper } from '../platform/push_channel';
-import { AppBadgeService } from '../platform/app_badge';
-import { AppLinks } from '../platform/app_links';
-import { RouterHelper } from './router';
+import { XLog } from '#/core/x_log';
+import { UserPreferences } from '#/common/user_preferences';
+import { EventTrackingUtil } from '#/common/tracking/tracking';
+import { ENVConfig } from '#/config/env_config';
+import { MessageHelper } from '#/platform/push_channel';
+import { AppBadgeService } from '#/platform/app_badge';
+import { AppLinks } from '#/platform/app_links';
+import { RouterHelper } from '#/navigation';
 import { RootLifecycle } from './root_view';
-import type { AppLifecycleState } from './app_lifecycle_manager';
+import type { AppLifecycleState } from '#/core/lifecycle/app_lifecycle_manager';
 
 function stubPush() {
   const m = MessageHelper.instance;

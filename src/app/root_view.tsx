@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
-import { LocalizationScope } from '../l10n';
-import { UiHosts } from '../ui/ui_hosts';
-import { XLog } from '../common/x_log';
-import { UserPreferences } from '../common/user_preferences';
-import { PlatformDeviceUtils } from '../common/platform_device_utils';
-import { TrackingEvents, AppLaunchSource } from '../common/tracking/tracking_event';
-import { PermissionUtils } from '../common/permission_helper';
-import { MessageHelper } from '../platform/push_channel';
-import { AppBadgeService } from '../platform/app_badge';
-import { AppLinks } from '../platform/app_links';
-import { AppLifecycleManager, type AppLifecycleState } from './app_lifecycle_manager';
-import { observeAppLifecycle } from './app_lifecycle_observer';
-import { ENVConfig } from './env_config';
-import { RouterHelper, StackNavigatorView, GlobalContext } from './router';
+import { LocalizationScope } from '#/l10n';
+import { UiHosts } from '#/ui/ui_hosts';
+import { XLog } from '#/core/x_log';
+import { UserPreferences } from '#/common/user_preferences';
+import { PlatformDeviceUtils } from '#/common/platform_device_utils';
+import { TrackingEvents, AppLaunchSource } from '#/common/tracking/tracking_event';
+import { PermissionUtils } from '#/ui/permission/permission_helper';
+import { MessageHelper } from '#/platform/push_channel';
+import { AppBadgeService } from '#/platform/app_badge';
+import { AppLinks } from '#/platform/app_links';
+import { AppLifecycleManager, type AppLifecycleState } from '#/core/lifecycle/app_lifecycle_manager';
+import { observeAppLifecycle } from '#/core/lifecycle/app_lifecycle_observer';
+import { ENVConfig } from '#/config/env_config';
+import { RouterHelper, StackNavigatorView, GlobalContext } from '#/navigation';
 
 const TAG = '[AppLifecycle]';
 

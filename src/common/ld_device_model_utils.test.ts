@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deleteDB } from 'idb';
-import { XLog } from './x_log';
+import { XLog } from '#/core/x_log';
 import { UserPreferences } from './user_preferences';
 import { MachineConfigModel } from './models/machine_config_model';
 import { LumideskDeviceModelUtils } from './ld_device_model_utils';

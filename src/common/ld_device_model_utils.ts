@@ -1,5 +1,5 @@
-import type { S } from '../l10n';
-import { XLog } from './x_log';
+import type { S } from '#/l10n';
+import { XLog } from '#/core/x_log';
 import { UserPreferences } from './user_preferences';
 import type { MachineConfigModel } from './models/machine_config_model';
 

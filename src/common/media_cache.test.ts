@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CachedManager, CacheStorageFileStore, type MediaFileStore } from './media_cache';
-import { XLog } from './x_log';
+import { XLog } from '#/core/x_log';
 
 /** A store whose downloads the test finishes by hand. */
 function manualStore() {

@@ -1,7 +1,7 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { openDB, type IDBPDatabase } from 'idb';
-import { XLog } from './x_log';
+import { XLog } from '#/core/x_log';
 
 export const MEDIA_CACHE_KEY = 'ParentAppCacheManager';
 export const MEDIA_CACHE_STALE_SECONDS = 315360000;

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { XLog } from './x_log';
+import { XLog } from '#/core/x_log';
 import { browserProbe, NetworkChecker, type ConnectionKind } from './network_checker';
 
 beforeAll(() => XLog.init());

@@ -1,4 +1,4 @@
-import { XLog } from './x_log';
+import { XLog } from '#/core/x_log';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deleteDB } from 'idb';
-import { XLog } from './x_log';
+import { XLog } from '#/core/x_log';
 import { UserPreferences } from './user_preferences';
 import { PlatformDeviceUtils, uuidV1 } from './platform_device_utils';
 

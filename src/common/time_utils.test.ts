@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
-import { XLog } from './x_log';
+import { XLog } from '#/core/x_log';
 import { TimeUtils } from './time_utils';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { XLog } from './x_log';
+import { XLog } from '#/core/x_log';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WEEKDAY_LABELS = ['一', '二', '三', '四', '五', '六', '日'];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deleteDB, openDB } from 'idb';
-import { ENVConfig } from '../app/env_config';
-import { XLog } from './x_log';
+import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
 import { ArgumentError, UserPreferences } from './user_preferences';
 import { MachineConfigModel } from './models/machine_config_model';
 import { UserinfoModel } from './models/userinfo_model';

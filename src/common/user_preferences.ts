@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { ENVConfig } from '../app/env_config';
-import { XLog } from './x_log';
+import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
 import { MachineConfigModel } from './models/machine_config_model';
 import { UserinfoModel } from './models/userinfo_model';
 

@@ -1,6 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ENVConfig } from '../app/env_config';
+import { ENVConfig } from '#/config/env_config';
 import { Utils } from './utils';
 
 const KEY = '1234567890123456';

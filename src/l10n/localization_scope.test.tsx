@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import { AppLocalizationDelegate } from './app_localization_delegate';
 import { LocalizationScope, useMaybeS, useS } from './localization_scope';
 import { S } from './s';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import { appLocalizationDelegate, type AppLocalizationDelegate } from './app_localization_delegate';
 import type { Locale } from './locale';
 import { S } from './s';

@@ -1,4 +1,4 @@
-import type { AppLifecycleCallback } from '../app/app_lifecycle_manager';
+import type { AppLifecycleCallback } from '#/core/lifecycle/app_lifecycle_manager';
 
 export type { AppLifecycleCallback };
 

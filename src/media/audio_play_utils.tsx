@@ -1,5 +1,5 @@
-import { ToastUtil } from '../ui/toast';
-import { h, r, w } from '../ui/screen_util';
+import { ToastUtil } from '#/ui/toast';
+import { h, r, w } from '#/ui/screen_util';
 import { AudioResourcePlayer } from './audio_resource_player';
 
 export const AUDIO_PLAY_FAILED_TEXT = '音频播放异常';

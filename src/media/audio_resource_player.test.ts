@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import { AudioPlayerFactory } from './audio_player_factory';
 import { AudioPlugin } from './audio_plugin';
 import { AudioResourcePlayer, type SourceCreatingData } from './audio_resource_player';

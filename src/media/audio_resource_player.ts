@@ -1,4 +1,4 @@
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import { AssetSource, DeviceFileSource, UrlSource, type AudioSource, type PlayerState } from './audio_source';
 import { AudioPlayerFactory } from './audio_player_factory';
 import type { AudioPlugin } from './audio_plugin';

@@ -7,10 +7,10 @@ import {
   type CSSProperties,
   type PointerEvent,
 } from 'react';
-import { ToastUtil } from '../ui/toast';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, h, r, sp, w } from '../ui/screen_util';
+import { ToastUtil } from '#/ui/toast';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, h, r, sp, w } from '#/ui/screen_util';
 import type { AppLifecycleSource } from './app_lifecycle_source';
-import { AppLifecycleManager } from '../app/app_lifecycle_manager';
+import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { assetImage } from './asset_image';
 import {
   CustomVideoPlayerWidgetState,

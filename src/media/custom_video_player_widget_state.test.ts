@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import type { AppLifecycleCallback } from './app_lifecycle_source';
 import {
   CustomVideoPlayerWidgetState,

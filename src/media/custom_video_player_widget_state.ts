@@ -1,4 +1,4 @@
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import type { AppLifecycleCallback, AppLifecycleSource } from './app_lifecycle_source';
 import type { MediaPlayer } from './platform/media_player';
 import type { SystemUiMode } from './system_ui_mode';

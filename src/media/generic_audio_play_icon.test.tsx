@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import { AudioPlayUtils } from './audio_play_utils';
 import { GenericAudioPlayIcon, type GenericAudioPlayIconHandle } from './generic_audio_play_icon';
-import { PageVisibilityContext, type PageVisibilitySource } from './page_visibility';
+import { PageVisibilityContext, type PageVisibilitySource } from '#/navigation/page_visibility';
 
 const IMAGES = {
   idleImage: 'assets/images/trend/trend_sound_00.webp',

@@ -6,7 +6,11 @@ import {
   GenericAudioPlayIconController,
   type GenericAudioPlayIconOptions,
 } from './generic_audio_play_icon_controller';
-import { PageVisibilityContext, documentVisibility, type PageVisibilitySource } from './page_visibility';
+import {
+  PageVisibilityContext,
+  documentVisibility,
+  type PageVisibilitySource,
+} from '#/navigation/page_visibility';
 
 export interface GenericAudioPlayIconProps extends GenericAudioPlayIconOptions {
   /** A number is in pixels; design sizes come as CSS lengths (w(24)). */

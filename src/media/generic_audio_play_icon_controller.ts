@@ -1,6 +1,6 @@
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import type { AudioResourcePlayer } from './audio_resource_player';
-import type { PageVisibilityEvent } from './page_visibility';
+import type { PageVisibilityEvent } from '#/navigation/page_visibility';
 
 export interface GenericAudioPlayIconOptions {
   audioUrls: string[];

@@ -33,7 +33,7 @@ export {
   documentVisibility,
   type PageVisibilitySource,
   type PageVisibilityEvent,
-} from './page_visibility';
+} from '#/navigation/page_visibility';
 export { type AppLifecycleSource, type AppLifecycleCallback } from './app_lifecycle_source';
 export { CustomVideoPlayer, type CustomVideoPlayerProps } from './custom_video_player';
 export {

@@ -1,4 +1,4 @@
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 
 export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { XLog } from '../common/x_log';
-import { ToastUtil } from '../ui/toast';
+import { XLog } from '#/core/x_log';
+import { ToastUtil } from '#/ui/toast';
 import type { VideoEngine } from './custom_video_player_widget_state';
 import { MediaPlayerValue } from './platform/media_player';
 import VideoPlayerPage from './video_player_page';

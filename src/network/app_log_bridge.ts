@@ -1,4 +1,4 @@
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import type { LogBridge } from './network_x_log';
 
 /** Sends the network library's lines into the app log: info to `XLog.i`, errors to `XLog.d`. */

@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NetworkChecker } from '../common/network_checker';
-import { UserPreferences } from '../common/user_preferences';
-import { XLog } from '../common/x_log';
+import { NetworkChecker } from '#/common/network_checker';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
 import { BaseRepository } from './base_repository';
 import { FORCED_LOGOUT_MESSAGE, ForcedLogout } from './forced_logout';
 import { LumideskNetwork, setSignInterceptor, sharedClient } from './lumidesk_network';

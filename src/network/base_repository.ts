@@ -1,4 +1,4 @@
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 import { AbstractRepository } from './abstract_repository';
 import { ForcedLogout } from './forced_logout';
 

@@ -1,7 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ENVConfig } from '../app/env_config';
-import { UserPreferences } from '../common/user_preferences';
+import { ENVConfig } from '#/config/env_config';
+import { UserPreferences } from '#/common/user_preferences';
 import { buildCommonHeaders, setCommonHeaders } from './common_headers';
 import { setHttpRequestHeader, sharedClient } from './lumidesk_network';
 

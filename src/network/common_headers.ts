@@ -1,8 +1,8 @@
-import { ENVConfig } from '../app/env_config';
-import { UserPreferences } from '../common/user_preferences';
-import { Utils } from '../common/utils';
-import { XLog } from '../common/x_log';
-import { PackageInfoService } from '../platform/package_info';
+import { ENVConfig } from '#/config/env_config';
+import { UserPreferences } from '#/common/user_preferences';
+import { Utils } from '#/common/utils';
+import { XLog } from '#/core/x_log';
+import { PackageInfoService } from '#/platform/package_info';
 import { AppLogBridge } from './app_log_bridge';
 import { initDio, setHttpRequestHeader } from './lumidesk_network';
 

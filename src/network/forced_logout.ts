@@ -1,6 +1,6 @@
-import { AppConfig } from '../app/app_config';
-import { UserPreferences } from '../common/user_preferences';
-import { XLog } from '../common/x_log';
+import { AppConfig } from './app_config';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
 import { setCommonHeaders } from './common_headers';
 
 export const LOGIN_PAGE_LOCATION = '/loginPage';

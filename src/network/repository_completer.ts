@@ -1,4 +1,4 @@
-import { NetworkChecker } from '../common/network_checker';
+import { NetworkChecker } from '#/common/network_checker';
 import { Repository, Status } from './repository';
 
 export const CODE_CALL_TIMEOUT = -1000;

@@ -1,4 +1,4 @@
-import { XLog } from '../common/x_log';
+import { XLog } from '#/core/x_log';
 
 /**
  * Crash reporting to a Sentry server. The SDK is loaded only when an address is configured,

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { Suspense, lazy, type ComponentType } from 'react';
-import { ENVConfig, readBuildSettings } from '../../src/app/env_config';
+import { ENVConfig, readBuildSettings } from '../../src/config/env_config';
 import '../../src/app/app.css';
 
 // Test-only pages: tests/harness/pages/<name>.tsx, opened as /__harness/?page=<name>.

@@ -1,5 +1,5 @@
-import { Cubit } from '../../core/bloc';
-import type { RouteContext } from '../router/route_context';
+import { Cubit } from '#/core/bloc';
+import type { RouteContext } from '#/navigation/route_context';
 
 /** The day the home tab's calendar and feed show. */
 export class CalendarState {

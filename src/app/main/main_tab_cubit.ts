@@ -1,5 +1,5 @@
-import { Cubit } from '../../core/bloc';
-import type { RouteContext } from '../router/route_context';
+import { Cubit } from '#/core/bloc';
+import type { RouteContext } from '#/navigation/route_context';
 
 /** Selected tab of the main screen (0 home, 1 guard, 2 discover, 3 profile) and whether the bar shows. */
 export class MainTabState {

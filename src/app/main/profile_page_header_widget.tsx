@@ -1,6 +1,6 @@
-import { useS } from '../../l10n';
-import { ScanIconWidget } from '../../ui/device_picker/scan_icon_widget';
-import { sp } from '../../ui/screen_util';
+import { useS } from '#/l10n';
+import { ScanIconWidget } from '#/features/account/device_picker/scan_icon_widget';
+import { sp } from '#/ui/screen_util';
 import { HeaderRow } from './main_header_widget';
 
 /** The profile tab's header: its title, scan and messages. */

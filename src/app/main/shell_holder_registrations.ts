@@ -1,12 +1,12 @@
-import { MainStudentAccountCubit } from '../../features/account/children/cubits/main_student_account_cubit';
-import { MachineCubit } from '../../features/account/devices/cubits/machine_cubit';
-import { UserInfoCubit } from '../../features/account/user_info/user_info_cubit';
-import { setDevicePickerSource } from '../../ui/device_picker/device_picker_source';
-import { ShellHolders } from '../router/shell_holders';
+import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
+import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
+import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
+import { setDevicePickerSource } from '#/features/account/device_picker/device_picker_source';
+import { ShellHolders } from '#/navigation/shell_holders';
 import { CalendarCubit } from './calendar_cubit';
-import { CoordinatorCubit } from './coordinator_cubit';
+import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
 import { MainTabCubit } from './main_tab_cubit';
-import { XLog } from '../../common/x_log';
+import { XLog } from '#/core/x_log';
 
 /** The logged-in shell's holders of the children, devices, selected device, main tab and calendar day. */
 export function registerMainShellHolders(): void {

@@ -1,4 +1,4 @@
-import { asObject, readText } from './json_read';
+import { asObject, readText } from '#/common/json_read';
 
 /** Configuration of one device model: sale name, icon and product code; missing keys read as "". */
 export class MachineConfigModel {

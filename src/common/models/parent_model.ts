@@ -1,4 +1,4 @@
-import { asObject, readBool, readInt, readOptInt, readOptText, readText } from './json_read';
+import { asObject, readBool, readInt, readOptInt, readOptText, readText } from '#/common/json_read';
 
 /** One parent account, as in the login record and the family list. */
 export class ParentModel {

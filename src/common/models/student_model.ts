@@ -1,4 +1,4 @@
-import { asObject, readInt, readOptInt, readOptText, readText } from './json_read';
+import { asObject, readInt, readOptInt, readOptText, readText } from '#/common/json_read';
 
 /** One child account, as in the login record and the family list. */
 export class StudentModel {

@@ -1,4 +1,4 @@
-import { asObject, readBool, readList, readOptText, readText } from './json_read';
+import { asObject, readBool, readList, readOptText, readText } from '#/common/json_read';
 import { ParentModel } from './parent_model';
 import { StudentModel } from './student_model';
 

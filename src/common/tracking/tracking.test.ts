@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENVConfig } from '../../app/env_config';
-import { XLog } from '../x_log';
+import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
 import { EventTrackingUtil, type ReportClient } from './tracking';
 import { TrackingEvents } from './tracking_event';
 

@@ -1,10 +1,10 @@
 import axios from 'axios';
-import { ENVConfig } from '../../app/env_config';
-import { XLog } from '../x_log';
-import { UserPreferences } from '../user_preferences';
-import { lastChoseStudent } from '../last_chose_student';
-import { DeviceInfo, type DeviceFacts } from '../../platform/device_info';
-import { PackageInfoService } from '../../platform/package_info';
+import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
+import { UserPreferences } from '#/common/user_preferences';
+import { lastChoseStudent } from '#/common/last_chose_student';
+import { DeviceInfo, type DeviceFacts } from '#/platform/device_info';
+import { PackageInfoService } from '#/platform/package_info';
 
 export type TrackValue = string | number | boolean;
 export type TrackParams = Record<string, TrackValue | null | undefined>;

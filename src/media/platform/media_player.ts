@@ -1,4 +1,4 @@
-import { assetUrl } from '../audio_source';
+import { assetUrl } from '#/media/audio_source';
 
 /** States of the media player, in the order a sound goes through them. */
 export type MediaPlayerState =

@@ -1,4 +1,4 @@
-import { assetUrl, type AudioSource, type PlayerState, type ReleaseMode } from '../audio_source';
+import { assetUrl, type AudioSource, type PlayerState, type ReleaseMode } from '#/media/audio_source';
 import { resolveDataSource, type MediaElementLike } from './media_player';
 import { EventStream } from './event_stream';
 

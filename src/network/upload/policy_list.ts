@@ -1,4 +1,4 @@
-import { isJsonMap } from '../json_map';
+import { isJsonMap } from '#/network/json_map';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);

@@ -1,10 +1,10 @@
 import { createCipheriv } from 'node:crypto';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ENVConfig } from '../../app/env_config';
-import { XLog } from '../../common/x_log';
-import { sharedClient } from '../lumidesk_network';
-import { Request } from '../request';
+import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
+import { sharedClient } from '#/network/lumidesk_network';
+import { Request } from '#/network/request';
 import { contentTypeOf } from './content_type';
 import { FormFields, PolicyList } from './policy_list';
 import { UploadFileRepository } from './upload_file_repository';

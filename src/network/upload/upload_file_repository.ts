@@ -1,12 +1,12 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { cfb } from '@noble/ciphers/aes.js';
-import { ENVConfig } from '../../app/env_config';
-import { API_CSTORE_FILE_UPLOAD_POLICY } from '../../common/api';
-import { XLog } from '../../common/x_log';
-import { BaseRepository } from '../base_repository';
-import { isJsonMap } from '../json_map';
-import type { Request } from '../request';
-import { Status } from '../repository';
+import { ENVConfig } from '#/config/env_config';
+import { API_CSTORE_FILE_UPLOAD_POLICY } from '#/common/api';
+import { XLog } from '#/core/x_log';
+import { BaseRepository } from '#/network/base_repository';
+import { isJsonMap } from '#/network/json_map';
+import type { Request } from '#/network/request';
+import { Status } from '#/network/repository';
 import { contentTypeOf, fileNameOf } from './content_type';
 import { PolicyList, UploadFileResult } from './policy_list';
 

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { XLog } from '../../common/x_log';
+import { XLog } from '#/core/x_log';
 import { AppBadgeService, type LauncherBadge } from './app_badge_service';
 
 beforeAll(() => XLog.init());

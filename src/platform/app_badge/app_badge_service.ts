@@ -1,5 +1,5 @@
-import { XLog } from '../../common/x_log';
-import { MessageHelper } from '../push_channel/message_helper';
+import { XLog } from '#/core/x_log';
+import { MessageHelper } from '#/platform/push_channel/message_helper';
 
 /** The launcher's icon badge. */
 export interface LauncherBadge {

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { XLog } from '../../common/x_log';
-import { FakePlatformChannel } from '../push_channel/fake_platform_channel';
-import { PlatformException } from '../push_channel/platform_channel';
+import { XLog } from '#/core/x_log';
+import { FakePlatformChannel } from '#/platform/push_channel/fake_platform_channel';
+import { PlatformException } from '#/platform/push_channel/platform_channel';
 import { NotificationLaunch } from './notification_launch';
 import { WebLaunchNotificationChannel } from './web_launch_notification_channel';
 

@@ -1,6 +1,6 @@
-import { XLog } from '../../common/x_log';
-import type { PlatformChannel } from '../push_channel/platform_channel';
-import { PlatformException } from '../push_channel/platform_channel';
+import { XLog } from '#/core/x_log';
+import type { PlatformChannel } from '#/platform/push_channel/platform_channel';
+import { PlatformException } from '#/platform/push_channel/platform_channel';
 import { WebLaunchNotificationChannel } from './web_launch_notification_channel';
 
 /** Whether the app was opened by tapping a notification, and that notification (handed over once). */

@@ -1,7 +1,7 @@
-import { ENVConfig } from '../../app/env_config';
-import { XLog } from '../../common/x_log';
-import type { MethodCallHandler, PlatformChannel } from '../push_channel/platform_channel';
-import { PlatformException } from '../push_channel/platform_channel';
+import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
+import type { MethodCallHandler, PlatformChannel } from '#/platform/push_channel/platform_channel';
+import { PlatformException } from '#/platform/push_channel/platform_channel';
 
 export const LAUNCH_NOTIFICATION_CHANNEL_NAME = 'notification_launch';
 

@@ -1,4 +1,4 @@
-import { XLog } from '../../common/x_log';
+import { XLog } from '#/core/x_log';
 
 /** Where `MessageHelper` hands every decoded message: the app's message dispatch. */
 export interface PushMessageDispatcher {

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserPreferences } from '../../common/user_preferences';
-import { UserinfoModel, ParentModel } from '../../common/models/userinfo_model';
-import { XLog } from '../../common/x_log';
-import { NotificationLaunch } from '../launch_notification/notification_launch';
+import { UserPreferences } from '#/common/user_preferences';
+import { UserinfoModel, ParentModel } from '#/common/models/userinfo_model';
+import { XLog } from '#/core/x_log';
+import { NotificationLaunch } from '#/platform/launch_notification/notification_launch';
 import { FakePlatformChannel } from './fake_platform_channel';
 import { Message } from './message';
 import { MessageHelper } from './message_helper';

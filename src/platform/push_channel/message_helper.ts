@@ -1,6 +1,6 @@
-import { UserPreferences } from '../../common/user_preferences';
-import { XLog } from '../../common/x_log';
-import { NotificationLaunch } from '../launch_notification/notification_launch';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { NotificationLaunch } from '#/platform/launch_notification/notification_launch';
 import { Message } from './message';
 import { DroppingMessageDispatcher, type PushMessageDispatcher } from './message_dispatcher';
 

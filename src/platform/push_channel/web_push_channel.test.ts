@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
-import { XLog } from '../../common/x_log';
+import { XLog } from '#/core/x_log';
 import { Message } from './message';
 import { MessageHelper } from './message_helper';
 import type { PushMessageDispatcher } from './message_dispatcher';

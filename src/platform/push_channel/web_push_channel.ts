@@ -1,5 +1,5 @@
-import { ENVConfig } from '../../app/env_config';
-import { XLog } from '../../common/x_log';
+import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
 import type { MethodCallHandler, PlatformChannel } from './platform_channel';
 import { PlatformException } from './platform_channel';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { h, sp, w } from '../screen_util';
-import { TapWidget } from '../tap/tap_widget';
+import { h, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
 
 export const WHITE_PAGE_BACK = '/assets/images/common/white_page_back.webp';
 export const BLACK_PAGE_BACK = '/assets/images/common/black_page_back.webp';

@@ -1,4 +1,4 @@
-import { useCacheImage } from '../image/use_cache_image';
+import { useCacheImage } from '#/ui/image/use_cache_image';
 import { defaultAvatarUrl } from './default_avatar';
 
 export interface CircleAvatarWidgetProps {

@@ -1,4 +1,4 @@
-import { UserPreferences } from '../../common/user_preferences';
+import { UserPreferences } from '#/common/user_preferences';
 
 /** The app configuration's default avatar, else the built-in one. */
 export function defaultAvatarUrl(): string {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { S } from '../../l10n';
-import { Button } from '../button/button';
-import { useKeyboardInset } from '../overlay/keyboard_inset';
-import { h, r, sp, w } from '../screen_util';
+import { S } from '#/l10n';
+import { Button } from '#/ui/button/button';
+import { useKeyboardInset } from '#/ui/overlay/keyboard_inset';
+import { h, r, sp, w } from '#/ui/screen_util';
 import { SheetCancelButton } from './sheet_cancel_button';
 
 export interface BottomSheetFrameProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S, appLocale } from '../../l10n';
-import { OverlayHost } from '../overlay/overlay_host';
-import { clearOverlayRoutes } from '../overlay/overlay_routes';
+import { S, appLocale } from '#/l10n';
+import { OverlayHost } from '#/ui/overlay/overlay_host';
+import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { CustomBottomSheet } from './custom_bottom_sheet';
 import { showCustomInputFieldBottomSheet } from './custom_input_field_bottom_sheet';
 import { showBottomSheet } from './show_bottom_sheet';

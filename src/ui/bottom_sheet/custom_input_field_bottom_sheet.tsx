@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { S } from '../../l10n';
-import { InputField } from '../input/input_field';
-import { FocusNode, TextEditingController } from '../input/text_editing_controller';
-import { w, h } from '../screen_util';
-import { TapWidget } from '../tap/tap_widget';
+import { S } from '#/l10n';
+import { InputField } from '#/ui/input/input_field';
+import { FocusNode, TextEditingController } from '#/ui/input/text_editing_controller';
+import { w, h } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
 import { BottomSheetFrame, SheetSaveButton } from './bottom_sheet_frame';
 import { showBottomSheet } from './show_bottom_sheet';
 

@@ -1,7 +1,7 @@
-import { S } from '../../l10n';
-import { XLog } from '../../common/x_log';
-import { h, r, sp, w } from '../screen_util';
-import { TapWidget } from '../tap/tap_widget';
+import { S } from '#/l10n';
+import { XLog } from '#/core/x_log';
+import { h, r, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
 import { showBottomSheet } from './show_bottom_sheet';
 
 /** Takes or picks a picture and crops it square; null when refused or cancelled. */

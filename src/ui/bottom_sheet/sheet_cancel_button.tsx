@@ -1,4 +1,4 @@
-import { sp } from '../screen_util';
+import { sp } from '#/ui/screen_util';
 
 /** The plain text cancel button of sheet headers: no inner margins, at least 44 x 44 to tap. */
 export function SheetCancelButton({ text, onTap }: { text: string; onTap: () => void }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pushOverlayRoute } from '../overlay/overlay_routes';
+import { pushOverlayRoute } from '#/ui/overlay/overlay_routes';
 
 export interface BottomSheetOptions {
   /** A tap on the dimmed page above the sheet closes it without a value (default true). */

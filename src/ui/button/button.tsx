@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { TextWidget } from '../text/text_widget';
-import { r, sp, w } from '../screen_util';
+import { TextWidget } from '#/ui/text/text_widget';
+import { r, sp, w } from '#/ui/screen_util';
 
 export const PRIMARY_COLOR = '#75ACFF';
 

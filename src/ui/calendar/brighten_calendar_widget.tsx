@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
-import { XLog } from '../../common/x_log';
-import { useS } from '../../l10n';
-import { h, w } from '../screen_util';
+import { XLog } from '#/core/x_log';
+import { useS } from '#/l10n';
+import { h, w } from '#/ui/screen_util';
 import { CalendarDayBuilder } from './calendar_day_builder';
 import { isDayDisabled, isSameDay, logDate, visibleDays } from './calendar_utils';
 import { DailyDurationScope, type DailyDurationSource } from './daily_duration_source';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { S } from '../../l10n';
-import { h, sp, w } from '../screen_util';
+import type { S } from '#/l10n';
+import { h, sp, w } from '#/ui/screen_util';
 import { CalendarDurationMarkerWidget } from './calendar_duration_marker_widget';
 import { CalendarUtils, dayKeyOf, isoWeekday, isSameDay } from './calendar_utils';
 

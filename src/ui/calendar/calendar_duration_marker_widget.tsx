@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { XLog } from '../../common/x_log';
-import { w } from '../screen_util';
+import { XLog } from '#/core/x_log';
+import { w } from '#/ui/screen_util';
 import { CalendarTimeUseStatus, calendarTimeUseColors } from './calendar_time_use_status';
 import {
   useDailyDurationSource,

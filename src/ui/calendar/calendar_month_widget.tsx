@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
-import { useS } from '../../l10n';
-import { h, sp, w } from '../screen_util';
+import { useS } from '#/l10n';
+import { h, sp, w } from '#/ui/screen_util';
 import { CalendarDayBuilder } from './calendar_day_builder';
 import { CalendarIcon } from './calendar_icon';
 import {

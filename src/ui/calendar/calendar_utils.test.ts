@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { XLog } from '../../common/x_log';
+import { XLog } from '#/core/x_log';
 import { getCalendarTimeUseStatus } from './calendar_duration_marker_widget';
 import { CalendarTimeUseStatus, calendarTimeUseColors } from './calendar_time_use_status';
 import { homeCalendarRange, isDayDisabled, monthBounds, pageFocusedDay, visibleDays } from './calendar_utils';

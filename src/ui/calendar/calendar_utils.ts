@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { S } from '../../l10n';
+import type { S } from '#/l10n';
 
 /** How far back the home tab's calendars reach: 180 days (15552000 s). */
 export const CALENDAR_SPAN_MS = 15552000 * 1000;

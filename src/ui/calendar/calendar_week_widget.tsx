@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
-import { XLog } from '../../common/x_log';
-import { useS } from '../../l10n';
-import { Button } from '../button/button';
-import { TapWidget } from '../tap/tap_widget';
-import { h, sp, w } from '../screen_util';
+import { XLog } from '#/core/x_log';
+import { useS } from '#/l10n';
+import { Button } from '#/ui/button/button';
+import { TapWidget } from '#/ui/tap/tap_widget';
+import { h, sp, w } from '#/ui/screen_util';
 import { CalendarDayBuilder } from './calendar_day_builder';
 import { CalendarIcon } from './calendar_icon';
 import {

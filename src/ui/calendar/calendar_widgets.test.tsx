@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
-import { Cubit } from '../../core/bloc';
-import { XLog } from '../../common/x_log';
-import { LocalizationScope } from '../../l10n';
+import { Cubit } from '#/core/bloc';
+import { XLog } from '#/core/x_log';
+import { LocalizationScope } from '#/l10n';
 import { CalendarMonthWidget } from './calendar_month_widget';
 import { CalendarWeekWidget } from './calendar_week_widget';
 import { CalendarTimeUseStatus } from './calendar_time_use_status';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { r, sp, w } from '../screen_util';
+import { r, sp, w } from '#/ui/screen_util';
 import type { CalendarLineChartItem } from './calendar_line_chart_item';
 import { LineCharWidget } from './line_char_widget';
 

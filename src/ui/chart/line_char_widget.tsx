@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { widthRatio } from '../screen_util';
+import { widthRatio } from '#/ui/screen_util';
 import { computeLineChart, LINE_CHART, shouldRepaintLineChart } from './line_chart_painter';
 import { useBoxWidth } from './use_box_width';
 

@@ -1,4 +1,4 @@
-import { GeometryUtils } from '../../common/geometry_utils';
+import { GeometryUtils } from '#/common/geometry_utils';
 
 export interface ChartPoint {
   x: number;

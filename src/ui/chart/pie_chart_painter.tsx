@@ -1,4 +1,4 @@
-import { widthRatio } from '../screen_util';
+import { widthRatio } from '#/ui/screen_util';
 
 /** One wedge of the ring chart. */
 export class PieChartModel {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { S, appLocale } from '../../l10n';
+import { S, appLocale } from '#/l10n';
 import { NetworkFetchErrorWidget } from './network_fetch_error_widget';
 
 beforeAll(async () => {

@@ -1,7 +1,7 @@
-import { S } from '../../l10n';
-import { h, sp, w } from '../screen_util';
-import { TapWidget } from '../tap/tap_widget';
-import { networkErrorKind } from '../toast/network_error_kind';
+import { S } from '#/l10n';
+import { h, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
+import { networkErrorKind } from '#/ui/toast/network_error_kind';
 
 export interface NetworkFetchErrorWidgetProps {
   code: number;

@@ -1,4 +1,4 @@
-import { h, sp, w } from '../screen_util';
+import { h, sp, w } from '#/ui/screen_util';
 
 export const IMG_EMPTY = '/assets/images/common/empty.png';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithTexts, turnWheel, wheelPosition } from '../scroll_picker/test_wheels';
+import { renderWithTexts, turnWheel, wheelPosition } from '#/ui/scroll_picker/test_wheels';
 import { CustomDatePickerBottomSheet } from './custom_date_picker_bottom_sheet';
 import { DatePickerOptions } from './date_picker_options';
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useS } from '../../l10n';
-import { BottomSheetFrame } from '../bottom_sheet/bottom_sheet_frame';
-import { Button } from '../button/button';
-import { h, r, w } from '../screen_util';
+import { useS } from '#/l10n';
+import { BottomSheetFrame } from '#/ui/bottom_sheet/bottom_sheet_frame';
+import { Button } from '#/ui/button/button';
+import { h, r, w } from '#/ui/screen_util';
 import { DatePickerOptions } from './date_picker_options';
 import type { PickerLocale } from './locale_extension';
 import { ScrollDatePicker } from './scroll_date_picker';

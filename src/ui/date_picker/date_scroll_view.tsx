@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { FixedExtentScrollController } from '../scroll_picker/fixed_extent_scroll_controller';
-import { WheelColumn } from '../scroll_picker/wheel_column';
-import { sp, w } from '../screen_util';
+import { type FixedExtentScrollController } from '#/ui/scroll_picker/fixed_extent_scroll_controller';
+import { WheelColumn } from '#/ui/scroll_picker/wheel_column';
+import { sp, w } from '#/ui/screen_util';
 import type { DatePickerOptions, ScrollViewDetailOptions } from './date_picker_options';
 import type { PickerLocale } from './locale_extension';
 import { LocaleExtension } from './locale_extension';

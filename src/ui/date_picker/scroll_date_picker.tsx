@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { FixedExtentScrollController } from '../scroll_picker/fixed_extent_scroll_controller';
-import { WheelOverlay } from '../scroll_picker/wheel_overlay';
-import { h, w } from '../screen_util';
+import { FixedExtentScrollController } from '#/ui/scroll_picker/fixed_extent_scroll_controller';
+import { WheelOverlay } from '#/ui/scroll_picker/wheel_overlay';
+import { h, w } from '#/ui/screen_util';
 import { DatePickerOptions, type DatePickerScrollViewOptions } from './date_picker_options';
 import { DateScrollView } from './date_scroll_view';
 import { LocaleExtension, type PickerLocale } from './locale_extension';

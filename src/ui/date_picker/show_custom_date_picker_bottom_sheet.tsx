@@ -1,4 +1,4 @@
-import { showBottomSheet } from '../bottom_sheet/show_bottom_sheet';
+import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import { CustomDatePickerBottomSheet } from './custom_date_picker_bottom_sheet';
 import type { DatePickerOptions } from './date_picker_options';
 import type { PickerLocale } from './locale_extension';

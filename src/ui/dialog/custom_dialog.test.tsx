@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { S, appLocale } from '../../l10n';
-import { OverlayHost } from '../overlay/overlay_host';
-import { clearOverlayRoutes } from '../overlay/overlay_routes';
+import { S, appLocale } from '#/l10n';
+import { OverlayHost } from '#/ui/overlay/overlay_host';
+import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { CustomDialog, type CustomDialogState } from './custom_dialog';
 
 beforeAll(async () => {

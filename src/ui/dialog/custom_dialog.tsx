@@ -7,12 +7,12 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { S } from '../../l10n';
-import { useKeyboardInset } from '../overlay/keyboard_inset';
-import { pushOverlayRoute } from '../overlay/overlay_routes';
-import { h, r, sp, w } from '../screen_util';
-import { TapWidget } from '../tap/tap_widget';
-import { TextWidget } from '../text/text_widget';
+import { S } from '#/l10n';
+import { useKeyboardInset } from '#/ui/overlay/keyboard_inset';
+import { pushOverlayRoute } from '#/ui/overlay/overlay_routes';
+import { h, r, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
+import { TextWidget } from '#/ui/text/text_widget';
 import { DialogScaleWidget } from './dialog_scale_widget';
 
 /** What a caller can do with an open dialog through its `key`. */

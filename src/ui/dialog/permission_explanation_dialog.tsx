@@ -1,6 +1,6 @@
-import { S } from '../../l10n';
-import { h, r, sp, w } from '../screen_util';
-import { TapWidget } from '../tap/tap_widget';
+import { S } from '#/l10n';
+import { h, r, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
 
 export interface PermissionExplanationDialogProps {
   title: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CircleAvatarWidget } from '../avatar/circle_avatar_widget';
-import { h, sp, w } from '../screen_util';
+import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
+import { h, sp, w } from '#/ui/screen_util';
 
 export interface CommonListItemProps {
   iconUrl: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { h, r, sp, w } from '../screen_util';
-import { TapWidget } from '../tap/tap_widget';
+import { h, r, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
 
 export const ARROW_FORWARD = '/assets/images/common/arrow_forward.webp';
 

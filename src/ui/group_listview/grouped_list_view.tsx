@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { h, r } from '../screen_util';
+import { h, r } from '#/ui/screen_util';
 import { DefaultListItem } from './default_list_item';
 
 export interface ItemData {

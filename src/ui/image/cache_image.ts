@@ -1,5 +1,5 @@
-import { CachedManager } from '../../common/media_cache';
-import { XLog } from '../../common/x_log';
+import { CachedManager } from '#/common/media_cache';
+import { XLog } from '#/core/x_log';
 
 /** An image source read through the media file cache; its identity is its address. */
 export class CacheImage {

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './input.css';
-import { ChineseEnglishLengthFormatter } from '../../common/text_input_formatter';
-import { h, r, sp, w } from '../screen_util';
+import { ChineseEnglishLengthFormatter } from '#/common/text_input_formatter';
+import { h, r, sp, w } from '#/ui/screen_util';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { columnLayer } from '../overlay/overlay_host';
+import { columnLayer } from '#/ui/overlay/overlay_host';
 import { LOADING_ICON } from './loading_assets';
 import { useSteppedSpin } from './use_stepped_spin';
 

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { r } from '../screen_util';
+import { r } from '#/ui/screen_util';
 import { LOADING_ICON } from './loading_assets';
 import { useSteppedSpin } from './use_stepped_spin';
 

@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { IndicatorPainter } from '../chart/indicator_painter';
-import { widthRatio } from '../screen_util';
+import { IndicatorPainter } from '#/ui/chart/indicator_painter';
+import { widthRatio } from '#/ui/screen_util';
 
 export interface BannerIndicatorWidgetProps {
   count: number;

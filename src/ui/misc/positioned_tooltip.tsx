@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { sp, w } from '../screen_util';
+import { sp, w } from '#/ui/screen_util';
 
 export interface PositionedTooltipProps {
   child: ReactNode;

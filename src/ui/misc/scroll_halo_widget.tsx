@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { withOpacity } from '../button/button';
-import { h } from '../screen_util';
+import { withOpacity } from '#/ui/button/button';
+import { h } from '#/ui/screen_util';
 import type { ScrollController } from './scroll_controller';
 
 export interface ScrollHaloWidgetProps {

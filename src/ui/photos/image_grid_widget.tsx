@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { h, r, sp, w } from '../screen_util';
-import { useCacheImage } from '../image/use_cache_image';
-import { LoadingAnimatedWidget } from '../loading/loading_animated_widget';
+import { h, r, sp, w } from '#/ui/screen_util';
+import { useCacheImage } from '#/ui/image/use_cache_image';
+import { LoadingAnimatedWidget } from '#/ui/loading/loading_animated_widget';
 
 export interface ErrorBadgeStyle {
   backgroundColor: string;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BottomSheetFrame } from '../bottom_sheet/bottom_sheet_frame';
+import { BottomSheetFrame } from '#/ui/bottom_sheet/bottom_sheet_frame';
 
 export interface PickerSheetLayoutProps {
   title: string;

@@ -1,4 +1,4 @@
-import { showBottomSheet } from '../bottom_sheet/show_bottom_sheet';
+import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import type { PickerData } from './picker_data';
 import { SingleColumnScrollPicker } from './single_column_scroll_picker';
 

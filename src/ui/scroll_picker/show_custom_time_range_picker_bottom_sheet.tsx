@@ -1,4 +1,4 @@
-import { showBottomSheet } from '../bottom_sheet/show_bottom_sheet';
+import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import type { TimeRange } from './time_range';
 import { TimeRangeScrollPicker } from './time_range_scroll_picker';
 

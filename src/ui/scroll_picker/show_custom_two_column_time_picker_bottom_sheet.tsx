@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showBottomSheet } from '../bottom_sheet/show_bottom_sheet';
+import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import type { TimeOfDay } from './time_of_day';
 import { TimeScrollPicker } from './time_scroll_picker';
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { h, sp, w } from '../screen_util';
+import { h, sp, w } from '#/ui/screen_util';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import type { PickerData } from './picker_data';
 import { PickerSheetLayout } from './picker_sheet_layout';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { LocalizationScope } from '../../l10n';
+import { LocalizationScope } from '#/l10n';
 
 /** Renders inside the texts scope and waits for it to load. */
 export async function renderWithTexts(ui: ReactElement, readyTestId = 'picker-sheet') {

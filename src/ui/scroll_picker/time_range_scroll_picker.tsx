@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { h, sp, w } from '../screen_util';
+import { h, sp, w } from '#/ui/screen_util';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import { PickerSheetLayout } from './picker_sheet_layout';
 import { timeRangeOf, validateTimeRange, type TimeRange, type TimeRangePositions } from './time_range';

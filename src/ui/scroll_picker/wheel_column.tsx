@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { h } from '../screen_util';
+import { h } from '#/ui/screen_util';
 import type { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import { positionOfRow, WHEEL_HEIGHT_UNITS, WHEEL_ROW_UNITS } from './wheel_rules';
 import './wheel_column.css';

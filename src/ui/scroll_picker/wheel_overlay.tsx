@@ -1,4 +1,4 @@
-import { h, r, w } from '../screen_util';
+import { h, r, w } from '#/ui/screen_util';
 
 const FADE = 'rgba(255, 255, 255, 0.7)';
 

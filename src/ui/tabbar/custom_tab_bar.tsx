@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useState, type Ref } from 'react';
-import { h, sp, w } from '../screen_util';
+import { h, sp, w } from '#/ui/screen_util';
 
 export interface CustomTabBarState {
   readonly selectedIndex: number;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { h, sp } from '../screen_util';
+import { h, sp } from '#/ui/screen_util';
 
 export interface SmartTabItem {
   label: string;

@@ -1,4 +1,4 @@
-import { XLog } from '../../common/x_log';
+import { XLog } from '#/core/x_log';
 
 /** Whether the browser believes it has a connection; false only when it reports none. */
 export class NetworkUtils {

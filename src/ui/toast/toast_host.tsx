@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useKeyboardInset } from '../overlay/keyboard_inset';
-import { columnLayer } from '../overlay/overlay_host';
+import { useKeyboardInset } from '#/ui/overlay/keyboard_inset';
+import { columnLayer } from '#/ui/overlay/overlay_host';
 import { TOAST_FADE_MS, toastStore, type ToastEntry } from './toast_store';
 
 function offsetCss(offset: number | string): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ListStore } from '../overlay/list_store';
+import { ListStore } from '#/ui/overlay/list_store';
 
 export interface ToastPosition {
   align: 'bottom' | 'center';

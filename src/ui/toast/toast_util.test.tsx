@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S, appLocale } from '../../l10n';
-import { XLog } from '../../common/x_log';
+import { S, appLocale } from '#/l10n';
+import { XLog } from '#/core/x_log';
 import { ToastHost } from './toast_host';
 import { dismissAllToasts } from './toast_store';
 import { ToastUtil } from './toast_util';

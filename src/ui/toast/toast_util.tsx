@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { S } from '../../l10n';
-import { XLog } from '../../common/x_log';
-import { h, r, sp, w } from '../screen_util';
+import { S } from '#/l10n';
+import { XLog } from '#/core/x_log';
+import { h, r, sp, w } from '#/ui/screen_util';
 import { networkErrorKind } from './network_error_kind';
 import { NetworkUtils } from './network_utils';
 import { addToast, type ToastPosition } from './toast_store';

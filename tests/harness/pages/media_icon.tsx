@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AudioPlugin, AudioPlayUtils, GenericAudioPlayIcon, type AudioEvent } from '../../../src/media';
-import { XLog } from '../../../src/common/x_log';
+import { XLog } from '../../../src/core/x_log';
 import { ToastHost } from '../../../src/ui/toast';
 import { h, sp, w } from '../../../src/ui/screen_util';
 import toneA from '../../fixtures/media/tone_a.webm?no-inline';

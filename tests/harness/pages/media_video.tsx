@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { XLog } from '../../../src/common/x_log';
+import { XLog } from '../../../src/core/x_log';
 import VideoPlayerPage from '../../../src/media/video_player_page';
 import { ToastHost } from '../../../src/ui/toast';
 import clip from '../../fixtures/media/clip.webm?no-inline';

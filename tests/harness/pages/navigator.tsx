@@ -10,7 +10,7 @@ import {
   useRouteContext,
   type PageRegistry,
   type RouteDef,
-} from '../../../src/app/router';
+} from '../../../src/navigation';
 
 interface Item {
   title: string;

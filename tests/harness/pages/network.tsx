@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AppConfig } from '../../../src/app/app_config';
+import { AppConfig } from '../../../src/network/app_config';
 import { AppConfigRepository } from '../../../src/app/app_config_repository';
 import { API_APP_CONFIG, API_PARENT_AUTH_LOGIN_PHONE_CODE } from '../../../src/common/api';
 import { UserPreferences } from '../../../src/common/user_preferences';
-import { XLog } from '../../../src/common/x_log';
+import { XLog } from '../../../src/core/x_log';
 import { BaseRepository } from '../../../src/network/base_repository';
 import { setCommonHeaders } from '../../../src/network/common_headers';
 import { setSignInterceptor } from '../../../src/network/lumidesk_network';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Cubit } from '../../../src/core/bloc';
-import { XLog } from '../../../src/common/x_log';
+import { XLog } from '../../../src/core/x_log';
 import { LocalizationScope } from '../../../src/l10n';
 import { UiHosts } from '../../../src/ui/ui_hosts';
 import { showCustomTwoColumnTimePickerBottomSheet } from '../../../src/ui/scroll_picker';

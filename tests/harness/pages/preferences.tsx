@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { XLog } from '../../../src/common/x_log';
+import { XLog } from '../../../src/core/x_log';
 import { UserPreferences } from '../../../src/common/user_preferences';
 import { UserinfoModel } from '../../../src/common/models/userinfo_model';
 import { Utils } from '../../../src/common/utils';

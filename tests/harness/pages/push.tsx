@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
-import { ENVConfig } from '../../../src/app/env_config';
-import { XLog } from '../../../src/common/x_log';
+import { ENVConfig } from '../../../src/config/env_config';
+import { XLog } from '../../../src/core/x_log';
 import { UserPreferences } from '../../../src/common/user_preferences';
 import { UserinfoModel } from '../../../src/common/models/userinfo_model';
 import { MessageHelper, type PushMessageDispatcher } from '../../../src/platform/push_channel';

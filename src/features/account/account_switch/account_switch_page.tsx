@@ -1,15 +1,15 @@
-import { usePageLifecycle, useRouteContext, useShellHolder } from '../../../app/router/navigator_hooks';
-import { RouterHelper } from '../../../app/router/router_helper';
-import { useCubit } from '../../../core/bloc';
-import { useS } from '../../../l10n';
-import { CircleAvatarWidget } from '../../../ui/avatar/circle_avatar_widget';
-import { useCommonLoading } from '../../../ui/loading/common_loading';
-import { h, r, sp, w } from '../../../ui/screen_util';
-import { TapWidget } from '../../../ui/tap/tap_widget';
-import { ToastUtil } from '../../../ui/toast/toast_util';
-import { MainStudentAccountCubit } from '../children/cubits/main_student_account_cubit';
-import type { StudentAccountModel } from '../children/models/student_account_model';
-import { MachineModel } from '../devices/models/machine_model';
+import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { useCubit } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
+import { useCommonLoading } from '#/ui/loading/common_loading';
+import { h, r, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
+import { ToastUtil } from '#/ui/toast/toast_util';
+import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
+import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
+import { MachineModel } from '#/features/account/devices/models/machine_model';
 
 const MAX_OWN_CHILDREN = 3;
 

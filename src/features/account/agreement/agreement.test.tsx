@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 const pushed: Array<[string, unknown]> = [];
-vi.mock('../../../app/router/router_helper', () => ({
+vi.mock('#/navigation/router_helper', () => ({
   RouterHelper: {
     push: vi.fn(async (_c: unknown, loc: string, opts: { extra?: unknown }) => {
       pushed.push([loc, opts.extra]);
@@ -10,9 +10,9 @@ vi.mock('../../../app/router/router_helper', () => ({
   },
 }));
 
-import { ENVConfig } from '../../../app/env_config';
-import { XLog } from '../../../common/x_log';
-import { LocalizationScope, S, appLocale } from '../../../l10n';
+import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
+import { LocalizationScope, S, appLocale } from '#/l10n';
 import { AgreementCheckbox } from './agreement_checkbox';
 import {
   AgreementConfig,

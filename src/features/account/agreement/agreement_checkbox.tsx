@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type MouseEvent } from 'react';
-import { useS } from '../../../l10n';
-import { sp, w } from '../../../ui/screen_util';
+import { useS } from '#/l10n';
+import { sp, w } from '#/ui/screen_util';
 import {
   LDP_PARENT_INFO_AGREEMENT,
   LDP_PARENT_LICENSE_AGREEMENT,

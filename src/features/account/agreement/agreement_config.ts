@@ -1,4 +1,4 @@
-import { ENVConfig } from '../../../app/env_config';
+import { ENVConfig } from '#/config/env_config';
 
 const APP_CODE = 'lumi-desk-android';
 const DOC_TYPE = '0';

@@ -1,8 +1,8 @@
 import { useContext, useState } from 'react';
-import { RouteContextValue } from '../../../app/router/navigator_hooks';
-import { RouterHelper } from '../../../app/router/router_helper';
-import { XLog } from '../../../common/x_log';
-import { CustomBackAppBar } from '../../../ui/appbar';
+import { RouteContextValue } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { XLog } from '#/core/x_log';
+import { CustomBackAppBar } from '#/ui/appbar';
 import { AgreementConfig } from './agreement_config';
 
 export interface AgreementPageProps {

@@ -1,5 +1,5 @@
-import { useS } from '../../../l10n';
-import { sp, w } from '../../../ui/screen_util';
+import { useS } from '#/l10n';
+import { sp, w } from '#/ui/screen_util';
 import { AgreementCheckIcon, useOwnedCheck } from './agreement_checkbox';
 import type { AgreementConfig } from './agreement_config';
 import { useOpenAgreement } from './open_agreement';

@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import { RouteContextValue } from '../../../app/router/navigator_hooks';
-import type { RouteContext } from '../../../app/router/route_context';
-import { RouterHelper } from '../../../app/router/router_helper';
-import { pushOverlayRoute, useOverlayRoutePop } from '../../../ui/overlay';
+import { RouteContextValue } from '#/navigation/navigator_hooks';
+import type { RouteContext } from '#/navigation/route_context';
+import { RouterHelper } from '#/navigation/router_helper';
+import { pushOverlayRoute, useOverlayRoutePop } from '#/ui/overlay';
 import type { AgreementConfig } from './agreement_config';
 import { AgreementPage } from './agreement_page';
 

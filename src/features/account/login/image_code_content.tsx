@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { LoadingAnimatedWidget } from '../../../ui/loading/loading_animated_widget';
-import { useCubitSelector } from '../../../core/bloc';
-import { S } from '../../../l10n';
-import { InputField, TextEditingController } from '../../../ui/input';
-import { h, sp, w } from '../../../ui/screen_util';
+import { LoadingAnimatedWidget } from '#/ui/loading/loading_animated_widget';
+import { useCubitSelector } from '#/core/bloc';
+import { S } from '#/l10n';
+import { InputField, TextEditingController } from '#/ui/input';
+import { h, sp, w } from '#/ui/screen_util';
 import { captchaDataUrl } from './captcha_image';
 import type { LoginCubit } from './login_cubit';
 

@@ -1,10 +1,10 @@
 import { createDecipheriv } from 'node:crypto';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ENVConfig } from '../../../app/env_config';
-import { UserPreferences } from '../../../common/user_preferences';
-import { XLog } from '../../../common/x_log';
-import { Repository } from '../../../network';
-import { StubRequest } from '../test_support/stub_request';
+import { ENVConfig } from '#/config/env_config';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { Repository } from '#/network';
+import { StubRequest } from '#/features/account/test_support/stub_request';
 import { LoginBusinessStatus } from './login_business_status';
 import { LoginCubit } from './login_cubit';
 import { LoginRepository, type PhoneCaptchaModel } from './login_repository';

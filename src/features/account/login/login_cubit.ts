@@ -1,9 +1,9 @@
-import { UserPreferences } from '../../../common/user_preferences';
-import { EventTrackingUtil } from '../../../common/tracking/tracking';
-import { XLog } from '../../../common/x_log';
-import { Cubit } from '../../../core/bloc';
-import { Status, type Repository } from '../../../network';
-import type { UserinfoModel } from '../../../common/models/userinfo_model';
+import { UserPreferences } from '#/common/user_preferences';
+import { EventTrackingUtil } from '#/common/tracking/tracking';
+import { XLog } from '#/core/x_log';
+import { Cubit } from '#/core/bloc';
+import { Status, type Repository } from '#/network';
+import type { UserinfoModel } from '#/common/models/userinfo_model';
 import { GetPhoneCodeResult, LoginBusinessStatus } from './login_business_status';
 import { LoginRepository, type PhoneCaptchaModel } from './login_repository';
 import { LoginState } from './login_state';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 const calls: string[] = [];
 let releaseHeaders: () => void = () => {};
-vi.mock('../../../app/global', () => ({
+vi.mock('#/app/global', () => ({
   Global: {
     updateToken: vi.fn((t: string) => {
       calls.push(`updateToken(${t})`);
@@ -13,7 +13,7 @@ vi.mock('../../../app/global', () => ({
     }),
   },
 }));
-vi.mock('../../../platform/push_channel', () => ({
+vi.mock('#/platform/push_channel', () => ({
   MessageHelper: {
     instance: {
       init: vi.fn(async (_a: string, _d: string, _dom: string, token: string, uid: string) => {
@@ -22,13 +22,13 @@ vi.mock('../../../platform/push_channel', () => ({
     },
   },
 }));
-vi.mock('../../../common/tracking/tracking_event', () => ({
+vi.mock('#/common/tracking/tracking_event', () => ({
   TrackingEvents: {
     loginApp: vi.fn(async () => void calls.push('track(login_app)')),
     loginRegisterParentAccount: vi.fn(async () => void calls.push('track(login_register_parent_account)')),
   },
 }));
-vi.mock('../../../app/router/router_helper', () => ({
+vi.mock('#/navigation/router_helper', () => ({
   RouterHelper: {
     go: vi.fn((_c: unknown, loc: string) => calls.push(`go(${loc})`)),
     push: vi.fn(async (_c: unknown, loc: string) => {
@@ -37,15 +37,15 @@ vi.mock('../../../app/router/router_helper', () => ({
   },
 }));
 
-import { ENVConfig } from '../../../app/env_config';
-import { UserinfoModel } from '../../../common/models/userinfo_model';
-import { UserPreferences } from '../../../common/user_preferences';
-import { XLog } from '../../../common/x_log';
-import { LocalizationScope, S, appLocale } from '../../../l10n';
-import { Repository } from '../../../network';
-import { clearOverlayRoutes } from '../../../ui/overlay';
-import { dismissAllToasts } from '../../../ui/toast';
-import { UiHosts } from '../../../ui/ui_hosts';
+import { ENVConfig } from '#/config/env_config';
+import { UserinfoModel } from '#/common/models/userinfo_model';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { LocalizationScope, S, appLocale } from '#/l10n';
+import { Repository } from '#/network';
+import { clearOverlayRoutes } from '#/ui/overlay';
+import { dismissAllToasts } from '#/ui/toast';
+import { UiHosts } from '#/ui/ui_hosts';
 import { LoginCubit, type LoginRepositoryApi } from './login_cubit';
 import { LoginPage } from './login_page';
 import type { PhoneCaptchaModel } from './login_repository';

@@ -2,10 +2,10 @@ import {
   API_PARENT_AUTH_LOGIN_PHONE,
   API_PARENT_AUTH_LOGIN_PHONE_CAPTCHA,
   API_PARENT_AUTH_LOGIN_PHONE_CODE,
-} from '../../../common/api';
-import { UserinfoModel } from '../../../common/models/userinfo_model';
-import { Utils } from '../../../common/utils';
-import { BaseRepository, Repository, Request } from '../../../network';
+} from '#/common/api';
+import { UserinfoModel } from '#/common/models/userinfo_model';
+import { Utils } from '#/common/utils';
+import { BaseRepository, Repository, Request } from '#/network';
 
 /** The image captcha: the picture as Base64 text and the key it is checked under. */
 export interface PhoneCaptchaModel {

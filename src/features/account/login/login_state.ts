@@ -1,4 +1,4 @@
-import { shallowRecordEquals } from '../../../core/bloc';
+import { shallowRecordEquals } from '#/core/bloc';
 
 /** The login page's state; value-equal over its fields. */
 export class LoginState {

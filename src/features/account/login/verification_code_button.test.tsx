@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserPreferences } from '../../../common/user_preferences';
-import { XLog } from '../../../common/x_log';
-import { LocalizationScope, S, appLocale } from '../../../l10n';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { LocalizationScope, S, appLocale } from '#/l10n';
 import { VerificationCodeButton } from './verification_code_button';
 
 const T0 = new Date('2024-05-01T10:00:00+08:00').getTime();

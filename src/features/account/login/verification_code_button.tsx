@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserPreferences } from '../../../common/user_preferences';
-import { XLog } from '../../../common/x_log';
-import { useS } from '../../../l10n';
-import { sp } from '../../../ui/screen_util';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { useS } from '#/l10n';
+import { sp } from '#/ui/screen_util';
 
 const COUNTDOWN_SECONDS = 60;
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { MAIN_HEADER_HEIGHT } from '../../../app/main/main_header_metrics';
-import { usePageLifecycle, useRouteContext, useShellHolder } from '../../../app/router/navigator_hooks';
-import { RouterHelper } from '../../../app/router/router_helper';
-import { useCubit } from '../../../core/bloc';
-import { useS } from '../../../l10n';
-import { CircleAvatarWidget } from '../../../ui/avatar/circle_avatar_widget';
-import { CommonListItem } from '../../../ui/group_listview/common_list_item';
-import { DefaultListItem } from '../../../ui/group_listview/default_list_item';
-import { h, r, sp, w } from '../../../ui/screen_util';
-import { TapWidget } from '../../../ui/tap/tap_widget';
-import { MachineCubit } from '../devices/cubits/machine_cubit';
-import { UserInfoCubit } from '../user_info/user_info_cubit';
+import { MAIN_HEADER_HEIGHT } from './main_header_metrics';
+import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { useCubit } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
+import { CommonListItem } from '#/ui/group_listview/common_list_item';
+import { DefaultListItem } from '#/ui/group_listview/default_list_item';
+import { h, r, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
+import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
+import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
 import { StackAvatar } from './stack_avatar';
 
 const ARROW = 'assets/images/common/arrow_forward.webp';

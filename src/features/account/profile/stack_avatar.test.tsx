@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { w } from '../../../ui/screen_util';
+import { w } from '#/ui/screen_util';
 import { StackAvatar } from './stack_avatar';
 
 const avatars = (n: number) => Array.from({ length: n }, (_, i) => <span key={i}>{`a${i}`}</span>);

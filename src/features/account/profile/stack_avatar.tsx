@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { w } from '../../../ui/screen_util';
+import { w } from '#/ui/screen_util';
 
 export interface StackAvatarProps {
   avatars: readonly ReactNode[];

@@ -1,4 +1,4 @@
-import { Request } from '../../../network';
+import { Request } from '#/network';
 
 /** One request as a repository sent it. */
 export interface SentRequest {

@@ -1,6 +1,6 @@
-import { ParentModel } from '../../../common/models/parent_model';
-import { StudentModel } from '../../../common/models/student_model';
-import { XLog } from '../../../common/x_log';
+import { ParentModel } from '#/common/models/parent_model';
+import { StudentModel } from '#/common/models/student_model';
+import { XLog } from '#/core/x_log';
 
 /** The family circle: its children and its parents, in the server's order. */
 export class AllFamilyModel {

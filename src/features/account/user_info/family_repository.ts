@@ -2,8 +2,8 @@ import {
   API_PARENT_FAMILY_PARENTS_LEAVE,
   API_PARENT_FAMILY_PARENTS_TRANSFER,
   API_PUT_PARENT_BY_ID,
-} from '../../../common/api';
-import { BaseRepository, Repository, Request } from '../../../network';
+} from '#/common/api';
+import { BaseRepository, type Repository, Request } from '#/network';
 
 /** The fields of a parent that can be written; only the given ones are sent. */
 export interface ParentInfoFields {

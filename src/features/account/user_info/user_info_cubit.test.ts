@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
-vi.mock('../../../app/global', () => ({
+vi.mock('#/app/global', () => ({
   Global: {
     updateToken: vi.fn(async (t: string) => {
       calls.push(`updateToken(${t})`);
     }),
   },
 }));
-vi.mock('../../../platform/push_channel', () => ({
+vi.mock('#/platform/push_channel', () => ({
   MessageHelper: {
     instance: {
       deleteAlias: vi.fn(() => calls.push('deleteAlias')),
@@ -18,20 +18,20 @@ vi.mock('../../../platform/push_channel', () => ({
     },
   },
 }));
-vi.mock('../../../app/router/router_helper', () => ({
+vi.mock('#/navigation/router_helper', () => ({
   RouterHelper: { go: vi.fn((_c: unknown, loc: string) => calls.push(`go(${loc})`)) },
 }));
-vi.mock('../../../ui/toast', () => ({
+vi.mock('#/ui/toast', () => ({
   ToastUtil: { showCenter: vi.fn((m: string) => calls.push(`toast(${m})`)) },
 }));
 
-import { AppEventBus, RefreshUserInfoEvent } from '../../../app/app_event_bus';
-import { UserinfoModel } from '../../../common/models/userinfo_model';
-import { UserPreferences } from '../../../common/user_preferences';
-import { XLog } from '../../../common/x_log';
-import { S, appLocale } from '../../../l10n';
-import { ForcedLogout, UploadFileResult } from '../../../network';
-import { StubRequest, type SentRequest } from '../test_support/stub_request';
+import { AppEventBus, RefreshUserInfoEvent } from '#/core/app_event_bus';
+import { UserinfoModel } from '#/common/models/userinfo_model';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { S, appLocale } from '#/l10n';
+import { ForcedLogout, UploadFileResult } from '#/network';
+import { StubRequest, type SentRequest } from '#/features/account/test_support/stub_request';
 import { AllFamilyModel } from './all_family_model';
 import { FamilyRepository } from './family_repository';
 import { UserInfoCubit } from './user_info_cubit';

@@ -1,5 +1,5 @@
-import { API_PARENT_AUTH_UNREGISTER, API_PARENT_FAMILY_ALL, API_USERS_LOGIN_OUT } from '../../../common/api';
-import { BaseRepository, Repository, Request, Status } from '../../../network';
+import { API_PARENT_AUTH_UNREGISTER, API_PARENT_FAMILY_ALL, API_USERS_LOGIN_OUT } from '#/common/api';
+import { BaseRepository, type Repository, Request, Status } from '#/network';
 import { AllFamilyModel } from './all_family_model';
 
 /** The family list, sign-out and account closing. */

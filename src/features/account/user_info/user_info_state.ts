@@ -1,6 +1,6 @@
-import type { ParentModel } from '../../../common/models/parent_model';
-import type { UserinfoModel } from '../../../common/models/userinfo_model';
-import { shallowRecordEquals } from '../../../core/bloc';
+import type { ParentModel } from '#/common/models/parent_model';
+import type { UserinfoModel } from '#/common/models/userinfo_model';
+import { shallowRecordEquals } from '#/core/bloc';
 import type { AllFamilyModel } from './all_family_model';
 
 /** The signed-in parent's login record and the family as the server last reported it. */

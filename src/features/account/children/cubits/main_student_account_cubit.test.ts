@@ -1,17 +1,20 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../../../../app/app_event_bus';
-import { Global } from '../../../../app/global';
-import { CoordinatorCubit } from '../../../../app/main/coordinator_cubit';
-import { ShellHolders } from '../../../../app/router/shell_holders';
-import { StudentModel } from '../../../../common/models/student_model';
-import { XLog } from '../../../../common/x_log';
-import { MachineCubit } from '../../devices/cubits/machine_cubit';
-import { StudentAccountModel, StudentAccountModelList } from '../models/student_account_model';
-import type { ChildRepository } from '../repository/child_repository';
-import type { MainStudentRepository } from '../repository/main_student_repository';
+import { AppEventBus } from '#/core/app_event_bus';
+import { Global } from '#/app/global';
+import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
+import { ShellHolders } from '#/navigation/shell_holders';
+import { StudentModel } from '#/common/models/student_model';
+import { XLog } from '#/core/x_log';
+import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
+import {
+  StudentAccountModel,
+  StudentAccountModelList,
+} from '#/features/account/children/models/student_account_model';
+import type { ChildRepository } from '#/features/account/children/repository/child_repository';
+import type { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
 import { MainStudentAccountCubit, type StoreViewContext } from './main_student_account_cubit';
 
-vi.mock('../../../../app/global', () => ({
+vi.mock('#/app/global', () => ({
   Global: { updateGlobalWeChatProductCodeAndSn: vi.fn(async () => {}) },
 }));
 

@@ -1,14 +1,14 @@
-import { eventBus, RefreshMainStudentAccountEvent, type AppEventBus } from '../../../../app/app_event_bus';
-import { Global } from '../../../../app/global';
-import { CoordinatorCubit } from '../../../../app/main/coordinator_cubit';
-import type { RouteContext } from '../../../../app/router/route_context';
-import type { StudentModel } from '../../../../common/models/student_model';
-import { XLog } from '../../../../common/x_log';
-import { Cubit } from '../../../../core/bloc';
-import { MachineCubit } from '../../devices/cubits/machine_cubit';
-import type { StudentAccountModel } from '../models/student_account_model';
-import { ChildRepository } from '../repository/child_repository';
-import { MainStudentRepository } from '../repository/main_student_repository';
+import { eventBus, RefreshMainStudentAccountEvent, type AppEventBus } from '#/core/app_event_bus';
+import { Global } from '#/app/global';
+import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
+import type { RouteContext } from '#/navigation/route_context';
+import type { StudentModel } from '#/common/models/student_model';
+import { XLog } from '#/core/x_log';
+import { Cubit } from '#/core/bloc';
+import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
+import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
+import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
 import { MainStudentAccountState } from './main_student_account_state';
 
 /** What the store needs of the calling view: whether it is still there, and the shell's holders. */

@@ -1,4 +1,4 @@
-import { boolField, requireObject, textField } from '../../devices/models/json_fields';
+import { boolField, requireObject, textField } from '#/features/account/devices/models/json_fields';
 
 /** A study device on which a child is signed in, with its auto-login switch for that child. */
 export class AutoLoginMachineModel {

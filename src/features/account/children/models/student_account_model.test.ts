@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { XLog } from '../../../../common/x_log';
+import { XLog } from '#/core/x_log';
 import { StudentAccountModelList } from './student_account_model';
 
 beforeAll(() => XLog.init());

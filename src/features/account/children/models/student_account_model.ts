@@ -1,5 +1,5 @@
-import { Utils } from '../../../../common/utils';
-import { XLog } from '../../../../common/x_log';
+import { Utils } from '#/common/utils';
+import { XLog } from '#/core/x_log';
 import {
   boolField,
   intField,
@@ -8,8 +8,8 @@ import {
   requireObject,
   textField,
   type JsonRecord,
-} from '../../devices/models/json_fields';
-import { MachineModel } from '../../devices/models/machine_model';
+} from '#/features/account/devices/models/json_fields';
+import { MachineModel } from '#/features/account/devices/models/machine_model';
 
 const DESK = 'lumi-desk-server';
 const DESK_WECHAT = 'lumi-desk-wechat';

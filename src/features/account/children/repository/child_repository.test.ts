@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { XLog } from '../../../../common/x_log';
-import type { Request } from '../../../../network/request';
+import { XLog } from '#/core/x_log';
+import type { Request } from '#/network/request';
 import { ChildRepository, passwordHash } from './child_repository';
 import { MainStudentRepository } from './main_student_repository';
 

@@ -5,15 +5,15 @@ import {
   API_PUT_PARENT_STUDENT,
   API_STUDENT_MACHINE_LIST,
   API_STUDENTS_CHECK_COMPLEX,
-} from '../../../../common/api';
-import { StudentModel } from '../../../../common/models/student_model';
-import { Utils } from '../../../../common/utils';
-import { XLog } from '../../../../common/x_log';
-import { BaseRepository } from '../../../../network/base_repository';
-import { Status, type Repository } from '../../../../network/repository';
-import { Request } from '../../../../network/request';
-import { readEach, requireList, requireObject } from '../../devices/models/json_fields';
-import { AutoLoginMachineModel } from '../models/auto_login_machine_model';
+} from '#/common/api';
+import { StudentModel } from '#/common/models/student_model';
+import { Utils } from '#/common/utils';
+import { XLog } from '#/core/x_log';
+import { BaseRepository } from '#/network/base_repository';
+import { Status, type Repository } from '#/network/repository';
+import { Request } from '#/network/request';
+import { readEach, requireList, requireObject } from '#/features/account/devices/models/json_fields';
+import { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
 import type { ErrorCallback } from './main_student_repository';
 
 /** Lowercase hex MD5 of the UTF-8 bytes: the only form in which a child password leaves the phone. */

@@ -1,8 +1,8 @@
-import { API_STUDENT_MACHINE_DELETE } from '../../../../common/api';
-import { Utils } from '../../../../common/utils';
-import { BaseRepository } from '../../../../network/base_repository';
-import { Status } from '../../../../network/repository';
-import { Request } from '../../../../network/request';
+import { API_STUDENT_MACHINE_DELETE } from '#/common/api';
+import { Utils } from '#/common/utils';
+import { BaseRepository } from '#/network/base_repository';
+import { Status } from '#/network/repository';
+import { Request } from '#/network/request';
 
 /** Requests of the device-login flow. */
 export class DeviceLoginRepository extends BaseRepository {

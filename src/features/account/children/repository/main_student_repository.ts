@@ -1,10 +1,10 @@
-import { API_PARENT_CHOICE_STUDENT_LIST, API_PARENT_LAST_CHOOSE_STUDENT } from '../../../../common/api';
-import { StudentLastChoseModel } from '../../../../common/models/student_last_chose_model';
-import { BaseRepository } from '../../../../network/base_repository';
-import { Status } from '../../../../network/repository';
-import { Request } from '../../../../network/request';
-import { requireObject } from '../../devices/models/json_fields';
-import { StudentAccountModelList } from '../models/student_account_model';
+import { API_PARENT_CHOICE_STUDENT_LIST, API_PARENT_LAST_CHOOSE_STUDENT } from '#/common/api';
+import { StudentLastChoseModel } from '#/common/models/student_last_chose_model';
+import { BaseRepository } from '#/network/base_repository';
+import { Status } from '#/network/repository';
+import { Request } from '#/network/request';
+import { requireObject } from '#/features/account/devices/models/json_fields';
+import { StudentAccountModelList } from '#/features/account/children/models/student_account_model';
 
 export type ErrorCallback = (code: number, msg: string, error: unknown) => void;
 

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus, RefreshMachineEvent } from '../../../../app/app_event_bus';
-import { MachineConfigModel } from '../../../../common/models/machine_config_model';
-import { UserPreferences } from '../../../../common/user_preferences';
-import { XLog } from '../../../../common/x_log';
-import { MachineModel } from '../models/machine_model';
-import type { MachineRepository } from '../repository/machine_repository';
+import { AppEventBus, RefreshMachineEvent } from '#/core/app_event_bus';
+import { MachineConfigModel } from '#/common/models/machine_config_model';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { MachineModel } from '#/features/account/devices/models/machine_model';
+import type { MachineRepository } from '#/features/account/devices/repository/machine_repository';
 import { MachineCubit } from './machine_cubit';
 
 beforeAll(() => XLog.init());

@@ -1,10 +1,10 @@
-import { eventBus, RefreshMachineEvent, type AppEventBus } from '../../../../app/app_event_bus';
-import type { RouteContext } from '../../../../app/router/route_context';
-import { UserPreferences } from '../../../../common/user_preferences';
-import { XLog } from '../../../../common/x_log';
-import { Cubit } from '../../../../core/bloc';
-import type { MachineModel } from '../models/machine_model';
-import { MachineRepository } from '../repository/machine_repository';
+import { eventBus, RefreshMachineEvent, type AppEventBus } from '#/core/app_event_bus';
+import type { RouteContext } from '#/navigation/route_context';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { Cubit } from '#/core/bloc';
+import type { MachineModel } from '#/features/account/devices/models/machine_model';
+import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
 import { MachineState } from './machine_state';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));

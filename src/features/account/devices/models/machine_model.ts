@@ -1,6 +1,6 @@
-import { Utils } from '../../../../common/utils';
-import { XLog } from '../../../../common/x_log';
-import type { S } from '../../../../l10n';
+import { Utils } from '#/common/utils';
+import { XLog } from '#/core/x_log';
+import type { S } from '#/l10n';
 import { boolField, intField, readEach, requireList, requireObject, textField } from './json_fields';
 
 export type MachineNameTexts = Pick<S, 'MachineNamePortable' | 'MachineNameFamily' | 'MachineNameStudy'>;

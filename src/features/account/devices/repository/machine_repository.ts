@@ -1,11 +1,11 @@
-import { API_DEVICE_ALL, API_STUDENT_MACHINE_CONFIG, API_STUDENT_MACHINE_LIST } from '../../../../common/api';
-import { MachineConfigModel } from '../../../../common/models/machine_config_model';
-import { XLog } from '../../../../common/x_log';
-import { BaseRepository } from '../../../../network/base_repository';
-import { Status, type Repository } from '../../../../network/repository';
-import { Request } from '../../../../network/request';
-import { readEach, requireList } from '../models/json_fields';
-import { MachineModel } from '../models/machine_model';
+import { API_DEVICE_ALL, API_STUDENT_MACHINE_CONFIG, API_STUDENT_MACHINE_LIST } from '#/common/api';
+import { MachineConfigModel } from '#/common/models/machine_config_model';
+import { XLog } from '#/core/x_log';
+import { BaseRepository } from '#/network/base_repository';
+import { Status, type Repository } from '#/network/repository';
+import { Request } from '#/network/request';
+import { readEach, requireList } from '#/features/account/devices/models/json_fields';
+import { MachineModel } from '#/features/account/devices/models/machine_model';
 
 function orThrow(r: Repository<MachineModel[]>): MachineModel[] {
   if (r.status !== Status.SUCCESS || !r.data) throw new Error(`Network error: ${r.code} - ${r.msg}`);

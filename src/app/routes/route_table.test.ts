@@ -1,0 +1,338 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { XLog } from '#/core/x_log';
+import type { PageRegistry } from '#/navigation/page_module';
+import { routeTable } from './route_table';
+import { StackNavigator } from '#/navigation/stack_navigator';
+
+const allPages: PageRegistry = Object.fromEntries(
+  routeTable
+    .flatMap((r) => r.pages)
+    .map((p) => [p, { load: () => Promise.resolve({ default: () => null }) }]),
+);
+
+const student = { name: 'stu' };
+const machine = { sn: 'SN1' };
+const item = { id: 't1' };
+const model = { kind: 'model' };
+const day = new Date(2024, 4, 6);
+const list = [{ a: 1 }];
+
+// [location, extra, page built, its arguments]
+const cases: [string, unknown, string | null, Record<string, unknown>][] = [
+  ['/main', undefined, 'MainScreen', { selectCurrent: 0 }],
+  ['/main', { selectCurrent: 2 }, 'MainScreen', { selectCurrent: 2 }],
+  [
+    '/completeChildInfoPage',
+    undefined,
+    'CompleteChildInfoPage',
+    { isLogin: false, student: null, password: null },
+  ],
+  [
+    '/completeChildInfoPage',
+    { isLogin: true, student, password: 'pw' },
+    'CompleteChildInfoPage',
+    { isLogin: true, student, password: 'pw' },
+  ],
+  ['/scanQRCodePage', undefined, 'QrScanPage', {}],
+  [
+    '/selectChildAccountPage/u1/SN%201/M9',
+    undefined,
+    'SelectChildAccountPage',
+    { uid: 'u1', sn: 'SN 1', model: 'M9' },
+  ],
+  [
+    '/deviceLoginPage/u1/SN1/s1/M9',
+    undefined,
+    'DeviceLoginPage',
+    { uid: 'u1', sn: 'SN1', studentId: 's1', model: 'M9' },
+  ],
+  [
+    '/addUseTimePage/s1/2/3/SN1',
+    undefined,
+    'AddUseTimePage',
+    { studentId: 's1', overTimeType: '3', sn: 'SN1' },
+  ],
+  ['/addUseTimePageTemp/s1/2/SN1', undefined, 'CloseTempTimePage', { studentId: 's1', sn: 'SN1' }],
+  ['/accountSwitchPage', undefined, 'AccountSwitchPage', {}],
+  ['/mineInfoPage', undefined, 'MineInfoPage', {}],
+  ['/familyManagerPage', undefined, 'FamilyManagerPage', {}],
+  ['/settingPage', undefined, 'SettingPage', {}],
+  ['/studentManagerPage', undefined, 'StudentManagerPage', {}],
+  ['/selectNewOwnerPage', undefined, 'SelectNewOwnerPage', {}],
+  ['/familySelectProfilePage', undefined, 'FamilySelectProfilePage', {}],
+  ['/machineManagerPage', undefined, 'MachineManagerPage', {}],
+  ['/closeAccountPage', undefined, 'CloseAccountPage', {}],
+  ['/machineDetailPage', { machineModel: machine }, 'MachineDetailPage', { machineModel: machine }],
+  ['/machineDetailPage', undefined, 'MachineDetailPage', { machineModel: null }],
+  ['/memberInfoPage', { model }, 'MemberInfoPage', { model }],
+  [
+    '/trendChinesePicBookIntensiveReadingPage',
+    { trendItem: item, studentId: 's1' },
+    'ChinesePicBookIntensiveReadingPage',
+    { trendItem: item, studentId: 's1' },
+  ],
+  [
+    '/trendPicBookLibraryPage',
+    { trendItem: item, studentId: 's1' },
+    'PicBookLibraryPage',
+    { trendItem: item, studentId: 's1' },
+  ],
+  ['/enPicbookTrendDetailPage', { trendModel: model }, 'TrendEnBookDetailPage', { trendModel: model }],
+  ['/enPicbookTrendDetailPage', undefined, null, {}],
+  [
+    '/studyPoemVideoPlayerPage',
+    { videoUrls: ['v'], titles: ['t'], timeStamps: [1, 2] },
+    'StudyPoemVideoPlayerWidget',
+    { videoUrls: ['v'], backgroundImages: [], titles: ['t'], timeStamps: [1, 2] },
+  ],
+  [
+    '/studyPoemVideoPlayerPage',
+    undefined,
+    'StudyPoemVideoPlayerWidget',
+    { videoUrls: [], backgroundImages: [], titles: [], timeStamps: [] },
+  ],
+  ['/setPasswordPage', undefined, 'SetPasswordPage', {}],
+  ['/appControlMainPage', undefined, 'AppControlMainPage', {}],
+  ['/appSearchPage', undefined, 'AppSearchPage', {}],
+  ['/appListPage/c1', undefined, 'AppListPage', { secondLevelCategoryCode: 'c1', categoryName: '' }],
+  [
+    '/appListPage/c1?categoryName=%E5%AD%A6+%E4%B9%A0',
+    undefined,
+    'AppListPage',
+    { secondLevelCategoryCode: 'c1', categoryName: '学 习' },
+  ],
+  ['/appDetailPage/p', undefined, 'AppDetailPage', { packageName: 'p', versionCode: null }],
+  ['/appDetailPage/p?versionCode=x1', undefined, 'AppDetailPage', { packageName: 'p', versionCode: null }],
+  ['/appDetailPage/p?versionCode=12', undefined, 'AppDetailPage', { packageName: 'p', versionCode: 12 }],
+  [
+    '/imagePreviewPage',
+    undefined,
+    'ImagePreviewPage',
+    { imageUrls: [], currentIndex: 0, showSaveButton: false },
+  ],
+  [
+    '/imagePreviewPage',
+    { imageUrls: ['a', 'b'], currentIndex: 1, showSaveButton: true },
+    'ImagePreviewPage',
+    { imageUrls: ['a', 'b'], currentIndex: 1, showSaveButton: true },
+  ],
+  ['/appPermissionPage', { permissionList: list }, 'AppPermissionPage', { permissionList: list }],
+  ['/appPermissionPage', { permissionList: [] }, null, {}],
+  ['/sitPosturePage', { sn: 'SN1', dateTime: day }, 'SitPosturePage', { sn: 'SN1', dateTime: day }],
+  ['/sitPosturePage', undefined, 'SitPosturePage', { sn: null, dateTime: null }],
+  ['/distanceDetailPage', { sn: 'SN1' }, 'DistanceDetailPage', { sn: 'SN1', dateTime: null }],
+  ['/lyingDetailPage', { dateTime: day }, 'LyingDetailPage', { sn: null, dateTime: day }],
+  ['/shakeDetailPage', { sn: 'SN1', dateTime: day }, 'ShakeDetailPage', {}],
+  ['/sitFAQPage', undefined, 'SitFAQPage', {}],
+  ['/sitFAQDetailPage', { faqType: 'distance' }, 'SitFAQDetailPage', { faqType: 'distance' }],
+  ['/webViewPage', { webUrl: 'https://a.example/x' }, 'WebViewPage', { webUrl: 'https://a.example/x' }],
+  ['/useTimeManagePageInitPage', undefined, 'UseTimeManagePageInitWidget', {}],
+  [
+    '/appUseTimeDetailPage/com.example/abc',
+    undefined,
+    'AppUseTimeDetailPage',
+    { packageName: 'com.example', sourceType: -10, sn: null },
+  ],
+  [
+    '/appUseTimeDetailPage/com.example/2',
+    { sn: 'SN1' },
+    'AppUseTimeDetailPage',
+    { packageName: 'com.example', sourceType: 2, sn: 'SN1' },
+  ],
+  [
+    '/appUseRecordPage/com.a%20b/7',
+    undefined,
+    'AppUseRecordPage',
+    { packageName: 'com.a b', studentId: '7' },
+  ],
+  ['/deviceUseTimeRecordPage/s1', undefined, 'DeviceUseRecordPage', { studentId: 's1' }],
+  [
+    '/appBatchManagerPage/2',
+    { dataList: list, studentId: 's1' },
+    'AppBatchManagerPage',
+    { dataList: list, sourceType: 1, studentId: 's1' },
+  ],
+  [
+    '/appBatchSetLimitPage',
+    { packageNames: list, sourceType: 2 },
+    'AppBatchSetLimitPage',
+    { packageNames: list, sourceType: 2, studentId: '' },
+  ],
+  ['/browserManagerPage', undefined, 'BrowserManagerPage', {}],
+  ['/passwordManagerPage', undefined, 'PasswordManagerPage', {}],
+  ['/passwordSetupPage', undefined, 'PasswordSetupPage', {}],
+  ['/privacyManagerPage', undefined, 'PrivacyManagerPage', {}],
+  ['/stationAuthPrivacyPage', undefined, 'StationAuthPrivacyPage', {}],
+  ['/parentAccompaniedLearningPage', undefined, 'ParentAccompaniedLearningPage', {}],
+  [
+    '/parentAccompaniedLearningLivePage',
+    { cameraStream: 'c', screenStream: 's', errorCode: ['e1'] },
+    'ParentAccompaniedLearningLivePage',
+    { cameraStream: 'c', screenStream: 's', errorCode: ['e1'] },
+  ],
+  ['/deleteChildAccountPage/s1/2/p1', undefined, 'DeleteChildAccountPage', { studentId: 's1' }],
+  ['/closeChildAccountPage/s1', undefined, 'CloseChildAccountPage', { studentId: 's1' }],
+  ['/messageCenterPage', undefined, 'MessageCenterPage', {}],
+  ['/studyReportPage', undefined, 'StudyReportPage', {}],
+  ['/missedCallPage', undefined, 'MissedCallPageWrapper', {}],
+  ['/appApplyPage', undefined, 'AppApplyPageWrapper', {}],
+  ['/websiteApplyPage', undefined, 'WebsiteApplyPageWrapper', {}],
+  [
+    '/callPage/1',
+    { callStudent: student },
+    'CallPageWrapper',
+    { callType: 1, incomingCall: null, callStudent: student, wechatProductCode: null },
+  ],
+  [
+    '/brightenScreenPage',
+    { deviceSn: 'SN1', selectedDate: day },
+    'BrightenScreenPage',
+    { deviceSn: 'SN1', selectedDate: day },
+  ],
+  [
+    '/synchrologyDetailPage/c1/%E7%AC%AC%E4%B8%80%E8%AF%BE/MATH/2024-05-06',
+    undefined,
+    'SynchrologyDetailPage',
+    { chapterId: 'c1', chapterName: '第一课', subjectCode: 'MATH', createTime: '2024-05-06' },
+  ],
+  [
+    '/arithmeticCheckDetailPage',
+    { arithmeticTrendList: list, currentIndex: 0, selectedItem: item },
+    'ArithmeticCheckDetailPage',
+    { arithmeticTrendList: list, currentIndex: 0 },
+  ],
+  [
+    '/readPlanTrendDetailPage',
+    { planId: 'p1', languageType: 2, title: '计划' },
+    'ReadPlanTrendDetailPage',
+    { planId: 'p1', languageType: 2, title: '计划' },
+  ],
+  [
+    '/videoPlayerPage',
+    { videoUrl: 'https://v.example/a.mp4' },
+    'CustomVideoPlayer',
+    { videoUrl: 'https://v.example/a.mp4' },
+  ],
+  ['/checkUpdatePage', undefined, 'CheckUpdatePage', {}],
+  [
+    '/userProfilePage/u1',
+    undefined,
+    'UserProfileWrapper',
+    { userId: 'u1', userName: '', userAvatar: '', userDescription: '' },
+  ],
+  [
+    '/userProfilePage/u1',
+    { userName: 'n', userAvatar: 'a', userDescription: 'd' },
+    'UserProfileWrapper',
+    { userId: 'u1', userName: 'n', userAvatar: 'a', userDescription: 'd' },
+  ],
+  [
+    '/communityVideoPlayerPage/9',
+    { contentItem: item },
+    'VideoPlayerWrapper',
+    { contentId: '9', contentItem: item },
+  ],
+  ['/communityContentDetailPage/9', undefined, 'ContentDetailWrapper', { contentId: '9', contentItem: null }],
+  [
+    '/loginPage',
+    { message: '此帐号已在其他设备登录，当前设备已退出登录。' },
+    'LoginPage',
+    { message: '此帐号已在其他设备登录，当前设备已退出登录。' },
+  ],
+  ['/loginPage', undefined, 'LoginPage', { message: null }],
+  ['/agreementPage', { config: model }, 'AgreementPage', { config: model }],
+  [
+    '/androidUpdatePage',
+    { updateModel: model, isForceUpdate: true },
+    'ForceUpdatePage',
+    { updateModel: model },
+  ],
+  [
+    '/androidUpdatePage',
+    { updateModel: model, isForceUpdate: false },
+    'AndroidUpdatePage',
+    { updateModel: model },
+  ],
+  [
+    '/androidUpdatePage',
+    { updateModel: model, isForceUpdate: 'true' },
+    'AndroidUpdatePage',
+    { updateModel: model },
+  ],
+  ['/androidUpdatePage', { updateModel: model }, 'AndroidUpdatePage', { updateModel: model }],
+];
+
+describe('route table', () => {
+  beforeAll(() => XLog.init());
+  const nav = new StackNavigator({ routes: routeTable, pages: allPages });
+  const matched = new Set<string>();
+
+  it.each(cases)('%s %j builds %s', (location, extra, page, props) => {
+    const entry = nav.resolve(location, extra);
+    expect(entry.kind).toBe('page');
+    matched.add(entry.route!.path);
+    expect(entry.built).toEqual({ page, props });
+  });
+
+  it('covers every route once: 66 in the shell, three outside', () => {
+    expect(matched).toEqual(new Set(routeTable.map((r) => r.path)));
+    expect(routeTable.filter((r) => r.shell)).toHaveLength(66);
+    expect(routeTable.filter((r) => !r.shell).map((r) => r.path)).toEqual([
+      '/loginPage',
+      '/agreementPage',
+      '/androidUpdatePage',
+    ]);
+  });
+
+  it('hands extra objects over without copying', () => {
+    expect(nav.resolve('/machineDetailPage', { machineModel: machine }).built!.props.machineModel).toBe(
+      machine,
+    );
+  });
+
+  it('names pages by their template, the slide-down page by nothing', () => {
+    expect(nav.resolve('/callPage/1', {}).name).toBe('/callPage/:callType');
+    const sw = nav.resolve('/accountSwitchPage', undefined);
+    expect([sw.name, sw.route!.transition]).toEqual([null, 'slideDown']);
+  });
+
+  it('writes the log lines of the call, read-plan and empty permission routes', () => {
+    XLog.instance.recent.length = 0;
+    nav.resolve('/callPage/2', { callStudent: { toString: () => 'Stu(1)' } });
+    nav.resolve('/readPlanTrendDetailPage', { planId: 'p1', languageType: 1 });
+    nav.resolve('/appPermissionPage', undefined);
+    expect(XLog.instance.recent).toEqual([
+      'CallPage start, callType = 2, callStudent = Stu(1), incomingCall = null',
+      'ReadPlanTrendDetailPage: planId = p1, languageType = 1, title = null',
+      'AppPermissionPage: permissionList is null',
+    ]);
+  });
+
+  it('gives the posture detail pages a new holder each time they are built', () => {
+    let made = 0;
+    const withHolder: PageRegistry = {
+      ...allPages,
+      ShakeDetailPage: { ...allPages.ShakeDetailPage, pageHolder: () => ({ n: ++made, close() {} }) },
+    };
+    const n2 = new StackNavigator({ routes: routeTable, pages: withHolder });
+    const a = n2.resolve('/shakeDetailPage', { sn: 'x' }).built!.props.cubit;
+    const b = n2.resolve('/shakeDetailPage', undefined).built!.props.cubit;
+    expect([a, b]).toEqual([
+      { n: 1, close: expect.any(Function) },
+      { n: 2, close: expect.any(Function) },
+    ]);
+  });
+
+  it.each(['/deviceUseTimeRecordPage/', '/Main', '/', '/callPage', '/appUseRecordPage/p'])(
+    '%s matches no route',
+    (location) => {
+      expect(nav.resolve(location, undefined).kind).toBe('notFound');
+    },
+  );
+
+  it('does not register a route whose page is not built', () => {
+    const partial = new StackNavigator({ routes: routeTable, pages: { MainScreen: allPages.MainScreen } });
+    expect(partial.routes.map((r) => r.path)).toEqual(['/main']);
+    expect(partial.resolve('/settingPage', undefined).kind).toBe('notFound');
+  });
+});

@@ -1,0 +1,82 @@
+import { XLog } from './x_log';
+
+/** Base of every event on the app bus. */
+export class Event {}
+
+/** An app's install state on the child's device: 0 pushed and waiting, 1 installed, -1 none. */
+export interface AppStateLike {
+  readonly packageName: string;
+  readonly installState: number;
+}
+
+/** A call state code reported by the study device. */
+export interface CallRemoteStateLike {
+  readonly code: number;
+  readonly message: string;
+}
+
+export class RefreshAllEvent extends Event {}
+export class RefreshUserInfoEvent extends Event {}
+export class RefreshMainStudentAccountEvent extends Event {}
+export class RefreshMachineEvent extends Event {}
+export class CallMissedEvent extends Event {}
+
+export class RefreshAppStateEvent<T extends AppStateLike = AppStateLike> extends Event {
+  constructor(readonly appStateModel: T) {
+    super();
+  }
+}
+
+export class CallRemoteStateEvent<T extends CallRemoteStateLike = CallRemoteStateLike> extends Event {
+  constructor(readonly state: T) {
+    super();
+  }
+}
+
+export type EventClass<T extends Event> = abstract new (...args: any[]) => T;
+export type Unsubscribe = () => void;
+
+interface Listener {
+  type: EventClass<Event>;
+  fn: (e: Event) => void;
+  active: boolean;
+}
+
+/**
+ * One broadcast channel for the few events that cross features. Delivery is asynchronous:
+ * `fire` returns first, and each event later reaches the listeners that were subscribed when it
+ * was fired, in subscription order. Nothing is buffered for later listeners.
+ */
+export class AppEventBus {
+  private listeners: Listener[] = [];
+
+  fire(event: Event): void {
+    const targets = this.listeners.filter((l) => event instanceof l.type);
+    if (targets.length === 0) return;
+    queueMicrotask(() => {
+      for (const l of targets) {
+        if (!l.active) continue;
+        try {
+          l.fn(event);
+        } catch (e) {
+          // One failing listener must not keep the event from the others.
+          XLog.d(`AppEventBus listener failed: ${String(e)}`);
+        }
+      }
+    });
+  }
+
+  /** Listens for events of `type` and its subclasses until the returned function is called. */
+  on<T extends Event>(type: EventClass<T>, fn: (event: T) => void): Unsubscribe {
+    const l: Listener = { type, fn: fn as (e: Event) => void, active: true };
+    this.listeners.push(l);
+    return () => {
+      if (!l.active) return;
+      l.active = false;
+      this.listeners = this.listeners.filter((x) => x !== l);
+    };
+  }
+}
+
+/** The app's single bus. */
+export const eventBus = new AppEventBus();

@@ -1,0 +1,186 @@
+import { lastChoseStudent } from '#/common/last_chose_student';
+import { StudentLastChoseModel } from '#/common/models/student_last_chose_model';
+import type { StudentModel } from '#/common/models/student_model';
+import { Utils } from '#/common/utils';
+import { XLog } from '#/core/x_log';
+import { Cubit } from '#/core/bloc';
+import { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
+import type { MachineModel } from '#/features/account/devices/models/machine_model';
+import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
+import { UserInfoRepository } from '#/features/account/user_info/user_info_repository';
+import { PickerData } from '#/ui/scroll_picker/picker_data';
+import {
+  eventBus,
+  RefreshAllEvent,
+  RefreshMachineEvent,
+  RefreshMainStudentAccountEvent,
+  RefreshUserInfoEvent,
+  type AppEventBus,
+} from '#/core/app_event_bus';
+import { Global } from '#/app/global';
+import type { RouteContext } from '#/navigation/route_context';
+
+const DEFAULT_WECHAT_PRODUCT_CODE = 'lumi-desk-wechat';
+
+/** The selected child and device; none until the first refresh has finished. */
+export class CoordinatorState {
+  constructor(readonly studentLastChoseModel: StudentLastChoseModel | null = null) {}
+
+  equals(o: CoordinatorState): boolean {
+    const a = this.studentLastChoseModel;
+    const b = o.studentLastChoseModel;
+    return a === b || (!!a && a.equals(b));
+  }
+}
+
+export interface CoordinatorDeps {
+  mainStudentRepository?: Pick<MainStudentRepository, 'fetchLastChoseStudent' | 'switchStudent'>;
+  machineRepository?: Pick<MachineRepository, 'fetchMachineList'>;
+  userInfoRepository?: Pick<UserInfoRepository, 'getAllFamilyAndStudent'>;
+  bus?: AppEventBus;
+}
+
+/**
+ * Settles which device of the current child the app works with, stores its codes into the request
+ * headers and fills the global current-student record.
+ */
+export class CoordinatorCubit extends Cubit<CoordinatorState> {
+  private readonly mainStudentRepository: Pick<
+    MainStudentRepository,
+    'fetchLastChoseStudent' | 'switchStudent'
+  >;
+  private readonly machineRepository: Pick<MachineRepository, 'fetchMachineList'>;
+  private readonly userInfoRepository: Pick<UserInfoRepository, 'getAllFamilyAndStudent'>;
+  private readonly bus: AppEventBus;
+  private readonly unsubscribe: () => void;
+  // A newer refresh supersedes an older one still under way, the older one's late switch answer included.
+  private seq = 0;
+
+  constructor(deps: CoordinatorDeps = {}) {
+    super(new CoordinatorState(), (a, b) => a.equals(b));
+    this.mainStudentRepository = deps.mainStudentRepository ?? new MainStudentRepository();
+    this.machineRepository = deps.machineRepository ?? new MachineRepository();
+    this.userInfoRepository = deps.userInfoRepository ?? new UserInfoRepository();
+    this.bus = deps.bus ?? eventBus;
+    this.unsubscribe = this.bus.on(RefreshAllEvent, () => this._refreshDependentCubits());
+  }
+
+  static of(context: Pick<RouteContext, 'holders'>): CoordinatorCubit {
+    if (!context.holders) throw new Error('CoordinatorCubit is looked up outside the logged-in shell');
+    return context.holders.get(CoordinatorCubit);
+  }
+
+  /** Re-derives the selected device; a failed device list reaches the caller. */
+  async refreshAppRequestInfo(): Promise<void> {
+    const seq = ++this.seq;
+    const current = () => seq === this.seq && !this.isClosed;
+    const remembered = await this.mainStudentRepository.fetchLastChoseStudent();
+    XLog.i(`CoordinatorCubit fetchLastChoseStudent: ${String(remembered)}`);
+    if (!remembered || !current()) return;
+
+    const devices = await this.machineRepository.fetchMachineList();
+    if (!current()) return;
+    const grade = await this.gradeTextOf(remembered.studentId);
+    if (!current()) return;
+
+    const codeOf = (d: MachineModel) => d.wechatProductCode || DEFAULT_WECHAT_PRODUCT_CODE;
+    let record: StudentLastChoseModel;
+    if (devices.length === 0) {
+      record = new StudentLastChoseModel(
+        '',
+        remembered.studentId,
+        '',
+        remembered.productCode,
+        remembered.wechatProductCode || DEFAULT_WECHAT_PRODUCT_CODE,
+      );
+    } else {
+      const same = devices.find((d) => d.sn === remembered.sn);
+      const device = same ?? devices[0];
+      record = new StudentLastChoseModel(
+        device.sn,
+        remembered.studentId,
+        device.model,
+        device.productCode,
+        codeOf(device),
+      );
+      if (!same) {
+        this._switchStudent(
+          device.model,
+          device.sn,
+          remembered.studentId,
+          device.productCode,
+          device.wechatProductCode,
+          current,
+        );
+      }
+    }
+    await this._updateStateValue(record, grade, current);
+  }
+
+  private async gradeTextOf(studentId: string): Promise<string> {
+    try {
+      const family = await this.userInfoRepository.getAllFamilyAndStudent();
+      const students: readonly StudentModel[] = family.data?.students ?? [];
+      const child = students.find((s) => s.studentId === studentId);
+      if (!child) return '';
+      return PickerData.pickerStudentGrade.find((g) => g.code === child.grade)?.text ?? '';
+    } catch (e) {
+      XLog.d(`CoordinatorCubit refreshAppRequestInfo: getAllFamilyAndStudent error: ${String(e)}`);
+      return '';
+    }
+  }
+
+  /** Tells the server about the fallback device without waiting; its answer sets the codes again. */
+  private _switchStudent(
+    model: string,
+    sn: string,
+    studentId: string,
+    productCode: string,
+    wechatProductCode: string,
+    stillCurrent: () => boolean,
+  ): void {
+    void this.mainStudentRepository
+      .switchStudent(
+        studentId,
+        productCode,
+        model,
+        sn,
+        async () => {
+          if (!stillCurrent()) return;
+          await Global.updateGlobalWeChatProductCodeAndSn(wechatProductCode, sn);
+          XLog.i(
+            `CoordinatorCubit _switchStudent: wechatProductCode: ${wechatProductCode}, sn: ${Utils.desensitizeSn(sn)}`,
+          );
+        },
+        () => undefined,
+      )
+      .catch((e) => XLog.i(`CoordinatorCubit _switchStudent error: ${String(e)}`));
+  }
+
+  private async _updateStateValue(
+    record: StudentLastChoseModel,
+    grade: string,
+    stillCurrent: () => boolean,
+  ): Promise<void> {
+    await Global.updateGlobalWeChatProductCodeAndSn(record.wechatProductCode, record.sn);
+    if (!stillCurrent()) return;
+    lastChoseStudent.set(record.copyWith({ grade }));
+    XLog.i(
+      `CoordinatorCubit refreshAppRequestInfo: wechatProductCode: ${record.wechatProductCode}, ` +
+        `sn: ${Utils.desensitizeSn(record.sn)}, grade: ${grade}`,
+    );
+    this.emit(new CoordinatorState(record));
+  }
+
+  /** Asks the login-state holders to reload, in this order. */
+  _refreshDependentCubits(): void {
+    this.bus.fire(new RefreshUserInfoEvent());
+    this.bus.fire(new RefreshMainStudentAccountEvent());
+    this.bus.fire(new RefreshMachineEvent());
+  }
+
+  override close(): void {
+    this.unsubscribe();
+    super.close();
+  }
+}

@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRouteContext } from '#/navigation/navigator_hooks';
+import { Utils } from '#/common/utils';
+import { XLog } from '#/core/x_log';
+import { useS } from '#/l10n';
+import { useCommonLoading } from '#/ui/loading/common_loading';
+import { h, r, sp, w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
+import { ToastUtil } from '#/ui/toast/toast_util';
+import { devicePickerSource, type PickerDevice } from './device_picker_source';
+
+export enum OnlineState {
+  ALL = 'ALL',
+  ONLINE = 'ONLINE',
+}
+
+export interface SelectMultiDeviceProps<T extends PickerDevice> {
+  onSelected: (device: T) => void;
+  onClose: () => void;
+  onlineState: OnlineState;
+  title?: string;
+  /** A serial number to choose without asking. */
+  sn?: string;
+}
+
+const EMPTY_DEVICE: PickerDevice = {
+  sn: '',
+  model: '',
+  wechatProductCode: '',
+  saleModel: '',
+  onlineState: 0,
+};
+
+/**
+ * Picks one of the current child's devices: settles by itself when there is nothing to ask,
+ * else shows a sheet. The chosen device is made the remembered choice before the page gets it.
+ */
+export function SelectMultiDevice<T extends PickerDevice>({
+  onSelected,
+  onClose,
+  onlineState,
+  title,
+  sn,
+}: SelectMultiDeviceProps<T>) {
+  const s = useS();
+  const context = useRouteContext();
+  const loading = useCommonLoading();
+  const [devices, setDevices] = useState<T[] | null>(null);
+  const [shown, setShown] = useState(false);
+  const latest = useRef({ onSelected, onClose });
+  latest.current = { onSelected, onClose };
+
+  const settle = async (device: T, how: 'auto' | 'tap') => {
+    XLog.i(
+      `${how === 'auto' ? 'SelectMultiDevice handleSingleDevice sn: ' : 'SelectMultiDevice onTap machine sn: '}${Utils.desensitizeSn(device.sn)}`,
+    );
+    const source = devicePickerSource();
+    loading.showLoading();
+    let switched = false;
+    try {
+      switched =
+        (await source?.switchStudentWithResult(
+          context,
+          source.currentStudentId(context),
+          device.wechatProductCode,
+          device.wechatProductCode,
+          { productModel: device.model, sn: device.sn },
+        )) ?? false;
+    } finally {
+      loading.dismiss();
+    }
+    // The page must not go on with a device the server did not take as the chosen one.
+    if (!switched) {
+      ToastUtil.showToast(s.AccountSwitchFailed);
+      latest.current.onClose();
+      return;
+    }
+    latest.current.onSelected(device);
+    latest.current.onClose();
+  };
+
+  useEffect(() => {
+    const all = (devicePickerSource()?.machineList(context) ?? []) as readonly T[];
+    const filtered = onlineState === OnlineState.ONLINE ? all.filter((d) => d.onlineState === 1) : [...all];
+    setDevices(filtered);
+    if (sn !== undefined) {
+      const chosen = all.find((d) => d.sn === sn) ?? filtered[0] ?? (EMPTY_DEVICE as T);
+      if (chosen.sn !== '') {
+        XLog.i(`SelectMultiDevice change machine sn: ${Utils.desensitizeSn(chosen.sn)}`);
+        void settle(chosen, 'auto');
+        return;
+      }
+      XLog.i(`SelectMultiDevice not find machine sn: ${Utils.desensitizeSn(sn)}`);
+      ToastUtil.showToast(`未找到设备： ${sn}`);
+      setShown(true);
+      return;
+    }
+    if (filtered.length === 0) {
+      XLog.i('SelectMultiDevice no machineList');
+      return;
+    }
+    if (filtered.length === 1) {
+      XLog.i('SelectMultiDevice one machine');
+      void settle(filtered[0], 'auto');
+      return;
+    }
+    setShown(true);
+    // Runs once, after the first frame, like the choice it stands for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!shown || !devices || devices.length === 0) return <div data-testid="select-multi-device-empty" />;
+  return (
+    <div
+      data-testid="select-multi-device"
+      onClick={() => latest.current.onClose()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 100,
+        background: 'rgba(0,0,0,0.54)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          background: '#FFFFFF',
+          borderTopLeftRadius: r(16),
+          borderTopRightRadius: r(16),
+          paddingBottom: h(34),
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `${h(20)} ${w(20)}`,
+          }}
+        >
+          <span style={{ fontSize: sp(18), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>
+            {title ?? s.SelectDevice}
+          </span>
+          <TapWidget testId="select-multi-device-cancel" onTap={() => latest.current.onClose()}>
+            <span style={{ fontSize: sp(16), color: '#75ACFF' }}>{s.Cancel}</span>
+          </TapWidget>
+        </div>
+        {devices.map((d, i) => (
+          <div key={`${d.sn}-${i}`}>
+            {i > 0 && <div style={{ height: 0.5, background: 'rgba(0,0,0,0.08)', margin: `0 ${w(20)}` }} />}
+            <TapWidget testId={`select-multi-device-row-${i}`} onTap={() => void settle(d, 'tap')}>
+              <div style={{ padding: `${h(14)} ${w(20)}` }}>
+                <div style={{ fontSize: sp(16), color: 'rgba(0,0,0,0.8)' }}>{`学习机${d.saleModel}`}</div>
+                <div style={{ fontSize: sp(13), color: 'rgba(0,0,0,0.4)', marginTop: h(4) }}>
+                  {Utils.desensitizeSn(d.sn)}
+                </div>
+              </div>
+            </TapWidget>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,267 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { XLog } from '#/core/x_log';
+import { loginRedirect } from './login_redirect';
+import type { PageLifecycleEvent } from './page_lifecycle';
+import type { PageRegistry } from './page_module';
+import { RouterHelper } from './router_helper';
+import { routeTable } from '#/app/routes/route_table';
+import { ShellHolders } from './shell_holders';
+import type { StackEntry } from './stack_entry';
+import { StackNavigator, type StackNavigatorOptions } from './stack_navigator';
+
+const allPages: PageRegistry = Object.fromEntries(
+  routeTable
+    .flatMap((r) => r.pages)
+    .map((p) => [p, { load: () => Promise.resolve({ default: () => null }) }]),
+);
+
+let token: string | null = 't0k';
+function navigator(opts: Partial<StackNavigatorOptions> = {}) {
+  const nav = new StackNavigator({
+    routes: routeTable,
+    pages: allPages,
+    redirect: (p) => loginRedirect(p, token),
+    ...opts,
+  });
+  nav.start();
+  return nav;
+}
+
+const names = (nav: StackNavigator) => nav.entries.map((e) => e.path);
+
+function record(entry: StackEntry): PageLifecycleEvent[] {
+  const seen: PageLifecycleEvent[] = [];
+  entry.lifecycle.subscribe((e) => seen.push(e));
+  return seen;
+}
+
+beforeAll(() => XLog.init());
+beforeEach(() => {
+  token = 't0k';
+  XLog.instance.recent.length = 0;
+});
+
+describe('stack', () => {
+  it('starts at /main, pushes over it and hands the popped result to the pusher', async () => {
+    const nav = navigator();
+    expect(names(nav)).toEqual(['/main']);
+    const result = nav.push<string>('/settingPage');
+    nav.push('/closeAccountPage');
+    expect(names(nav)).toEqual(['/main', '/settingPage', '/closeAccountPage']);
+    nav.pop('ignored');
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(names(nav)).toEqual(['/main']);
+  });
+
+  it('pops until a route by template or path, and never below the bottom page', async () => {
+    const nav = navigator();
+    nav.push('/appDetailPage/p');
+    const middle = nav.push('/settingPage');
+    nav.push('/closeAccountPage');
+    nav.popUntil('/appDetailPage/:packageName');
+    expect(names(nav)).toEqual(['/main', '/appDetailPage/p']);
+    await expect(middle).resolves.toBeUndefined();
+    nav.push('/settingPage');
+    nav.popUntil('/nowhere');
+    expect(names(nav)).toEqual(['/main']);
+  });
+
+  it('replaces the top page and goes to a new stack', () => {
+    const nav = navigator();
+    nav.push('/settingPage');
+    nav.replace('/checkUpdatePage');
+    expect(names(nav)).toEqual(['/main', '/checkUpdatePage']);
+    nav.go('/messageCenterPage');
+    expect(names(nav)).toEqual(['/messageCenterPage']);
+  });
+
+  it('gives way to the start page when the last page is popped', () => {
+    const nav = navigator();
+    nav.go('/settingPage');
+    nav.pop();
+    expect(names(nav)).toEqual(['/main']);
+  });
+
+  it('keeps extras per entry in memory', () => {
+    const nav = navigator();
+    const secret = { token: 'not in the url' };
+    nav.push('/webViewPage', { webUrl: 'https://a.example', secret });
+    expect(nav.top!.extra).toEqual({ webUrl: 'https://a.example', secret });
+    expect(nav.top!.location).toBe('/webViewPage');
+  });
+});
+
+describe('shell holders', () => {
+  class Holder {
+    static made = 0;
+    closed = false;
+    constructor() {
+      Holder.made++;
+    }
+    close() {
+      this.closed = true;
+    }
+  }
+  beforeAll(() => ShellHolders.register(Holder, () => new Holder()));
+
+  it('creates a holder on first lookup, keeps it for pages above the shell and closes it on the login page', () => {
+    const nav = navigator();
+    const holders = nav.shellHolders!;
+    expect(holders.has(Holder)).toBe(false);
+    const h = holders.get(Holder);
+    expect(holders.get(Holder)).toBe(h);
+    nav.push('/agreementPage');
+    expect(nav.shellHolders).toBe(holders);
+    nav.go('/loginPage');
+    expect([h.closed, nav.shellHolders, holders.isClosed]).toEqual([true, null, true]);
+    nav.go('/main');
+    const next = nav.shellHolders!.get(Holder);
+    expect(next).not.toBe(h);
+    expect(next.closed).toBe(false);
+  });
+
+  it('fails clearly on a holder nobody registered', () => {
+    class Unknown {
+      close() {}
+    }
+    expect(() => navigator().shellHolders!.get(Unknown)).toThrow('No shell holder registered for Unknown');
+  });
+});
+
+describe('page lifecycle', () => {
+  it('tells the covered and the uncovered page, in order', () => {
+    const nav = navigator();
+    const main = record(nav.top!);
+    nav.push('/settingPage');
+    const setting = record(nav.top!);
+    expect(main).toEqual(['push', 'visible', 'active', 'inactive', 'invisible']);
+    expect(setting).toEqual(['push', 'visible', 'active']);
+    nav.pop();
+    expect(setting).toEqual(['push', 'visible', 'active', 'inactive', 'invisible', 'pop']);
+    expect(main.slice(5)).toEqual(['visible', 'active']);
+  });
+
+  it('counts the app going to the background as invisible for the top page only, without repeats', () => {
+    const nav = navigator();
+    const main = nav.top!;
+    nav.push('/settingPage');
+    const below = record(main);
+    const top = record(nav.top!);
+    nav.setAppVisible(false);
+    nav.setAppVisible(false);
+    expect(top.slice(3)).toEqual(['inactive', 'invisible']);
+    nav.setAppVisible(true);
+    expect(top.slice(5)).toEqual(['visible', 'active']);
+    expect(below).toEqual(['push', 'visible', 'active', 'inactive', 'invisible']);
+  });
+
+  it('a page pushed while the app is hidden shows when the app comes back', () => {
+    const nav = navigator();
+    nav.setAppVisible(false);
+    nav.push('/settingPage');
+    const seen = record(nav.top!);
+    expect(seen).toEqual(['push']);
+    nav.setAppVisible(true);
+    expect(seen).toEqual(['push', 'visible', 'active']);
+  });
+
+  it('ends every page a go removes, and a listener that throws does not stop the others', () => {
+    const nav = navigator();
+    nav.push('/settingPage');
+    const low = record(nav.entries[0]);
+    nav.top!.lifecycle.subscribe(() => {
+      throw new Error('boom');
+    });
+    const high = record(nav.top!);
+    nav.go('/loginPage');
+    expect(low.at(-1)).toBe('pop');
+    expect(high.slice(3)).toEqual(['inactive', 'invisible', 'pop']);
+  });
+});
+
+describe('login rule', () => {
+  it.each([
+    [null, '/main', '/loginPage', ['当前路由：/main', '当前路由：/loginPage']],
+    ['', '/settingPage?x=1', '/loginPage', ['当前路由：/settingPage', '当前路由：/loginPage']],
+    [null, '/agreementPage', '/agreementPage', ['当前路由：/agreementPage']],
+    ['t0k', '/loginPage', '/loginPage', ['当前路由：/loginPage']],
+    ['t0k', '/main', '/main', ['当前路由：/main']],
+  ])('token %j at %s shows %s', (t, location, shown, lines) => {
+    token = t;
+    const nav = navigator({ observers: [] });
+    XLog.instance.recent.length = 0;
+    nav.go(location);
+    expect(nav.top!.path).toBe(shown);
+    expect(XLog.instance.recent).toEqual(lines);
+  });
+
+  it('starts on the login page without a token and on the browser location when it is not "/"', () => {
+    token = null;
+    expect(names(navigator())).toEqual(['/loginPage']);
+    token = 't0k';
+    const nav = new StackNavigator({ routes: routeTable, pages: allPages });
+    nav.start('/appDetailPage/p');
+    expect(names(nav)).toEqual(['/appDetailPage/p']);
+  });
+
+  it('ends a navigation that redirects more than the limit on its error page', () => {
+    let hops = 0;
+    const nav = navigator({ redirect: (p) => (p.startsWith('/hop') ? `/hop${++hops}` : null) });
+    nav.push('/hop0');
+    expect([nav.top!.kind, hops]).toEqual(['redirectLimit', 6]);
+    nav.push('/settingPage');
+    expect(nav.top!.kind).toBe('page');
+  });
+});
+
+describe('navigation log', () => {
+  it('logs page changes inside the shell by template name only', () => {
+    const nav = navigator();
+    XLog.instance.recent.length = 0;
+    nav.push('/appControlMainPage');
+    nav.push('/appDetailPage/p');
+    nav.pop();
+    nav.push('/accountSwitchPage');
+    nav.replace('/settingPage');
+    nav.push('/agreementPage');
+    const lines = XLog.instance.recent.filter((l) => l.startsWith('Navigation'));
+    expect(lines).toEqual([
+      'Navigation Event: PUSH Current Route: /appControlMainPage Previous Route: /main ',
+      'Navigation Event: PUSH Current Route: /appDetailPage/:packageName Previous Route: /appControlMainPage ',
+      'Navigation Event: POP Current Route: /appDetailPage/:packageName Previous Route: /appControlMainPage ',
+      'Navigation Event: PUSH Current Route: null Previous Route: /appControlMainPage ',
+      'Navigation Event: REPLACE Current Route: /settingPage Previous Route: null ',
+    ]);
+  });
+});
+
+describe('RouterHelper', () => {
+  it('pushes with built paths, goes to login from anywhere and tells the call page', async () => {
+    const nav = navigator();
+    RouterHelper.install(nav);
+    try {
+      const ctx = { navigator: nav, entry: null, holders: null, isMounted: () => true };
+      const result = RouterHelper.pushWithParams(
+        ctx,
+        { packageName: 'com.a b', studentId: '7' },
+        '/appUseRecordPage/:packageName/:studentId',
+      );
+      expect(nav.top!.built!.props).toEqual({ packageName: 'com.a b', studentId: '7' });
+      RouterHelper.pop(ctx, 3);
+      await expect(result).resolves.toBe(3);
+      RouterHelper.goWithParams(ctx, { callStudent: {} }, { callType: '1' }, '/callPage/:callType');
+      expect(RouterHelper.currentIsRouteName({ ...ctx, entry: nav.top })).toBe(true);
+      RouterHelper.push(ctx, '/accountSwitchPage');
+      expect(RouterHelper.currentIsRouteName({ ...ctx, entry: nav.top })).toBe(false);
+      expect(RouterHelper.currentIsRouteName(ctx)).toBe(false);
+      RouterHelper.globalGo({ message: 'm' });
+      expect(names(nav)).toEqual(['/loginPage']);
+      expect(nav.top!.built!.props).toEqual({ message: 'm' });
+      RouterHelper.openAppLink('lumidesk://closeAccountPage');
+      expect(names(nav)).toEqual(['/main']);
+    } finally {
+      RouterHelper.install(null);
+    }
+  });
+});

@@ -1,0 +1,287 @@
+import { matchPath } from 'react-router';
+import { XLog } from '#/core/x_log';
+import type { BrowserNavigation, HistoryBinding } from './history_binding';
+import { LoggingNavigatorObserver, type NavigatorObserver } from './logging_navigator_observer';
+import type { PageRegistry } from './page_module';
+import type { RouteDef } from '#/app/routes/route_table';
+import { ShellHolders } from './shell_holders';
+import { StackEntry } from './stack_entry';
+
+export interface StackNavigatorOptions {
+  routes: readonly RouteDef[];
+  pages: PageRegistry;
+  /** Evaluated with the path of every navigation; a location to go to instead, or null. */
+  redirect?: (path: string) => string | null;
+  redirectLimit?: number;
+  /** Where the app starts when the browser shows no path of its own. */
+  initialLocation?: string;
+  history?: HistoryBinding | null;
+  observers?: readonly NavigatorObserver[];
+}
+
+export function splitLocation(location: string): { path: string; query: Record<string, string> } {
+  const noHash = location.split('#')[0];
+  const q = noHash.indexOf('?');
+  const path = (q < 0 ? noHash : noHash.slice(0, q)) || '/';
+  const query: Record<string, string> = {};
+  if (q >= 0) {
+    for (const [k, v] of new URLSearchParams(noHash.slice(q + 1))) if (!(k in query)) query[k] = v;
+  }
+  return { path, query };
+}
+
+function decodeSegment(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function shellBelow(entries: readonly StackEntry[], index: number): StackEntry | null {
+  for (let i = index - 1; i >= 0; i--) if (entries[i].inShell) return entries[i];
+  return null;
+}
+
+/**
+ * The app's page stack. Lower pages stay in the stack (and mounted by the view) while covered;
+ * each entry hears its lifecycle; the shell's holders live while a shell page is in the stack.
+ */
+export class StackNavigator {
+  readonly routes: readonly RouteDef[];
+  readonly pages: PageRegistry;
+  private readonly redirect: ((path: string) => string | null) | undefined;
+  private readonly redirectLimit: number;
+  readonly initialLocation: string;
+  private readonly history: HistoryBinding | null;
+  private readonly observers: readonly NavigatorObserver[];
+  private _entries: readonly StackEntry[] = [];
+  private _holders: ShellHolders | null = null;
+  private readonly listeners = new Set<() => void>();
+  private appVisible = true;
+  private started = false;
+
+  constructor(opts: StackNavigatorOptions) {
+    this.pages = opts.pages;
+    // A route whose pages are not all built is not registered.
+    this.routes = opts.routes.filter((r) => r.pages.every((p) => p in opts.pages));
+    this.redirect = opts.redirect;
+    this.redirectLimit = opts.redirectLimit ?? 5;
+    this.initialLocation = opts.initialLocation ?? '/main';
+    this.history = opts.history ?? null;
+    this.observers = opts.observers ?? [new LoggingNavigatorObserver()];
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this._entries;
+  }
+
+  get top(): StackEntry | null {
+    return this._entries[this._entries.length - 1] ?? null;
+  }
+
+  /** The holders of the shell while a shell page is in the stack. */
+  get shellHolders(): ShellHolders | null {
+    return this._holders;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Shows the first page: the browser's location unless it is "/", else the initial location. */
+  start(startLocation?: string): void {
+    if (this.started) return;
+    this.started = true;
+    const shown = this.history ? this.history.attach((nav) => this.onBrowserNavigation(nav)) : startLocation;
+    const initial = !shown || splitLocation(shown).path === '/' ? this.initialLocation : shown;
+    const entry = this.resolve(initial, undefined);
+    this.commit([entry], []);
+    this.history?.adopt(entry.location);
+    if (entry.inShell) this.notify('push', entry, null);
+  }
+
+  /** Pushes the location; the promise settles with the result the page is popped with. */
+  push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    this.start();
+    const entry = this.resolve(location, extra);
+    const next = [...this._entries, entry];
+    this.history?.pushed(entry.location, next.length - 1);
+    this.commit(next, []);
+    if (entry.inShell) this.notify('push', entry, shellBelow(next, next.length - 1));
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole stack by the location's page. */
+  go(location: string, extra?: unknown): void {
+    this.start();
+    const entry = this.resolve(location, extra);
+    const removed = this._entries;
+    this.history?.reset(entry.location, removed.length);
+    this.commit([entry], removed);
+    if (entry.inShell) this.notify('push', entry, null);
+    for (let i = removed.length - 1; i >= 0; i--) {
+      if (removed[i].inShell) this.notify('remove', removed[i], shellBelow(removed, i));
+    }
+  }
+
+  /** Puts the location's page in the place of the top page. */
+  replace(location: string, extra?: unknown): void {
+    this.start();
+    const old = this.top;
+    const entry = this.resolve(location, extra);
+    const next = [...this._entries.slice(0, -1), entry];
+    this.history?.replaced(entry.location, next.length - 1);
+    this.commit(next, old ? [old] : []);
+    if (entry.inShell || old?.inShell) this.notify('replace', entry, old);
+  }
+
+  /** Pops the top page with a result. The last page gives way to the initial location. */
+  pop(result?: unknown): void {
+    this.start();
+    const n = this._entries.length;
+    if (n <= 1) {
+      this.top?.complete(result);
+      this.go(this.initialLocation);
+      return;
+    }
+    this.popTo(n - 2, result, true);
+  }
+
+  /** Pops until the top page's route name or path is `path`; never below the bottom page. */
+  popUntil(path: string): void {
+    this.start();
+    let i = this._entries.length - 1;
+    while (i > 0 && this._entries[i].name !== path && this._entries[i].path !== path) i--;
+    this.popTo(i, undefined, true);
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  /** The app went to the background (false) or came back (true); only the top page hears it. */
+  setAppVisible(visible: boolean): void {
+    if (this.appVisible === visible) return;
+    this.appVisible = visible;
+    this.syncLifecycle([]);
+  }
+
+  /** Follows the document's visibility; returns the detach. */
+  attachDocumentVisibility(doc: Document = document): () => void {
+    const onChange = () => this.setAppVisible(doc.visibilityState !== 'hidden');
+    doc.addEventListener('visibilitychange', onChange);
+    onChange();
+    return () => doc.removeEventListener('visibilitychange', onChange);
+  }
+
+  /** Builds the entry of a location: redirect, match, argument conversion. */
+  resolve(location: string, extra: unknown): StackEntry {
+    let loc = location;
+    let redirects = 0;
+    for (;;) {
+      const { path } = splitLocation(loc);
+      const target = this.redirect?.(path) ?? null;
+      if (target === null || splitLocation(target).path === path) break;
+      if (++redirects > this.redirectLimit) {
+        return new StackEntry(loc, path, 'redirectLimit', null, {}, {}, undefined, null);
+      }
+      loc = target;
+    }
+    const { path, query } = splitLocation(loc);
+    for (const r of this.routes) {
+      const m = matchPath({ path: r.path, caseSensitive: true, end: true }, path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = decodeSegment(v);
+      const input = { params, query, extra };
+      const built = r.build(input);
+      const line = r.log?.(input, built);
+      if (line) (line.level === 'd' ? XLog.d : XLog.i)(line.line);
+      if (r.pageHolder && built.page) {
+        const create = this.pages[built.page]?.pageHolder;
+        if (create) built.props = { ...built.props, cubit: create() };
+      }
+      return new StackEntry(loc, path, 'page', r, params, query, extra, built);
+    }
+    return new StackEntry(loc, path, 'notFound', null, {}, query, extra, null);
+  }
+
+  private popTo(index: number, result: unknown, moveHistory: boolean): void {
+    const old = this._entries;
+    if (index >= old.length - 1 || index < 0) return;
+    const removed = old.slice(index + 1);
+    const next = old.slice(0, index + 1);
+    if (moveHistory) this.history?.popped(removed.length);
+    removed[removed.length - 1].complete(result);
+    this.commit(next, removed);
+    for (let i = old.length - 1; i > index; i--) {
+      if (old[i].inShell) this.notify('pop', old[i], shellBelow(old, i));
+    }
+  }
+
+  private onBrowserNavigation(nav: BrowserNavigation): void {
+    const n = this._entries.length;
+    if (nav.index !== null && nav.index < n - 1) {
+      this.popTo(nav.index, undefined, false);
+    } else if (nav.index !== null && nav.index === n - 1) {
+      return;
+    } else if (nav.index === n) {
+      // Forward again: the page comes back without its extra.
+      const entry = this.resolve(nav.location, undefined);
+      const next = [...this._entries, entry];
+      if (entry.location !== nav.location) this.history?.replaced(entry.location, n);
+      this.commit(next, []);
+      if (entry.inShell) this.notify('push', entry, shellBelow(next, n));
+    } else {
+      // A history entry of an earlier stack (before a reload): it becomes the new bottom.
+      const entry = this.resolve(nav.location, undefined);
+      const removed = this._entries;
+      this.history?.adopt(entry.location);
+      this.commit([entry], removed);
+      if (entry.inShell) this.notify('push', entry, null);
+    }
+  }
+
+  private commit(next: readonly StackEntry[], removed: readonly StackEntry[]): void {
+    this._entries = next;
+    for (const e of removed) e.complete(undefined);
+    const hasShell = next.some((e) => e.inShell);
+    if (hasShell && !this._holders) this._holders = new ShellHolders();
+    this.syncLifecycle(removed);
+    if (!hasShell && this._holders) {
+      this._holders.close();
+      this._holders = null;
+    }
+    for (const l of [...this.listeners]) l();
+  }
+
+  // Leaving pages first, then covered ones, then the top page shows.
+  private syncLifecycle(removed: readonly StackEntry[]): void {
+    for (let i = removed.length - 1; i >= 0; i--) removed[i].lifecycle.end();
+    const entries = this._entries;
+    for (let i = 0; i < entries.length - 1; i++) entries[i].lifecycle.moveTo('hidden');
+    const top = entries[entries.length - 1];
+    top?.lifecycle.moveTo(this.appVisible ? 'active' : 'hidden');
+  }
+
+  private notify(
+    kind: 'push' | 'pop' | 'replace' | 'remove',
+    route: StackEntry,
+    other: StackEntry | null,
+  ): void {
+    for (const o of this.observers) {
+      try {
+        if (kind === 'push') o.didPush(route, other);
+        else if (kind === 'pop') o.didPop(route, other);
+        else if (kind === 'replace') o.didReplace(route, other);
+        else o.didRemove(route, other);
+      } catch (e) {
+        XLog.i(`Navigator observer failed: ${String(e)}`);
+      }
+    }
+  }
+}
