@@ -1,10 +1,112 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+// The floors of src/, lowest first: a file imports only from its own floor or below.
+const FLOORS = [
+  'config',
+  'core',
+  'l10n',
+  'platform',
+  'common',
+  'network',
+  'navigation',
+  'ui',
+  'media',
+  'features',
+  'app',
+];
+
+const floorRules = FLOORS.slice(0, -1).map((floor, i) => {
+  const above = FLOORS.slice(i + 1);
+  return {
+    files: [`src/${floor}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^#/(${above.join('|')})(/|$)`,
+              message: `src/${floor}/ imports only its own floor or below (${FLOORS.slice(0, i + 1).join(', ')}).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
+/**
+ * The part of src/ a file may reach with `./` and `../`: its feature folder inside
+ * src/features/, its floor folder elsewhere. Null outside the floors (src/main.tsx, tests/...).
+ */
+function unitOf(abs, src) {
+  const rel = path.relative(src, abs).split(path.sep);
+  if (rel[0] === '..' || rel.length < 2) return null;
+  if (rel[0] === 'features') return rel.length > 2 ? `features/${rel[1]}` : 'features';
+  return rel[0];
+}
+
+/** Relative imports stay inside their floor (or feature); another feature is reached only through its index. */
+const importPaths = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      climb: "'{{spec}}' leaves src/{{unit}}/: import it as '#/{{target}}'.",
+      deep: "'{{spec}}' reaches inside another feature: import it from '#/features/{{feature}}' (its pages from '#/features/{{feature}}/pages').",
+    },
+  },
+  create(context) {
+    const src = path.join(root, 'src');
+    const file = context.filename;
+    const unit = unitOf(file, src);
+    if (unit === null) return {};
+    const check = (node) => {
+      const spec = node.source?.value;
+      if (typeof spec !== 'string') return;
+      const relative = spec.startsWith('./') || spec.startsWith('../');
+      let target;
+      if (spec.startsWith('#/')) target = path.join(src, spec.slice(2));
+      else if (relative) target = path.resolve(path.dirname(file), spec);
+      else return;
+      const rel = path.relative(src, target).split(path.sep);
+      if (rel[0] === '..') return;
+      const targetUnit = unitOf(target, src);
+      if (relative && targetUnit !== unit) {
+        context.report({
+          node: node.source,
+          messageId: 'climb',
+          data: { spec, unit, target: rel.join('/') },
+        });
+        return;
+      }
+      // A feature's faces: index.ts, and pages.ts whose lazy page imports the route table uses.
+      const inside = rel[0] === 'features' && rel.length > 2 && !/^(index|pages)(\.tsx?)?$/.test(rel[2]);
+      if (inside && targetUnit !== unit) {
+        context.report({ node: node.source, messageId: 'deep', data: { spec, feature: rel[1] } });
+      }
+    };
+    return {
+      ImportDeclaration: check,
+      // A lazy import() crosses the floors like a static one.
+      ImportExpression: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+    };
+  },
+};
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'tests/lint_fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -19,6 +121,23 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
     },
   },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX, house: { rules: { 'import-paths': importPaths } } },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({ project: path.join(root, 'tsconfig.json') }),
+      ],
+    },
+    rules: {
+      'house/import-paths': 'error',
+      // Type-only imports vanish at run time and do not count.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  ...floorRules,
   {
     files: ['sandbox/**', 'scripts/**', 'tests/**', '*.config.ts'],
     rules: { 'no-console': 'off' },

@@ -1,7 +1,9 @@
 /**
  * Start-up benchmark: the first screen's JavaScript (KB gzip) and the time from navigation to the
  * first screen rendered in headless Chromium with 4x CPU slowdown, for the app and for a bare
- * antd-mobile + react-router page built and measured in the same run.
+ * antd-mobile + react-router page built and measured in the same run. With BENCH_BASELINE_DIST set
+ * to another sandbox build of the app (e.g. an earlier commit's), that build is measured in the
+ * same rounds, so a change can be compared side by side.
  */
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -83,6 +85,8 @@ async function main() {
   });
   const sb = await createSandbox({ distDir: appDist });
   const bare = await serveBare(bareDist);
+  const baselineDist = process.env.BENCH_BASELINE_DIST;
+  const base = baselineDist ? await createSandbox({ distDir: path.resolve(baselineDist) }) : null;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -93,26 +97,26 @@ async function main() {
     ],
   });
   try {
-    const results: Record<string, Sample[]> = { app: [], bare: [] };
+    const results: Record<string, Sample[]> = { app: [], bare: [], baseline: [] };
+    const targets: [string, string, string][] = [
+      ['app', `${sb.url}/main`, '[data-first-screen]'],
+      ['bare', `${bare.url}/`, '[data-first-screen]'],
+    ];
+    if (base) targets.push(['baseline', `${base.url}/main`, '[data-first-screen]']);
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, url, sel] of [
-        ['app', `${sb.url}/main`, '[data-first-screen]'],
-        ['bare', `${bare.url}/`, '[data-first-screen]'],
-      ] as const) {
+      for (const [name, url, sel] of targets) {
         const ctx = await browser.newContext({ viewport: { width: 393, height: 852 } });
         const page = await ctx.newPage();
         results[name].push(await measure(page, url, sel));
         await ctx.close();
       }
     }
-    const app = {
-      ms: median(results.app.map((s) => s.ms)),
-      kb: median(results.app.map((s) => s.jsGzipBytes)) / 1024,
-    };
-    const bar = {
-      ms: median(results.bare.map((s) => s.ms)),
-      kb: median(results.bare.map((s) => s.jsGzipBytes)) / 1024,
-    };
+    const summary = (xs: Sample[]) => ({
+      ms: median(xs.map((s) => s.ms)),
+      kb: median(xs.map((s) => s.jsGzipBytes)) / 1024,
+    });
+    const app = summary(results.app);
+    const bar = summary(results.bare);
     console.log(`start-up, median of ${RUNS} runs, 4x CPU slowdown`);
     console.log(
       `  app : first screen JS ${app.kb.toFixed(1)} KB gzip, first screen at ${app.ms.toFixed(0)} ms`,
@@ -120,11 +124,19 @@ async function main() {
     console.log(
       `  bare: first screen JS ${bar.kb.toFixed(1)} KB gzip, first screen at ${bar.ms.toFixed(0)} ms`,
     );
+    if (base) {
+      const b = summary(results.baseline);
+      console.log(
+        `  base: first screen JS ${b.kb.toFixed(1)} KB gzip, first screen at ${b.ms.toFixed(0)} ms (${baselineDist})`,
+      );
+      console.log(`  ratio app/base: ${(app.ms / b.ms).toFixed(2)}`);
+    }
     console.log(`  ratio app/bare: ${(app.ms / bar.ms).toFixed(2)} (goal < 1.5); app JS goal < 150 KB gzip`);
   } finally {
     await browser.close();
     await bare.close();
     await sb.close();
+    await base?.close();
     rmSync(tmp, { recursive: true, force: true });
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
-import { UserPreferences } from '#/common/user_preferences';
 import { EventTrackingUtil } from '#/common/tracking/tracking';
 import { AppConfig } from '#/network/app_config';
+import { ForcedLogout } from '#/network/forced_logout';
+import { MessageHelper } from '#/platform/push_channel';
 import { Global } from './global';
 import { RouterHelper } from '#/navigation';
 
@@ -34,23 +35,18 @@ describe('Global.init', () => {
   });
 });
 
-describe('Global re-configuration', () => {
-  it('updateToken stores the token, re-signs with it, then rebuilds the headers', async () => {
-    const calls: string[] = [];
-    vi.spyOn(UserPreferences, 'setToken').mockImplementation(async (t) => (calls.push(`store:${t}`), true));
-    vi.spyOn(AppConfig._singleton, 'updateInfo').mockImplementation((t) => void calls.push(`sign:${t}`));
-    vi.spyOn(Global, '_initHttp').mockImplementation(async () => void calls.push('http'));
-    await Global.updateToken('');
-    expect(calls).toEqual(['store:', 'sign:', 'http']);
-  });
-
-  it('an empty product code is stored and sent as the default', async () => {
-    const saved: string[] = [];
-    vi.spyOn(UserPreferences, 'saveWeChatProductCode').mockImplementation(async (c) => (saved.push(c), true));
-    vi.spyOn(UserPreferences, 'saveSn').mockImplementation(async (s) => (saved.push(s), true));
-    const http = vi.spyOn(Global, '_initHttp').mockResolvedValue();
-    await Global.updateGlobalWeChatProductCodeAndSn('', 'SN1');
-    expect(saved).toEqual(['lumi-desk-wechat', 'SN1']);
-    expect(http).toHaveBeenCalledWith({ weChatProductCode: 'lumi-desk-wechat', sn: 'SN1' });
+describe('Global start-up steps', () => {
+  it('the 403 sign-out gets the push and router layers', async () => {
+    const deleteAlias = vi.spyOn(MessageHelper.instance, 'deleteAlias').mockImplementation(() => {});
+    const destroy = vi.spyOn(MessageHelper.instance, 'destroy').mockResolvedValue();
+    const go = vi.spyOn(RouterHelper, 'globalGo').mockImplementation(() => {});
+    Global._registerForcedLogout();
+    const s = ForcedLogout.steps;
+    await s.deleteAlias();
+    await s.destroyPush();
+    await s.globalGo('/loginPage', { message: 'm' });
+    expect([deleteAlias, destroy].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(go).toHaveBeenCalledWith({ message: 'm' });
+    ForcedLogout.reset();
   });
 });

@@ -1,22 +1,23 @@
 import { XLog } from '#/core/x_log';
-import { UserPreferences } from '#/common/user_preferences';
 import { EventTrackingUtil } from '#/common/tracking/tracking';
-import { setCommonHeaders } from '#/network/common_headers';
+import { UserPreferences } from '#/common/user_preferences';
 import { ForcedLogout } from '#/network/forced_logout';
 import { Request } from '#/network/request';
+import { Session } from '#/network/session';
 import { MessageHelper } from '#/platform/push_channel';
 import { AppConfig } from '#/network/app_config';
 import { AppConfigRepository } from './app_config_repository';
 import { RouterHelper } from '#/navigation';
+import { appNavigation } from './routes/app_navigation';
 
-const DEFAULT_PRODUCT_CODE = 'lumi-desk-wechat';
-
-/** Start-up and the two re-configurations of the HTTP client (token change, device change). */
+/** Start-up: everything that must be in place before the first view shows. */
 export class Global {
   /** Everything that must be done before the first view shows, in order. */
   static async init(): Promise<void> {
     await XLog.init();
+    MessageHelper.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
     await Global._initConfig();
+    RouterHelper.configure(appNavigation);
     RouterHelper.startAndPreload();
     await Global._initHttp();
     Global._registerForcedLogout();
@@ -25,13 +26,14 @@ export class Global {
     Global._fetchAppConfig();
   }
 
+  /** Opens the preferences: the first page's login rule reads them. */
   static _initConfig(): Promise<void> {
     return AppConfig._singleton.init();
   }
 
-  /** Rebuilds the client and its common headers; product code and SN default to the stored ones. */
-  static _initHttp(opts: { weChatProductCode?: string; sn?: string } = {}): Promise<void> {
-    return setCommonHeaders(opts);
+  /** The stored token, product code and SN go to the signer and the common headers. */
+  static _initHttp(): Promise<void> {
+    return Session.start();
   }
 
   static _fetchAppConfig(): void {
@@ -41,25 +43,9 @@ export class Global {
   /** The sign-out on code 403 reaches the layers start-up knows. */
   static _registerForcedLogout(): void {
     ForcedLogout.register({
-      updateToken: (t) => Global.updateToken(t),
       deleteAlias: () => MessageHelper.instance.deleteAlias(),
       destroyPush: () => MessageHelper.instance.destroy(),
       globalGo: (_location, extra) => RouterHelper.globalGo(extra),
     });
-  }
-
-  /** After a login (new token) and on sign-out (""): store, sign with it, rebuild the headers. */
-  static async updateToken(token: string): Promise<void> {
-    void UserPreferences.setToken(token).catch((e) => XLog.d(`updateToken setToken error: ${String(e)}`));
-    AppConfig._singleton.updateInfo(token);
-    await Global._initHttp();
-  }
-
-  /** The selected child device changed: store its product code and SN and send them from now on. */
-  static async updateGlobalWeChatProductCodeAndSn(weChatProductCode: string, sn: string): Promise<void> {
-    const code = weChatProductCode || DEFAULT_PRODUCT_CODE;
-    await UserPreferences.saveWeChatProductCode(code);
-    await UserPreferences.saveSn(sn);
-    await Global._initHttp({ weChatProductCode: code, sn });
   }
 }

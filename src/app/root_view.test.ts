@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
-import { UserPreferences } from '#/common/user_preferences';
+import { Session } from '#/network/session';
 import { EventTrackingUtil } from '#/common/tracking/tracking';
 import { ENVConfig } from '#/config/env_config';
 import { MessageHelper } from '#/platform/push_channel';
@@ -9,6 +9,9 @@ import { AppLinks } from '#/platform/app_links';
 import { RouterHelper } from '#/navigation';
 import { RootLifecycle } from './root_view';
 import type { AppLifecycleState } from '#/core/lifecycle/app_lifecycle_manager';
+
+// null: no token was ever stored; Session reads it as "" (signed out).
+const tokenIs = (token: string | null) => vi.spyOn(Session, 'token', 'get').mockReturnValue(token ?? '');
 
 function stubPush() {
   const m = MessageHelper.instance;
@@ -43,7 +46,7 @@ describe('root view start', () => {
     ['an empty token (signed out)', '', false],
     ['a token', 'tok', true],
   ])('with %s the push channel starts: %s', async (_n, token, started) => {
-    vi.spyOn(UserPreferences, 'getToken').mockReturnValue(token);
+    tokenIs(token);
     const push = stubPush();
     new RootLifecycle().initState();
     await new Promise((r) => setTimeout(r, 0));
@@ -52,7 +55,7 @@ describe('root view start', () => {
   });
 
   it('a failed push start skips the badge check and start-up goes on', async () => {
-    vi.spyOn(UserPreferences, 'getToken').mockReturnValue('tok');
+    tokenIs('tok');
     const push = stubPush();
     push.init.mockRejectedValue(new Error('no component'));
     new RootLifecycle().initState();
@@ -62,7 +65,7 @@ describe('root view start', () => {
   });
 
   it('a start through a link tracks normal first, then urlScheme with the link, and opens it', async () => {
-    vi.spyOn(UserPreferences, 'getToken').mockReturnValue(null);
+    tokenIs(null);
     stubPush();
     vi.mocked(AppLinks.getInitialLink).mockResolvedValue('lumidesk://messageCenterPage');
     new RootLifecycle().initState();
@@ -75,7 +78,7 @@ describe('root view start', () => {
   });
 
   it('a normal start tracks one launch', async () => {
-    vi.spyOn(UserPreferences, 'getToken').mockReturnValue(null);
+    tokenIs(null);
     stubPush();
     new RootLifecycle().initState();
     await new Promise((r) => setTimeout(r, 0));
@@ -94,7 +97,7 @@ describe('root view lifecycle reactions', () => {
     ['detached', 'tok', 'destroy'],
   ];
   it.each(table)('%s with token %j → %s', (state, token, action) => {
-    vi.spyOn(UserPreferences, 'getToken').mockReturnValue(token);
+    tokenIs(token);
     const push = stubPush();
     new RootLifecycle().didChangeAppLifecycleState(state);
     const called = (['reconnect', 'disconnect', 'destroy'] as const).filter(

@@ -3,6 +3,7 @@ import { LocalizationScope } from '#/l10n';
 import { UiHosts } from '#/ui/ui_hosts';
 import { XLog } from '#/core/x_log';
 import { UserPreferences } from '#/common/user_preferences';
+import { Session } from '#/network/session';
 import { PlatformDeviceUtils } from '#/common/platform_device_utils';
 import { TrackingEvents, AppLaunchSource } from '#/common/tracking/tracking_event';
 import { PermissionUtils } from '#/ui/permission/permission_helper';
@@ -16,10 +17,8 @@ import { RouterHelper, StackNavigatorView, GlobalContext } from '#/navigation';
 
 const TAG = '[AppLifecycle]';
 
-const hasToken = () => {
-  const t = UserPreferences.getToken();
-  return t !== null && t !== '';
-};
+// "" is signed out.
+const hasToken = () => Session.token !== '';
 
 /** The five values the push component is started and reconnected with. */
 function pushArgs(): [string, string, string, string, string] {
@@ -27,7 +26,7 @@ function pushArgs(): [string, string, string, string, string] {
     ENVConfig.pushAppCode,
     PlatformDeviceUtils.instance.getDeviceId(),
     ENVConfig.pushDomain,
-    UserPreferences.getToken() ?? '',
+    Session.token,
     UserPreferences.getLoginModel()?.parent?.uid ?? '',
   ];
 }

@@ -1,40 +1,192 @@
 /**
- * Lenient readers for server JSON: a missing or null key takes the default, a value of a
- * neighbouring type is converted where that is unambiguous, anything else takes the default.
+ * Readers for server JSON. Each says its rule in its name:
+ * - `lenient…(v, def)`: a missing or null value takes the default, a value of a neighbouring type
+ *   is converted where that is unambiguous, anything else takes the default. Never fails.
+ * - `strict…(o, key, def)`: a missing or null key takes the default, a value of another JSON type
+ *   fails the whole read with a `JsonTypeError`, so no invented data is shown.
+ * - `readStrict` runs strict reads and turns their failure into null; `readListDropping` drops only
+ *   the element that fails; `strictAnswer` is for a repository's parser, where a failure fails the call.
+ * No reader yields "[object Object]", NaN or Infinity.
  */
 export type JsonObject = Record<string, unknown>;
 
-export function asObject(v: unknown): JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonObject) : {};
+/** The failure of a strict read. */
+export class JsonTypeError extends TypeError {}
+
+const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+// ---- lenient: a default instead of a failure
+
+export function lenientObject(v: unknown): JsonObject {
+  return isObject(v) ? v : {};
 }
 
-export function readText(v: unknown, def = ''): string {
+export function lenientText(v: unknown, def = ''): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
   return def;
 }
 
-export function readOptText(v: unknown): string | null {
-  return v === undefined || v === null ? null : readText(v, '');
+export function lenientOptText(v: unknown): string | null {
+  return v === undefined || v === null ? null : lenientText(v, '');
 }
 
-export function readInt(v: unknown, def = 0): number {
+export function lenientInt(v: unknown, def = 0): number {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) {
+    const n = Number(v.trim());
+    return Number.isFinite(n) ? n : def;
+  }
   return def;
 }
 
-export function readOptInt(v: unknown): number | null {
-  return v === undefined || v === null ? null : readInt(v, 0);
+export function lenientOptInt(v: unknown): number | null {
+  return v === undefined || v === null ? null : lenientInt(v, 0);
 }
 
-export function readBool(v: unknown, def = false): boolean {
+export function lenientBool(v: unknown, def = false): boolean {
   if (typeof v === 'boolean') return v;
   if (v === 'true') return true;
   if (v === 'false') return false;
   return def;
 }
 
-export function readList(v: unknown): unknown[] {
+export function lenientList(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
+}
+
+type Primitive = string | number | boolean;
+type OptNumberKeys<D> = {
+  [K in keyof D]: null extends D[K] ? (number extends D[K] ? K : never) : never;
+}[keyof D];
+/** The reader of each field that needs another one; one is required for a number field that may be null. */
+export type FieldReaders<D> = { [K in OptNumberKeys<D>]: (v: unknown) => D[K] } & {
+  [K in keyof D]?: (v: unknown) => D[K];
+};
+
+function readByDefault(v: unknown, def: unknown): unknown {
+  if (typeof def === 'string') return lenientText(v, def);
+  if (typeof def === 'number') return lenientInt(v, def);
+  if (typeof def === 'boolean') return lenientBool(v, def);
+  return lenientOptText(v);
+}
+
+/**
+ * Every field of `defaults` read leniently from `json`, by the type of its default: a number is an
+ * integer, a null default is optional text. `readers` name the reader of a field that needs another one.
+ */
+export function lenientFields<D extends Record<string, Primitive | null>>(
+  json: unknown,
+  defaults: D,
+  readers: FieldReaders<D>,
+): D {
+  const o = lenientObject(json);
+  const own = readers as Partial<Record<keyof D, (v: unknown) => unknown>>;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(defaults) as (keyof D & string)[]) {
+    const read = own[key];
+    out[key] = read ? read(o[key]) : readByDefault(o[key], defaults[key]);
+  }
+  return out as D;
+}
+
+// ---- strict: a wrongly typed value fails the whole read
+
+export function strictObject(v: unknown, what: string): JsonObject {
+  if (!isObject(v)) throw new JsonTypeError(`${what} is not an object`);
+  return v;
+}
+
+function check<T>(o: JsonObject, key: string, def: T, type: 'string' | 'boolean' | 'number'): T {
+  const v = o[key];
+  if (v === undefined || v === null) return def;
+  if (typeof v !== type) throw new JsonTypeError(`"${key}" is not a ${type}`);
+  return v as T;
+}
+
+export const strictText = (o: JsonObject, key: string, def = ''): string => check(o, key, def, 'string');
+
+export const strictBool = (o: JsonObject, key: string, def = false): boolean => check(o, key, def, 'boolean');
+
+export function strictInt(o: JsonObject, key: string, def = 0): number {
+  const v = check<number>(o, key, def, 'number');
+  if (!Number.isInteger(v)) throw new JsonTypeError(`"${key}" is not an integer`);
+  return v;
+}
+
+/** A list; null counts as an empty list, anything else but a list fails. */
+export function strictList(v: unknown, what: string): unknown[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new JsonTypeError(`${what} is not a list`);
+  return v;
+}
+
+/** Every field of `defaults` read strictly from the object `json`, by the type of its default. */
+export function strictFields<D extends Record<string, Primitive>>(
+  json: unknown,
+  defaults: D,
+  what: string,
+): D {
+  const o = strictObject(json, what);
+  const out: Record<string, unknown> = {};
+  for (const [key, def] of Object.entries(defaults)) {
+    if (typeof def === 'string') out[key] = strictText(o, key, def);
+    else if (typeof def === 'number') out[key] = strictInt(o, key, def);
+    else out[key] = strictBool(o, key, def);
+  }
+  return out as D;
+}
+
+// ---- where a strict read's failure ends
+
+/** Runs a strict reader; its failure becomes null, reported to `onFail`. */
+export function readStrict<T>(
+  json: unknown,
+  read: (json: unknown) => T,
+  onFail?: (e: unknown) => void,
+): T | null {
+  try {
+    return read(json);
+  } catch (e) {
+    onFail?.(e);
+    return null;
+  }
+}
+
+/** Reads each element with a strict reader; one that fails is dropped and reported, the rest is kept. */
+export function readListDropping<T>(
+  list: readonly unknown[],
+  read: (e: unknown) => T,
+  onDrop: (e: unknown) => void,
+): T[] {
+  const out: T[] = [];
+  for (const e of list) {
+    const value = readStrict(e, read, onDrop);
+    if (value !== null) out.push(value);
+  }
+  return out;
+}
+
+/**
+ * A list answer: null counts as an empty list, an element that fails `read` is dropped and reported,
+ * the rest is kept; null when the answer is not a list.
+ */
+export function strictListDropping<T>(
+  data: unknown,
+  what: string,
+  read: (e: unknown) => T,
+  onDrop: (e: unknown) => void,
+): T[] | null {
+  return readStrict(data, (d) => readListDropping(strictList(d, what), read, onDrop));
+}
+
+/** For a repository's parser only: an unreadable (null) answer fails the call. */
+export function strictAnswer<T>(v: T | null, what: string): T {
+  if (v === null) throw new JsonTypeError(`${what} is unreadable`);
+  return v;
+}
+
+/** For a repository's parser only: `strictListDropping` where an answer that is not a list fails the call. */
+export function strictListAnswer<T>(...args: Parameters<typeof strictListDropping<T>>): T[] {
+  return strictAnswer(strictListDropping(...args), args[1]);
 }

@@ -1,4 +1,12 @@
 /**
+ * Whether this bundle carries the test hooks (push and launch injection, loopback uploads):
+ * sandbox builds, and unit tests, which drive them. Fixed when the bundle is built, so a
+ * production bundle drops every branch it guards and the modules only those branches load.
+ * `ENVConfig.sandbox` is the run-time switch within such a bundle.
+ */
+export const TEST_HOOKS = import.meta.env.MODE === 'sandbox' || import.meta.env.MODE === 'test';
+
+/**
  * Environment constants and build settings. Filled once by the entry from the build's
  * `VITE_*` settings, read-only afterwards. No address, key or code lives in source.
  */
@@ -18,7 +26,7 @@ export interface BuildSettings {
   youzanUrl: string;
   defaultAvatarUrl: string;
   agreementHost: string;
-  /** True in the sandbox build: test hooks and loopback uploads are allowed only then. */
+  /** True in the sandbox build: test hooks and loopback uploads are switched on only then. */
   sandbox: boolean;
 }
 
@@ -38,7 +46,7 @@ export class ENVConfig {
   static youzanUrl = '';
   static defaultAvatarUrl = '';
   static agreementHost = '';
-  static sandbox = false;
+  static sandbox = import.meta.env.MODE === 'sandbox';
 
   static apply(s: BuildSettings): void {
     Object.assign(ENVConfig, s);
@@ -76,6 +84,7 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     youzanUrl: v(env.VITE_YOUZAN_URL),
     defaultAvatarUrl: v(env.VITE_DEFAULT_AVATAR_URL),
     agreementHost: v(env.VITE_AGREEMENT_HOST) || origin,
-    sandbox: v(env.VITE_SANDBOX) === 'true',
+    // The build mode decides, not a setting: a production build never switches the hooks on.
+    sandbox: env.MODE === 'sandbox',
   };
 }

@@ -1,3 +1,4 @@
+import { Listeners } from './listeners';
 import { XLog } from './x_log';
 
 /** Base of every event on the app bus. */
@@ -36,45 +37,30 @@ export class CallRemoteStateEvent<T extends CallRemoteStateLike = CallRemoteStat
 export type EventClass<T extends Event> = abstract new (...args: any[]) => T;
 export type Unsubscribe = () => void;
 
-interface Listener {
-  type: EventClass<Event>;
-  fn: (e: Event) => void;
-  active: boolean;
-}
-
 /**
  * One broadcast channel for the few events that cross features. Delivery is asynchronous:
  * `fire` returns first, and each event later reaches the listeners that were subscribed when it
- * was fired, in subscription order. Nothing is buffered for later listeners.
+ * was fired and still are, in subscription order. Nothing is buffered for later listeners.
  */
 export class AppEventBus {
-  private listeners: Listener[] = [];
+  // One failing listener must not keep the event from the others.
+  private readonly listeners = new Listeners<Event>((e) =>
+    XLog.d(`AppEventBus listener failed: ${String(e)}`),
+  );
 
   fire(event: Event): void {
-    const targets = this.listeners.filter((l) => event instanceof l.type);
-    if (targets.length === 0) return;
+    if (this.listeners.size === 0) return;
+    const targets = this.listeners.snapshot();
     queueMicrotask(() => {
-      for (const l of targets) {
-        if (!l.active) continue;
-        try {
-          l.fn(event);
-        } catch (e) {
-          // One failing listener must not keep the event from the others.
-          XLog.d(`AppEventBus listener failed: ${String(e)}`);
-        }
-      }
+      for (const l of targets) if (this.listeners.has(l)) this.listeners.call(l, event);
     });
   }
 
   /** Listens for events of `type` and its subclasses until the returned function is called. */
   on<T extends Event>(type: EventClass<T>, fn: (event: T) => void): Unsubscribe {
-    const l: Listener = { type, fn: fn as (e: Event) => void, active: true };
-    this.listeners.push(l);
-    return () => {
-      if (!l.active) return;
-      l.active = false;
-      this.listeners = this.listeners.filter((x) => x !== l);
-    };
+    return this.listeners.add((e) => {
+      if (e instanceof type) fn(e);
+    });
   }
 }
 

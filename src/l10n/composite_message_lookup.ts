@@ -1,8 +1,16 @@
-import { IntlLibrary } from './intl_library';
+import type { IntlLibrary } from './intl_library';
 import type { MessageLookupByLibrary } from './message_lookup_by_library';
 
 /** The library-wide lookup once initialised: catalogues by locale name, added and never removed. */
+/** The library's locale rules, handed in by the library that owns this lookup. */
+export type LocaleRules = Pick<
+  typeof IntlLibrary,
+  'getCurrentLocale' | 'verifiedLocale' | 'canonicalizedLocale'
+>;
+
 export class CompositeMessageLookup {
+  constructor(private readonly rules: LocaleRules) {}
+
   readonly availableMessages = new Map<string, MessageLookupByLibrary>();
   private lastLocale: string | null = null;
   private lastLookup: MessageLookupByLibrary | undefined;
@@ -12,14 +20,14 @@ export class CompositeMessageLookup {
   }
 
   lookupMessage(text: string, locale: string | null, name: string, args: readonly unknown[]): string {
-    const current = locale ?? IntlLibrary.getCurrentLocale();
+    const current = locale ?? this.rules.getCurrentLocale();
     const messages = current === this.lastLocale ? this.lastLookup : this.lookupMessageCatalog(current);
     return messages ? messages.lookupMessage(text, name, args) : text;
   }
 
   private lookupMessageCatalog(locale: string): MessageLookupByLibrary | undefined {
     // An unknown locale is kept as it is, so it simply finds no catalogue.
-    const verified = IntlLibrary.verifiedLocale(locale, (n) => this.localeExists(n)) ?? locale;
+    const verified = this.rules.verifiedLocale(locale, (n) => this.localeExists(n)) ?? locale;
     this.lastLocale = locale;
     this.lastLookup = this.availableMessages.get(verified);
     return this.lastLookup;
@@ -27,7 +35,7 @@ export class CompositeMessageLookup {
 
   addLocale(localeName: string, findLocale: (name: string) => MessageLookupByLibrary | null): void {
     if (this.localeExists(localeName)) return;
-    const canonical = IntlLibrary.canonicalizedLocale(localeName);
+    const canonical = this.rules.canonicalizedLocale(localeName);
     const found = findLocale(canonical);
     if (found) {
       this.availableMessages.set(localeName, found);

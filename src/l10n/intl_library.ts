@@ -40,7 +40,7 @@ export class IntlLibrary {
   }
 
   static initializeInternalMessageLookup(): CompositeMessageLookup {
-    return (IntlLibrary.messageLookup ??= new CompositeMessageLookup());
+    return (IntlLibrary.messageLookup ??= new CompositeMessageLookup(IntlLibrary));
   }
 
   /** The text of `name` in the current locale's catalogue, or `text` when there is none. */

@@ -9,7 +9,7 @@ function Texts() {
   const s = useS();
   return (
     <div data-testid="texts">
-      <h1 style={{ whiteSpace: 'pre-line' }}>{s.LoginTitle}</h1>
+      <h1>{s.LoginTitle}</h1>
       <p>{s.LoginMutex(2)}</p>
     </div>
   );

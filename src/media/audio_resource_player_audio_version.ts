@@ -1,3 +1,4 @@
+import { ListenerSlots } from '#/core/listeners';
 import type { AudioSource, PlayerState, ReleaseMode } from './audio_source';
 import type { IAudioPlayer } from './i_audio_player';
 import type { StreamSubscription } from './platform/event_stream';
@@ -18,7 +19,7 @@ type Slot =
 /** The engine over the platform audio player; each listener slot is one subscription. */
 export class AudioResourcePlayerAudioVersion implements IAudioPlayer<WebAudioPlayer> {
   player: WebAudioPlayer;
-  private readonly _subs = new Map<Slot, StreamSubscription>();
+  private readonly _subs = new ListenerSlots<Slot>();
 
   constructor(private readonly makePlayer: () => WebAudioPlayer = () => new WebAudioPlayer()) {
     this.player = this.generate();
@@ -131,12 +132,10 @@ export class AudioResourcePlayerAudioVersion implements IAudioPlayer<WebAudioPla
   }
 
   private _put(slot: Slot, sub: StreamSubscription): void {
-    this._subs.get(slot)?.cancel();
-    this._subs.set(slot, sub);
+    this._subs.put(slot, () => sub.cancel());
   }
 
   private _cancel(slot: Slot): void {
-    this._subs.get(slot)?.cancel();
-    this._subs.delete(slot);
+    this._subs.cancel(slot);
   }
 }

@@ -1,3 +1,4 @@
+import { ListenerSlots } from '#/core/listeners';
 import type { AudioSource, PlayerState, ReleaseMode } from './audio_source';
 import type { IAudioPlayer } from './i_audio_player';
 import { MediaPlayer, type MediaPlayerState } from './platform/media_player';
@@ -54,7 +55,7 @@ export function mediaSourcePath(source: AudioSource): string {
 /** The engine over the media player. Its listeners run at every change of the player's value. */
 export class AudioResourcePlayerMediaVersion implements IAudioPlayer<MediaPlayerLike> {
   player: MediaPlayerLike;
-  private readonly _listeners = new Map<string, () => void>();
+  private readonly _listeners = new ListenerSlots<string>();
   private _positionSub: (() => void) | null = null;
 
   constructor(private readonly makePlayer: () => MediaPlayerLike = () => new MediaPlayer()) {
@@ -111,12 +112,11 @@ export class AudioResourcePlayerMediaVersion implements IAudioPlayer<MediaPlayer
   clearEventChannel(): void {
     this._positionSub?.();
     this._positionSub = null;
-    for (const l of this._listeners.values()) this.player.removeListener(l);
+    this._listeners.clear();
   }
 
   async release(): Promise<void> {
     this.clearEventChannel();
-    this._listeners.clear();
     await this.player.release();
   }
 
@@ -185,9 +185,8 @@ export class AudioResourcePlayerMediaVersion implements IAudioPlayer<MediaPlayer
   }
 
   private _set(name: string, listener: () => void): void {
-    const old = this._listeners.get(name);
-    if (old) this.player.removeListener(old);
-    this._listeners.set(name, listener);
+    // The player the listener comes off is the current one, as the owner may have swapped it.
+    this._listeners.put(name, () => this.player.removeListener(listener));
     this.player.addListener(listener);
   }
 }

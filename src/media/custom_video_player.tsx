@@ -1,14 +1,7 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { ToastUtil } from '#/ui/toast';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, h, r, sp, w } from '#/ui/screen_util';
+import { cssVars, cx } from '#/ui/class_names';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '#/ui/screen_util';
 import type { AppLifecycleSource } from './app_lifecycle_source';
 import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { assetImage } from './asset_image';
@@ -19,13 +12,14 @@ import {
   type VideoPageHost,
 } from './custom_video_player_widget_state';
 import { MediaPlayer } from './platform/media_player';
+import styles from './custom_video_player.module.css';
 import { setEnabledSystemUIMode } from './system_ui_mode';
 
 export interface CustomVideoPlayerProps {
   videoUrl: string;
   /** Leaves the page; the navigator's pop. */
   onBack?: () => void;
-  /** Where the page hears the app go to the background; the browser's visibility by default. */
+  /** Where the page hears the app go to the background; the app's lifecycle manager by default. */
   lifecycle?: AppLifecycleSource;
   createEngine?: () => VideoEngine;
 }
@@ -56,21 +50,13 @@ function MediaPlayerView({ engine }: { engine: VideoEngine | null }) {
     const el = (engine as { element?: unknown } | null)?.element;
     const host = box.current;
     if (!host || !(el instanceof HTMLElement)) return;
-    Object.assign(el.style, {
-      width: '100%',
-      height: '100%',
-      objectFit: 'cover',
-      background: '#000',
-      display: 'block',
-    });
+    el.classList.add(styles.video);
     host.appendChild(el);
     return () => {
       if (el.parentNode === host) host.removeChild(el);
     };
   }, [engine]);
-  return (
-    <div ref={box} data-testid="video-view" style={{ width: '100%', height: '100%', background: '#000' }} />
-  );
+  return <div ref={box} data-testid="video-view" className={styles.view} />;
 }
 
 /** The full-page player of one video file: controls that hide themselves, seeking, sideways full screen. */
@@ -131,51 +117,16 @@ export function CustomVideoPlayer({ videoUrl, onBack, lifecycle, createEngine }:
     if (d.started) st._progressTouchEnd();
   };
 
-  const stack: CSSProperties = full
-    ? {
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: '100vh',
-        height: 'var(--col-w)',
-        transform: 'translate(-50%, -50%) rotate(90deg)',
-      }
-    : { position: 'absolute', inset: 0 };
-  const videoBox: CSSProperties = full
-    ? {
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        width: `calc(100vh - ${h(158)})`,
-        height: 'var(--col-w)',
-      }
-    : {
-        position: 'absolute',
-        left: 0,
-        top: '50%',
-        transform: 'translateY(-50%)',
-        width: '100%',
-        height: h(223),
-      };
-  const back: CSSProperties = full
-    ? { left: h(20), top: h(16) }
-    : { left: w(16), top: 'env(safe-area-inset-top, 0px)' };
-  const bar: CSSProperties = full
-    ? { bottom: w(8), left: h(15) }
-    : { bottom: h(250), left: `calc(${w(16)} + ${h(3)})` };
-  const label: CSSProperties = { fontSize: sp(12), color: 'rgba(255,255,255,0.8)', whiteSpace: 'nowrap' };
-
   return (
     <div
       data-testid="video-player-page"
       data-player-state={st.playerState}
       data-full-screen={full ? 'true' : 'false'}
-      style={{ position: 'relative', width: '100%', height: '100vh', background: '#000', overflow: 'hidden' }}
+      className={styles.page}
       onClick={() => st._handleScreenTap()}
     >
-      <div style={stack}>
-        <div style={videoBox}>
+      <div className={full ? styles.stackFull : styles.stack}>
+        <div className={full ? styles.videoBoxFull : styles.videoBox}>
           <MediaPlayerView engine={st.engine} />
         </div>
         <img
@@ -183,7 +134,7 @@ export function CustomVideoPlayer({ videoUrl, onBack, lifecycle, createEngine }:
           alt="返回"
           data-testid="video-back"
           role="button"
-          style={{ position: 'absolute', width: w(36), height: w(36), cursor: 'pointer', ...back }}
+          className={styles.back}
           onClick={(e) => {
             e.stopPropagation();
             (onBack ?? (() => window.history.back()))();
@@ -193,83 +144,33 @@ export function CustomVideoPlayer({ videoUrl, onBack, lifecycle, createEngine }:
           data-testid="video-controls"
           data-visible={st.controlsVisible ? 'true' : 'false'}
           onClick={(e) => e.stopPropagation()}
-          style={{
-            position: 'absolute',
-            ...bar,
-            height: h(48),
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            paddingRight: w(12),
-            background: 'rgba(0,0,0,0.8)',
-            border: '1px solid rgba(255,255,255,0.2)',
-            borderRadius: r(24),
-            opacity: st.controlsVisible ? 1 : 0,
-            transition: 'opacity 500ms',
-          }}
+          className={cx(styles.controls, !st.controlsVisible && styles.controlsHidden)}
         >
           <img
             src={assetImage(st.isPlayRequested ? PLAYING_IMAGE : PAUSED_IMAGE)}
             alt={st.isPlayRequested ? '暂停' : '播放'}
             data-testid="video-play-pause"
             role="button"
-            style={{ width: w(40), height: w(40), cursor: 'pointer' }}
+            className={styles.playPause}
             onClick={() => st._togglePlayPause()}
           />
-          <span data-testid="video-elapsed" style={{ ...label, marginLeft: w(8) }}>
+          <span data-testid="video-elapsed" className={styles.label}>
             {_formatTime(st.showTargetTime ? st.targetTime : st.position)}
           </span>
           <div
             data-testid="video-seek-bar"
-            style={{
-              position: 'relative',
-              width: `${st.barWidth}px`,
-              height: h(20),
-              marginLeft: w(8),
-              touchAction: 'none',
-              cursor: 'pointer',
-            }}
+            className={styles.seekBar}
+            style={cssVars({ '--bar-w': `${st.barWidth}px`, '--progress-w': `${st.progressWidth}px` })}
             onPointerDown={onBarDown}
             onPointerMove={onBarMove}
             onPointerUp={onBarUp}
             onPointerCancel={onBarUp}
           >
-            <div
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                top: h(6),
-                height: h(8),
-                background: 'rgba(255,255,255,0.2)',
-                borderRadius: r(5),
-              }}
-            />
-            <div
-              data-testid="video-progress"
-              style={{
-                position: 'absolute',
-                left: 0,
-                top: h(6),
-                width: `${st.progressWidth}px`,
-                height: h(8),
-                background: '#FFFFFF',
-                borderRadius: r(5),
-              }}
-            />
-            <div
-              style={{
-                position: 'absolute',
-                top: h(1),
-                left: `min(calc(${st.progressWidth}px - ${w(4)}), calc(${st.barWidth}px - ${w(8)}))`,
-                width: w(16),
-                height: w(16),
-                background: '#FFFFFF',
-                borderRadius: r(8),
-              }}
-            />
+            <div className={styles.track} />
+            <div data-testid="video-progress" className={styles.progress} />
+            <div className={styles.thumb} />
           </div>
-          <span data-testid="video-duration" style={{ ...label, marginLeft: w(8) }}>
+          <span data-testid="video-duration" className={styles.label}>
             {_formatTime(st.duration)}
           </span>
           <img
@@ -277,7 +178,7 @@ export function CustomVideoPlayer({ videoUrl, onBack, lifecycle, createEngine }:
             alt={full ? '退出全屏' : '全屏'}
             data-testid="video-full-screen"
             role="button"
-            style={{ width: w(24), height: w(24), marginLeft: w(16), cursor: 'pointer' }}
+            className={styles.fullScreenIcon}
             onClick={() => st._toggleFullScreen()}
           />
         </div>

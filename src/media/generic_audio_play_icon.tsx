@@ -2,6 +2,7 @@ import { forwardRef, useContext, useEffect, useImperativeHandle, useReducer, use
 import { AudioPlayUtils } from './audio_play_utils';
 import { asLength } from './css_length';
 import { assetImage } from './asset_image';
+import styles from './generic_audio_play_icon.module.css';
 import {
   GenericAudioPlayIconController,
   type GenericAudioPlayIconOptions,
@@ -64,14 +65,15 @@ export const GenericAudioPlayIcon = forwardRef<GenericAudioPlayIconHandle, Gener
         role="button"
         data-testid={props.testId ?? 'audio-play-icon'}
         data-playing={ctrl.isPlaying ? 'true' : 'false'}
-        style={{ display: 'inline-block', lineHeight: 0, cursor: 'pointer', touchAction: 'manipulation' }}
+        className={styles.icon}
         onClick={() => void ctrl.playAudio()}
       >
         <img
           src={assetImage(ctrl.currentImage)}
           alt=""
           draggable={false}
-          style={{ width: asLength(props.width), height: asLength(props.height), objectFit: 'contain' }}
+          className={styles.image}
+          style={{ width: asLength(props.width), height: asLength(props.height) }}
         />
       </span>
     );

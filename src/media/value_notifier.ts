@@ -1,9 +1,12 @@
+import { ChangeNotifier } from '#/core/listeners';
+
 /** An observable value: listeners hear every change of `value`; a no-op after `dispose`. */
-export class ValueNotifier<T> {
-  private _listeners = new Set<() => void>();
+export class ValueNotifier<T> extends ChangeNotifier {
   private _disposed = false;
 
-  constructor(private _value: T) {}
+  constructor(private _value: T) {
+    super();
+  }
 
   get value(): T {
     return this._value;
@@ -12,19 +15,15 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (this._disposed || Object.is(next, this._value)) return;
     this._value = next;
-    for (const l of [...this._listeners]) l();
+    this.notifyListeners();
   }
 
   get isDisposed(): boolean {
     return this._disposed;
   }
 
-  addListener(listener: () => void): void {
-    if (!this._disposed) this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
+  override addListener(listener: () => void): void {
+    if (!this._disposed) super.addListener(listener);
   }
 
   /** For useSyncExternalStore: returns the unsubscribe. */
@@ -33,8 +32,8 @@ export class ValueNotifier<T> {
     return () => this.removeListener(listener);
   };
 
-  dispose(): void {
+  override dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    super.dispose();
   }
 }

@@ -1,21 +1,23 @@
-export { RouterHelper } from './router_helper';
 export { StackNavigator, splitLocation, type StackNavigatorOptions } from './stack_navigator';
 export { StackNavigatorView } from './navigator_view';
 export { StackEntry, type EntryKind } from './stack_entry';
 export { BrowserHistoryBinding } from './browser_history';
 export type { HistoryBinding, BrowserNavigation } from './history_binding';
 export { buildPath, type QueryValue } from './build_path';
+export { RouterHelper, type RouterConfig } from './router_helper';
 export {
-  routeTable,
-  shellRoutes,
-  rootRoutes,
+  defineRoute,
+  defineRouteOfPages,
   type RouteDef,
   type RouteBuild,
   type RouteLogLine,
-} from '#/app/routes/route_table';
+  type PageArgs,
+} from './route_def';
+export { routes, type Routes } from './routes';
+export { routeHandle, extra, type RouteHandle, type PathParams } from './route_handle';
 export type { RouteInput } from './route_args';
-export { pageRegistry } from '#/app/routes/page_registry';
-export type { PageModule, PageRegistry } from './page_module';
+export { pageComponent, type PageModule, type LoadedPage } from './page_module';
+export type { NavigatorViews } from './navigator_views';
 export { loginRedirect, LOGIN_PATH, AGREEMENT_PATH } from './login_redirect';
 export { resolveAppLink, appLinkTargets } from './app_links';
 export { PageLifecycle, type PageLifecycleEvent, type PageLifecycleListener } from './page_lifecycle';
@@ -35,5 +37,3 @@ export {
   navigationLogLine,
   type NavigatorObserver,
 } from './logging_navigator_observer';
-export { RouteEmptyView } from '#/app/routes/route_empty_view';
-export { UnknownPathPage } from '#/app/routes/unknown_path_page';

@@ -7,8 +7,8 @@ import { BrowserHistoryBinding } from './browser_history';
 import { GlobalContext } from './global_context';
 import { lookupShellHolder, usePageLifecycle, useRouteContext, useShellHolder } from './navigator_hooks';
 import { StackNavigatorView } from './navigator_view';
-import type { PageRegistry } from './page_module';
-import type { RouteDef } from '#/app/routes/route_table';
+import type { NavigatorViews } from './navigator_views';
+import { defineRoute, type RouteDef } from './route_def';
 import { ShellHolders } from './shell_holders';
 import { StackNavigator } from './stack_navigator';
 
@@ -43,32 +43,46 @@ function Form({ label }: { label: string | null }) {
   );
 }
 
-const routes: RouteDef[] = [
-  { path: '/home', shell: true, pages: ['Home'], build: () => ({ page: 'Home', props: {} }) },
-  {
+const loadForm = () => Promise.resolve({ default: Form });
+const routeList: RouteDef[] = [
+  defineRoute({ path: '/home', page: 'Home', load: () => Promise.resolve(Home) }),
+  defineRoute({
     path: '/form/:label',
-    shell: true,
-    pages: ['Form'],
-    build: ({ params }) => ({ page: 'Form', props: { label: params.label } }),
-  },
-  {
+    page: 'Form',
+    load: loadForm,
+    props: ({ params }) => ({ label: params.label }),
+  }),
+  defineRoute({
     path: '/sheet',
-    shell: true,
-    pages: ['Form'],
+    page: 'Form',
+    load: loadForm,
     transition: 'slideDown',
-    build: () => ({ page: 'Form', props: {} }),
-  },
-  {
+    props: () => ({ label: null }),
+  }),
+  defineRoute({
     path: '/login',
+    page: 'Form',
+    load: loadForm,
     shell: false,
-    pages: ['Form'],
-    build: () => ({ page: 'Form', props: { label: 'login' } }),
-  },
+    props: () => ({ label: 'login' }),
+  }),
+  // Shows the empty view without a label in the extra.
+  defineRoute({
+    path: '/labelled',
+    page: 'Form',
+    load: loadForm,
+    props: ({ extra }) => (typeof extra === 'string' ? { label: extra } : null),
+  }),
+  defineRoute({ path: '/later', page: 'Later' }),
 ];
-const pages: PageRegistry = {
-  Home: { load: () => Promise.resolve({ default: Home }) },
-  Form: { load: () => Promise.resolve({ default: Form }) },
+const views: NavigatorViews = {
+  empty: () => <div data-testid="empty-view" />,
+  unknown: function Unknown({ kind }) {
+    const { entry } = useRouteContext();
+    return <div data-testid={`unknown-${kind}`}>{entry?.path}</div>;
+  },
 };
+const opts = { routes: routeList, views };
 
 beforeAll(() => {
   XLog.init();
@@ -77,7 +91,7 @@ beforeAll(() => {
 
 describe('StackNavigatorView', () => {
   it('keeps the covered page mounted with its state, hidden, and shows it again on pop', async () => {
-    const nav = new StackNavigator({ routes, pages, initialLocation: '/home' });
+    const nav = new StackNavigator({ ...opts, initialLocation: '/home' });
     render(<StackNavigatorView navigator={nav} />);
     await userEvent.type(await screen.findByLabelText('home-text'), '你好 abc');
     let pushed: Promise<unknown> = Promise.resolve();
@@ -97,7 +111,7 @@ describe('StackNavigatorView', () => {
 
   it('stores the shell context while the shell shows and closes its holders when it is left', async () => {
     GlobalContext.clear();
-    const nav = new StackNavigator({ routes, pages, initialLocation: '/home' });
+    const nav = new StackNavigator({ ...opts, initialLocation: '/home' });
     render(<StackNavigatorView navigator={nav} />);
     await screen.findByTestId('counter');
     const counter = lookupShellHolder(Counter)!;
@@ -111,7 +125,7 @@ describe('StackNavigatorView', () => {
   });
 
   it('keeps a slide-down page on screen while it slides back, then drops it', async () => {
-    const nav = new StackNavigator({ routes, pages, initialLocation: '/home' });
+    const nav = new StackNavigator({ ...opts, initialLocation: '/home' });
     const { container } = render(<StackNavigatorView navigator={nav} />);
     act(() => void nav.push('/sheet'));
     await screen.findByText('close empty');
@@ -121,16 +135,28 @@ describe('StackNavigatorView', () => {
     await waitFor(() => expect(screen.queryByText('close empty')).toBeNull(), { timeout: 1000 });
   });
 
-  it('shows the unknown-path page for a location without a route', async () => {
-    const nav = new StackNavigator({ routes, pages, initialLocation: '/home' });
+  it('shows the views it was handed for a location without a route or page, and an input the page lacks', async () => {
+    const nav = new StackNavigator({
+      ...opts,
+      initialLocation: '/home',
+      redirect: (p) => (p === '/loop' ? '/loop/again' : p === '/loop/again' ? '/loop' : null),
+    });
     render(<StackNavigatorView navigator={nav} />);
     act(() => void nav.push('/nowhere/<b>x</b>'));
-    expect(await screen.findByTestId('unknown-path-page')).toHaveTextContent('/nowhere/<b>x</b>');
+    expect(await screen.findByTestId('unknown-notFound')).toHaveTextContent('/nowhere/<b>x</b>');
+    act(() => void nav.push('/later'));
+    await waitFor(() => expect(screen.getAllByTestId('unknown-notFound')).toHaveLength(2));
+    act(() => void nav.push('/loop'));
+    expect(await screen.findByTestId('unknown-redirectLimit')).toBeInTheDocument();
+    act(() => void nav.push('/labelled'));
+    expect(await screen.findByTestId('empty-view')).toBeInTheDocument();
+    act(() => void nav.push('/labelled', 'given'));
+    expect(await screen.findByText('close given')).toBeInTheDocument();
   });
 
   it('pops on browser back and keeps extras out of the history', async () => {
     window.history.replaceState(null, '', '/home');
-    const nav = new StackNavigator({ routes, pages, history: new BrowserHistoryBinding('path') });
+    const nav = new StackNavigator({ ...opts, history: new BrowserHistoryBinding('path') });
     render(<StackNavigatorView navigator={nav} />);
     act(() => void nav.push('/form/x', { secret: 's3cret' }));
     await screen.findByText('close x');

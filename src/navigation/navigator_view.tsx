@@ -12,34 +12,34 @@ import {
 import { PageVisibilityContext, type PageVisibilitySource } from './page_visibility';
 import { GlobalContext } from './global_context';
 import { RouteContextValue } from './navigator_hooks';
-import type { PageRegistry } from './page_module';
+import type { NavigatorViews } from './navigator_views';
+import { pageComponent, type PageModule } from './page_module';
 import type { RouteContext } from './route_context';
-import { RouteEmptyView } from '#/app/routes/route_empty_view';
 import type { ShellHolders } from './shell_holders';
 import type { StackEntry } from './stack_entry';
 import type { StackNavigator } from './stack_navigator';
-import { UnknownPathPage } from '#/app/routes/unknown_path_page';
 import './navigator.css';
 
 const SLIDE_MS = 300;
 
 // One lazy component per page module, so re-renders never reload a page.
-const lazyPages = new WeakMap<PageRegistry, Map<string, ComponentType<Record<string, unknown>>>>();
+const lazyPages = new WeakMap<PageModule, ComponentType<Record<string, unknown>>>();
 
-function lazyPage(pages: PageRegistry, name: string): ComponentType<Record<string, unknown>> | null {
-  const module = pages[name];
+function lazyPage(module: PageModule | null | undefined): ComponentType<Record<string, unknown>> | null {
   if (!module) return null;
-  let byName = lazyPages.get(pages);
-  if (!byName) lazyPages.set(pages, (byName = new Map()));
-  let c = byName.get(name);
-  if (!c) byName.set(name, (c = lazy(module.load)));
+  let c = lazyPages.get(module);
+  if (!c) {
+    c = lazy(() => module.load().then((m) => ({ default: pageComponent(m) })));
+    lazyPages.set(module, c);
+  }
   return c;
 }
 
-function PageBody({ entry, pages }: { entry: StackEntry; pages: PageRegistry }) {
-  if (entry.kind !== 'page') return <UnknownPathPage kind={entry.kind} />;
-  const Page = entry.built?.page ? lazyPage(pages, entry.built.page) : null;
-  if (!Page) return <RouteEmptyView />;
+function PageBody({ entry, views }: { entry: StackEntry; views: NavigatorViews }) {
+  if (entry.kind !== 'page') return <views.unknown kind={entry.kind} />;
+  const page = entry.built?.page;
+  const Page = page ? lazyPage(entry.route?.pages[page]) : null;
+  if (!Page) return <views.empty />;
   return <Page {...entry.built!.props} />;
 }
 
@@ -95,7 +95,7 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerPr
       <RouteContextValue.Provider value={ctx}>
         <PageVisibilityContext.Provider value={visibility}>
           <Suspense fallback={null}>
-            <PageBody entry={entry} pages={navigator.pages} />
+            <PageBody entry={entry} views={navigator.views} />
           </Suspense>
         </PageVisibilityContext.Provider>
       </RouteContextValue.Provider>

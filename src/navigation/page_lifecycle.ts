@@ -1,4 +1,5 @@
 import { XLog } from '#/core/x_log';
+import { Listeners } from '#/core/listeners';
 
 /** What a page hears of its place in the stack. */
 export type PageLifecycleEvent = 'push' | 'visible' | 'active' | 'inactive' | 'invisible' | 'pop';
@@ -16,7 +17,9 @@ export class PageLifecycle {
   private phase: Phase = 'new';
   private last: PageLifecycleEvent | null = null;
   private replay: PageLifecycleEvent[] = [];
-  private readonly listeners = new Set<PageLifecycleListener>();
+  private readonly listeners = new Listeners<PageLifecycleEvent>((e, event) =>
+    XLog.i(`PageLifecycle listener failed on ${event}: ${String(e)}`),
+  );
 
   get lastEvent(): PageLifecycleEvent | null {
     return this.last;
@@ -59,11 +62,9 @@ export class PageLifecycle {
 
   /** Returns the unsubscribe. With `replay`, the listener first hears what happened so far. */
   subscribe(listener: PageLifecycleListener, opts: { replay?: boolean } = {}): () => void {
-    if (opts.replay !== false) for (const e of this.replay) this.call(listener, e);
+    if (opts.replay !== false) for (const e of this.replay) this.listeners.call(listener, e);
     if (this.phase !== 'gone') this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return () => this.listeners.delete(listener);
   }
 
   private emit(event: PageLifecycleEvent): void {
@@ -72,14 +73,6 @@ export class PageLifecycle {
     // Only the way to the current phase is kept for late listeners.
     if (event === 'active') this.replay = ['push', 'visible', 'active'];
     else this.replay.push(event);
-    for (const l of [...this.listeners]) this.call(l, event);
-  }
-
-  private call(listener: PageLifecycleListener, event: PageLifecycleEvent): void {
-    try {
-      listener(event);
-    } catch (e) {
-      XLog.i(`PageLifecycle listener failed on ${event}: ${String(e)}`);
-    }
+    this.listeners.emit(event);
   }
 }

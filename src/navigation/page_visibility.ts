@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 
 /** A report of the page-visibility service: "push", "visible", "active", "inactive", "invisible", "pop". */
 export type PageVisibilityEvent = string;
@@ -8,14 +9,12 @@ export interface PageVisibilitySource {
   subscribe(listener: (event: PageVisibilityEvent) => void): () => void;
 }
 
-/** The browser's own report: the tab or app went to the background or came back. */
+/** The app's own report, from the lifecycle manager: the tab or app went to the background or came back. */
 export const documentVisibility: PageVisibilitySource = {
-  subscribe(listener) {
-    if (typeof document === 'undefined') return () => undefined;
-    const onChange = () => listener(document.visibilityState === 'hidden' ? 'invisible' : 'visible');
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  },
+  subscribe: (listener) =>
+    AppLifecycleManager.instance.onForegroundChange((foreground) =>
+      listener(foreground ? 'visible' : 'invisible'),
+    ),
 };
 
 /** The navigator provides the visibility of the page a view sits on; views inside read it. */

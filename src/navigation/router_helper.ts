@@ -2,28 +2,47 @@ import { resolveAppLink } from './app_links';
 import { BrowserHistoryBinding } from './browser_history';
 import { buildPath, type QueryValue } from './build_path';
 import { LOGIN_PATH, loginRedirect } from './login_redirect';
-import { pageRegistry } from '#/app/routes/page_registry';
+import type { NavigatorViews } from './navigator_views';
 import type { RouteContext } from './route_context';
-import { routeTable } from '#/app/routes/route_table';
+import type { RouteDef } from './route_def';
+import type { ExtraOf, ExtraOptions, HasParams, PathParams, RouteHandle } from './route_handle';
+import { routes } from './routes';
 import { StackNavigator } from './stack_navigator';
 
-const CALL_PAGE = '/callPage/:callType';
+type Query = Readonly<Record<string, QueryValue>>;
 
-type Params = Readonly<Record<string, string>>;
+/** What the app hands to navigation at start-up: its routes (with their pages) and its views. */
+export interface RouterConfig {
+  routes: readonly RouteDef[];
+  views: NavigatorViews;
+}
+
+/** Only a route whose template has no parameters is its own location; others take params. */
+type Location<H extends RouteHandle> = H & (HasParams<H> extends true ? never : unknown);
 
 /** Navigation helpers. A context names the navigator; without one the app's router is used. */
 export class RouterHelper {
   private static _router: StackNavigator | null = null;
+  private static _config: RouterConfig | null = null;
+
+  /** Hands the app's routes and views over; before the router is first read. */
+  static configure(config: RouterConfig): void {
+    if (RouterHelper._config === config) return;
+    RouterHelper._config = config;
+    RouterHelper._router = null;
+  }
 
   /** The app's navigator: every route, the login rule, the browser history; made on first read. */
   static get router(): StackNavigator {
     if (!RouterHelper._router) {
+      const config = RouterHelper._config;
+      if (!config) throw new Error('RouterHelper.configure must run before the router is used');
       RouterHelper._router = new StackNavigator({
-        routes: routeTable,
-        pages: pageRegistry,
+        routes: config.routes,
+        views: config.views,
         redirect: (path) => loginRedirect(path),
         redirectLimit: 5,
-        initialLocation: '/main',
+        initialLocation: routes.main,
         history: typeof window !== 'undefined' ? new BrowserHistoryBinding('path') : null,
       });
     }
@@ -37,8 +56,9 @@ export class RouterHelper {
   static startAndPreload(): void {
     const nav = RouterHelper.router;
     nav.start();
-    const page = nav.top?.built?.page;
-    const module = page ? pageRegistry[page] : undefined;
+    const top = nav.top;
+    const page = top?.built?.page;
+    const module = page ? top?.route?.pages[page] : null;
     module?.load().catch(() => {});
   }
 
@@ -51,50 +71,48 @@ export class RouterHelper {
     return context?.navigator ?? RouterHelper.router;
   }
 
-  /** Pushes the location; the promise settles with the pushed page's result when it is popped. */
-  static push<T = unknown>(
+  /** Pushes the route; the promise settles with the pushed page's result when it is popped. */
+  static push<T = unknown, H extends RouteHandle = RouteHandle>(
     context: RouteContext | null | undefined,
-    location: string,
-    opts: { extra?: unknown } = {},
+    location: Location<H>,
+    ...[opts]: ExtraOptions<ExtraOf<H>>
   ): Promise<T | undefined> {
-    return RouterHelper.nav(context).push<T>(location, opts.extra);
+    return RouterHelper.nav(context).push<T>(location, opts?.extra);
   }
 
-  static pushWithParams<T = unknown>(
+  static pushWithParams<T = unknown, H extends RouteHandle = RouteHandle>(
     context: RouteContext | null | undefined,
-    params: Params,
-    template: string,
-    opts: { extra?: unknown; queryParams?: Readonly<Record<string, QueryValue>> } = {},
+    params: PathParams<NoInfer<H>>,
+    template: H,
+    ...[opts]: ExtraOptions<ExtraOf<H>, { queryParams?: Query }>
   ): Promise<T | undefined> {
-    return RouterHelper.push<T>(context, buildPath(params, opts.queryParams, template), {
-      extra: opts.extra,
-    });
+    return RouterHelper.nav(context).push<T>(buildPath(params, opts?.queryParams, template), opts?.extra);
   }
 
-  /** Replaces the stack by the location's page (for "/loginPage" the shell and its holders go). */
-  static go(
+  /** Replaces the stack by the route's page (for the login page the shell and its holders go). */
+  static go<H extends RouteHandle>(
     context: RouteContext | null | undefined,
-    location: string,
-    opts: { extra?: unknown } = {},
+    location: Location<H>,
+    ...[opts]: ExtraOptions<ExtraOf<H>>
   ): void {
-    RouterHelper.nav(context).go(location, opts.extra);
+    RouterHelper.nav(context).go(location, opts?.extra);
   }
 
-  static goWithParams(
+  static goWithParams<H extends RouteHandle>(
     context: RouteContext | null | undefined,
-    extra: unknown,
-    params: Params,
-    template: string,
+    extra: NoInfer<ExtraOf<H>>,
+    params: PathParams<NoInfer<H>>,
+    template: H,
   ): void {
-    RouterHelper.go(context, buildPath(params, null, template), { extra });
+    RouterHelper.nav(context).go(buildPath(params, null, template), extra);
   }
 
-  static replace(
+  static replace<H extends RouteHandle>(
     context: RouteContext | null | undefined,
-    location: string,
-    opts: { extra?: unknown } = {},
+    location: Location<H>,
+    ...[opts]: ExtraOptions<ExtraOf<H>>
   ): void {
-    RouterHelper.nav(context).replace(location, opts.extra);
+    RouterHelper.nav(context).replace(location, opts?.extra);
   }
 
   /** Closes the top page, handing `result` to whoever pushed it. */
@@ -102,14 +120,14 @@ export class RouterHelper {
     RouterHelper.nav(context).pop(result);
   }
 
-  /** Closes pages until the one whose route (template or path) is `path` is on top. */
-  static popUntil(context: RouteContext | null | undefined, path: string): void {
-    RouterHelper.nav(context).popUntil(path);
+  /** Closes pages until the one of the route is on top. */
+  static popUntil(context: RouteContext | null | undefined, route: RouteHandle): void {
+    RouterHelper.nav(context).popUntil(route);
   }
 
   static buildPath(
-    params: Params,
-    queryParams: Readonly<Record<string, QueryValue>> | null | undefined,
+    params: Readonly<Record<string, string>>,
+    queryParams: Query | null | undefined,
     template: string,
   ): string {
     return buildPath(params, queryParams, template);
@@ -123,7 +141,7 @@ export class RouterHelper {
   /** Whether the context belongs to the call page. */
   static currentIsRouteName(context: RouteContext | null | undefined): boolean {
     const name = context?.entry?.name;
-    return !!name && CALL_PAGE.startsWith(name);
+    return !!name && routes.callPage.startsWith(name);
   }
 
   /** Opens a link from outside the app: only the allowed pages, anything else the main screen. */

@@ -1,5 +1,5 @@
 import { PageLifecycle } from './page_lifecycle';
-import type { RouteBuild, RouteDef } from '#/app/routes/route_table';
+import type { RouteBuild, RouteDef } from './route_def';
 
 export type EntryKind = 'page' | 'notFound' | 'redirectLimit';
 

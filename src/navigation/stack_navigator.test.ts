@@ -1,25 +1,52 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
+import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { loginRedirect } from './login_redirect';
 import type { PageLifecycleEvent } from './page_lifecycle';
-import type { PageRegistry } from './page_module';
+import type { PageModule } from './page_module';
+import { extraMap } from './route_args';
+import type { RouteDef } from './route_def';
 import { RouterHelper } from './router_helper';
-import { routeTable } from '#/app/routes/route_table';
+import { routes } from './routes';
 import { ShellHolders } from './shell_holders';
 import type { StackEntry } from './stack_entry';
 import { StackNavigator, type StackNavigatorOptions } from './stack_navigator';
 
-const allPages: PageRegistry = Object.fromEntries(
-  routeTable
-    .flatMap((r) => r.pages)
-    .map((p) => [p, { load: () => Promise.resolve({ default: () => null }) }]),
-);
+const page: PageModule = { load: () => Promise.resolve(() => null) };
+const route = (path: string, more: Partial<RouteDef> = {}): RouteDef => ({
+  path,
+  shell: true,
+  pages: { Page: page },
+  build: () => ({ page: 'Page', props: {} }),
+  ...more,
+});
+const views = { empty: () => null, unknown: () => null };
+const testRoutes: RouteDef[] = [
+  route('/main'),
+  route('/settingPage'),
+  route('/closeAccountPage'),
+  route('/checkUpdatePage'),
+  route('/messageCenterPage'),
+  route('/webViewPage'),
+  route('/appControlMainPage'),
+  route('/appDetailPage/:packageName'),
+  route('/accountSwitchPage', { name: null }),
+  route('/appUseRecordPage/:packageName/:studentId', {
+    build: ({ params }) => ({ page: 'Page', props: { ...params } }),
+  }),
+  route('/callPage/:callType'),
+  route('/loginPage', {
+    shell: false,
+    build: ({ extra }) => ({ page: 'Page', props: { ...extraMap(extra) } }),
+  }),
+  route('/agreementPage', { shell: false }),
+];
 
 let token: string | null = 't0k';
 function navigator(opts: Partial<StackNavigatorOptions> = {}) {
   const nav = new StackNavigator({
-    routes: routeTable,
-    pages: allPages,
+    routes: testRoutes,
+    views,
     redirect: (p) => loginRedirect(p, token),
     ...opts,
   });
@@ -156,6 +183,20 @@ describe('page lifecycle', () => {
     expect(below).toEqual(['push', 'visible', 'active', 'inactive', 'invisible']);
   });
 
+  it('follows the foreground the lifecycle manager hears, from its state at attach, until detached', () => {
+    const lifecycle = AppLifecycleManager.resetForTest();
+    lifecycle.handleLifecycleStateChange('paused');
+    const nav = navigator();
+    const seen = record(nav.top!);
+    const detach = nav.attachDocumentVisibility(lifecycle);
+    expect(seen).toEqual(['push', 'visible', 'active', 'inactive', 'invisible']);
+    for (const s of ['resumed', 'inactive', 'resumed'] as const) lifecycle.handleLifecycleStateChange(s);
+    expect(seen.slice(5)).toEqual(['visible', 'active']);
+    detach();
+    lifecycle.handleLifecycleStateChange('paused');
+    expect(seen).toHaveLength(7);
+  });
+
   it('a page pushed while the app is hidden shows when the app comes back', () => {
     const nav = navigator();
     nav.setAppVisible(false);
@@ -200,7 +241,7 @@ describe('login rule', () => {
     token = null;
     expect(names(navigator())).toEqual(['/loginPage']);
     token = 't0k';
-    const nav = new StackNavigator({ routes: routeTable, pages: allPages });
+    const nav = new StackNavigator({ routes: testRoutes, views });
     nav.start('/appDetailPage/p');
     expect(names(nav)).toEqual(['/appDetailPage/p']);
   });
@@ -245,14 +286,14 @@ describe('RouterHelper', () => {
       const result = RouterHelper.pushWithParams(
         ctx,
         { packageName: 'com.a b', studentId: '7' },
-        '/appUseRecordPage/:packageName/:studentId',
+        routes.appUseRecordPage,
       );
       expect(nav.top!.built!.props).toEqual({ packageName: 'com.a b', studentId: '7' });
       RouterHelper.pop(ctx, 3);
       await expect(result).resolves.toBe(3);
-      RouterHelper.goWithParams(ctx, { callStudent: {} }, { callType: '1' }, '/callPage/:callType');
+      RouterHelper.goWithParams(ctx, { callStudent: {} }, { callType: '1' }, routes.callPage);
       expect(RouterHelper.currentIsRouteName({ ...ctx, entry: nav.top })).toBe(true);
-      RouterHelper.push(ctx, '/accountSwitchPage');
+      void RouterHelper.push(ctx, routes.accountSwitchPage);
       expect(RouterHelper.currentIsRouteName({ ...ctx, entry: nav.top })).toBe(false);
       expect(RouterHelper.currentIsRouteName(ctx)).toBe(false);
       RouterHelper.globalGo({ message: 'm' });
@@ -260,6 +301,47 @@ describe('RouterHelper', () => {
       expect(nav.top!.built!.props).toEqual({ message: 'm' });
       RouterHelper.openAppLink('lumidesk://closeAccountPage');
       expect(names(nav)).toEqual(['/main']);
+    } finally {
+      RouterHelper.install(null);
+    }
+  });
+
+  it('hands typed extras and queries over and pops back to a route', async () => {
+    const nav = navigator();
+    RouterHelper.install(nav);
+    try {
+      const ctx = { navigator: nav, entry: null, holders: null, isMounted: () => true };
+      const webUrl = 'https://a.example';
+      void RouterHelper.push(ctx, routes.webViewPage, { extra: { webUrl } });
+      expect(nav.top!.extra).toEqual({ webUrl });
+      void RouterHelper.pushWithParams(ctx, { packageName: 'p' }, routes.appDetailPage, {
+        queryParams: { versionCode: 3 },
+      });
+      expect([nav.top!.location, nav.top!.query]).toEqual([
+        '/appDetailPage/p?versionCode=3',
+        { versionCode: '3' },
+      ]);
+      RouterHelper.replace(ctx, routes.settingPage);
+      RouterHelper.popUntil(ctx, routes.main);
+      expect(names(nav)).toEqual(['/main']);
+      RouterHelper.go(ctx, routes.loginPage, { extra: { message: 'bye' } });
+      expect([names(nav), nav.top!.built!.props]).toEqual([['/loginPage'], { message: 'bye' }]);
+    } finally {
+      RouterHelper.install(null);
+    }
+  });
+
+  it('builds the router from the configured routes and starts loading the first page at once', () => {
+    let loads = 0;
+    const first: PageModule = { load: () => (loads++, Promise.resolve(() => null)) };
+    expect(() => RouterHelper.router).toThrow('RouterHelper.configure');
+    const login = route('/loginPage', { shell: false, pages: { Page: first } });
+    RouterHelper.configure({ routes: [login, ...testRoutes], views });
+    try {
+      // Signed out: the login rule picks the first page.
+      RouterHelper.startAndPreload();
+      expect([names(RouterHelper.router), loads]).toEqual([['/loginPage'], 1]);
+      expect(RouterHelper.router.views).toBe(views);
     } finally {
       RouterHelper.install(null);
     }

@@ -1,15 +1,18 @@
 import { matchPath } from 'react-router';
 import { XLog } from '#/core/x_log';
+import { Listeners } from '#/core/listeners';
+import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import type { BrowserNavigation, HistoryBinding } from './history_binding';
 import { LoggingNavigatorObserver, type NavigatorObserver } from './logging_navigator_observer';
-import type { PageRegistry } from './page_module';
-import type { RouteDef } from '#/app/routes/route_table';
+import type { NavigatorViews } from './navigator_views';
+import type { RouteDef } from './route_def';
 import { ShellHolders } from './shell_holders';
 import { StackEntry } from './stack_entry';
 
 export interface StackNavigatorOptions {
   routes: readonly RouteDef[];
-  pages: PageRegistry;
+  /** What the view shows for an entry without a page. */
+  views: NavigatorViews;
   /** Evaluated with the path of every navigation; a location to go to instead, or null. */
   redirect?: (path: string) => string | null;
   redirectLimit?: number;
@@ -49,7 +52,7 @@ function shellBelow(entries: readonly StackEntry[], index: number): StackEntry |
  */
 export class StackNavigator {
   readonly routes: readonly RouteDef[];
-  readonly pages: PageRegistry;
+  readonly views: NavigatorViews;
   private readonly redirect: ((path: string) => string | null) | undefined;
   private readonly redirectLimit: number;
   readonly initialLocation: string;
@@ -57,14 +60,14 @@ export class StackNavigator {
   private readonly observers: readonly NavigatorObserver[];
   private _entries: readonly StackEntry[] = [];
   private _holders: ShellHolders | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private appVisible = true;
   private started = false;
 
   constructor(opts: StackNavigatorOptions) {
-    this.pages = opts.pages;
+    this.views = opts.views;
     // A route whose pages are not all built is not registered.
-    this.routes = opts.routes.filter((r) => r.pages.every((p) => p in opts.pages));
+    this.routes = opts.routes.filter((r) => Object.values(r.pages).every((p) => p !== null));
     this.redirect = opts.redirect;
     this.redirectLimit = opts.redirectLimit ?? 5;
     this.initialLocation = opts.initialLocation ?? '/main';
@@ -86,10 +89,7 @@ export class StackNavigator {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Shows the first page: the browser's location unless it is "/", else the initial location. */
@@ -170,12 +170,10 @@ export class StackNavigator {
     this.syncLifecycle([]);
   }
 
-  /** Follows the document's visibility; returns the detach. */
-  attachDocumentVisibility(doc: Document = document): () => void {
-    const onChange = () => this.setAppVisible(doc.visibilityState !== 'hidden');
-    doc.addEventListener('visibilitychange', onChange);
-    onChange();
-    return () => doc.removeEventListener('visibilitychange', onChange);
+  /** Follows the app's foreground as the lifecycle manager hears it; returns the detach. */
+  attachDocumentVisibility(lifecycle: AppLifecycleManager = AppLifecycleManager.instance): () => void {
+    this.setAppVisible(lifecycle.isForeground);
+    return lifecycle.onForegroundChange((foreground) => this.setAppVisible(foreground));
   }
 
   /** Builds the entry of a location: redirect, match, argument conversion. */
@@ -202,7 +200,7 @@ export class StackNavigator {
       const line = r.log?.(input, built);
       if (line) (line.level === 'd' ? XLog.d : XLog.i)(line.line);
       if (r.pageHolder && built.page) {
-        const create = this.pages[built.page]?.pageHolder;
+        const create = r.pages[built.page]?.pageHolder;
         if (create) built.props = { ...built.props, cubit: create() };
       }
       return new StackEntry(loc, path, 'page', r, params, query, extra, built);
@@ -256,7 +254,7 @@ export class StackNavigator {
       this._holders.close();
       this._holders = null;
     }
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
 
   // Leaving pages first, then covered ones, then the top page shows.

@@ -8,6 +8,7 @@ import { FORCED_LOGOUT_MESSAGE, ForcedLogout } from './forced_logout';
 import { LumideskNetwork, setSignInterceptor, sharedClient } from './lumidesk_network';
 import { Repository, Status } from './repository';
 import { Request } from './request';
+import { Session } from './session';
 
 /** The server answers every call with this body (status 200), after `delayMs`. */
 function answer(body: unknown, delayMs = 0): void {
@@ -29,6 +30,7 @@ afterEach(() => {
   NetworkChecker.probe = async () => ['wifi'];
   ForcedLogout.reset();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('reading the envelope', () => {
@@ -158,12 +160,11 @@ describe('code 403', () => {
   it('starts the sign-out steps in order without waiting and still ends as ERROR 403', async () => {
     const order: string[] = [];
     const go = vi.fn();
+    // Never settles: the later steps must start anyway.
+    vi.spyOn(Session, 'signOut').mockImplementation(() => (order.push('signOut'), new Promise(() => {})));
     ForcedLogout.register({
-      // Never settles: the later steps must start anyway.
-      updateToken: (t) => (order.push(`updateToken:${t}`), new Promise(() => {})),
       deleteAlias: () => void order.push('deleteAlias'),
-      clearPreferences: () => (order.push('clearPreferences'), Promise.reject(new Error('disk'))),
-      destroyPush: () => void order.push('destroyPush'),
+      destroyPush: () => (order.push('destroyPush'), Promise.reject(new Error('gone'))),
       shopLogout: () => {
         order.push('shopLogout');
         throw new Error('no shop');
@@ -172,19 +173,12 @@ describe('code 403', () => {
     });
     answer({ code: 403, msg: 'm' });
     const r = await repo().asyncGetRepositoryData('/api/x', (d) => d);
-    expect(order).toEqual([
-      'updateToken:',
-      'deleteAlias',
-      'clearPreferences',
-      'destroyPush',
-      'shopLogout',
-      'globalGo',
-    ]);
+    expect(order).toEqual(['signOut', 'deleteAlias', 'destroyPush', 'shopLogout', 'globalGo']);
     expect(go).toHaveBeenCalledWith('/loginPage', { message: FORCED_LOGOUT_MESSAGE });
     expect(plain(r)).toEqual({ status: Status.ERROR, code: 403, msg: 'm', data: null });
   });
 
-  it('by default writes the empty token before clearing, keeps the consent and re-signs without a token', async () => {
+  it('writes the empty token before clearing, keeps the consent and re-signs without a token', async () => {
     await UserPreferences.resetForTest();
     await UserPreferences.preInit();
     await UserPreferences.setToken('sandbox-token-parent-1001');
@@ -211,10 +205,9 @@ describe('code 403', () => {
   });
 
   it('does not sign out on other codes', async () => {
-    const updateToken = vi.fn(async () => {});
-    ForcedLogout.register({ updateToken });
+    const signOut = vi.spyOn(Session, 'signOut').mockResolvedValue();
     answer({ code: 401, msg: 'x' });
     await repo().asyncGetRepositoryData('/api/x', (d) => d);
-    expect(updateToken).not.toHaveBeenCalled();
+    expect(signOut).not.toHaveBeenCalled();
   });
 });

@@ -34,27 +34,23 @@ describe('common headers', () => {
     expect(buildCommonHeaders({ ...base, token: null, sn: 'SN123' })['x-nv-encrypt-sn']).toBe(ecb('SN123'));
   });
 
-  it('rebuilds from the preferences as a whole, or from the given product code and serial number', async () => {
+  it('rebuilds as a whole from the values it is handed, reading nothing back from the preferences', async () => {
     setHttpRequestHeader({ 'x-stale': '1' });
     await UserPreferences.preInit();
-    await setCommonHeaders();
+    await UserPreferences.setToken('stored');
+    await UserPreferences.saveSn('LD-STORED');
+    await setCommonHeaders({ productCode: 'lumi-desk-wechat', token: null, sn: '' });
     expect(sharedClient.defaults.baseURL).toBe('https://api.example.cn');
     expect(sharedClient.defaults.headers.common).toEqual(
       buildCommonHeaders({ appVersion: '1.0.0', productCode: 'lumi-desk-wechat', token: null, sn: '' }),
     );
 
-    await UserPreferences.setToken('');
-    await UserPreferences.saveSn('LD1');
-    await setCommonHeaders({ weChatProductCode: 'lumi-pocket-wechat' });
+    await setCommonHeaders({ productCode: 'lumi-pocket-wechat', token: '', sn: 'LD1' });
     const h = sharedClient.defaults.headers.common as Record<string, string>;
     expect([h['x-app-code'], h['x-auth-token'], h['x-nv-encrypt-sn']]).toEqual([
       'lumi-pocket-wechat',
       '',
       ecb('LD1'),
     ]);
-    await setCommonHeaders({ weChatProductCode: 'p', sn: 'LD2' });
-    expect((sharedClient.defaults.headers.common as Record<string, string>)['x-nv-encrypt-sn']).toBe(
-      ecb('LD2'),
-    );
   });
 });

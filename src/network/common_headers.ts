@@ -1,5 +1,4 @@
 import { ENVConfig } from '#/config/env_config';
-import { UserPreferences } from '#/common/user_preferences';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 import { PackageInfoService } from '#/platform/package_info';
@@ -12,7 +11,7 @@ export const PLATFORM = 'android';
 export interface CommonHeaderValues {
   appVersion: string;
   productCode: string;
-  /** null: no token stored, the header is left out. "" (signed out) is sent empty. */
+  /** null: no token was ever stored, the header is left out. "" (signed out) is sent empty. */
   token: string | null;
   /** The serial number in the clear; "" when none is known. */
   sn: string;
@@ -43,18 +42,12 @@ function encryptSn(sn: string): string {
 }
 
 /**
- * Rebuilds the shared client's set-up and its common headers as a whole. Product code and serial
- * number default to the stored ones; the token is read from the preferences at this moment.
+ * Rebuilds the shared client's set-up and its common headers as a whole from the values
+ * `Session` holds; nothing is read back from the preferences.
  */
-export async function setCommonHeaders(
-  opts: { weChatProductCode?: string; sn?: string } = {},
-): Promise<void> {
+export async function setCommonHeaders(v: Omit<CommonHeaderValues, 'appVersion'>): Promise<void> {
   const info = await PackageInfoService.fromPlatform();
-  const productCode = opts.weChatProductCode || UserPreferences.getWeChatProductCode();
-  const sn = opts.sn || UserPreferences.getSn();
-  XLog.i(`_initHttp weChatProductCode: ${productCode}`);
+  XLog.i(`_initHttp weChatProductCode: ${v.productCode}`);
   await initDio(ENVConfig.apiBaseUrl, new AppLogBridge());
-  setHttpRequestHeader(
-    buildCommonHeaders({ appVersion: info.version, productCode, token: UserPreferences.getToken(), sn }),
-  );
+  setHttpRequestHeader(buildCommonHeaders({ ...v, appVersion: info.version }));
 }

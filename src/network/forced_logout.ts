@@ -1,22 +1,16 @@
-import { AppConfig } from './app_config';
-import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
-import { setCommonHeaders } from './common_headers';
+import { Session } from './session';
 
 export const LOGIN_PAGE_LOCATION = '/loginPage';
 export const FORCED_LOGOUT_MESSAGE = '此帐号已在其他设备登录，当前设备已退出登录。';
 
 /**
- * The steps of the sign-out on the server's code 403. Start-up puts in the push, web-shop and
- * router layers; until then those steps do nothing.
+ * The steps that follow `Session.signOut` in the sign-out on the server's code 403. Start-up puts
+ * in the push, web-shop and router layers; until then those steps do nothing.
  */
 export interface ForcedLogoutSteps {
-  /** `Global.updateToken`: store the token, sign with it, rebuild the common headers. */
-  updateToken(token: string): Promise<void>;
   /** `MessageHelper.deleteAlias`. */
   deleteAlias(): Promise<unknown> | void;
-  /** `UserPreferences.clear` (keeps the privacy consent). */
-  clearPreferences(): Promise<unknown> | void;
   /** `MessageHelper.destroy`. */
   destroyPush(): Promise<unknown> | void;
   /** `YouzanShopPlugin.logout`. */
@@ -25,17 +19,8 @@ export interface ForcedLogoutSteps {
   globalGo(location: string, extra: { message: string }): Promise<unknown> | void;
 }
 
-/** Until start-up puts in `Global.updateToken`, the same three steps run from here. */
-async function updateToken(token: string): Promise<void> {
-  void UserPreferences.setToken(token).catch((e) => XLog.d(`updateToken setToken error: ${String(e)}`));
-  AppConfig._singleton.updateInfo(token);
-  await setCommonHeaders();
-}
-
 const defaults: ForcedLogoutSteps = {
-  updateToken,
   deleteAlias: () => {},
-  clearPreferences: () => UserPreferences.clear(),
   destroyPush: () => {},
   shopLogout: () => {},
   globalGo: () => {},
@@ -56,9 +41,8 @@ export const ForcedLogout = {
   /** Starts every step in order without waiting for one another; each failure is logged. */
   run(): void {
     const s = ForcedLogout.steps;
-    start('updateToken', () => s.updateToken(''));
+    start('signOut', () => Session.signOut());
     start('deleteAlias', () => s.deleteAlias());
-    start('clearPreferences', () => s.clearPreferences());
     start('destroyPush', () => s.destroyPush());
     start('shopLogout', () => s.shopLogout());
     start('globalGo', () => s.globalGo(LOGIN_PAGE_LOCATION, { message: FORCED_LOGOUT_MESSAGE }));

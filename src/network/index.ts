@@ -43,6 +43,7 @@ export {
   type RequestOptions,
   type RequestSuccessCallback,
 } from './request';
+export { Session } from './session';
 export { InterceptorFactory, SIGNED_EXTRA_HEADERS, SignInterceptor } from './sign_interceptor';
 export { contentTypeOf, fileNameOf } from './upload/content_type';
 export { FormFields, KeyInfoField, PolicyList, UploadFileResult } from './upload/policy_list';

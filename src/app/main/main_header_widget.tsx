@@ -1,34 +1,23 @@
-import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
-import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
-import { MachineModel } from '#/features/account/devices/models/machine_model';
+import { MachineCubit, MachineModel, MainStudentAccountCubit, ScanIconWidget } from '#/features/account';
 import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
-import { ScanIconWidget } from '#/features/account/device_picker/scan_icon_widget';
-import { h, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
+import { EllipsisText } from '#/ui/text';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { MAIN_HEADER_HEIGHT } from '#/features/account/profile/main_header_metrics';
+import { routes } from '#/navigation/routes';
+import styles from './main_header_widget.module.css';
 
 export const ONLINE_DOT = '#66CC85';
 export const OFFLINE_DOT = '#85888E';
 
 export function HeaderRow({ children }: { children: React.ReactNode }) {
   return (
-    <div
-      data-testid="main-header"
-      style={{
-        height: MAIN_HEADER_HEIGHT,
-        boxSizing: 'border-box',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingLeft: w(16),
-        paddingRight: w(12),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div data-testid="main-header" className={styles.row}>
       {children}
     </div>
   );
@@ -38,7 +27,7 @@ export function HeaderRow({ children }: { children: React.ReactNode }) {
 export function MainHeaderWidget() {
   return (
     <HeaderRow>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={styles.grow}>
         <ChildBlock />
       </div>
       <ScanIconWidget />
@@ -67,54 +56,32 @@ function ChildBlock() {
       : `${MachineModel.getMachineNameByProductCode(s, child.productCode)}${online ? s.MachineOnline : s.MachineOffline}`;
 
   const block = (
-    <div data-testid="header-child" style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ position: 'relative', flex: 'none' }}>
+    <div data-testid="header-child" className={styles.child}>
+      <div className={styles.avatar}>
         <CircleAvatarWidget url={child.photoUrl} size={w(44)} borderWidth={w(2)} />
         {hasDevices && (
           <div
             data-testid="header-online-dot"
             data-online={online}
-            style={{
-              position: 'absolute',
-              right: w(1),
-              bottom: w(1),
-              width: w(10),
-              height: w(10),
-              borderRadius: '50%',
-              border: '1.5px solid #FFFFFF',
-              background: online ? ONLINE_DOT : OFFLINE_DOT,
-            }}
+            className={cx(styles.dot, online ? styles.online : styles.offline)}
           />
         )}
       </div>
-      <div style={{ marginLeft: w(8), maxWidth: w(150), minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span
-            data-testid="header-child-name"
-            style={{
-              fontSize: sp(16),
-              fontWeight: 700,
-              color: 'rgba(0,0,0,0.8)',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
+      <div className={styles.texts}>
+        <div className={styles.nameLine}>
+          <EllipsisText as="span" testId="header-child-name" className={styles.name}>
             {child.studentName}
-          </span>
+          </EllipsisText>
           {many && (
             <img
               data-testid="header-switch-arrow"
               src="/assets/images/calendar/ic_calendar_down_arrow.webp"
               alt=""
-              style={{ width: w(16), height: w(16), flex: 'none', display: 'block' }}
+              className={styles.switchArrow}
             />
           )}
         </div>
-        <div
-          data-testid="header-device-line"
-          style={{ fontSize: sp(12), color: 'rgba(0,0,0,0.4)', marginTop: h(2) }}
-        >
+        <div data-testid="header-device-line" className={styles.deviceLine}>
           {deviceLine}
         </div>
       </div>
@@ -124,7 +91,7 @@ function ChildBlock() {
   return (
     <TapWidget
       testId="header-child-switch"
-      onTap={() => void RouterHelper.push(context, '/accountSwitchPage')}
+      onTap={() => void RouterHelper.push(context, routes.accountSwitchPage)}
     >
       {block}
     </TapWidget>

@@ -2,15 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { useCubitSelector } from '#/core/bloc';
-import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
-import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
-import { ProfilePage } from '#/features/account/profile/profile_page';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, ProfilePage } from '#/features/account';
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
+import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { useShellHolder } from '#/navigation/navigator_hooks';
-import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
 import { EventPage } from './event_page';
 import { MainHeaderWidget } from './main_header_widget';
+import styles from './main_screen.module.css';
 import { MainTabCubit } from './main_tab_cubit';
 import { ProfilePageHeaderWidget } from './profile_page_header_widget';
 
@@ -42,7 +41,7 @@ function tabIcon(n: number, active: boolean): ReactNode {
       data-testid={id}
       src={`/assets/images/main/tab_0${n}_${active ? 'check' : 'uncheck'}.webp`}
       alt=""
-      style={{ width: w(28), height: w(28), display: 'block' }}
+      className={styles.tabIcon}
     />
   );
 }
@@ -79,45 +78,33 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
 
   const tab = TABS[selectedIndex] ?? TABS[0];
   return (
-    <div
-      data-testid="main-screen"
-      style={{
-        position: 'relative',
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        height: '100%',
-      }}
+    <PageScaffold
+      testId="main-screen"
+      scrollBody={false}
+      bodyClassName={styles.tabs}
+      bottom={
+        showTabBar ? (
+          <SmartTabBar
+            key={`tabbar_${selectedIndex}`}
+            tabs={ITEMS}
+            currentIndex={selectedIndex}
+            onTap={onTap}
+            backgroundColor="rgba(255,255,255,0.75)"
+            elevation={4}
+            iconSize={w(28)}
+            animationDuration={300}
+          />
+        ) : (
+          <div data-testid="main-tab-bar-hidden" className={styles.noTabBar} />
+        )
+      }
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        {/* Keyed by the tab: leaving a tab disposes its page, selecting it builds it anew. */}
-        <div
-          key={selectedIndex}
-          data-testid={`main-tab-page-${selectedIndex}`}
-          style={{ position: 'absolute', inset: 0 }}
-        >
-          {tab.page()}
-        </div>
-        {tab.header && (
-          <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>{tab.header()}</div>
-        )}
+      {/* Keyed by the tab: leaving a tab disposes its page, selecting it builds it anew. */}
+      <div key={selectedIndex} data-testid={`main-tab-page-${selectedIndex}`} className={styles.tabPage}>
+        {tab.page()}
       </div>
-      {showTabBar ? (
-        <SmartTabBar
-          key={`tabbar_${selectedIndex}`}
-          tabs={ITEMS}
-          currentIndex={selectedIndex}
-          onTap={onTap}
-          backgroundColor="rgba(255,255,255,0.75)"
-          elevation={4}
-          iconSize={w(28)}
-          animationDuration={300}
-        />
-      ) : (
-        <div data-testid="main-tab-bar-hidden" style={{ width: 0, height: 0 }} />
-      )}
-    </div>
+      {tab.header && <div className={styles.header}>{tab.header()}</div>}
+    </PageScaffold>
   );
 }
 

@@ -1,12 +1,15 @@
-import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
-import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
-import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
-import { setDevicePickerSource } from '#/features/account/device_picker/device_picker_source';
+import {
+  CoordinatorCubit,
+  MachineCubit,
+  MainStudentAccountCubit,
+  UserInfoCubit,
+  setDevicePickerSource,
+} from '#/features/account';
 import { ShellHolders } from '#/navigation/shell_holders';
 import { CalendarCubit } from './calendar_cubit';
-import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
 import { MainTabCubit } from './main_tab_cubit';
 import { XLog } from '#/core/x_log';
+import { Status } from '#/network/repository';
 
 /** The logged-in shell's holders of the children, devices, selected device, main tab and calendar day. */
 export function registerMainShellHolders(): void {
@@ -23,9 +26,9 @@ export function registerMainShellHolders(): void {
   });
   ShellHolders.register(CoordinatorCubit, () => {
     const cubit = new CoordinatorCubit();
-    cubit
-      .refreshAppRequestInfo()
-      .catch((e) => XLog.i(`CoordinatorCubit refreshAppRequestInfo error: ${String(e)}`));
+    void cubit.refreshAppRequestInfo().then((r) => {
+      if (r.status === Status.ERROR) XLog.i(`CoordinatorCubit refreshAppRequestInfo error: code = ${r.code}`);
+    });
     return cubit;
   });
   ShellHolders.register(UserInfoCubit, () => new UserInfoCubit());

@@ -1,14 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
-import type { PageRegistry } from '#/navigation/page_module';
-import { routeTable } from './route_table';
+import type { PageModule } from '#/navigation/page_module';
+import type { RouteDef } from '#/navigation/route_def';
 import { StackNavigator } from '#/navigation/stack_navigator';
+import { routeTable } from './route_table';
 
-const allPages: PageRegistry = Object.fromEntries(
-  routeTable
-    .flatMap((r) => r.pages)
-    .map((p) => [p, { load: () => Promise.resolve({ default: () => null }) }]),
-);
+const views = { empty: () => null, unknown: () => null };
+const stand: PageModule = { load: () => Promise.resolve(() => null) };
+
+/** The table with a stand-in for every page not built yet, so each conversion can be reached. */
+function withAllPages(swap: Readonly<Record<string, PageModule>> = {}): RouteDef[] {
+  return routeTable.map((r) => ({
+    ...r,
+    pages: Object.fromEntries(Object.entries(r.pages).map(([name, m]) => [name, swap[name] ?? m ?? stand])),
+  }));
+}
 
 const student = { name: 'stu' };
 const machine = { sn: 'SN1' };
@@ -264,7 +270,7 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
 
 describe('route table', () => {
   beforeAll(() => XLog.init());
-  const nav = new StackNavigator({ routes: routeTable, pages: allPages });
+  const nav = new StackNavigator({ routes: withAllPages(), views });
   const matched = new Set<string>();
 
   it.each(cases)('%s %j builds %s', (location, extra, page, props) => {
@@ -310,11 +316,8 @@ describe('route table', () => {
 
   it('gives the posture detail pages a new holder each time they are built', () => {
     let made = 0;
-    const withHolder: PageRegistry = {
-      ...allPages,
-      ShakeDetailPage: { ...allPages.ShakeDetailPage, pageHolder: () => ({ n: ++made, close() {} }) },
-    };
-    const n2 = new StackNavigator({ routes: routeTable, pages: withHolder });
+    const holder = { ...stand, pageHolder: () => ({ n: ++made, close() {} }) };
+    const n2 = new StackNavigator({ routes: withAllPages({ ShakeDetailPage: holder }), views });
     const a = n2.resolve('/shakeDetailPage', { sn: 'x' }).built!.props.cubit;
     const b = n2.resolve('/shakeDetailPage', undefined).built!.props.cubit;
     expect([a, b]).toEqual([
@@ -330,9 +333,21 @@ describe('route table', () => {
     },
   );
 
-  it('does not register a route whose page is not built', () => {
-    const partial = new StackNavigator({ routes: routeTable, pages: { MainScreen: allPages.MainScreen } });
-    expect(partial.routes.map((r) => r.path)).toEqual(['/main']);
-    expect(partial.resolve('/settingPage', undefined).kind).toBe('notFound');
+  it('registers only the routes whose pages are all built', () => {
+    const app = new StackNavigator({ routes: routeTable, views });
+    expect(app.routes.map((r) => r.path)).toEqual([
+      '/main',
+      '/accountSwitchPage',
+      '/videoPlayerPage',
+      '/loginPage',
+      '/agreementPage',
+    ]);
+    expect(app.resolve('/settingPage', undefined).kind).toBe('notFound');
+    const oneOfTwo = withAllPages({}).map((r) =>
+      r.path === '/androidUpdatePage' ? { ...r, pages: { ...r.pages, ForceUpdatePage: null } } : r,
+    );
+    expect(new StackNavigator({ routes: oneOfTwo, views }).resolve('/androidUpdatePage', {}).kind).toBe(
+      'notFound',
+    );
   });
 });

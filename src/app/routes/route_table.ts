@@ -1,3 +1,7 @@
+import { accountPages } from '#/features/account/pages';
+import { createElement } from 'react';
+import { useRouteContext } from '#/navigation/navigator_hooks';
+import { defineRoute, defineRouteOfPages, type RouteDef, type UnbuiltPageSpec } from '#/navigation/route_def';
 import {
   boolOrNone,
   dateOrNone,
@@ -13,47 +17,26 @@ import {
   textOrNone,
   type RouteInput,
 } from '#/navigation/route_args';
-
-/** What a route builds: the page (by class name; null for the empty view) and its arguments. */
-export interface RouteBuild {
-  page: string | null;
-  props: Record<string, unknown>;
-}
-
-export interface RouteLogLine {
-  level: 'i' | 'd';
-  line: string;
-}
-
-export interface RouteDef {
-  path: string;
-  /** Pages that need a signed-in parent live under the logged-in shell. */
-  shell: boolean;
-  /** Every page the route can build; the route is registered only when all of them are. */
-  pages: readonly string[];
-  build(input: RouteInput): RouteBuild;
-  /** The page's name as navigation sees it; the path template unless null is given. */
-  name?: string | null;
-  transition?: 'slideDown';
-  /** A state holder the route creates for each page it builds, handed over as the `cubit` prop. */
-  pageHolder?: string;
-  log?(input: RouteInput, built: RouteBuild): RouteLogLine | null;
-}
+import { routes } from '#/navigation/routes';
+import { shellPage } from './shell_page';
 
 const E = (input: RouteInput) => extraMap(input.extra);
 
-/** A page without arguments; an extra, if any, is ignored. */
-function plain(path: string, page: string, shell = true): RouteDef {
-  return { path, shell, pages: [page], build: () => ({ page, props: {} }) };
+type More = Omit<UnbuiltPageSpec, 'path' | 'page' | 'props'>;
+
+/** A page not built yet, without arguments; an extra, if any, is ignored. */
+function plain(path: string, page: string, more: More = {}): RouteDef {
+  return defineRoute({ path, page, ...more });
 }
 
+/** A page not built yet, with its conversion. */
 function route(
   path: string,
   page: string,
   props: (input: RouteInput) => Record<string, unknown>,
-  more: Partial<RouteDef> = {},
+  more: More = {},
 ): RouteDef {
-  return { path, shell: true, pages: [page], build: (input) => ({ page, props: props(input) }), ...more };
+  return defineRoute({ path, page, props, ...more });
 }
 
 const snAndDate = (i: RouteInput) => ({ sn: textOrNone(E(i)?.sn), dateTime: dateOrNone(E(i)?.dateTime) });
@@ -65,157 +48,158 @@ const trendItemAndStudent = (i: RouteInput) => ({
 
 /** The 66 routes of the logged-in shell, in registration order. */
 export const shellRoutes: readonly RouteDef[] = [
-  route('/main', 'MainScreen', (i) => ({ selectCurrent: intOrNone(E(i)?.selectCurrent) ?? 0 })),
-  route('/completeChildInfoPage', 'CompleteChildInfoPage', (i) => ({
+  defineRoute({
+    path: routes.main,
+    page: 'MainScreen',
+    load: shellPage(() => import('#/app/main/main_screen')),
+    props: (i) => ({ selectCurrent: intOrNone(E(i)?.selectCurrent) ?? 0 }),
+  }),
+  route(routes.completeChildInfoPage, 'CompleteChildInfoPage', (i) => ({
     isLogin: boolOrNone(E(i)?.isLogin) ?? false,
     student: objectOrNone(E(i)?.student),
     password: textOrNone(E(i)?.password),
   })),
-  plain('/scanQRCodePage', 'QrScanPage'),
-  route('/selectChildAccountPage/:uid/:sn/:model', 'SelectChildAccountPage', ({ params: p }) => ({
+  plain(routes.scanQRCodePage, 'QrScanPage'),
+  route(routes.selectChildAccountPage, 'SelectChildAccountPage', ({ params: p }) => ({
     uid: p.uid,
     sn: p.sn,
     model: p.model,
   })),
-  route('/deviceLoginPage/:uid/:sn/:studentId/:model', 'DeviceLoginPage', ({ params: p }) => ({
+  route(routes.deviceLoginPage, 'DeviceLoginPage', ({ params: p }) => ({
     uid: p.uid,
     sn: p.sn,
     studentId: p.studentId,
     model: p.model,
   })),
-  route('/addUseTimePage/:studentId/:deviceType/:overTimeType/:sn', 'AddUseTimePage', ({ params: p }) => ({
+  route(routes.addUseTimePage, 'AddUseTimePage', ({ params: p }) => ({
     studentId: p.studentId,
     overTimeType: p.overTimeType,
     sn: p.sn,
   })),
-  route('/addUseTimePageTemp/:studentId/:deviceType/:sn', 'CloseTempTimePage', ({ params: p }) => ({
+  route(routes.addUseTimePageTemp, 'CloseTempTimePage', ({ params: p }) => ({
     studentId: p.studentId,
     sn: p.sn,
   })),
-  { ...plain('/accountSwitchPage', 'AccountSwitchPage'), name: null, transition: 'slideDown' },
-  plain('/mineInfoPage', 'MineInfoPage'),
-  plain('/familyManagerPage', 'FamilyManagerPage'),
-  plain('/settingPage', 'SettingPage'),
-  plain('/studentManagerPage', 'StudentManagerPage'),
-  plain('/selectNewOwnerPage', 'SelectNewOwnerPage'),
-  plain('/familySelectProfilePage', 'FamilySelectProfilePage'),
-  plain('/machineManagerPage', 'MachineManagerPage'),
-  plain('/closeAccountPage', 'CloseAccountPage'),
-  route('/machineDetailPage', 'MachineDetailPage', (i) => ({
+  defineRoute({
+    path: routes.accountSwitchPage,
+    page: 'AccountSwitchPage',
+    load: shellPage(accountPages.AccountSwitchPage),
+    name: null,
+    transition: 'slideDown',
+  }),
+  plain(routes.mineInfoPage, 'MineInfoPage'),
+  plain(routes.familyManagerPage, 'FamilyManagerPage'),
+  plain(routes.settingPage, 'SettingPage'),
+  plain(routes.studentManagerPage, 'StudentManagerPage'),
+  plain(routes.selectNewOwnerPage, 'SelectNewOwnerPage'),
+  plain(routes.familySelectProfilePage, 'FamilySelectProfilePage'),
+  plain(routes.machineManagerPage, 'MachineManagerPage'),
+  plain(routes.closeAccountPage, 'CloseAccountPage'),
+  route(routes.machineDetailPage, 'MachineDetailPage', (i) => ({
     machineModel: objectOrNone(E(i)?.machineModel),
   })),
-  route('/memberInfoPage', 'MemberInfoPage', (i) => ({ model: objectOrNone(E(i)?.model) })),
+  route(routes.memberInfoPage, 'MemberInfoPage', (i) => ({ model: objectOrNone(E(i)?.model) })),
   route(
-    '/trendChinesePicBookIntensiveReadingPage',
+    routes.trendChinesePicBookIntensiveReadingPage,
     'ChinesePicBookIntensiveReadingPage',
     trendItemAndStudent,
   ),
-  route('/trendPicBookLibraryPage', 'PicBookLibraryPage', trendItemAndStudent),
-  {
-    path: '/enPicbookTrendDetailPage',
-    shell: true,
-    pages: ['TrendEnBookDetailPage'],
-    build: (i) => {
+  route(routes.trendPicBookLibraryPage, 'PicBookLibraryPage', trendItemAndStudent),
+  defineRoute({
+    path: routes.enPicbookTrendDetailPage,
+    page: 'TrendEnBookDetailPage',
+    props: (i) => {
       const trendModel = objectOrNone(E(i)?.trendModel);
-      return trendModel
-        ? { page: 'TrendEnBookDetailPage', props: { trendModel } }
-        : { page: null, props: {} };
+      return trendModel ? { trendModel } : null;
     },
-  },
-  route('/studyPoemVideoPlayerPage', 'StudyPoemVideoPlayerWidget', (i) => ({
+  }),
+  route(routes.studyPoemVideoPlayerPage, 'StudyPoemVideoPlayerWidget', (i) => ({
     videoUrls: listOrNone(E(i)?.videoUrls, isText) ?? [],
     backgroundImages: listOrNone(E(i)?.backgroundImages, isText) ?? [],
     titles: listOrNone(E(i)?.titles, isText) ?? [],
     timeStamps: listOrNone(E(i)?.timeStamps, isInt) ?? [],
   })),
-  plain('/setPasswordPage', 'SetPasswordPage'),
-  plain('/appControlMainPage', 'AppControlMainPage'),
-  plain('/appSearchPage', 'AppSearchPage'),
-  route('/appListPage/:secondLevelCategoryCode', 'AppListPage', ({ params, query }) => ({
+  plain(routes.setPasswordPage, 'SetPasswordPage'),
+  plain(routes.appControlMainPage, 'AppControlMainPage'),
+  plain(routes.appSearchPage, 'AppSearchPage'),
+  route(routes.appListPage, 'AppListPage', ({ params, query }) => ({
     secondLevelCategoryCode: params.secondLevelCategoryCode,
     categoryName: query.categoryName ?? '',
   })),
-  route('/appDetailPage/:packageName', 'AppDetailPage', ({ params, query }) => ({
+  route(routes.appDetailPage, 'AppDetailPage', ({ params, query }) => ({
     packageName: params.packageName,
     versionCode: parseIntOrNone(query.versionCode),
   })),
-  route('/imagePreviewPage', 'ImagePreviewPage', (i) => ({
+  route(routes.imagePreviewPage, 'ImagePreviewPage', (i) => ({
     imageUrls: listOrNone(E(i)?.imageUrls, isText) ?? [],
     currentIndex: intOrNone(E(i)?.currentIndex) ?? 0,
     showSaveButton: boolOrNone(E(i)?.showSaveButton) ?? false,
   })),
-  {
-    path: '/appPermissionPage',
-    shell: true,
-    pages: ['AppPermissionPage'],
-    build: (i) => {
+  defineRoute({
+    path: routes.appPermissionPage,
+    page: 'AppPermissionPage',
+    props: (i) => {
       const permissionList = objectListOrNone(E(i)?.permissionList) ?? [];
-      return permissionList.length > 0
-        ? { page: 'AppPermissionPage', props: { permissionList } }
-        : { page: null, props: {} };
+      return permissionList.length > 0 ? { permissionList } : null;
     },
     log: (_i, built) =>
       built.page === null ? { level: 'd', line: 'AppPermissionPage: permissionList is null' } : null,
-  },
-  route('/sitPosturePage', 'SitPosturePage', snAndDate),
-  route('/distanceDetailPage', 'DistanceDetailPage', snAndDate, { pageHolder: 'DistanceCubit' }),
-  route('/lyingDetailPage', 'LyingDetailPage', snAndDate, { pageHolder: 'LyingCubit' }),
-  { ...plain('/shakeDetailPage', 'ShakeDetailPage'), pageHolder: 'ShakeCubit' },
-  plain('/sitFAQPage', 'SitFAQPage'),
-  route('/sitFAQDetailPage', 'SitFAQDetailPage', (i) => ({ faqType: E(i)?.faqType ?? null })),
-  route('/webViewPage', 'WebViewPage', (i) => ({ webUrl: textOrNone(E(i)?.webUrl) })),
-  plain('/useTimeManagePageInitPage', 'UseTimeManagePageInitWidget'),
-  route('/appUseTimeDetailPage/:packageName/:sourceType', 'AppUseTimeDetailPage', (i) => ({
+  }),
+  route(routes.sitPosturePage, 'SitPosturePage', snAndDate),
+  route(routes.distanceDetailPage, 'DistanceDetailPage', snAndDate, { pageHolder: 'DistanceCubit' }),
+  route(routes.lyingDetailPage, 'LyingDetailPage', snAndDate, { pageHolder: 'LyingCubit' }),
+  plain(routes.shakeDetailPage, 'ShakeDetailPage', { pageHolder: 'ShakeCubit' }),
+  plain(routes.sitFAQPage, 'SitFAQPage'),
+  route(routes.sitFAQDetailPage, 'SitFAQDetailPage', (i) => ({ faqType: E(i)?.faqType ?? null })),
+  route(routes.webViewPage, 'WebViewPage', (i) => ({ webUrl: textOrNone(E(i)?.webUrl) })),
+  plain(routes.useTimeManagePageInitPage, 'UseTimeManagePageInitWidget'),
+  route(routes.appUseTimeDetailPage, 'AppUseTimeDetailPage', (i) => ({
     packageName: i.params.packageName,
     sourceType: parseIntOrNone(i.params.sourceType) ?? -10,
     sn: textOrNone(E(i)?.sn),
   })),
-  route('/appUseRecordPage/:packageName/:studentId', 'AppUseRecordPage', ({ params: p }) => ({
+  route(routes.appUseRecordPage, 'AppUseRecordPage', ({ params: p }) => ({
     packageName: p.packageName,
     studentId: p.studentId,
   })),
-  route('/deviceUseTimeRecordPage/:studentId', 'DeviceUseRecordPage', ({ params: p }) => ({
+  route(routes.deviceUseTimeRecordPage, 'DeviceUseRecordPage', ({ params: p }) => ({
     studentId: p.studentId,
   })),
   // The path's sourceType segment is not read: the page takes it from the extra.
-  route('/appBatchManagerPage/:sourceType', 'AppBatchManagerPage', (i) => ({
+  route(routes.appBatchManagerPage, 'AppBatchManagerPage', (i) => ({
     dataList: objectListOrNone(E(i)?.dataList) ?? [],
     sourceType: intOrNone(E(i)?.sourceType) ?? 1,
     studentId: textOrNone(E(i)?.studentId) ?? '',
   })),
-  route('/appBatchSetLimitPage', 'AppBatchSetLimitPage', (i) => ({
+  route(routes.appBatchSetLimitPage, 'AppBatchSetLimitPage', (i) => ({
     packageNames: objectListOrNone(E(i)?.packageNames) ?? [],
     sourceType: intOrNone(E(i)?.sourceType) ?? 1,
     studentId: textOrNone(E(i)?.studentId) ?? '',
   })),
-  plain('/browserManagerPage', 'BrowserManagerPage'),
-  plain('/passwordManagerPage', 'PasswordManagerPage'),
-  plain('/passwordSetupPage', 'PasswordSetupPage'),
-  plain('/privacyManagerPage', 'PrivacyManagerPage'),
-  plain('/stationAuthPrivacyPage', 'StationAuthPrivacyPage'),
-  plain('/parentAccompaniedLearningPage', 'ParentAccompaniedLearningPage'),
-  route('/parentAccompaniedLearningLivePage', 'ParentAccompaniedLearningLivePage', (i) => ({
+  plain(routes.browserManagerPage, 'BrowserManagerPage'),
+  plain(routes.passwordManagerPage, 'PasswordManagerPage'),
+  plain(routes.passwordSetupPage, 'PasswordSetupPage'),
+  plain(routes.privacyManagerPage, 'PrivacyManagerPage'),
+  plain(routes.stationAuthPrivacyPage, 'StationAuthPrivacyPage'),
+  plain(routes.parentAccompaniedLearningPage, 'ParentAccompaniedLearningPage'),
+  route(routes.parentAccompaniedLearningLivePage, 'ParentAccompaniedLearningLivePage', (i) => ({
     cameraStream: textOrNone(E(i)?.cameraStream),
     screenStream: textOrNone(E(i)?.screenStream),
     errorCode: listOrNone(E(i)?.errorCode, isText) ?? [],
   })),
-  route(
-    '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
-    'DeleteChildAccountPage',
-    ({ params: p }) => ({
-      studentId: p.studentId,
-    }),
-  ),
-  route('/closeChildAccountPage/:studentId', 'CloseChildAccountPage', ({ params: p }) => ({
+  route(routes.deleteChildAccountPage, 'DeleteChildAccountPage', ({ params: p }) => ({
     studentId: p.studentId,
   })),
-  plain('/messageCenterPage', 'MessageCenterPage'),
-  plain('/studyReportPage', 'StudyReportPage'),
-  plain('/missedCallPage', 'MissedCallPageWrapper'),
-  plain('/appApplyPage', 'AppApplyPageWrapper'),
-  plain('/websiteApplyPage', 'WebsiteApplyPageWrapper'),
+  route(routes.closeChildAccountPage, 'CloseChildAccountPage', ({ params: p }) => ({
+    studentId: p.studentId,
+  })),
+  plain(routes.messageCenterPage, 'MessageCenterPage'),
+  plain(routes.studyReportPage, 'StudyReportPage'),
+  plain(routes.missedCallPage, 'MissedCallPageWrapper'),
+  plain(routes.appApplyPage, 'AppApplyPageWrapper'),
+  plain(routes.websiteApplyPage, 'WebsiteApplyPageWrapper'),
   route(
-    '/callPage/:callType',
+    routes.callPage,
     'CallPageWrapper',
     (i) => ({
       callType: parseIntOrNone(i.params.callType) ?? -10,
@@ -230,27 +214,23 @@ export const shellRoutes: readonly RouteDef[] = [
       }),
     },
   ),
-  route('/brightenScreenPage', 'BrightenScreenPage', (i) => ({
+  route(routes.brightenScreenPage, 'BrightenScreenPage', (i) => ({
     deviceSn: textOrNone(E(i)?.deviceSn),
     selectedDate: dateOrNone(E(i)?.selectedDate),
   })),
-  route(
-    '/synchrologyDetailPage/:chapterId/:chapterName/:subjectCode/:createTime',
-    'SynchrologyDetailPage',
-    ({ params: p }) => ({
-      chapterId: p.chapterId,
-      chapterName: p.chapterName,
-      subjectCode: p.subjectCode,
-      createTime: p.createTime,
-    }),
-  ),
+  route(routes.synchrologyDetailPage, 'SynchrologyDetailPage', ({ params: p }) => ({
+    chapterId: p.chapterId,
+    chapterName: p.chapterName,
+    subjectCode: p.subjectCode,
+    createTime: p.createTime,
+  })),
   // A "selectedItem" entry may come along; the page does not take it.
-  route('/arithmeticCheckDetailPage', 'ArithmeticCheckDetailPage', (i) => ({
+  route(routes.arithmeticCheckDetailPage, 'ArithmeticCheckDetailPage', (i) => ({
     arithmeticTrendList: objectListOrNone(E(i)?.arithmeticTrendList) ?? [],
     currentIndex: intOrNone(E(i)?.currentIndex) ?? 0,
   })),
   route(
-    '/readPlanTrendDetailPage',
+    routes.readPlanTrendDetailPage,
     'ReadPlanTrendDetailPage',
     (i) => ({
       planId: textOrNone(E(i)?.planId),
@@ -264,19 +244,34 @@ export const shellRoutes: readonly RouteDef[] = [
       }),
     },
   ),
-  route('/videoPlayerPage', 'CustomVideoPlayer', (i) => ({ videoUrl: textOrNone(E(i)?.videoUrl) })),
-  plain('/checkUpdatePage', 'CheckUpdatePage'),
-  route('/userProfilePage/:userId', 'UserProfileWrapper', (i) => ({
+  defineRoute({
+    path: routes.videoPlayerPage,
+    page: 'CustomVideoPlayer',
+    load: () =>
+      import('#/media/video_player_page').then(
+        (m) =>
+          function VideoPlayerRoutePage({ videoUrl }: { videoUrl: string | null }) {
+            const { navigator } = useRouteContext();
+            return createElement(m.default, {
+              extra: { videoUrl: videoUrl ?? '' },
+              onBack: () => navigator.pop(),
+            });
+          },
+      ),
+    props: (i) => ({ videoUrl: textOrNone(E(i)?.videoUrl) }),
+  }),
+  plain(routes.checkUpdatePage, 'CheckUpdatePage'),
+  route(routes.userProfilePage, 'UserProfileWrapper', (i) => ({
     userId: i.params.userId,
     userName: textOrNone(E(i)?.userName) ?? '',
     userAvatar: textOrNone(E(i)?.userAvatar) ?? '',
     userDescription: textOrNone(E(i)?.userDescription) ?? '',
   })),
-  route('/communityVideoPlayerPage/:contentId', 'VideoPlayerWrapper', (i) => ({
+  route(routes.communityVideoPlayerPage, 'VideoPlayerWrapper', (i) => ({
     contentId: i.params.contentId,
     contentItem: objectOrNone(E(i)?.contentItem),
   })),
-  route('/communityContentDetailPage/:contentId', 'ContentDetailWrapper', (i) => ({
+  route(routes.communityContentDetailPage, 'ContentDetailWrapper', (i) => ({
     contentId: i.params.contentId,
     contentItem: objectOrNone(E(i)?.contentItem),
   })),
@@ -284,21 +279,30 @@ export const shellRoutes: readonly RouteDef[] = [
 
 /** The pages shown without the shell ("/agreementPage" also without a login). */
 export const rootRoutes: readonly RouteDef[] = [
-  { ...route('/loginPage', 'LoginPage', (i) => ({ message: textOrNone(E(i)?.message) })), shell: false },
-  {
-    ...route('/agreementPage', 'AgreementPage', (i) => ({ config: objectOrNone(E(i)?.config) })),
+  defineRoute({
+    path: routes.loginPage,
+    page: 'LoginPage',
+    load: accountPages.LoginPage,
+    props: (i) => ({ message: textOrNone(E(i)?.message) }),
     shell: false,
-  },
-  {
-    path: '/androidUpdatePage',
+  }),
+  defineRoute({
+    path: routes.agreementPage,
+    page: 'AgreementPage',
+    load: accountPages.AgreementPage,
+    props: (i) => ({ config: objectOrNone(E(i)?.config) }),
     shell: false,
-    pages: ['ForceUpdatePage', 'AndroidUpdatePage'],
+  }),
+  defineRouteOfPages({
+    path: routes.androidUpdatePage,
+    shell: false,
+    pages: { ForceUpdatePage: null, AndroidUpdatePage: null },
     build: (i) => ({
       // Only exactly true blocks the app.
       page: E(i)?.isForceUpdate === true ? 'ForceUpdatePage' : 'AndroidUpdatePage',
       props: { updateModel: objectOrNone(E(i)?.updateModel) },
     }),
-  },
+  }),
 ];
 
 /** Every route, in registration order: the shell's, then the three outside it. */

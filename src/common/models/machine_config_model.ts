@@ -1,30 +1,16 @@
-import { asObject, readText } from '#/common/json_read';
+import { lenientFields } from '#/common/json_read';
+import { fieldsModel } from '#/common/model_fields';
+
+const MACHINE_CONFIG_FIELDS = { model: '', icon: '', saleModel: '', wechatProductCode: '' };
 
 /** Configuration of one device model: sale name, icon and product code; missing keys read as "". */
-export class MachineConfigModel {
-  constructor(
-    readonly model = '',
-    readonly icon = '',
-    readonly saleModel = '',
-    readonly wechatProductCode = '',
-  ) {}
-
-  static fromJson(json: unknown): MachineConfigModel {
-    const o = asObject(json);
-    return new MachineConfigModel(
-      readText(o.model),
-      readText(o.icon),
-      readText(o.saleModel),
-      readText(o.wechatProductCode),
-    );
+export class MachineConfigModel extends fieldsModel(MACHINE_CONFIG_FIELDS) {
+  constructor(model?: string, icon?: string, saleModel?: string, wechatProductCode?: string) {
+    super({ model, icon, saleModel, wechatProductCode });
   }
 
-  toJson(): Record<string, string> {
-    return {
-      model: this.model,
-      icon: this.icon,
-      saleModel: this.saleModel,
-      wechatProductCode: this.wechatProductCode,
-    };
+  static fromJson(json: unknown): MachineConfigModel {
+    const f = lenientFields(json, MACHINE_CONFIG_FIELDS, {});
+    return new MachineConfigModel(f.model, f.icon, f.saleModel, f.wechatProductCode);
   }
 }

@@ -1,51 +1,47 @@
+import { lenientFields } from '#/common/json_read';
+import { copyFields, fieldsModel, fieldsText } from '#/common/model_fields';
+import { Utils } from '#/common/utils';
+
+const LAST_CHOSE_FIELDS = {
+  sn: '',
+  studentId: '',
+  productModel: '',
+  productCode: '',
+  wechatProductCode: '',
+  grade: '',
+};
+
 /** The remembered current child and device; every field is text, empty when missing. */
-export class StudentLastChoseModel {
+export class StudentLastChoseModel extends fieldsModel(LAST_CHOSE_FIELDS) {
   constructor(
-    readonly sn = '',
-    readonly studentId = '',
-    readonly productModel = '',
-    readonly productCode = '',
-    readonly wechatProductCode = '',
-    readonly grade = '',
-  ) {}
+    sn?: string,
+    studentId?: string,
+    productModel?: string,
+    productCode?: string,
+    wechatProductCode?: string,
+    grade?: string,
+  ) {
+    super({ sn, studentId, productModel, productCode, wechatProductCode, grade });
+  }
 
   static fromJson(json: unknown): StudentLastChoseModel {
-    const o = (json && typeof json === 'object' ? json : {}) as Record<string, unknown>;
-    const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    const f = lenientFields(json, LAST_CHOSE_FIELDS, {});
     return new StudentLastChoseModel(
-      t(o.sn),
-      t(o.studentId),
-      t(o.productModel),
-      t(o.productCode),
-      t(o.wechatProductCode),
-      t(o.grade),
+      f.sn,
+      f.studentId,
+      f.productModel,
+      f.productCode,
+      f.wechatProductCode,
+      f.grade,
     );
   }
 
   copyWith({ grade }: { grade?: string }): StudentLastChoseModel {
-    return new StudentLastChoseModel(
-      this.sn,
-      this.studentId,
-      this.productModel,
-      this.productCode,
-      this.wechatProductCode,
-      grade ?? this.grade,
-    );
+    return copyFields<StudentLastChoseModel>(this, { grade });
   }
 
-  equals(o: StudentLastChoseModel | null | undefined): boolean {
-    return (
-      !!o &&
-      o.sn === this.sn &&
-      o.studentId === this.studentId &&
-      o.productModel === this.productModel &&
-      o.productCode === this.productCode &&
-      o.wechatProductCode === this.wechatProductCode &&
-      o.grade === this.grade
-    );
-  }
-
-  toString(): string {
-    return `StudentLastChoseModel{sn: ${this.sn}, studentId: ${this.studentId}, productModel: ${this.productModel}, productCode: ${this.productCode}, wechatProductCode: ${this.wechatProductCode}, grade: ${this.grade}}`;
+  /** The serial number is masked: logs never carry it in the clear. */
+  override toString(): string {
+    return fieldsText<StudentLastChoseModel>('StudentLastChoseModel', this, { sn: Utils.desensitizeSn });
   }
 }

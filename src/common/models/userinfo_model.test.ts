@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserinfoModel } from './userinfo_model';
 import { MachineConfigModel } from './machine_config_model';
+import { StudentLastChoseModel } from './student_last_chose_model';
 
 describe('UserinfoModel', () => {
   it('reads missing and null keys as their defaults', () => {
@@ -62,5 +63,21 @@ describe('MachineConfigModel', () => {
       saleModel: '',
       wechatProductCode: '',
     });
+  });
+});
+
+describe('StudentLastChoseModel', () => {
+  it('reads every field as text, changes only the grade in a copy, and masks the serial number', () => {
+    const m = StudentLastChoseModel.fromJson({ sn: 'LD2024A0000001', studentId: 7, productCode: { a: 1 } });
+    expect([m.sn, m.studentId, m.productCode, m.grade]).toEqual(['LD2024A0000001', '7', '', '']);
+    const graded = m.copyWith({ grade: '三年级' });
+    expect(graded).toBeInstanceOf(StudentLastChoseModel);
+    expect(graded.equals(new StudentLastChoseModel('LD2024A0000001', '7', '', '', '', '三年级'))).toBe(true);
+    expect(graded.equals(m)).toBe(false);
+    expect(m.copyWith({}).equals(m)).toBe(true);
+    expect(String(graded)).toBe(
+      'StudentLastChoseModel{sn: LD20****0001, studentId: 7, productModel: , productCode: , ' +
+        'wechatProductCode: , grade: 三年级}',
+    );
   });
 });

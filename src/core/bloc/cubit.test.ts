@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { XLog } from '#/core/x_log';
 import { Cubit, shallowRecordEquals } from './cubit';
+
+beforeAll(() => XLog.init());
 
 describe('Cubit', () => {
   it('drops a state equal to the current one and notifies on a new one', () => {
@@ -29,5 +32,34 @@ describe('Cubit', () => {
     expect(c.state).toBe(0);
     expect(seen).toEqual([]);
     expect(c.isClosed).toBe(true);
+  });
+
+  it('releases every tracked listener once on close, past one that throws', () => {
+    class Holder extends Cubit<number> {}
+    const c = new Holder(0);
+    const released: string[] = [];
+    c.track(() => released.push('bus'));
+    c.track(() => {
+      released.push('broken');
+      throw new Error('gone');
+    });
+    c.track(() => released.push('timer'));
+    expect(released).toEqual([]);
+
+    XLog.instance.recent.length = 0;
+    c.close();
+    c.close();
+    expect(released).toEqual(['bus', 'broken', 'timer']);
+    expect(XLog.instance.recent).toEqual(['Holder close: a listener failed to stop: Error: gone']);
+  });
+
+  it('releases a listener tracked after close at once', () => {
+    const c = new Cubit(0);
+    c.close();
+    let released = 0;
+    c.track(() => released++);
+    expect(released).toBe(1);
+    c.close();
+    expect(released).toBe(1);
   });
 });

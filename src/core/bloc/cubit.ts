@@ -1,12 +1,17 @@
+import { Listeners } from '#/core/listeners';
+import { XLog } from '#/core/x_log';
+
+export type Listener<S> = (state: S) => void;
+
 /**
  * A state holder that emits immutable states. Equal states are dropped (identity by default;
  * value-equal state classes pass their own `equals`), and emits after `close` do nothing.
+ * Whatever it listens to is handed to `track` and released by `close`.
  */
-export type Listener<S> = (state: S) => void;
-
 export class Cubit<S> {
   private _state: S;
-  private readonly listeners = new Set<Listener<S>>();
+  private readonly listeners = new Listeners<S>();
+  private tracked: Array<() => void> = [];
   private _closed = false;
 
   constructor(
@@ -32,19 +37,34 @@ export class Cubit<S> {
     if (this._closed) return;
     if (this.isSame(this._state, next)) return;
     this._state = next;
-    for (const l of [...this.listeners]) l(next);
+    this.listeners.emit(next);
   }
 
   subscribe(listener: Listener<S>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
+  }
+
+  /** Keeps the unsubscribe of a listener this cubit took; `close` calls it. After `close`, at once. */
+  track(unsubscribe: () => void): void {
+    if (this._closed) release(this, unsubscribe);
+    else this.tracked.push(unsubscribe);
   }
 
   close(): void | Promise<void> {
     this._closed = true;
+    const tracked = this.tracked;
+    this.tracked = [];
+    for (const off of tracked) release(this, off);
     this.listeners.clear();
+  }
+}
+
+// One failing release must not keep the others listening.
+function release(owner: object, unsubscribe: () => void): void {
+  try {
+    unsubscribe();
+  } catch (e) {
+    XLog.d(`${owner.constructor.name} close: a listener failed to stop: ${String(e)}`);
   }
 }
 

@@ -139,4 +139,34 @@ describe('AppLifecycleManager', () => {
     m.handleLifecycleStateChange('resumed');
     expect(seen).toEqual(['Tail.onAppResumed', 'Late.onAppResumed']);
   });
+
+  it.each<[string, AppLifecycleState[], boolean[]]>([
+    ['background and back', ['inactive', 'paused', 'resumed'], [false, true]],
+    ['focus lost and regained is no change', ['inactive', 'resumed', 'inactive'], []],
+    ['hidden, then unloaded, then restored', ['hidden', 'paused', 'detached', 'resumed'], [false, true]],
+    ['a repeat is no change', ['paused', 'paused'], [false]],
+  ])('tells the foreground only when it changes: %s', (_name, states, expected) => {
+    const seen: boolean[] = [];
+    m.onForegroundChange((fg) => {
+      seen.push(fg);
+      expect(m.isForeground).toBe(fg);
+    });
+    for (const s of states) m.handleLifecycleStateChange(s);
+    expect(seen).toEqual(expected);
+  });
+
+  it('tells the foreground after the callbacks; a failing listener is logged, a stopped one hears no more', () => {
+    const seen: string[] = [];
+    m.registerCallback(new Recorder('Cb', seen));
+    m.onForegroundChange(() => {
+      throw new Error('bad view');
+    });
+    const stop = m.onForegroundChange((fg) => seen.push(`a:${fg}`));
+    m.onForegroundChange((fg) => seen.push(`b:${fg}`));
+    m.handleLifecycleStateChange('paused');
+    stop();
+    m.handleLifecycleStateChange('resumed');
+    expect(seen).toEqual(['Cb.onAppPaused', 'a:false', 'b:false', 'Cb.onAppResumed', 'b:true']);
+    expect(logs()).toContain('[AppLifecycleManager] ❌ 前后台监听执行失败, 错误: Error: bad view');
+  });
 });

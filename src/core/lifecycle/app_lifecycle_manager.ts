@@ -1,3 +1,4 @@
+import { Listeners } from '#/core/listeners';
 import { XLog } from '#/core/x_log';
 
 /** The lifecycle states the platform reports to the root view. */
@@ -13,6 +14,11 @@ export enum AppLifecycleStatus {
 
 export function appLifecycleStatusText(s: AppLifecycleStatus): string {
   return `AppLifecycleStatus.${s}`;
+}
+
+/** Whether the app is on screen: a window that has only lost focus still is. */
+export function isForegroundStatus(s: AppLifecycleStatus): boolean {
+  return s === AppLifecycleStatus.resumed || s === AppLifecycleStatus.inactive;
 }
 
 export interface AppLifecycleCallback {
@@ -49,8 +55,9 @@ const toStatus: Record<AppLifecycleState, AppLifecycleStatus> = {
 };
 
 /**
- * Fans the app's lifecycle changes out to registered callbacks (media views pause and resume
- * their players through it). The root view hands every change in; repeats are passed through.
+ * The app's one lifecycle source. The root view hands every change in (repeats are passed
+ * through) and it fans them out to registered callbacks (media views pause and resume their
+ * players through it) and to the listeners of the foreground (navigator, timers of views).
  */
 export class AppLifecycleManager {
   private static _instance: AppLifecycleManager | undefined;
@@ -68,8 +75,23 @@ export class AppLifecycleManager {
   readonly callbacks: AppLifecycleCallback[] = [];
   status: AppLifecycleStatus = AppLifecycleStatus.resumed;
   initialized = false;
+  private readonly foreground = new Listeners<boolean>((e) =>
+    XLog.i(`${TAG} ❌ 前后台监听执行失败, 错误: ${String(e)}`),
+  );
 
   private constructor() {}
+
+  get isForeground(): boolean {
+    return isForegroundStatus(this.status);
+  }
+
+  /**
+   * Hears the app leave the foreground (false) and come back (true), after the callbacks.
+   * Only changes are told, so a window losing and regaining focus is not one. Returns the stop.
+   */
+  onForegroundChange(listener: (foreground: boolean) => void): () => void {
+    return this.foreground.add(listener);
+  }
 
   initialize(): void {
     if (this.initialized) {
@@ -102,6 +124,7 @@ export class AppLifecycleManager {
       }
     }
     XLog.i(`${TAG} 🔄 状态变化: ${appLifecycleStatusText(old)} -> ${appLifecycleStatusText(next)}`);
+    if (isForegroundStatus(old) !== isForegroundStatus(next)) this.foreground.emit(isForegroundStatus(next));
   }
 
   registerCallback(cb: AppLifecycleCallback): void {

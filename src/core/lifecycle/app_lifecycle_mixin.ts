@@ -53,33 +53,29 @@ class ComponentLifecycleCallback extends AppLifecycleMixin {
   }
 
   override onAppResumed(): void {
-    const h = this.handlers.current.onAppResumed;
-    if (h) h();
-    else super.onAppResumed();
+    this.handle('onAppResumed', () => super.onAppResumed());
   }
 
   override onAppInactive(): void {
-    const h = this.handlers.current.onAppInactive;
-    if (h) h();
-    else super.onAppInactive();
+    this.handle('onAppInactive', () => super.onAppInactive());
   }
 
   override onAppHidden(): void {
-    const h = this.handlers.current.onAppHidden;
-    if (h) h();
-    else super.onAppHidden();
+    this.handle('onAppHidden', () => super.onAppHidden());
   }
 
   override onAppPaused(): void {
-    const h = this.handlers.current.onAppPaused;
-    if (h) h();
-    else super.onAppPaused();
+    this.handle('onAppPaused', () => super.onAppPaused());
   }
 
   override onAppDetached(): void {
-    const h = this.handlers.current.onAppDetached;
+    this.handle('onAppDetached', () => super.onAppDetached());
+  }
+
+  private handle(op: keyof AppLifecycleCallback, fallback: () => void): void {
+    const h = this.handlers.current[op];
     if (h) h();
-    else super.onAppDetached();
+    else fallback();
   }
 }
 

@@ -11,15 +11,19 @@ export { AutoLoginMachineModel } from './children/models/auto_login_machine_mode
 export { MainStudentRepository } from './children/repository/main_student_repository';
 export { ChildRepository, passwordHash, type ChildProfile } from './children/repository/child_repository';
 export { DeviceLoginRepository } from './children/repository/device_login_repository';
-// Devices
+// Devices and the device picker
 export { MachineCubit } from './devices/cubits/machine_cubit';
 export { MachineState } from './devices/cubits/machine_state';
 export { MachineModel } from './devices/models/machine_model';
 export { MachineRepository } from './devices/repository/machine_repository';
+export { ScanIconWidget, setDevicePickerSource } from './device_picker';
+// The main screen's coordinator
+export { CoordinatorCubit } from './coordinator/coordinator_cubit';
 // Pages
 export { AccountSwitchPage } from './account_switch/account_switch_page';
 export { ProfilePage } from './profile/profile_page';
 export { StackAvatar } from './profile/stack_avatar';
+export { MAIN_HEADER_HEIGHT } from './profile/main_header_metrics';
 // Login, agreements and the user info store
 export { LoginPage } from './login/login_page';
 export { LoginCubit } from './login/login_cubit';
@@ -33,7 +37,15 @@ export { AgreementPage } from './agreement/agreement_page';
 export { AgreementCheckbox } from './agreement/agreement_checkbox';
 export { AgreementWidget } from './agreement/agreement_widget';
 export { openAgreement } from './agreement/open_agreement';
-export { UserInfoCubit, type LoadingOwner } from './user_info/user_info_cubit';
+export { UserInfoCubit, type MinePhotoResult } from './user_info/user_info_cubit';
+export {
+  closeAccountAndLeave,
+  logoutAndLeave,
+  updateMinePhotoWithLoading,
+  updateMyNameWithToast,
+  updateOtherParentWithToast,
+  type LoadingOwner,
+} from './user_info/user_info_actions';
 export { UserInfoState } from './user_info/user_info_state';
 export { UserInfoRepository } from './user_info/user_info_repository';
 export { FamilyRepository, type ParentInfoFields } from './user_info/family_repository';

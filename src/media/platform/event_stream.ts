@@ -1,23 +1,29 @@
+import { Listeners } from '#/core/listeners';
+
 export interface StreamSubscription {
   cancel(): void;
 }
 
+type StreamEvent<T> = { value: T } | { error: unknown; stack?: string };
+
 /** A broadcast stream of values and errors; listeners added later hear only later events. */
 export class EventStream<T> {
-  private _subs = new Set<{ onData: (v: T) => void; onError?: (e: unknown, stack?: string) => void }>();
+  private readonly _subs = new Listeners<StreamEvent<T>>();
 
   listen(onData: (v: T) => void, onError?: (e: unknown, stack?: string) => void): StreamSubscription {
-    const sub = { onData, onError };
-    this._subs.add(sub);
-    return { cancel: () => this._subs.delete(sub) };
+    const cancel = this._subs.add((e) => {
+      if ('value' in e) onData(e.value);
+      else onError?.(e.error, e.stack);
+    });
+    return { cancel };
   }
 
   add(value: T): void {
-    for (const s of [...this._subs]) s.onData(value);
+    this._subs.emit({ value });
   }
 
   addError(error: unknown, stack?: string): void {
-    for (const s of [...this._subs]) s.onError?.(error, stack);
+    this._subs.emit({ error, stack });
   }
 
   close(): void {

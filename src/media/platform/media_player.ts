@@ -1,3 +1,4 @@
+import { ChangeNotifier, Listeners } from '#/core/listeners';
 import { assetUrl } from '#/media/audio_source';
 
 /** States of the media player, in the order a sound goes through them. */
@@ -87,17 +88,17 @@ export function resolveDataSource(url: string): string | null {
  * A media player over an HTML media element with the state machine of a native media player:
  * every change of its value is told to the change listeners, positions to the position listeners.
  */
-export class MediaPlayer {
+export class MediaPlayer extends ChangeNotifier {
   readonly element: MediaElementLike;
   private _value = new MediaPlayerValue('idle', false, 0, null);
-  private _listeners = new Set<() => void>();
-  private _posListeners = new Set<(ms: number) => void>();
+  private readonly _posListeners = new Listeners<number>();
   private _autoPlay = false;
   private _options = new Map<string, number>();
   private _seekWaiters: (() => void)[] = [];
   private _events: [string, () => void][] = [];
 
   constructor(element?: MediaElementLike) {
+    super();
     this.element = element ?? new Audio();
     this.element.preload = 'auto';
     const on = (name: string, fn: () => void) => {
@@ -111,8 +112,7 @@ export class MediaPlayer {
     on('error', () => this._onError());
     on('seeked', () => this._onSeeked());
     on('timeupdate', () => {
-      const ms = this.currentPos;
-      for (const l of [...this._posListeners]) l(ms);
+      this._posListeners.emit(this.currentPos);
     });
   }
 
@@ -138,23 +138,14 @@ export class MediaPlayer {
     return this._options.get(key);
   }
 
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
   /** Drops every change listener; the player is not listened to again. */
   disposeNotifier(): void {
-    this._listeners.clear();
+    this.dispose();
   }
 
   /** Position updates in ms; returns the cancel. */
   onCurrentPosUpdate(listener: (ms: number) => void): () => void {
-    this._posListeners.add(listener);
-    return () => this._posListeners.delete(listener);
+    return this._posListeners.add(listener);
   }
 
   async setOption(_category: number, key: string, value: number): Promise<void> {
@@ -302,6 +293,6 @@ export class MediaPlayer {
   }
 
   private _notify(): void {
-    for (const l of [...this._listeners]) l();
+    this.notifyListeners();
   }
 }

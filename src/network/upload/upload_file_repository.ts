@@ -1,6 +1,6 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { cfb } from '@noble/ciphers/aes.js';
-import { ENVConfig } from '#/config/env_config';
+import { ENVConfig, TEST_HOOKS } from '#/config/env_config';
 import { API_CSTORE_FILE_UPLOAD_POLICY } from '#/common/api';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
@@ -122,7 +122,8 @@ export class UploadFileRepository extends BaseRepository {
       throw new Error(`invalid upload address: ${url}`);
     }
     if (u.protocol === 'https:') return;
-    if (ENVConfig.sandbox && u.protocol === 'http:' && LOOPBACK_HOSTS.has(u.hostname)) return;
+    // Builds without the test hooks drop this branch.
+    if (TEST_HOOKS && ENVConfig.sandbox && u.protocol === 'http:' && LOOPBACK_HOSTS.has(u.hostname)) return;
     throw new Error(`upload address is not https: ${url}`);
   }
 

@@ -7,10 +7,4 @@ export {
   type MethodCallHandler,
   type PlatformChannel,
 } from './platform_channel';
-export { FakePlatformChannel } from './fake_platform_channel';
-export {
-  WebPushChannel,
-  PUSH_RELAY_PATH,
-  type SocketLike,
-  type WebPushChannelOptions,
-} from './web_push_channel';
+export { WebPushChannel, type SocketLike, type WebPushChannelOptions } from './web_push_channel';

@@ -1,6 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserPreferences } from '#/common/user_preferences';
-import { UserinfoModel, ParentModel } from '#/common/models/userinfo_model';
 import { XLog } from '#/core/x_log';
 import { NotificationLaunch } from '#/platform/launch_notification/notification_launch';
 import { FakePlatformChannel } from './fake_platform_channel';
@@ -33,8 +31,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeAll(async () => {
   await XLog.init();
-  await UserPreferences.resetForTest();
-  await UserPreferences.preInit();
 });
 
 beforeEach(() => {
@@ -102,21 +98,32 @@ describe('MessageHelper.init', () => {
 });
 
 describe('MessageHelper on connection', () => {
-  it.each([
-    [
-      'a stored login record',
-      new UserinfoModel({ token: TOKEN, parent: new ParentModel({ uid: 'p-1001' }) }),
-      'p-1001',
-    ],
-    ['no login record', null, ''],
-  ])('with %s registers the alias, then "initPush"', async (_n, record, alias) => {
-    if (record) await UserPreferences.setLoginModel(record);
-    else await UserPreferences.clear();
+  const unset = MessageHelper.aliasProvider;
+  afterEach(() => {
+    MessageHelper.aliasProvider = unset;
+  });
+
+  it.each<[string, (() => string) | null, string]>([
+    ['a signed-in parent', () => 'p-1001', 'p-1001'],
+    ['no alias handed in', null, ''],
+  ])('with %s registers the alias, then "initPush"', async (_n, provider, alias) => {
+    if (provider) MessageHelper.aliasProvider = provider;
     await helper.init(...INIT);
     push.calls.length = 0;
     await push.simulateCall('message_did_connected', { connected: true });
     expect(push.calls).toEqual([{ method: 'setAlias', arguments: { alias } }, { method: 'initPush' }]);
     expect(logs()).toContain('Message did connected: {"connected":true}');
+  });
+
+  it('reads the alias at each connection: a later sign-in is the one registered', async () => {
+    let uid = 'p-1001';
+    MessageHelper.aliasProvider = () => uid;
+    await helper.init(...INIT);
+    await push.simulateCall('message_did_connected', { connected: true });
+    uid = 'p-2002';
+    push.calls.length = 0;
+    await push.simulateCall('message_did_connected', { connected: true });
+    expect(push.calls[0]).toEqual({ method: 'setAlias', arguments: { alias: 'p-2002' } });
   });
 });
 

@@ -1,4 +1,3 @@
-import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { NotificationLaunch } from '#/platform/launch_notification/notification_launch';
 import { Message } from './message';
@@ -31,6 +30,12 @@ function show(v: unknown): string {
  */
 export class MessageHelper {
   private static _instance: MessageHelper | undefined;
+
+  /**
+   * The alias pushes are addressed to (the signed-in parent's uid, "" when signed out), read
+   * on each connection. Start-up hands it in: the preferences sit on a floor above this one.
+   */
+  static aliasProvider: () => string = () => '';
 
   static get instance(): MessageHelper {
     return (MessageHelper._instance ??= new MessageHelper(new Message()));
@@ -155,8 +160,7 @@ export class MessageHelper {
 
   private _onMessageDidConnected(args: unknown): void {
     XLog.i(`Message did connected: ${show(args)}`);
-    const alias = UserPreferences.getLoginModel()?.parent.uid ?? '';
-    this.setAlias(alias);
+    this.setAlias(MessageHelper.aliasProvider());
     this.initPush();
   }
 

@@ -6,7 +6,8 @@ import { Message } from './message';
 import { MessageHelper } from './message_helper';
 import type { PushMessageDispatcher } from './message_dispatcher';
 import { PlatformException } from './platform_channel';
-import { PUSH_RELAY_PATH, WebPushChannel, type SocketLike } from './web_push_channel';
+import { PUSH_RELAY_PATH } from './sandbox_push_relay';
+import { WebPushChannel, type SocketLike } from './web_push_channel';
 
 const TOKEN = 'sandbox-token-parent-1001';
 let sb: Sandbox;

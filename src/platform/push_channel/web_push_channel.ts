@@ -1,12 +1,9 @@
-import { ENVConfig } from '#/config/env_config';
+import { ENVConfig, TEST_HOOKS } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import type { MethodCallHandler, PlatformChannel } from './platform_channel';
 import { PlatformException } from './platform_channel';
 
 export const MESSAGE_CHANNEL_NAME = 'com.norvan.lumidesk.parent.app.message';
-
-/** Where the sandbox's push relay listens, on the API host. */
-export const PUSH_RELAY_PATH = '/__sandbox/push/ws';
 
 /** The part of a WebSocket the channel uses (the browser's, or `ws` in node tests). */
 export interface SocketLike {
@@ -28,45 +25,25 @@ export interface WebPushChannelOptions {
   answerTimeoutMs?: number;
 }
 
-const OPEN = 1;
-
-interface Pending {
-  resolve(v: unknown): void;
-  reject(e: unknown): void;
-  timer: ReturnType<typeof setTimeout>;
-}
-
-function relayUrl(): string {
-  return ENVConfig.apiBaseUrl.replace(/^http/, 'ws').replace(/\/$/, '') + PUSH_RELAY_PATH;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+/** The relay client's part of a channel: what a sandbox build adds. */
+interface Relay {
+  invoke(method: string, args?: unknown): Promise<unknown>;
 }
 
 /**
  * The push channel in a browser. There is no native push component here: sandbox builds reach
- * the sandbox's relay over a WebSocket, which plays that component's part (frames
- * {id, method, arguments} out, {id, result | error} answers and {method, arguments} calls in);
- * other builds report the channel unavailable. Frames are never logged: they carry the token.
+ * the sandbox's relay over a WebSocket, which plays that component's part; other builds report
+ * the channel unavailable. The relay client loads only in builds with the test hooks, so
+ * production bundles do not carry it.
  */
 export class WebPushChannel implements PlatformChannel {
   readonly name = MESSAGE_CHANNEL_NAME;
   private handler: MethodCallHandler | null = null;
-  private socket: SocketLike | null = null;
-  private outbox: string[] = [];
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 1;
+  private relay: Promise<Relay | null> | null = null;
   private readonly isSandbox: () => boolean;
-  private readonly url: () => string;
-  private readonly socketFactory: (url: string) => SocketLike;
-  private readonly answerTimeoutMs: number;
 
-  constructor(opts: WebPushChannelOptions = {}) {
+  constructor(private readonly opts: WebPushChannelOptions = {}) {
     this.isSandbox = opts.sandbox ?? (() => ENVConfig.sandbox);
-    this.url = opts.url ?? relayUrl;
-    this.socketFactory = opts.socketFactory ?? ((u) => new WebSocket(u) as unknown as SocketLike);
-    this.answerTimeoutMs = opts.answerTimeoutMs ?? 10000;
   }
 
   setHandler(handler: MethodCallHandler | null): void {
@@ -74,131 +51,31 @@ export class WebPushChannel implements PlatformChannel {
   }
 
   invoke(method: string, args?: unknown): Promise<unknown> {
-    if (!this.isSandbox()) {
-      XLog.d(`WebPushChannel: no native push component in this build, "${method}" not sent`);
-      return Promise.reject(new PlatformException('unavailable', 'push channel unavailable'));
-    }
-    switch (method) {
-      case 'init':
-        this.open();
-        return this.send(method, args);
-      case 'disconnect':
-      case 'destroy':
-        this.close(method);
-        return Promise.resolve(null);
-      default:
-        return this.send(method, args);
-    }
+    if (!this.isSandbox()) return this.unavailable(method);
+    // One load for every call, so commands keep their order.
+    return this.loadRelay().then((r) => (r ? r.invoke(method, args) : this.unavailable(method)));
   }
 
-  private open(): void {
-    this.close('reconnect');
-    const s = this.socketFactory(this.url());
-    this.socket = s;
-    s.onopen = () => {
-      if (this.socket !== s) return;
-      for (const f of this.outbox.splice(0)) s.send(f);
-    };
-    s.onmessage = (ev) => {
-      if (this.socket === s) this.receive(s, ev.data);
-    };
-    s.onerror = () => XLog.d('WebPushChannel: relay connection error');
-    s.onclose = () => {
-      if (this.socket !== s) return;
-      XLog.d('WebPushChannel: relay connection closed');
-      this.socket = null;
-      this.failPending('closed', 'relay connection closed');
-    };
+  private unavailable(method: string): Promise<never> {
+    XLog.d(`WebPushChannel: no native push component in this build, "${method}" not sent`);
+    return Promise.reject(new PlatformException('unavailable', 'push channel unavailable'));
   }
 
-  private close(why: string): void {
-    const s = this.socket;
-    this.socket = null;
-    this.outbox = [];
-    this.failPending('closed', `connection ${why}`);
-    if (!s) return;
-    s.onopen = s.onmessage = s.onclose = s.onerror = null;
-    try {
-      s.close(1000, why);
-    } catch {
-      // already closing
-    }
-  }
-
-  private failPending(code: string, message: string): void {
-    for (const [id, p] of this.pending) {
-      clearTimeout(p.timer);
-      this.pending.delete(id);
-      p.reject(new PlatformException(code, message));
-    }
-  }
-
-  private send(method: string, args: unknown): Promise<unknown> {
-    const s = this.socket;
-    if (!s) return Promise.reject(new PlatformException('notConnected', `"${method}" needs "init" first`));
-    const id = this.nextId++;
-    let frame: string;
-    try {
-      frame = JSON.stringify({ id, method, arguments: args ?? null });
-    } catch {
-      return Promise.reject(new PlatformException('badArguments', `"${method}" arguments are not JSON`));
-    }
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.pending.delete(id);
-        reject(new PlatformException('timeout', `no answer to "${method}"`));
-      }, this.answerTimeoutMs);
-      this.pending.set(id, { resolve, reject, timer });
-      if (s.readyState === OPEN) s.send(frame);
-      else this.outbox.push(frame);
-    });
-  }
-
-  private receive(s: SocketLike, data: unknown): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(typeof data === 'string' ? data : String(data));
-    } catch {
-      XLog.d('WebPushChannel: unreadable frame dropped');
-      return;
-    }
-    if (!isObject(frame)) return;
-    const id = typeof frame.id === 'number' ? frame.id : null;
-    if (typeof frame.method === 'string') {
-      void this.answerCall(s, id, frame.method, frame.arguments);
-      return;
-    }
-    const p = id === null ? undefined : this.pending.get(id);
-    if (!p || id === null) return;
-    this.pending.delete(id);
-    clearTimeout(p.timer);
-    if (isObject(frame.error)) {
-      const code = typeof frame.error.code === 'string' ? frame.error.code : 'error';
-      const msg = typeof frame.error.message === 'string' ? frame.error.message : '';
-      p.reject(new PlatformException(code, msg));
-    } else {
-      p.resolve(frame.result ?? null);
-    }
-  }
-
-  /** Runs a call from the relay through the app's handler and answers it when it asked. */
-  private async answerCall(s: SocketLike, id: number | null, method: string, args: unknown): Promise<void> {
-    let reply: Record<string, unknown>;
-    const h = this.handler;
-    if (!h) {
-      reply = { error: { code: 'notImplemented', message: `no handler for ${method}` } };
-    } else {
-      try {
-        reply = { result: (await h({ method, arguments: args })) ?? null };
-      } catch (e) {
-        reply = { error: { code: 'error', message: e instanceof Error ? e.message : String(e) } };
+  private loadRelay(): Promise<Relay | null> {
+    if (!this.relay) {
+      this.relay = Promise.resolve(null);
+      if (TEST_HOOKS) {
+        this.relay = import('./sandbox_push_relay').then(
+          (m) => new m.SandboxPushRelay(this.opts, () => this.handler),
+          (e: unknown) => {
+            // The next call tries again.
+            this.relay = null;
+            XLog.d(`WebPushChannel: relay client failed to load: ${String(e)}`);
+            return null;
+          },
+        );
       }
     }
-    if (id === null || this.socket !== s || s.readyState !== OPEN) return;
-    try {
-      s.send(JSON.stringify({ id, ...reply }));
-    } catch {
-      s.send(JSON.stringify({ id, error: { code: 'error', message: 'answer is not JSON' } }));
-    }
+    return this.relay;
   }
 }

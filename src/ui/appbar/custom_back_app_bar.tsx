@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { h, sp, w } from '#/ui/screen_util';
+import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
+import styles from './custom_back_app_bar.module.css';
 
 export const WHITE_PAGE_BACK = '/assets/images/common/white_page_back.webp';
 export const BLACK_PAGE_BACK = '/assets/images/common/black_page_back.webp';
@@ -38,48 +39,25 @@ export function CustomBackAppBar({
   const titleView =
     titleWidget ??
     (title !== undefined ? (
-      <span
-        data-testid="app-bar-title"
-        style={{ fontSize: sp(18), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}
-      >
+      <span data-testid="app-bar-title" className={styles.title}>
         {title}
       </span>
     ) : null);
   return (
-    <header
-      data-testid="custom-back-app-bar"
-      style={{
-        position: 'relative',
-        height: APP_BAR_HEIGHT,
-        background: backgroundColor,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: w(52),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+    <header data-testid="custom-back-app-bar" className={styles.bar} style={{ background: backgroundColor }}>
+      <div className={styles.leading}>
         {showBack && (
-          <TapWidget onTap={onBack ?? closeCurrentPage} testId="app-bar-back" style={{ marginLeft: w(16) }}>
+          <TapWidget onTap={onBack ?? closeCurrentPage} testId="app-bar-back" className={styles.back}>
             <img
               src={asset(backIcon)}
               alt=""
-              style={{ width: size, height: size, objectFit: 'contain', display: 'block' }}
+              className={styles.backIcon}
+              style={{ width: size, height: size }}
             />
           </TapWidget>
         )}
       </div>
-      <div style={{ maxWidth: `calc(100% - 2 * ${w(52)})`, overflow: 'hidden' }}>{titleView}</div>
+      <div className={styles.titleBox}>{titleView}</div>
     </header>
   );
 }

@@ -1,4 +1,5 @@
 import { useCacheImage } from '#/ui/image/use_cache_image';
+import styles from './circle_avatar_widget.module.css';
 import { defaultAvatarUrl } from './default_avatar';
 
 export interface CircleAvatarWidgetProps {
@@ -19,46 +20,15 @@ export function CircleAvatarWidget({ url, size, borderWidth }: CircleAvatarWidge
   const ring = positive(borderWidth);
   const outer = ring ? `calc(${len(size)} + 2 * ${len(borderWidth)})` : len(size);
   return (
-    <div
-      data-testid="circle-avatar"
-      style={{
-        position: 'relative',
-        width: outer,
-        height: outer,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      {ring && (
-        <div
-          data-testid="avatar-ring"
-          style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: '#FFFFFF' }}
-        />
-      )}
-      <div
-        style={{
-          position: 'relative',
-          width: len(size),
-          height: len(size),
-          borderRadius: '50%',
-          overflow: 'hidden',
-        }}
-      >
+    <div data-testid="circle-avatar" className={styles.avatar} style={{ width: outer, height: outer }}>
+      {ring && <div data-testid="avatar-ring" className={styles.ring} />}
+      <div className={styles.clip} style={{ width: len(size), height: len(size) }}>
         {address === '' ? (
-          <div style={{ width: outer, height: outer, borderRadius: '50%', background: '#FFFFFF' }} />
+          <div className={styles.blank} style={{ width: outer, height: outer }} />
         ) : img.phase === 'done' ? (
-          <img
-            src={img.src}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
+          <img src={img.src} alt="" className={styles.image} />
         ) : (
-          <div
-            data-testid="avatar-placeholder"
-            style={{ width: '100%', height: '100%', background: '#F8F8F8' }}
-          />
+          <div data-testid="avatar-placeholder" className={styles.placeholder} />
         )}
       </div>
     </div>

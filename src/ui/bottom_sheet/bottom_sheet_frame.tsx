@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { S } from '#/l10n';
 import { Button } from '#/ui/button/button';
+import { cssVars, cx } from '#/ui/class_names';
 import { useKeyboardInset } from '#/ui/overlay/keyboard_inset';
-import { h, r, sp, w } from '#/ui/screen_util';
+import { h, r, w } from '#/ui/screen_util';
+import styles from './bottom_sheet_frame.module.css';
 import { SheetCancelButton } from './sheet_cancel_button';
 
 export interface BottomSheetFrameProps {
@@ -18,11 +20,19 @@ export interface BottomSheetFrameProps {
   followKeyboard?: boolean;
 }
 
-/** The standard save button of sheet headers. */
-export function SheetSaveButton({ onTap }: { onTap?: () => void }) {
+/** The standard action button of sheet headers: save, or the text given. */
+export function SheetSaveButton({
+  onTap,
+  text,
+  testId = 'sheet-save',
+}: {
+  onTap?: () => void;
+  text?: string;
+  testId?: string;
+}) {
   return (
     <Button
-      text={S.current.Save}
+      text={text ?? S.current.Save}
       width={w(70)}
       height={h(40)}
       radius={r(32)}
@@ -30,8 +40,74 @@ export function SheetSaveButton({ onTap }: { onTap?: () => void }) {
       borderWidth={w(4)}
       enabled
       onTap={onTap}
-      testId="sheet-save"
+      testId={testId}
     />
+  );
+}
+
+export interface BottomSheetPanelProps {
+  children?: ReactNode;
+  testId?: string;
+  className?: string;
+  /** Pixels of an open keyboard the panel keeps clear of. */
+  keyboardInset?: number;
+  /** A fixed-height card inside the page margins instead of a full-width panel. */
+  floating?: boolean;
+}
+
+/** The white top-rounded panel every sheet is drawn on. */
+export function BottomSheetPanel({
+  children,
+  testId,
+  className,
+  keyboardInset,
+  floating,
+}: BottomSheetPanelProps) {
+  return (
+    <div
+      data-testid={testId}
+      className={cx(styles.panel, floating && styles.floating, className)}
+      style={keyboardInset ? cssVars({ '--keyboard-inset': `${keyboardInset}px` }) : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The cancel / action row at the top of a sheet; `tall` is the 56 h row of the content sheet. */
+export function SheetHeader({
+  cancelText,
+  onCancel,
+  action,
+  tall = false,
+}: {
+  cancelText: string;
+  onCancel: () => void;
+  action?: ReactNode;
+  tall?: boolean;
+}) {
+  return (
+    <div className={cx(styles.header, tall && styles.headerTall)}>
+      <SheetCancelButton text={cancelText} onTap={onCancel} />
+      {action}
+    </div>
+  );
+}
+
+/** The centred bold title of a sheet; `spaced` adds its own margins above and below. */
+export function SheetTitle({
+  children,
+  spaced = false,
+  testId,
+}: {
+  children: ReactNode;
+  spaced?: boolean;
+  testId?: string;
+}) {
+  return (
+    <div data-testid={testId} className={cx(styles.title, spaced && styles.titleSpaced)}>
+      {children}
+    </div>
   );
 }
 
@@ -46,35 +122,20 @@ export function BottomSheetFrame({
 }: BottomSheetFrameProps) {
   const inset = useKeyboardInset();
   return (
-    <div
-      data-testid="bottom-sheet-frame"
-      style={{
-        background: '#FFFFFF',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
-        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${followKeyboard ? inset : 0}px)`,
-        overflowY: followKeyboard ? 'auto' : 'visible',
-        overscrollBehavior: 'contain',
-        maxHeight: '100%',
-      }}
+    <BottomSheetPanel
+      testId="bottom-sheet-frame"
+      className={cx(styles.frame, followKeyboard && styles.scrolls)}
+      keyboardInset={followKeyboard ? inset : 0}
     >
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          margin: `${h(16)} ${w(24)} ${h(8)} ${w(24)}`,
-        }}
-      >
-        <SheetCancelButton text={S.current.Cancel} onTap={onCancel} />
-        {saveButton ?? <SheetSaveButton onTap={onSave} />}
-      </div>
-      <div style={{ height: h(16) }} />
-      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: sp(20), color: 'rgba(0,0,0,0.8)' }}>
-        {title ?? ''}
-      </div>
+      <SheetHeader
+        cancelText={S.current.Cancel}
+        onCancel={onCancel}
+        action={saveButton ?? <SheetSaveButton onTap={onSave} />}
+      />
+      <div className={styles.gap16} />
+      <SheetTitle>{title ?? ''}</SheetTitle>
       {children}
-      <div style={{ height: h(40) }} />
-    </div>
+      <div className={styles.gap40} />
+    </BottomSheetPanel>
   );
 }

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { S } from '#/l10n';
 import { Button } from '#/ui/button/button';
+import { cx } from '#/ui/class_names';
 import { useKeyboardInset } from '#/ui/overlay/keyboard_inset';
 import { useOverlayRoutePop } from '#/ui/overlay/overlay_routes';
-import { h, r, sp, w } from '#/ui/screen_util';
-import { SheetCancelButton } from './sheet_cancel_button';
+import { h, w } from '#/ui/screen_util';
+import { BottomSheetPanel, SheetHeader, SheetTitle } from './bottom_sheet_frame';
+import styles from './custom_bottom_sheet.module.css';
 
 export interface CustomBottomSheetProps {
   title?: string;
@@ -46,65 +48,40 @@ export function CustomBottomSheet({
     (close ?? (() => pop?.()))();
   };
   return (
-    <div
-      data-testid="custom-bottom-sheet"
-      style={{
-        background: '#FFFFFF',
-        borderTopLeftRadius: r(20),
-        borderTopRightRadius: r(20),
-        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${inset}px)`,
-        maxHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <BottomSheetPanel testId="custom-bottom-sheet" className={styles.sheet} keyboardInset={inset}>
       <div
         data-testid="custom-bottom-sheet-scroll"
-        style={{ overflowY: scrollable ? 'auto' : 'hidden', overscrollBehavior: 'contain', minHeight: 0 }}
+        className={cx(styles.scroll, scrollable && styles.scrollable)}
       >
-        <div style={{ height: h(8) }} />
-        <div
-          style={{
-            height: h(56),
-            margin: `0 ${w(24)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
-          <SheetCancelButton text={cancelText ?? S.current.Cancel} onTap={cancel} />
-          {showConfirm && (
-            <Button
-              text={confirmText ?? S.current.Save}
-              textStyle={{ fontWeight: 700, color: '#FFFFFF', fontSize: sp(16) }}
-              height={h(40)}
-              padding={`0 ${w(13)}`}
-              borderWidth={w(4)}
-              enabled={confirmEnabled}
-              onTap={() => onConfirm?.()}
-              testId="sheet-confirm"
-            />
-          )}
-        </div>
+        <div className={styles.top} />
+        <SheetHeader
+          tall
+          cancelText={cancelText ?? S.current.Cancel}
+          onCancel={cancel}
+          action={
+            showConfirm && (
+              <Button
+                text={confirmText ?? S.current.Save}
+                textClassName={styles.confirmText}
+                height={h(40)}
+                padding={`0 ${w(13)}`}
+                borderWidth={w(4)}
+                enabled={confirmEnabled}
+                onTap={() => onConfirm?.()}
+                testId="sheet-confirm"
+              />
+            )
+          }
+        />
         {title !== undefined && (
-          <div
-            data-testid="sheet-title"
-            style={{
-              fontWeight: 700,
-              fontSize: sp(20),
-              lineHeight: 1.4,
-              textAlign: 'center',
-              margin: `${h(16)} 0`,
-              color: 'rgba(0,0,0,0.8)',
-            }}
-          >
+          <SheetTitle spaced testId="sheet-title">
             {title}
-          </div>
+          </SheetTitle>
         )}
         <div style={{ height: len(contentTopSpacing ?? h(16)) }} />
         {content}
         <div style={{ height: len(contentBottomSpacing ?? h(40)) }} />
       </div>
-    </div>
+    </BottomSheetPanel>
   );
 }

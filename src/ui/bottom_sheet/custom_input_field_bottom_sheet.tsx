@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { S } from '#/l10n';
 import { InputField } from '#/ui/input/input_field';
 import { FocusNode, TextEditingController } from '#/ui/input/text_editing_controller';
-import { w, h } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { BottomSheetFrame, SheetSaveButton } from './bottom_sheet_frame';
+import styles from './custom_input_field_bottom_sheet.module.css';
 import { showBottomSheet } from './show_bottom_sheet';
 
 export const DELETE_ICON = '/assets/images/common/delete.webp';
@@ -74,7 +74,7 @@ export function CustomInputFieldBottomSheet({
         </TapWidget>
       }
     >
-      <div style={{ margin: `0 ${w(16)}` }}>
+      <div className={styles.body}>
         <InputField
           controller={controller}
           focusNode={focusNode}
@@ -83,11 +83,11 @@ export function CustomInputFieldBottomSheet({
           textAlign="center"
           obscureText={false}
           maxCharLength={maxLength}
-          prefix={hasText ? <div style={{ width: w(16) }} /> : undefined}
+          prefix={hasText ? <div className={styles.prefix} /> : undefined}
           suffix={
             hasText ? (
               <TapWidget onTap={clear} testId="input-sheet-clear">
-                <img src={DELETE_ICON} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
+                <img src={DELETE_ICON} alt="" className={styles.clearIcon} />
               </TapWidget>
             ) : (
               <div />
@@ -98,7 +98,7 @@ export function CustomInputFieldBottomSheet({
         />
         {tipsWidget !== undefined && (
           <>
-            <div style={{ height: h(8) }} />
+            <div className={styles.tipsGap} />
             {tipsWidget}
           </>
         )}

@@ -1,7 +1,8 @@
 import { S } from '#/l10n';
 import { XLog } from '#/core/x_log';
-import { h, r, sp, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
+import { BottomSheetPanel } from './bottom_sheet_frame';
+import styles from './image_picker_sheet.module.css';
 import { showBottomSheet } from './show_bottom_sheet';
 
 /** Takes or picks a picture and crops it square; null when refused or cancelled. */
@@ -33,10 +34,10 @@ function OptionButton({
 }) {
   return (
     <TapWidget onTap={onTap} testId={testId}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src={image} alt="" style={{ width: w(120), height: h(120), display: 'block' }} />
-        <div style={{ height: h(8) }} />
-        <span style={{ fontSize: sp(14), color: 'rgba(0,0,0,0.8)' }}>{label}</span>
+      <div className={styles.option}>
+        <img src={image} alt="" className={styles.optionImage} />
+        <div className={styles.optionGap} />
+        <span className={styles.optionLabel}>{label}</span>
       </div>
     </TapWidget>
   );
@@ -57,47 +58,34 @@ export function showImagePickerSheet(onPicked: (path: string | null) => void): v
       onPicked(null);
     }
   };
+  const options = () =>
+    [
+      { which: 'camera', image: PICKER_CAMERA, label: S.current.ChildInfoCompleteTakePhone },
+      { which: 'album', image: PICKER_GALLERY, label: S.current.ChildInfoCompleteSelectPhoto },
+    ] as const;
   void showBottomSheet<never>((close) => (
-    <div
-      data-testid="image-picker-sheet"
-      style={{
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-        borderTopLeftRadius: r(16),
-        borderTopRightRadius: r(16),
-        margin: `0 ${w(16)}`,
-        height: `calc(${h(270)} + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
-      <div style={{ height: h(64), display: 'flex', alignItems: 'center', paddingLeft: w(24) }}>
+    <BottomSheetPanel testId="image-picker-sheet" floating>
+      <div className={styles.cancelRow}>
         <TapWidget onTap={() => close()} testId="image-picker-cancel">
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>
-            {S.current.Cancel}
-          </span>
+          <span className={styles.cancel}>{S.current.Cancel}</span>
         </TapWidget>
       </div>
-      <div style={{ height: h(16) }} />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(40) }}>
-        <OptionButton
-          image={PICKER_CAMERA}
-          label={S.current.ChildInfoCompleteTakePhone}
-          testId="image-picker-camera"
-          onTap={() => {
-            close();
-            void run('camera');
-          }}
-        />
-        <OptionButton
-          image={PICKER_GALLERY}
-          label={S.current.ChildInfoCompleteSelectPhoto}
-          testId="image-picker-album"
-          onTap={() => {
-            close();
-            void run('album');
-          }}
-        />
+      <div className={styles.optionsGap} />
+      <div className={styles.options}>
+        {options().map((o) => (
+          <OptionButton
+            key={o.which}
+            image={o.image}
+            label={o.label}
+            testId={`image-picker-${o.which}`}
+            onTap={() => {
+              close();
+              void run(o.which);
+            }}
+          />
+        ))}
       </div>
-      <div style={{ height: h(20) }} />
-    </div>
+      <div className={styles.end} />
+    </BottomSheetPanel>
   ));
 }

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { TextWidget } from '#/ui/text/text_widget';
-import { r, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import { r, w } from '#/ui/screen_util';
+import styles from './button.module.css';
 
 export const PRIMARY_COLOR = '#75ACFF';
 
@@ -12,6 +14,8 @@ export interface ButtonProps {
   backgroundColor?: string;
   textColor?: string;
   textStyle?: CSSProperties;
+  /** Classes for the label; like `textStyle` they replace the default white 16 sp and `textColor`. */
+  textClassName?: string;
   padding?: CSSProperties['padding'];
   radius?: number | string;
   borderColor?: string;
@@ -49,6 +53,7 @@ export function Button({
   backgroundColor = PRIMARY_COLOR,
   textColor,
   textStyle,
+  textClassName,
   padding = 0,
   radius = r(32),
   borderColor,
@@ -59,30 +64,27 @@ export function Button({
 }: ButtonProps) {
   const border = borderColor ?? (enabled ? 'rgba(0,0,0,0.0667)' : 'rgba(0,0,0,0.0196)');
   const style: CSSProperties = {
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
     background: withOpacity(backgroundColor, enabled ? 1.0 : 0.3),
     border: `${len(borderWidth)} solid ${border}`,
     borderRadius: len(radius),
     padding,
     width: len(width),
     height: len(height),
-    cursor: onTap && enabled ? 'pointer' : undefined,
-    userSelect: 'none',
   };
+  const className = cx(styles.button, onTap && enabled && styles.tappable);
+  const ownLabel = textStyle === undefined && textClassName === undefined;
   const label = (
     <TextWidget
       text={text}
       maxLines={1}
       textAlign="center"
-      style={textStyle ?? { color: textColor ?? '#FFFFFF', fontSize: sp(16), lineHeight: 1.2 }}
+      className={ownLabel ? styles.label : textClassName}
+      style={textStyle ?? (ownLabel && textColor !== undefined ? { color: textColor } : {})}
     />
   );
   if (!onTap) {
     return (
-      <div style={style} data-testid={testId} data-enabled={enabled}>
+      <div className={className} style={style} data-testid={testId} data-enabled={enabled}>
         {label}
       </div>
     );
@@ -91,6 +93,7 @@ export function Button({
     <div
       role="button"
       aria-disabled={!enabled}
+      className={className}
       style={style}
       data-testid={testId}
       data-enabled={enabled}

@@ -1,9 +1,8 @@
-import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
-import { h, w } from '#/ui/screen_util';
 import { CalendarDayBuilder } from './calendar_day_builder';
+import { CalendarDayCells, CalendarWeekRow } from './calendar_day_cell';
 import { isDayDisabled, isSameDay, logDate, visibleDays } from './calendar_utils';
 import { DailyDurationScope, type DailyDurationSource } from './daily_duration_source';
 import { useSwipePaging } from './use_swipe_paging';
@@ -52,31 +51,18 @@ export function BrightenCalendarWidget(props: BrightenCalendarWidgetProps) {
 
   return (
     <DailyDurationScope source={props.durations}>
-      <div
-        data-testid="calendar-brighten"
-        {...swipe}
-        style={{
-          ...swipe.style,
-          padding: `0 ${w(16)}`,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(7, 1fr)',
-          height: h(80),
-        }}
-      >
-        {visibleDays('week', focused).map((day) => {
-          const disabled = isDayDisabled(day, props.firstDay, last);
-          return (
-            <div
-              key={day.getTime()}
-              data-testid={`brighten-day-${dayjs(day).format('YYYYMMDD')}`}
-              onClick={() => tapDay(day)}
-              style={{ display: 'flex', justifyContent: 'center', cursor: disabled ? 'default' : 'pointer' }}
-            >
-              {CalendarDayBuilder.buildWeekDayItem(s, day, disabled, !disabled && isSameDay(day, selected))}
-            </div>
-          );
-        })}
-      </div>
+      <CalendarWeekRow testId="calendar-brighten" swipe={swipe}>
+        <CalendarDayCells
+          days={visibleDays('week', focused)}
+          testIdPrefix="brighten-day-"
+          isDisabled={(day) => isDayDisabled(day, props.firstDay, last)}
+          onTap={tapDay}
+        >
+          {(day, disabled) =>
+            CalendarDayBuilder.buildWeekDayItem(s, day, disabled, !disabled && isSameDay(day, selected))
+          }
+        </CalendarDayCells>
+      </CalendarWeekRow>
     </DailyDurationScope>
   );
 }

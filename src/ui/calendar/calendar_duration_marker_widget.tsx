@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { XLog } from '#/core/x_log';
-import { w } from '#/ui/screen_util';
+import styles from './calendar_duration_marker_widget.module.css';
 import { CalendarTimeUseStatus, calendarTimeUseColors } from './calendar_time_use_status';
 import {
   useDailyDurationSource,
@@ -37,14 +37,8 @@ export function CalendarDurationMarkerWidget({ dateKey }: { dateKey: string }) {
     <span
       data-testid={`dot-${dateKey}`}
       data-status={status}
-      style={{
-        display: 'block',
-        width: w(6),
-        height: w(6),
-        borderRadius: '50%',
-        background: calendarTimeUseColors[status],
-        flex: 'none',
-      }}
+      className={styles.dot}
+      style={{ background: calendarTimeUseColors[status] }}
     />
   );
 }

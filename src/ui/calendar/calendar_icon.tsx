@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import styles from './calendar_icon.module.css';
 
 const paths: Record<string, string> = {
   prev: 'M15 5 L8 12 L15 19',
@@ -19,13 +20,7 @@ export function CalendarIcon({
   const [failed, setFailed] = useState(false);
   if (failed)
     return (
-      <svg
-        width={size}
-        height={size}
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        style={{ display: 'block', flex: 'none' }}
-      >
+      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className={styles.icon}>
         <path
           d={paths[kind]}
           fill="none"
@@ -41,7 +36,8 @@ export function CalendarIcon({
       src={src}
       alt=""
       width={undefined}
-      style={{ width: size, height: size, display: 'block', flex: 'none' }}
+      className={styles.icon}
+      style={{ width: size, height: size }}
       onError={() => setFailed(true)}
     />
   );

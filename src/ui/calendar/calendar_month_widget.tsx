@@ -1,8 +1,10 @@
 import dayjs from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { useS } from '#/l10n';
-import { h, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import { w } from '#/ui/screen_util';
 import { CalendarDayBuilder } from './calendar_day_builder';
+import { CalendarDayCells } from './calendar_day_cell';
 import { CalendarIcon } from './calendar_icon';
 import {
   CalendarUtils,
@@ -14,6 +16,7 @@ import {
   visibleDays,
 } from './calendar_utils';
 import { DailyDurationScope, type DailyDurationSource } from './daily_duration_source';
+import styles from './calendar_month_widget.module.css';
 import { useSwipePaging } from './use_swipe_paging';
 
 export interface CalendarMonthWidgetProps {
@@ -57,16 +60,7 @@ export function CalendarMonthWidget(props: CalendarMonthWidgetProps) {
       type="button"
       data-testid={dir < 0 ? 'calendar-month-prev' : 'calendar-month-next'}
       onClick={() => page(dir)}
-      style={{
-        position: 'absolute',
-        [dir < 0 ? 'left' : 'right']: w(74),
-        top: '50%',
-        transform: 'translateY(-50%)',
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-      }}
+      className={cx(styles.arrow, dir < 0 ? styles.arrowPrev : styles.arrowNext)}
     >
       <CalendarIcon
         src={`assets/images/calendar/ic_calendar_${dir < 0 ? 'prev' : 'next'}.webp`}
@@ -78,51 +72,33 @@ export function CalendarMonthWidget(props: CalendarMonthWidgetProps) {
 
   return (
     <DailyDurationScope source={props.durations}>
-      <div data-testid="calendar-month" style={{ margin: `0 ${w(16)}` }}>
-        <div style={{ position: 'relative', margin: `${h(18)} 0`, padding: '8px 0', textAlign: 'center' }}>
-          <span
-            data-testid="calendar-month-title"
-            style={{ fontSize: sp(20), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}
-          >
+      <div data-testid="calendar-month" className={styles.month}>
+        <div className={styles.header}>
+          <span data-testid="calendar-month-title" className={styles.title}>
             {dayjs(focused).format('YYYY年M月')}
           </span>
           {arrow(-1)}
           {arrow(1)}
         </div>
-        <div {...swipe} style={swipe.style}>
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: 'repeat(7, 1fr)',
-              height: h(48),
-              alignItems: 'center',
-            }}
-          >
+        <div {...swipe}>
+          <div className={styles.weekDays}>
             {[1, 2, 3, 4, 5, 6, 7].map((n) => (
-              <span key={n} style={{ textAlign: 'center', fontSize: 14, color: 'rgba(0,0,0,0.4)' }}>
+              <span key={n} className={styles.weekDay}>
                 {weekDays.get(n) ?? ''}
               </span>
             ))}
           </div>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: h(48) }}>
-            {visibleDays('month', focused).map((day) => {
-              const disabled = isDayDisabled(day, first, last);
-              return (
-                <div
-                  key={day.getTime()}
-                  data-testid={`month-day-${dayjs(day).format('YYYYMMDD')}`}
-                  onClick={() => tapDay(day)}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    cursor: disabled ? 'default' : 'pointer',
-                  }}
-                >
-                  {CalendarDayBuilder.buildMonthDayItem(day, disabled, !disabled && isSameDay(day, selected))}
-                </div>
-              );
-            })}
+          <div className={styles.days}>
+            <CalendarDayCells
+              days={visibleDays('month', focused)}
+              testIdPrefix="month-day-"
+              isDisabled={(day) => isDayDisabled(day, first, last)}
+              onTap={tapDay}
+            >
+              {(day, disabled) =>
+                CalendarDayBuilder.buildMonthDayItem(day, disabled, !disabled && isSameDay(day, selected))
+              }
+            </CalendarDayCells>
           </div>
         </div>
       </div>

@@ -4,8 +4,9 @@ import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { Button } from '#/ui/button/button';
 import { TapWidget } from '#/ui/tap/tap_widget';
-import { h, sp, w } from '#/ui/screen_util';
+import { h, w } from '#/ui/screen_util';
 import { CalendarDayBuilder } from './calendar_day_builder';
+import { CalendarDayCells, CalendarWeekRow } from './calendar_day_cell';
 import { CalendarIcon } from './calendar_icon';
 import {
   homeCalendarRange,
@@ -17,6 +18,7 @@ import {
   visibleDays,
 } from './calendar_utils';
 import { DailyDurationScope, type DailyDurationSource } from './daily_duration_source';
+import styles from './calendar_week_widget.module.css';
 import { useSwipePaging } from './use_swipe_paging';
 
 export interface CalendarWeekWidgetProps {
@@ -75,22 +77,18 @@ export function CalendarWeekWidget(props: CalendarWeekWidgetProps) {
   const today = new Date();
   return (
     <DailyDurationScope source={props.durations}>
-      <div data-testid="calendar-week" style={{ display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{ height: h(28), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-        >
+      <div data-testid="calendar-week" className={styles.week}>
+        <div className={styles.header}>
           <TapWidget
             testId="calendar-week-month-label"
             onTap={() => props.onMonthSelected(selected ?? new Date())}
-            style={{ padding: `${h(5)} ${w(16)}`, display: 'flex', alignItems: 'center' }}
+            className={styles.monthLabel}
           >
-            <span style={{ fontSize: sp(14), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>
-              {dayjs(labelDay).format('YYYY.MM')}
-            </span>
+            <span className={styles.monthText}>{dayjs(labelDay).format('YYYY.MM')}</span>
             <CalendarIcon src="assets/images/calendar/ic_calendar_down_arrow.webp" kind="down" size={w(16)} />
           </TapWidget>
           {!isSameDay(selected, today) && (
-            <div style={{ marginRight: w(16) }}>
+            <div className={styles.today}>
               <Button
                 testId="calendar-back-to-today"
                 text={s.CalendarBackToToday}
@@ -98,7 +96,7 @@ export function CalendarWeekWidget(props: CalendarWeekWidgetProps) {
                 height={h(28)}
                 backgroundColor="#FFFFFF"
                 textColor="rgba(0,0,0,0.8)"
-                textStyle={{ fontSize: sp(12) }}
+                textClassName={styles.todayText}
                 borderColor="rgba(0,0,0,0.0667)"
                 borderWidth={w(3)}
                 onTap={backToToday}
@@ -106,41 +104,19 @@ export function CalendarWeekWidget(props: CalendarWeekWidgetProps) {
             </div>
           )}
         </div>
-        <div style={{ height: h(8) }} />
-        <div
-          {...swipe}
-          style={{
-            ...swipe.style,
-            padding: `0 ${w(16)}`,
-            display: 'grid',
-            gridTemplateColumns: 'repeat(7, 1fr)',
-            height: h(80),
-          }}
-        >
-          {visibleDays('week', focused).map((day) => {
-            const disabled = isDayDisabled(day, first, last);
-            return (
-              <div
-                key={day.getTime()}
-                data-testid={`week-day-${dayjs(day).format('YYYYMMDD')}`}
-                onClick={() => tapDay(day)}
-                style={{
-                  display: 'flex',
-                  justifyContent: 'center',
-                  cursor: disabled ? 'default' : 'pointer',
-                }}
-              >
-                {CalendarDayBuilder.weekStripItem(
-                  s,
-                  day,
-                  disabled,
-                  !disabled && isSameDay(day, selected),
-                  today,
-                )}
-              </div>
-            );
-          })}
-        </div>
+        <div className={styles.gap} />
+        <CalendarWeekRow swipe={swipe}>
+          <CalendarDayCells
+            days={visibleDays('week', focused)}
+            testIdPrefix="week-day-"
+            isDisabled={(day) => isDayDisabled(day, first, last)}
+            onTap={tapDay}
+          >
+            {(day, disabled) =>
+              CalendarDayBuilder.weekStripItem(s, day, disabled, !disabled && isSameDay(day, selected), today)
+            }
+          </CalendarDayCells>
+        </CalendarWeekRow>
       </div>
     </DailyDurationScope>
   );

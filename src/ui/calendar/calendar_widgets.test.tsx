@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { LocalizationScope } from '#/l10n';
+import dayStyles from './calendar_day_cell.module.css';
 import { CalendarMonthWidget } from './calendar_month_widget';
 import { CalendarWeekWidget } from './calendar_week_widget';
 import { CalendarTimeUseStatus } from './calendar_time_use_status';
@@ -45,6 +46,8 @@ async function week(durations?: Cubit<Store>, selectedDay?: Date) {
     </LocalizationScope>,
   );
   await screen.findByTestId('calendar-week');
+  // The texts load outside act(), so the first frame's effects may still be pending: flush them.
+  await act(async () => {});
   return calls;
 }
 
@@ -81,7 +84,9 @@ describe('CalendarWeekWidget', () => {
     const before = calls.length;
     fireEvent.click(screen.getByTestId(`week-day-${key(tomorrow)}`));
     expect(calls.length).toBe(before);
-    expect(screen.getByTestId(`week-day-${key(tomorrow)}`).firstElementChild).toHaveStyle({ opacity: '0.2' });
+    expect(screen.getByTestId(`week-day-${key(tomorrow)}`).firstElementChild).toHaveClass(
+      dayStyles.weekBoxDisabled,
+    );
   });
 
   it('labels the month with the selected day even when another week is swiped in', async () => {
@@ -125,7 +130,7 @@ describe('CalendarMonthWidget', () => {
     fireEvent.click(screen.getByTestId('calendar-month-prev'));
     const cell = screen.getByTestId(`month-day-${old.format('YYYYMMDD')}`).firstElementChild!;
     expect(cell.getAttribute('data-disabled')).toBe('true');
-    expect(cell).toHaveStyle({ color: 'rgba(0, 0, 0, 0.2)' });
+    expect(cell).toHaveClass(dayStyles.monthDayDisabled);
     const before = calls.length;
     fireEvent.click(cell);
     expect(calls.length).toBe(before);

@@ -1,9 +1,18 @@
 import { useRef, type PointerEvent } from 'react';
+import styles from './use_swipe_paging.module.css';
 
 const THRESHOLD_PX = 40;
 
+/** The pointer handlers and class to spread on the swiped element. */
+export interface SwipePaging {
+  onPointerDown: (e: PointerEvent) => void;
+  onPointerUp: (e: PointerEvent) => void;
+  onPointerCancel: () => void;
+  className: string;
+}
+
 /** Sideways swipes of at least 40 px turn one page; vertical drags are left to the page. */
-export function useSwipePaging(onPage: (dir: -1 | 1) => void) {
+export function useSwipePaging(onPage: (dir: -1 | 1) => void): SwipePaging {
   const start = useRef<{ x: number; y: number } | null>(null);
   return {
     onPointerDown: (e: PointerEvent) => {
@@ -20,6 +29,6 @@ export function useSwipePaging(onPage: (dir: -1 | 1) => void) {
     onPointerCancel: () => {
       start.current = null;
     },
-    style: { touchAction: 'pan-y' as const },
+    className: styles.swipe,
   };
 }

@@ -1,3 +1,5 @@
+import styles from './chart.module.css';
+
 export interface GridBackgroundPainterProps {
   color: string;
   opacity: number;
@@ -66,7 +68,7 @@ export function GridBackgroundPainter({
     .map(([a, b, c, e]) => `M${a} ${b} L${c} ${e}`)
     .join(' ');
   return (
-    <svg width={width} height={height} style={{ display: 'block' }} aria-hidden="true">
+    <svg width={width} height={height} className={styles.plain} aria-hidden="true">
       <path d={d} stroke={color} strokeOpacity={opacity} strokeWidth={strokeWidth} fill="none" />
     </svg>
   );

@@ -1,3 +1,5 @@
+import styles from './chart.module.css';
+
 export interface IndicatorPainterProps {
   currentIndex: number;
   count: number;
@@ -40,7 +42,7 @@ export function IndicatorPainter(props: IndicatorPainterProps) {
       data-testid="banner-indicator"
       width={Math.max(width, 0)}
       height={2 * props.dotRadius * props.s}
-      style={{ display: 'block', overflow: 'visible' }}
+      className={styles.figure}
     >
       {indicatorShapes(props).map((sh, i) =>
         sh.kind === 'pill' ? (

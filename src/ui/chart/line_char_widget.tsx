@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { widthRatio } from '#/ui/screen_util';
 import { computeLineChart, LINE_CHART, shouldRepaintLineChart } from './line_chart_painter';
 import { useBoxWidth } from './use_box_width';
+import styles from './chart.module.css';
 
 export interface LineCharWidgetProps {
   values: readonly number[];
@@ -18,14 +19,9 @@ export const LineCharWidget = memo(
     const H = LINE_CHART.height;
     const fig = computeLineChart(values, selectedIndex, width, H, widthRatio());
     return (
-      <div ref={ref} style={{ width: '100%', height: H }}>
+      <div ref={ref} className={styles.strip} style={{ height: H }}>
         {width > 0 && (
-          <svg
-            data-testid="line-chart"
-            width={width}
-            height={H}
-            style={{ display: 'block', overflow: 'visible' }}
-          >
+          <svg data-testid="line-chart" width={width} height={H} className={styles.figure}>
             <path
               d={fig.baselineDashes
                 .map(([a, b]) => `M${a} ${fig.baselineY} L${b} ${fig.baselineY}`)

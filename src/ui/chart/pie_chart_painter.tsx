@@ -1,4 +1,5 @@
 import { widthRatio } from '#/ui/screen_util';
+import styles from './chart.module.css';
 
 /** One wedge of the ring chart. */
 export class PieChartModel {
@@ -55,12 +56,7 @@ export function PieChartPainter({ slices, title, subtitle, spacing, width, heigh
   const s = widthRatio();
   const radius = 100 * s;
   return (
-    <svg
-      data-testid="pie-chart"
-      width={width}
-      height={height}
-      style={{ display: 'block', overflow: 'visible' }}
-    >
+    <svg data-testid="pie-chart" width={width} height={height} className={styles.figure}>
       <g transform={`translate(${width / 2} ${height / 2})`}>
         {pieWedges(slices).map((wedge, i) => (
           <path key={i} d={wedgePath(radius, wedge)} fill={wedge.color} />
@@ -71,7 +67,8 @@ export function PieChartPainter({ slices, title, subtitle, spacing, width, heigh
             y={-spacing * s}
             textAnchor="middle"
             dominantBaseline="central"
-            style={{ fontSize: 24 * s, fontWeight: 700, fill: 'rgba(0, 0, 0, 0.8)' }}
+            className={styles.pieTitle}
+            style={{ fontSize: 24 * s }}
           >
             {title}
           </text>
@@ -81,7 +78,8 @@ export function PieChartPainter({ slices, title, subtitle, spacing, width, heigh
             y={spacing * s}
             textAnchor="middle"
             dominantBaseline="hanging"
-            style={{ fontSize: 14 * s, fill: 'rgba(0, 0, 0, 0.6)' }}
+            className={styles.pieSubtitle}
+            style={{ fontSize: 14 * s }}
           >
             {subtitle}
           </text>

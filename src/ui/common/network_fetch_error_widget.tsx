@@ -1,7 +1,8 @@
 import { S } from '#/l10n';
-import { h, sp, w } from '#/ui/screen_util';
+import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { networkErrorKind } from '#/ui/toast/network_error_kind';
+import styles from './state_view.module.css';
 
 export interface NetworkFetchErrorWidgetProps {
   code: number;
@@ -47,44 +48,26 @@ export function NetworkFetchErrorWidget({
 }: NetworkFetchErrorWidgetProps) {
   const row = rowOf(code);
   return (
-    <div
-      data-testid="network-fetch-error"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="network-fetch-error" className={styles.view}>
       <div style={{ height: h(topGap) }} data-testid="error-top-gap" />
       <img
         src={row.image}
         alt=""
         data-testid="error-image"
-        style={{ width: w(imageSize), height: w(imageSize), display: 'block' }}
+        className={styles.picture}
+        style={{ width: w(imageSize), height: w(imageSize) }}
       />
-      <div style={{ height: h(8) }} />
-      <div data-testid="error-title" style={{ fontSize: sp(18), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>
+      <div className={styles.gap8} />
+      <div data-testid="error-title" className={styles.title}>
         {row.title}
       </div>
-      <div style={{ height: h(4) }} />
-      <div data-testid="error-desc" style={{ fontSize: sp(14), color: 'rgba(0,0,0,0.4)' }}>
+      <div className={styles.gap4} />
+      <div data-testid="error-desc" className={styles.text}>
         {row.desc}
       </div>
-      <div style={{ height: h(16) }} />
+      <div className={styles.gap16} />
       <TapWidget onTap={onRetry} testId="error-retry">
-        <div
-          style={{
-            boxSizing: 'border-box',
-            width: h(120),
-            height: h(48),
-            borderRadius: 24,
-            border: '1px solid rgba(0,0,0,0.1)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontWeight: 700,
-            fontSize: sp(16),
-            color: 'rgba(0,0,0,0.8)',
-          }}
-        >
-          {S.current.NetworkErrorRetry}
-        </div>
+        <div className={styles.retry}>{S.current.NetworkErrorRetry}</div>
       </TapWidget>
     </div>
   );

@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { useS } from '#/l10n';
-import { BottomSheetFrame } from '#/ui/bottom_sheet/bottom_sheet_frame';
-import { Button } from '#/ui/button/button';
-import { h, r, w } from '#/ui/screen_util';
+import { BottomSheetFrame, SheetSaveButton } from '#/ui/bottom_sheet/bottom_sheet_frame';
+import styles from './custom_date_picker_bottom_sheet.module.css';
 import { DatePickerOptions } from './date_picker_options';
 import type { PickerLocale } from './locale_extension';
 import { ScrollDatePicker } from './scroll_date_picker';
@@ -28,14 +27,8 @@ export function CustomDatePickerBottomSheet(props: CustomDatePickerBottomSheetPr
   // takes every reported date without rebuilding the sheet
   const tempSelectedDate = useRef(props.initialDate);
   const confirm = (
-    <Button
+    <SheetSaveButton
       text={s.Confirm}
-      width={w(70)}
-      height={h(40)}
-      radius={r(32)}
-      borderColor="rgba(0,0,0,0.0667)"
-      borderWidth={w(4)}
-      enabled
       onTap={() => props.onConfirm(tempSelectedDate.current)}
       testId="date-sheet-confirm"
     />
@@ -43,7 +36,7 @@ export function CustomDatePickerBottomSheet(props: CustomDatePickerBottomSheetPr
   return (
     <div data-testid="date-sheet">
       <BottomSheetFrame title={props.title} onCancel={props.onCancel} saveButton={confirm}>
-        <div style={{ height: h(24) }} />
+        <div className={styles.top} />
         <ScrollDatePicker
           selectedDate={tempSelectedDate.current}
           minimumDate={props.minimumDate ?? DEFAULT_MINIMUM_DATE()}
@@ -52,8 +45,7 @@ export function CustomDatePickerBottomSheet(props: CustomDatePickerBottomSheetPr
           locale={props.locale}
           onDateTimeChanged={(d) => (tempSelectedDate.current = d)}
         />
-        {/* with the frame's closing 40 h this makes the 48 h gap */}
-        <div style={{ height: h(8) }} />
+        <div className={styles.end} />
       </BottomSheetFrame>
     </div>
   );

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { type FixedExtentScrollController } from '#/ui/scroll_picker/fixed_extent_scroll_controller';
 import { WheelColumn } from '#/ui/scroll_picker/wheel_column';
-import { sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
 import type { DatePickerOptions, ScrollViewDetailOptions } from './date_picker_options';
 import type { PickerLocale } from './locale_extension';
 import { LocaleExtension } from './locale_extension';
+import styles from './date_scroll_view.module.css';
 
 /**
  * The text that sizes a wheel: the longest value (each padded to two digits) with the label;
@@ -53,14 +54,8 @@ export function DateScrollView(props: DateScrollViewProps) {
       onSelectedItemChanged={props.onSelectedItemChanged}
       renderRow={(v, selected) => (
         <span
-          style={{
-            width: '100%',
-            display: 'flex',
-            justifyContent: detail.alignment ?? 'center',
-            fontSize: sp(selected ? 24 : 16),
-            fontWeight: selected ? 700 : 400,
-            lineHeight: selected ? 1.2 : 1.0,
-          }}
+          className={cx(styles.row, selected && styles.rowSelected)}
+          style={detail.alignment ? { justifyContent: detail.alignment } : undefined}
         >
           {v}
           {detail.label}
@@ -68,23 +63,15 @@ export function DateScrollView(props: DateScrollViewProps) {
       )}
     />
   );
-  if (props.width) return <div style={{ margin: detail.margin, flex: 'none' }}>{column}</div>;
+  if (props.width)
+    return (
+      <div className={styles.wheel} style={{ margin: detail.margin }}>
+        {column}
+      </div>
+    );
   return (
-    <div style={{ margin: detail.margin, flex: 'none', display: 'flex', flexDirection: 'column' }}>
-      {/* sizes the wheel: the widest text at 24 sp bold plus 45 w */}
-      <span
-        aria-hidden="true"
-        style={{
-          fontSize: sp(24),
-          fontWeight: 700,
-          lineHeight: 1.5,
-          paddingRight: w(45),
-          whiteSpace: 'nowrap',
-          height: 0,
-          overflow: 'hidden',
-          visibility: 'hidden',
-        }}
-      >
+    <div className={cx(styles.wheel, styles.sized)} style={{ margin: detail.margin }}>
+      <span aria-hidden="true" className={styles.sizer}>
         {sizer}
       </span>
       {column}

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { FixedExtentScrollController } from '#/ui/scroll_picker/fixed_extent_scroll_controller';
-import { WheelOverlay } from '#/ui/scroll_picker/wheel_overlay';
-import { h, w } from '#/ui/screen_util';
+import { WheelArea } from '#/ui/scroll_picker/wheel_overlay';
+import { w } from '#/ui/screen_util';
 import { DatePickerOptions, type DatePickerScrollViewOptions } from './date_picker_options';
 import { DateScrollView } from './date_scroll_view';
 import { LocaleExtension, type PickerLocale } from './locale_extension';
@@ -78,48 +78,29 @@ export function ScrollDatePicker(props: ScrollDatePickerProps) {
   const monthLabels = LocaleExtension.months(locale);
   const showDay = options.showDay;
   const fixedWidth = showDay ? undefined : w(165);
+  const wheels: { key: 'year' | 'month' | 'day'; values: readonly (number | string)[]; width?: string }[] = [
+    { key: 'year', values: model.years, width: fixedWidth },
+    { key: 'month', values: model.months.map((m) => monthLabels[m - 1]), width: fixedWidth },
+    ...(showDay ? [{ key: 'day' as const, values: model.days }] : []),
+  ];
   return (
-    <div
-      data-testid="scroll-date-picker"
-      style={{ position: 'relative', height: h(heightUnits), display: 'flex', justifyContent: 'center' }}
-    >
-      <DateScrollView
-        testId="date-wheel-year"
-        controller={controllers.year}
-        values={model.years}
-        locale={locale}
-        options={options}
-        scrollViewOptions={labels.year}
-        selectedIndex={model.rows.year}
-        width={fixedWidth}
-        isYearScrollView
-        onSelectedItemChanged={onWheel('year')}
-      />
-      <DateScrollView
-        testId="date-wheel-month"
-        controller={controllers.month}
-        values={model.months.map((m) => monthLabels[m - 1])}
-        locale={locale}
-        options={options}
-        scrollViewOptions={labels.month}
-        selectedIndex={model.rows.month}
-        width={fixedWidth}
-        isMonthScrollView
-        onSelectedItemChanged={onWheel('month')}
-      />
-      {showDay && (
+    <WheelArea testId="scroll-date-picker" heightUnits={heightUnits} bandUnits={options.itemExtent}>
+      {wheels.map((wheel) => (
         <DateScrollView
-          testId="date-wheel-day"
-          controller={controllers.day}
-          values={model.days}
+          key={wheel.key}
+          testId={`date-wheel-${wheel.key}`}
+          controller={controllers[wheel.key]}
+          values={wheel.values}
           locale={locale}
           options={options}
-          scrollViewOptions={labels.day}
-          selectedIndex={model.rows.day}
-          onSelectedItemChanged={onWheel('day')}
+          scrollViewOptions={labels[wheel.key]}
+          selectedIndex={model.rows[wheel.key]}
+          width={wheel.width}
+          isYearScrollView={wheel.key === 'year'}
+          isMonthScrollView={wheel.key === 'month'}
+          onSelectedItemChanged={onWheel(wheel.key)}
         />
-      )}
-      <WheelOverlay bandUnits={options.itemExtent} />
-    </div>
+      ))}
+    </WheelArea>
   );
 }

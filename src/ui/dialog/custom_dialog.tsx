@@ -10,9 +10,11 @@ import {
 import { S } from '#/l10n';
 import { useKeyboardInset } from '#/ui/overlay/keyboard_inset';
 import { pushOverlayRoute } from '#/ui/overlay/overlay_routes';
-import { h, r, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import { h, sp, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { TextWidget } from '#/ui/text/text_widget';
+import styles from './dialog_card.module.css';
 import { DialogScaleWidget } from './dialog_scale_widget';
 
 /** What a caller can do with an open dialog through its `key`. */
@@ -39,8 +41,34 @@ export interface CustomDialogProps {
   isUseAdapt?: boolean;
 }
 
-const DIVIDER = '0.5px solid rgba(0,0,0,0.1)';
 const px = (n: number) => `${n}px`;
+
+/** One button of the dialog's bottom row: a centred label in a box of the given size. */
+function DialogButton(props: {
+  testId: string;
+  onTap?: () => void;
+  tall?: boolean;
+  box: CSSProperties;
+  label: string;
+  labelClassName: string;
+  labelStyle: CSSProperties;
+}) {
+  return (
+    <TapWidget
+      onTap={props.onTap}
+      testId={props.testId}
+      className={cx(styles.button, props.tall && styles.buttonTall)}
+      style={props.box}
+    >
+      <TextWidget
+        text={props.label}
+        textAlign="center"
+        className={props.labelClassName}
+        style={props.labelStyle}
+      />
+    </TapWidget>
+  );
+}
 
 function CustomDialogView(props: CustomDialogProps, ref: Ref<CustomDialogState>) {
   const {
@@ -84,56 +112,48 @@ function CustomDialogView(props: CustomDialogProps, ref: Ref<CustomDialogState>)
   const cancelLabel = cancelText === '' ? S.current.Cancel : cancelText;
   const confirmLabel = confirmText === '' ? S.current.Confirm : confirmText;
 
-  const buttonBox = (bw: string, height: string): CSSProperties => ({
-    width: bw,
-    height,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
-
   let buttons: ReactNode;
   if (showCancel) {
     const cancelW = width !== undefined ? px((width - 1) / 2) : w(139);
     const confirmW = width !== undefined ? px(width / 2) : w(140);
     const rowH = adapt.h(48);
     buttons = (
-      <div style={{ display: 'flex', borderTop: DIVIDER }} data-testid="dialog-buttons">
-        <TapWidget onTap={onCancel} testId="dialog-cancel" style={buttonBox(cancelW, rowH)}>
-          <TextWidget
-            text={cancelLabel}
-            textAlign="center"
-            style={{ fontSize: adapt.sp(16), color: 'rgba(0,0,0,0.8)' }}
-          />
-        </TapWidget>
-        <div style={{ width: 1, alignSelf: 'stretch', borderLeft: DIVIDER }} />
-        <TapWidget
-          onTap={localConfirmEnabled ? onConfirm : undefined}
+      <div className={cx(styles.row, styles.buttons)} data-testid="dialog-buttons">
+        <DialogButton
+          testId="dialog-cancel"
+          onTap={onCancel}
+          box={{ width: cancelW, height: rowH }}
+          label={cancelLabel}
+          labelClassName={styles.label}
+          labelStyle={{ fontSize: adapt.sp(16) }}
+        />
+        <div className={styles.divider} />
+        <DialogButton
           testId="dialog-confirm"
-          style={buttonBox(confirmW, rowH)}
-        >
-          <TextWidget
-            text={confirmLabel}
-            textAlign="center"
-            style={{
-              fontSize: adapt.sp(16),
-              fontFamily: 'FZLanTYJW, inherit',
-              color: localConfirmEnabled ? activeColor : 'rgba(0,0,0,0.3)',
-            }}
-          />
-        </TapWidget>
+          onTap={localConfirmEnabled ? onConfirm : undefined}
+          box={{ width: confirmW, height: rowH }}
+          label={confirmLabel}
+          labelClassName={styles.confirmFont}
+          // the caller's colour, or the disabled grey
+          labelStyle={{
+            fontSize: adapt.sp(16),
+            color: localConfirmEnabled ? activeColor : 'rgba(0,0,0,0.3)',
+          }}
+        />
       </div>
     );
   } else {
     buttons = (
-      <div style={{ borderTop: DIVIDER }} data-testid="dialog-buttons">
-        <TapWidget onTap={onConfirm} testId="dialog-confirm" style={buttonBox(cardWidth, h(48))}>
-          <TextWidget
-            text={confirmLabel}
-            textAlign="center"
-            style={{ fontSize: sp(16), color: activeColor }}
-          />
-        </TapWidget>
+      <div className={styles.buttons} data-testid="dialog-buttons">
+        <DialogButton
+          testId="dialog-confirm"
+          onTap={onConfirm}
+          tall
+          box={{ width: cardWidth }}
+          label={confirmLabel}
+          labelClassName={styles.fontSize16}
+          labelStyle={{ color: activeColor }}
+        />
       </div>
     );
   }
@@ -142,37 +162,23 @@ function CustomDialogView(props: CustomDialogProps, ref: Ref<CustomDialogState>)
     <div style={{ marginBottom: inset }} data-testid="custom-dialog">
       <DialogScaleWidget
         child={
-          <div
-            style={{
-              width: cardWidth,
-              background: '#FFFFFF',
-              borderRadius: r(24),
-              overflow: 'hidden',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div className={cx(styles.card, styles.column)} style={{ width: cardWidth }}>
             <div
-              style={{
-                margin: `0 ${adapt.w(31)} ${onlyTitle ? w(8) : adapt.w(32)} ${adapt.w(31)}`,
-                display: 'flex',
-                flexDirection: 'column',
-              }}
+              className={styles.column}
+              style={{ margin: `0 ${adapt.w(31)} ${onlyTitle ? w(8) : adapt.w(32)} ${adapt.w(31)}` }}
             >
-              {title !== '' && <div style={{ height: h(32) }} data-testid="dialog-title-gap" />}
+              {title !== '' && <div className={styles.titleGap} data-testid="dialog-title-gap" />}
               <div
                 data-testid="dialog-title"
+                className={cx(styles.title, styles.titleLine)}
                 style={{
-                  fontWeight: 700,
                   fontSize: titleFontSize !== undefined ? px(titleFontSize) : sp(18),
                   textAlign: titleAlign,
-                  color: 'rgba(0,0,0,0.8)',
-                  minHeight: '1.2em',
                 }}
               >
                 {title}
               </div>
-              <div style={{ height: h(8) }} />
+              <div className={styles.gap8} />
               {contentBuilder()}
             </div>
             {buttons}

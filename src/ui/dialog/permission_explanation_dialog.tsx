@@ -1,6 +1,7 @@
 import { S } from '#/l10n';
-import { h, r, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
 import { TapWidget } from '#/ui/tap/tap_widget';
+import styles from './dialog_card.module.css';
 
 export interface PermissionExplanationDialogProps {
   title: string;
@@ -9,7 +10,7 @@ export interface PermissionExplanationDialogProps {
   onConfirm: () => void;
 }
 
-const DIVIDER = '0.5px solid rgba(0,0,0,0.1)';
+const cell = cx(styles.button, styles.buttonTall, styles.fontSize16);
 
 /** Says why the app is about to ask for a permission; left refuses, right goes on. */
 export function PermissionExplanationDialog({
@@ -18,38 +19,20 @@ export function PermissionExplanationDialog({
   onCancel,
   onConfirm,
 }: PermissionExplanationDialogProps) {
-  const cell = {
-    height: h(48),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: sp(16),
-  };
   return (
-    <div
-      data-testid="permission-explanation-dialog"
-      style={{ width: w(290), background: '#FFFFFF', borderRadius: r(24), overflow: 'hidden' }}
-    >
-      <div style={{ margin: `${h(32)} ${w(31)} ${w(32)} ${w(31)}`, textAlign: 'center' }}>
-        <div style={{ fontSize: sp(18), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>{title}</div>
-        <div style={{ height: h(8) }} />
-        <div style={{ fontSize: sp(16), color: 'rgba(0,0,0,0.6)' }}>{description}</div>
+    <div data-testid="permission-explanation-dialog" className={cx(styles.card, styles.explain)}>
+      <div className={styles.explainBody}>
+        <div className={cx(styles.title, styles.explainTitle)}>{title}</div>
+        <div className={styles.gap8} />
+        <div className={styles.explainText}>{description}</div>
       </div>
-      <div style={{ display: 'flex', borderTop: DIVIDER }}>
-        <TapWidget
-          onTap={onCancel}
-          testId="permission-deny"
-          style={{ ...cell, width: `calc((${w(290)} - 1px) / 2)` }}
-        >
-          <span style={{ color: 'rgba(0,0,0,0.8)' }}>{S.current.LoginAgreementDeny}</span>
+      <div className={cx(styles.row, styles.buttons)}>
+        <TapWidget onTap={onCancel} testId="permission-deny" className={cx(cell, styles.explainDeny)}>
+          <span className={styles.label}>{S.current.LoginAgreementDeny}</span>
         </TapWidget>
-        <div style={{ width: 1, borderLeft: DIVIDER }} />
-        <TapWidget
-          onTap={onConfirm}
-          testId="permission-confirm"
-          style={{ ...cell, width: `calc(${w(290)} / 2)` }}
-        >
-          <span style={{ fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>{S.current.Confirm}</span>
+        <div className={styles.divider} />
+        <TapWidget onTap={onConfirm} testId="permission-confirm" className={cx(cell, styles.explainConfirm)}>
+          <span className={cx(styles.label, styles.strong)}>{S.current.Confirm}</span>
         </TapWidget>
       </div>
     </div>

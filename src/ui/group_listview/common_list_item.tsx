@@ -1,6 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
-import { h, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import { h, w } from '#/ui/screen_util';
+import { EllipsisText } from '#/ui/text/ellipsis_text';
+import styles from './group_listview.module.css';
 
 export interface CommonListItemProps {
   iconUrl: string;
@@ -14,12 +17,6 @@ export interface CommonListItemProps {
 }
 
 const asset = (p: string) => (p.startsWith('/') || /^https?:/.test(p) ? p : `/${p}`);
-const ellipsis: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  lineHeight: 1.5,
-};
 
 /** A row with an avatar, two lines of text and a trailing image. */
 export function CommonListItem({
@@ -36,24 +33,17 @@ export function CommonListItem({
     <div
       data-testid="common-list-item"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', padding, cursor: onTap ? 'pointer' : undefined }}
+      className={cx(styles.row, onTap && styles.tappable)}
+      style={{ padding }}
     >
       {leading ?? <CircleAvatarWidget url={iconUrl} size={avatarSize} borderWidth={0} />}
-      <div style={{ width: w(16), flex: 'none' }} />
-      <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
-      >
-        <div style={{ ...ellipsis, fontSize: sp(16), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>
-          {title}
-        </div>
-        <div style={{ height: h(2) }} />
-        <div style={{ ...ellipsis, fontSize: sp(14), color: 'rgba(0,0,0,0.4)' }}>{subtitle}</div>
+      <div className={styles.gap16w} />
+      <div className={cx(styles.fill, styles.texts)}>
+        <EllipsisText className={cx(styles.line, styles.itemTitle)}>{title}</EllipsisText>
+        <div className={styles.gap2h} />
+        <EllipsisText className={cx(styles.line, styles.itemSubtitle)}>{subtitle}</EllipsisText>
       </div>
-      <img
-        src={asset(trailingAsset)}
-        alt=""
-        style={{ width: w(24), height: w(24), display: 'block', flex: 'none' }}
-      />
+      <img src={asset(trailingAsset)} alt="" className={cx(styles.arrow, styles.trailingImage)} />
     </div>
   );
 }

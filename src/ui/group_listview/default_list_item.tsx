@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { h, r, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
 import { TapWidget } from '#/ui/tap/tap_widget';
+import styles from './group_listview.module.css';
 
 export const ARROW_FORWARD = '/assets/images/common/arrow_forward.webp';
 
@@ -31,33 +32,31 @@ export function DefaultListItem({
   const row = (
     <div
       data-testid="default-list-item"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: backgroundColor,
-        borderRadius: r(16),
-        padding: `${h(16)} ${w(16)}`,
-      }}
+      className={cx(styles.row, styles.defaultRow)}
+      style={{ background: backgroundColor }}
     >
       {leading !== undefined && (
         <>
           {leading}
-          <div style={{ width: 12, flex: 'none' }} />
+          <div className={styles.leadingGap} />
         </>
       )}
-      <div style={{ flex: 1, minWidth: 0, ...(titleStyle ?? { fontSize: sp(16), color: titleColor }) }}>
+      <div
+        className={cx(styles.fill, titleStyle === undefined && styles.titleDefault)}
+        style={titleStyle ?? { color: titleColor }}
+      >
         {title}
       </div>
       {value !== undefined && (
         <>
-          <div data-testid="value-gap" style={{ width: w(8), flex: 'none' }} />
-          <span style={{ fontSize: sp(14), color: valueColor }}>{value}</span>
-          <div style={{ width: w(8), flex: 'none' }} />
+          <div data-testid="value-gap" className={styles.gap8w} />
+          <span className={styles.value} style={{ color: valueColor }}>
+            {value}
+          </span>
+          <div className={styles.gap8w} />
         </>
       )}
-      {trailing ?? (
-        <img src={ARROW_FORWARD} alt="" style={{ width: w(24), height: w(24), display: 'block' }} />
-      )}
+      {trailing ?? <img src={ARROW_FORWARD} alt="" className={styles.arrow} />}
     </div>
   );
   return onTap ? <TapWidget onTap={onTap}>{row}</TapWidget> : row;

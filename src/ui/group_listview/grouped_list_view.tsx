@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { h, r } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import styles from './group_listview.module.css';
 import { DefaultListItem } from './default_list_item';
 
 export interface ItemData {
@@ -34,7 +35,8 @@ export function GroupCard({ group }: { group: GroupData }) {
   return (
     <div
       data-testid="group-card"
-      style={{ borderRadius: r(16), background: group.backgroundColor ?? '#F8F8F8', overflow: 'hidden' }}
+      className={styles.card}
+      style={{ background: group.backgroundColor ?? '#F8F8F8' }}
     >
       {group.items.map((it, i) => (
         <Fragment key={it.id || i}>
@@ -83,16 +85,12 @@ export function GroupedListView({
     <div
       ref={ref}
       data-testid="grouped-list"
-      style={{
-        padding,
-        overflowY: physics === 'never' ? 'visible' : 'auto',
-        boxSizing: 'border-box',
-        maxHeight: physics === 'never' ? undefined : '100%',
-      }}
+      className={cx(styles.list, physics === 'never' && styles.listStill)}
+      style={{ padding }}
     >
       {groups.map((g, i) => (
         <Fragment key={i}>
-          {i > 0 && <div data-testid="group-gap" style={{ height: h(16) }} />}
+          {i > 0 && <div data-testid="group-gap" className={styles.groupGap} />}
           <GroupCard group={g} />
         </Fragment>
       ))}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import styles from './cache_image_widget.module.css';
 import { useCacheImage } from './use_cache_image';
 
 export interface CacheImageWidgetProps {
@@ -19,7 +20,8 @@ export function CacheImageWidget({ url, width, height, fit, style }: CacheImageW
       src={img.src}
       alt=""
       data-testid="cache-image"
-      style={{ width, height, objectFit: fit, display: 'block', ...style }}
+      className={styles.image}
+      style={{ width, height, objectFit: fit, ...style }}
     />
   );
 }

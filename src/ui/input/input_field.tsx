@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import './input.css';
 import { ChineseEnglishLengthFormatter } from '#/common/text_input_formatter';
-import { h, r, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import { w } from '#/ui/screen_util';
+import styles from './input_field.module.css';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email';
@@ -105,46 +106,24 @@ export function InputField({
     if (changed) onChanged?.(text);
   };
 
-  const fieldStyle: CSSProperties = {
-    flex: 1,
-    minWidth: 0,
-    border: 'none',
-    outline: 'none',
-    background: 'transparent',
-    padding: 0,
-    fontSize: sp(16),
-    lineHeight: 1.5,
-    color: 'rgba(0,0,0,0.8)',
-    textAlign,
-    caretColor: '#75ACFF',
-  };
-
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-testid={testId}>
+    <div className={styles.field} data-testid={testId}>
       {label !== undefined && (
         <>
-          <div
-            data-testid="input-label"
-            style={{ fontSize: sp(12), color: 'rgba(0,0,0,0.8)', lineHeight: 1.5, minHeight: '1.5em' }}
-          >
+          <div data-testid="input-label" className={styles.label}>
             {label}
           </div>
-          <div data-testid="input-label-gap" style={{ height: h(4) }} />
+          <div data-testid="input-label-gap" className={styles.labelGap} />
         </>
       )}
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          background: fillColor,
-          borderRadius: r(16),
-          padding: `${w(16)} 0 ${w(16)} ${prefix ? 0 : w(16)}`,
-        }}
+        className={cx(styles.box, prefix ? styles.boxWithPrefix : undefined)}
+        style={{ background: fillColor }}
       >
-        {prefix && <div style={{ margin: `0 ${w(16)}`, display: 'flex', flex: 'none' }}>{prefix}</div>}
+        {prefix && <div className={styles.prefix}>{prefix}</div>}
         <input
           ref={inputRef}
-          className="ui-input-field"
+          className={styles.input}
           type={obscureText ? 'password' : 'text'}
           inputMode={inputModeOf[keyboardType]}
           placeholder={placeholder}
@@ -152,7 +131,7 @@ export function InputField({
           maxLength={maxLength}
           autoCorrect="on"
           spellCheck
-          style={fieldStyle}
+          style={{ textAlign }}
           onFocus={() => focusNode?._setFocus(true)}
           onBlur={() => focusNode?._setFocus(false)}
           onCompositionStart={() => {
@@ -169,15 +148,8 @@ export function InputField({
             accept(ctrl.text, el.value, el.selectionEnd ?? el.value.length, isComposing);
           }}
         />
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            flex: 'none',
-            paddingRight: suffixRightPadding,
-          }}
-        >
-          {suffix ?? <div style={{ width: 0, height: 0 }} />}
+        <div className={styles.suffix} style={{ paddingRight: suffixRightPadding }}>
+          {suffix ?? <div className={styles.noSuffix} />}
         </div>
       </div>
     </div>

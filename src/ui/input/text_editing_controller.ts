@@ -1,9 +1,11 @@
+import { ChangeNotifier } from '#/core/listeners';
+
 /** Holds a field's text; owned and disposed by the page that made it. */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private _text: string;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this._text = text;
   }
 
@@ -14,30 +16,17 @@ export class TextEditingController {
   set text(v: string) {
     if (v === this._text) return;
     this._text = v;
-    for (const fn of [...this.listeners]) fn();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.text = '';
   }
-
-  addListener(fn: () => void): void {
-    this.listeners.add(fn);
-  }
-
-  removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
 }
 
 /** Focus of a field, owned by the page; the field listens to it. */
-export class FocusNode {
+export class FocusNode extends ChangeNotifier {
   private _hasFocus = false;
-  private readonly listeners = new Set<() => void>();
   /** Set by the field that holds the node. */
   element: HTMLInputElement | null = null;
 
@@ -48,7 +37,7 @@ export class FocusNode {
   _setFocus(v: boolean): void {
     if (v === this._hasFocus) return;
     this._hasFocus = v;
-    for (const fn of [...this.listeners]) fn();
+    this.notifyListeners();
   }
 
   requestFocus(): void {
@@ -57,17 +46,5 @@ export class FocusNode {
 
   unfocus(): void {
     this.element?.blur();
-  }
-
-  addListener(fn: () => void): void {
-    this.listeners.add(fn);
-  }
-
-  removeListener(fn: () => void): void {
-    this.listeners.delete(fn);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 }

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { columnLayer } from '#/ui/overlay/overlay_host';
+import { Listeners } from '#/core/listeners';
+import { cx } from '#/ui/class_names';
+import { columnLayer, fadeInClass } from '#/ui/overlay/overlay_host';
+import styles from './common_loading.module.css';
 import { LOADING_ICON } from './loading_assets';
 import { useSteppedSpin } from './use_stepped_spin';
 
@@ -11,15 +14,12 @@ interface LoadingState {
 }
 
 let state: LoadingState = { shown: false, generation: 0, owner: null };
-const listeners = new Set<() => void>();
-const subscribe = (fn: () => void) => {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
-};
+const listeners = new Listeners();
+const subscribe = (fn: () => void) => listeners.add(fn);
 const getSnapshot = () => state;
 function set(next: LoadingState) {
   state = next;
-  for (const fn of [...listeners]) fn();
+  listeners.emit();
 }
 
 /** The global loading overlay: a white card with a turning icon over a layer that takes every touch. */
@@ -67,21 +67,8 @@ function LoadingAnimationCard() {
   const ref = useRef<HTMLImageElement>(null);
   useSteppedSpin(ref);
   return (
-    <div
-      data-testid="loading-card"
-      onDoubleClick={(e) => e.stopPropagation()}
-      style={{
-        width: 80,
-        height: 80,
-        background: '#FFFFFF',
-        borderRadius: 16,
-        boxShadow: '0 1px 16px 1px rgba(0,0,0,0.1)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img ref={ref} src={LOADING_ICON} alt="" style={{ width: 32, height: 32, display: 'block' }} />
+    <div data-testid="loading-card" onDoubleClick={(e) => e.stopPropagation()} className={styles.card}>
+      <img ref={ref} src={LOADING_ICON} alt="" className={styles.icon} />
     </div>
   );
 }
@@ -98,19 +85,10 @@ export function LoadingHost() {
     <div
       key={s.generation}
       data-testid="loading-overlay"
-      className="ui-overlay-barrier-fade"
+      className={cx(columnLayer, fadeInClass, styles.layer)}
       onClick={swallow}
       onPointerDown={(e) => e.stopPropagation()}
       onTouchStart={(e) => e.stopPropagation()}
-      style={{
-        ...columnLayer,
-        zIndex: 2000,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'auto',
-      }}
     >
       <LoadingAnimationCard />
     </div>

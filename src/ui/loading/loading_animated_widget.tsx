@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { r } from '#/ui/screen_util';
+import styles from './loading_animated_widget.module.css';
 import { LOADING_ICON } from './loading_assets';
 import { useSteppedSpin } from './use_stepped_spin';
 
@@ -7,13 +7,5 @@ import { useSteppedSpin } from './use_stepped_spin';
 export function LoadingAnimatedWidget() {
   const ref = useRef<HTMLImageElement>(null);
   useSteppedSpin(ref);
-  return (
-    <img
-      ref={ref}
-      src={LOADING_ICON}
-      alt=""
-      data-testid="loading-animated"
-      style={{ width: r(24), height: r(24), display: 'block' }}
-    />
-  );
+  return <img ref={ref} src={LOADING_ICON} alt="" data-testid="loading-animated" className={styles.icon} />;
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import styles from './positioned_tooltip.module.css';
 
 export interface PositionedTooltipProps {
   child: ReactNode;
@@ -51,29 +52,14 @@ function Bubble({
     <div
       data-testid="tooltip-bubble"
       onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'fixed',
-        left: `calc(${rect.left}px + ${offsetX})`,
-        top: `calc(${rect.top}px + ${offsetY})`,
-        zIndex: 1000,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        width: 'max-content',
-      }}
+      className={styles.bubble}
+      style={{ left: `calc(${rect.left}px + ${offsetX})`, top: `calc(${rect.top}px + ${offsetY})` }}
     >
-      <div style={{ position: 'relative', height: w(8), width: '100%', overflow: 'hidden' }}>
+      <div className={styles.arrowRow}>
         <img
           src="assets/images/common/icon_tooltip_triangle.webp"
           alt=""
-          style={{
-            position: 'absolute',
-            left: w(62),
-            top: w(1),
-            width: w(12),
-            height: w(8),
-            objectFit: 'contain',
-          }}
+          className={cx(styles.arrow, styles.arrowImage)}
           onError={(e) => {
             // a drawn triangle stands in until the asset is there
             const el = e.currentTarget;
@@ -82,32 +68,11 @@ function Bubble({
             if (stand) stand.style.display = 'block';
           }}
         />
-        <svg
-          viewBox="0 0 12 8"
-          style={{
-            display: 'none',
-            position: 'absolute',
-            left: w(62),
-            top: w(1),
-            width: w(12),
-            height: w(8),
-          }}
-        >
+        <svg viewBox="0 0 12 8" className={cx(styles.arrow, styles.arrowDrawn)}>
           <path d="M6 0 L12 8 L0 8 Z" fill="rgba(0,0,0,0.8)" />
         </svg>
       </div>
-      <div
-        style={{
-          background: 'rgba(0, 0, 0, 0.8)',
-          borderRadius: w(100),
-          padding: `${w(12)} ${w(16)}`,
-          color: '#FFFFFF',
-          fontSize: sp(16),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {message}
-      </div>
+      <div className={styles.message}>{message}</div>
     </div>
   );
 }
@@ -149,7 +114,7 @@ export function PositionedTooltip({ child, message, offsetX, offsetY }: Position
         ref={trigger}
         data-testid="tooltip-trigger"
         onClick={() => (shown ? hideTooltip() : showTooltip())}
-        style={{ display: 'inline-block', cursor: 'pointer' }}
+        className={styles.trigger}
       >
         {child}
       </span>

@@ -1,11 +1,12 @@
+import { ChangeNotifier } from '#/core/listeners';
+
 /**
  * A page-owned handle on one scrolling list: the list passes `attach` as its ref, and views
  * like the halo read the offset and extents through it and listen to its scrolls.
  */
-export class ScrollController {
+export class ScrollController extends ChangeNotifier {
   private readonly elements = new Set<HTMLElement>();
-  private readonly listeners = new Set<() => void>();
-  private readonly onScroll = () => this.listeners.forEach((l) => l());
+  private readonly onScroll = () => this.notifyListeners();
 
   /** Ref callback for the list element. */
   readonly attach = (el: HTMLElement | null): void => {
@@ -37,13 +38,5 @@ export class ScrollController {
   get maxScrollExtent(): number {
     const el = this.el;
     return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
   }
 }

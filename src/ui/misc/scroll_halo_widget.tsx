@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { withOpacity } from '#/ui/button/button';
-import { h } from '#/ui/screen_util';
+import { cssVars, cx } from '#/ui/class_names';
+import styles from './scroll_halo_widget.module.css';
 import type { ScrollController } from './scroll_controller';
 
 export interface ScrollHaloWidgetProps {
@@ -63,37 +64,17 @@ export function ScrollHaloWidget({
     };
   }, [scrollController]);
 
-  const strong = withOpacity(color, opacity);
-  const clear = withOpacity(color, 0);
+  const colours = cssVars({
+    '--halo-strong': withOpacity(color, opacity),
+    '--halo-clear': withOpacity(color, 0),
+  });
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div className={styles.box} style={colours}>
       {child}
       {halos.top && (
-        <div
-          data-testid="halo-top"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: haloHeight,
-            background: `linear-gradient(to bottom, ${strong}, ${clear})`,
-          }}
-        />
+        <div data-testid="halo-top" className={cx(styles.halo, styles.top)} style={{ height: haloHeight }} />
       )}
-      {halos.bottom && (
-        <div
-          data-testid="halo-bottom"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: h(10),
-            background: `linear-gradient(to top, ${strong}, ${clear})`,
-          }}
-        />
-      )}
+      {halos.bottom && <div data-testid="halo-bottom" className={cx(styles.halo, styles.bottom)} />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { cx } from '#/ui/class_names';
+import styles from './stroke_text_widget.module.css';
 
 export interface StrokeTextWidgetProps {
   text: string;
@@ -20,31 +21,19 @@ export function StrokeTextWidget({
   textColor,
   alignment = 'center',
 }: StrokeTextWidgetProps) {
-  const place: CSSProperties =
-    alignment === 'center'
-      ? { left: '50%', transform: 'translate(-50%, -50%)' }
-      : alignment === 'left'
-        ? { left: 0, transform: 'translateY(-50%)' }
-        : { right: 0, transform: 'translateY(-50%)' };
-  const copy: CSSProperties = {
-    position: 'absolute',
-    top: '50%',
-    whiteSpace: 'nowrap',
-    fontSize,
-    fontWeight,
-    ...place,
-  };
+  const copy = cx(styles.copy, styles[alignment]);
   return (
-    <span
-      style={{ position: 'relative', display: 'block', minWidth: 0, minHeight: '1em', overflow: 'visible' }}
-    >
+    <span className={styles.box}>
       <span
         aria-hidden="true"
-        style={{ ...copy, color: 'transparent', WebkitTextStroke: `calc(${strokeWidth} * 2) ${strokeColor}` }}
+        className={cx(copy, styles.outline)}
+        style={{ fontSize, fontWeight, WebkitTextStroke: `calc(${strokeWidth} * 2) ${strokeColor}` }}
       >
         {text}
       </span>
-      <span style={{ ...copy, color: textColor }}>{text}</span>
+      <span className={copy} style={{ fontSize, fontWeight, color: textColor }}>
+        {text}
+      </span>
     </span>
   );
 }

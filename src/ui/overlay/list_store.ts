@@ -1,12 +1,11 @@
+import { Listeners } from '#/core/listeners';
+
 /** A tiny external store of an ordered list, read by hosts through useSyncExternalStore. */
 export class ListStore<T> {
   private items: readonly T[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
-  readonly subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
+  readonly subscribe = (fn: () => void): (() => void) => this.listeners.add(fn);
 
   readonly getSnapshot = (): readonly T[] => this.items;
 
@@ -16,7 +15,7 @@ export class ListStore<T> {
 
   set(next: readonly T[]): void {
     this.items = next;
-    for (const fn of [...this.listeners]) fn();
+    this.listeners.emit();
   }
 
   add(item: T): void {

@@ -1,56 +1,29 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useSyncExternalStore } from 'react';
 import { overlayRoutes, OverlayRouteScope, type OverlayRouteEntry } from './overlay_routes';
-import './overlay.css';
+import { cx } from '#/ui/class_names';
+import styles from './overlay_host.module.css';
 
-/** The phone column: overlays cover it, not the desktop margins around it. */
-export const columnLayer: CSSProperties = {
-  position: 'fixed',
-  top: 0,
-  bottom: 0,
-  left: '50%',
-  width: 'var(--col-w, 100vw)',
-  transform: 'translateX(-50%)',
-};
+/** The class of the phone column's layer: overlays cover it, not the desktop margins around it. */
+export const columnLayer = styles.column;
+
+/** The fade-in of layers laid over the page. */
+export const fadeInClass = styles.fadeIn;
 
 function Route({ entry }: { entry: OverlayRouteEntry }) {
   const sheet = entry.kind === 'sheet';
   return (
-    <div style={{ ...columnLayer, zIndex: 1000 }} data-testid={`overlay-route-${entry.kind}`}>
+    <div className={cx(styles.column, styles.route)} data-testid={`overlay-route-${entry.kind}`}>
       <div
-        className={sheet ? 'ui-overlay-barrier-fade' : undefined}
+        className={cx(styles.barrier, sheet && styles.fadeIn)}
         data-testid="overlay-barrier"
-        style={{ position: 'absolute', inset: 0, background: entry.barrierColor }}
+        style={{ background: entry.barrierColor }}
         onClick={() => {
           if (entry.barrierDismissible) entry.pop();
         }}
       />
-      <div
-        className={sheet ? 'ui-overlay-sheet' : 'ui-overlay-dialog'}
-        style={
-          sheet
-            ? {
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                maxHeight: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-              }
-            : {
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }
-        }
-      >
+      <div className={sheet ? styles.sheet : styles.dialog}>
         <OverlayRouteScope value={entry.pop}>
-          <div style={{ pointerEvents: 'auto', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-            {entry.node}
-          </div>
+          <div className={styles.content}>{entry.node}</div>
         </OverlayRouteScope>
       </div>
     </div>

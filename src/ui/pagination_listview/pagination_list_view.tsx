@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import './pagination.css';
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './pagination_list_view.module.css';
 import { PaginationState, type LoadEnd, type PageFetch, type RefreshEnd } from './pagination_state';
 
 export interface PaginationListViewProps<T> {
@@ -19,15 +19,7 @@ export function lastUpdatedText(at: Date): string {
 
 function Indicator({ text, at }: { text: string; at: Date }) {
   return (
-    <div
-      style={{
-        textAlign: 'center',
-        fontSize: 12,
-        lineHeight: 1.5,
-        color: 'rgba(0,0,0,0.4)',
-        padding: '6px 0',
-      }}
-    >
+    <div className={styles.indicator}>
       <div data-testid="indicator-text">{text}</div>
       <div>{lastUpdatedText(at)}</div>
     </div>
@@ -74,11 +66,8 @@ export function PaginationListView<T>({
   let content: ReactNode;
   if (!state.loaded) {
     content = (
-      <div
-        data-testid="pagination-spinner"
-        style={{ display: 'flex', justifyContent: 'center', padding: 40 }}
-      >
-        <div className="ui-pagination-spinner" />
+      <div data-testid="pagination-spinner" className={styles.spinnerBox}>
+        <div className={styles.spinner} />
       </div>
     );
   } else if (state.rows.length > 0) {
@@ -91,10 +80,7 @@ export function PaginationListView<T>({
     );
   } else {
     content = emptyWidget ?? (
-      <div
-        data-testid="pagination-empty"
-        style={{ textAlign: 'center', padding: 40, color: 'rgba(0,0,0,0.4)' }}
-      >
+      <div data-testid="pagination-empty" className={styles.empty}>
         暂无数据
       </div>
     );
@@ -107,10 +93,7 @@ export function PaginationListView<T>({
   };
 
   return (
-    <div
-      data-testid="pagination-list"
-      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
-    >
+    <div data-testid="pagination-list" className={styles.list}>
       <PullToRefresh
         onRefresh={onRefresh}
         threshold={TRIGGER}

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { h, r, sp, w } from '#/ui/screen_util';
 import { useCacheImage } from '#/ui/image/use_cache_image';
 import { LoadingAnimatedWidget } from '#/ui/loading/loading_animated_widget';
+import styles from './image_grid_widget.module.css';
 
 export interface ErrorBadgeStyle {
   backgroundColor: string;
@@ -62,10 +63,8 @@ function Badge({ text, style }: { text: string; style: ErrorBadgeStyle }) {
   return (
     <div
       data-testid="grid-badge"
+      className={styles.badge}
       style={{
-        position: 'absolute',
-        top: w(8),
-        right: w(8),
         background: style.backgroundColor,
         color: style.textColor,
         fontSize: sp(style.fontSize),
@@ -73,7 +72,6 @@ function Badge({ text, style }: { text: string; style: ErrorBadgeStyle }) {
         padding: `${h(style.verticalPadding)} ${w(style.horizontalPadding)}`,
         borderRadius: r(style.borderRadius),
         border: style.border,
-        whiteSpace: 'nowrap',
       }}
     >
       {text}
@@ -99,36 +97,17 @@ function Picture({
     <div
       data-testid="grid-cell"
       onClick={onTap}
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: String(aspect),
-        borderRadius: radius,
-        overflow: 'hidden',
-        background: '#F0F0F0',
-        cursor: 'pointer',
-      }}
+      className={styles.cell}
+      style={{ aspectRatio: String(aspect), borderRadius: radius }}
     >
       {img.phase === 'done' ? (
-        <img
-          src={img.src}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        <img src={img.src} alt="" className={styles.image} />
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div className={styles.state}>
           {img.phase === 'loading' ? (
             <LoadingAnimatedWidget />
           ) : (
-            <span data-testid="grid-cell-error" style={{ color: 'rgba(0,0,0,0.25)', fontSize: 24 }}>
+            <span data-testid="grid-cell-error" className={styles.error}>
               ⚠
             </span>
           )}
@@ -192,16 +171,17 @@ export function ImageGridWidget<T>({
     <div
       data-testid="image-grid"
       data-layout={shown.length === 2 ? 'pair' : 'grid'}
-      style={{ display: 'flex', flexDirection: 'column', gap: w(spacing) }}
+      className={styles.grid}
+      style={{ gap: w(spacing) }}
     >
       {rows.map((row, ri) => (
-        <div key={ri} data-testid="grid-row" style={{ display: 'flex', gap: w(spacing) }}>
+        <div key={ri} data-testid="grid-row" className={styles.row} style={{ gap: w(spacing) }}>
           {row.map((item, ci) => {
             const index = ri * perRow + ci;
             const isMore =
               rest >= 1 && fullLastRow && ri === rows.length - 1 && ci === row.length - 1 && perRow === 3;
             return (
-              <div key={ci} style={{ flex: 1, minWidth: 0, position: 'relative' }}>
+              <div key={ci} className={styles.slot}>
                 <Picture
                   url={imageUrlOf(item)}
                   aspect={gridAspectRatio}
@@ -213,18 +193,13 @@ export function ImageGridWidget<T>({
                   <div
                     data-testid="grid-more"
                     onClick={() => onMoreTap(item)}
+                    className={styles.more}
                     style={{
-                      position: 'absolute',
-                      inset: 0,
                       background: moreButtonStyle.backgroundColor,
                       borderRadius: r(moreButtonStyle.borderRadius),
                       color: moreButtonStyle.textColor,
                       fontSize: sp(moreButtonStyle.fontSize),
                       fontWeight: moreButtonStyle.fontWeight,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      cursor: 'pointer',
                     }}
                   >
                     {`+${rest}`}

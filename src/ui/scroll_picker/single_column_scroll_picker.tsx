@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { h, sp, w } from '#/ui/screen_util';
+import { w } from '#/ui/screen_util';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import type { PickerData } from './picker_data';
 import { PickerSheetLayout } from './picker_sheet_layout';
-import { PlainValue } from './time_scroll_picker';
+import styles from './single_column_scroll_picker.module.css';
+import { BoldValue, PlainValue } from './time_scroll_picker';
 import { WheelColumn } from './wheel_column';
-import { WheelOverlay } from './wheel_overlay';
+import { WheelArea } from './wheel_overlay';
 
 export interface SingleColumnScrollPickerProps<T extends PickerData> {
   items: readonly T[];
@@ -50,8 +51,8 @@ export function SingleColumnScrollPicker<T extends PickerData>(props: SingleColu
 
   return (
     <PickerSheetLayout title={props.title} onCancel={() => props.onClose()} onSave={save}>
-      <div style={{ height: h(16), flex: 'none' }} />
-      <div style={{ position: 'relative', height: h(height), display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.gap} />
+      <WheelArea heightUnits={height}>
         <WheelColumn
           testId="single-wheel"
           values={texts}
@@ -62,16 +63,9 @@ export function SingleColumnScrollPicker<T extends PickerData>(props: SingleColu
           isRowSelected={isRowSelected}
           width={w(361)}
           onSelectedItemChanged={setSelectedIndex}
-          renderRow={(v, sel) =>
-            sel ? (
-              <span style={{ fontSize: sp(24), fontWeight: 800, color: '#000' }}>{v}</span>
-            ) : (
-              <PlainValue value={v} />
-            )
-          }
+          renderRow={(v, sel) => (sel ? <BoldValue value={v} heavy /> : <PlainValue value={v} />)}
         />
-        <WheelOverlay />
-      </div>
+      </WheelArea>
     </PickerSheetLayout>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { h, sp, w } from '#/ui/screen_util';
+import { h, w } from '#/ui/screen_util';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import { PickerSheetLayout } from './picker_sheet_layout';
 import { timeRangeOf, validateTimeRange, type TimeRange, type TimeRangePositions } from './time_range';
-import { DEFAULT_HOUR_LIST, DEFAULT_MINUTE_LIST, PlainValue } from './time_scroll_picker';
+import { BoldValue, DEFAULT_HOUR_LIST, DEFAULT_MINUTE_LIST, PlainValue } from './time_scroll_picker';
+import styles from './time_range_scroll_picker.module.css';
 import { WheelColumn } from './wheel_column';
-import { WheelOverlay } from './wheel_overlay';
+import { WheelArea } from './wheel_overlay';
 import { wheelLoops } from './wheel_rules';
 
 export interface TimeRangeScrollPickerProps {
@@ -26,8 +27,6 @@ export interface TimeRangeScrollPickerProps {
 }
 
 type Wheel = keyof TimeRangePositions;
-
-const separator = { fontSize: sp(24), fontWeight: 700, color: '#000', alignSelf: 'center' as const };
 
 /** Start hour, start minute, end hour and end minute; the end never lies before the start once a wheel moved. */
 export function TimeRangeScrollPicker(props: TimeRangeScrollPickerProps) {
@@ -75,30 +74,23 @@ export function TimeRangeScrollPicker(props: TimeRangeScrollPickerProps) {
       selectedIndex={positions[wheel]}
       width={w(72)}
       onSelectedItemChanged={onWheel(wheel)}
-      renderRow={(v, sel) =>
-        sel ? (
-          <span style={{ fontSize: sp(24), fontWeight: 700, color: '#000' }}>{v}</span>
-        ) : (
-          <PlainValue value={v} />
-        )
-      }
+      renderRow={(v, sel) => (sel ? <BoldValue value={v} /> : <PlainValue value={v} />)}
     />
   );
 
   return (
     <PickerSheetLayout title={props.title ?? '选择时间段'} onCancel={() => props.onClose()} onSave={save}>
-      <div style={{ height: h(props.titleSpacing ?? 16), flex: 'none' }} />
+      <div className={styles.gap} style={{ height: h(props.titleSpacing ?? 16) }} />
       {props.headerBuilder?.()}
-      <div style={{ position: 'relative', height: h(256), display: 'flex', justifyContent: 'center' }}>
+      <WheelArea heightUnits={256}>
         {column('startHour', DEFAULT_HOUR_LIST)}
-        <span style={separator}>:</span>
+        <span className={styles.separator}>:</span>
         {column('startMinute', DEFAULT_MINUTE_LIST)}
-        <span style={{ fontSize: sp(16), color: 'rgba(0, 0, 0, 0.6)', alignSelf: 'center' }}>至</span>
+        <span className={styles.to}>至</span>
         {column('endHour', DEFAULT_HOUR_LIST)}
-        <span style={separator}>:</span>
+        <span className={styles.separator}>:</span>
         {column('endMinute', DEFAULT_MINUTE_LIST)}
-        <WheelOverlay />
-      </div>
+      </WheelArea>
       {props.bottomBuilder?.()}
     </PickerSheetLayout>
   );

@@ -1,10 +1,12 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { h, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import { w } from '#/ui/screen_util';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import { PickerSheetLayout } from './picker_sheet_layout';
 import { TimeOfDay } from './time_of_day';
 import { WheelColumn } from './wheel_column';
-import { WheelOverlay } from './wheel_overlay';
+import styles from './time_scroll_picker.module.css';
+import { WheelArea } from './wheel_overlay';
 import { readInt, twoDigitList, wheelLoops } from './wheel_rules';
 
 export const DEFAULT_HOUR_LIST: readonly string[] = Object.freeze(twoDigitList(0, 23));
@@ -43,20 +45,23 @@ export interface TimeScrollPickerProps {
 
 const SECOND_WHEEL_ANIMATION_MS = 300;
 
-function SelectedValue({ value, unit, weight }: { value: string; unit: string; weight: number }) {
-  const unitStyle = { fontSize: sp(16), fontWeight: 700, color: '#000', marginLeft: w(8) };
+/** A selected row's value: 24 sp black, bold or (`heavy`) extra bold. */
+export function BoldValue({ value, heavy = false }: { value: string; heavy?: boolean }) {
+  return <span className={cx(styles.value, heavy && styles.heavy)}>{value}</span>;
+}
+
+function SelectedValue({ value, unit }: { value: string; unit: string }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      {/* a blank as wide as the unit keeps the value near the column's centre */}
-      <span style={{ ...unitStyle, marginLeft: 0, marginRight: w(8), visibility: 'hidden' }}>{unit}</span>
-      <span style={{ fontSize: sp(24), fontWeight: weight, color: '#000' }}>{value}</span>
-      <span style={unitStyle}>{unit}</span>
+    <span className={styles.selectedRow}>
+      <span className={cx(styles.unit, styles.unitBlank)}>{unit}</span>
+      <BoldValue value={value} />
+      <span className={styles.unit}>{unit}</span>
     </span>
   );
 }
 
 export function PlainValue({ value }: { value: string }) {
-  return <span style={{ fontSize: sp(16), fontWeight: 400, color: '#757575' }}>{value}</span>;
+  return <span className={styles.plain}>{value}</span>;
 }
 
 /** Two wheels side by side, by default hours and minutes. */
@@ -106,27 +111,17 @@ export function TimeScrollPicker(props: TimeScrollPickerProps) {
   const firstUnit = props.firstColumnTipText ?? '小时';
   const secondUnit = props.secondColumnTipText ?? '分钟';
   const showTitles = !!props.firstColumnTitle || !!props.secondColumnTitle;
-  const columnTitle = {
-    fontSize: sp(16),
-    color: 'rgba(0, 0, 0, 0.6)',
-    flex: 1,
-    textAlign: 'center' as const,
-  };
-
   return (
     <PickerSheetLayout title={props.title} onCancel={() => props.onClose()} onSave={save}>
       {props.headerBuilder?.()}
       {showTitles && (
-        <div
-          data-testid="time-picker-titles"
-          style={{ height: h(48), display: 'flex', alignItems: 'center' }}
-        >
-          <span style={columnTitle}>{props.firstColumnTitle ?? ''}</span>
-          <span style={columnTitle}>{props.secondColumnTitle ?? ''}</span>
+        <div data-testid="time-picker-titles" className={styles.titles}>
+          <span className={styles.columnTitle}>{props.firstColumnTitle ?? ''}</span>
+          <span className={styles.columnTitle}>{props.secondColumnTitle ?? ''}</span>
         </div>
       )}
-      <div style={{ height: h(16), flex: 'none' }} />
-      <div style={{ position: 'relative', height: h(256), display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.gap} />
+      <WheelArea heightUnits={256}>
         <WheelColumn
           testId="time-wheel-first"
           values={firstList}
@@ -137,7 +132,7 @@ export function TimeScrollPicker(props: TimeScrollPickerProps) {
           width={w(156)}
           onSelectedItemChanged={onFirstChanged}
           renderRow={(v, sel) =>
-            sel ? <SelectedValue value={v} unit={firstUnit} weight={700} /> : <PlainValue value={v} />
+            sel ? <SelectedValue value={v} unit={firstUnit} /> : <PlainValue value={v} />
           }
         />
         <WheelColumn
@@ -150,11 +145,10 @@ export function TimeScrollPicker(props: TimeScrollPickerProps) {
           width={w(156)}
           onSelectedItemChanged={onSecondChanged}
           renderRow={(v, sel) =>
-            sel ? <SelectedValue value={v} unit={secondUnit} weight={700} /> : <PlainValue value={v} />
+            sel ? <SelectedValue value={v} unit={secondUnit} /> : <PlainValue value={v} />
           }
         />
-        <WheelOverlay />
-      </div>
+      </WheelArea>
       {props.bottomBuilder?.()}
     </PickerSheetLayout>
   );

@@ -8,23 +8,21 @@ import {
   type ReactNode,
 } from 'react';
 import { h } from '#/ui/screen_util';
+import { Listeners } from '#/core/listeners';
 import type { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import { positionOfRow, WHEEL_HEIGHT_UNITS, WHEEL_ROW_UNITS } from './wheel_rules';
 import './wheel_column.css';
 
 /** Holds the owner's selected index so that only the rows whose look changes re-render. */
 class SelectionStore {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   constructor(public value: number) {}
   set(v: number): void {
     if (v === this.value) return;
     this.value = v;
-    for (const l of [...this.listeners]) l();
+    this.listeners.emit();
   }
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = (l: () => void): (() => void) => this.listeners.add(l);
 }
 
 export interface WheelColumnProps {

@@ -1,6 +1,6 @@
-import { h, r, w } from '#/ui/screen_util';
-
-const FADE = 'rgba(255, 255, 255, 0.7)';
+import type { ReactNode } from 'react';
+import { h, w } from '#/ui/screen_util';
+import styles from './wheel_overlay.module.css';
 
 /** The selection band with a fade above and below it; lets every touch through. */
 export function WheelOverlay({
@@ -10,32 +10,32 @@ export function WheelOverlay({
   bandUnits?: number;
   widthUnits?: number;
 }) {
+  const width = w(widthUnits);
   return (
-    <div className="wheel-overlay" aria-hidden="true">
-      <div
-        className="wheel-overlay-fade"
-        style={{
-          width: w(widthUnits),
-          background: `linear-gradient(to bottom, ${FADE}, rgba(255, 255, 255, 0))`,
-        }}
-      />
-      <div
-        data-testid="wheel-band"
-        style={{
-          width: w(widthUnits),
-          height: h(bandUnits),
-          flex: 'none',
-          borderRadius: r(32),
-          background: 'rgba(158, 158, 158, 0.1)',
-        }}
-      />
-      <div
-        className="wheel-overlay-fade"
-        style={{
-          width: w(widthUnits),
-          background: `linear-gradient(to top, ${FADE}, rgba(255, 255, 255, 0))`,
-        }}
-      />
+    <div className={styles.overlay} aria-hidden="true">
+      <div className={styles.fadeDown} style={{ width }} />
+      <div data-testid="wheel-band" className={styles.band} style={{ width, height: h(bandUnits) }} />
+      <div className={styles.fadeUp} style={{ width }} />
+    </div>
+  );
+}
+
+/** The wheels side by side in a box `heightUnits` high, under the selection band. */
+export function WheelArea({
+  heightUnits,
+  bandUnits,
+  testId,
+  children,
+}: {
+  heightUnits: number;
+  bandUnits?: number;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} className={styles.area} style={{ height: h(heightUnits) }}>
+      {children}
+      <WheelOverlay bandUnits={bandUnits} />
     </div>
   );
 }

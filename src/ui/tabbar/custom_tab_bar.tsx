@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useState, type Ref } from 'react';
-import { h, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import styles from './custom_tab_bar.module.css';
 
 export interface CustomTabBarState {
   readonly selectedIndex: number;
@@ -30,11 +31,7 @@ function CustomTabBarView(
     [selectedIndex, tabs.length],
   );
   return (
-    <div
-      data-testid="custom-tab-bar"
-      role="tablist"
-      style={{ display: 'flex', gap: w(24), overflowX: 'auto', scrollbarWidth: 'none', alignItems: 'center' }}
-    >
+    <div data-testid="custom-tab-bar" role="tablist" className={styles.bar}>
       {tabs.map((t, i) => {
         const selected = i === selectedIndex;
         return (
@@ -48,18 +45,7 @@ function CustomTabBarView(
               setSelectedIndex(i);
               onTabChanged(i);
             }}
-            style={{
-              flex: 'none',
-              whiteSpace: 'nowrap',
-              fontWeight: 700,
-              fontSize: sp(14),
-              borderRadius: 999,
-              padding: selected ? `${h(6)} ${w(16)}` : `${h(6)} ${w(4)}`,
-              background: selected ? '#FFFFFF' : 'transparent',
-              border: selected ? '1px solid rgba(0,0,0,0.06)' : '1px solid transparent',
-              color: selected ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.2)',
-              cursor: tapEnabled ? 'pointer' : 'default',
-            }}
+            className={cx(styles.tab, selected && styles.selected, tapEnabled && styles.tappable)}
           >
             {t}
           </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { h, sp } from '#/ui/screen_util';
+import { cssVars, cx } from '#/ui/class_names';
+import styles from './smart_tab_bar.module.css';
 
 export interface SmartTabItem {
   label: string;
@@ -32,18 +33,11 @@ export function SmartTabBar({
   return (
     <nav
       data-testid="smart-tab-bar"
+      className={styles.bar}
       style={{
-        boxSizing: 'border-box',
-        height: 'calc(72px + env(safe-area-inset-bottom, 0px))',
-        paddingTop: h(4),
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        ...cssVars({ '--label-fade': `${animationDuration}ms` }),
         background: backgroundColor,
-        borderTop: '0.5px solid rgba(0,0,0,0.08)',
         boxShadow: `0 -1px ${elevation * 2}px rgba(0,0,0,0.06)`,
-        backdropFilter: 'blur(12px)',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'flex-start',
       }}
     >
       {tabs.map((t, i) => {
@@ -57,34 +51,12 @@ export function SmartTabBar({
             onClick={() => {
               if (!selected) onTap(i);
             }}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              cursor: 'pointer',
-              flex: 1,
-            }}
+            className={styles.tab}
           >
-            <div
-              style={{
-                width: icon,
-                height: icon,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div className={styles.icon} style={{ width: icon, height: icon }}>
               {selected ? t.selectedImage : t.unselectedImage}
             </div>
-            <span
-              style={{
-                fontSize: sp(10),
-                color: selected ? 'rgba(0,0,0,0.8)' : 'rgba(0,0,0,0.4)',
-                transition: `color ${animationDuration}ms`,
-              }}
-            >
-              {t.label}
-            </span>
+            <span className={cx(styles.label, selected && styles.labelSelected)}>{t.label}</span>
           </div>
         );
       })}

@@ -1,4 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { cx } from '#/ui/class_names';
+import styles from './tap_widget.module.css';
 
 export interface TapWidgetProps {
   child?: ReactNode;
@@ -35,8 +37,8 @@ export function TapWidget({
   return (
     <div
       role="button"
-      style={{ cursor: 'pointer', touchAction: 'manipulation', ...base }}
-      className={className}
+      style={base}
+      className={cx(styles.tappable, className)}
       data-testid={testId}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}

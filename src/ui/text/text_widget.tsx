@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { cssVars, cx } from '#/ui/class_names';
+import styles from './text.module.css';
 
 export type TextOverflow = 'clip' | 'fade' | 'ellipsis';
 
@@ -10,6 +12,8 @@ export interface TextWidgetProps {
   autoSize?: boolean;
   presetFontSizes?: number[];
   overflow?: TextOverflow;
+  /** Classes added to the text's own; `style` still wins over them. */
+  className?: string;
   testId?: string;
 }
 
@@ -21,23 +25,15 @@ export function autoSizeStart(style: CSSProperties): number {
   return 16;
 }
 
-function overflowStyle(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties {
-  const s: CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
-  if (maxLines !== undefined) {
-    s.overflow = 'hidden';
-    if (maxLines === 1) {
-      s.whiteSpace = 'pre';
-      if (overflow === 'ellipsis') s.textOverflow = 'ellipsis';
-    } else {
-      s.display = '-webkit-box';
-      s.WebkitBoxOrient = 'vertical';
-      s.WebkitLineClamp = maxLines;
-    }
-  }
-  if (overflow === 'fade') {
-    s.maskImage = 'linear-gradient(to right, #000 80%, transparent)';
-  }
-  return s;
+function overflowClass(maxLines: number | undefined, overflow: TextOverflow | undefined): string {
+  return cx(
+    styles.text,
+    maxLines !== undefined && styles.lines,
+    maxLines === 1 && styles.oneLine,
+    maxLines === 1 && overflow === 'ellipsis' && styles.cutEnd,
+    maxLines !== undefined && maxLines !== 1 && styles.clamp,
+    overflow === 'fade' && styles.fade,
+  );
 }
 
 /** A text that ignores the system font scale and, with `autoSize`, shrinks until it fits. */
@@ -49,6 +45,7 @@ export function TextWidget({
   autoSize = false,
   presetFontSizes,
   overflow,
+  className,
   testId,
 }: TextWidgetProps) {
   const ref = useRef<HTMLSpanElement>(null);
@@ -78,12 +75,10 @@ export function TextWidget({
     <span
       ref={ref}
       data-testid={testId}
+      className={cx(overflowClass(maxLines, overflow), className)}
       style={{
-        display: maxLines !== undefined ? 'block' : 'inline-block',
-        maxWidth: '100%',
-        textSizeAdjust: '100%',
+        ...(maxLines !== undefined && maxLines !== 1 ? cssVars({ '--max-lines': maxLines }) : null),
         textAlign,
-        ...overflowStyle(maxLines, overflow),
         ...style,
         fontSize,
       }}

@@ -1,6 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useKeyboardInset } from '#/ui/overlay/keyboard_inset';
+import { cssVars, cx } from '#/ui/class_names';
 import { columnLayer } from '#/ui/overlay/overlay_host';
+import styles from './toast.module.css';
 import { TOAST_FADE_MS, toastStore, type ToastEntry } from './toast_store';
 
 function offsetCss(offset: number | string): string {
@@ -27,17 +29,8 @@ function ToastItem({ entry, keyboard }: { entry: ToastEntry; keyboard: number })
     <div
       data-testid="toast"
       role="status"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        opacity: shown && !entry.leaving ? 1 : 0,
-        transition: `opacity ${TOAST_FADE_MS}ms ease`,
-        ...place,
-      }}
+      className={cx(styles.toast, shown && !entry.leaving && styles.shown)}
+      style={{ ...cssVars({ '--toast-fade': `${TOAST_FADE_MS}ms` }), ...place }}
     >
       {entry.node}
     </div>
@@ -50,7 +43,7 @@ export function ToastHost() {
   const keyboard = useKeyboardInset();
   if (entries.length === 0) return null;
   return (
-    <div style={{ ...columnLayer, zIndex: 3000, pointerEvents: 'none' }} data-testid="toast-host">
+    <div className={cx(columnLayer, styles.host)} data-testid="toast-host">
       {entries.map((e) => (
         <ToastItem key={e.id} entry={e} keyboard={keyboard} />
       ))}

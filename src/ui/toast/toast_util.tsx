@@ -2,8 +2,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { S } from '#/l10n';
 import { XLog } from '#/core/x_log';
 import { h, r, sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import { ellipsisClass } from '#/ui/text/ellipsis_text';
 import { networkErrorKind } from './network_error_kind';
 import { NetworkUtils } from './network_utils';
+import styles from './toast.module.css';
 import { addToast, type ToastPosition } from './toast_store';
 
 export interface ToastOptions {
@@ -34,30 +37,16 @@ export class ToastUtil {
       const box = (
         <div
           data-testid="toast-box"
+          className={styles.box}
           style={{
-            boxSizing: 'border-box',
             height: sz.h(48),
             maxWidth: sz.w(345),
             padding: opts.textPadding ?? `${sz.h(13)} ${sz.w(24)}`,
             background: opts.backgroundColor ?? 'rgba(0,0,0,0.8)',
             borderRadius: typeof radius === 'number' ? `${radius}px` : radius,
-            display: 'flex',
-            alignItems: 'center',
-            overflow: 'hidden',
           }}
         >
-          <span
-            style={{
-              color: '#FFFFFF',
-              fontSize: sz.sp(14),
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              textSizeAdjust: '100%',
-              ...opts.textStyle,
-            }}
-          >
+          <span className={cx(styles.text, ellipsisClass)} style={{ fontSize: sz.sp(14), ...opts.textStyle }}>
             {message}
           </span>
         </div>
@@ -85,7 +74,7 @@ export class ToastUtil {
       radius: 12,
       textPadding: `${h(8)} ${w(24)}`,
       textStyle: { color: '#FFFFFF', fontSize: sp(14) },
-      builder: (box) => <div style={{ transform: 'rotate(90deg)' }}>{box}</div>,
+      builder: (box) => <div className={styles.turned}>{box}</div>,
     });
   }
 
@@ -96,21 +85,15 @@ export class ToastUtil {
         <div
           data-testid="toast-box"
           data-styled="true"
+          className={styles.styled}
           style={{
-            boxSizing: 'border-box',
             minHeight: sz.h(48),
             maxWidth: sz.w(345),
             padding: `${sz.h(13)} ${sz.w(24)}`,
-            background: 'rgba(0,0,0,0.8)',
             borderRadius: sz.r(24),
             border: `${sz.w(1)} solid rgba(255,255,255,0.2)`,
             boxShadow: `0 ${sz.h(4)} ${sz.r(16)} rgba(0,0,0,0.1), 0 0 0 ${sz.r(1)} rgba(0,0,0,0.015)`,
-            color: '#FFFFFF',
             fontSize: sz.sp(14),
-            fontWeight: 400,
-            textAlign: 'center',
-            wordBreak: 'break-word',
-            textSizeAdjust: '100%',
           }}
         >
           {message}

@@ -2,19 +2,26 @@ import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import {
   BrowserHistoryBinding,
-  RouteEmptyView,
   RouterHelper,
   StackNavigator,
   StackNavigatorView,
+  defineRoute,
+  extra,
+  routeHandle,
   usePageLifecycle,
   useRouteContext,
-  type PageRegistry,
-  type RouteDef,
 } from '../../../src/navigation';
+import { RouteEmptyView } from '../../../src/app/routes/route_empty_view';
+import { UnknownPathPage } from '../../../src/app/routes/unknown_path_page';
+import { AppLifecycleManager } from '../../../src/core/lifecycle/app_lifecycle_manager';
+import { observeAppLifecycle } from '../../../src/core/lifecycle/app_lifecycle_observer';
 
 interface Item {
   title: string;
 }
+
+const listRoute = routeHandle('/list');
+const detailRoute = routeHandle('/detail/:id', extra<{ item: Item }>());
 
 function ListPage() {
   const ctx = useRouteContext();
@@ -23,7 +30,7 @@ function ListPage() {
   const [result, setResult] = useState('');
   usePageLifecycle((e) => setEvents((l) => [...l, e]));
   const open = async () => {
-    const r = await RouterHelper.pushWithParams<string>(ctx, { id: '3' }, '/detail/:id', {
+    const r = await RouterHelper.pushWithParams<string>(ctx, { id: '3' }, detailRoute, {
       extra: { item: { title: '第三项 <b>不是标签</b>' } satisfies Item },
     });
     setResult(r ?? '(none)');
@@ -92,34 +99,28 @@ function DetailPage({ id, item }: { id: string; item: Item | null }) {
   );
 }
 
-const routes: RouteDef[] = [
-  { path: '/list', shell: true, pages: ['ListPage'], build: () => ({ page: 'ListPage', props: {} }) },
-  {
-    path: '/detail/:id',
-    shell: true,
-    pages: ['DetailPage'],
-    build: ({ params, extra }) => {
+const routes = [
+  defineRoute({ path: listRoute, page: 'ListPage', load: () => Promise.resolve(ListPage) }),
+  defineRoute({
+    path: detailRoute,
+    page: 'DetailPage',
+    load: () => Promise.resolve(DetailPage),
+    props: ({ params, extra }) => {
       const item = (extra as { item?: unknown } | undefined)?.item;
-      return {
-        page: 'DetailPage',
-        props: { id: params.id, item: item && typeof item === 'object' ? item : null },
-      };
+      return { id: params.id, item: item && typeof item === 'object' ? (item as Item) : null };
     },
-  },
+  }),
 ];
-
-const pages: PageRegistry = {
-  ListPage: { load: () => Promise.resolve({ default: ListPage }) },
-  DetailPage: { load: () => Promise.resolve({ default: DetailPage }) },
-};
 
 const navigator = new StackNavigator({
   routes,
-  pages,
-  initialLocation: '/list',
+  views: { empty: RouteEmptyView, unknown: UnknownPathPage },
+  initialLocation: listRoute,
   history: new BrowserHistoryBinding('hash'),
 });
 RouterHelper.install(navigator);
+// The browser's lifecycle reaches the navigator through the manager, as the root view wires it.
+observeAppLifecycle((s) => AppLifecycleManager.instance.handleLifecycleStateChange(s));
 
 export default function NavigatorHarness() {
   return <StackNavigatorView navigator={navigator} />;

@@ -5,9 +5,9 @@ import { API_APP_CONFIG, API_PARENT_AUTH_LOGIN_PHONE_CODE } from '../../../src/c
 import { UserPreferences } from '../../../src/common/user_preferences';
 import { XLog } from '../../../src/core/x_log';
 import { BaseRepository } from '../../../src/network/base_repository';
-import { setCommonHeaders } from '../../../src/network/common_headers';
 import { setSignInterceptor } from '../../../src/network/lumidesk_network';
 import { Request } from '../../../src/network/request';
+import { Session } from '../../../src/network/session';
 import { UploadFileRepository } from '../../../src/network/upload/upload_file_repository';
 
 declare global {
@@ -50,7 +50,7 @@ export default function NetworkHarness() {
     void (async () => {
       await XLog.init();
       await AppConfig._singleton.init();
-      await setCommonHeaders();
+      await Session.start();
       const data = await new AppConfigRepository(new Request()).fetchMachineConfig();
       put({
         config: JSON.stringify(data),
@@ -61,9 +61,9 @@ export default function NetworkHarness() {
   }, []);
 
   const wrongKey = async () => {
-    setSignInterceptor(false, AppConfig._singleton.token, WRONG_KEY);
+    setSignInterceptor(false, Session.token, WRONG_KEY);
     const r = await new BaseRepository(new Request()).asyncGetRepositoryData(API_APP_CONFIG, (d) => d);
-    AppConfig._singleton.setHttpConfig(AppConfig._singleton.token);
+    AppConfig._singleton.setHttpConfig(Session.token);
     put({ wrong: `${r.code} ${r.msg}`, status: 'wrong-done' });
   };
 
@@ -78,9 +78,7 @@ export default function NetworkHarness() {
 
   const upload = async () => {
     const token = window.__parentToken ?? '';
-    await UserPreferences.setToken(token);
-    AppConfig._singleton.updateInfo(token);
-    await setCommonHeaders();
+    await Session.signIn(token);
     const blob = await pngBlob();
     new UploadFileRepository(new Request()).upload(
       { blob, path: 'camera/avatar.PNG' },

@@ -43,6 +43,8 @@ export default function PushHarness() {
       await XLog.init();
       await UserPreferences.preInit();
       if (uid) await UserPreferences.setLoginModel(UserinfoModel.fromJson({ parent: { uid } }));
+      // Start-up hands the push layer the signed-in parent's uid as the alias; so does this page.
+      MessageHelper.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
       const helper = MessageHelper.instance;
       helper.setMessageDispatcher(dispatcher);
       try {

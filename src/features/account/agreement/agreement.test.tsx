@@ -21,6 +21,7 @@ import {
   VOICE_VIDEO_CALL_PRIVACY,
 } from './agreement_config';
 import { AgreementPage } from './agreement_page';
+import { AgreementWidget } from './agreement_widget';
 
 beforeAll(async () => {
   await XLog.init();
@@ -64,6 +65,29 @@ describe('agreements', () => {
     expect(pushed.at(-1)).toEqual(['/agreementPage', { config: expect.objectContaining({ index: '165' }) }]);
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('agreement-checkbox').dataset.checked).toBe('false');
+  });
+
+  it('ticks the one-document line on box and text; its link opens that document without ticking', () => {
+    const onChanged = vi.fn();
+    render(
+      <LocalizationScope>
+        <AgreementWidget
+          title="隐私政策"
+          config={VOICE_CALL_AGREEMENT}
+          isChecked={false}
+          onChanged={onChanged}
+        />
+      </LocalizationScope>,
+    );
+    const link = screen.getByTestId('agreement-link');
+    expect(link).toHaveTextContent('《隐私政策》');
+    fireEvent.click(link);
+    expect(pushed.at(-1)).toEqual(['/agreementPage', { config: VOICE_CALL_AGREEMENT }]);
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('agreement-check-icon'));
+    fireEvent.click(screen.getByTestId('agreement-view-and-agree'));
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual([true, false]);
+    expect(screen.getByTestId('agreement-widget').dataset.checked).toBe('false');
   });
 
   it.each([

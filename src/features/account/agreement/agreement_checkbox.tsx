@@ -1,12 +1,13 @@
-import { useState, type CSSProperties, type MouseEvent } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { useS } from '#/l10n';
-import { sp, w } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
 import {
   LDP_PARENT_INFO_AGREEMENT,
   LDP_PARENT_LICENSE_AGREEMENT,
   LDP_PARENT_PRIVACY_AGREEMENT,
   type AgreementConfig,
 } from './agreement_config';
+import styles from './agreement_checkbox.module.css';
 import { useOpenAgreement } from './open_agreement';
 
 export const CHECK_ICON = '/assets/images/common/check.webp';
@@ -22,19 +23,36 @@ export function AgreementCheckIcon({ checked, onClick }: { checked: boolean; onC
       aria-checked={checked}
       data-testid="agreement-check-icon"
       onClick={onClick}
-      style={{
-        width: w(20),
-        height: w(20),
-        verticalAlign: 'middle',
-        marginRight: w(8),
-        marginTop: '-0.2em',
-        cursor: 'pointer',
-      }}
+      className={styles.icon}
     />
   );
 }
-const TEXT_COLOR = 'rgba(0,0,0,0.6)';
-const LINK_COLOR = '#75ACFF';
+
+/** A document's name in an agreement line: opens the document, never ticks the box. */
+export function AgreementLink({
+  text,
+  config,
+  testId,
+}: {
+  text: string;
+  config: AgreementConfig;
+  testId: string;
+}) {
+  const openAgreement = useOpenAgreement();
+  return (
+    <span
+      role="link"
+      data-testid={testId}
+      className={styles.link}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        openAgreement(config);
+      }}
+    >
+      {text}
+    </span>
+  );
+}
 
 export interface AgreementCheckboxProps {
   onChanged?: (checked: boolean) => void;
@@ -57,50 +75,53 @@ export function useOwnedCheck(isChecked: boolean): [boolean, (v: boolean) => voi
   return [checked, setChecked];
 }
 
-/** "我已阅读并同意《隐私政策》、《用户协议》 和 《儿童个人信息保护政策》" with the three links. */
-export function AgreementCheckbox({ onChanged, isChecked, showCheckbox }: AgreementCheckboxProps) {
-  const s = useS();
-  const openAgreement = useOpenAgreement();
+/** The owned tick and its toggle, which tells the owner the new value. */
+export function useAgreementToggle(
+  isChecked: boolean,
+  onChanged?: (checked: boolean) => void,
+): [boolean, () => void] {
   const [checked, setChecked] = useOwnedCheck(isChecked);
-
-  const check = () => {
+  const toggle = () => {
     const next = !checked;
     setChecked(next);
     onChanged?.(next);
   };
+  return [checked, toggle];
+}
 
-  const size = showCheckbox ? sp(12) : sp(16);
-  const plain: CSSProperties = { color: TEXT_COLOR, fontWeight: showCheckbox ? 400 : 700 };
-  const link = (text: string, config: AgreementConfig, testId: string) => (
-    <span
-      role="link"
-      data-testid={testId}
-      style={{ color: LINK_COLOR, fontWeight: 700, cursor: 'pointer' }}
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation();
-        openAgreement(config);
-      }}
-    >
-      {text}
-    </span>
-  );
+/** "我已阅读并同意《隐私政策》、《用户协议》 和 《儿童个人信息保护政策》" with the three links. */
+export function AgreementCheckbox({ onChanged, isChecked, showCheckbox }: AgreementCheckboxProps) {
+  const s = useS();
+  const [checked, check] = useAgreementToggle(isChecked, onChanged);
 
   return (
     <div
       data-testid="agreement-checkbox"
       data-checked={checked}
-      style={{ fontSize: size, lineHeight: 1.8, wordBreak: 'break-all' }}
+      className={cx(styles.line, showCheckbox ? styles.form : styles.dialog)}
     >
       {showCheckbox && <AgreementCheckIcon checked={checked} onClick={check} />}
-      <span data-testid="agreement-view-and-agree" style={{ ...plain, cursor: 'pointer' }} onClick={check}>
+      <span data-testid="agreement-view-and-agree" className={cx(styles.plain, styles.tap)} onClick={check}>
         {s.LoginViewAndAgree}
       </span>
-      {link(s.LoginPrivacyPolicyText, LDP_PARENT_PRIVACY_AGREEMENT, 'agreement-link-privacy')}
-      <span style={plain}>、</span>
-      {link(s.LoginPrivacyUserPolicyText, LDP_PARENT_LICENSE_AGREEMENT, 'agreement-link-user')}
-      <span style={plain}>{` ${s.LonginAnd} `}</span>
-      {link(s.LoginPrivacyChildPolicyText, LDP_PARENT_INFO_AGREEMENT, 'agreement-link-child')}
-      <span style={plain}> </span>
+      <AgreementLink
+        text={s.LoginPrivacyPolicyText}
+        config={LDP_PARENT_PRIVACY_AGREEMENT}
+        testId="agreement-link-privacy"
+      />
+      <span className={styles.plain}>、</span>
+      <AgreementLink
+        text={s.LoginPrivacyUserPolicyText}
+        config={LDP_PARENT_LICENSE_AGREEMENT}
+        testId="agreement-link-user"
+      />
+      <span className={styles.plain}>{` ${s.LonginAnd} `}</span>
+      <AgreementLink
+        text={s.LoginPrivacyChildPolicyText}
+        config={LDP_PARENT_INFO_AGREEMENT}
+        testId="agreement-link-child"
+      />
+      <span className={styles.plain}> </span>
     </div>
   );
 }

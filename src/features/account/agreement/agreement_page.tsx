@@ -3,7 +3,9 @@ import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { XLog } from '#/core/x_log';
 import { CustomBackAppBar } from '#/ui/appbar';
+import { PageScaffold } from '#/ui/scaffold';
 import { AgreementConfig } from './agreement_config';
+import styles from './agreement_page.module.css';
 
 export interface AgreementPageProps {
   /** The document to show; a reload or a link without it shows an empty page with a back button. */
@@ -57,17 +59,11 @@ export function AgreementPage({ config, onBack }: AgreementPageProps) {
   };
 
   return (
-    <div
-      data-testid="agreement-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: '100vh',
-        background: '#FFFFFF',
-      }}
+    <PageScaffold
+      testId="agreement-page"
+      background="white"
+      appBar={<CustomBackAppBar showBack onBack={back} backgroundColor="#FFFFFF" />}
     >
-      <CustomBackAppBar showBack onBack={back} backgroundColor="#FFFFFF" />
       {url !== null && (
         <iframe
           data-testid="agreement-frame"
@@ -76,10 +72,10 @@ export function AgreementPage({ config, onBack }: AgreementPageProps) {
           // Scripts may run, but the document stays in its own origin: no access to the app.
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
-          style={{ flex: 1, width: '100%', border: 'none', display: 'block' }}
+          className={styles.frame}
         />
       )}
-    </div>
+    </PageScaffold>
   );
 }
 

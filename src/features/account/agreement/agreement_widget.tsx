@@ -1,8 +1,8 @@
 import { useS } from '#/l10n';
-import { sp, w } from '#/ui/screen_util';
-import { AgreementCheckIcon, useOwnedCheck } from './agreement_checkbox';
+import { cx } from '#/ui/class_names';
+import { AgreementCheckIcon, AgreementLink, useAgreementToggle } from './agreement_checkbox';
 import type { AgreementConfig } from './agreement_config';
-import { useOpenAgreement } from './open_agreement';
+import styles from './agreement_widget.module.css';
 
 export interface AgreementWidgetProps {
   /** The document's name, shown in book-title marks. */
@@ -23,43 +23,18 @@ export function AgreementWidget({
   isChecked,
 }: AgreementWidgetProps) {
   const s = useS();
-  const openAgreement = useOpenAgreement();
-  const [checked, setChecked] = useOwnedCheck(isChecked);
-  const check = () => {
-    const next = !checked;
-    setChecked(next);
-    onChanged(next);
-  };
+  const [checked, check] = useAgreementToggle(isChecked, onChanged);
   return (
     <div
       data-testid="agreement-widget"
       data-checked={checked}
-      style={{
-        fontSize: isUseAdapt ? sp(16) : '16px',
-        paddingTop: isUseAdapt ? w(2) : 0,
-        lineHeight: 1.8,
-        wordBreak: 'break-all',
-      }}
+      className={cx(styles.line, isUseAdapt ? styles.adapt : styles.fixed)}
     >
       <AgreementCheckIcon checked={checked} onClick={check} />
-      <span
-        data-testid="agreement-view-and-agree"
-        style={{ color: 'rgba(0,0,0,0.8)', fontWeight: 400, cursor: 'pointer' }}
-        onClick={check}
-      >
+      <span data-testid="agreement-view-and-agree" className={styles.agree} onClick={check}>
         {s.LoginViewAndAgree}
       </span>
-      <span
-        role="link"
-        data-testid="agreement-link"
-        style={{ color: '#75ACFF', fontWeight: 700, cursor: 'pointer' }}
-        onClick={(e) => {
-          e.stopPropagation();
-          openAgreement(config);
-        }}
-      >
-        {`《${title}》`}
-      </span>
+      <AgreementLink text={`《${title}》`} config={config} testId="agreement-link" />
     </div>
   );
 }

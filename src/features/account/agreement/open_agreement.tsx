@@ -2,15 +2,17 @@ import { useContext } from 'react';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
 import { pushOverlayRoute, useOverlayRoutePop } from '#/ui/overlay';
 import type { AgreementConfig } from './agreement_config';
 import { AgreementPage } from './agreement_page';
+import styles from './open_agreement.module.css';
 
 export const AGREEMENT_PAGE = '/agreementPage';
 
 /** Opens one document's page above the current one. */
 export function openAgreement(context: RouteContext | null, config: AgreementConfig): void {
-  void RouterHelper.push(context, AGREEMENT_PAGE, { extra: { config } });
+  void RouterHelper.push(context, routes.agreementPage, { extra: { config } });
 }
 
 /**
@@ -27,7 +29,7 @@ export function useOpenAgreement(): (config: AgreementConfig) => void {
     }
     void pushOverlayRoute<void>(
       (pop) => (
-        <div style={{ position: 'fixed', inset: 0 }} data-testid="agreement-over-dialog">
+        <div className={styles.overDialog} data-testid="agreement-over-dialog">
           <AgreementPage config={config} onBack={() => pop()} />
         </div>
       ),

@@ -6,7 +6,7 @@ import { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { MachineModel } from '#/features/account/devices/models/machine_model';
 import { AllFamilyModel } from '#/features/account/user_info/all_family_model';
-import { Repository } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
 import {
   AppEventBus,
   RefreshAllEvent,
@@ -14,12 +14,10 @@ import {
   RefreshMainStudentAccountEvent,
   RefreshUserInfoEvent,
 } from '#/core/app_event_bus';
-import { Global } from '#/app/global';
+import { Session } from '#/network/session';
 import { CoordinatorCubit, type CoordinatorDeps } from './coordinator_cubit';
-import { CalendarCubit } from '#/app/main/calendar_cubit';
-import { MainTabCubit } from '#/app/main/main_tab_cubit';
 
-vi.mock('#/app/global', () => ({ Global: { updateGlobalWeChatProductCodeAndSn: vi.fn(async () => {}) } }));
+vi.mock('#/network/session', () => ({ Session: { selectDevice: vi.fn(async () => {}) } }));
 
 beforeAll(() => XLog.init());
 
@@ -30,31 +28,34 @@ const device = (sn: string, wechatProductCode = 'lumi-desk-wechat') =>
 const family = (grade: number) =>
   Repository.success(new AllFamilyModel([new StudentModel({ studentId: 's1', grade })], [new ParentModel()]));
 
+/** A failed answer with this code. */
+interface Fail {
+  fail: number;
+}
+const answer = <T>(a: T | Fail): Repository<T> =>
+  a !== null && typeof a === 'object' && 'fail' in a ? Repository.error(a.fail) : Repository.success(a as T);
+
 function setup(opts: {
-  last: StudentLastChoseModel | null;
-  devices: MachineModel[] | Error;
+  last: StudentLastChoseModel | null | Fail;
+  devices: MachineModel[] | Fail;
   grade?: number;
+  switchAnswer?: Fail;
 }) {
   const log: string[] = [];
-  vi.mocked(Global.updateGlobalWeChatProductCodeAndSn).mockImplementation(async (code, sn) => {
+  vi.mocked(Session.selectDevice).mockImplementation(async (code, sn) => {
     log.push(`headers ${code} ${sn}`);
   });
   let acceptSwitch: () => void = () => {};
   const deps: CoordinatorDeps = {
     mainStudentRepository: {
-      fetchLastChoseStudent: vi.fn(async () => opts.last),
-      switchStudent: vi.fn(async (id, code, model, sn, onSuccess) => {
+      fetchLastChoseStudent: vi.fn(async () => answer(opts.last)),
+      switchStudent: vi.fn(async (id, code, model, sn) => {
         log.push(`switch ${id} ${code} ${model} ${sn}`);
         await new Promise<void>((r) => (acceptSwitch = r));
-        await onSuccess();
+        return answer<null>(opts.switchAnswer ?? null);
       }),
     },
-    machineRepository: {
-      fetchMachineList: vi.fn(async () => {
-        if (opts.devices instanceof Error) throw opts.devices;
-        return opts.devices;
-      }),
-    },
+    machineRepository: { fetchMachineList: vi.fn(async () => answer(opts.devices)) },
     userInfoRepository: { getAllFamilyAndStudent: vi.fn(async () => family(opts.grade ?? 3)) },
     bus: new AppEventBus(),
   };
@@ -69,14 +70,14 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
       last: remembered('B'),
       devices: [device('A'), device('B', 'lumi-hearth-wechat')],
     });
-    await cubit.refreshAppRequestInfo();
-    const r = cubit.state.studentLastChoseModel!;
-    expect([r.sn, r.productModel, r.wechatProductCode, r.grade]).toEqual([
-      'B',
-      'M-B',
-      'lumi-hearth-wechat',
-      '',
-    ]);
+    expect((await cubit.refreshAppRequestInfo()).status).toBe(Status.SUCCESS);
+    const r = cubit.state.studentLastChoseModel;
+    expect(r).toMatchObject({
+      sn: 'B',
+      productModel: 'M-B',
+      wechatProductCode: 'lumi-hearth-wechat',
+      grade: '',
+    });
     expect(log).toEqual(['headers lumi-hearth-wechat B']);
   });
 
@@ -93,16 +94,28 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
     await vi.waitFor(() => expect(log[2]).toBe('headers  A'));
   });
 
+  it('a refused fallback switch leaves the codes as they were set', async () => {
+    const { cubit, log, acceptSwitch } = setup({
+      last: remembered('GONE'),
+      devices: [device('A', '')],
+      switchAnswer: { fail: 30001 },
+    });
+    await cubit.refreshAppRequestInfo();
+    acceptSwitch();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(log).toEqual(['switch s1 lumi-desk-server M-A A', 'headers lumi-desk-wechat A']);
+    expect(cubit.state.studentLastChoseModel?.sn).toBe('A');
+  });
+
   it('without a bound device keeps the remembered codes and empties the serial number', async () => {
     const { cubit, log } = setup({ last: remembered('GONE', ''), devices: [] });
     await cubit.refreshAppRequestInfo();
-    const r = cubit.state.studentLastChoseModel!;
-    expect([r.sn, r.productModel, r.productCode, r.wechatProductCode]).toEqual([
-      '',
-      '',
-      'lumi-desk-server',
-      'lumi-desk-wechat',
-    ]);
+    expect(cubit.state.studentLastChoseModel).toMatchObject({
+      sn: '',
+      productModel: '',
+      productCode: 'lumi-desk-server',
+      wechatProductCode: 'lumi-desk-wechat',
+    });
     expect(log).toEqual(['headers lumi-desk-wechat ']);
   });
 
@@ -119,14 +132,23 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
     expect(cubit.state.studentLastChoseModel?.grade).toBe('');
   });
 
-  it('changes nothing without a remembered choice, and passes a device-list failure on', async () => {
-    const none = setup({ last: null, devices: [device('A')] });
-    await none.cubit.refreshAppRequestInfo();
+  it.each([
+    ['no remembered choice', null],
+    ['a failed remembered-choice fetch', { fail: -1010 }],
+  ])('changes nothing after %s', async (_name, last) => {
+    const none = setup({ last, devices: [device('A')] });
+    expect((await none.cubit.refreshAppRequestInfo()).status).toBe(Status.SUCCESS);
     expect(none.cubit.state.studentLastChoseModel).toBeNull();
     expect(none.deps.machineRepository!.fetchMachineList).not.toHaveBeenCalled();
-    const failing = setup({ last: remembered('A'), devices: new Error('Network error: 500 - x') });
-    await expect(failing.cubit.refreshAppRequestInfo()).rejects.toThrow('Network error: 500 - x');
+    expect(none.log).toEqual([]);
+  });
+
+  it.each([-1010, -1000, 500])('passes a device-list failure (%i) on, changing nothing', async (code) => {
+    const failing = setup({ last: remembered('A'), devices: { fail: code } });
+    const r = await failing.cubit.refreshAppRequestInfo();
+    expect([r.status, r.code]).toEqual([Status.ERROR, code]);
     expect(failing.log).toEqual([]);
+    expect(failing.cubit.state.studentLastChoseModel).toBeNull();
     expect(lastChoseStudent.value).toBeNull();
   });
 
@@ -142,7 +164,9 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
     const { cubit, log, deps, acceptSwitch } = setup({ last: remembered('GONE'), devices: [device('A')] });
     const slow = cubit.refreshAppRequestInfo();
     await vi.waitFor(() => expect(log).toContain('headers lumi-desk-wechat A'));
-    vi.mocked(deps.mainStudentRepository!.fetchLastChoseStudent).mockResolvedValueOnce(remembered('A'));
+    vi.mocked(deps.mainStudentRepository!.fetchLastChoseStudent).mockResolvedValueOnce(
+      Repository.success(remembered('A')),
+    );
     await cubit.refreshAppRequestInfo();
     await slow;
     log.length = 0;
@@ -164,23 +188,5 @@ describe('CoordinatorCubit events', () => {
     await vi.waitFor(() => expect(heard).toEqual(['user', 'children', 'devices']));
     expect(deps.mainStudentRepository!.fetchLastChoseStudent).not.toHaveBeenCalled();
     void cubit;
-  });
-});
-
-describe('MainTabCubit and CalendarCubit', () => {
-  it('notifies nobody for the tab already selected, and keeps the time of day of a chosen date', () => {
-    const tabs = new MainTabCubit();
-    const heard = vi.fn();
-    tabs.subscribe(heard);
-    tabs.updateSelectedIndex(0);
-    tabs.setTabBarVisibility(true);
-    expect(heard).not.toHaveBeenCalled();
-    tabs.updateSelectedIndex(3);
-    tabs.setTabBarVisibility(false);
-    expect([tabs.state.selectedIndex, tabs.state.showTabBar, heard.mock.calls.length]).toEqual([3, false, 2]);
-
-    const day = new CalendarCubit(new Date(2024, 0, 1, 8));
-    day.updateSelectedDateTime(new Date(2024, 4, 20, 15, 42, 7));
-    expect(day.state.selectedDateTime.toString()).toBe(new Date(2024, 4, 20, 15, 42, 7).toString());
   });
 });

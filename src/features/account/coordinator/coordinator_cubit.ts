@@ -4,6 +4,7 @@ import type { StudentModel } from '#/common/models/student_model';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
+import { Repository, Status } from '#/network/repository';
 import { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
 import type { MachineModel } from '#/features/account/devices/models/machine_model';
 import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
@@ -17,10 +18,11 @@ import {
   RefreshUserInfoEvent,
   type AppEventBus,
 } from '#/core/app_event_bus';
-import { Global } from '#/app/global';
+import { Session } from '#/network/session';
 import type { RouteContext } from '#/navigation/route_context';
 
 const DEFAULT_WECHAT_PRODUCT_CODE = 'lumi-desk-wechat';
+const DONE = Repository.success(null);
 
 /** The selected child and device; none until the first refresh has finished. */
 export class CoordinatorState {
@@ -52,7 +54,6 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
   private readonly machineRepository: Pick<MachineRepository, 'fetchMachineList'>;
   private readonly userInfoRepository: Pick<UserInfoRepository, 'getAllFamilyAndStudent'>;
   private readonly bus: AppEventBus;
-  private readonly unsubscribe: () => void;
   // A newer refresh supersedes an older one still under way, the older one's late switch answer included.
   private seq = 0;
 
@@ -62,7 +63,7 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     this.machineRepository = deps.machineRepository ?? new MachineRepository();
     this.userInfoRepository = deps.userInfoRepository ?? new UserInfoRepository();
     this.bus = deps.bus ?? eventBus;
-    this.unsubscribe = this.bus.on(RefreshAllEvent, () => this._refreshDependentCubits());
+    this.track(this.bus.on(RefreshAllEvent, () => this._refreshDependentCubits()));
   }
 
   static of(context: Pick<RouteContext, 'holders'>): CoordinatorCubit {
@@ -70,18 +71,26 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     return context.holders.get(CoordinatorCubit);
   }
 
-  /** Re-derives the selected device; a failed device list reaches the caller. */
-  async refreshAppRequestInfo(): Promise<void> {
+  /**
+   * Re-derives the selected device. A failed device list comes back as that failure, changing
+   * nothing; a failed or empty remembered choice changes nothing either.
+   */
+  async refreshAppRequestInfo(): Promise<Repository<null>> {
     const seq = ++this.seq;
     const current = () => seq === this.seq && !this.isClosed;
-    const remembered = await this.mainStudentRepository.fetchLastChoseStudent();
+    const last = await this.mainStudentRepository.fetchLastChoseStudent();
+    const remembered = last.status === Status.SUCCESS ? (last.data ?? null) : null;
     XLog.i(`CoordinatorCubit fetchLastChoseStudent: ${String(remembered)}`);
-    if (!remembered || !current()) return;
+    if (!remembered || !current()) return DONE;
 
-    const devices = await this.machineRepository.fetchMachineList();
-    if (!current()) return;
+    const listed = await this.machineRepository.fetchMachineList();
+    if (listed.status !== Status.SUCCESS) {
+      return new Repository<null>(Status.ERROR, listed.code, listed.msg, null, listed.exception);
+    }
+    if (!current()) return DONE;
+    const devices = listed.data ?? [];
     const grade = await this.gradeTextOf(remembered.studentId);
-    if (!current()) return;
+    if (!current()) return DONE;
 
     const codeOf = (d: MachineModel) => d.wechatProductCode || DEFAULT_WECHAT_PRODUCT_CODE;
     let record: StudentLastChoseModel;
@@ -115,6 +124,7 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
       }
     }
     await this._updateStateValue(record, grade, current);
+    return DONE;
   }
 
   private async gradeTextOf(studentId: string): Promise<string> {
@@ -140,20 +150,14 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     stillCurrent: () => boolean,
   ): void {
     void this.mainStudentRepository
-      .switchStudent(
-        studentId,
-        productCode,
-        model,
-        sn,
-        async () => {
-          if (!stillCurrent()) return;
-          await Global.updateGlobalWeChatProductCodeAndSn(wechatProductCode, sn);
-          XLog.i(
-            `CoordinatorCubit _switchStudent: wechatProductCode: ${wechatProductCode}, sn: ${Utils.desensitizeSn(sn)}`,
-          );
-        },
-        () => undefined,
-      )
+      .switchStudent(studentId, productCode, model, sn)
+      .then(async (r) => {
+        if (r.status !== Status.SUCCESS || !stillCurrent()) return;
+        await Session.selectDevice(wechatProductCode, sn);
+        XLog.i(
+          `CoordinatorCubit _switchStudent: wechatProductCode: ${wechatProductCode}, sn: ${Utils.desensitizeSn(sn)}`,
+        );
+      })
       .catch((e) => XLog.i(`CoordinatorCubit _switchStudent error: ${String(e)}`));
   }
 
@@ -162,7 +166,7 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     grade: string,
     stillCurrent: () => boolean,
   ): Promise<void> {
-    await Global.updateGlobalWeChatProductCodeAndSn(record.wechatProductCode, record.sn);
+    await Session.selectDevice(record.wechatProductCode, record.sn);
     if (!stillCurrent()) return;
     lastChoseStudent.set(record.copyWith({ grade }));
     XLog.i(
@@ -177,10 +181,5 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     this.bus.fire(new RefreshUserInfoEvent());
     this.bus.fire(new RefreshMainStudentAccountEvent());
     this.bus.fire(new RefreshMachineEvent());
-  }
-
-  override close(): void {
-    this.unsubscribe();
-    super.close();
   }
 }

@@ -1,7 +1,8 @@
 import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
 import { useRouteContext } from '#/navigation/navigator_hooks';
-import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
+import styles from './scan_icon_widget.module.css';
 
 export const SCAN_QR_CODE_PAGE = '/scanQRCodePage';
 
@@ -9,12 +10,8 @@ export const SCAN_QR_CODE_PAGE = '/scanQRCodePage';
 export function ScanIconWidget() {
   const context = useRouteContext();
   return (
-    <TapWidget testId="scan-icon" onTap={() => void RouterHelper.push(context, SCAN_QR_CODE_PAGE)}>
-      <img
-        src="/assets/images/main/main_scan_icon.webp"
-        alt="扫一扫"
-        style={{ width: w(36), height: w(36), display: 'block' }}
-      />
+    <TapWidget testId="scan-icon" onTap={() => void RouterHelper.push(context, routes.scanQRCodePage)}>
+      <img src="/assets/images/main/main_scan_icon.webp" alt="扫一扫" className={styles.icon} />
     </TapWidget>
   );
 }

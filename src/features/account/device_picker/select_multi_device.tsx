@@ -4,10 +4,10 @@ import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useCommonLoading } from '#/ui/loading/common_loading';
-import { h, r, sp, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { devicePickerSource, type PickerDevice } from './device_picker_source';
+import styles from './select_multi_device.module.css';
 
 export enum OnlineState {
   ALL = 'ALL',
@@ -111,52 +111,21 @@ export function SelectMultiDevice<T extends PickerDevice>({
 
   if (!shown || !devices || devices.length === 0) return <div data-testid="select-multi-device-empty" />;
   return (
-    <div
-      data-testid="select-multi-device"
-      onClick={() => latest.current.onClose()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 100,
-        background: 'rgba(0,0,0,0.54)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
-      <div
-        onClick={(e) => e.stopPropagation()}
-        style={{
-          background: '#FFFFFF',
-          borderTopLeftRadius: r(16),
-          borderTopRightRadius: r(16),
-          paddingBottom: h(34),
-        }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: `${h(20)} ${w(20)}`,
-          }}
-        >
-          <span style={{ fontSize: sp(18), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>
-            {title ?? s.SelectDevice}
-          </span>
+    <div data-testid="select-multi-device" onClick={() => latest.current.onClose()} className={styles.mask}>
+      <div onClick={(e) => e.stopPropagation()} className={styles.sheet}>
+        <div className={styles.head}>
+          <span className={styles.title}>{title ?? s.SelectDevice}</span>
           <TapWidget testId="select-multi-device-cancel" onTap={() => latest.current.onClose()}>
-            <span style={{ fontSize: sp(16), color: '#75ACFF' }}>{s.Cancel}</span>
+            <span className={styles.cancel}>{s.Cancel}</span>
           </TapWidget>
         </div>
         {devices.map((d, i) => (
           <div key={`${d.sn}-${i}`}>
-            {i > 0 && <div style={{ height: 0.5, background: 'rgba(0,0,0,0.08)', margin: `0 ${w(20)}` }} />}
+            {i > 0 && <div className={styles.divider} />}
             <TapWidget testId={`select-multi-device-row-${i}`} onTap={() => void settle(d, 'tap')}>
-              <div style={{ padding: `${h(14)} ${w(20)}` }}>
-                <div style={{ fontSize: sp(16), color: 'rgba(0,0,0,0.8)' }}>{`学习机${d.saleModel}`}</div>
-                <div style={{ fontSize: sp(13), color: 'rgba(0,0,0,0.4)', marginTop: h(4) }}>
-                  {Utils.desensitizeSn(d.sn)}
-                </div>
+              <div className={styles.row}>
+                <div className={styles.model}>{`学习机${d.saleModel}`}</div>
+                <div className={styles.sn}>{Utils.desensitizeSn(d.sn)}</div>
               </div>
             </TapWidget>
           </div>

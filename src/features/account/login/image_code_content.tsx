@@ -3,8 +3,8 @@ import { LoadingAnimatedWidget } from '#/ui/loading/loading_animated_widget';
 import { useCubitSelector } from '#/core/bloc';
 import { S } from '#/l10n';
 import { InputField, TextEditingController } from '#/ui/input';
-import { h, sp, w } from '#/ui/screen_util';
 import { captchaDataUrl } from './captcha_image';
+import styles from './image_code_content.module.css';
 import type { LoginCubit } from './login_cubit';
 
 export interface ImageCodeContentProps {
@@ -20,9 +20,9 @@ export function ImageCodeContent({ cubit, onChanged, onChange }: ImageCodeConten
   const base64 = useCubitSelector(cubit, (st) => st.captchaBase64);
   const src = captchaDataUrl(base64);
   return (
-    <div data-testid="image-code-content" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="image-code-content" className={styles.content}>
+      <div className={styles.line}>
+        <div className={styles.field}>
           <InputField
             testId="image-code-input"
             controller={controller}
@@ -32,24 +32,9 @@ export function ImageCodeContent({ cubit, onChanged, onChange }: ImageCodeConten
             onChanged={onChanged}
           />
         </div>
-        <div
-          style={{
-            width: w(117),
-            height: w(46),
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-          }}
-        >
+        <div className={styles.pictureBox}>
           {src ? (
-            <img
-              data-testid="image-code-picture"
-              src={src}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
+            <img data-testid="image-code-picture" src={src} alt="" className={styles.picture} />
           ) : (
             <span data-testid="image-code-spinner">
               <LoadingAnimatedWidget />
@@ -57,14 +42,9 @@ export function ImageCodeContent({ cubit, onChanged, onChange }: ImageCodeConten
           )}
         </div>
       </div>
-      <div style={{ height: h(12) }} />
-      <div style={{ textAlign: 'right' }}>
-        <span
-          role="link"
-          data-testid="image-code-change"
-          onClick={onChange}
-          style={{ fontSize: sp(14), color: '#75ACFF', cursor: 'pointer' }}
-        >
+      <div className={styles.gap} />
+      <div className={styles.changeLine}>
+        <span role="link" data-testid="image-code-change" onClick={onChange} className={styles.change}>
           {S.current.LoginImageCodeChange}
         </span>
       </div>

@@ -105,6 +105,19 @@ describe('LoginCubit', () => {
     expect(cubit.state.captchaBase64).toBe('');
   });
 
+  it.each<[string, unknown, number]>([
+    ['a picture and its key', { captcha: 'iVBOR', key: 'k1' }, 0],
+    ['a picture without its key', { captcha: 'iVBOR' }, 1020],
+    ['a list', [], 1020],
+    ['no data', null, 1020],
+  ])('reads a captcha answer with %s as code %i', async (_name, data, code) => {
+    const r = await new LoginRepository(
+      new StubRequest(() => ({ code: 0, msg: '', data })),
+    ).getPhoneCaptcha();
+    expect(r.code).toBe(code);
+    expect(r.data ?? null).toEqual(code === 0 ? data : null);
+  });
+
   it('parses the login record, and a success without data as no record', async () => {
     const req = new StubRequest(() => ({
       code: 0,

@@ -1,18 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as SessionModule from '#/network/session';
 
 const calls: string[] = [];
 let releaseHeaders: () => void = () => {};
-vi.mock('#/app/global', () => ({
-  Global: {
-    updateToken: vi.fn((t: string) => {
-      calls.push(`updateToken(${t})`);
-      return new Promise<void>((resolve) => {
-        releaseHeaders = resolve;
-      });
-    }),
-  },
-}));
+vi.mock('#/network/session', async (importOriginal) => {
+  const { Session } = await importOriginal<typeof SessionModule>();
+  const signIn = Session.signIn.bind(Session);
+  // The real sign-in runs; its end is held back as if the headers were slow to rebuild.
+  Session.signIn = vi.fn(async (t: string) => {
+    calls.push(`signIn(${t})`);
+    const done = signIn(t);
+    await new Promise<void>((resolve) => {
+      releaseHeaders = resolve;
+    });
+    await done;
+  });
+  return { Session };
+});
 vi.mock('#/platform/push_channel', () => ({
   MessageHelper: {
     instance: {
@@ -196,7 +201,6 @@ describe('LoginPage', () => {
     const setLoginModel = vi.spyOn(UserPreferences, 'setLoginModel').mockImplementation(async () => {
       calls.push('setLoginModel');
     });
-    vi.spyOn(UserPreferences, 'getToken').mockReturnValue('T-NEW');
     vi.spyOn(UserPreferences, 'getLoginModel').mockReturnValue(record);
     mount(fakeServer([], Repository.success<UserinfoModel | null>(record)));
     type('login-phone', '13800000001');
@@ -205,9 +209,9 @@ describe('LoginPage', () => {
     await waitFor(() => expect(calls).toContain('push(T-NEW,p1)'));
     expect(calls).toEqual([
       'track(login_app)',
+      'signIn(T-NEW)',
       'setToken(T-NEW)',
       'setLoginModel',
-      'updateToken(T-NEW)',
       'push(T-NEW,p1)',
     ]);
     await act(async () => releaseHeaders());
@@ -223,7 +227,7 @@ describe('LoginPage', () => {
     type('login-phone', '13800000003');
     type('login-code', '246810');
     fireEvent.click(screen.getByTestId('login-button'));
-    await waitFor(() => expect(calls).toContain('updateToken(T2)'));
+    await waitFor(() => expect(calls).toContain('signIn(T2)'));
     await act(async () => releaseHeaders());
     await waitFor(() => expect(calls.at(-1)).toBe('push(/setPasswordPage)'));
     expect(calls.at(-2)).toBe('track(login_register_parent_account)');

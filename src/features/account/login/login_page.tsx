@@ -1,29 +1,27 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Global } from '#/app/global';
-import { ENVConfig } from '#/config/env_config';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
 import { ErrorCodeUtil } from '#/common/error_code_util';
-import type { UserinfoModel } from '#/common/models/userinfo_model';
-import { PlatformDeviceUtils } from '#/common/platform_device_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { UserPreferences } from '#/common/user_preferences';
-import { XLog } from '#/core/x_log';
 import { useCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
 import { Status } from '#/network';
-import { MessageHelper } from '#/platform/push_channel';
 import { Button } from '#/ui/button';
 import { CustomDialog, type CustomDialogState } from '#/ui/dialog';
 import { InputField, TextEditingController } from '#/ui/input';
 import { useCommonLoading } from '#/ui/loading';
-import { h, sp, w } from '#/ui/screen_util';
+import { PageScaffold } from '#/ui/scaffold';
+import { h, w } from '#/ui/screen_util';
 import { networkErrorKind, ToastUtil } from '#/ui/toast';
 import { AgreementCheckbox } from '#/features/account/agreement/agreement_checkbox';
+import { completeLogin } from './complete_login';
 import { ImageCodeContent } from './image_code_content';
 import { LoginBusinessStatus, type GetPhoneCodeResult } from './login_business_status';
 import { LoginCubit } from './login_cubit';
 import { PhoneValidator } from './phone_validator';
+import styles from './login_page.module.css';
 import { VerificationCodeButton } from './verification_code_button';
 
 export const MAIN_PAGE = '/main';
@@ -59,7 +57,7 @@ export default LoginPage;
 type CodeAnswer = boolean | undefined;
 
 function VerticalLine() {
-  return <div style={{ width: 1, height: h(16), background: 'rgba(0,0,0,0.1)', flex: 'none' }} />;
+  return <div className={styles.divider} />;
 }
 
 export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; message: string | null }) {
@@ -139,10 +137,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
     if (message) {
       void showDialog<void>(
         () => (
-          <div
-            data-testid="login-message"
-            style={{ textAlign: 'center', fontSize: sp(16), color: 'rgba(0,0,0,0.6)', lineHeight: 1.5 }}
-          >
+          <div data-testid="login-message" className={styles.message}>
             {message}
           </div>
         ),
@@ -278,15 +273,62 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
       await completeLogin(record);
       if (!mounted.current) return;
       if (record.students.length > 0) {
-        RouterHelper.go(context, MAIN_PAGE);
+        RouterHelper.go(context, routes.main);
       } else {
         void TrackingEvents.loginRegisterParentAccount();
-        void RouterHelper.push(context, SET_PASSWORD_PAGE);
+        void RouterHelper.push(context, routes.setPasswordPage);
       }
     } finally {
       loggingIn.current = false;
     }
   };
+
+  // Both fields take digits only and check the form again on every change.
+  const numberField = (
+    testId: string,
+    controller: TextEditingController,
+    placeholder: string,
+    maxLength: number,
+    adornments: { prefix?: ReactNode; suffix?: ReactNode },
+  ) => (
+    <InputField
+      testId={testId}
+      controller={controller}
+      placeholder={placeholder}
+      keyboardType="number"
+      maxLength={maxLength}
+      onChanged={onInputChanged}
+      {...adornments}
+    />
+  );
+  const phonePrefix = (
+    <div className={styles.adornment}>
+      <span className={styles.areaCode}>+86</span>
+      <VerticalLine />
+    </div>
+  );
+  const phoneSuffix = state.deleteButtonVisible ? (
+    <img
+      data-testid="login-phone-clear"
+      src={DELETE_ICON}
+      alt=""
+      onClick={() => {
+        phoneController.clear();
+        onInputChanged();
+      }}
+      className={styles.clear}
+    />
+  ) : undefined;
+  const codeSuffix = (
+    <div className={styles.adornment}>
+      <VerticalLine />
+      <VerificationCodeButton
+        enabled={state.verificationCodeButtonEnable}
+        onTap={() => {}}
+        countdownIntercept={countdownIntercept}
+      />
+    </div>
+  );
 
   if (refused) {
     return (
@@ -300,159 +342,61 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
   }
 
   return (
-    <div
+    <PageScaffold
       data-first-screen=""
-      data-testid="login-page"
+      testId="login-page"
+      background="white"
+      bodyClassName={styles.body}
       onPointerDown={(e) => {
         // A tap outside the fields takes the keyboard away.
         if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) {
           document.activeElement.blur();
         }
       }}
-      style={{
-        minHeight: '100vh',
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        padding: `0 ${w(24)}`,
-        overflowY: 'auto',
-      }}
     >
-      <div style={{ height: h(136), flex: 'none' }} />
-      <div
-        data-testid="login-title"
-        style={{
-          fontSize: sp(28),
-          fontWeight: 700,
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          color: 'rgba(0,0,0,0.8)',
-          lineHeight: 1.4,
-        }}
-      >
+      <div className={styles.top} />
+      <div data-testid="login-title" className={styles.title}>
         {s.LoginTitle}
       </div>
-      <div style={{ height: h(56), flex: 'none' }} />
-      <InputField
-        testId="login-phone"
-        controller={phoneController}
-        placeholder={s.LoginPleaseEnterPhone}
-        keyboardType="number"
-        maxLength={11}
-        onChanged={onInputChanged}
-        prefix={
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-            <span style={{ fontSize: sp(16), color: 'rgba(0,0,0,0.8)' }}>+86</span>
-            <VerticalLine />
-          </div>
-        }
-        suffix={
-          state.deleteButtonVisible ? (
-            <img
-              data-testid="login-phone-clear"
-              src={DELETE_ICON}
-              alt=""
-              onClick={() => {
-                phoneController.clear();
-                onInputChanged();
-              }}
-              style={{ width: w(20), height: w(20), display: 'block', cursor: 'pointer' }}
-            />
-          ) : undefined
-        }
-      />
-      <div style={{ height: h(16), flex: 'none' }} />
-      <InputField
-        testId="login-code"
-        controller={codeController}
-        placeholder={s.LoginGetCode}
-        keyboardType="number"
-        maxLength={6}
-        onChanged={onInputChanged}
-        suffix={
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
-            <VerticalLine />
-            <VerificationCodeButton
-              enabled={state.verificationCodeButtonEnable}
-              onTap={() => {}}
-              countdownIntercept={countdownIntercept}
-            />
-          </div>
-        }
-      />
-      <div style={{ height: h(16), flex: 'none' }} />
+      <div className={styles.belowTitle} />
+      {numberField('login-phone', phoneController, s.LoginPleaseEnterPhone, 11, {
+        prefix: phonePrefix,
+        suffix: phoneSuffix,
+      })}
+      <div className={styles.gap} />
+      {numberField('login-code', codeController, s.LoginGetCode, 6, { suffix: codeSuffix })}
+      <div className={styles.gap} />
       <AgreementCheckbox
         isChecked={state.agreeCheck}
         showCheckbox
         onChanged={(v) => cubit.updateAgreeCheck(v)}
       />
-      <div style={{ flex: 1, minHeight: h(48) }} />
+      <div className={styles.rest} />
       <Button
         testId="login-button"
         text={s.LoginLogin}
         enabled={state.loginButtonEnable}
         onTap={() => void clickLogin()}
         height={h(56)}
-        textStyle={{ color: '#FFFFFF', fontSize: sp(18), fontWeight: 700 }}
+        textClassName={styles.loginLabel}
       />
-      <div style={{ height: h(48), flex: 'none' }} />
-    </div>
+      <div className={styles.end} />
+    </PageScaffold>
   );
-}
-
-/**
- * Keeps the new login: token, then record, then the signing headers; push starts on its own.
- * Nothing navigates before the headers carry the new token.
- */
-export async function completeLogin(record: UserinfoModel): Promise<void> {
-  await UserPreferences.setToken(record.token);
-  await UserPreferences.setLoginModel(record);
-  const headers = Global.updateToken(record.token);
-  const stored = UserPreferences.getLoginModel();
-  MessageHelper.instance
-    .init(
-      ENVConfig.pushAppCode,
-      PlatformDeviceUtils.instance.getDeviceId(),
-      ENVConfig.pushDomain,
-      UserPreferences.getToken() ?? '',
-      stored?.parent.uid ?? '',
-    )
-    .catch((e: unknown) =>
-      XLog.i(`LoginPage push start failed: ${e instanceof Error ? e.message : String(e)}`),
-    );
-  try {
-    await headers;
-  } catch (e) {
-    XLog.d(`LoginPage updateToken failed: ${e instanceof Error ? e.message : String(e)}`);
-  }
 }
 
 function ConsentRefusedView({ onAgain }: { onAgain: () => void }) {
   return (
-    <div
+    <PageScaffold
       data-first-screen=""
-      data-testid="consent-refused"
-      style={{
-        minHeight: '100vh',
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: `0 ${w(32)}`,
-        boxSizing: 'border-box',
-        textAlign: 'center',
-      }}
+      testId="consent-refused"
+      background="white"
+      bodyClassName={styles.refusedBody}
     >
-      <div style={{ fontSize: sp(20), fontWeight: 700, color: 'rgba(0,0,0,0.8)' }}>
-        {CONSENT_REFUSED_TITLE}
-      </div>
-      <div style={{ height: h(16) }} />
-      <div style={{ fontSize: sp(14), color: 'rgba(0,0,0,0.6)', lineHeight: 1.6 }}>
-        {CONSENT_REFUSED_TEXT}
-      </div>
-      <div style={{ height: h(40) }} />
+      <div className={styles.refusedTitle}>{CONSENT_REFUSED_TITLE}</div>
+      <div className={styles.refusedGap} />
+      <div className={styles.refusedText}>{CONSENT_REFUSED_TEXT}</div>
+      <div className={styles.refusedGapLarge} />
       <Button
         testId="consent-again"
         text={CONSENT_REFUSED_AGAIN}
@@ -460,6 +404,6 @@ function ConsentRefusedView({ onAgain }: { onAgain: () => void }) {
         width={w(240)}
         height={h(48)}
       />
-    </div>
+    </PageScaffold>
   );
 }

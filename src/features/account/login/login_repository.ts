@@ -3,9 +3,10 @@ import {
   API_PARENT_AUTH_LOGIN_PHONE_CAPTCHA,
   API_PARENT_AUTH_LOGIN_PHONE_CODE,
 } from '#/common/api';
+import { JsonTypeError, strictObject } from '#/common/json_read';
 import { UserinfoModel } from '#/common/models/userinfo_model';
 import { Utils } from '#/common/utils';
-import { BaseRepository, Repository, Request } from '#/network';
+import { BaseRepository, CODE_UNKNOWN, Repository, Request } from '#/network';
 
 /** The image captcha: the picture as Base64 text and the key it is checked under. */
 export interface PhoneCaptchaModel {
@@ -13,11 +14,12 @@ export interface PhoneCaptchaModel {
   key: string;
 }
 
+// Both texts must be there: a picture without its key cannot be checked.
 function parseCaptcha(data: unknown): PhoneCaptchaModel {
-  if (data === null || typeof data !== 'object') throw new TypeError('captcha reply is not an object');
-  const o = data as Record<string, unknown>;
-  if (typeof o.captcha !== 'string' || typeof o.key !== 'string')
-    throw new TypeError('captcha reply incomplete');
+  const o = strictObject(data, 'captcha reply');
+  if (typeof o.captcha !== 'string' || typeof o.key !== 'string') {
+    throw new JsonTypeError('captcha reply incomplete');
+  }
   return { captcha: o.captcha, key: o.key };
 }
 
@@ -33,7 +35,7 @@ export class LoginRepository extends BaseRepository {
     try {
       phoneEncrypt = Utils.aesEncryptToBase64(phone);
     } catch {
-      return Promise.resolve(Repository.error(1020, { msg: 'unknown error.' }));
+      return Promise.resolve(Repository.error(CODE_UNKNOWN, { msg: 'unknown error.' }));
     }
     const data: Record<string, unknown> = { phoneEncrypt };
     if (captcha !== '' && key !== '') data.captchaParam = { key, captcha };
@@ -50,7 +52,7 @@ export class LoginRepository extends BaseRepository {
     try {
       phoneEncrypt = Utils.aesEncryptToBase64(phone);
     } catch {
-      return Promise.resolve(Repository.error(1020, { msg: 'unknown error.' }));
+      return Promise.resolve(Repository.error(CODE_UNKNOWN, { msg: 'unknown error.' }));
     }
     return this.asyncPostRepositoryData(
       API_PARENT_AUTH_LOGIN_PHONE,

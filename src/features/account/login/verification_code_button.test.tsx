@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
+import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { VerificationCodeButton } from './verification_code_button';
+import styles from './verification_code_button.module.css';
 
 const T0 = new Date('2024-05-01T10:00:00+08:00').getTime();
 const sec = () => Math.floor(Date.now() / 1000);
@@ -112,6 +114,7 @@ describe('VerificationCodeButton', () => {
     );
     fireEvent.click(button());
     await settle();
+    expect(button()).not.toHaveClass(styles.disabled);
     view.rerender(
       <LocalizationScope>
         <VerificationCodeButton enabled={false} onTap={() => {}} countdownIntercept={intercept} />
@@ -119,7 +122,7 @@ describe('VerificationCodeButton', () => {
     );
     await tick(2);
     expect(button()).toHaveTextContent('58s');
-    expect(button().style.color).toBe('rgba(0, 0, 0, 0.2)');
+    expect(button()).toHaveClass(styles.disabled);
   });
 
   it('shows the true remainder at once on a return from the background', async () => {
@@ -128,10 +131,10 @@ describe('VerificationCodeButton', () => {
     fireEvent.click(button());
     await settle();
     // Timers do not run in the background: only the clock moves.
+    AppLifecycleManager.instance.handleLifecycleStateChange('paused');
     vi.setSystemTime(T0 + 55_000);
-    act(() => {
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
+    expect(button()).toHaveTextContent('60s');
+    act(() => AppLifecycleManager.instance.handleLifecycleStateChange('resumed'));
     expect(button()).toHaveTextContent('5s');
   });
 });

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
+import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { useS } from '#/l10n';
-import { sp } from '#/ui/screen_util';
+import { cx } from '#/ui/class_names';
+import styles from './verification_code_button.module.css';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -89,16 +91,13 @@ export function VerificationCodeButton({
       startTimer();
     };
     void loadCountdownState();
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible' && counting.current && countdownEndTime.current !== null) {
-        update.current();
-      }
-    };
-    document.addEventListener('visibilitychange', onVisibility);
+    const stopLifecycle = AppLifecycleManager.instance.onForegroundChange((foreground) => {
+      if (foreground && counting.current && countdownEndTime.current !== null) update.current();
+    });
     return () => {
       cancelled = true;
       mounted.current = false;
-      document.removeEventListener('visibilitychange', onVisibility);
+      stopLifecycle();
       stopTimer();
     };
     // Runs once per button: the stored end outlives it and the next button resumes from it.
@@ -144,15 +143,7 @@ export function VerificationCodeButton({
       data-counting={isCounting}
       aria-disabled={!enabled}
       onClick={tap}
-      style={{
-        fontSize: sp(16),
-        fontWeight: 400,
-        whiteSpace: 'nowrap',
-        textAlign: 'center',
-        color: enabled ? '#75ACFF' : 'rgba(0,0,0,0.2)',
-        cursor: enabled && !isCounting ? 'pointer' : undefined,
-        userSelect: 'none',
-      }}
+      className={cx(styles.button, !enabled && styles.disabled, enabled && !isCounting && styles.tappable)}
     >
       {label}
     </div>

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { w } from '#/ui/screen_util';
+import styles from './stack_avatar.module.css';
 import { StackAvatar } from './stack_avatar';
 
 const avatars = (n: number) => Array.from({ length: n }, (_, i) => <span key={i}>{`a${i}`}</span>);
 
 function slots() {
   return screen.queryAllByTestId(/^stack-avatar-slot-/).map((el) => ({
-    left: el.style.left,
-    right: el.style.right,
+    place: [...el.classList].filter((c) => c !== styles.slot),
+    positioned: el.classList.contains(styles.slot),
     z: el.style.zIndex,
     text: el.textContent,
   }));
@@ -17,20 +17,20 @@ function slots() {
 describe('StackAvatar', () => {
   it.each([
     [0, []],
-    [1, [{ left: '50%', right: '', z: '1', text: 'a0' }]],
+    [1, [{ place: [styles.single], positioned: true, z: '1', text: 'a0' }]],
     [
       2,
       [
-        { left: w(12), right: '', z: '1', text: 'a0' },
-        { left: '', right: w(12), z: '2', text: 'a1' },
+        { place: [styles.pairFirst], positioned: true, z: '1', text: 'a0' },
+        { place: [styles.pairSecond], positioned: true, z: '2', text: 'a1' },
       ],
     ],
     [
       3,
       [
-        { left: '0px', right: '', z: '1', text: 'a0' },
-        { left: w(24), right: '', z: '2', text: 'a1' },
-        { left: '', right: '0px', z: '3', text: 'a2' },
+        { place: [styles.trioFirst], positioned: true, z: '1', text: 'a0' },
+        { place: [styles.trioSecond], positioned: true, z: '2', text: 'a1' },
+        { place: [styles.trioThird], positioned: true, z: '3', text: 'a2' },
       ],
     ],
   ])('lays out %i avatars', (n, expected) => {

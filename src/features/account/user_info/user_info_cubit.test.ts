@@ -1,13 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as SessionModule from '#/network/session';
 
 const calls: string[] = [];
-vi.mock('#/app/global', () => ({
-  Global: {
-    updateToken: vi.fn(async (t: string) => {
-      calls.push(`updateToken(${t})`);
-    }),
-  },
-}));
+vi.mock('#/network/session', async (importOriginal) => {
+  const { Session } = await importOriginal<typeof SessionModule>();
+  const signOut = Session.signOut;
+  // The real sign-out runs (it clears the preferences); only its place in the order is recorded.
+  vi.spyOn(Session, 'signOut').mockImplementation(async () => {
+    calls.push('signOut');
+    await signOut.call(Session);
+  });
+  return { Session };
+});
 vi.mock('#/platform/push_channel', () => ({
   MessageHelper: {
     instance: {
@@ -18,19 +22,13 @@ vi.mock('#/platform/push_channel', () => ({
     },
   },
 }));
-vi.mock('#/navigation/router_helper', () => ({
-  RouterHelper: { go: vi.fn((_c: unknown, loc: string) => calls.push(`go(${loc})`)) },
-}));
-vi.mock('#/ui/toast', () => ({
-  ToastUtil: { showCenter: vi.fn((m: string) => calls.push(`toast(${m})`)) },
-}));
 
 import { AppEventBus, RefreshUserInfoEvent } from '#/core/app_event_bus';
 import { UserinfoModel } from '#/common/models/userinfo_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
-import { ForcedLogout, UploadFileResult } from '#/network';
+import { ForcedLogout, Status, UploadFileResult } from '#/network';
 import { StubRequest, type SentRequest } from '#/features/account/test_support/stub_request';
 import { AllFamilyModel } from './all_family_model';
 import { FamilyRepository } from './family_repository';
@@ -136,7 +134,7 @@ describe('UserInfoCubit', () => {
     expect(req.sent).toHaveLength(1);
   });
 
-  it('clears in order: empty token, alias, push shutdown, preferences (consent kept), shop', async () => {
+  it('clears in order: sign-out (empty token, preferences with the consent kept), alias, push shutdown, shop', async () => {
     await signedIn();
     await UserPreferences.saveAgreePrivacyPolicy();
     await UserPreferences.saveSn('SN1');
@@ -144,7 +142,7 @@ describe('UserInfoCubit', () => {
     const { cubit } = make(() => ({ code: 0, msg: '', data: null }));
     await cubit.clear();
     await flush();
-    expect(calls).toEqual(['updateToken()', 'deleteAlias', 'destroy', 'shopLogout']);
+    expect(calls).toEqual(['signOut', 'deleteAlias', 'destroy', 'shopLogout']);
     expect(UserPreferences.isAgreePrivacyPolicy()).toBe(true);
     expect(UserPreferences.getSn()).toBe('');
     expect(UserPreferences.getLoginModel()).toBeNull();
@@ -153,30 +151,29 @@ describe('UserInfoCubit', () => {
   it.each([
     ['succeeds', { code: 0, msg: '', data: null }],
     ['fails', { code: 5001, msg: 'x' }],
-  ])('signs out locally and opens the login page when the server sign-out %s', async (_, answer) => {
+  ])('signs out locally and returns the answer when the server sign-out %s', async (_, answer) => {
     await signedIn();
     const { req, cubit } = make(() => answer);
-    await cubit.logout(null);
+    const r = await cubit.logout();
+    expect(r.code).toBe(answer.code);
     expect(req.sent[0]).toMatchObject({ method: 'POST', path: '/api/station/v1/users/login/out', data: {} });
-    expect(calls).toEqual(['updateToken()', 'deleteAlias', 'destroy', 'go(/loginPage)']);
+    expect(calls).toEqual(['signOut', 'deleteAlias', 'destroy']);
     expect(UserPreferences.getLoginModel()).toBeNull();
   });
 
-  it('closes the account with the token as query parameter; a refusal keeps the parent signed in', async () => {
+  it('closes the account with the token as query parameter and returns the answer; it signs nobody out', async () => {
     await signedIn();
     const { req, cubit } = make(() => ({ code: 20013, msg: 'no' }));
-    await cubit.closeAccount(null);
+    expect(await cubit.closeAccount()).toMatchObject({ status: Status.ERROR, code: 20013, msg: 'no' });
     expect(req.sent[0]).toMatchObject({
       path: '/api/user/v1/parent/auth/unregister',
       query: { token: 'tok' },
     });
     expect(req.sent[0].data).toBeUndefined();
-    expect(calls).toEqual(['toast(注销失败)']);
-    expect(UserPreferences.getToken()).toBe('tok');
     req.reply(() => ({ code: 0, msg: '', data: null }));
-    calls.length = 0;
-    await cubit.closeAccount(null);
-    expect(calls).toEqual(['toast(注销成功)', 'updateToken()', 'deleteAlias', 'destroy', 'go(/loginPage)']);
+    expect((await cubit.closeAccount()).status).toBe(Status.SUCCESS);
+    expect(calls).toEqual([]);
+    expect(UserPreferences.getToken()).toBe('tok');
   });
 
   it.each([
@@ -210,35 +207,56 @@ describe('UserInfoCubit', () => {
 
   it('changes its own name only with a record, and reloads only after a success', async () => {
     const none = make(() => ({ code: 0, msg: '', data: null }));
-    await none.cubit.updateMyName('新名字');
+    expect(await none.cubit.updateMyName('新名字')).toBeNull();
     expect(none.req.sent).toHaveLength(0);
     await signedIn();
     const { req, cubit } = make(() => ({ code: 5001, msg: 'x' }));
-    await cubit.updateMyName('新名字');
-    expect(calls).toEqual(['toast(修改失败)']);
+    expect(await cubit.updateMyName('新名字')).toBe(false);
+    await flush();
     expect(req.sent).toHaveLength(1);
     req.reply(() => ({ code: 0, msg: '', data: FAMILY }));
-    await cubit.updateMyName('新名字');
+    expect(await cubit.updateMyName('新名字')).toBe(true);
     await flush();
-    expect(calls.at(-1)).toBe('toast(修改成功)');
     expect(req.sent.at(-1)?.path).toBe('/api/user/v1/parent/family/all');
   });
 
+  it("reloads the family after another parent's identity is written, also after a refusal", async () => {
+    const { req, cubit } = make(() => ({ code: 5001, msg: 'x' }));
+    expect(await cubit.updateOtherParent('p2', '爷爷')).toBe(false);
+    expect(req.sent.map((s) => [s.method, s.path])).toEqual([
+      ['PUT', '/api/user/v1/parent/family/parents/p2'],
+      ['GET', '/api/user/v1/parent/family/all'],
+    ]);
+    expect(req.sent[0].data).toEqual({ identity: '爷爷' });
+  });
+
   it('uploads the photo and then needs a record to use it', async () => {
+    let uploadFails = false;
     const upload = {
-      upload: (_f: unknown, _e: unknown, ok: (r: UploadFileResult) => void) =>
-        ok(Object.assign(Object.create(UploadFileResult.prototype), { downloadUrl: 'https://cdn/p.png' })),
+      upload: (_f: unknown, fail: (code: number, msg: string) => void, ok: (r: UploadFileResult) => void) =>
+        uploadFails
+          ? fail(-1010, '网络不可用')
+          : ok(
+              Object.assign(Object.create(UploadFileResult.prototype), { downloadUrl: 'https://cdn/p.png' }),
+            ),
     } as unknown as UserInfoCubit['uploadFileRepository'];
-    const loading = { showLoading: vi.fn(), dismiss: vi.fn() };
     const { req, cubit } = make(() => ({ code: 0, msg: '', data: null }), upload);
-    await cubit.updateMinePhoto(new File(['x'], 'a.png'), loading);
-    expect(calls).toEqual(['toast(parentId is null, please login again)']);
+    expect(await cubit.updateMinePhoto(new File(['x'], 'a.png'))).toEqual({ step: 'parent' });
     expect(req.sent).toHaveLength(0);
-    expect(loading.dismiss).toHaveBeenCalledTimes(loading.showLoading.mock.calls.length);
     await signedIn();
     const signed = make(() => ({ code: 0, msg: '', data: null }), upload);
-    await signed.cubit.updateMinePhoto(new File(['x'], 'a.png'), loading);
+    expect(await signed.cubit.updateMinePhoto(new File(['x'], 'a.png'))).toEqual({ step: 'save', ok: true });
     expect(signed.req.sent[0]).toMatchObject({ method: 'PUT', data: { photoUrl: 'https://cdn/p.png' } });
-    expect(calls.at(-1)).toBe('toast(修改成功)');
+    expect(signed.req.sent[1]?.path).toBe('/api/user/v1/parent/family/all');
+    signed.req.reply(() => ({ code: 5001, msg: 'x' }));
+    expect(await signed.cubit.updateMinePhoto(new File(['x'], 'a.png'))).toEqual({ step: 'save', ok: false });
+    expect(signed.req.sent).toHaveLength(3);
+    uploadFails = true;
+    expect(await signed.cubit.updateMinePhoto(new File(['x'], 'a.png'))).toEqual({
+      step: 'upload',
+      code: -1010,
+      msg: '网络不可用',
+    });
+    expect(signed.req.sent).toHaveLength(3);
   });
 });

@@ -1,32 +1,25 @@
-import { Global } from '#/app/global';
 import type { RouteContext } from '#/navigation/route_context';
-import { RouterHelper } from '#/navigation/router_helper';
 import { eventBus, RefreshUserInfoEvent, type AppEventBus } from '#/core/app_event_bus';
-import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
-import { S } from '#/l10n';
-import { ForcedLogout, Request, Status, UploadFileRepository, type UploadFileSource } from '#/network';
+import {
+  ForcedLogout,
+  type Repository,
+  Request,
+  Session,
+  Status,
+  UploadFileRepository,
+  type UploadFileSource,
+} from '#/network';
 import { MessageHelper } from '#/platform/push_channel';
-import { CommonLoading } from '#/ui/loading';
-import { ToastUtil } from '#/ui/toast';
 import { FamilyRepository, type ParentInfoFields } from './family_repository';
 import { UserInfoRepository } from './user_info_repository';
 import { UserInfoState } from './user_info_state';
 
-export const LOGIN_PAGE = '/loginPage';
-
-/** The overlay an operation shows; pages pass their own so it goes with them. */
-export interface LoadingOwner {
-  showLoading(): void;
-  dismiss(): void;
-}
-
-const globalLoading: LoadingOwner = {
-  showLoading: () => CommonLoading.showLoading(),
-  dismiss: () => CommonLoading.dismiss(),
-};
+/** How a photo change ended: the upload failed, no parent is signed in, or the parent write's answer. */
+export type MinePhotoResult =
+  { step: 'upload'; code: number; msg: string } | { step: 'parent' } | { step: 'save'; ok: boolean };
 
 export interface UserInfoCubitDeps {
   userInfoRepository?: UserInfoRepository;
@@ -39,13 +32,13 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * The app-wide store of the signed-in parent and the family circle, with the operations that end
- * the signed-in state and the family writes. Created once by the logged-in shell.
+ * the signed-in state and the family writes. Created once by the logged-in shell. It returns what
+ * happened; the page shows the toasts, the overlay and the navigation (user_info_actions).
  */
 export class UserInfoCubit extends Cubit<UserInfoState> {
   readonly userInfoRepository: UserInfoRepository;
   readonly familyRepository: FamilyRepository;
   readonly uploadFileRepository: Pick<UploadFileRepository, 'upload'>;
-  private readonly unsubscribe: () => void;
   // Only the latest family load may set the state; an older answer arriving late is dropped.
   private familyGeneration = 0;
 
@@ -55,7 +48,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     this.familyRepository = deps.familyRepository ?? new FamilyRepository(new Request());
     this.uploadFileRepository = deps.uploadFileRepository ?? new UploadFileRepository(new Request());
     this.emit(new UserInfoState(UserPreferences.getLoginModel(), null));
-    this.unsubscribe = (deps.bus ?? eventBus).on(RefreshUserInfoEvent, () => this.getAllFamily());
+    this.track((deps.bus ?? eventBus).on(RefreshUserInfoEvent, () => this.getAllFamily()));
   }
 
   static getUserInfoCubit(context: Pick<RouteContext, 'holders'>): UserInfoCubit {
@@ -78,30 +71,25 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   }
 
   /** Signs out on the server, then here; a failed server sign-out still signs out here. */
-  async logout(context?: RouteContext | null): Promise<void> {
-    try {
-      const ok = await this.userInfoRepository.logout();
-      XLog.i(`Logout success: ${ok}`);
-    } catch (e) {
-      XLog.i(`Logout error: ${errorText(e)}`);
-    }
+  async logout(): Promise<Repository<null>> {
+    const r = await this.userInfoRepository.logout();
+    XLog.i(`Logout success: ${r.status === Status.SUCCESS}`);
     await this.clear();
-    RouterHelper.go(context, LOGIN_PAGE);
+    return r;
   }
 
   /**
-   * Local sign-out: the empty token first, then the push alias and channel, the preferences
-   * (the privacy consent stays) and the web shop. Only the push shutdown is waited for.
+   * Local sign-out: the empty token and the cleared preferences (the privacy consent stays) first,
+   * then the push alias and channel and the web shop. Only the push shutdown is waited for.
    */
   async clear(): Promise<void> {
-    Global.updateToken('').catch((e: unknown) => XLog.d(`UserInfoCubit clear updateToken: ${errorText(e)}`));
+    Session.signOut().catch((e: unknown) => XLog.d(`UserInfoCubit clear signOut: ${errorText(e)}`));
     try {
       MessageHelper.instance.deleteAlias();
     } catch (e) {
       XLog.d(`UserInfoCubit clear deleteAlias: ${errorText(e)}`);
     }
     await MessageHelper.instance.destroy();
-    UserPreferences.clear().catch((e: unknown) => XLog.d(`UserInfoCubit clear preferences: ${errorText(e)}`));
     try {
       // The shop bridge start-up installed for the sign-outs.
       void Promise.resolve(ForcedLogout.steps.shopLogout()).catch((e: unknown) =>
@@ -112,20 +100,11 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     }
   }
 
-  async closeAccount(context?: RouteContext | null): Promise<void> {
-    try {
-      const ok = await this.userInfoRepository.closeAccount(UserPreferences.getToken() ?? '');
-      XLog.i(`Close account success: ${ok}`);
-      if (!ok) {
-        ToastUtil.showCenter(S.current.CloseAccountFail);
-        return;
-      }
-      ToastUtil.showCenter(S.current.CloseAccountSuccess);
-      await this.clear();
-      RouterHelper.go(context, LOGIN_PAGE);
-    } catch (e) {
-      XLog.i(`Close account error: ${errorText(e)}`);
-    }
+  /** Closes the account on the server; the page tells the outcome and then signs out with `clear`. */
+  async closeAccount(): Promise<Repository<null>> {
+    const r = await this.userInfoRepository.closeAccount(UserPreferences.getToken() ?? '');
+    XLog.i(`Close account success: ${r.status === Status.SUCCESS}`);
+    return r;
   }
 
   async updateParentInfo(uid: string, fields: ParentInfoFields = {}): Promise<boolean> {
@@ -133,61 +112,38 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return r.status === Status.SUCCESS;
   }
 
-  async updateOtherParent(
-    uid: string,
-    identity: string,
-    isMounted: () => boolean = () => true,
-  ): Promise<void> {
+  /** Writes another parent's identity; the family is reloaded either way. */
+  async updateOtherParent(uid: string, identity: string): Promise<boolean> {
     const ok = await this.updateParentInfo(uid, { identity });
-    if (isMounted()) {
-      void TrackingEvents.myFamilyMemberModifyIdentity(identity);
-      ToastUtil.showCenter(ok ? S.current.ChildInfoCompleteEditSuccess : S.current.ChildInfoCompleteEditFail);
-    }
     this.getAllFamily();
+    return ok;
   }
 
-  async updateMyName(nickName: string, isMounted: () => boolean = () => true): Promise<void> {
+  /** Renames the signed-in parent; null when none is signed in (nothing is sent). */
+  async updateMyName(nickName: string): Promise<boolean | null> {
     const uid = this.state.loginResponse?.parent.uid;
-    if (uid === undefined) return;
+    if (uid === undefined) return null;
     const ok = await this.updateParentInfo(uid, { nickName });
-    if (ok) {
-      if (isMounted()) ToastUtil.showCenter(S.current.ChildInfoCompleteEditSuccess);
-      this.getAllFamily();
-    } else if (isMounted()) {
-      ToastUtil.showCenter(S.current.ChildInfoCompleteEditFail);
-    }
+    if (ok) this.getAllFamily();
+    return ok;
   }
 
-  /** Uploads the picture and makes it the signed-in parent's photo; resolves when done. */
-  updateMinePhoto(file: UploadFileSource, loading: LoadingOwner = globalLoading): Promise<void> {
-    loading.showLoading();
-    return new Promise<void>((resolve) => {
+  /** Uploads the picture and makes it the signed-in parent's photo. */
+  updateMinePhoto(file: UploadFileSource): Promise<MinePhotoResult> {
+    return new Promise<MinePhotoResult>((resolve) => {
       this.uploadFileRepository.upload(
         file,
-        (_code, msg) => {
-          ToastUtil.showCenter(msg);
-          loading.dismiss();
-          resolve();
-        },
+        (code, msg) => resolve({ step: 'upload', code, msg }),
         (result) => {
           XLog.i(`upload photo succeed -> ${result.downloadUrl}`);
-          loading.dismiss();
           const uid = this.state.loginResponse?.parent.uid;
           if (uid === undefined) {
-            ToastUtil.showCenter('parentId is null, please login again');
-            resolve();
+            resolve({ step: 'parent' });
             return;
           }
-          loading.showLoading();
           void this.updateParentInfo(uid, { photoUrl: result.downloadUrl }).then((ok) => {
-            loading.dismiss();
-            if (ok) {
-              ToastUtil.showCenter(S.current.ChildInfoCompleteEditSuccess);
-              this.getAllFamily();
-            } else {
-              ToastUtil.showCenter(S.current.ChildInfoCompleteEditFail);
-            }
-            resolve();
+            if (ok) this.getAllFamily();
+            resolve({ step: 'save', ok });
           });
         },
       );
@@ -204,10 +160,5 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
 
   async transferFamily(newOwner: string): Promise<boolean> {
     return (await this.familyRepository.transferFamilyOwner(newOwner)).status === Status.SUCCESS;
-  }
-
-  override close(): void {
-    this.unsubscribe();
-    super.close();
   }
 }

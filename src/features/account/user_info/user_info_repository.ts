@@ -1,6 +1,8 @@
 import { API_PARENT_AUTH_UNREGISTER, API_PARENT_FAMILY_ALL, API_USERS_LOGIN_OUT } from '#/common/api';
-import { BaseRepository, type Repository, Request, Status } from '#/network';
+import { BaseRepository, type Repository, Request } from '#/network';
 import { AllFamilyModel } from './all_family_model';
+
+const ignore = () => null;
 
 /** The family list, sign-out and account closing. */
 export class UserInfoRepository extends BaseRepository {
@@ -12,17 +14,13 @@ export class UserInfoRepository extends BaseRepository {
     return this.asyncGetRepositoryData(API_PARENT_FAMILY_ALL, (d) => AllFamilyModel.fromJson(d));
   }
 
-  /** Whether the server signed this phone out. */
-  async logout(): Promise<boolean> {
-    const r = await this.asyncPostRepositoryData(API_USERS_LOGIN_OUT, () => null, { data: {} });
-    return r.status === Status.SUCCESS;
+  /** The server's sign-out of this phone. */
+  logout(): Promise<Repository<null>> {
+    return this.asyncPostRepositoryData(API_USERS_LOGIN_OUT, ignore, { data: {} });
   }
 
   /** The server wants the token as a query parameter here; the request log masks it. */
-  async closeAccount(token: string): Promise<boolean> {
-    const r = await this.asyncPostRepositoryData(API_PARENT_AUTH_UNREGISTER, () => null, {
-      queryParameters: { token },
-    });
-    return r.status === Status.SUCCESS;
+  closeAccount(token: string): Promise<Repository<null>> {
+    return this.asyncPostRepositoryData(API_PARENT_AUTH_UNREGISTER, ignore, { queryParameters: { token } });
   }
 }

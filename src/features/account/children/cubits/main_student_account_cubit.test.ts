@@ -1,10 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '#/core/app_event_bus';
-import { Global } from '#/app/global';
+import { Session } from '#/network/session';
 import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
 import { ShellHolders } from '#/navigation/shell_holders';
 import { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
+import { Repository, Status } from '#/network/repository';
 import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
 import {
   StudentAccountModel,
@@ -14,9 +15,7 @@ import type { ChildRepository } from '#/features/account/children/repository/chi
 import type { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
 import { MainStudentAccountCubit, type StoreViewContext } from './main_student_account_cubit';
 
-vi.mock('#/app/global', () => ({
-  Global: { updateGlobalWeChatProductCodeAndSn: vi.fn(async () => {}) },
-}));
+vi.mock('#/network/session', () => ({ Session: { selectDevice: vi.fn(async () => {}) } }));
 
 beforeAll(() => XLog.init());
 
@@ -28,41 +27,24 @@ type ListAnswer = { ok: StudentAccountModel[] } | { fail: number };
 function fakes(answers: ListAnswer[], own: StudentModel[] | null = [new StudentModel({ studentId: '1' })]) {
   const calls: string[] = [];
   const repository = {
-    fetchChoiceStudentList: vi.fn(
-      async (
-        onError: (c: number, m: string, e: unknown) => void,
-        onSuccess: (l: StudentAccountModelList) => void,
-      ) => {
-        calls.push('list');
-        const a = answers.shift() ?? { ok: [] };
-        if ('ok' in a) onSuccess(new StudentAccountModelList(a.ok));
-        else onError(a.fail, `m${a.fail}`, new Error());
-      },
-    ),
-    switchStudent: vi.fn(
-      async (
-        _id: string,
-        _code: string,
-        _model: unknown,
-        _sn: unknown,
-        ok: () => void,
-        err: (c: number, m: string, e: unknown) => void,
-      ) => {
-        calls.push('switch');
-        if (switchRefused) err(30001, 'refused', new Error());
-        else ok();
-      },
-    ),
+    fetchChoiceStudentList: vi.fn(async () => {
+      calls.push('list');
+      const a = answers.shift() ?? { ok: [] };
+      return 'ok' in a
+        ? Repository.success(new StudentAccountModelList(a.ok))
+        : Repository.error<StudentAccountModelList>(a.fail, { msg: `m${a.fail}` });
+    }),
+    switchStudent: vi.fn(async () => {
+      calls.push('switch');
+      return switchRefused ? Repository.error<null>(30001, { msg: 'refused' }) : Repository.success(null);
+    }),
   };
   let switchRefused = false;
   const childRepository = {
-    getStudents: vi.fn(
-      async (onError: (c: number, m: string, e: unknown) => void, onSuccess: (l: StudentModel[]) => void) => {
-        if (own) onSuccess(own);
-        else onError(500, 'own failed', new Error());
-      },
+    getStudents: vi.fn(async () =>
+      own ? Repository.success(own) : Repository.error<StudentModel[]>(500, { msg: 'own failed' }),
     ),
-    postStudentUnregister: vi.fn(),
+    postStudentUnregister: vi.fn(async () => Repository.success(null)),
   };
   const cubit = new MainStudentAccountCubit({
     repository: repository as unknown as MainStudentRepository,
@@ -150,14 +132,17 @@ describe('MainStudentAccountCubit switchStudent', () => {
   beforeEach(() => {
     order.length = 0;
     mounted = true;
-    vi.mocked(Global.updateGlobalWeChatProductCodeAndSn).mockImplementation(async (code, sn) => {
+    vi.mocked(Session.selectDevice).mockImplementation(async (code, sn) => {
       order.push(`headers ${code} ${sn}`);
     });
     ShellHolders.register(
       CoordinatorCubit,
       () =>
         ({
-          refreshAppRequestInfo: async () => void order.push('coordinator'),
+          refreshAppRequestInfo: async () => {
+            order.push('coordinator');
+            return Repository.success(null);
+          },
           close() {},
         }) as unknown as CoordinatorCubit,
     );
@@ -180,14 +165,8 @@ describe('MainStudentAccountCubit switchStudent', () => {
       order.push('reload');
       return origList(opts);
     });
-    await cubit.switchStudent(
-      context,
-      '2',
-      'lumi-desk-server',
-      'lumi-desk-wechat',
-      () => order.push('success'),
-      () => order.push('error'),
-    );
+    const r = await cubit.switchStudent(context, '2', 'lumi-desk-server', 'lumi-desk-wechat');
+    order.push(r.status === Status.SUCCESS ? 'success' : 'error');
     expect(order).toEqual(['headers lumi-desk-wechat ', 'reload', 'coordinator', 'devices', 'success']);
     expect(calls).toEqual(['switch', 'list']);
     expect(cubit.state.currentStudent?.studentId).toBe('2');
@@ -201,34 +180,23 @@ describe('MainStudentAccountCubit switchStudent', () => {
     expect(order).toEqual(['headers w S9']);
   });
 
-  it('a refused switch only calls the error callback; nothing is stored or reloaded', async () => {
+  it('a refused switch comes back with its code; nothing is stored or reloaded', async () => {
     const f = fakes([]);
     f.refuse();
-    const errors: number[] = [];
-    await f.cubit.switchStudent(
-      context,
-      '2',
-      'p',
-      'w',
-      () => order.push('success'),
-      (code) => errors.push(code),
-    );
-    expect(errors).toEqual([30001]);
+    const r = await f.cubit.switchStudent(context, '2', 'p', 'w');
+    expect([r.status, r.code, r.msg]).toEqual([Status.ERROR, 30001, 'refused']);
     expect(order).toEqual([]);
     expect(f.calls).toEqual(['switch']);
     expect(await f.cubit.switchStudentWithResult(context, '2', 'p', 'w')).toBe(false);
   });
 
-  it('swallows a failing coordinator refresh and still succeeds', async () => {
+  it.each<[string, () => Promise<Repository<null>>]>([
+    ['a failed', async () => Repository.error(-1010, { msg: '网络断开' })],
+    ['a throwing', async () => Promise.reject(new Error('boom'))],
+  ])('skips the devices after %s coordinator refresh and still succeeds', async (_name, refresh) => {
     ShellHolders.register(
       CoordinatorCubit,
-      () =>
-        ({
-          refreshAppRequestInfo: async () => {
-            throw new Error('Network error: -1010 - 网络断开');
-          },
-          close() {},
-        }) as unknown as CoordinatorCubit,
+      () => ({ refreshAppRequestInfo: refresh, close() {} }) as unknown as CoordinatorCubit,
     );
     context = { isMounted: () => true, holders: new ShellHolders() };
     const { cubit } = fakes([{ ok: [] }]);

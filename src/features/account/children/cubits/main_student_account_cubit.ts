@@ -1,10 +1,11 @@
 import { eventBus, RefreshMainStudentAccountEvent, type AppEventBus } from '#/core/app_event_bus';
-import { Global } from '#/app/global';
+import { Session } from '#/network/session';
 import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
 import type { RouteContext } from '#/navigation/route_context';
 import type { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
+import { Status, type Repository } from '#/network/repository';
 import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
 import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
 import { ChildRepository } from '#/features/account/children/repository/child_repository';
@@ -19,8 +20,6 @@ export interface SwitchOptions {
   sn?: string;
 }
 
-export type SwitchErrorCallback = (code: number, msg: string, error: unknown) => void;
-
 export interface MainStudentAccountDeps {
   repository?: MainStudentRepository;
   childRepository?: ChildRepository;
@@ -29,6 +28,9 @@ export interface MainStudentAccountDeps {
 
 const NO_CHILD_ADDED = 20005;
 
+const failureText = (r: Repository<unknown>) =>
+  [r.code, r.msg, String(r.exception ?? new Error())].join(', ');
+
 const sameEntry = (a: StudentAccountModel, b: StudentAccountModel) =>
   a.studentId === b.studentId && a.productCode === b.productCode;
 
@@ -36,7 +38,6 @@ const sameEntry = (a: StudentAccountModel, b: StudentAccountModel) =>
 export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
   private readonly repository: MainStudentRepository;
   private readonly childRepository: ChildRepository;
-  private readonly unsubscribe: () => void;
   // Only the latest load of each list may write the state.
   private listSeq = 0;
   private ownSeq = 0;
@@ -45,9 +46,11 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     super(new MainStudentAccountState(), (a, b) => a.equals(b));
     this.repository = deps.repository ?? new MainStudentRepository();
     this.childRepository = deps.childRepository ?? new ChildRepository();
-    this.unsubscribe = (deps.bus ?? eventBus).on(RefreshMainStudentAccountEvent, () => {
-      void this.fetchStudentList();
-    });
+    this.track(
+      (deps.bus ?? eventBus).on(RefreshMainStudentAccountEvent, () => {
+        void this.fetchStudentList();
+      }),
+    );
   }
 
   static getMainStudentAccountCubit(context: Pick<RouteContext, 'holders'>): MainStudentAccountCubit {
@@ -82,15 +85,12 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     void this.getStudents();
     const seq = ++this.listSeq;
     this.emit(this.state.copyWith({ isLoading: true }));
-    let failedCode: number | null = null;
-    await this.repository.fetchChoiceStudentList(
-      (code, msg) => {
-        failedCode = code;
-        if (seq !== this.listSeq) return;
-        this.emit(this.state.copyWith({ isLoading: false, errorCode: code, errorMessage: msg }));
-      },
-      (list) => {
-        if (seq !== this.listSeq) return;
+    const r = await this.repository.fetchChoiceStudentList();
+    const list = r.status === Status.SUCCESS ? r.data : null;
+    if (seq === this.listSeq) {
+      if (!list) {
+        this.emit(this.state.copyWith({ isLoading: false, errorCode: r.code, errorMessage: r.msg }));
+      } else {
         const entries = [...list.list];
         this.emit(
           new MainStudentAccountState({
@@ -102,10 +102,10 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
             errorMessage: null,
           }),
         );
-      },
-    );
+      }
+    }
     await opts.doneCallback?.();
-    if (failedCode === NO_CHILD_ADDED && seq === this.listSeq) opts.noChildAddedCallBack?.();
+    if (!list && r.code === NO_CHILD_ADDED && seq === this.listSeq) opts.noChildAddedCallBack?.();
   }
 
   /**
@@ -123,63 +123,52 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
   /** Reloads the children the parent created. */
   async getStudents(): Promise<void> {
     const seq = ++this.ownSeq;
-    await this.childRepository.getStudents(
-      (code, msg, error) => {
-        XLog.i(`getStudents error: ${[code, msg, String(error)].join(', ')}`);
-        if (seq !== this.ownSeq) return;
-        this.emit(
-          this.state.copyWith({ myStudentList: [] as StudentModel[], errorCode: code, errorMessage: msg }),
-        );
-      },
-      (list) => {
-        if (seq !== this.ownSeq) return;
-        this.emit(this.state.copyWith({ myStudentList: list }));
-      },
-    );
+    const r = await this.childRepository.getStudents();
+    if (r.status !== Status.SUCCESS) XLog.i(`getStudents error: ${failureText(r)}`);
+    if (seq !== this.ownSeq) return;
+    if (r.status === Status.SUCCESS) {
+      this.emit(this.state.copyWith({ myStudentList: r.data ?? [] }));
+    } else {
+      this.emit(
+        this.state.copyWith({ myStudentList: [] as StudentModel[], errorCode: r.code, errorMessage: r.msg }),
+      );
+    }
   }
 
   /**
-   * Makes another child account current. The success callback runs once the list is reloaded and
-   * the selected device is settled; a refused switch calls only the error callback.
+   * Makes another child account current. Resolves once the list is reloaded and the selected
+   * device is settled; a refused switch resolves at once with its failure, storing and reloading nothing.
    */
   async switchStudent(
     context: StoreViewContext,
     studentId: string,
     productCode: string,
     weChatProductCode: string,
-    onSuccess: () => void,
-    onError: SwitchErrorCallback,
     opts: SwitchOptions = {},
-  ): Promise<void> {
+  ): Promise<Repository<null>> {
     XLog.i(`switchStudent: ${[studentId, productCode, weChatProductCode].join(', ')}`);
-    let accepted = false;
-    await this.repository.switchStudent(
-      studentId,
-      productCode,
-      opts.productModel,
-      opts.sn,
-      () => {
-        accepted = true;
-      },
-      (code, msg, error) => onError(code, msg, error),
-    );
-    if (!accepted) return;
-    await Global.updateGlobalWeChatProductCodeAndSn(weChatProductCode, opts.sn ?? '');
+    const r = await this.repository.switchStudent(studentId, productCode, opts.productModel, opts.sn);
+    if (r.status !== Status.SUCCESS) return r;
+    await Session.selectDevice(weChatProductCode, opts.sn ?? '');
     await this.fetchStudentList({
       doneCallback: async () => {
         if (!context.isMounted()) return;
         try {
-          await context.holders?.get(CoordinatorCubit).refreshAppRequestInfo();
+          const settled = await context.holders?.get(CoordinatorCubit).refreshAppRequestInfo();
+          if (settled && settled.status !== Status.SUCCESS) {
+            XLog.i(`switchStudent refreshAppRequestInfo error: ${failureText(settled)}`);
+            return;
+          }
           await context.holders?.get(MachineCubit).fetchMachineList();
         } catch (e) {
           XLog.i(`switchStudent refreshAppRequestInfo error: ${String(e)}`);
         }
       },
     });
-    onSuccess();
+    return r;
   }
 
-  /** `switchStudent` as a promise: true when the switch was accepted. */
+  /** `switchStudent` as a yes or no: true when the switch was accepted. */
   async switchStudentWithResult(
     context: StoreViewContext,
     studentId: string,
@@ -188,17 +177,8 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     opts: SwitchOptions = {},
   ): Promise<boolean> {
     try {
-      return await new Promise<boolean>((resolve, reject) => {
-        this.switchStudent(
-          context,
-          studentId,
-          productCode,
-          weChatProductCode,
-          () => resolve(true),
-          () => resolve(false),
-          opts,
-        ).catch(reject);
-      });
+      const r = await this.switchStudent(context, studentId, productCode, weChatProductCode, opts);
+      return r.status === Status.SUCCESS;
     } catch (e) {
       XLog.i(`switchStudentWithResult error: ${String(e)}`);
       return false;
@@ -207,15 +187,8 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
 
   /** Closes a child account; the outcome is only logged. */
   async unregisterChild(studentId: string): Promise<void> {
-    await this.childRepository.postStudentUnregister(
-      (code, msg, error) => XLog.i(`postStudentUnregister error -> ${[code, msg, String(error)].join(', ')}`),
-      studentId,
-      (data) => XLog.i(`postStudentUnregister -> ${JSON.stringify(data)}`),
-    );
-  }
-
-  override close(): void {
-    this.unsubscribe();
-    super.close();
+    const r = await this.childRepository.postStudentUnregister(studentId);
+    if (r.status === Status.SUCCESS) XLog.i(`postStudentUnregister -> ${JSON.stringify(r.data ?? null)}`);
+    else XLog.i(`postStudentUnregister error -> ${failureText(r)}`);
   }
 }

@@ -1,35 +1,34 @@
-import { boolField, requireObject, textField } from '#/features/account/devices/models/json_fields';
+import { readStrict, strictFields, strictListDropping } from '#/common/json_read';
+import { copyFields, fieldsModel } from '#/common/model_fields';
+import { XLog } from '#/core/x_log';
+
+const AUTO_LOGIN_FIELDS = { studentId: '', sn: '', model: '', easyLoginState: false };
+
+// Fails on a value of the wrong JSON type.
+function readAutoLoginMachine(json: unknown): AutoLoginMachineModel {
+  const f = strictFields(json, AUTO_LOGIN_FIELDS, 'signed-in device');
+  return new AutoLoginMachineModel(f.studentId, f.sn, f.model, f.easyLoginState);
+}
 
 /** A study device on which a child is signed in, with its auto-login switch for that child. */
-export class AutoLoginMachineModel {
-  constructor(
-    readonly studentId = '',
-    readonly sn = '',
-    readonly model = '',
-    readonly easyLoginState = false,
-  ) {}
-
-  /** Throws on a value of the wrong JSON type. */
-  static fromJson(json: unknown): AutoLoginMachineModel {
-    const o = requireObject(json, 'signed-in device');
-    return new AutoLoginMachineModel(
-      textField(o, 'studentId'),
-      textField(o, 'sn'),
-      textField(o, 'model'),
-      boolField(o, 'easyLoginState'),
-    );
+export class AutoLoginMachineModel extends fieldsModel(AUTO_LOGIN_FIELDS) {
+  constructor(studentId?: string, sn?: string, model?: string, easyLoginState?: boolean) {
+    super({ studentId, sn, model, easyLoginState });
   }
 
-  toJson(): Record<string, unknown> {
-    return { studentId: this.studentId, sn: this.sn, model: this.model, easyLoginState: this.easyLoginState };
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): AutoLoginMachineModel | null {
+    return readStrict(json, readAutoLoginMachine);
+  }
+
+  /** An unreadable element is dropped and logged, the others are kept; null when it is not a list. */
+  static listFromJson(data: unknown): AutoLoginMachineModel[] | null {
+    return strictListDropping(data, 'signed-in devices', readAutoLoginMachine, (e) =>
+      XLog.d(`AutoLoginMachineModel: dropped an unreadable device: ${String(e)}`),
+    );
   }
 
   copyWith({ easyLoginState }: { easyLoginState?: boolean }): AutoLoginMachineModel {
-    return new AutoLoginMachineModel(
-      this.studentId,
-      this.sn,
-      this.model,
-      easyLoginState ?? this.easyLoginState,
-    );
+    return copyFields<AutoLoginMachineModel>(this, { easyLoginState });
   }
 }

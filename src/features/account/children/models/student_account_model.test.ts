@@ -12,7 +12,7 @@ const p = (productCode: string, sn = '', isLastChoose = false, wechatProductCode
   wechatProductCode,
 });
 const summary = (data: unknown) =>
-  StudentAccountModelList.fromJson(data).list.map((e) => [
+  StudentAccountModelList.fromJson(data)!.list.map((e) => [
     e.studentId,
     e.productCode,
     e.weChatProductCode,
@@ -68,7 +68,8 @@ describe('StudentAccountModelList merge', () => {
       summary([child('1', [{ productCode: 'x', isLastChoose: 'yes' }]), child('2')]).map((e) => e[0]),
     ).toEqual(['2']);
     expect(summary(null)).toEqual([]);
-    expect(() => StudentAccountModelList.fromJson({})).toThrow();
+    expect(StudentAccountModelList.fromJson({})).toBeNull();
+    expect(StudentAccountModelList.entriesOf({ studentId: 's', products: 'x' })).toBeNull();
   });
 
   it('never logs a clear serial number', () => {
@@ -76,7 +77,11 @@ describe('StudentAccountModelList merge', () => {
       StudentAccountModelList.fromJson([child('1', [p('lumi-desk-server', 'LD2024A0000001')])]),
     );
     expect(text.startsWith('StudentAccountModelList: ')).toBe(true);
-    expect(text).toContain('StudentAccountModel{parentId: ');
+    expect(text).toBe(
+      'StudentAccountModelList: [StudentAccountModel{parentId: , studentName: n1, photoUrl: , studentId: 1, ' +
+        'gender: 0, productCode: lumi-desk-server, isLastChoose: false, weChatProductCode: lumi-desk-wechat, ' +
+        'sn: LD20****0001}]',
+    );
     expect(text).not.toContain('LD2024A0000001');
   });
 });

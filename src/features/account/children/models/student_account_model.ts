@@ -1,97 +1,56 @@
+import { readStrict, strictFields, strictList, strictListDropping, strictObject } from '#/common/json_read';
+import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
-import {
-  boolField,
-  intField,
-  readEach,
-  requireList,
-  requireObject,
-  textField,
-  type JsonRecord,
-} from '#/features/account/devices/models/json_fields';
 import { MachineModel } from '#/features/account/devices/models/machine_model';
 
 const DESK = 'lumi-desk-server';
 const DESK_WECHAT = 'lumi-desk-wechat';
 const POCKET = 'lumi-pocket-server';
 
+const CHILD_FIELDS = { parentId: '', studentName: '', photoUrl: '', studentId: '', gender: 0 };
+const PRODUCT_FIELDS = { productCode: '', wechatProductCode: '', isLastChoose: false, sn: '' };
+
+type Child = typeof CHILD_FIELDS;
+type Product = typeof PRODUCT_FIELDS;
+
 /** One selectable child account: one child paired with one kind of study device. */
-export class StudentAccountModel {
-  readonly parentId: string;
-  readonly studentName: string;
-  readonly photoUrl: string;
-  readonly studentId: string;
-  readonly gender: number;
-  readonly productCode: string;
-  readonly isLastChoose: boolean;
-  readonly weChatProductCode: string;
-  readonly sn: string;
-
-  constructor(f: Partial<StudentAccountModel> = {}) {
-    this.parentId = f.parentId ?? '';
-    this.studentName = f.studentName ?? '';
-    this.photoUrl = f.photoUrl ?? '';
-    this.studentId = f.studentId ?? '';
-    this.gender = f.gender ?? 0;
-    this.productCode = f.productCode ?? '';
-    this.isLastChoose = f.isLastChoose ?? false;
-    this.weChatProductCode = f.weChatProductCode ?? '';
-    this.sn = f.sn ?? '';
+export class StudentAccountModel extends fieldsModel({
+  ...CHILD_FIELDS,
+  productCode: '',
+  isLastChoose: false,
+  weChatProductCode: '',
+  sn: '',
+}) {
+  override toString(): string {
+    return fieldsText<StudentAccountModel>('StudentAccountModel', this, { sn: Utils.desensitizeSn });
   }
-
-  toString(): string {
-    return (
-      `StudentAccountModel{parentId: ${this.parentId}, studentName: ${this.studentName}, photoUrl: ${this.photoUrl}, ` +
-      `studentId: ${this.studentId}, gender: ${this.gender}, productCode: ${this.productCode}, ` +
-      `isLastChoose: ${this.isLastChoose}, weChatProductCode: ${this.weChatProductCode}, sn: ${Utils.desensitizeSn(this.sn)}}`
-    );
-  }
-}
-
-interface Product {
-  productCode: string;
-  wechatProductCode: string;
-  isLastChoose: boolean;
-  sn: string;
-}
-
-function readProduct(v: unknown): Product {
-  const o = requireObject(v, 'product');
-  return {
-    productCode: textField(o, 'productCode'),
-    wechatProductCode: textField(o, 'wechatProductCode'),
-    isLastChoose: boolField(o, 'isLastChoose'),
-    sn: textField(o, 'sn'),
-  };
-}
-
-function childFields(o: JsonRecord) {
-  return {
-    parentId: textField(o, 'parentId'),
-    studentName: textField(o, 'studentName'),
-    photoUrl: textField(o, 'photoUrl'),
-    studentId: textField(o, 'studentId'),
-    gender: intField(o, 'gender'),
-  };
 }
 
 /** The choice list: each child's ordinary products in server order, then its one desk entry. */
 export class StudentAccountModelList {
   constructor(readonly list: readonly StudentAccountModel[]) {}
 
-  /** An unreadable child is dropped and logged; the other children still show. */
-  static fromJson(data: unknown): StudentAccountModelList {
-    const children = readEach(requireList(data, 'choice list'), StudentAccountModelList.entriesOf, (e) =>
+  /** An unreadable child is dropped and logged; the other children still show. Null when not a list. */
+  static fromJson(data: unknown): StudentAccountModelList | null {
+    const children = strictListDropping(data, 'choice list', StudentAccountModelList._readEntries, (e) =>
       XLog.d(`StudentAccountModelList: dropped an unreadable child: ${String(e)}`),
     );
-    return new StudentAccountModelList(children.flat());
+    return children && new StudentAccountModelList(children.flat());
   }
 
-  /** The entries of one child object. */
-  static entriesOf(json: unknown): StudentAccountModel[] {
-    const o = requireObject(json, 'child');
-    const child = childFields(o);
-    const products = requireList(o.products, '"products"').map(readProduct);
+  /** The entries of one child object; null when it cannot be read. */
+  static entriesOf(json: unknown): StudentAccountModel[] | null {
+    return readStrict(json, StudentAccountModelList._readEntries);
+  }
+
+  // Fails on a value of the wrong JSON type: one bad product makes the whole child unreadable.
+  private static _readEntries(json: unknown): StudentAccountModel[] {
+    const o = strictObject(json, 'child');
+    const child = strictFields(o, CHILD_FIELDS, 'child');
+    const products = strictList(o.products, '"products"').map((p) =>
+      strictFields(p, PRODUCT_FIELDS, 'product'),
+    );
     const entries = StudentAccountModelList._processNormalProducts(child, products);
     const merged = StudentAccountModelList._processMergedProducts(child, products);
     if (merged) entries.push(merged);
@@ -109,17 +68,14 @@ export class StudentAccountModelList {
     return entries;
   }
 
-  private static _processNormalProducts(child: ReturnType<typeof childFields>, products: Product[]) {
+  private static _processNormalProducts(child: Child, products: Product[]) {
     return products
       .filter((p) => p.productCode !== POCKET && !MachineModel.isLumideskOrPad(p.productCode))
       .map((p) => StudentAccountModelList._createStudentModel(child, p));
   }
 
   /** Study device and student pad are one desk entry. */
-  private static _processMergedProducts(
-    child: ReturnType<typeof childFields>,
-    products: Product[],
-  ): StudentAccountModel | null {
+  private static _processMergedProducts(child: Child, products: Product[]): StudentAccountModel | null {
     const desk = products.filter((p) => MachineModel.isLumideskOrPad(p.productCode));
     if (desk.length === 0) return null;
     const sn = desk.find((p) => p.sn !== '')?.sn ?? desk[0].sn;
@@ -132,7 +88,7 @@ export class StudentAccountModelList {
     });
   }
 
-  private static _createStudentModel(child: ReturnType<typeof childFields>, p: Product): StudentAccountModel {
+  private static _createStudentModel(child: Child, p: Product): StudentAccountModel {
     return new StudentAccountModel({
       ...child,
       productCode: p.productCode,

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
+import { Status } from '#/network/repository';
 import type { Request } from '#/network/request';
 import { ChildRepository, passwordHash } from './child_repository';
 import { MainStudentRepository } from './main_student_repository';
@@ -54,32 +55,47 @@ describe('ChildRepository', () => {
     const { request, sent } = fakeRequest();
     const repo = new ChildRepository(request);
     await repo.checkPasswordComplex('abc123');
-    await repo.postRegisterChild({ ...profile, gender: null }, vi.fn(), vi.fn());
-    await repo.postFirstRegisterChild({ ...profile, gender: 1 }, 'abc123', vi.fn(), vi.fn());
+    await repo.postRegisterChild({ ...profile, gender: null });
+    await repo.postFirstRegisterChild({ ...profile, gender: 1 }, 'abc123');
+    await repo.updateChild('s 1', { ...profile, gender: 2 });
     const hash = createHash('md5').update('abc123').digest('hex');
     expect(sent[0]).toMatchObject({ path: '/api/station/v1/students/check/complex', query: { text: hash } });
     expect(sent[1].body).toEqual({ ...profile, gender: null });
-    expect(Object.keys(sent[1].body as object)).toEqual([
-      'studentName',
-      'photoUrl',
-      'gender',
-      'birthYear',
-      'birthMonth',
-      'grade',
-    ]);
+    const profileKeys = ['studentName', 'photoUrl', 'gender', 'birthYear', 'birthMonth', 'grade'];
+    expect(Object.keys(sent[1].body as object)).toEqual(profileKeys);
     expect(sent[2].body).toMatchObject({ studentPassword: hash, sn: '', gender: 1 });
+    expect(Object.keys(sent[2].body as object)).toEqual(['studentPassword', 'sn', ...profileKeys]);
+    expect(sent[3]).toMatchObject({ method: 'PUT', body: { ...profile, gender: 2 } });
     expect(JSON.stringify(sent)).not.toContain('abc123');
   });
 
   it('gives an empty list for null list data, and reads a missing switch as off', async () => {
-    const lists: unknown[] = [];
-    await new ChildRepository(fakeRequest().request).getStudents(vi.fn(), (l) => lists.push(l));
-    await new ChildRepository(fakeRequest({ code: 0, data: [{ sn: 'A' }] }).request).getAutoLoginMachineList(
-      vi.fn(),
+    const students = await new ChildRepository(fakeRequest().request).getStudents();
+    const devices = await new ChildRepository(
+      fakeRequest({ code: 0, data: [{ sn: 'A' }] }).request,
+    ).getAutoLoginMachineList('s1');
+    expect([students.data, devices.data?.map((m) => [m.sn, m.easyLoginState])]).toEqual([[], [['A', false]]]);
+  });
+
+  it('drops an unreadable list element; an answer that is not a list fails with 1020', async () => {
+    const repo = (data: unknown) => new ChildRepository(fakeRequest({ code: 0, data }).request);
+    const students = await repo([{ studentId: 's1' }, 7, { studentId: 's2' }]).getStudents();
+    expect(students.data?.map((s) => s.studentId)).toEqual(['s1', 's2']);
+    const devices = await repo([{ sn: 'A', easyLoginState: 'on' }, { sn: 'B' }]).getAutoLoginMachineList(
       's1',
-      (l) => lists.push(l.map((m) => [m.sn, m.easyLoginState])),
     );
-    expect(lists).toEqual([[], [['A', false]]]);
+    expect(devices.data?.map((m) => m.sn)).toEqual(['B']);
+    for (const r of [await repo({}).getStudents(), await repo('x').getAutoLoginMachineList('s1')]) {
+      expect([r.status, r.code]).toEqual([Status.ERROR, 1020]);
+    }
+  });
+
+  it('passes a refused write on with its code', async () => {
+    const r = await new ChildRepository(fakeRequest({ code: 30002, msg: 'full' }).request).postRegisterChild({
+      ...profile,
+      gender: 1,
+    });
+    expect([r.status, r.code, r.msg]).toEqual([Status.ERROR, 30002, 'full']);
   });
 });
 
@@ -90,18 +106,26 @@ describe('MainStudentRepository.switchStudent', () => {
     ['M', 'S1', { studentId: 's1', productCode: 'p', productModel: 'M', sn: 'S1' }],
   ])('model %s and sn %s send %j', async (model, sn, body) => {
     const { request, sent } = fakeRequest();
-    const ok = vi.fn();
-    await new MainStudentRepository(request).switchStudent('s1', 'p', model, sn, ok, vi.fn());
+    const r = await new MainStudentRepository(request).switchStudent('s1', 'p', model, sn);
     expect(sent[0].body).toEqual(body);
-    expect(ok).toHaveBeenCalledOnce();
+    expect(r.status).toBe(Status.SUCCESS);
   });
 
-  it('reports a refused switch to the error callback only', async () => {
+  it('reports a refused switch as a failure with its code', async () => {
     const { request } = fakeRequest({ code: 30001, msg: 'no' });
-    const ok = vi.fn();
-    const err = vi.fn();
-    await new MainStudentRepository(request).switchStudent('s1', 'p', undefined, undefined, ok, err);
-    expect(ok).not.toHaveBeenCalled();
-    expect(err.mock.calls[0].slice(0, 2)).toEqual([30001, 'no']);
+    const r = await new MainStudentRepository(request).switchStudent('s1', 'p');
+    expect([r.status, r.code, r.msg]).toEqual([Status.ERROR, 30001, 'no']);
+  });
+});
+
+describe('MainStudentRepository.fetchLastChoseStudent', () => {
+  it.each<[string, unknown, Status, number, unknown]>([
+    ['a record', { sn: 'S1', studentId: 's1', grade: 3 }, Status.SUCCESS, 0, ['S1', 's1', '3']],
+    ['no record', null, Status.SUCCESS, 0, null],
+    ['a list instead of a record', [], Status.ERROR, 1020, null],
+  ])('%s', async (_name, data, status, code, fields) => {
+    const r = await new MainStudentRepository(fakeRequest({ code: 0, data }).request).fetchLastChoseStudent();
+    expect([r.status, r.code]).toEqual([status, code]);
+    expect(r.data ? [r.data.sn, r.data.studentId, r.data.grade] : null).toEqual(fields);
   });
 });

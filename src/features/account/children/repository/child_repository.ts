@@ -6,15 +6,14 @@ import {
   API_STUDENT_MACHINE_LIST,
   API_STUDENTS_CHECK_COMPLEX,
 } from '#/common/api';
+import { strictAnswer, strictListAnswer, strictObject } from '#/common/json_read';
 import { StudentModel } from '#/common/models/student_model';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { Status, type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
-import { readEach, requireList, requireObject } from '#/features/account/devices/models/json_fields';
 import { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
-import type { ErrorCallback } from './main_student_repository';
 
 /** Lowercase hex MD5 of the UTF-8 bytes: the only form in which a child password leaves the phone. */
 export function passwordHash(password: string): string {
@@ -29,46 +28,37 @@ export interface ChildProfile {
   grade: number;
 }
 
+const readChild = (e: unknown) => StudentModel.fromJson(strictObject(e, 'child'));
 const studentsOf = (data: unknown) =>
-  readEach(
-    requireList(data, 'children'),
-    (e) => StudentModel.fromJson(requireObject(e, 'child')),
-    (err) => XLog.d(`ChildRepository: dropped an unreadable child: ${String(err)}`),
+  strictListAnswer(data, 'children', readChild, (err) =>
+    XLog.d(`ChildRepository: dropped an unreadable child: ${String(err)}`),
   );
 
-const machinesOf = (data: unknown) =>
-  readEach(requireList(data, 'signed-in devices'), AutoLoginMachineModel.fromJson, (err) =>
-    XLog.d(`ChildRepository: dropped an unreadable device: ${String(err)}`),
-  );
+/** The profile part of a request body, keys in the order the server expects. */
+const profileBody = (profile: ChildProfile, gender: number | null) => ({
+  studentName: profile.studentName,
+  photoUrl: profile.photoUrl,
+  gender,
+  birthYear: profile.birthYear,
+  birthMonth: profile.birthMonth,
+  grade: profile.grade,
+});
 
-/** The parent's child accounts on the server. Holds no state between calls. */
+/** The outcome of a write, logged; the result passes through unchanged. */
+function logged<T>(r: Repository<T>): Repository<T> {
+  if (r.status === Status.SUCCESS) XLog.i(`success -> ${JSON.stringify(r.data ?? null)}`);
+  else XLog.i(`error -> ${[r.code, r.msg, String(r.exception ?? new Error())].join(', ')}`);
+  return r;
+}
+
+/** The parent's child accounts on the server. Holds no state between calls; never throws. */
 export class ChildRepository extends BaseRepository {
   constructor(request: Request = new Request()) {
     super(request);
   }
 
-  private static settle<T>(
-    r: Repository<T>,
-    onError: ErrorCallback,
-    onSuccess: (data: T) => void,
-    log = false,
-  ): void {
-    if (r.status === Status.SUCCESS) {
-      if (log) XLog.i(`success -> ${JSON.stringify(r.data ?? null)}`);
-      onSuccess(r.data as T);
-      return;
-    }
-    const error = r.exception ?? new Error();
-    if (log) XLog.i(`error -> ${[r.code, r.msg, String(error)].join(', ')}`);
-    onError(r.code, r.msg, error);
-  }
-
-  async getStudents(onError: ErrorCallback, onSuccess: (list: StudentModel[]) => void): Promise<void> {
-    ChildRepository.settle(
-      await this.asyncGetRepositoryData(API_PARENT_STUDENTS, studentsOf),
-      onError,
-      onSuccess,
-    );
+  getStudents(): Promise<Repository<StudentModel[]>> {
+    return this.asyncGetRepositoryData(API_PARENT_STUDENTS, studentsOf);
   }
 
   checkPasswordComplex(password: string): Promise<Repository<unknown>> {
@@ -77,82 +67,42 @@ export class ChildRepository extends BaseRepository {
     });
   }
 
-  async postStudentUnregister(
-    onError: ErrorCallback,
-    studentId: string,
-    onSuccess: (data: unknown) => void,
-  ): Promise<void> {
-    const r = await this.asyncPostRepositoryData(API_PARENT_AUTH_STUDENT_UNREGISTER, (d) => d, {
-      queryParameters: { studentId },
-    });
-    ChildRepository.settle(r, onError, onSuccess, true);
+  async postStudentUnregister(studentId: string): Promise<Repository<unknown>> {
+    return logged(
+      await this.asyncPostRepositoryData(API_PARENT_AUTH_STUDENT_UNREGISTER, (d) => d, {
+        queryParameters: { studentId },
+      }),
+    );
   }
 
-  async getAutoLoginMachineList(
-    onError: ErrorCallback,
-    studentId: string,
-    onSuccess: (list: AutoLoginMachineModel[]) => void,
-  ): Promise<void> {
-    const r = await this.asyncGetRepositoryData(API_STUDENT_MACHINE_LIST, machinesOf, {
-      parameters: { studentId, withEasyLogin: true },
-    });
-    ChildRepository.settle(r, onError, onSuccess);
+  getAutoLoginMachineList(studentId: string): Promise<Repository<AutoLoginMachineModel[]>> {
+    return this.asyncGetRepositoryData(
+      API_STUDENT_MACHINE_LIST,
+      (d) => strictAnswer(AutoLoginMachineModel.listFromJson(d), 'signed-in devices'),
+      { parameters: { studentId, withEasyLogin: true } },
+    );
   }
 
   async updateChild(
     studentId: string,
     profile: ChildProfile & { gender: number },
-    onError: ErrorCallback,
-    onSuccess: () => void,
-  ): Promise<void> {
-    const data = {
-      studentName: profile.studentName,
-      photoUrl: profile.photoUrl,
-      gender: profile.gender,
-      birthYear: profile.birthYear,
-      birthMonth: profile.birthMonth,
-      grade: profile.grade,
-    };
-    const r = await this.asyncPutRepositoryData(API_PUT_PARENT_STUDENT(studentId), () => null, { data });
-    ChildRepository.settle(r, onError, () => onSuccess(), true);
+  ): Promise<Repository<null>> {
+    const data = profileBody(profile, profile.gender);
+    return logged(await this.asyncPutRepositoryData(API_PUT_PARENT_STUDENT(studentId), () => null, { data }));
   }
 
   /** An ordinary additional child; an absent gender goes out as JSON null. */
-  async postRegisterChild(
-    profile: ChildProfile & { gender: number | null },
-    onError: ErrorCallback,
-    onSuccess: () => void,
-  ): Promise<void> {
-    const data = {
-      studentName: profile.studentName,
-      photoUrl: profile.photoUrl,
-      gender: profile.gender ?? null,
-      birthYear: profile.birthYear,
-      birthMonth: profile.birthMonth,
-      grade: profile.grade,
-    };
-    const r = await this.asyncPostRepositoryData(API_PARENT_STUDENTS, () => null, { data });
-    ChildRepository.settle(r, onError, () => onSuccess(), true);
+  async postRegisterChild(profile: ChildProfile & { gender: number | null }): Promise<Repository<null>> {
+    const data = profileBody(profile, profile.gender ?? null);
+    return logged(await this.asyncPostRepositoryData(API_PARENT_STUDENTS, () => null, { data }));
   }
 
   /** The first child, created right after the parent's first sign-in, with its password hash. */
   async postFirstRegisterChild(
     profile: ChildProfile & { gender: number },
     password: string,
-    onError: ErrorCallback,
-    onSuccess: () => void,
-  ): Promise<void> {
-    const data = {
-      studentPassword: passwordHash(password),
-      sn: '',
-      studentName: profile.studentName,
-      photoUrl: profile.photoUrl,
-      gender: profile.gender,
-      birthYear: profile.birthYear,
-      birthMonth: profile.birthMonth,
-      grade: profile.grade,
-    };
-    const r = await this.asyncPostRepositoryData(API_PARENT_AUTH_STUDENT_REGISTER, () => null, { data });
-    ChildRepository.settle(r, onError, () => onSuccess(), true);
+  ): Promise<Repository<null>> {
+    const data = { studentPassword: passwordHash(password), sn: '', ...profileBody(profile, profile.gender) };
+    return logged(await this.asyncPostRepositoryData(API_PARENT_AUTH_STUDENT_REGISTER, () => null, { data }));
   }
 }

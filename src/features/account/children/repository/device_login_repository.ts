@@ -1,8 +1,8 @@
 import { API_STUDENT_MACHINE_DELETE } from '#/common/api';
 import { Utils } from '#/common/utils';
 import { BaseRepository } from '#/network/base_repository';
-import { Status } from '#/network/repository';
-import { Request } from '#/network/request';
+import { Repository } from '#/network/repository';
+import { CODE_UNKNOWN, Request } from '#/network/request';
 
 /** Requests of the device-login flow. */
 export class DeviceLoginRepository extends BaseRepository {
@@ -11,16 +11,15 @@ export class DeviceLoginRepository extends BaseRepository {
   }
 
   /** Unbinds a device from a child; the serial number travels encrypted only. */
-  async deleteLoginMachine(sn: string, studentId: string): Promise<boolean> {
+  deleteLoginMachine(sn: string, studentId: string): Promise<Repository<null>> {
     let encryptSn: string;
     try {
       encryptSn = Utils.aesEncryptToBase64(sn);
     } catch {
-      return false;
+      return Promise.resolve(Repository.error(CODE_UNKNOWN, { msg: 'unknown error.' }));
     }
-    const r = await this.asyncDeleteRepositoryData(API_STUDENT_MACHINE_DELETE, () => null, {
+    return this.asyncDeleteRepositoryData(API_STUDENT_MACHINE_DELETE, () => null, {
       parameters: { encryptSn, studentId },
     });
-    return r.status === Status.SUCCESS;
   }
 }

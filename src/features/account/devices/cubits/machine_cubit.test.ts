@@ -3,6 +3,7 @@ import { AppEventBus, RefreshMachineEvent } from '#/core/app_event_bus';
 import { MachineConfigModel } from '#/common/models/machine_config_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
+import { Repository, Status } from '#/network/repository';
 import { MachineModel } from '#/features/account/devices/models/machine_model';
 import type { MachineRepository } from '#/features/account/devices/repository/machine_repository';
 import { MachineCubit } from './machine_cubit';
@@ -23,9 +24,9 @@ function deferred<T>() {
 
 function fakeRepo(over: Partial<MachineRepository> = {}) {
   return {
-    fetchMachineList: vi.fn(async () => [dev('A', 2), dev('B', 1), dev('B', 0)]),
-    fetchMachineFamilyMachineAllList: vi.fn(async () => [dev('A', 2)]),
-    fetchMachineConfig: vi.fn(async () => [new MachineConfigModel('M1')]),
+    fetchMachineList: vi.fn(async () => Repository.success([dev('A', 2), dev('B', 1), dev('B', 0)])),
+    fetchMachineFamilyMachineAllList: vi.fn(async () => Repository.success([dev('A', 2)])),
+    fetchMachineConfig: vi.fn(async () => Repository.success([new MachineConfigModel('M1')])),
     ...over,
   } as unknown as MachineRepository;
 }
@@ -45,32 +46,42 @@ describe('MachineCubit', () => {
     expect(c.getMachineBySn('B')?.onlineState).toBe(1);
   });
 
-  it('a failed list empties it and sets -1, leaving the family list alone; success clears the error', async () => {
-    const repo = fakeRepo();
-    const c = new MachineCubit({ repository: repo, bus });
-    await c.fetchMachineFamilyMachineAllList();
-    vi.mocked(repo.fetchMachineList).mockRejectedValueOnce(new Error('Network error: -1010 - 网络断开'));
-    await c.fetchMachineList();
-    expect(c.state.machineList).toEqual([]);
-    expect([c.state.errorCode, c.state.errorMessage]).toEqual([-1, 'Network error: -1010 - 网络断开']);
-    expect(c.state.allMachineList?.length).toBe(1);
-    expect(c.isOnline()).toBe(false);
-    await c.fetchMachineList();
-    expect([c.state.errorCode, c.state.errorMessage]).toEqual([null, null]);
-  });
+  it.each([
+    [-1010, '网络断开'],
+    [-1000, '超时断开'],
+    [500, 'server'],
+  ])(
+    'a failed list (%i) empties it and keeps its code, leaving the other list alone; success clears the error',
+    async (code, msg) => {
+      const repo = fakeRepo();
+      const c = new MachineCubit({ repository: repo, bus });
+      await c.fetchMachineFamilyMachineAllList();
+      vi.mocked(repo.fetchMachineList).mockResolvedValueOnce(Repository.error(code, { msg }));
+      await c.fetchMachineList();
+      expect(c.state.machineList).toEqual([]);
+      expect([c.state.errorCode, c.state.errorMessage]).toEqual([code, msg]);
+      expect(c.state.allMachineList?.length).toBe(1);
+      expect(c.isOnline()).toBe(false);
+      await c.fetchMachineList();
+      expect([c.state.errorCode, c.state.errorMessage]).toEqual([null, null]);
+      vi.mocked(repo.fetchMachineFamilyMachineAllList).mockResolvedValueOnce(Repository.error(code, { msg }));
+      await c.fetchMachineFamilyMachineAllList();
+      expect([c.state.allMachineList, c.state.machineList?.length, c.state.errorCode]).toEqual([[], 3, code]);
+    },
+  );
 
   it('lets the latest of two overlapping fetches win', async () => {
-    const first = deferred<MachineModel[]>();
-    const second = deferred<MachineModel[]>();
+    const first = deferred<Repository<MachineModel[]>>();
+    const second = deferred<Repository<MachineModel[]>>();
     const repo = fakeRepo({
       fetchMachineList: vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise),
     });
     const c = new MachineCubit({ repository: repo, bus });
     const a = c.fetchMachineList();
     const b = c.fetchMachineList();
-    second.resolve([dev('NEW', 1)]);
+    second.resolve(Repository.success([dev('NEW', 1)]));
     await b;
-    first.resolve([dev('OLD', 1)]);
+    first.resolve(Repository.success([dev('OLD', 1)]));
     await a;
     expect(c.state.machineList?.map((m) => m.sn)).toEqual(['NEW']);
   });
@@ -78,10 +89,11 @@ describe('MachineCubit', () => {
   it('keeps only the online devices of a child, passing a failure through', async () => {
     const repo = fakeRepo();
     const c = new MachineCubit({ repository: repo, bus });
-    expect((await c.fetchOnlineMachineListByStudentId('s1')).map((m) => m.sn)).toEqual(['B']);
+    expect((await c.fetchOnlineMachineListByStudentId('s1')).data?.map((m) => m.sn)).toEqual(['B']);
     expect(repo.fetchMachineList).toHaveBeenCalledWith({ studentId: 's1' });
-    vi.mocked(repo.fetchMachineList).mockRejectedValueOnce(new Error('Network error: 500 - x'));
-    await expect(c.fetchMachineListByStudentId('s1')).rejects.toThrow('Network error: ');
+    vi.mocked(repo.fetchMachineList).mockResolvedValueOnce(Repository.error(-1010, { msg: '网络断开' }));
+    const failed = await c.fetchOnlineMachineListByStudentId('s1');
+    expect([failed.status, failed.code]).toEqual([Status.ERROR, -1010]);
     expect(c.state.machineList).toBeNull();
   });
 
@@ -98,7 +110,7 @@ describe('MachineCubit', () => {
     const c = new MachineCubit({ repository: repo, bus });
     c.fetchMachineConfig();
     await vi.waitFor(() => expect(UserPreferences.getMachineConfig().map((m) => m.model)).toEqual(['M1']));
-    vi.mocked(repo.fetchMachineConfig).mockResolvedValueOnce(null);
+    vi.mocked(repo.fetchMachineConfig).mockResolvedValueOnce(Repository.error(-1010));
     c.fetchMachineConfig();
     await new Promise((r) => setTimeout(r, 20));
     expect(UserPreferences.getMachineConfig().map((m) => m.model)).toEqual(['M1']);

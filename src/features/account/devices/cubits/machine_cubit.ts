@@ -3,26 +3,27 @@ import type { RouteContext } from '#/navigation/route_context';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
+import { Repository, Status } from '#/network/repository';
 import type { MachineModel } from '#/features/account/devices/models/machine_model';
 import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
 import { MachineState } from './machine_state';
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+type ListName = 'machineList' | 'allMachineList';
 
 /** The app-wide holder of the parent's study devices and their online state. */
 export class MachineCubit extends Cubit<MachineState> {
   private readonly repository: MachineRepository;
-  private readonly unsubscribe: () => void;
   // Overlapping fetches of one list: only the latest one started writes it.
-  private listSeq = 0;
-  private allSeq = 0;
+  private readonly seq: Record<ListName, number> = { machineList: 0, allMachineList: 0 };
 
   constructor(deps: { repository?: MachineRepository; bus?: AppEventBus } = {}) {
     super(new MachineState(), (a, b) => a.equals(b));
     this.repository = deps.repository ?? new MachineRepository();
-    this.unsubscribe = (deps.bus ?? eventBus).on(RefreshMachineEvent, () => {
-      void this.fetchMachineList();
-    });
+    this.track(
+      (deps.bus ?? eventBus).on(RefreshMachineEvent, () => {
+        void this.fetchMachineList();
+      }),
+    );
   }
 
   static getMachineCubit(context: Pick<RouteContext, 'holders'>): MachineCubit {
@@ -31,44 +32,44 @@ export class MachineCubit extends Cubit<MachineState> {
   }
 
   /** The current child's devices into `machineList`; never fails. */
-  async fetchMachineList(): Promise<void> {
-    const seq = ++this.listSeq;
-    try {
-      const list = await this.repository.fetchMachineList();
-      if (seq === this.listSeq) this.emit(this.state.copyWith(null, null, { machineList: [...list] }));
-    } catch (e) {
-      if (seq === this.listSeq) this.emit(this.state.copyWith(-1, errorText(e), { machineList: [] }));
-    }
+  fetchMachineList(): Promise<void> {
+    return this.loadList('machineList', () => this.repository.fetchMachineList());
   }
 
   /** Every device of the family into `allMachineList`; never fails. */
-  async fetchMachineFamilyMachineAllList(): Promise<void> {
-    const seq = ++this.allSeq;
-    try {
-      const list = await this.repository.fetchMachineFamilyMachineAllList();
-      if (seq === this.allSeq) this.emit(this.state.copyWith(null, null, { allMachineList: [...list] }));
-    } catch (e) {
-      if (seq === this.allSeq) this.emit(this.state.copyWith(-1, errorText(e), { allMachineList: [] }));
-    }
+  fetchMachineFamilyMachineAllList(): Promise<void> {
+    return this.loadList('allMachineList', () => this.repository.fetchMachineFamilyMachineAllList());
   }
 
-  /** The given child's devices; the state is not touched and a failure reaches the caller. */
-  fetchMachineListByStudentId(studentId: string): Promise<MachineModel[]> {
+  /** A failed load empties the list and keeps the failure's code, so offline stays told apart. */
+  private async loadList(list: ListName, fetch: () => Promise<Repository<MachineModel[]>>): Promise<void> {
+    const seq = ++this.seq[list];
+    const r = await fetch();
+    if (seq !== this.seq[list]) return;
+    if (r.status === Status.SUCCESS)
+      this.emit(this.state.copyWith(null, null, { [list]: [...(r.data ?? [])] }));
+    else this.emit(this.state.copyWith(r.code, r.msg, { [list]: [] }));
+  }
+
+  /** The given child's devices; the state is not touched. */
+  fetchMachineListByStudentId(studentId: string): Promise<Repository<MachineModel[]>> {
     return this.repository.fetchMachineList({ studentId });
   }
 
-  async fetchOnlineMachineListByStudentId(studentId: string): Promise<MachineModel[]> {
-    return (await this.fetchMachineListByStudentId(studentId)).filter((m) => m.onlineState === 1);
+  async fetchOnlineMachineListByStudentId(studentId: string): Promise<Repository<MachineModel[]>> {
+    const r = await this.fetchMachineListByStudentId(studentId);
+    if (r.status !== Status.SUCCESS) return r;
+    return Repository.success((r.data ?? []).filter((m) => m.onlineState === 1));
   }
 
   /** Fetches the device-model table and stores it; a failed fetch keeps the stored table. */
   fetchMachineConfig(): void {
-    void this.repository.fetchMachineConfig().then((list) => {
-      if (!list) {
-        XLog.i('fetchMachineConfig failed; the stored device-model table is kept');
+    void this.repository.fetchMachineConfig().then((r) => {
+      if (r.status !== Status.SUCCESS || !r.data) {
+        XLog.i(`fetchMachineConfig failed (${r.code}); the stored device-model table is kept`);
         return;
       }
-      void UserPreferences.setMachineConfig(list);
+      void UserPreferences.setMachineConfig(r.data);
     });
   }
 
@@ -82,10 +83,5 @@ export class MachineCubit extends Cubit<MachineState> {
 
   getMachineBySn(sn: string): MachineModel | null {
     return this.state.machineList?.find((m) => m.sn === sn) ?? null;
-  }
-
-  override close(): void {
-    this.unsubscribe();
-    super.close();
   }
 }

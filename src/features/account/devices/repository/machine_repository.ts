@@ -1,43 +1,39 @@
 import { API_DEVICE_ALL, API_STUDENT_MACHINE_CONFIG, API_STUDENT_MACHINE_LIST } from '#/common/api';
+import { strictAnswer, strictListAnswer, strictObject } from '#/common/json_read';
 import { MachineConfigModel } from '#/common/models/machine_config_model';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
-import { Status, type Repository } from '#/network/repository';
+import { type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
-import { readEach, requireList } from '#/features/account/devices/models/json_fields';
 import { MachineModel } from '#/features/account/devices/models/machine_model';
 
-function orThrow(r: Repository<MachineModel[]>): MachineModel[] {
-  if (r.status !== Status.SUCCESS || !r.data) throw new Error(`Network error: ${r.code} - ${r.msg}`);
-  return r.data;
-}
+const machinesOf = (data: unknown) => strictAnswer(MachineModel.listFromJson(data), 'device list');
 
-/** Device lists and the device-model configuration table. */
+const readMachineConfig = (e: unknown) => MachineConfigModel.fromJson(strictObject(e, 'device model'));
+const machineConfigsOf = (data: unknown) =>
+  strictListAnswer(data, 'device-model table', readMachineConfig, (e) =>
+    XLog.d(`fetchMachineConfig: dropped an unreadable entry: ${String(e)}`),
+  );
+
+/** Device lists and the device-model configuration table; never throws. */
 export class MachineRepository extends BaseRepository {
   constructor(request: Request = new Request()) {
     super(request);
   }
 
-  /** Without an id the server answers for the current child; throws on failure. */
-  async fetchMachineList(opts: { studentId?: string } = {}): Promise<MachineModel[]> {
+  /** Without an id the server answers for the current child. */
+  fetchMachineList(opts: { studentId?: string } = {}): Promise<Repository<MachineModel[]>> {
     const parameters = opts.studentId !== undefined ? { studentId: opts.studentId } : undefined;
-    return orThrow(
-      await this.asyncGetRepositoryData(API_STUDENT_MACHINE_LIST, MachineModel.listFromJson, { parameters }),
-    );
+    return this.asyncGetRepositoryData(API_STUDENT_MACHINE_LIST, machinesOf, { parameters });
   }
 
-  /** Every device of the family; throws on failure. */
-  async fetchMachineFamilyMachineAllList(): Promise<MachineModel[]> {
-    return orThrow(await this.asyncGetRepositoryData(API_DEVICE_ALL, MachineModel.listFromJson));
+  /** Every device of the family. */
+  fetchMachineFamilyMachineAllList(): Promise<Repository<MachineModel[]>> {
+    return this.asyncGetRepositoryData(API_DEVICE_ALL, machinesOf);
   }
 
-  /** The model table; null when the request failed, so the stored table can be kept. */
-  async fetchMachineConfig(): Promise<MachineConfigModel[] | null> {
-    const r = await this.asyncGetRepositoryData(API_STUDENT_MACHINE_CONFIG, (data) =>
-      readEach(requireList(data, 'device-model table'), MachineConfigModel.fromJson, (e) =>
-        XLog.d(`fetchMachineConfig: dropped an unreadable entry: ${String(e)}`),
-      ),
-    );
-    return r.status === Status.SUCCESS && r.data ? r.data : null;
+  /** The device-model table. */
+  fetchMachineConfig(): Promise<Repository<MachineConfigModel[]>> {
+    return this.asyncGetRepositoryData(API_STUDENT_MACHINE_CONFIG, machineConfigsOf);
   }
 }

@@ -1,0 +1,116 @@
+/**
+ * Builds the app twice into temporary folders, in sandbox mode and in production mode with dummy
+ * settings, and fails when a production bundle carries a test hook. Each marker must show up in
+ * the sandbox bundle first: a marker that no build contains would prove nothing.
+ *
+ *   tsx scripts/check_bundle.ts
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { REQUIRED_SETTINGS } from '../vite.config';
+
+/** Strings found only in the test-hook modules (string literals: minifying keeps them). */
+export const HOOK_MARKERS = [
+  // the push relay's address (sandbox_push_relay.ts)
+  '/__sandbox/',
+  // the push relay client's log (sandbox_push_relay.ts)
+  'relay connection closed',
+  // the launch notification read from the start address (sandbox_launch_notification.ts)
+  'launch parameter is not a JSON object',
+  // the loopback hosts uploads may go to (upload_file_repository.ts)
+  '[::1]',
+];
+
+export interface MarkerHit {
+  /** Path relative to the build folder. */
+  file: string;
+  marker: string;
+}
+
+/** Every marker in every emitted script under `dir`. */
+export function findMarkers(dir: string, markers: readonly string[]): MarkerHit[] {
+  const hits: MarkerHit[] = [];
+  const walk = (sub: string) => {
+    for (const e of readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const rel = path.join(sub, e.name);
+      if (e.isDirectory()) walk(rel);
+      else if (/\.[cm]?js$/.test(e.name)) {
+        const text = readFileSync(path.join(dir, rel), 'utf8');
+        for (const marker of markers) if (text.includes(marker)) hits.push({ file: rel, marker });
+      }
+    }
+  };
+  walk('');
+  return hits;
+}
+
+/** What is wrong with the two bundles; empty when the check passes. */
+export function bundleProblems(
+  markers: readonly string[],
+  sandboxHits: readonly MarkerHit[],
+  productionHits: readonly MarkerHit[],
+): string[] {
+  const problems: string[] = [];
+  for (const m of markers) {
+    if (!sandboxHits.some((h) => h.marker === m)) {
+      problems.push(`marker "${m}" is not in the sandbox bundle: update the markers to the hook modules`);
+    }
+  }
+  for (const h of productionHits) {
+    problems.push(`production bundle carries a test hook: "${h.marker}" in ${h.file}`);
+  }
+  return problems;
+}
+
+/** Settings a production build demands, with values that are plainly not real. */
+export function dummySettings(): Record<string, string> {
+  return Object.fromEntries(REQUIRED_SETTINGS.map((k) => [k, `https://ci-dummy.invalid/${k.toLowerCase()}`]));
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function build(mode: 'sandbox' | 'production', outDir: string, env: NodeJS.ProcessEnv): void {
+  const pkg = createRequire(import.meta.url).resolve('vite/package.json', { paths: [root] });
+  const vite = path.join(path.dirname(pkg), 'bin', 'vite.js');
+  const r = spawnSync(
+    process.execPath,
+    [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  if (r.status !== 0) throw new Error(`vite build --mode ${mode} failed (exit ${r.status ?? r.signal})`);
+}
+
+function main(): number {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'check-bundle-'));
+  try {
+    // The sandbox build reads .env.sandbox; outside values would override it, so they stay out.
+    const plain = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+    const sandboxDir = path.join(tmp, 'sandbox');
+    const productionDir = path.join(tmp, 'production');
+    build('sandbox', sandboxDir, plain);
+    build('production', productionDir, { ...plain, ...dummySettings() });
+    const problems = bundleProblems(
+      HOOK_MARKERS,
+      findMarkers(sandboxDir, HOOK_MARKERS),
+      findMarkers(productionDir, HOOK_MARKERS),
+    );
+    if (problems.length > 0) {
+      for (const p of problems) console.error(`check_bundle: ${p}`);
+      return 1;
+    }
+    console.log(
+      `check_bundle: the production bundle carries none of ${HOOK_MARKERS.length} test-hook markers`,
+    );
+    return 0;
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  process.exitCode = main();
+}

@@ -1,0 +1,46 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserPreferences } from '#/common/user_preferences';
+import { sharedClient } from '#/network/lumidesk_network';
+import { Request } from '#/network/request';
+import { AppConfigRepository } from './app_config_repository';
+
+beforeEach(async () => {
+  await UserPreferences.resetForTest();
+  indexedDB.deleteDatabase('ld_parent_prefs');
+});
+afterEach(() => {
+  sharedClient.defaults.adapter = undefined;
+});
+
+describe('AppConfigRepository.fetchMachineConfig', () => {
+  const reply = (body: unknown) => {
+    sharedClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+      expect(config.url).toBe('/api/station/v1/app/config');
+      return { data: body, status: 200, statusText: 'OK', headers: {}, config };
+    };
+  };
+
+  it('stores an object answer as a whole and hands it back', async () => {
+    await UserPreferences.preInit();
+    await UserPreferences.setAppConfig({ old: 1 });
+    reply({ code: 0, data: { storeUrl: 'https://shop.example/x' } });
+    expect(await new AppConfigRepository(new Request()).fetchMachineConfig()).toEqual({
+      storeUrl: 'https://shop.example/x',
+    });
+    expect(UserPreferences.getAppConfig()).toEqual({ storeUrl: 'https://shop.example/x' });
+  });
+
+  it.each([
+    ['a list', { code: 0, data: [1] }, [1]],
+    ['a text', { code: 0, data: 'x' }, 'x'],
+    ['null', { code: 0, data: null }, null],
+    ['an error', { code: 500, msg: 'down' }, null],
+  ])('keeps the stored configuration for %s', async (_label, body, returned) => {
+    await UserPreferences.preInit();
+    await UserPreferences.setAppConfig({ storeUrl: 'https://kept.example' });
+    reply(body);
+    expect(await new AppConfigRepository(new Request()).fetchMachineConfig()).toEqual(returned);
+    expect(UserPreferences.getAppConfig()).toEqual({ storeUrl: 'https://kept.example' });
+  });
+});

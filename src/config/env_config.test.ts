@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings, TEST_HOOKS } from './env_config';
+
+const env = (over: Partial<ImportMetaEnv>): ImportMetaEnv =>
+  ({ MODE: 'production', DEV: false, PROD: true, SSR: false, BASE_URL: '/', ...over }) as ImportMetaEnv;
+
+describe('the sandbox switch', () => {
+  it.each<[string, Partial<ImportMetaEnv>, boolean]>([
+    ['a sandbox build', { MODE: 'sandbox' }, true],
+    ['a production build, even when a setting asks for the sandbox', { VITE_SANDBOX: 'true' }, false],
+    ['a development server', { MODE: 'development', VITE_SANDBOX: 'true' }, false],
+  ])('%s', (_n, over, sandbox) => {
+    expect(readBuildSettings(env(over), 'http://127.0.0.1').sandbox).toBe(sandbox);
+  });
+
+  it('unit tests carry the hook code, switched off until a test turns it on', () => {
+    expect(TEST_HOOKS).toBe(true);
+    expect(readBuildSettings(env({ MODE: 'test' }), '').sandbox).toBe(false);
+  });
+});

@@ -1,0 +1,94 @@
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { XLog } from '#/core/x_log';
+import { S } from '#/l10n';
+import { Status, type UploadFileSource } from '#/network';
+import type { RouteContext } from '#/navigation/route_context';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { CommonLoading } from '#/ui/loading';
+import { ToastUtil } from '#/ui/toast';
+import type { UserInfoCubit } from './user_info_cubit';
+
+// What the pages do around the user-info writes: the toasts, the overlay and the navigation, in
+// the order the user sees them. The cubit only writes and says how it went.
+
+/** The overlay an operation shows; pages pass their own so it goes with them. */
+export interface LoadingOwner {
+  showLoading(): void;
+  dismiss(): void;
+}
+
+const globalLoading: LoadingOwner = {
+  showLoading: () => CommonLoading.showLoading(),
+  dismiss: () => CommonLoading.dismiss(),
+};
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Signs out (also when the server refuses) and opens the login page. */
+export async function logoutAndLeave(cubit: UserInfoCubit, context?: RouteContext | null): Promise<void> {
+  await cubit.logout();
+  RouterHelper.go(context, routes.loginPage);
+}
+
+/** Closes the account; only a closed one is signed out and leaves for the login page. */
+export async function closeAccountAndLeave(
+  cubit: UserInfoCubit,
+  context?: RouteContext | null,
+): Promise<void> {
+  try {
+    const r = await cubit.closeAccount();
+    if (r.status !== Status.SUCCESS) {
+      ToastUtil.showCenter(S.current.CloseAccountFail);
+      return;
+    }
+    ToastUtil.showCenter(S.current.CloseAccountSuccess);
+    await cubit.clear();
+    RouterHelper.go(context, routes.loginPage);
+  } catch (e) {
+    XLog.i(`Close account error: ${errorText(e)}`);
+  }
+}
+
+/** Sets another parent's identity; a page that is gone shows and tracks nothing. */
+export async function updateOtherParentWithToast(
+  cubit: UserInfoCubit,
+  uid: string,
+  identity: string,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  const ok = await cubit.updateOtherParent(uid, identity);
+  if (!isMounted()) return;
+  void TrackingEvents.myFamilyMemberModifyIdentity(identity);
+  ToastUtil.showCenter(ok ? S.current.ChildInfoCompleteEditSuccess : S.current.ChildInfoCompleteEditFail);
+}
+
+/** Renames the signed-in parent; without one nothing is sent and nothing shown. */
+export async function updateMyNameWithToast(
+  cubit: UserInfoCubit,
+  nickName: string,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  const ok = await cubit.updateMyName(nickName);
+  if (ok === null || !isMounted()) return;
+  ToastUtil.showCenter(ok ? S.current.ChildInfoCompleteEditSuccess : S.current.ChildInfoCompleteEditFail);
+}
+
+/** Changes the signed-in parent's photo under the overlay; resolves when done. */
+export async function updateMinePhotoWithLoading(
+  cubit: UserInfoCubit,
+  file: UploadFileSource,
+  loading: LoadingOwner = globalLoading,
+): Promise<void> {
+  loading.showLoading();
+  const r = await cubit.updateMinePhoto(file);
+  if (r.step === 'upload') {
+    ToastUtil.showCenter(r.msg);
+    loading.dismiss();
+    return;
+  }
+  loading.dismiss();
+  if (r.step === 'parent') ToastUtil.showCenter('parentId is null, please login again');
+  else
+    ToastUtil.showCenter(r.ok ? S.current.ChildInfoCompleteEditSuccess : S.current.ChildInfoCompleteEditFail);
+}

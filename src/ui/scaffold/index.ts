@@ -1,0 +1,1 @@
+export { PageScaffold, type PageBackground, type PageScaffoldProps } from './page_scaffold';
