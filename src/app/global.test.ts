@@ -6,6 +6,9 @@ import { ForcedLogout } from '#/network/forced_logout';
 import { MessageHelper } from '#/platform/push_channel';
 import { Global } from './global';
 import { RouterHelper } from '#/navigation';
+import { loginRedirect } from '#/navigation/login_redirect';
+import { UserPreferences } from '#/common/user_preferences';
+import { Session } from '#/network/session';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -32,6 +35,22 @@ describe('Global.init', () => {
     releaseHttp();
     await done;
     expect(calls).toEqual(['log', 'config', 'firstPage', 'http', 'tracking', 'appConfig']);
+  });
+});
+
+describe('Global start-up and the stored session', () => {
+  it('the first page sees the stored token: a signed-in start opens the main screen', async () => {
+    await UserPreferences.preInit();
+    await UserPreferences.setToken('stored-token');
+    let firstPage: string | undefined;
+    vi.spyOn(RouterHelper, 'startAndPreload').mockImplementation(() => {
+      firstPage = loginRedirect('/main') ?? '/main';
+    });
+    vi.spyOn(Global, '_initHttp').mockResolvedValue();
+    vi.spyOn(EventTrackingUtil, 'init').mockResolvedValue();
+    vi.spyOn(Global, '_fetchAppConfig').mockImplementation(() => {});
+    await Global.init();
+    expect([firstPage, Session.token]).toEqual(['/main', 'stored-token']);
   });
 });
 

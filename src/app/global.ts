@@ -26,9 +26,10 @@ export class Global {
     Global._fetchAppConfig();
   }
 
-  /** Opens the preferences: the first page's login rule reads them. */
-  static _initConfig(): Promise<void> {
-    return AppConfig._singleton.init();
+  /** Opens the preferences and takes the stored session: the first page's login rule reads it. */
+  static async _initConfig(): Promise<void> {
+    await AppConfig._singleton.init();
+    Session.restore();
   }
 
   /** The stored token, product code and SN go to the signer and the common headers. */

@@ -1,12 +1,12 @@
-import type { IntlLibrary } from './intl_library';
 import type { MessageLookupByLibrary } from './message_lookup_by_library';
 
 /** The library-wide lookup once initialised: catalogues by locale name, added and never removed. */
 /** The library's locale rules, handed in by the library that owns this lookup. */
-export type LocaleRules = Pick<
-  typeof IntlLibrary,
-  'getCurrentLocale' | 'verifiedLocale' | 'canonicalizedLocale'
->;
+export interface LocaleRules {
+  getCurrentLocale(): string;
+  verifiedLocale(name: string, isKnown: (name: string) => boolean): string | null;
+  canonicalizedLocale(name: string): string;
+}
 
 export class CompositeMessageLookup {
   constructor(private readonly rules: LocaleRules) {}

@@ -1,4 +1,4 @@
-import { UserPreferences } from '#/common/user_preferences';
+import { Session } from '#/network/session';
 import { XLog } from '#/core/x_log';
 
 export const LOGIN_PATH = '/loginPage';
@@ -8,10 +8,7 @@ export const AGREEMENT_PATH = '/agreementPage';
  * The router's login rule: while signed out (no token, or an empty one) every path but the
  * agreement page goes to the login page.
  */
-export function loginRedirect(
-  path: string,
-  token: string | null = UserPreferences.getToken(),
-): string | null {
+export function loginRedirect(path: string, token: string | null = Session.token): string | null {
   XLog.i(`当前路由：${path}`);
   if (path !== AGREEMENT_PATH && !token) return LOGIN_PATH;
   return null;

@@ -68,12 +68,20 @@ export class Session {
     await Session._rebuildHeaders();
   }
 
-  /** Start-up: read the stored values once the preferences are open, install signer and headers. */
-  static async start(): Promise<void> {
-    await UserPreferences.preInit();
+  /**
+   * Takes the stored values once the preferences are open. Start-up does this before the first
+   * page's login rule runs, which reads the token from here.
+   */
+  static restore(): void {
     Session._token = UserPreferences.getToken();
     Session._productCode = UserPreferences.getWeChatProductCode() || DEFAULT_PRODUCT_CODE;
     Session._sn = UserPreferences.getSn();
+  }
+
+  /** Start-up: read the stored values once the preferences are open, install signer and headers. */
+  static async start(): Promise<void> {
+    await UserPreferences.preInit();
+    Session.restore();
     Session._sign();
     await Session._rebuildHeaders();
   }

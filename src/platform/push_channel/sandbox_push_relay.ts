@@ -2,7 +2,7 @@ import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import type { MethodCallHandler } from './platform_channel';
 import { PlatformException } from './platform_channel';
-import type { SocketLike, WebPushChannelOptions } from './web_push_channel';
+import type { SocketLike, WebPushChannelOptions } from './web_push_options';
 
 /** Where the sandbox's push relay listens, on the API host. */
 export const PUSH_RELAY_PATH = '/__sandbox/push/ws';

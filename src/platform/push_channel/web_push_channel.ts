@@ -2,28 +2,11 @@ import { ENVConfig, TEST_HOOKS } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import type { MethodCallHandler, PlatformChannel } from './platform_channel';
 import { PlatformException } from './platform_channel';
+import type { WebPushChannelOptions } from './web_push_options';
+
+export type { SocketLike, WebPushChannelOptions } from './web_push_options';
 
 export const MESSAGE_CHANNEL_NAME = 'com.norvan.lumidesk.parent.app.message';
-
-/** The part of a WebSocket the channel uses (the browser's, or `ws` in node tests). */
-export interface SocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-  onopen: ((ev: any) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-  onclose: ((ev: any) => void) | null;
-  onerror: ((ev: any) => void) | null;
-}
-
-export interface WebPushChannelOptions {
-  /** Whether a push relay exists (sandbox builds only); read at each call. */
-  sandbox?: () => boolean;
-  url?: () => string;
-  socketFactory?: (url: string) => SocketLike;
-  /** How long a command waits for the relay's answer. */
-  answerTimeoutMs?: number;
-}
 
 /** The relay client's part of a channel: what a sandbox build adds. */
 interface Relay {

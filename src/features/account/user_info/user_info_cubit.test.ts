@@ -28,7 +28,7 @@ import { UserinfoModel } from '#/common/models/userinfo_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
-import { ForcedLogout, Status, UploadFileResult } from '#/network';
+import { ForcedLogout, Session, Status, UploadFileResult } from '#/network';
 import { StubRequest, type SentRequest } from '#/features/account/test_support/stub_request';
 import { AllFamilyModel } from './all_family_model';
 import { FamilyRepository } from './family_repository';
@@ -46,7 +46,7 @@ const FAMILY = {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function signedIn(uid = 'p1') {
-  await UserPreferences.setToken('tok');
+  await Session.signIn('tok');
   await UserPreferences.setLoginModel(UserinfoModel.fromJson({ token: 'tok', parent: { uid } }));
 }
 

@@ -102,7 +102,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
 
   /** Closes the account on the server; the page tells the outcome and then signs out with `clear`. */
   async closeAccount(): Promise<Repository<null>> {
-    const r = await this.userInfoRepository.closeAccount(UserPreferences.getToken() ?? '');
+    const r = await this.userInfoRepository.closeAccount(Session.token);
     XLog.i(`Close account success: ${r.status === Status.SUCCESS}`);
     return r;
   }
