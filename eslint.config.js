@@ -62,6 +62,7 @@ const importPaths = {
     schema: [],
     messages: {
       climb: "'{{spec}}' leaves src/{{unit}}/: import it as '#/{{target}}'.",
+      floor: "'{{spec}}' is loaded from a higher floor than src/{{unit}}/.",
       deep: "'{{spec}}' reaches inside another feature: import it from '#/features/{{feature}}' (its pages from '#/features/{{feature}}/pages').",
     },
   },
@@ -81,6 +82,11 @@ const importPaths = {
       const rel = path.relative(src, target).split(path.sep);
       if (rel[0] === '..') return;
       const targetUnit = unitOf(target, src);
+      // no-restricted-imports sees static imports only; a lazy import() is checked here.
+      if (node.type === 'ImportExpression' && FLOORS.indexOf(rel[0]) > FLOORS.indexOf(unit.split('/')[0])) {
+        context.report({ node: node.source, messageId: 'floor', data: { spec, unit } });
+        return;
+      }
       if (relative && targetUnit !== unit) {
         context.report({
           node: node.source,

@@ -80,6 +80,12 @@ describe('import rules', () => {
       "export const load = () => import('#/features/account/login/login_page');\n",
       ['house/import-paths'],
     ],
+    [
+      'navigation loading a page of the composition root',
+      'src/navigation/x.ts',
+      "export const load = () => import('#/app/main/main_screen');\n",
+      ['house/import-paths'],
+    ],
     // Relative imports stay in their floor (or feature).
     ['climbing out of a floor', 'src/ui/toast/x.ts', use('../../common/utils'), ['house/import-paths']],
     ['climbing into a higher floor', 'src/ui/x.ts', use('../features/account'), ['house/import-paths']],
