@@ -32,20 +32,51 @@ export const REQUIRED_SETTINGS = [
   'VITE_SN_KEY',
 ];
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
+/** A build's settings address the test environment when the API base names the test host (as ENVConfig). */
+export function targetsTestEnvironment(env: Record<string, string>): boolean {
+  const host = (env.VITE_TEST_HOST_NAME ?? '').trim();
+  return host !== '' && (env.VITE_API_BASE_URL ?? '').includes(host);
+}
+
+/**
+ * A build for one environment carries that environment's sign key only: the other is defined
+ * empty, which Vite applies to `import.meta.env.X` and to the whole `import.meta.env` object alike.
+ * The sandbox build keeps both (its dummies): the sandbox answers on either host name.
+ */
+export function signKeyDefines(mode: string, env: Record<string, string>): Record<string, string> {
+  if (mode === 'sandbox') return {};
+  const other = targetsTestEnvironment(env) ? 'VITE_SIGN_KEY_PROD' : 'VITE_SIGN_KEY_TEST';
+  return { [`import.meta.env.${other}`]: '""' };
+}
+
+/** Why a build outside the sandbox cannot go on; null when it can. */
+export function buildSettingsProblem(mode: string, env: Record<string, string>): string | null {
+  if (mode === 'sandbox') return null;
+  const sandbox = (env.VITE_SANDBOX ?? '').trim();
+  if (sandbox !== '' && sandbox !== 'false') {
+    return (
+      `VITE_SANDBOX=${sandbox} is the sandbox profile's setting and a ${mode} build refuses it: ` +
+      `remove it from the environment and .env files, or build the sandbox with --mode sandbox`
+    );
+  }
   if (mode === 'production') {
     const missing = REQUIRED_SETTINGS.filter((k) => !env[k]);
     if (missing.length > 0) {
-      throw new Error(
-        `Production build needs these settings (environment or .env.production.local): ${missing.join(', ')}`,
-      );
+      return `Production build needs these settings (environment or .env.production.local): ${missing.join(', ')}`;
     }
   }
+  return null;
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const build = command === 'build';
+  const problem = build ? buildSettingsProblem(mode, env) : null;
+  if (problem) throw new Error(problem);
   return {
     plugins: [react()],
     resolve: { alias: [srcAlias] },
-    define: appVersionDefines(env),
+    define: { ...appVersionDefines(env), ...(build ? signKeyDefines(mode, env) : {}) },
     build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
     server: { port: 5173 },
   };

@@ -6,7 +6,9 @@ import { existsSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { createContext, type SandboxContext, type SandboxModule } from './context';
+import { decodedPath } from './request_path';
 import { loadSandboxSettings } from './settings';
+import { registerTestControls } from './test_controls';
 
 export interface SandboxOptions {
   port?: number;
@@ -65,6 +67,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     }
   });
 
+  // First: fault rules answer before any check, and the request log sees every request.
+  await registerTestControls(app, ctx);
   for (const m of await loadModules('hooks')) await m(app, ctx);
 
   app.post('/__sandbox/reset', async () => {
@@ -83,7 +87,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
     // Single-page app: unknown non-API GETs get the index page.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/__sandbox/')) {
+      const p = decodedPath(req);
+      if (req.method === 'GET' && !p.startsWith('/api/') && !p.startsWith('/__sandbox/')) {
         return reply.type('text/html').sendFile('index.html');
       }
       return reply.code(404).send({ code: 404, msg: 'not found', data: null });

@@ -2,7 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bundleProblems, findMarkers, HOOK_MARKERS, type MarkerHit } from './check_bundle';
+import { buildSettingsProblem, signKeyDefines, targetsTestEnvironment } from '../vite.config';
+import {
+  bundleProblems,
+  dummySettings,
+  findMarkers,
+  HOOK_MARKERS,
+  type MarkerHit,
+  signKeyProblems,
+  signKeysOf,
+} from './check_bundle';
 
 let dist: string;
 
@@ -57,5 +66,77 @@ describe('bundleProblems', () => {
     ],
   ])('%s', (_n, sandbox, production, problems) => {
     expect(bundleProblems(markers, sandbox, production)).toEqual(problems);
+  });
+});
+
+describe('sign keys', () => {
+  const settings = (api: string, testHost: string) => ({
+    VITE_API_BASE_URL: api,
+    VITE_TEST_HOST_NAME: testHost,
+    VITE_SIGN_KEY_PROD: 'key-prod',
+    VITE_SIGN_KEY_TEST: 'key-test',
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['an API base on the test host', settings('https://api.sandbox-test.example', 'sandbox-test'), true],
+    ['an API base elsewhere', settings('https://api.example', 'sandbox-test'), false],
+    ['no test host name', settings('https://api.example', ''), false],
+  ])('%s targets the test environment: %s', (_n, env, test) => {
+    expect(targetsTestEnvironment(env)).toBe(test);
+    expect(signKeysOf(env)).toEqual(
+      test ? { target: 'key-test', other: 'key-prod' } : { target: 'key-prod', other: 'key-test' },
+    );
+    expect(signKeyDefines('production', env)).toEqual({
+      [`import.meta.env.${test ? 'VITE_SIGN_KEY_PROD' : 'VITE_SIGN_KEY_TEST'}`]: '""',
+    });
+  });
+
+  it('the sandbox build keeps both keys', () => {
+    expect(signKeyDefines('sandbox', settings('', 'sandbox-test'))).toEqual({});
+  });
+
+  it.each<[string, MarkerHit[], string[]]>([
+    ['passes with the target key only', [{ file: 'a.js', marker: 'T' }], []],
+    [
+      'fails with the other key as well',
+      [
+        { file: 'a.js', marker: 'T' },
+        { file: 'b.js', marker: 'O' },
+      ],
+      ['production bundle carries the sign key of the other environment in b.js'],
+    ],
+    [
+      'fails without the target key: the check would see nothing',
+      [],
+      ['production bundle lacks the sign key of the environment it targets'],
+    ],
+  ])('%s', (_n, hits, problems) => {
+    expect(signKeyProblems({ target: 'T', other: 'O' }, hits)).toEqual(problems);
+  });
+});
+
+describe('build settings', () => {
+  const complete = dummySettings();
+  it.each<[string, string, Record<string, string>, RegExp | null]>([
+    ['a complete production build', 'production', complete, null],
+    [
+      'a production build with the sandbox setting',
+      'production',
+      { ...complete, VITE_SANDBOX: 'true' },
+      /VITE_SANDBOX=true/,
+    ],
+    ['another build mode with the sandbox setting', 'staging', { VITE_SANDBOX: '1' }, /VITE_SANDBOX=1/],
+    ['the sandbox setting switched off', 'production', { ...complete, VITE_SANDBOX: 'false' }, null],
+    [
+      'a production build missing a key',
+      'production',
+      { ...complete, VITE_SIGN_KEY_TEST: '' },
+      /VITE_SIGN_KEY_TEST/,
+    ],
+    ['the sandbox build', 'sandbox', { VITE_SANDBOX: 'true' }, null],
+  ])('%s', (_n, mode, env, problem) => {
+    const p = buildSettingsProblem(mode, env);
+    if (problem) expect(p).toMatch(problem);
+    else expect(p).toBeNull();
   });
 });

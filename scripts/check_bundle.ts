@@ -1,7 +1,9 @@
 /**
  * Builds the app twice into temporary folders, in sandbox mode and in production mode with dummy
  * settings, and fails when a production bundle carries a test hook. Each marker must show up in
- * the sandbox bundle first: a marker that no build contains would prove nothing.
+ * the sandbox bundle first: a marker that no build contains would prove nothing. The production
+ * bundle must carry the sign key of the environment it targets and not the other one, and a
+ * production build must refuse the sandbox setting.
  *
  *   tsx scripts/check_bundle.ts
  */
@@ -11,7 +13,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { REQUIRED_SETTINGS } from '../vite.config';
+import { REQUIRED_SETTINGS, targetsTestEnvironment } from '../vite.config';
 
 /** Strings found only in the test-hook modules (string literals: minifying keeps them). */
 export const HOOK_MARKERS = [
@@ -71,16 +73,44 @@ export function dummySettings(): Record<string, string> {
   return Object.fromEntries(REQUIRED_SETTINGS.map((k) => [k, `https://ci-dummy.invalid/${k.toLowerCase()}`]));
 }
 
+/** The dummy sign keys a build with `settings` must carry (target) and must not (other). */
+export function signKeysOf(settings: Record<string, string>): { target: string; other: string } {
+  const test = targetsTestEnvironment(settings);
+  return {
+    target: settings[test ? 'VITE_SIGN_KEY_TEST' : 'VITE_SIGN_KEY_PROD'],
+    other: settings[test ? 'VITE_SIGN_KEY_PROD' : 'VITE_SIGN_KEY_TEST'],
+  };
+}
+
+/** What is wrong with the sign keys in a production bundle; empty when only the target's is there. */
+export function signKeyProblems(
+  keys: { target: string; other: string },
+  hits: readonly MarkerHit[],
+): string[] {
+  const problems: string[] = [];
+  if (!hits.some((h) => h.marker === keys.target)) {
+    problems.push('production bundle lacks the sign key of the environment it targets');
+  }
+  for (const h of hits.filter((x) => x.marker === keys.other)) {
+    problems.push(`production bundle carries the sign key of the other environment in ${h.file}`);
+  }
+  return problems;
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-function build(mode: 'sandbox' | 'production', outDir: string, env: NodeJS.ProcessEnv): void {
+function runBuild(mode: 'sandbox' | 'production', outDir: string, env: NodeJS.ProcessEnv, quiet = false) {
   const pkg = createRequire(import.meta.url).resolve('vite/package.json', { paths: [root] });
   const vite = path.join(path.dirname(pkg), 'bin', 'vite.js');
-  const r = spawnSync(
+  return spawnSync(
     process.execPath,
     [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, env, stdio: 'inherit' },
+    { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
   );
+}
+
+function build(mode: 'sandbox' | 'production', outDir: string, env: NodeJS.ProcessEnv): void {
+  const r = runBuild(mode, outDir, env);
   if (r.status !== 0) throw new Error(`vite build --mode ${mode} failed (exit ${r.status ?? r.signal})`);
 }
 
@@ -92,18 +122,33 @@ function main(): number {
     const sandboxDir = path.join(tmp, 'sandbox');
     const productionDir = path.join(tmp, 'production');
     build('sandbox', sandboxDir, plain);
-    build('production', productionDir, { ...plain, ...dummySettings() });
-    const problems = bundleProblems(
-      HOOK_MARKERS,
-      findMarkers(sandboxDir, HOOK_MARKERS),
-      findMarkers(productionDir, HOOK_MARKERS),
+    const settings = dummySettings();
+    build('production', productionDir, { ...plain, ...settings });
+    const keys = signKeysOf(settings);
+    const problems = [
+      ...bundleProblems(
+        HOOK_MARKERS,
+        findMarkers(sandboxDir, HOOK_MARKERS),
+        findMarkers(productionDir, HOOK_MARKERS),
+      ),
+      ...signKeyProblems(keys, findMarkers(productionDir, [keys.target, keys.other])),
+    ];
+    const refused = runBuild(
+      'production',
+      path.join(tmp, 'refused'),
+      { ...plain, ...settings, VITE_SANDBOX: 'true' },
+      true,
     );
+    if (refused.status === 0 || !`${refused.stderr}${refused.stdout}`.includes('VITE_SANDBOX')) {
+      problems.push('a production build with VITE_SANDBOX=true was not refused');
+    }
     if (problems.length > 0) {
       for (const p of problems) console.error(`check_bundle: ${p}`);
       return 1;
     }
     console.log(
-      `check_bundle: the production bundle carries none of ${HOOK_MARKERS.length} test-hook markers`,
+      `check_bundle: the production bundle carries none of ${HOOK_MARKERS.length} test-hook markers, ` +
+        'only its own sign key, and a production build refuses the sandbox setting',
     );
     return 0;
   } finally {

@@ -2,12 +2,18 @@ import { createRoot } from 'react-dom/client';
 import { ENVConfig, readBuildSettings } from './config/env_config';
 import { Global } from './app/global';
 import { LumideskParentAppWidget } from './app/root_view';
+import { AppLinks } from './platform/app_links';
 import { CrashReporter } from './platform/crash_reporter';
 import { S, appLocale } from './l10n';
 import './app/app.css';
 
 // Environment constants come first: everything after reads them.
 ENVConfig.apply(readBuildSettings(import.meta.env, window.location.origin));
+
+// The start link is read before the navigator takes the address over: it writes the first
+// page's location there, which would drop a "?link=" given at "/". The root view opens it. An
+// address the browser will not rewrite (another origin's "//host/...") keeps its link unread.
+AppLinks.getInitialLink().catch(() => {});
 
 const root = createRoot(document.getElementById('root')!);
 

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
 import { fail } from '../envelope';
 import { seedAuthAccounts } from '../fixtures/auth';
+import { isApiRequest } from '../request_path';
 
 /** A parent a token belongs to: a member of the seeded family, or another sign-in account. */
 export interface SignedInParent {
@@ -143,7 +144,8 @@ export function requireParent(req: FastifyRequest, reply: FastifyReply): SignedI
 const register: SandboxModule = (app, ctx) => {
   app.decorateRequest('sandboxAuth', null);
   app.addHook('preHandler', async (req, reply) => {
-    if (req.method === 'OPTIONS' || !req.url.startsWith('/api/')) return;
+    // By the decoded path and the matched route: "/%61pi/..." reaches the same handler.
+    if (req.method === 'OPTIONS' || !isApiRequest(req)) return;
     const r = checkRequest(req, ctx);
     if (r.refusal) return reply.send(r.refusal);
     req.sandboxAuth = r.auth;

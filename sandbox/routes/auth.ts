@@ -2,6 +2,7 @@ import { createDecipheriv, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
 import { fail, ok } from '../envelope';
+import { isApiRequest } from '../request_path';
 import {
   CAPTCHA_PHONE,
   CAPTCHA_TTL_MS,
@@ -9,6 +10,8 @@ import {
   captchaPng,
   seedAuthAccounts,
 } from '../fixtures/auth';
+import { childrenOf, isCircleMember } from '../fixtures/family';
+import { childJson } from './children';
 
 /** The seeded family circle's id. */
 export const SEEDED_FAMILY_ID = 'f-1001';
@@ -43,7 +46,7 @@ function loginRecord(ctx: SandboxContext, phone: string) {
   const member = ctx.state.parents.find((p) => p.phone === phone);
   const parent = member ?? seedAuthAccounts().find((a) => a.phone === phone);
   if (!parent) return null;
-  const inFamily = member !== undefined;
+  const inFamily = member !== undefined && isCircleMember(ctx.state, member.uid);
   const owner = ctx.state.parents[0];
   return {
     bound: true,
@@ -59,18 +62,7 @@ function loginRecord(ctx: SandboxContext, phone: string) {
       isFamilyOwner: inFamily && owner?.uid === parent.uid,
       familyId: inFamily ? SEEDED_FAMILY_ID : '',
     },
-    students: inFamily
-      ? ctx.state.children.map((c) => ({
-          studentId: String(c.id),
-          studentName: c.studentName,
-          photoUrl: c.photoUrl,
-          gender: c.gender,
-          grade: c.grade,
-          birthYear: c.birthYear,
-          birthMonth: c.birthMonth,
-          parentId: c.parentId,
-        }))
-      : [],
+    students: childrenOf(ctx.state, parent.uid).map(childJson),
   };
 }
 
@@ -87,7 +79,7 @@ const register: SandboxModule = (app, ctx) => {
 
   // Runs after the sign check: a kicked token is refused as the cloud refuses a replaced login.
   app.addHook('preHandler', async (req, reply) => {
-    if (!req.url.startsWith('/api/') || reply.sent) return;
+    if (!isApiRequest(req) || reply.sent) return;
     const token = String(req.headers['x-auth-token'] ?? '');
     if (token !== '' && kicked.has(token)) return reply.send(fail(403, '登录已失效，请重新登录'));
   });

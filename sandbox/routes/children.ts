@@ -2,23 +2,10 @@ import { createDecipheriv } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
 import { fail, ok } from '../envelope';
-import { CHILDLESS_PHONE, NO_CHILD_CODE, seedAuthAccounts } from '../fixtures/auth';
-import type { SeedChild } from '../fixtures/family';
-
-/**
- * Children of the family: the choice list (children with their device products), the remembered
- * current child and device, the parent's own children and the child-account writes.
- * GET /__sandbox/children/last-headers tells the device headers of the latest API request.
- */
-const childlessTokens = new Set(
-  seedAuthAccounts()
-    .filter((a) => a.phone === CHILDLESS_PHONE || !a.hasChildren)
-    .map((a) => a.token),
-);
-
-export function isChildless(req: FastifyRequest): boolean {
-  return childlessTokens.has(String(req.headers['x-auth-token'] ?? ''));
-}
+import { isApiRequest } from '../request_path';
+import { NO_CHILD_CODE } from '../fixtures/auth';
+import { childrenOf, devicesOf, lastChooseOf, type SeedChild } from '../fixtures/family';
+import { requireParent } from '../hooks/sign_check';
 
 function body(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
@@ -55,6 +42,12 @@ export function childJson(c: SeedChild) {
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
+/**
+ * Children of the family: the choice list (children with their device products), the remembered
+ * current child and device, the parent's own children and the child-account writes. Every route
+ * needs a signed-in parent and sees only that parent's children (fixtures/family.ts).
+ * GET /__sandbox/children/last-headers tells the device headers of the latest API request.
+ */
 const register: SandboxModule = (app, ctx) => {
   let lastHeaders: { encryptSn: string; productCode: string; appCode: string } | null = null;
   ctx.onReset(() => {
@@ -62,7 +55,7 @@ const register: SandboxModule = (app, ctx) => {
   });
 
   app.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/api/')) return;
+    if (!isApiRequest(req)) return;
     lastHeaders = {
       encryptSn: String(req.headers['x-nv-encrypt-sn'] ?? ''),
       productCode: String(req.headers['x-product-code'] ?? ''),
@@ -75,13 +68,17 @@ const register: SandboxModule = (app, ctx) => {
     return { seen: true, ...lastHeaders, sn: decryptSn(ctx, lastHeaders.encryptSn) };
   });
 
-  app.get('/api/user/v1/parent/choice/student/list', async (req) => {
-    if (isChildless(req)) return fail(NO_CHILD_CODE, '请先添加孩子');
-    const last = ctx.state.lastChoose;
+  app.get('/api/user/v1/parent/choice/student/list', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const children = childrenOf(ctx.state, me.uid);
+    if (children.length === 0) return fail(NO_CHILD_CODE, '请先添加孩子');
+    const last = lastChooseOf(ctx.state, me.uid);
+    const devices = devicesOf(ctx.state, me.uid);
     return ok(
-      ctx.state.children.map((c) => ({
+      children.map((c) => ({
         ...childJson(c),
-        products: ctx.state.devices
+        products: devices
           .filter((d) => d.studentId === c.id)
           .map((d) => ({
             productCode: d.productCode,
@@ -94,9 +91,12 @@ const register: SandboxModule = (app, ctx) => {
     );
   });
 
-  app.get('/api/user/v1/parent/last/choose/student', async (req) => {
-    if (isChildless(req)) return ok(null);
-    const last = ctx.state.lastChoose;
+  app.get('/api/user/v1/parent/last/choose/student', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const last = lastChooseOf(ctx.state, me.uid);
+    const child = childrenOf(ctx.state, me.uid).find((c) => String(c.id) === last.studentId);
+    if (!child) return ok(null);
     return ok({
       sn: last.sn,
       studentId: last.studentId,
@@ -105,36 +105,42 @@ const register: SandboxModule = (app, ctx) => {
       wechatProductCode:
         ctx.state.devices.find((d) => d.sn === last.sn && last.sn !== '')?.wechatProductCode ??
         'lumi-desk-wechat',
-      grade: String(ctx.state.children.find((c) => String(c.id) === last.studentId)?.grade ?? ''),
+      grade: String(child.grade),
     });
   });
 
-  app.post('/api/user/v1/parent/last/choose/student', async (req) => {
+  app.post('/api/user/v1/parent/last/choose/student', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
     const b = body(req);
     const studentId = typeof b.studentId === 'string' ? b.studentId : '';
     const productCode = typeof b.productCode === 'string' ? b.productCode : '';
-    if (!ctx.state.children.some((c) => String(c.id) === studentId)) return fail(40401, '孩子不存在');
+    if (!childrenOf(ctx.state, me.uid).some((c) => String(c.id) === studentId)) {
+      return fail(40401, '孩子不存在');
+    }
     if (productCode === '') return fail(40001, 'productCode 不能为空');
     const sn = typeof b.sn === 'string' ? b.sn : '';
     if (sn !== '' && !ctx.state.devices.some((d) => d.sn === sn && String(d.studentId) === studentId)) {
       return fail(40402, '设备不存在');
     }
-    ctx.state.lastChoose = {
+    ctx.state.lastChoose.set(me.uid, {
       studentId,
       sn,
       productCode,
       productModel: typeof b.productModel === 'string' ? b.productModel : '',
-    };
+    });
     return ok(null);
   });
 
-  app.get('/api/user/v1/parent/students', async (req) => {
-    if (isChildless(req)) return ok([]);
-    const me = ctx.state.parents[0]?.uid;
-    return ok(ctx.state.children.filter((c) => c.parentId === me).map(childJson));
+  app.get('/api/user/v1/parent/students', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    return ok(ctx.state.children.filter((c) => c.parentId === me.uid).map(childJson));
   });
 
-  app.get('/api/station/v1/students/check/complex', async (req) => {
+  app.get('/api/station/v1/students/check/complex', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
     const text = query(req).text ?? '';
     if (!MD5_HEX.test(text)) return fail(40001, '密码格式错误');
     // Well-known weak passwords: md5("123456"), md5("111111").
@@ -142,11 +148,12 @@ const register: SandboxModule = (app, ctx) => {
     return ok(!weak.includes(text));
   });
 
-  app.post('/api/user/v1/parent/auth/student/unregister', async (req) => {
+  app.post('/api/user/v1/parent/auth/student/unregister', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
     const id = Number(query(req).studentId);
-    const before = ctx.state.children.length;
+    if (!childrenOf(ctx.state, me.uid).some((c) => c.id === id)) return fail(40401, '孩子不存在');
     ctx.state.children = ctx.state.children.filter((c) => c.id !== id);
-    if (ctx.state.children.length === before) return fail(40401, '孩子不存在');
     ctx.state.devices = ctx.state.devices.filter((d) => d.studentId !== id);
     return ok(true);
   });
@@ -160,29 +167,37 @@ const register: SandboxModule = (app, ctx) => {
     grade: typeof b.grade === 'number' ? b.grade : 0,
   });
 
-  const addChild = (b: Record<string, unknown>) => {
+  const addChild = (uid: string, b: Record<string, unknown>) => {
     const p = readProfile(b);
     if (p.studentName.trim() === '') return fail(40001, '请输入孩子昵称');
-    const mine = ctx.state.children.filter((c) => c.parentId === ctx.state.parents[0]?.uid);
+    const mine = ctx.state.children.filter((c) => c.parentId === uid);
     if (mine.length >= 3) return fail(40003, '最多创建3个孩子');
     const id = Math.max(2000, ...ctx.state.children.map((c) => c.id)) + 1;
-    ctx.state.children.push({ id, ...p, parentId: ctx.state.parents[0]?.uid ?? '' });
+    ctx.state.children.push({ id, ...p, parentId: uid });
     return ok({ studentId: String(id) });
   };
 
-  app.post('/api/user/v1/parent/students', async (req) => addChild(body(req)));
+  app.post('/api/user/v1/parent/students', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    return addChild(me.uid, body(req));
+  });
 
-  app.post('/api/user/v1/parent/auth/student/register', async (req) => {
+  app.post('/api/user/v1/parent/auth/student/register', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
     const b = body(req);
     if (typeof b.studentPassword !== 'string' || !MD5_HEX.test(b.studentPassword)) {
       return fail(40001, '密码格式错误');
     }
-    return addChild(b);
+    return addChild(me.uid, b);
   });
 
-  app.put('/api/user/v1/parent/students/:id', async (req) => {
+  app.put('/api/user/v1/parent/students/:id', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
     const id = Number((req.params as { id: string }).id);
-    const child = ctx.state.children.find((c) => c.id === id);
+    const child = childrenOf(ctx.state, me.uid).find((c) => c.id === id);
     if (!child) return fail(40401, '孩子不存在');
     const p = readProfile(body(req));
     if (p.studentName.trim() === '') return fail(40001, '请输入孩子昵称');

@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
 import { fail, ok } from '../envelope';
 import { requireParent, type SignedInParent } from '../hooks/sign_check';
-import type { SeedParent } from '../fixtures/family';
+import { childrenOf, isCircleMember, type SeedParent } from '../fixtures/family';
 import { SEEDED_FAMILY_ID } from './auth';
+import { childJson } from './children';
 
 const CODE_NOT_OWNER = 20010;
 const CODE_NOT_MEMBER = 20011;
@@ -20,14 +21,12 @@ function body(req: FastifyRequest): Record<string, unknown> {
  * owner role over, plus sign-out and account closing. The first parent of the circle owns it.
  */
 const register: SandboxModule = (app, ctx) => {
-  // Parents who left the circle keep their accounts; closed accounts are gone.
-  let outside = new Set<string>();
-  ctx.onReset(() => {
-    outside = new Set();
-  });
-
-  const members = (): SeedParent[] => ctx.state.parents.filter((p) => !outside.has(p.uid));
-  const isMember = (me: SignedInParent) => me.inFamily && members().some((p) => p.uid === me.uid);
+  // Parents who left the circle (ctx.state.outside) keep their accounts; closed accounts are gone.
+  const leave = (uid: string) => {
+    if (!ctx.state.outside.includes(uid)) ctx.state.outside.push(uid);
+  };
+  const members = (): SeedParent[] => ctx.state.parents.filter((p) => isCircleMember(ctx.state, p.uid));
+  const isMember = (me: SignedInParent) => me.inFamily && isCircleMember(ctx.state, me.uid);
   const ownerUid = () => members()[0]?.uid ?? '';
 
   const parentJson = (
@@ -44,22 +43,10 @@ const register: SandboxModule = (app, ctx) => {
     familyId: inFamily ? SEEDED_FAMILY_ID : '',
   });
 
-  const familyOf = (c: SandboxContext, me: SignedInParent) => {
-    if (!isMember(me)) return { students: [], parents: [parentJson(me, false)] };
-    return {
-      students: c.state.children.map((ch) => ({
-        studentId: String(ch.id),
-        studentName: ch.studentName,
-        photoUrl: ch.photoUrl,
-        gender: ch.gender,
-        grade: ch.grade,
-        birthYear: ch.birthYear,
-        birthMonth: ch.birthMonth,
-        parentId: ch.parentId,
-      })),
-      parents: members().map((p) => parentJson(p, true)),
-    };
-  };
+  const familyOf = (c: SandboxContext, me: SignedInParent) => ({
+    students: childrenOf(c.state, me.uid).map(childJson),
+    parents: isMember(me) ? members().map((p) => parentJson(p, true)) : [parentJson(me, false)],
+  });
 
   app.get('/api/user/v1/parent/family/all', async (req, reply) => {
     const me = requireParent(req, reply);
@@ -90,7 +77,7 @@ const register: SandboxModule = (app, ctx) => {
     if (me.uid !== ownerUid()) return fail(CODE_NOT_OWNER, '只有家庭创建者可以移除成员');
     if (uid === me.uid || !members().some((p) => p.uid === uid))
       return fail(CODE_NOT_MEMBER, '该成员不在家庭中');
-    outside.add(uid);
+    leave(uid);
     return ok(null);
   });
 
@@ -99,7 +86,7 @@ const register: SandboxModule = (app, ctx) => {
     if (!me) return reply;
     if (!isMember(me)) return fail(CODE_NOT_MEMBER, '你不在家庭中');
     if (me.uid === ownerUid() && members().length > 1) return fail(CODE_OWNER_MUST_TRANSFER, '请先转让家庭');
-    outside.add(me.uid);
+    leave(me.uid);
     return ok(null);
   });
 
@@ -113,7 +100,7 @@ const register: SandboxModule = (app, ctx) => {
     // The new owner moves to the front of the circle.
     ctx.state.parents.splice(ctx.state.parents.indexOf(next), 1);
     ctx.state.parents.unshift(next);
-    if (leaveFamily === true) outside.add(me.uid);
+    if (leaveFamily === true) leave(me.uid);
     return ok(null);
   });
 

@@ -42,8 +42,10 @@ describe('Utils.desensitizeSn', () => {
     ['ABCD1234', 'AB******'],
     ['ABCD12345', 'ABCD****2345'],
     ['ABCD12345678', 'ABCD****5678'],
+    [null, ''],
+    [{ toString: 1 }, ''],
   ])('%j is shown as %j', (sn, shown) => {
-    expect(Utils.desensitizeSn(sn)).toBe(shown);
+    expect(Utils.desensitizeSn(sn as string)).toBe(shown);
   });
 });
 

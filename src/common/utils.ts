@@ -30,6 +30,7 @@ export class Utils {
 
   /** Masked serial number for display. */
   static desensitizeSn(sn: string): string {
+    if (typeof sn !== 'string') return '';
     const n = sn.length;
     if (n === 0) return '';
     if (n < 8) return sn;

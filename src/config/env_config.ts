@@ -57,6 +57,10 @@ export class ENVConfig {
     return ENVConfig.testHostName !== '' && ENVConfig.apiBaseUrl.includes(ENVConfig.testHostName);
   }
 
+  /**
+   * A build for one environment carries only that environment's key (vite.config.ts defines the
+   * other empty, by the same rule as `isTestEnvironment`); the sandbox build carries both.
+   */
   static signKey(): string {
     return ENVConfig.isTestEnvironment() ? ENVConfig.signKeyTest : ENVConfig.signKeyProd;
   }

@@ -1,4 +1,4 @@
-export { StackNavigator, splitLocation, type StackNavigatorOptions } from './stack_navigator';
+export { StackNavigator, splitLocation, isAppLocation, type StackNavigatorOptions } from './stack_navigator';
 export { StackNavigatorView } from './navigator_view';
 export { StackEntry, type EntryKind } from './stack_entry';
 export { BrowserHistoryBinding } from './browser_history';
@@ -17,7 +17,7 @@ export { routes, type Routes } from './routes';
 export { routeHandle, extra, type RouteHandle, type PathParams } from './route_handle';
 export type { RouteInput } from './route_args';
 export { pageComponent, type PageModule, type LoadedPage } from './page_module';
-export type { NavigatorViews } from './navigator_views';
+export type { NavigatorViews, PageErrorViewProps } from './navigator_views';
 export { loginRedirect, LOGIN_PATH, AGREEMENT_PATH } from './login_redirect';
 export { resolveAppLink, appLinkTargets } from './app_links';
 export { PageLifecycle, type PageLifecycleEvent, type PageLifecycleListener } from './page_lifecycle';

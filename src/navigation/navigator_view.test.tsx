@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { BrowserHistoryBinding } from './browser_history';
 import { GlobalContext } from './global_context';
@@ -74,13 +74,41 @@ const routeList: RouteDef[] = [
     props: ({ extra }) => (typeof extra === 'string' ? { label: extra } : null),
   }),
   defineRoute({ path: '/later', page: 'Later' }),
+  defineRoute({ path: '/broken', page: 'Broken', load: () => Promise.resolve(Broken) }),
 ];
+
+// A page whose import fails as many times as it is told to; a new route per test, as the view
+// keeps a loaded page for the life of its route.
+const flakyRoutes = () => [
+  ...routeList,
+  defineRoute({ path: '/flaky', page: 'Flaky', load: () => flaky.load() }),
+];
+const flaky = {
+  failures: 0,
+  loads: 0,
+  load() {
+    this.loads++;
+    if (this.failures > 0) {
+      this.failures--;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    }
+    return Promise.resolve(() => <p>flaky page</p>);
+  },
+};
+function Broken(): never {
+  throw new Error('render failed');
+}
 const views: NavigatorViews = {
   empty: () => <div data-testid="empty-view" />,
   unknown: function Unknown({ kind }) {
     const { entry } = useRouteContext();
     return <div data-testid={`unknown-${kind}`}>{entry?.path}</div>;
   },
+  error: ({ error, retry }) => (
+    <button type="button" data-testid="error-view" onClick={retry}>
+      {error instanceof Error ? error.message : 'no error'}
+    </button>
+  ),
 };
 const opts = { routes: routeList, views };
 
@@ -128,10 +156,18 @@ describe('StackNavigatorView', () => {
     const nav = new StackNavigator({ ...opts, initialLocation: '/home' });
     const { container } = render(<StackNavigatorView navigator={nav} />);
     act(() => void nav.push('/sheet'));
-    await screen.findByText('close empty');
-    expect(container.querySelector('.stack-nav-slide-down-enter')).not.toBeNull();
+    const sheet = (await screen.findByText('close empty')).closest('.stack-nav-page')!;
+    expect(sheet).toHaveClass('stack-nav-slide-down-enter');
     act(() => nav.pop());
-    expect(container.querySelector('.stack-nav-slide-down-exit')).not.toBeNull();
+    // The same layer slides out: the page is not mounted again to leave.
+    expect(container.querySelector('.stack-nav-slide-down-exit')).toBe(sheet);
+    await waitFor(() => expect(screen.queryByText('close empty')).toBeNull(), { timeout: 1000 });
+    // A navigation while it slides does not keep it on screen.
+    act(() => void nav.push('/sheet'));
+    await screen.findByText('close empty');
+    act(() => nav.pop());
+    act(() => void nav.push('/form/next'));
+    await screen.findByText('close next');
     await waitFor(() => expect(screen.queryByText('close empty')).toBeNull(), { timeout: 1000 });
   });
 
@@ -174,5 +210,79 @@ describe('StackNavigatorView', () => {
     await waitFor(() => expect(window.location.pathname).toBe('/login'));
     expect(window.history.state).toMatchObject({ index: 0 });
     expect(nav.entries.map((e) => e.path)).toEqual(['/login']);
+  });
+
+  describe('a page that fails', () => {
+    afterEach(() => {
+      flaky.failures = 0;
+      flaky.loads = 0;
+      vi.restoreAllMocks();
+    });
+
+    it('imports a page whose first import fails once more before it shows anything', async () => {
+      flaky.failures = 1;
+      const nav = new StackNavigator({ routes: flakyRoutes(), views, initialLocation: '/flaky' });
+      render(<StackNavigatorView navigator={nav} />);
+      expect(await screen.findByText('flaky page')).toBeInTheDocument();
+      expect([flaky.loads, screen.queryByTestId('error-view')]).toEqual([2, null]);
+    });
+
+    it('shows the error view in its own layer, keeps the page below working and imports again on retry', async () => {
+      // React reports the caught error on the console.
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      flaky.failures = 2;
+      const nav = new StackNavigator({ routes: flakyRoutes(), views, initialLocation: '/home' });
+      render(<StackNavigatorView navigator={nav} />);
+      await screen.findByLabelText('home-text');
+      act(() => void nav.push('/flaky'));
+      const failed = await screen.findByTestId('error-view');
+      expect(failed).toHaveTextContent('Failed to fetch dynamically imported module');
+      expect(flaky.loads).toBe(2);
+
+      act(() => nav.pop());
+      await userEvent.type(screen.getByLabelText('home-text'), 'ok');
+      expect(screen.getByLabelText('home-text')).toHaveValue('ok');
+
+      // Opened again, the page is imported again: the failure was not kept.
+      flaky.failures = 3;
+      act(() => void nav.push('/flaky'));
+      await userEvent.click(await screen.findByTestId('error-view'));
+      // The retry's first import fails too and is tried once more.
+      expect(await screen.findByText('flaky page')).toBeInTheDocument();
+      expect(flaky.loads).toBe(6);
+      expect(screen.getByLabelText('home-text')).toHaveValue('ok');
+    });
+
+    it('keeps a view that throws to its layer, and offers a bare retry when the app hands no error view', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const nav = new StackNavigator({
+        routes: routeList,
+        views: { empty: views.empty, unknown: views.unknown },
+        initialLocation: '/home',
+      });
+      render(<StackNavigatorView navigator={nav} />);
+      await screen.findByLabelText('home-text');
+      act(() => void nav.push('/broken'));
+      expect(await screen.findByTestId('page-load-error')).toHaveTextContent('重试');
+      await userEvent.click(screen.getByText('重试'));
+      expect(await screen.findByTestId('page-load-error')).toBeInTheDocument();
+      act(() => nav.pop());
+      expect(screen.queryByTestId('page-load-error')).toBeNull();
+      await userEvent.type(screen.getByLabelText('home-text'), 'ok');
+      expect(screen.getByLabelText('home-text')).toHaveValue('ok');
+    });
+  });
+
+  it('starts at the initial location when the address names another origin', async () => {
+    window.history.replaceState(null, '', `${window.location.origin}//evil.example/form/x`);
+    expect(window.location.pathname).toBe('//evil.example/form/x');
+    const nav = new StackNavigator({
+      ...opts,
+      initialLocation: '/form/start',
+      history: new BrowserHistoryBinding('path'),
+    });
+    render(<StackNavigatorView navigator={nav} />);
+    expect(await screen.findByText('close start')).toBeInTheDocument();
+    expect(window.location.href).toBe(`${window.location.origin}/form/start`);
   });
 });

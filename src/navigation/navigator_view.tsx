@@ -1,4 +1,6 @@
 import {
+  Component,
+  Fragment,
   Suspense,
   lazy,
   useEffect,
@@ -12,7 +14,8 @@ import {
 import { PageVisibilityContext, type PageVisibilitySource } from './page_visibility';
 import { GlobalContext } from './global_context';
 import { RouteContextValue } from './navigator_hooks';
-import type { NavigatorViews } from './navigator_views';
+import { XLog } from '#/core/x_log';
+import type { NavigatorViews, PageErrorViewProps } from './navigator_views';
 import { pageComponent, type PageModule } from './page_module';
 import type { RouteContext } from './route_context';
 import type { ShellHolders } from './shell_holders';
@@ -22,23 +25,100 @@ import './navigator.css';
 
 const SLIDE_MS = 300;
 
-// One lazy component per page module, so re-renders never reload a page.
+// One lazy component per page module, so re-renders never reload a page. A failed import is
+// tried once more (a dropped chunk request often succeeds the second time); when that fails too
+// the failure stays until a retry or a new entry of the page forgets it, and it is imported again.
 const lazyPages = new WeakMap<PageModule, ComponentType<Record<string, unknown>>>();
+const failedPages = new WeakSet<PageModule>();
 
 function lazyPage(module: PageModule | null | undefined): ComponentType<Record<string, unknown>> | null {
   if (!module) return null;
   let c = lazyPages.get(module);
   if (!c) {
-    c = lazy(() => module.load().then((m) => ({ default: pageComponent(m) })));
+    c = lazy(() =>
+      module
+        .load()
+        .catch(() => module.load())
+        .then(
+          (m) => ({ default: pageComponent(m) }),
+          (e: unknown) => {
+            failedPages.add(module);
+            throw e;
+          },
+        ),
+    );
     lazyPages.set(module, c);
   }
   return c;
 }
 
+function forgetFailedPage(module: PageModule | null | undefined): void {
+  if (!module || !failedPages.has(module)) return;
+  failedPages.delete(module);
+  lazyPages.delete(module);
+}
+
+function pageModuleOf(entry: StackEntry): PageModule | null {
+  const page = entry.built?.page;
+  return (page && entry.route?.pages[page]) || null;
+}
+
+/** Shown when the app hands no error view: still a way to try again, never a blank page. */
+function BarePageError({ retry }: PageErrorViewProps) {
+  return (
+    <div data-testid="page-load-error">
+      <button type="button" onClick={retry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  views: NavigatorViews;
+  name: string | null;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  error: unknown;
+  attempt: number;
+}
+
+/** Keeps a page that fails (its code does not load, its view throws) to its own layer. */
+class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    // The kind of failure only: a view's error text may carry the data it was showing.
+    const kind = error instanceof Error ? error.name : typeof error;
+    XLog.i(`Page failed: ${this.props.name ?? 'null'}, ${kind}`);
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState((s) => ({ failed: false, error: null, attempt: s.attempt + 1 }));
+  };
+
+  override render() {
+    if (this.state.failed) {
+      const View = this.props.views.error ?? BarePageError;
+      return <View error={this.state.error} retry={this.retry} />;
+    }
+    // A new key per attempt: the retried page starts afresh.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
 function PageBody({ entry, views }: { entry: StackEntry; views: NavigatorViews }) {
   if (entry.kind !== 'page') return <views.unknown kind={entry.kind} />;
-  const page = entry.built?.page;
-  const Page = page ? lazyPage(entry.route?.pages[page]) : null;
+  const Page = lazyPage(pageModuleOf(entry));
   if (!Page) return <views.empty />;
   return <Page {...entry.built!.props} />;
 }
@@ -53,6 +133,8 @@ interface LayerProps {
 }
 
 function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerProps) {
+  // A page opened anew imports again rather than show an earlier entry's failure.
+  useState(() => forgetFailedPage(pageModuleOf(entry)));
   const mounted = useRef(true);
   const el = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -94,9 +176,15 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerPr
     >
       <RouteContextValue.Provider value={ctx}>
         <PageVisibilityContext.Provider value={visibility}>
-          <Suspense fallback={null}>
-            <PageBody entry={entry} views={navigator.views} />
-          </Suspense>
+          <PageErrorBoundary
+            views={navigator.views}
+            name={entry.name}
+            onRetry={() => forgetFailedPage(pageModuleOf(entry))}
+          >
+            <Suspense fallback={null}>
+              <PageBody entry={entry} views={navigator.views} />
+            </Suspense>
+          </PageErrorBoundary>
         </PageVisibilityContext.Provider>
       </RouteContextValue.Provider>
     </div>
@@ -146,21 +234,37 @@ export function StackNavigatorView({ navigator }: { navigator: StackNavigator })
   );
   useEffect(() => navigator.attachDocumentVisibility(), [navigator]);
 
-  // A page with the slide-down transition stays on screen while it slides back up.
-  const previous = useRef(entries);
+  // A page with the slide-down transition stays on screen while it slides back up. It is marked
+  // leaving in the same render that drops it from the stack, and its layer sits in the same list,
+  // so it keeps its state instead of mounting again to leave.
+  const [seen, setSeen] = useState(entries);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    const top = before[before.length - 1];
+  if (seen !== entries) {
+    setSeen(entries);
+    const top = seen[seen.length - 1];
     if (top && top.route?.transition === 'slideDown' && !entries.includes(top)) {
-      const item = { entry: top, index: before.length - 1 };
-      setLeaving((l) => [...l, item]);
-      const t = setTimeout(() => setLeaving((l) => l.filter((x) => x !== item)), SLIDE_MS);
-      return () => clearTimeout(t);
+      setLeaving((l) => [...l, { entry: top, index: seen.length - 1 }]);
     }
-    return undefined;
-  }, [entries]);
+  }
+  // One timer per leaving page; a navigation in the meantime must not keep it on screen.
+  const timers = useRef(new Map<Leaving, ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const item of leaving) {
+      if (timers.current.has(item)) continue;
+      const t = setTimeout(() => {
+        timers.current.delete(item);
+        setLeaving((l) => l.filter((x) => x !== item));
+      }, SLIDE_MS);
+      timers.current.set(item, t);
+    }
+  }, [leaving]);
+  useEffect(() => {
+    const running = timers.current;
+    return () => {
+      for (const t of running.values()) clearTimeout(t);
+      running.clear();
+    };
+  }, []);
 
   const holders = navigator.shellHolders;
   const topIndex = entries.length - 1;
@@ -193,12 +297,10 @@ export function StackNavigatorView({ navigator }: { navigator: StackNavigator })
     <div className="stack-nav" data-testid="stack-navigator">
       {holders && (shellEntries.length > 0 || leaving.some((l) => l.entry.inShell)) && (
         <ShellFrame key={holders.id} navigator={navigator} holders={holders}>
-          {shellEntries.map((e) => layer(e, true))}
-          {leavingLayers(true)}
+          {[...shellEntries.map((e) => layer(e, true)), ...leavingLayers(true)]}
         </ShellFrame>
       )}
-      {entries.filter((e) => !e.inShell).map((e) => layer(e, false))}
-      {leavingLayers(false)}
+      {[...entries.filter((e) => !e.inShell).map((e) => layer(e, false)), ...leavingLayers(false)]}
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { RouterHelper } from './router_helper';
 import { routes } from './routes';
 import { ShellHolders } from './shell_holders';
 import type { StackEntry } from './stack_entry';
-import { StackNavigator, type StackNavigatorOptions } from './stack_navigator';
+import { StackNavigator, isAppLocation, type StackNavigatorOptions } from './stack_navigator';
 
 const page: PageModule = { load: () => Promise.resolve(() => null) };
 const route = (path: string, more: Partial<RouteDef> = {}): RouteDef => ({
@@ -140,8 +140,10 @@ describe('shell holders', () => {
     expect(holders.get(Holder)).toBe(h);
     nav.push('/agreementPage');
     expect(nav.shellHolders).toBe(holders);
+    token = '';
     nav.go('/loginPage');
     expect([h.closed, nav.shellHolders, holders.isClosed]).toEqual([true, null, true]);
+    token = 't0k';
     nav.go('/main');
     const next = nav.shellHolders!.get(Holder);
     expect(next).not.toBe(h);
@@ -215,6 +217,7 @@ describe('page lifecycle', () => {
       throw new Error('boom');
     });
     const high = record(nav.top!);
+    token = '';
     nav.go('/loginPage');
     expect(low.at(-1)).toBe('pop');
     expect(high.slice(3)).toEqual(['inactive', 'invisible', 'pop']);
@@ -226,7 +229,8 @@ describe('login rule', () => {
     [null, '/main', '/loginPage', ['当前路由：/main', '当前路由：/loginPage']],
     ['', '/settingPage?x=1', '/loginPage', ['当前路由：/settingPage', '当前路由：/loginPage']],
     [null, '/agreementPage', '/agreementPage', ['当前路由：/agreementPage']],
-    ['t0k', '/loginPage', '/loginPage', ['当前路由：/loginPage']],
+    // Signed in, the login page has nothing to offer.
+    ['t0k', '/loginPage?x=1', '/main', ['当前路由：/loginPage', '当前路由：/main']],
     ['t0k', '/main', '/main', ['当前路由：/main']],
   ])('token %j at %s shows %s', (t, location, shown, lines) => {
     token = t;
@@ -244,6 +248,16 @@ describe('login rule', () => {
     const nav = new StackNavigator({ routes: testRoutes, views });
     nav.start('/appDetailPage/p');
     expect(names(nav)).toEqual(['/appDetailPage/p']);
+  });
+
+  it('takes a location of another origin for the start page', () => {
+    const nav = new StackNavigator({ routes: testRoutes, views });
+    nav.start('//evil.example/settingPage');
+    expect(names(nav)).toEqual(['/main']);
+    for (const location of ['//evil.example/x', '/\\evil.example/x', 'https://evil.example/main', 'main']) {
+      nav.push(location);
+      expect(nav.top!.location).toBe('/main');
+    }
   });
 
   it('ends a navigation that redirects more than the limit on its error page', () => {
@@ -296,9 +310,12 @@ describe('RouterHelper', () => {
       void RouterHelper.push(ctx, routes.accountSwitchPage);
       expect(RouterHelper.currentIsRouteName({ ...ctx, entry: nav.top })).toBe(false);
       expect(RouterHelper.currentIsRouteName(ctx)).toBe(false);
+      // The forced sign-out clears the token before it opens the login page.
+      token = '';
       RouterHelper.globalGo({ message: 'm' });
       expect(names(nav)).toEqual(['/loginPage']);
       expect(nav.top!.built!.props).toEqual({ message: 'm' });
+      token = 't0k';
       RouterHelper.openAppLink('lumidesk://closeAccountPage');
       expect(names(nav)).toEqual(['/main']);
     } finally {
@@ -324,6 +341,7 @@ describe('RouterHelper', () => {
       RouterHelper.replace(ctx, routes.settingPage);
       RouterHelper.popUntil(ctx, routes.main);
       expect(names(nav)).toEqual(['/main']);
+      token = '';
       RouterHelper.go(ctx, routes.loginPage, { extra: { message: 'bye' } });
       expect([names(nav), nav.top!.built!.props]).toEqual([['/loginPage'], { message: 'bye' }]);
     } finally {
@@ -345,5 +363,23 @@ describe('RouterHelper', () => {
     } finally {
       RouterHelper.install(null);
     }
+  });
+});
+
+describe('isAppLocation', () => {
+  it.each([
+    ['/main', true],
+    ['/?link=lumidesk%3A%2F%2Fmain', true],
+    ['/a//b', true],
+    ['/%2F%2Fevil.example', true],
+    ['//evil.example/x', false],
+    ['/\\evil.example/x', false],
+    // The URL parser drops tabs and newlines: this is "//evil.example".
+    ['/\t/evil.example', false],
+    ['https://evil.example/main', false],
+    ['main', false],
+    ['', false],
+  ])('%j → %s', (location, ok) => {
+    expect(isAppLocation(location)).toBe(ok);
   });
 });

@@ -33,6 +33,21 @@ export function splitLocation(location: string): { path: string; query: Record<s
   return { path, query };
 }
 
+const PROBE_ORIGIN = 'http://app.invalid';
+
+/**
+ * Whether the location is a path of this app. "//host/x" (and "/\\host/x", which browsers read
+ * alike) name another origin: writing one into the history throws, and it is no page of ours.
+ */
+export function isAppLocation(location: string): boolean {
+  if (!location.startsWith('/')) return false;
+  try {
+    return new URL(location, PROBE_ORIGIN).origin === PROBE_ORIGIN;
+  } catch {
+    return false;
+  }
+}
+
 function decodeSegment(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -92,12 +107,16 @@ export class StackNavigator {
     return this.listeners.add(listener);
   }
 
-  /** Shows the first page: the browser's location unless it is "/", else the initial location. */
+  /**
+   * Shows the first page: the browser's location unless it is "/" or not one of the app's paths,
+   * else the initial location.
+   */
   start(startLocation?: string): void {
     if (this.started) return;
     this.started = true;
     const shown = this.history ? this.history.attach((nav) => this.onBrowserNavigation(nav)) : startLocation;
-    const initial = !shown || splitLocation(shown).path === '/' ? this.initialLocation : shown;
+    const initial =
+      !shown || !isAppLocation(shown) || splitLocation(shown).path === '/' ? this.initialLocation : shown;
     const entry = this.resolve(initial, undefined);
     this.commit([entry], []);
     this.history?.adopt(entry.location);
@@ -178,7 +197,7 @@ export class StackNavigator {
 
   /** Builds the entry of a location: redirect, match, argument conversion. */
   resolve(location: string, extra: unknown): StackEntry {
-    let loc = location;
+    let loc = isAppLocation(location) ? location : this.initialLocation;
     let redirects = 0;
     for (;;) {
       const { path } = splitLocation(loc);

@@ -27,10 +27,17 @@ export interface CallOptions {
   checkNetworkConnected?: boolean;
 }
 
-const UNKNOWN_MESSAGE = 'unknown error.';
+// A failure found on this side carries no text of its own; the page words it by its code.
+const NO_MESSAGE = '';
 
+// Names the failure without quoting data: parser messages may carry parts of the answer.
 function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/** The server's msg when it is text; anything else is no message. */
+function messageOf(raw: unknown): string {
+  return typeof raw === 'string' ? raw : NO_MESSAGE;
 }
 
 /** The four calls every repository makes; each ends as a `Repository` value, never a throw. */
@@ -45,7 +52,7 @@ export abstract class AbstractRepository implements ErrorCodeHandler {
     parser: Parser<T>,
     opts: CallOptions & { parameters?: QueryParameters; options?: RequestOptions } = {},
   ): Promise<Repository<T>> {
-    return this.call(parser, opts, (onError, onSuccess) =>
+    return this.call(path, parser, opts, (onError, onSuccess) =>
       this.request.getData(onError, onSuccess, opts.options, path, opts.parameters),
     );
   }
@@ -55,7 +62,7 @@ export abstract class AbstractRepository implements ErrorCodeHandler {
     parser: Parser<T>,
     opts: CallOptions & { data?: unknown; queryParameters?: QueryParameters; options?: RequestOptions } = {},
   ): Promise<Repository<T>> {
-    return this.call(parser, opts, (onError, onSuccess) =>
+    return this.call(path, parser, opts, (onError, onSuccess) =>
       this.request.putOrPostData(opts.data, onError, onSuccess, opts.options, path, opts.queryParameters),
     );
   }
@@ -65,7 +72,7 @@ export abstract class AbstractRepository implements ErrorCodeHandler {
     parser: Parser<T>,
     opts: CallOptions & { data?: unknown } = {},
   ): Promise<Repository<T>> {
-    return this.call(parser, opts, (onError, onSuccess) =>
+    return this.call(path, parser, opts, (onError, onSuccess) =>
       this.request.putOrPostData(opts.data, onError, onSuccess, undefined, path, undefined, { isPut: true }),
     );
   }
@@ -75,12 +82,13 @@ export abstract class AbstractRepository implements ErrorCodeHandler {
     parser: Parser<T>,
     opts: CallOptions & { parameters?: QueryParameters } = {},
   ): Promise<Repository<T>> {
-    return this.call(parser, opts, (onError, onSuccess) =>
+    return this.call(path, parser, opts, (onError, onSuccess) =>
       this.request.deleteData(onError, onSuccess, path, opts.parameters),
     );
   }
 
   private call<T>(
+    path: string,
     parser: Parser<T>,
     opts: CallOptions,
     send: (onError: RequestErrorCallback, onSuccess: RequestSuccessCallback) => Promise<void>,
@@ -90,38 +98,44 @@ export abstract class AbstractRepository implements ErrorCodeHandler {
       opts.checkNetworkConnected ?? false,
     );
     const onError: RequestErrorCallback = (code, msg, exception) => {
-      NetworkXLog.e(`BaseRepository error: code = ${code}, errorMsg = ${msg}`);
+      NetworkXLog.e(`BaseRepository error: code = ${code}, path = ${path}`);
       void completer.onError(code, msg, exception);
     };
-    const onSuccess: RequestSuccessCallback = (body) => this._parseSucceedResult(body, parser, completer);
+    const onSuccess: RequestSuccessCallback = (body) =>
+      this._parseSucceedResult(path, body, parser, completer);
     send(onError, onSuccess).catch((e) => {
       // Only a sender fault gets here; the call still ends with a result.
-      NetworkXLog.e(`BaseRepository send error. e = ${describe(e)}`);
-      void completer.onError(CODE_UNKNOWN, UNKNOWN_MESSAGE, e);
+      NetworkXLog.e(`BaseRepository send error: path = ${path}, e = ${describe(e)}`);
+      void completer.onError(CODE_UNKNOWN, NO_MESSAGE, e);
     });
     return completer.future;
   }
 
-  private _parseSucceedResult<T>(body: unknown, parser: Parser<T>, completer: RepositoryCompleter<T>): void {
+  private _parseSucceedResult<T>(
+    path: string,
+    body: unknown,
+    parser: Parser<T>,
+    completer: RepositoryCompleter<T>,
+  ): void {
     try {
       if (!isJsonMap(body)) throw new TypeError('the answer is not a JSON object');
       const rawCode = body.code;
       if (rawCode !== undefined && rawCode !== null && !Number.isInteger(rawCode)) {
-        throw new TypeError(`code is not an integer: ${JSON.stringify(rawCode)}`);
+        throw new TypeError('code is not an integer');
       }
       if (rawCode === 0) {
         completer.onSuccess(parser(body.data));
         return;
       }
-      NetworkXLog.e(`BaseRepository error: data = ${JSON.stringify(body)}`);
       const code = (rawCode as number | null | undefined) ?? CODE_UNKNOWN;
-      const msg = body.msg === undefined || body.msg === null ? UNKNOWN_MESSAGE : String(body.msg);
+      NetworkXLog.e(`BaseRepository error: code = ${code}, path = ${path}`);
+      const msg = messageOf(body.msg);
       const exception = new Error(`_parseSucceedResult error.code = ${code}, msg = ${msg}`);
       if (this.errorCode.includes(code)) this.handleCodeError(code, msg, exception);
       void completer.onError(code, msg, exception);
     } catch (e) {
-      NetworkXLog.e(`_parseSucceedResult error. e = ${describe(e)}`);
-      void completer.onError(CODE_UNKNOWN, UNKNOWN_MESSAGE, e);
+      NetworkXLog.e(`_parseSucceedResult error: path = ${path}, e = ${describe(e)}`);
+      void completer.onError(CODE_UNKNOWN, NO_MESSAGE, e);
     }
   }
 

@@ -3,9 +3,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkChecker } from '#/common/network_checker';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
+import { AppLogBridge } from './app_log_bridge';
 import { BaseRepository } from './base_repository';
 import { FORCED_LOGOUT_MESSAGE, ForcedLogout } from './forced_logout';
 import { LumideskNetwork, setSignInterceptor, sharedClient } from './lumidesk_network';
+import { NetworkXLog } from './network_x_log';
 import { Repository, Status } from './repository';
 import { Request } from './request';
 import { Session } from './session';
@@ -47,23 +49,16 @@ describe('reading the envelope', () => {
     ],
     ['another code', { code: 5001, msg: 'x' }, { status: Status.ERROR, code: 5001, msg: 'x', data: null }],
     ['no code', { msg: 'x' }, { status: Status.ERROR, code: 1020, msg: 'x', data: null }],
-    ['no code, no msg', { data: 1 }, { status: Status.ERROR, code: 1020, msg: 'unknown error.', data: null }],
+    ['no code, no msg', { data: 1 }, { status: Status.ERROR, code: 1020, msg: '', data: null }],
+    ['code as text', { code: '0', data: 1 }, { status: Status.ERROR, code: 1020, msg: '', data: null }],
+    ['fractional code', { code: 1.5 }, { status: Status.ERROR, code: 1020, msg: '', data: null }],
+    ['body not JSON', '<html>oops</html>', { status: Status.ERROR, code: 1020, msg: '', data: null }],
+    ['body a list', [1, 2], { status: Status.ERROR, code: 1020, msg: '', data: null }],
     [
-      'code as text',
-      { code: '0', data: 1 },
-      { status: Status.ERROR, code: 1020, msg: 'unknown error.', data: null },
+      'msg not text',
+      { code: 5001, msg: { toString: 1 } },
+      { status: Status.ERROR, code: 5001, msg: '', data: null },
     ],
-    [
-      'fractional code',
-      { code: 1.5 },
-      { status: Status.ERROR, code: 1020, msg: 'unknown error.', data: null },
-    ],
-    [
-      'body not JSON',
-      '<html>oops</html>',
-      { status: Status.ERROR, code: 1020, msg: 'unknown error.', data: null },
-    ],
-    ['body a list', [1, 2], { status: Status.ERROR, code: 1020, msg: 'unknown error.', data: null }],
   ])('%s', async (_label, body, expected) => {
     answer(body);
     expect(plain(await repo().asyncGetRepositoryData('/api/x', (d) => d))).toEqual(expected);
@@ -75,8 +70,22 @@ describe('reading the envelope', () => {
     const r = await repo().asyncGetRepositoryData('/api/x', () => {
       throw boom;
     });
-    expect(plain(r)).toEqual({ status: Status.ERROR, code: 1020, msg: 'unknown error.', data: null });
+    expect(plain(r)).toEqual({ status: Status.ERROR, code: 1020, msg: '', data: null });
     expect(r.exception).toBe(boom);
+  });
+
+  it('logs a failed answer by code and path, never its body', async () => {
+    NetworkXLog.bridge = new AppLogBridge();
+    answer({ code: 5001, msg: 'x', data: { sn: 'LD2024A0000001', secret: 'answer-body' } });
+    await repo().asyncGetRepositoryData('/api/family/children', (d) => d);
+    answer({ code: 0, data: { sn: 'LD2024A0000002' } });
+    await repo().asyncGetRepositoryData('/api/family/devices', () => {
+      throw new TypeError('bad sn LD2024A0000002');
+    });
+    const lines = XLog.instance.recent.join('\n');
+    expect(lines).toContain('code = 5001, path = /api/family/children');
+    expect(lines).toContain('path = /api/family/devices');
+    expect(lines).not.toMatch(/answer-body|LD2024A000000[12]/);
   });
 
   it('passes HTTP failures on with their client code', async () => {
@@ -91,12 +100,12 @@ describe('reading the envelope', () => {
       });
     };
     const r = await repo().asyncPostRepositoryData('/api/x', (d) => d, { data: { a: 1 } });
-    expect([r.status, r.code]).toEqual([Status.ERROR, 1500]);
+    expect([r.status, r.code, r.msg]).toEqual([Status.ERROR, 1500, '']);
   });
 
   it('builds results by hand with the named constructors', () => {
     expect(plain(Repository.success(3))).toEqual({ status: Status.SUCCESS, code: 0, msg: '', data: 3 });
-    expect(Repository.error(7).msg).toBe('default error');
+    expect(Repository.error(7).msg).toBe('');
     expect(Repository.error(7, { msg: 'm' }).msg).toBe('m');
   });
 });

@@ -18,7 +18,7 @@ export class Repository<T> {
     return new Repository<T>(Status.SUCCESS, 0, '', data);
   }
 
-  static error<T = never>(code: number, { msg = 'default error' }: { msg?: string } = {}): Repository<T> {
+  static error<T = never>(code: number, { msg = '' }: { msg?: string } = {}): Repository<T> {
     return new Repository<T>(Status.ERROR, code, msg);
   }
 }

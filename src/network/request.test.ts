@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sharedClient } from './lumidesk_network';
 import { Request } from './request';
 
@@ -27,8 +27,10 @@ const get = (path: string) => run((r, e, s) => r.getData(e, s, undefined, path))
 describe('Request against a live server', () => {
   let server: Server;
   let base = '';
+  let hits = 0;
   beforeAll(async () => {
     server = createServer((req, res) => {
+      hits++;
       const status = Number(/status\/(\d+)/.exec(req.url ?? '')?.[1] ?? 200);
       if (req.url?.startsWith('/hang')) return; // never answers
       if (req.url?.startsWith('/text')) {
@@ -48,12 +50,12 @@ describe('Request against a live server', () => {
   });
 
   it.each([
-    ['/status/404', 1404, 'Request failed with status code 404'],
-    ['/status/502', 1502, 'Request failed with status code 502'],
-    ['/status/302', 1302, 'Request failed with status code 302'],
-  ])('%s gives client code %i', async (path, code, message) => {
+    ['/status/404', 1404],
+    ['/status/502', 1502],
+    ['/status/302', 1302],
+  ])('%s gives client code %i and no client text', async (path, code) => {
     const o = await get(path);
-    expect(o).toMatchObject({ code, message });
+    expect(o).toMatchObject({ code, message: '' });
   });
 
   it('hands any 200 body to the success callback', async () => {
@@ -64,7 +66,7 @@ describe('Request against a live server', () => {
   it('treats another 2xx as an error with the status and "parse error."', async () => {
     const o = await get('/status/204');
     expect(o.code).toBe(204);
-    expect(o.message).toBe('No Content');
+    expect(o.message).toBe('');
     expect((o.exception as Error).message).toBe('parse error.');
   });
 
@@ -93,7 +95,46 @@ describe('Request against a live server', () => {
     await new Promise((r) => closed.close(r));
     const o = await get(`http://127.0.0.1:${port}/x`);
     expect(o.code).toBe(1020);
-    expect(o.message).not.toBe('');
+    expect(o.message).toBe('');
+    // The same refusal while the browser says it is offline is the loss of the network.
+    const offline = { onLine: true };
+    vi.stubGlobal('navigator', offline);
+    try {
+      const failing = run((r, e, s) => r.getData(e, s, undefined, `http://127.0.0.1:${port}/x`));
+      offline.onLine = false;
+      expect(await failing).toMatchObject({ code: -1010, message: '' });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('sends nothing while the browser is offline', async () => {
+    const seen = hits;
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      expect(await get('/status/200')).toMatchObject({ code: -1010, message: '' });
+      expect(await run((r, e, s) => r.deleteData(e, s, '/d'))).toMatchObject({ code: -1010 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(hits).toBe(seen);
+  });
+
+  it.each([
+    ['a lone high surrogate', { q: 'a\uD800' }],
+    ['a lone low surrogate in a list', { q: ['ok', '\uDC00b'] }],
+    ['a lone surrogate in a name', { ['\uD83D']: 1 }],
+  ])('ends a query with %s as a client error without sending', async (_label, query) => {
+    const seen = hits;
+    const o = await run((r, e, s) => r.getData(e, s, undefined, '/status/200', query));
+    expect(o).toMatchObject({ code: 1020, message: '' });
+    expect(o.exception).toBeInstanceOf(URIError);
+    expect(hits).toBe(seen);
+  });
+
+  it('sends a query whose surrogates are paired', async () => {
+    const o = await run((r, e, s) => r.getData(e, s, undefined, '/status/200', { q: '😀' }));
+    expect(o.ok).toMatchObject({ url: '/status/200?q=%F0%9F%98%80' });
   });
 });
 

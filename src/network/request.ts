@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { sharedClient } from './lumidesk_network';
 import { NetworkXLog } from './network_x_log';
+import { CODE_OFFLINE } from './repository_completer';
 
 export type RequestErrorCallback = (code: number, message: string, exception: unknown) => void;
 export type RequestSuccessCallback = (body: unknown) => void;
@@ -16,7 +17,8 @@ export type QueryParameters = Record<string, unknown>;
 export const CODE_UNKNOWN = 1020;
 export const CODE_TIMEOUT = 1021;
 export const CODE_HOST_LOOKUP = 1022;
-const UNKNOWN_MESSAGE = 'unknown error.';
+// A failure the client tells itself carries no text: its code says what happened, and the page words it.
+const NO_MESSAGE = '';
 
 /** The kinds of failure the HTTP client tells apart. */
 export type FailureKind =
@@ -71,6 +73,39 @@ function isHostLookupFailure(e: unknown): boolean {
   );
 }
 
+/** True only when the browser says it has no network; unknown counts as online. */
+export function browserIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+// A lone surrogate cannot be percent-encoded: such a query would throw while the request is built.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function encodable(value: unknown): boolean {
+  if (Array.isArray(value)) return value.every(encodable);
+  if (value === null || value === undefined) return true;
+  let text: string;
+  try {
+    text = String(value);
+  } catch {
+    return false;
+  }
+  return !LONE_SURROGATE.test(text);
+}
+
+/** Whether every name and value of the query can go on the wire. */
+export function isEncodableQuery(params: QueryParameters | undefined): boolean {
+  if (!params) return true;
+  return Object.entries(params).every(([name, value]) => encodable(name) && encodable(value));
+}
+
+// The kind and status of a failure, never its answer body or request data.
+function describeFailure(e: unknown): string {
+  if (e instanceof AxiosError)
+    return `kind = ${failureKind(e)}, status = ${e.response?.status ?? '-'}, ${e.code ?? ''}`;
+  return e instanceof Error ? e.name : typeof e;
+}
+
 function statusOf(e: unknown): number | undefined {
   return e instanceof AxiosError ? e.response?.status || undefined : undefined;
 }
@@ -85,7 +120,7 @@ export class Request {
     queryParameters?: QueryParameters,
   ): Promise<void> {
     NetworkXLog.i(`GET ${path} request. isMock = false`);
-    return this.send('GET', onError, onSuccess, () =>
+    return this.send('GET', path, queryParameters, onError, onSuccess, () =>
       sharedClient.get(path, { params: queryParameters, headers: options?.headers }),
     );
   }
@@ -101,7 +136,7 @@ export class Request {
   ): Promise<void> {
     NetworkXLog.i(`POST ${path} request. isMock = false`);
     const config = { params: queryParameters, headers: options?.headers };
-    return this.send('POST', onError, onSuccess, () =>
+    return this.send('POST', path, queryParameters, onError, onSuccess, () =>
       isPut ? sharedClient.put(path, data, config) : sharedClient.post(path, data, config),
     );
   }
@@ -113,15 +148,29 @@ export class Request {
     parameters?: QueryParameters,
   ): Promise<void> {
     NetworkXLog.i(`DELETE ${path} request. isMock = false`);
-    return this.send('DELETE', onError, onSuccess, () => sharedClient.delete(path, { params: parameters }));
+    return this.send('DELETE', path, parameters, onError, onSuccess, () =>
+      sharedClient.delete(path, { params: parameters }),
+    );
   }
 
   private async send(
     label: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    params: QueryParameters | undefined,
     onError: RequestErrorCallback,
     onSuccess: RequestSuccessCallback,
     run: () => Promise<AxiosResponse>,
   ): Promise<void> {
+    if (!isEncodableQuery(params)) {
+      NetworkXLog.e(`${label} ${path} not sent: the query cannot be encoded`);
+      onError(CODE_UNKNOWN, NO_MESSAGE, new URIError('query cannot be encoded'));
+      return;
+    }
+    if (browserIsOffline()) {
+      NetworkXLog.e(`${label} ${path} not sent: offline`);
+      onError(CODE_OFFLINE, NO_MESSAGE, new Error('offline'));
+      return;
+    }
     let response: AxiosResponse;
     try {
       response = await run();
@@ -129,13 +178,13 @@ export class Request {
       const status = statusOf(e);
       if (status !== undefined && status > 200 && status < 300) {
         // A 2xx other than 200 is answered but unusable.
-        const r = (e as AxiosError).response!;
-        this.onErrorResult(onError, status, r.statusText);
+        this.onErrorResult(label, path, onError, status);
         return;
       }
-      NetworkXLog.e(`${label} data error ${String(e)}`);
-      const message = e instanceof Error && e.message ? e.message : UNKNOWN_MESSAGE;
-      onError(Request._handleErrorCode(e), message, e);
+      // A transport failure while the browser has lost its network is that loss, whatever the client says.
+      const code = status === undefined && browserIsOffline() ? CODE_OFFLINE : Request._handleErrorCode(e);
+      NetworkXLog.e(`${label} ${path} failed: code = ${code}, ${describeFailure(e)}`);
+      onError(code, NO_MESSAGE, e);
       return;
     }
     if (response.status === 200) {
@@ -143,18 +192,18 @@ export class Request {
       onSuccess(response.data);
       return;
     }
-    this.onErrorResult(onError, response.status, response.statusText);
+    this.onErrorResult(label, path, onError, response.status);
   }
 
   private onErrorResult(
+    label: string,
+    path: string,
     onError: RequestErrorCallback,
     status: number | undefined,
-    statusText: string | undefined,
   ) {
     const code = status || CODE_UNKNOWN;
-    const message = statusText || UNKNOWN_MESSAGE;
-    NetworkXLog.e(`request error: code = ${code}, errorMsg = ${message}`);
-    onError(code, message, new Error('parse error.'));
+    NetworkXLog.e(`${label} ${path} failed: code = ${code}`);
+    onError(code, NO_MESSAGE, new Error('parse error.'));
   }
 
   /** The client-side code of a transport failure. */

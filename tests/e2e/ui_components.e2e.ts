@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { VIEWPORT, baseUrl, launchBrowser, openPage, screenshot } from './browser';
 
 const url = (view: string) => `${baseUrl()}/__harness/?page=ui_components&view=${view}`;
 
@@ -69,16 +69,64 @@ describe('shared UI components', () => {
     await context.close();
   });
 
-  it('the paged list loads the first page and appends the next at the end', async () => {
+  it('the paged list loads at its end, tells its footer state and draws only the rows near the view', async () => {
     const { page, errors, context } = await openPage(browser);
     await page.goto(url('list'));
     await page.getByTestId('list-row').first().waitFor();
     await screenshot(page, 'ui_paged_list');
-    await page.getByTestId('pagination-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid=list-row]').length === 24);
+    // The first page does not reach 70 px below the view, so the second follows by itself.
+    await page.getByText('加载完成').waitFor();
     await page.getByTestId('pagination-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.getByText('没有更多数据了').waitFor();
+    await page.getByTestId('pagination-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByText('36. 第 3 页 · 记录 12').waitFor();
+    const drawn = await page.getByTestId('list-row').count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(36);
+    expect(await page.getByText('1. 第 1 页 · 记录 1', { exact: true }).count()).toBe(0);
     await screenshot(page, 'ui_paged_list_end');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a finger pulling up at the end arms the load, releasing loads, and a pull down at the top refreshes', async () => {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(url('list'));
+    await page.getByText('加载完成').waitFor();
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 200, y }],
+      });
+    // The finger is down when the list reaches its end, so only the pull may start the load.
+    await touch('touchStart', 700);
+    await page.getByTestId('pagination-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    for (let y = 700; y >= 620; y -= 20) await touch('touchMove', y);
+    await page.getByText('上拉加载', { exact: true }).waitFor({ timeout: 2000 });
+    for (let y = 620; y >= 460; y -= 20) await touch('touchMove', y);
+    await page.getByText('释放立即加载').waitFor({ timeout: 2000 });
+    await screenshot(page, 'ui_paged_list_pulled');
+    expect(await page.getByText('36. 第 3 页 · 记录 12').count()).toBe(0);
+    await touch('touchEnd');
+    await page.getByText('没有更多数据了').waitFor();
+    // Pulled down at the top, the list refreshes from the first page and can load again.
+    await page.getByTestId('pagination-list').evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(100);
+    await touch('touchStart', 200);
+    for (let y = 200; y <= 500; y += 20) await touch('touchMove', y);
+    await page.getByText('释放立即刷新').waitFor({ timeout: 2000 });
+    await touch('touchEnd');
+    await page.getByText('刷新完成').waitFor();
+    await page.getByText('没有更多数据了').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });

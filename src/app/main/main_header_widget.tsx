@@ -1,8 +1,10 @@
 import { MachineCubit, MachineModel, MainStudentAccountCubit, ScanIconWidget } from '#/features/account';
+import { failureText, isNoNetworkCode } from '#/common/failure_text';
 import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
+import { IMG_DISCONNECT, IMG_SERVER_ERROR } from '#/ui/common/network_fetch_error_widget';
 import { cx } from '#/ui/class_names';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
@@ -35,25 +37,71 @@ export function MainHeaderWidget() {
   );
 }
 
+/** One line in the header's place: what failed, by its code, and a retry. */
+export function HeaderErrorRow({
+  code,
+  msg,
+  onRetry,
+}: {
+  code: number;
+  msg?: string | null;
+  onRetry: () => void;
+}) {
+  const s = useS();
+  return (
+    <div data-testid="header-error-row" data-code={code} className={styles.errorRow}>
+      <img
+        src={isNoNetworkCode(code) ? IMG_DISCONNECT : IMG_SERVER_ERROR}
+        alt=""
+        className={styles.errorIcon}
+      />
+      <span data-testid="header-error-text" className={styles.errorText}>
+        {failureText(code, msg)}
+      </span>
+      <TapWidget testId="header-error-retry" className={styles.errorRetry} onTap={onRetry}>
+        {s.NetworkErrorRetry}
+      </TapWidget>
+    </div>
+  );
+}
+
 function ChildBlock() {
   const s = useS();
   const context = useRouteContext();
-  const students = useCubit(useShellHolder(MainStudentAccountCubit));
+  const studentCubit = useShellHolder(MainStudentAccountCubit);
+  const students = useCubit(studentCubit);
   const machineCubit = useShellHolder(MachineCubit);
   const machines = useCubit(machineCubit);
   const child = students.currentStudent;
   XLog.i(`buildUserInfoWidget currentStudent: ${String(child)}`);
-  if (!child) return <div data-testid="header-child-empty" />;
+  if (!child) {
+    // Without a child to show, a failed list is told with a way out; a list still loading stays blank.
+    if (students.errorCode === null || students.isLoading) return <div data-testid="header-child-empty" />;
+    return (
+      <HeaderErrorRow
+        code={students.errorCode}
+        msg={students.errorMessage}
+        onRetry={() => {
+          void studentCubit.fetchStudentList();
+          void machineCubit.fetchMachineList();
+        }}
+      />
+    );
+  }
 
   const many = (students.studentList?.length ?? 0) > 1;
+  // A failed device list says why; the last known online state is not passed off as the current one.
+  const devicesFailed = machines.errorCode !== null;
   const online = machineCubit.isOnline();
   XLog.i(`_buildOnlineStatusWidget productCode: ${child.productCode}`);
   XLog.i(`buildOnlineStatusTextWidget productCode: ${child.productCode}`);
-  const hasDevices = !!machines.machineList && machines.machineList.length > 0;
+  const hasDevices = !devicesFailed && !!machines.machineList && machines.machineList.length > 0;
   const deviceLine =
     child.productCode === ''
       ? s.MachineNameEmpty
-      : `${MachineModel.getMachineNameByProductCode(s, child.productCode)}${online ? s.MachineOnline : s.MachineOffline}`;
+      : devicesFailed
+        ? failureText(machines.errorCode ?? 0, machines.errorMessage)
+        : `${MachineModel.getMachineNameByProductCode(s, child.productCode)}${online ? s.MachineOnline : s.MachineOffline}`;
 
   const block = (
     <div data-testid="header-child" className={styles.child}>
@@ -81,7 +129,11 @@ function ChildBlock() {
             />
           )}
         </div>
-        <div data-testid="header-device-line" className={styles.deviceLine}>
+        <div
+          data-testid="header-device-line"
+          data-failed={devicesFailed}
+          className={cx(styles.deviceLine, devicesFailed && styles.deviceLineFailed)}
+        >
           {deviceLine}
         </div>
       </div>

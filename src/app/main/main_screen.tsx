@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { useCubitSelector } from '#/core/bloc';
@@ -6,7 +6,7 @@ import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, ProfilePage } 
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
-import { useShellHolder } from '#/navigation/navigator_hooks';
+import { usePageLifecycle, useShellHolder } from '#/navigation/navigator_hooks';
 import { EventPage } from './event_page';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
@@ -56,11 +56,27 @@ const ITEMS: SmartTabItem[] = TABS.map((t) => ({
 export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
   // The shell creates its holders on first lookup; the selected device must be settled from the start.
   useShellHolder(CoordinatorCubit);
-  useShellHolder(MainStudentAccountCubit);
+  const studentCubit = useShellHolder(MainStudentAccountCubit);
   const tabCubit = useShellHolder(MainTabCubit);
   const machineCubit = useShellHolder(MachineCubit);
   const selectedIndex = useCubitSelector(tabCubit, (s) => s.selectedIndex);
   const showTabBar = useCubitSelector(tabCubit, (s) => s.showTabBar);
+
+  // A load that failed is tried again when the screen shows again or the browser is back online;
+  // a load that went well is left to the refresh events.
+  const reloadFailed = useCallback(() => {
+    if (studentCubit.state.errorCode !== null && !studentCubit.state.isLoading) {
+      void studentCubit.fetchStudentList();
+    }
+    if (machineCubit.state.errorCode !== null) void machineCubit.fetchMachineList();
+  }, [studentCubit, machineCubit]);
+  usePageLifecycle((event) => {
+    if (event === 'visible') reloadFailed();
+  });
+  useEffect(() => {
+    window.addEventListener('online', reloadFailed);
+    return () => window.removeEventListener('online', reloadFailed);
+  }, [reloadFailed]);
 
   useEffect(() => {
     XLog.i(`MainScreen selectCurrent: ${selectCurrent}`);

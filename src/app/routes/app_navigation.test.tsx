@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
+import { S, appLocale } from '#/l10n';
 import { StackNavigatorView } from '#/navigation/navigator_view';
 import { defineRoute } from '#/navigation/route_def';
 import { StackNavigator } from '#/navigation/stack_navigator';
@@ -16,17 +17,77 @@ const bare = defineRoute({
   props: ({ extra }) => (typeof extra === 'string' ? { text: extra } : null),
 });
 
-beforeAll(() => XLog.init());
+// A page whose code fails to load until told otherwise; a new route per test, as a loaded page
+// stays loaded for the life of its route.
+const code = { fails: true, loads: 0 };
+const flaky = () =>
+  defineRoute({
+    path: '/flaky',
+    page: 'Bare',
+    load: async () => {
+      code.loads++;
+      if (code.fails) throw new TypeError('Failed to fetch dynamically imported module');
+      return Bare;
+    },
+    props: () => ({ text: 'loaded at last' }),
+  });
+
+beforeAll(async () => {
+  XLog.init();
+  await S.load(appLocale);
+});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the app navigation views', () => {
-  it('shows the unknown-path page, as text, for a location without a route and for a page not built yet', async () => {
+  it('shows the unknown-path page, without the address, for a location without a route and for a page not built yet', async () => {
     const nav = new StackNavigator({ ...appNavigation, routes: [bare, ...appNavigation.routes] });
     nav.start('/nowhere/<b>x</b>');
     render(<StackNavigatorView navigator={nav} />);
-    expect(await screen.findByTestId('unknown-path-page')).toHaveTextContent('页面不存在/nowhere/<b>x</b>');
+    expect(await screen.findByTestId('unknown-path-page')).toHaveTextContent('页面不存在返回首页');
     act(() => void nav.push('/settingPage'));
     expect(nav.top!.kind).toBe('notFound');
-    expect(await screen.findByText('/settingPage')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByTestId('unknown-path-page')).toHaveLength(2));
+    expect(document.body).not.toHaveTextContent('nowhere');
+    expect(document.body).not.toHaveTextContent('/settingPage');
+    // Its back arrow closes it, and on the last page gives way to the start page.
+    await userEvent.click(screen.getAllByTestId('app-bar-back')[1]);
+    expect(nav.entries.map((e) => e.path)).toEqual(['/nowhere/<b>x</b>']);
+    await userEvent.click(screen.getByTestId('app-bar-back'));
+    expect(nav.entries.map((e) => e.path)).toEqual([nav.initialLocation]);
+  });
+
+  it.each([
+    [false, '服务器开小差啦'],
+    [true, '找不到网络信号'],
+  ])(
+    'shows a page whose code fails to load as the failure row (offline %s) and loads it on 重试',
+    async (offline, title) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline);
+      Object.assign(code, { fails: true, loads: 0 });
+      const nav = new StackNavigator({ ...appNavigation, routes: [bare, flaky()] });
+      nav.start('/bare');
+      render(<StackNavigatorView navigator={nav} />);
+      act(() => void nav.push('/flaky'));
+      expect(await screen.findByTestId('error-title')).toHaveTextContent(title);
+      expect(code.loads).toBe(2);
+      code.fails = false;
+      await userEvent.click(screen.getByText('重试'));
+      expect(await screen.findByText('loaded at last')).toBeInTheDocument();
+      expect(screen.queryByTestId('page-load-error')).toBeNull();
+    },
+  );
+
+  it('closes a page that failed to load with its back arrow', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Object.assign(code, { fails: true, loads: 0 });
+    const nav = new StackNavigator({ ...appNavigation, routes: [bare, flaky()] });
+    nav.start('/bare');
+    render(<StackNavigatorView navigator={nav} />);
+    act(() => void nav.push('/flaky'));
+    await screen.findByTestId('page-load-error');
+    await userEvent.click(screen.getAllByTestId('app-bar-back').at(-1)!);
+    expect(nav.entries.map((e) => e.path)).toEqual(['/bare']);
   });
 
   it('shows the empty view with a working back button when the page lacks its input', async () => {

@@ -1,6 +1,8 @@
 import { isJsonMap } from '#/network/json_map';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+// An integer beyond the exact range is no longer the id the server meant.
+const safeInt = (v: unknown): number | null => (Number.isSafeInteger(v) ? (v as number) : null);
 const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
 
 export class FormFields {
@@ -41,19 +43,20 @@ export class PolicyList {
     readonly keyInfoFields: KeyInfoField[] = [],
   ) {}
 
-  static fromJson(json: unknown): PolicyList {
-    if (!isJsonMap(json)) throw new TypeError('upload policy is not a JSON object');
+  /** Null when the policy is not a JSON object. */
+  static fromJson(json: unknown): PolicyList | null {
+    if (!isJsonMap(json)) return null;
     const ff = json.formFields;
     return new PolicyList(
       list(ff).map(FormFields.fromJson),
       text(ff),
       Array.isArray(json.headerFields) ? json.headerFields : [],
-      Number.isInteger(json.priority) ? (json.priority as number) : 0,
+      safeInt(json.priority) ?? 0,
       text(json.magicKey),
       text(json.type),
       text(json.uploadUrl),
       json.needCallServer === true,
-      Number.isInteger(json.appId) ? (json.appId as number) : null,
+      safeInt(json.appId),
       list(json.keyInfoFields).map(KeyInfoField.fromJson),
     );
   }

@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import { sharedClient } from '#/network/lumidesk_network';
@@ -161,8 +161,8 @@ describe('upload', () => {
   });
 
   it.each([
-    ['a 201 from the store', { ...base }, store(201, {}), { code: 201, msg: 'upload error!' }],
-    ['an answer without the fields', { ...base }, store(200, { data: {} }), { code: -100 }],
+    ['a 201 from the store', { ...base }, store(201, {}), { code: 201, msg: '' }],
+    ['an answer without the fields', { ...base }, store(200, { data: {} }), { code: -100, msg: '' }],
     ['a plain-http store', { ...base, uploadUrl: 'http://oss.example.cn/' }, store(200, {}), { code: -100 }],
     [
       'a loopback store outside sandbox builds',
@@ -177,11 +177,83 @@ describe('upload', () => {
     ).toMatchObject(expected);
   });
 
-  it('reports a failed policy request with its code, and a missing appId as 0', async () => {
+  describe('time limit', () => {
+    afterEach(() => vi.useRealTimers());
+
+    // A store that answers only when told, reports progress as told and honours the abort signal.
+    function slowStore() {
+      const ctl: { progress?: (loaded: number) => void; answer?: () => void } = {};
+      const adapter = ((config: InternalAxiosRequestConfig) =>
+        new Promise((resolve, reject) => {
+          ctl.progress = (loaded) =>
+            config.onUploadProgress?.({ loaded, total: 100, bytes: loaded, lengthComputable: true });
+          ctl.answer = () =>
+            resolve({
+              data: { data: { fileKey: 'k', downloadUrl: 'u' } },
+              status: 200,
+              statusText: '',
+              headers: {},
+              config,
+            });
+          (config.signal as AbortSignal).addEventListener('abort', () => reject(new Error('aborted')));
+        })) as AxiosAdapter;
+      return { ctl, adapter };
+    }
+
+    async function start(adapter: AxiosAdapter) {
+      policy(base);
+      let out: { code?: number; msg?: string; result?: string } | undefined;
+      void run(new UploadFileRepository(new Request(), adapter), new File(['x'], 'a.png')).then(
+        (o) => (out = o),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      return () => out;
+    }
+
+    it('gives a moving upload more time with each progress and the answer its own limit', async () => {
+      vi.useFakeTimers();
+      const { ctl, adapter } = slowStore();
+      const out = await start(adapter);
+      for (let i = 1; i <= 3; i++) {
+        await vi.advanceTimersByTimeAsync(59_000);
+        ctl.progress!(i * 30);
+      }
+      expect(out()).toBeUndefined();
+      ctl.progress!(100);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(out()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(out()).toEqual({ code: 1021, msg: '' });
+    });
+
+    it('ends a stalled upload after 60 s and keeps a prompt answer', async () => {
+      vi.useFakeTimers();
+      const stalled = slowStore();
+      const outStalled = await start(stalled.adapter);
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(outStalled()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outStalled()).toEqual({ code: 1021, msg: '' });
+
+      const prompt = slowStore();
+      const outPrompt = await start(prompt.adapter);
+      await vi.advanceTimersByTimeAsync(30_000);
+      prompt.ctl.answer!();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outPrompt()).toEqual({ result: 'fileKey=k appId=0 downloadUrl=u' });
+    });
+  });
+
+  it('reports a failed or unreadable policy with its code, and a missing appId as 0', async () => {
     policy(null, 500);
     expect(await run(new UploadFileRepository(new Request()), new File(['x'], 'a.png'))).toEqual({
       code: 500,
       msg: 'no policy',
+    });
+    policy(null);
+    expect(await run(new UploadFileRepository(new Request()), new File(['x'], 'a.png'))).toEqual({
+      code: 1020,
+      msg: '',
     });
     policy({ ...base, uploadUrl: 'http://127.0.0.1:9/' });
     ENVConfig.sandbox = true;

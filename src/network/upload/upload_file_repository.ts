@@ -1,11 +1,14 @@
-import axios, { type AxiosAdapter } from 'axios';
+import axios, { type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 import { cfb } from '@noble/ciphers/aes.js';
 import { ENVConfig, TEST_HOOKS } from '#/config/env_config';
 import { API_CSTORE_FILE_UPLOAD_POLICY } from '#/common/api';
+import { strictAnswer } from '#/common/json_read';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { isJsonMap } from '#/network/json_map';
-import type { Request } from '#/network/request';
+import { RECEIVE_TIMEOUT_MS, SEND_TIMEOUT_MS } from '#/network/lumidesk_network';
+import { browserIsOffline, CODE_TIMEOUT, type Request } from '#/network/request';
+import { CODE_OFFLINE } from '#/network/repository_completer';
 import { Status } from '#/network/repository';
 import { contentTypeOf, fileNameOf } from './content_type';
 import { PolicyList, UploadFileResult } from './policy_list';
@@ -21,6 +24,43 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Aborts an upload that stalls: sending may take as long as the file needs as long as it moves
+ * (each progress event grants `SEND_TIMEOUT_MS` more); once the file is out, the answer has
+ * `RECEIVE_TIMEOUT_MS` to come.
+ */
+export class UploadWatchdog {
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private _timedOut = false;
+
+  constructor() {
+    this.arm(SEND_TIMEOUT_MS);
+  }
+
+  get timedOut(): boolean {
+    return this._timedOut;
+  }
+
+  readonly onProgress = (e: AxiosProgressEvent): void => {
+    const sent = e.total !== undefined && e.total > 0 && e.loaded >= e.total;
+    this.arm(sent ? RECEIVE_TIMEOUT_MS : SEND_TIMEOUT_MS);
+  };
+
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(ms: number): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this._timedOut = true;
+      this.controller.abort();
+    }, ms);
+  }
 }
 
 function binaryOf(base64: string): string {
@@ -57,7 +97,7 @@ export class UploadFileRepository extends BaseRepository {
 
   private async run(file: UploadFileSource): Promise<UploadFileResult | { code: number; msg: string }> {
     const r = await this.asyncGetRepositoryData(API_CSTORE_FILE_UPLOAD_POLICY, (data) =>
-      PolicyList.fromJson(data),
+      strictAnswer(PolicyList.fromJson(data), 'upload policy'),
     );
     if (r.status !== Status.SUCCESS || !r.data) return { code: r.code, msg: r.msg };
     const policy = r.data;
@@ -82,10 +122,25 @@ export class UploadFileRepository extends BaseRepository {
       for (const [name, value] of fields) form.append(name, value);
       form.append('file', new Blob([blob], { type: contentTypeOf(path) }), fileNameOf(path));
 
-      const res = await client.post(policy.uploadUrl, form, {
-        onUploadProgress: (e) => XLog.i(`上传进度: ${e.loaded}/${e.total ?? blob.size}`),
-      });
-      if (res.status !== 200) return { code: res.status, msg: 'upload error!' };
+      if (browserIsOffline()) return { code: CODE_OFFLINE, msg: '' };
+      const watchdog = new UploadWatchdog();
+      let res;
+      try {
+        res = await client.post(policy.uploadUrl, form, {
+          signal: watchdog.controller.signal,
+          onUploadProgress: (e) => {
+            watchdog.onProgress(e);
+            XLog.i(`上传进度: ${e.loaded}/${e.total ?? blob.size}`);
+          },
+        });
+      } catch (e) {
+        if (watchdog.timedOut) return { code: CODE_TIMEOUT, msg: '' };
+        if (browserIsOffline()) return { code: CODE_OFFLINE, msg: '' };
+        throw e;
+      } finally {
+        watchdog.stop();
+      }
+      if (res.status !== 200) return { code: res.status, msg: '' };
       const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
       const data = isJsonMap(body) ? body.data : undefined;
       if (!isJsonMap(data) || typeof data.fileKey !== 'string' || typeof data.downloadUrl !== 'string') {
@@ -96,7 +151,7 @@ export class UploadFileRepository extends BaseRepository {
       return result;
     } catch (e) {
       XLog.d(`upload file error: ${errorText(e)}`);
-      return { code: CODE_UPLOAD_FAILED, msg: errorText(e) };
+      return { code: CODE_UPLOAD_FAILED, msg: '' };
     }
   }
 
@@ -151,7 +206,7 @@ export class UploadFileRepository extends BaseRepository {
       if (!Array.isArray(parsed)) throw new Error('form fields are not a list');
       return parsed.map((el) => {
         if (isJsonMap(el)) return el;
-        XLog.i(`表单字段格式不正确: ${JSON.stringify(el)}`);
+        XLog.i(`表单字段格式不正确: ${el === null ? 'null' : typeof el}`);
         return {};
       });
     } catch (e) {

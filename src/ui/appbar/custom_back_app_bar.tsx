@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
+import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import styles from './custom_back_app_bar.module.css';
@@ -20,11 +21,6 @@ export interface CustomBackAppBarProps {
 
 const asset = (p: string) => (p.startsWith('/') || /^https?:/.test(p) ? p : `/${p}`);
 
-// Browser back pops the app's navigator, so it closes the current page when there is one below.
-function closeCurrentPage() {
-  if (window.history.length > 1) window.history.back();
-}
-
 /** The plain top bar of secondary pages: a back button on the left and a centred title. */
 export function CustomBackAppBar({
   showBack,
@@ -35,6 +31,10 @@ export function CustomBackAppBar({
   title,
   titleWidget,
 }: CustomBackAppBarProps) {
+  const route = useContext(RouteContextValue);
+  // The navigator closes the page; on the last page it gives way to the start page, so the
+  // default back never walks the browser out of the app.
+  const back = onBack ?? (() => route?.navigator.pop());
   const size = iconSize === undefined ? w(36) : typeof iconSize === 'number' ? `${iconSize}px` : iconSize;
   const titleView =
     titleWidget ??
@@ -47,7 +47,7 @@ export function CustomBackAppBar({
     <header data-testid="custom-back-app-bar" className={styles.bar} style={{ background: backgroundColor }}>
       <div className={styles.leading}>
         {showBack && (
-          <TapWidget onTap={onBack ?? closeCurrentPage} testId="app-bar-back" className={styles.back}>
+          <TapWidget onTap={back} testId="app-bar-back" className={styles.back}>
             <img
               src={asset(backIcon)}
               alt=""

@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { S } from '#/l10n';
 import { Button } from '#/ui/button/button';
 import { cssVars, cx } from '#/ui/class_names';
 import { useKeyboardInset } from '#/ui/overlay/keyboard_inset';
+import { useOverlayRoutePop } from '#/ui/overlay/overlay_routes';
 import { h, r, w } from '#/ui/screen_util';
 import styles from './bottom_sheet_frame.module.css';
 import { SheetCancelButton } from './sheet_cancel_button';
+import { useSheetDrag } from './sheet_drag';
 
 export interface BottomSheetFrameProps {
   title?: string;
@@ -53,6 +55,11 @@ export interface BottomSheetPanelProps {
   keyboardInset?: number;
   /** A fixed-height card inside the page margins instead of a full-width panel. */
   floating?: boolean;
+  /**
+   * How a downward drag closes the sheet: the sheet's own cancel; by default the sheet route is
+   * popped without a value. null keeps the sheet in place.
+   */
+  onDismiss?: (() => void) | null;
 }
 
 /** The white top-rounded panel every sheet is drawn on. */
@@ -62,9 +69,15 @@ export function BottomSheetPanel({
   className,
   keyboardInset,
   floating,
+  onDismiss,
 }: BottomSheetPanelProps) {
+  const pop = useOverlayRoutePop();
+  const ref = useRef<HTMLDivElement>(null);
+  const dismiss = onDismiss === undefined ? pop && (() => pop()) : onDismiss;
+  useSheetDrag(ref, dismiss);
   return (
     <div
+      ref={ref}
       data-testid={testId}
       className={cx(styles.panel, floating && styles.floating, className)}
       style={keyboardInset ? cssVars({ '--keyboard-inset': `${keyboardInset}px` }) : undefined}
@@ -126,6 +139,7 @@ export function BottomSheetFrame({
       testId="bottom-sheet-frame"
       className={cx(styles.frame, followKeyboard && styles.scrolls)}
       keyboardInset={followKeyboard ? inset : 0}
+      onDismiss={onCancel}
     >
       <SheetHeader
         cancelText={S.current.Cancel}

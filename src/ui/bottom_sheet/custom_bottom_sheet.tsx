@@ -48,8 +48,14 @@ export function CustomBottomSheet({
     (close ?? (() => pop?.()))();
   };
   return (
-    <BottomSheetPanel testId="custom-bottom-sheet" className={styles.sheet} keyboardInset={inset}>
+    <BottomSheetPanel
+      testId="custom-bottom-sheet"
+      className={styles.sheet}
+      keyboardInset={inset}
+      onDismiss={cancel}
+    >
       <div
+        data-sheet-scroll=""
         data-testid="custom-bottom-sheet-scroll"
         className={cx(styles.scroll, scrollable && styles.scrollable)}
       >

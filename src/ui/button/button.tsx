@@ -22,6 +22,8 @@ export interface ButtonProps {
   borderWidth?: number | string;
   width?: number | string;
   height?: number | string;
+  /** Work in progress: a spinner before the label, taps ignored, colours kept. */
+  loading?: boolean;
   testId?: string;
 }
 
@@ -60,6 +62,7 @@ export function Button({
   borderWidth = w(6),
   width,
   height,
+  loading = false,
   testId,
 }: ButtonProps) {
   const border = borderColor ?? (enabled ? 'rgba(0,0,0,0.0667)' : 'rgba(0,0,0,0.0196)');
@@ -71,9 +74,13 @@ export function Button({
     width: len(width),
     height: len(height),
   };
-  const className = cx(styles.button, onTap && enabled && styles.tappable);
+  const className = cx(
+    styles.button,
+    onTap && enabled && !loading && styles.tappable,
+    loading && styles.busy,
+  );
   const ownLabel = textStyle === undefined && textClassName === undefined;
-  const label = (
+  const caption = (
     <TextWidget
       text={text}
       maxLines={1}
@@ -82,9 +89,29 @@ export function Button({
       style={textStyle ?? (ownLabel && textColor !== undefined ? { color: textColor } : {})}
     />
   );
+  const label = loading ? (
+    <>
+      <span
+        className={styles.spinner}
+        style={textColor !== undefined ? { color: textColor } : undefined}
+        data-testid="button-spinner"
+        aria-hidden
+      />
+      {caption}
+    </>
+  ) : (
+    caption
+  );
   if (!onTap) {
     return (
-      <div className={className} style={style} data-testid={testId} data-enabled={enabled}>
+      <div
+        className={className}
+        style={style}
+        data-testid={testId}
+        data-enabled={enabled}
+        data-loading={loading}
+        aria-busy={loading}
+      >
         {label}
       </div>
     );
@@ -92,13 +119,15 @@ export function Button({
   return (
     <div
       role="button"
-      aria-disabled={!enabled}
+      aria-disabled={!enabled || loading}
+      aria-busy={loading}
       className={className}
       style={style}
       data-testid={testId}
       data-enabled={enabled}
+      data-loading={loading}
       onClick={() => {
-        if (enabled) onTap();
+        if (enabled && !loading) onTap();
       }}
     >
       {label}

@@ -6,6 +6,7 @@ import { UiHosts } from '../../../src/ui/ui_hosts';
 import { showCustomTwoColumnTimePickerBottomSheet } from '../../../src/ui/scroll_picker';
 import { showCustomTimeRangePickerBottomSheet } from '../../../src/ui/scroll_picker';
 import { DatePickerOptions, showCustomDatePickerBottomSheet } from '../../../src/ui/date_picker';
+import { CustomBottomSheet, showBottomSheet } from '../../../src/ui/bottom_sheet';
 import { CalendarMonthWidget, CalendarWeekWidget } from '../../../src/ui/calendar';
 import {
   CalendarLineChartItem,
@@ -65,6 +66,20 @@ function Sheets() {
         '选择日期',
         { datePickerOptions: new DatePickerOptions({ showDay: true }) },
       ).then(out);
+    if (view === 'long_sheet')
+      void showBottomSheet(() => (
+        <CustomBottomSheet
+          title="长内容"
+          content={Array.from({ length: 40 }, (_, i) => (
+            <div key={i} style={{ padding: '12px 24px' }}>
+              第 {i + 1} 行
+            </div>
+          ))}
+          confirmEnabled
+          showConfirm={false}
+          scrollable
+        />
+      )).then(() => out(null));
   }, []);
   return null;
 }

@@ -16,7 +16,7 @@ const view = new URLSearchParams(window.location.search).get('view') ?? 'toast';
 const fetchPage = async (page: number) => {
   await new Promise((r) => setTimeout(r, 150));
   const items = Array.from({ length: 12 }, (_, i) => `第 ${page + 1} 页 · 记录 ${i + 1}`);
-  return { items, hasMore: page < 1 };
+  return { items, hasMore: page < 2 };
 };
 
 function Content() {

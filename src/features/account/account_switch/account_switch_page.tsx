@@ -1,7 +1,10 @@
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { failureText } from '#/common/failure_text';
 import { useCubit } from '#/core/bloc';
+import { CODE_UNKNOWN } from '#/network/request';
+import { Repository, Status } from '#/network/repository';
 import { useS } from '#/l10n';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
 import { useCommonLoading } from '#/ui/loading/common_loading';
@@ -11,7 +14,10 @@ import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { EllipsisText } from '#/ui/text';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
+import {
+  MainStudentAccountCubit,
+  SWITCH_SUPERSEDED,
+} from '#/features/account/children/cubits/main_student_account_cubit';
 import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
 import { MachineModel } from '#/features/account/devices/models/machine_model';
 import styles from './account_switch_page.module.css';
@@ -40,14 +46,22 @@ export function AccountSwitchPage() {
   const close = () =>
     context.navigator.canPop() ? context.navigator.pop() : RouterHelper.go(context, routes.main);
 
+  // The switch goes on in the shell's holder when this page has gone; its answer then only
+  // settles the holder, and never pops whatever page is on top by then.
   const choose = (entry: StudentAccountModel) => {
     loading.showLoading();
     void cubit
-      .switchStudentWithResult(context, entry.studentId, entry.productCode, entry.weChatProductCode)
-      .then((switched) => {
+      .switchStudent(context, entry.studentId, entry.productCode, entry.weChatProductCode)
+      .catch((e: unknown) => Repository.error<null>(CODE_UNKNOWN, { msg: String(e) }))
+      .then((r) => {
+        if (!context.isMounted()) return;
         loading.dismiss();
-        if (switched) close();
-        else ToastUtil.showToast(s.AccountSwitchFailed);
+        if (r.code === SWITCH_SUPERSEDED) return;
+        if (r.status !== Status.SUCCESS) {
+          ToastUtil.showToast(failureText(r.code, r.msg));
+          return;
+        }
+        if (context.navigator.top === context.entry) close();
       });
   };
 

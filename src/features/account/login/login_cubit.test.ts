@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
+import { S, appLocale } from '#/l10n';
 import { Repository } from '#/network';
 import { StubRequest } from '#/features/account/test_support/stub_request';
 import { LoginBusinessStatus } from './login_business_status';
@@ -14,6 +15,7 @@ const KEY = '1234567890123456';
 
 beforeAll(async () => {
   await XLog.init();
+  await S.load(appLocale);
   ENVConfig.snKey = KEY;
 });
 
@@ -41,23 +43,37 @@ describe('PhoneValidator', () => {
   });
 });
 
+const SERVER = '服务出现异常，请稍后重试';
+
 describe('LoginCubit', () => {
-  it.each([
-    [31104, LoginBusinessStatus.error, '动态码不正确'],
-    [31301, LoginBusinessStatus.error, '该手机短信动态码发送已达上限'],
-    [31303, LoginBusinessStatus.error, '上行验证码异常'],
-    [31305, LoginBusinessStatus.error, '动态码已过期'],
-    [31306, LoginBusinessStatus.error, '尝试次数过多'],
-    [31307, LoginBusinessStatus.needImageCode, ''],
-    [31308, LoginBusinessStatus.imageCodeError, '图形验证码不正确'],
+  it.each<[number, string | undefined, LoginBusinessStatus, string]>([
+    // The table's own texts win over the server's.
+    [31104, 'server text', LoginBusinessStatus.error, '动态码不正确'],
+    [31301, undefined, LoginBusinessStatus.error, '该手机短信动态码发送已达上限'],
+    [31303, undefined, LoginBusinessStatus.error, '上行验证码异常'],
+    [31305, undefined, LoginBusinessStatus.error, '动态码已过期'],
+    [31306, undefined, LoginBusinessStatus.error, '尝试次数过多'],
+    [31307, undefined, LoginBusinessStatus.needImageCode, ''],
+    [31308, undefined, LoginBusinessStatus.imageCodeError, '图形验证码不正确'],
     // Refetched like a wrong one, so the dialog gets a new picture.
-    [31309, LoginBusinessStatus.imageCodeError, '图形验证码已过期'],
-    [403, LoginBusinessStatus.error, ''],
-    [-1010, LoginBusinessStatus.error, ''],
-    [1021, LoginBusinessStatus.error, ''],
-  ])('handleError(%i) gives %s "%s"', (code, status, message) => {
-    const r = new LoginCubit(new LoginRepository(new StubRequest())).handleError(code);
+    [31309, undefined, LoginBusinessStatus.imageCodeError, '图形验证码已过期'],
+    // Outside the table nothing is empty or in the HTTP library's words.
+    [403, undefined, LoginBusinessStatus.error, SERVER],
+    [1500, 'Request failed with status code 500', LoginBusinessStatus.error, SERVER],
+    [1020, 'Network Error', LoginBusinessStatus.error, SERVER],
+    [1020, 'unknown error.', LoginBusinessStatus.error, SERVER],
+    [31102, '手机号格式不正确', LoginBusinessStatus.error, '手机号格式不正确'],
+    [-1010, undefined, LoginBusinessStatus.error, '网络已断开，请检查网络连接后重试'],
+    [1021, 'timeout of 20000ms exceeded', LoginBusinessStatus.error, '网络连接不稳定，请检查网络连接后重试'],
+  ])('handleError(%i, %j) gives %s "%s"', (code, msg, status, message) => {
+    const r = new LoginCubit(new LoginRepository(new StubRequest())).handleError(code, msg);
     expect([r.status, r.message, r.code]).toEqual([status, message, code]);
+  });
+
+  it("gives a refused send outside the table the server's own words", async () => {
+    const cubit = cubitWith(new StubRequest(() => ({ code: 31102, msg: '手机号格式不正确' })));
+    const r = await cubit.postLoginPhoneCode('13800000001');
+    expect([r.status, r.message, r.code]).toEqual([LoginBusinessStatus.error, '手机号格式不正确', 31102]);
   });
 
   it('sends the phone encrypted, the captcha only with its key, and clears the captcha whatever the answer', async () => {

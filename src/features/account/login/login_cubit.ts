@@ -1,3 +1,4 @@
+import { failureText } from '#/common/failure_text';
 import { UserPreferences } from '#/common/user_preferences';
 import { EventTrackingUtil } from '#/common/tracking/tracking';
 import { XLog } from '#/core/x_log';
@@ -89,11 +90,12 @@ export class LoginCubit extends Cubit<LoginState> {
     XLog.i(`LoginCubit postLoginPhoneCode: code = ${result.code}`);
     if (result.status === Status.SUCCESS)
       return new GetPhoneCodeResult(LoginBusinessStatus.success, result.msg);
-    return this.handleError(result.code);
+    return this.handleError(result.code, result.msg);
   }
 
-  handleError(code: number): GetPhoneCodeResult {
-    const [status, message] = CODE_TABLE.get(code) ?? [LoginBusinessStatus.error, ''];
+  /** The table's own text for its codes; any other code gets the common failure text. */
+  handleError(code: number, msg?: string | null): GetPhoneCodeResult {
+    const [status, message] = CODE_TABLE.get(code) ?? [LoginBusinessStatus.error, failureText(code, msg)];
     return new GetPhoneCodeResult(status, message, code);
   }
 

@@ -111,6 +111,10 @@ function mount(repo: LoginRepositoryApi, agree = true) {
 
 const type = (testId: string, text: string) =>
   fireEvent.change(within(screen.getByTestId(testId)).getByRole('textbox'), { target: { value: text } });
+const SERVER = '服务出现异常，请稍后重试';
+const NO_NETWORK = '网络已断开，请检查网络连接后重试';
+const TIMEOUT = '网络连接不稳定，请检查网络连接后重试';
+
 const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
 
 describe('LoginPage', () => {
@@ -232,6 +236,109 @@ describe('LoginPage', () => {
     await waitFor(() => expect(calls.at(-1)).toBe('push(/setPasswordPage)'));
     expect(calls.at(-2)).toBe('track(login_register_parent_account)');
     expect(UserPreferences.getToken()).toBe('T2');
+  });
+
+  it('keeps only digits in the phone and code fields, cut to their lengths after the rest is gone', () => {
+    mount(fakeServer([]));
+    const value = (id: string) => within(screen.getByTestId(id)).getByRole('textbox');
+    type('login-phone', '138 0000-0001');
+    expect(value('login-phone')).toHaveValue('13800000001');
+    type('login-phone', '13800000001a9');
+    expect(value('login-phone')).toHaveValue('13800000001');
+    type('login-code', '24a6810 7');
+    expect(value('login-code')).toHaveValue('246810');
+    expect(screen.getByTestId('login-button').dataset.enabled).toBe('true');
+  });
+
+  it('sends one code request for a double tap, with progress on the button until the answer', async () => {
+    const answers: Array<(r: Repository<null>) => void> = [];
+    const repo = fakeServer([]);
+    vi.mocked(repo.postLoginPhoneCode).mockImplementation(() => new Promise((r) => answers.push(r)));
+    mount(repo);
+    type('login-phone', '13800000001');
+    const button = screen.getByTestId('verification-code-button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(button.dataset.loading).toBe('true'));
+    expect(screen.getByTestId('verification-code-spinner')).toBeInTheDocument();
+    fireEvent.click(button);
+    expect(repo.postLoginPhoneCode).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](Repository.error(1500, { msg: 'Request failed with status code 500' })));
+    await waitFor(() => expect(toasts()).toContain(SERVER));
+    expect(button.dataset.loading).toBe('false');
+    expect(button).toHaveTextContent('获取验证码');
+    // Released: the next tap sends again.
+    fireEvent.click(button);
+    await waitFor(() => expect(repo.postLoginPhoneCode).toHaveBeenCalledTimes(2));
+    await act(async () => answers[1](Repository.success(null)));
+    await waitFor(() => expect(button).toHaveTextContent('60s'));
+  });
+
+  it('shows progress on the login button and ignores taps until the answer', async () => {
+    const answers: Array<(r: Repository<UserinfoModel | null>) => void> = [];
+    const repo = fakeServer([]);
+    vi.mocked(repo.postAuthLoginPhone).mockImplementation(() => new Promise((r) => answers.push(r)));
+    mount(repo);
+    type('login-phone', '13800000001');
+    type('login-code', '246810');
+    const login = screen.getByTestId('login-button');
+    fireEvent.click(login);
+    await waitFor(() => expect(login.dataset.loading).toBe('true'));
+    fireEvent.click(login);
+    expect(repo.postAuthLoginPhone).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0](Repository.error(1020, { msg: 'Network Error' })));
+    await waitFor(() => expect(toasts()).toContain(SERVER));
+    expect(login.dataset.loading).toBe('false');
+    fireEvent.click(login);
+    expect(repo.postAuthLoginPhone).toHaveBeenCalledTimes(2);
+  });
+
+  describe.each([
+    ['sending the code', 'verification-code-button'],
+    ['signing in', 'login-button'],
+  ])('a failure while %s', (_name, buttonId) => {
+    it.each<[number, string, string]>([
+      [1500, 'Request failed with status code 500', SERVER],
+      [1020, 'unknown error.', SERVER],
+      [-1010, 'Network Error', NO_NETWORK],
+      [1021, 'timeout of 20000ms exceeded', TIMEOUT],
+      [31102, '手机号格式不正确', '手机号格式不正确'],
+    ])('with code %i and msg %j toasts "%s"', async (code, msg, text) => {
+      const failure = Repository.error<never>(code, { msg });
+      mount(fakeServer([failure], failure));
+      type('login-phone', '13800000001');
+      type('login-code', '246810');
+      fireEvent.click(screen.getByTestId(buttonId));
+      await waitFor(() => expect(toasts()).toEqual([text]));
+    });
+  });
+
+  it('toasts a server failure for a sign-in answered without a record and stays', async () => {
+    mount(fakeServer([], Repository.success<UserinfoModel | null>(null)));
+    type('login-phone', '13800000001');
+    type('login-code', '246810');
+    fireEvent.click(screen.getByTestId('login-button'));
+    await waitFor(() => expect(toasts()).toEqual([SERVER]));
+    expect(screen.getByTestId('login-button').dataset.loading).toBe('false');
+    expect(calls).toEqual(['track(login_app)']);
+  });
+
+  it('says why a captcha picture did not come, and "换一张" asks again', async () => {
+    const repo = fakeServer([Repository.error(31307)]);
+    vi.mocked(repo.getPhoneCaptcha)
+      .mockResolvedValueOnce(Repository.error(1500, { msg: 'Request failed with status code 500' }))
+      .mockResolvedValueOnce(Repository.error(-1010, { msg: 'Network Error' }));
+    mount(repo);
+    type('login-phone', '13800000002');
+    fireEvent.click(screen.getByTestId('verification-code-button'));
+    await waitFor(() => expect(toasts()).toContain(SERVER));
+    await screen.findByTestId('image-code-spinner');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fireEvent.click(screen.getByTestId('image-code-change'));
+    await waitFor(() => expect(toasts()).toContain(NO_NETWORK));
+    fireEvent.click(screen.getByTestId('image-code-change'));
+    await screen.findByTestId('image-code-picture');
+    expect(toasts().every((t) => t !== '')).toBe(true);
   });
 
   it('toasts the code table text of a failed login and keeps the input', async () => {

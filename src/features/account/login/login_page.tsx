@@ -3,18 +3,19 @@ import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { ErrorCodeUtil } from '#/common/error_code_util';
+import { failureText } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { UserPreferences } from '#/common/user_preferences';
 import { useCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
-import { Status } from '#/network';
+import { CODE_UNKNOWN, Status } from '#/network';
 import { Button } from '#/ui/button';
 import { CustomDialog, type CustomDialogState } from '#/ui/dialog';
 import { InputField, TextEditingController } from '#/ui/input';
 import { useCommonLoading } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
-import { networkErrorKind, ToastUtil } from '#/ui/toast';
+import { ToastUtil } from '#/ui/toast';
 import { AgreementCheckbox } from '#/features/account/agreement/agreement_checkbox';
 import { completeLogin } from './complete_login';
 import { ImageCodeContent } from './image_code_content';
@@ -68,6 +69,8 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
   const [phoneController] = useState(() => new TextEditingController());
   const [codeController] = useState(() => new TextEditingController());
   const [refused, setRefused] = useState(false);
+  const [sendingCode, setSendingCode] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
   const mounted = useRef(true);
   const imageDialogOpen = useRef(false);
   const dialogs = useRef(new Set<(v?: unknown) => void>());
@@ -159,17 +162,21 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
   };
 
   const toastFailure = (result: GetPhoneCodeResult) => {
-    if (result.message === '' && result.code !== undefined && networkErrorKind(result.code) !== 'server') {
-      ToastUtil.showNetworkErrorToast(result.code);
-    } else {
-      ToastUtil.showToast(result.message);
+    ToastUtil.showToast(result.message || failureText(result.code ?? CODE_UNKNOWN));
+  };
+
+  // A picture that did not come says why; "看不清？换一张" asks again.
+  const fetchCaptcha = async () => {
+    const result = await cubit.getPhoneCaptcha();
+    if (result.status !== Status.SUCCESS && mounted.current) {
+      ToastUtil.showToast(failureText(result.code, result.msg));
     }
   };
 
   const refreshCaptcha = async () => {
     loading.showLoading();
     try {
-      await cubit.getPhoneCaptcha();
+      await fetchCaptcha();
     } finally {
       loading.dismiss();
     }
@@ -189,13 +196,15 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
               input = text;
               dialog.current?.updateConfirmState(text.length >= 4);
             }}
-            onChange={() => void cubit.getPhoneCaptcha()}
+            onChange={() => void fetchCaptcha()}
           />
         ),
         (pop) => pop(false),
         (pop) => {
           if (sending) return;
           sending = true;
+          // Not tappable again until this send has its answer.
+          dialog.current?.updateConfirmState(false);
           cubit.updateCaptcha(input);
           void getCodeRequest()
             .then((answer) => {
@@ -203,6 +212,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
             })
             .finally(() => {
               sending = false;
+              dialog.current?.updateConfirmState(input.length >= 4);
             });
         },
         S.current.LoginImageCodeTitle,
@@ -220,8 +230,17 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
     }
   };
 
+  const sendCode = async (): Promise<GetPhoneCodeResult> => {
+    setSendingCode(true);
+    try {
+      return await cubit.postLoginPhoneCode(phoneController.text);
+    } finally {
+      if (mounted.current) setSendingCode(false);
+    }
+  };
+
   const getCodeRequest = async (): Promise<CodeAnswer> => {
-    const result = await cubit.postLoginPhoneCode(phoneController.text);
+    const result = await sendCode();
     if (!mounted.current) return undefined;
     switch (result.status) {
       case LoginBusinessStatus.success:
@@ -259,17 +278,25 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
     }
     if (loggingIn.current) return;
     loggingIn.current = true;
+    setSigningIn(true);
     try {
       const result = await cubit.postLoginAuthPhone(phoneController.text, codeController.text);
       if (!mounted.current) return;
       if (result.status !== Status.SUCCESS) {
-        if (networkErrorKind(result.code) !== 'server') ToastUtil.showNetworkErrorToast(result.code);
-        else ToastUtil.showToast(ErrorCodeUtil.getErrorMessage(result.code, { defaultMessage: result.msg }));
+        ToastUtil.showToast(
+          ErrorCodeUtil.getErrorMessage(result.code, {
+            defaultMessage: failureText(result.code, result.msg),
+          }),
+        );
         return;
       }
       void TrackingEvents.loginApp();
       const record = result.data;
-      if (!record) return;
+      // Signed in without a record there is nothing to sign in with: say so rather than sit still.
+      if (!record) {
+        ToastUtil.showToast(failureText(CODE_UNKNOWN));
+        return;
+      }
       await completeLogin(record);
       if (!mounted.current) return;
       if (record.students.length > 0) {
@@ -280,10 +307,12 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
       }
     } finally {
       loggingIn.current = false;
+      if (mounted.current) setSigningIn(false);
     }
   };
 
-  // Both fields take digits only and check the form again on every change.
+  // Both fields take digits only and check the form again on every change. The length is cut after
+  // the non-digits are gone, so a pasted "138 0000 0001" keeps all its digits.
   const numberField = (
     testId: string,
     controller: TextEditingController,
@@ -296,8 +325,11 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
       controller={controller}
       placeholder={placeholder}
       keyboardType="number"
-      maxLength={maxLength}
-      onChanged={onInputChanged}
+      onChanged={(text) => {
+        const digits = text.replace(/\D+/g, '').slice(0, maxLength);
+        if (digits !== text) controller.text = digits;
+        onInputChanged();
+      }}
       {...adornments}
     />
   );
@@ -324,6 +356,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
       <VerticalLine />
       <VerificationCodeButton
         enabled={state.verificationCodeButtonEnable}
+        loading={sendingCode}
         onTap={() => {}}
         countdownIntercept={countdownIntercept}
       />
@@ -376,6 +409,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
         testId="login-button"
         text={s.LoginLogin}
         enabled={state.loginButtonEnable}
+        loading={signingIn}
         onTap={() => void clickLogin()}
         height={h(56)}
         textClassName={styles.loginLabel}

@@ -35,7 +35,7 @@ export class LoginRepository extends BaseRepository {
     try {
       phoneEncrypt = Utils.aesEncryptToBase64(phone);
     } catch {
-      return Promise.resolve(Repository.error(CODE_UNKNOWN, { msg: 'unknown error.' }));
+      return Promise.resolve(Repository.error(CODE_UNKNOWN));
     }
     const data: Record<string, unknown> = { phoneEncrypt };
     if (captcha !== '' && key !== '') data.captchaParam = { key, captcha };
@@ -52,7 +52,7 @@ export class LoginRepository extends BaseRepository {
     try {
       phoneEncrypt = Utils.aesEncryptToBase64(phone);
     } catch {
-      return Promise.resolve(Repository.error(CODE_UNKNOWN, { msg: 'unknown error.' }));
+      return Promise.resolve(Repository.error(CODE_UNKNOWN));
     }
     return this.asyncPostRepositoryData(
       API_PARENT_AUTH_LOGIN_PHONE,

@@ -14,6 +14,8 @@ export interface VerificationCodeButtonProps {
   onTap: () => void;
   /** The send step; true means a code was sent and the countdown starts. */
   countdownIntercept: () => Promise<boolean | undefined | void>;
+  /** A request is on its way: a spinner shows and taps are ignored. */
+  loading?: boolean;
   testId?: string;
 }
 
@@ -27,6 +29,7 @@ export function VerificationCodeButton({
   enabled,
   onTap,
   countdownIntercept,
+  loading = false,
   testId = 'verification-code-button',
 }: VerificationCodeButtonProps) {
   const s = useS();
@@ -37,6 +40,8 @@ export function VerificationCodeButton({
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const countdownEndTime = useRef<number | null>(null);
   const counting = useRef(false);
+  // Taps while the send step runs are dropped: one tap, one request.
+  const sending = useRef(false);
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
 
@@ -120,17 +125,20 @@ export function VerificationCodeButton({
   const startCountdown = async () => {
     if (!enabledRef.current) return;
     let sent: boolean | undefined | void;
+    sending.current = true;
     try {
       sent = await countdownIntercept();
     } catch (e) {
       XLog.d(`VerificationCodeButton: send step failed: ${String(e)}`);
       return;
+    } finally {
+      sending.current = false;
     }
     if (sent === true && mounted.current && !counting.current) countDownAction();
   };
 
   const tap = () => {
-    if (!enabled || counting.current) return;
+    if (!enabled || loading || counting.current || sending.current) return;
     onTap();
     void startCountdown();
   };
@@ -141,10 +149,18 @@ export function VerificationCodeButton({
       role="button"
       data-testid={testId}
       data-counting={isCounting}
-      aria-disabled={!enabled}
+      data-loading={loading}
+      aria-disabled={!enabled || loading}
+      aria-busy={loading}
       onClick={tap}
-      className={cx(styles.button, !enabled && styles.disabled, enabled && !isCounting && styles.tappable)}
+      className={cx(
+        styles.button,
+        (!enabled || loading) && styles.disabled,
+        enabled && !loading && !isCounting && styles.tappable,
+        loading && styles.busy,
+      )}
     >
+      {loading && <span className={styles.spinner} data-testid="verification-code-spinner" aria-hidden />}
       {label}
     </div>
   );

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { failureText } from '#/common/failure_text';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
@@ -53,12 +54,20 @@ export function ProfilePage() {
   const userInfo = useCubit(userInfoCubit);
   const machines = useCubit(machineCubit);
 
-  usePageLifecycle((event) => {
-    if (event !== 'visible') return;
+  const reload = useCallback(() => {
     userInfoCubit.getAllFamily();
     void machineCubit.fetchMachineFamilyMachineAllList();
+  }, [userInfoCubit, machineCubit]);
+  usePageLifecycle((event) => {
+    if (event === 'visible') reload();
   });
+  useEffect(() => {
+    window.addEventListener('online', reload);
+    return () => window.removeEventListener('online', reload);
+  }, [reload]);
 
+  // A failed load keeps what was last read; the counts are shown only for data actually read.
+  const failedCode = userInfo.familyErrorCode ?? machines.errorCode;
   const family = userInfo.allFamilyModel;
   const me = userInfo.userParentModel;
   const students = family?.students ?? [];
@@ -78,33 +87,45 @@ export function ProfilePage() {
       <div data-testid="family-circle" className={styles.circle}>
         <div className={styles.circleTitle}>{s.MineParentsCircle}</div>
         <div className={styles.circleDivider} />
-        <div className={styles.circleRow}>
-          <CircleColumn
-            testId="family-children"
-            avatars={students.map((c, i) => familyAvatar(c.photoUrl, `c${i}`))}
-            label={`${students.length}位孩子`}
-            onTap={open(routes.studentManagerPage)}
-          />
-          <CircleColumn
-            testId="family-parents"
-            avatars={parents.map((p, i) => familyAvatar(p.photoUrl, `p${i}`))}
-            label={`${parents.length}位家长`}
-            onTap={open(routes.familyManagerPage)}
-          />
-          <CircleColumn
-            testId="family-devices"
-            avatars={[
-              <img
-                key="device"
-                src="/assets/images/common/profile_device_icon_new.webp"
-                alt=""
-                className={styles.deviceIcon}
-              />,
-            ]}
-            label={`${machines.allMachineList?.length ?? 0}台设备`}
-            onTap={open(routes.machineManagerPage)}
-          />
-        </div>
+        {failedCode !== null && (
+          <div data-testid="family-error-row" data-code={failedCode} className={styles.errorRow}>
+            <span data-testid="family-error-text" className={styles.errorText}>
+              {failureText(failedCode, userInfo.familyErrorCode === null ? machines.errorMessage : null)}
+            </span>
+            <TapWidget testId="family-error-retry" className={styles.errorRetry} onTap={reload}>
+              {s.NetworkErrorRetry}
+            </TapWidget>
+          </div>
+        )}
+        {family && (
+          <div className={styles.circleRow}>
+            <CircleColumn
+              testId="family-children"
+              avatars={students.map((c, i) => familyAvatar(c.photoUrl, `c${i}`))}
+              label={`${students.length}位孩子`}
+              onTap={open(routes.studentManagerPage)}
+            />
+            <CircleColumn
+              testId="family-parents"
+              avatars={parents.map((p, i) => familyAvatar(p.photoUrl, `p${i}`))}
+              label={`${parents.length}位家长`}
+              onTap={open(routes.familyManagerPage)}
+            />
+            <CircleColumn
+              testId="family-devices"
+              avatars={[
+                <img
+                  key="device"
+                  src="/assets/images/common/profile_device_icon_new.webp"
+                  alt=""
+                  className={styles.deviceIcon}
+                />,
+              ]}
+              label={machines.allMachineList ? `${machines.allMachineList.length}台设备` : s.MachineManager}
+              onTap={open(routes.machineManagerPage)}
+            />
+          </div>
+        )}
       </div>
       <div className={styles.settings}>
         <DefaultListItem title={s.Setting} onTap={open(routes.settingPage)} />

@@ -1,3 +1,4 @@
+import { readListDropping, readStrict, strictObject } from '#/common/json_read';
 import { ParentModel } from '#/common/models/parent_model';
 import { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
@@ -9,18 +10,26 @@ export class AllFamilyModel {
     readonly parents: readonly ParentModel[],
   ) {}
 
-  /** Both lists are required; a reply without either is unreadable and throws. */
-  static fromJson(json: unknown): AllFamilyModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('family reply is not an object');
-    }
-    const o = json as Record<string, unknown>;
-    if (!Array.isArray(o.students)) throw new TypeError('family reply without "students"');
-    if (!Array.isArray(o.parents)) throw new TypeError('family reply without "parents"');
-    return new AllFamilyModel(
-      objects(o.students, 'students').map((s) => StudentModel.fromJson(s)),
-      objects(o.parents, 'parents').map((p) => ParentModel.fromJson(p)),
-    );
+  /**
+   * Both lists are required: a reply without either is unreadable and gives null, never an empty
+   * family. An element that is not an object is dropped on its own; the rest of the family still shows.
+   */
+  static fromJson(json: unknown): AllFamilyModel | null {
+    return readStrict(json, (j) => {
+      const o = strictObject(j, 'family reply');
+      return new AllFamilyModel(
+        readListDropping(
+          requiredList(o.students, 'students'),
+          (s) => StudentModel.fromJson(strictObject(s, 'child')),
+          dropped('students'),
+        ),
+        readListDropping(
+          requiredList(o.parents, 'parents'),
+          (p) => ParentModel.fromJson(strictObject(p, 'parent')),
+          dropped('parents'),
+        ),
+      );
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -31,11 +40,9 @@ export class AllFamilyModel {
   }
 }
 
-// An element that is not an object is dropped on its own; the rest of the family still shows.
-function objects(list: unknown[], name: string): Record<string, unknown>[] {
-  return list.filter((v): v is Record<string, unknown> => {
-    const ok = v !== null && typeof v === 'object' && !Array.isArray(v);
-    if (!ok) XLog.d(`AllFamilyModel: dropped an unreadable element of "${name}"`);
-    return ok;
-  });
+function requiredList(v: unknown, name: string): unknown[] {
+  if (!Array.isArray(v)) throw new TypeError(`family reply without "${name}"`);
+  return v;
 }
+
+const dropped = (name: string) => () => XLog.d(`AllFamilyModel: dropped an unreadable element of "${name}"`);

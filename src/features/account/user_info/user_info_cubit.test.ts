@@ -81,18 +81,18 @@ describe('AllFamilyModel', () => {
     ['with a list that is not one', { students: {}, parents: [] }],
     ['that is no object', null],
   ])('refuses a reply %s', (_, data) => {
-    expect(() => AllFamilyModel.fromJson(data)).toThrow();
+    expect(AllFamilyModel.fromJson(data)).toBeNull();
   });
 
   it('keeps the server order, drops unreadable elements and round-trips', () => {
-    const m = AllFamilyModel.fromJson({ ...FAMILY, parents: [...FAMILY.parents, 7] });
+    const m = AllFamilyModel.fromJson({ ...FAMILY, parents: [...FAMILY.parents, 7] })!;
     expect(m.parents.map((p) => p.uid)).toEqual(['p-other', 'p1']);
-    expect(AllFamilyModel.fromJson(m.toJson()).toJson()).toEqual(m.toJson());
+    expect(AllFamilyModel.fromJson(m.toJson())!.toJson()).toEqual(m.toJson());
   });
 });
 
 describe('UserInfoCubit', () => {
-  it('starts from the stored record, finds the own row, and drops the family on a failed reload', async () => {
+  it('starts from the stored record, finds the own row, and keeps the family on a failed reload', async () => {
     await signedIn();
     const { req, cubit } = make(() => ({ code: 0, msg: '', data: FAMILY }));
     expect(cubit.state.loginResponse?.parent.uid).toBe('p1');
@@ -100,11 +100,22 @@ describe('UserInfoCubit', () => {
     cubit.getAllFamily();
     await flush();
     expect(cubit.state.userParentModel?.nickName).toBe('妈妈');
-    req.reply(() => ({ code: 0, msg: '', data: { students: [] } }));
+    expect(cubit.state.familyErrorCode).toBeNull();
+    for (const [answer, code] of [
+      [{ code: 0, msg: '', data: { students: [] } }, 1020],
+      [{ code: -1010, msg: '' }, -1010],
+    ] as const) {
+      req.reply(() => answer);
+      cubit.getAllFamily();
+      await flush();
+      expect(cubit.state.userParentModel?.nickName).toBe('妈妈');
+      expect(cubit.state.familyErrorCode).toBe(code);
+    }
+    expect(cubit.state.loginResponse?.parent.uid).toBe('p1');
+    req.reply(() => ({ code: 0, msg: '', data: FAMILY }));
     cubit.getAllFamily();
     await flush();
-    expect(cubit.state.allFamilyModel).toBeNull();
-    expect(cubit.state.loginResponse?.parent.uid).toBe('p1');
+    expect(cubit.state.familyErrorCode).toBeNull();
   });
 
   it('has no own row without a record or when the parent is not in the reply', async () => {

@@ -4,6 +4,7 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import {
+  CODE_UNKNOWN,
   ForcedLogout,
   type Repository,
   Request,
@@ -56,16 +57,23 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return context.holders.get(UserInfoCubit);
   }
 
+  /** Reloads the family; a failed load keeps the last family read and sets `familyErrorCode`. */
   getAllFamily(): void {
     const generation = ++this.familyGeneration;
-    const settle = (family: UserInfoState['allFamilyModel']) => {
-      if (generation === this.familyGeneration) this.emit(this.state.copyWith({ allFamilyModel: family }));
-    };
+    const latest = () => generation === this.familyGeneration;
     this.userInfoRepository.getAllFamilyAndStudent().then(
-      (r) => settle(r.status === Status.SUCCESS ? (r.data ?? null) : null),
+      (r) => {
+        if (!latest()) return;
+        if (r.status === Status.SUCCESS) {
+          this.emit(this.state.copyWith({ allFamilyModel: r.data ?? null, familyErrorCode: null }));
+        } else {
+          XLog.i(`UserInfoCubit getAllFamily failed: ${r.code}`);
+          this.emit(this.state.copyWith({ familyErrorCode: r.code }));
+        }
+      },
       (e: unknown) => {
         XLog.d(`UserInfoCubit getAllFamily error: ${errorText(e)}`);
-        settle(null);
+        if (latest()) this.emit(this.state.copyWith({ familyErrorCode: CODE_UNKNOWN }));
       },
     );
   }

@@ -1,4 +1,5 @@
 import { API_PARENT_AUTH_UNREGISTER, API_PARENT_FAMILY_ALL, API_USERS_LOGIN_OUT } from '#/common/api';
+import { strictAnswer } from '#/common/json_read';
 import { BaseRepository, type Repository, Request } from '#/network';
 import { AllFamilyModel } from './all_family_model';
 
@@ -11,7 +12,9 @@ export class UserInfoRepository extends BaseRepository {
   }
 
   getAllFamilyAndStudent(): Promise<Repository<AllFamilyModel>> {
-    return this.asyncGetRepositoryData(API_PARENT_FAMILY_ALL, (d) => AllFamilyModel.fromJson(d));
+    return this.asyncGetRepositoryData(API_PARENT_FAMILY_ALL, (d) =>
+      strictAnswer(AllFamilyModel.fromJson(d), 'family reply'),
+    );
   }
 
   /** The server's sign-out of this phone. */

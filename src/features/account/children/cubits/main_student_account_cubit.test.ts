@@ -13,7 +13,11 @@ import {
 } from '#/features/account/children/models/student_account_model';
 import type { ChildRepository } from '#/features/account/children/repository/child_repository';
 import type { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
-import { MainStudentAccountCubit, type StoreViewContext } from './main_student_account_cubit';
+import {
+  MainStudentAccountCubit,
+  SWITCH_SUPERSEDED,
+  type StoreViewContext,
+} from './main_student_account_cubit';
 
 vi.mock('#/network/session', () => ({ Session: { selectDevice: vi.fn(async () => {}) } }));
 
@@ -34,7 +38,7 @@ function fakes(answers: ListAnswer[], own: StudentModel[] | null = [new StudentM
         ? Repository.success(new StudentAccountModelList(a.ok))
         : Repository.error<StudentAccountModelList>(a.fail, { msg: `m${a.fail}` });
     }),
-    switchStudent: vi.fn(async () => {
+    switchStudent: vi.fn(async (..._args: (string | undefined)[]): Promise<Repository<null>> => {
       calls.push('switch');
       return switchRefused ? Repository.error<null>(30001, { msg: 'refused' }) : Repository.success(null);
     }),
@@ -172,12 +176,25 @@ describe('MainStudentAccountCubit switchStudent', () => {
     expect(cubit.state.currentStudent?.studentId).toBe('2');
   });
 
-  it('skips the device refresh for a view that is gone but still succeeds', async () => {
-    const { cubit } = fakes([{ ok: [] }]);
+  it('finishes the device refresh after the view is gone, but not once the shell is closed', async () => {
+    const { cubit } = fakes([{ ok: [] }, { ok: [] }]);
     mounted = false;
     const ok = await cubit.switchStudentWithResult(context, '2', 'p', 'w', { sn: 'S9', productModel: 'M' });
     expect(ok).toBe(true);
+    expect(order).toEqual(['headers w S9', 'coordinator', 'devices']);
+    order.length = 0;
+    context.holders?.close();
+    expect(await cubit.switchStudentWithResult(context, '2', 'p', 'w', { sn: 'S9' })).toBe(true);
     expect(order).toEqual(['headers w S9']);
+  });
+
+  it('sets the headers from the chosen entry of the list when no serial number is passed', async () => {
+    const { cubit } = fakes([
+      { ok: [entry('1', 'x', true), { ...entry('2'), sn: 'SN2' } as StudentAccountModel] },
+    ]);
+    await cubit.fetchStudentList();
+    await cubit.switchStudent(context, '2', 'lumi-desk-server', 'lumi-desk-wechat');
+    expect(order[0]).toBe('headers lumi-desk-wechat SN2');
   });
 
   it('a refused switch comes back with its code; nothing is stored or reloaded', async () => {
@@ -202,5 +219,110 @@ describe('MainStudentAccountCubit switchStudent', () => {
     const { cubit } = fakes([{ ok: [] }]);
     expect(await cubit.switchStudentWithResult(context, '2', 'p', 'w')).toBe(true);
     expect(order).not.toContain('devices');
+  });
+});
+
+describe('MainStudentAccountCubit switch tagging', () => {
+  const deferred = <T>() => {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  let applied: string[];
+  let context: StoreViewContext;
+
+  beforeEach(() => {
+    applied = [];
+    vi.mocked(Session.selectDevice).mockImplementation(
+      async (_code, sn) => void applied.push(`headers ${sn}`),
+    );
+    ShellHolders.register(
+      CoordinatorCubit,
+      () =>
+        ({
+          refreshAppRequestInfo: async () => {
+            applied.push('coordinator');
+            return Repository.success(null);
+          },
+          close() {},
+        }) as unknown as CoordinatorCubit,
+    );
+    ShellHolders.register(
+      MachineCubit,
+      () => ({ fetchMachineList: async () => {}, close() {} }) as unknown as MachineCubit,
+    );
+    context = { isMounted: () => false, holders: new ShellHolders() };
+  });
+
+  /** Switch answers held until released, in the order the switches were sent. */
+  function heldSwitches(answers: Repository<null>[] = []) {
+    const f = fakes([]);
+    const held: { sn: string | undefined; answer: ReturnType<typeof deferred<Repository<null>>> }[] = [];
+    f.repository.switchStudent.mockImplementation(async (...[, , , sn]) => {
+      const answer = deferred<Repository<null>>();
+      held.push({ sn, answer });
+      return answer.promise;
+    });
+    const release = async (i: number) => {
+      held[i].answer.resolve(answers[i] ?? Repository.success(null));
+      await flush();
+    };
+    return { ...f, held, release };
+  }
+
+  it('sends one switch at a time, skips the ones replaced while waiting, and applies only the latest', async () => {
+    const { cubit, held, release } = heldSwitches();
+    const results = [cubit.switchStudent(context, '2', 'p', 'w', { sn: 'A' })];
+    await flush();
+    results.push(...['B', 'C'].map((sn) => cubit.switchStudent(context, '2', 'p', 'w', { sn })));
+    await flush();
+    expect(held.map((h) => h.sn)).toEqual(['A']);
+    await release(0);
+    expect(held.map((h) => h.sn)).toEqual(['A', 'C']);
+    expect(applied).toEqual([]);
+    await release(1);
+    const codes = (await Promise.all(results)).map((r) => r.code);
+    expect(codes).toEqual([SWITCH_SUPERSEDED, SWITCH_SUPERSEDED, 0]);
+    expect(applied).toEqual(['headers C', 'coordinator']);
+  });
+
+  it('a refused older switch still lets the newer one through, reported as replaced', async () => {
+    const { cubit, held, release } = heldSwitches([Repository.error(500, { msg: 'x' })]);
+    const first = cubit.switchStudent(context, '2', 'p', 'w', { sn: 'A' });
+    await flush();
+    const second = cubit.switchStudent(context, '2', 'p', 'w', { sn: 'B' });
+    await release(0);
+    await release(1);
+    expect([(await first).code, (await second).status]).toEqual([SWITCH_SUPERSEDED, Status.SUCCESS]);
+    expect(held.map((h) => h.sn)).toEqual(['A', 'B']);
+    expect(applied).toEqual(['headers B', 'coordinator']);
+  });
+
+  it('a switch replaced during its reload leaves the device settling to the newer one', async () => {
+    const { cubit, held, release, repository } = heldSwitches();
+    const list = deferred<Repository<StudentAccountModelList>>();
+    repository.fetchChoiceStudentList.mockImplementationOnce(() => list.promise);
+    const first = cubit.switchStudent(context, '2', 'p', 'w', { sn: 'A' });
+    await flush();
+    await release(0);
+    expect(applied).toEqual(['headers A']);
+    const second = cubit.switchStudent(context, '2', 'p', 'w', { sn: 'B' });
+    list.resolve(Repository.success(new StudentAccountModelList([entry('2', 'p', true)])));
+    await flush();
+    await release(1);
+    expect([(await first).code, (await second).code]).toEqual([SWITCH_SUPERSEDED, 0]);
+    expect(applied).toEqual(['headers A', 'headers B', 'coordinator']);
+    expect(held).toHaveLength(2);
+  });
+
+  it('drops the answer of a switch that is under way when the holder closes', async () => {
+    const { cubit, release } = heldSwitches();
+    const r = cubit.switchStudent(context, '2', 'p', 'w', { sn: 'A' });
+    await flush();
+    cubit.close();
+    await release(0);
+    expect((await r).code).toBe(SWITCH_SUPERSEDED);
+    expect(applied).toEqual([]);
   });
 });

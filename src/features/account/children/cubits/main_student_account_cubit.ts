@@ -5,14 +5,14 @@ import type { RouteContext } from '#/navigation/route_context';
 import type { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
-import { Status, type Repository } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
 import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
 import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
 import { ChildRepository } from '#/features/account/children/repository/child_repository';
 import { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
 import { MainStudentAccountState } from './main_student_account_state';
 
-/** What the store needs of the calling view: whether it is still there, and the shell's holders. */
+/** What the store needs of the calling view: the shell's holders (a switch finishes after the view has gone). */
 export type StoreViewContext = Pick<RouteContext, 'isMounted' | 'holders'>;
 
 export interface SwitchOptions {
@@ -28,6 +28,11 @@ export interface MainStudentAccountDeps {
 
 const NO_CHILD_ADDED = 20005;
 
+/** The outcome of a switch that a newer switch replaced before it could apply. */
+export const SWITCH_SUPERSEDED = -3001;
+
+const superseded = () => Repository.error<null>(SWITCH_SUPERSEDED, { msg: 'superseded' });
+
 const failureText = (r: Repository<unknown>) =>
   [r.code, r.msg, String(r.exception ?? new Error())].join(', ');
 
@@ -41,6 +46,8 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
   // Only the latest load of each list may write the state.
   private listSeq = 0;
   private ownSeq = 0;
+  private switchSeq = 0;
+  private switchQueue: Promise<void> = Promise.resolve();
 
   constructor(deps: MainStudentAccountDeps = {}) {
     super(new MainStudentAccountState(), (a, b) => a.equals(b));
@@ -126,18 +133,18 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     const r = await this.childRepository.getStudents();
     if (r.status !== Status.SUCCESS) XLog.i(`getStudents error: ${failureText(r)}`);
     if (seq !== this.ownSeq) return;
-    if (r.status === Status.SUCCESS) {
-      this.emit(this.state.copyWith({ myStudentList: r.data ?? [] }));
-    } else {
-      this.emit(
-        this.state.copyWith({ myStudentList: [] as StudentModel[], errorCode: r.code, errorMessage: r.msg }),
-      );
-    }
+    // The error fields belong to the choice list; this load only keeps them as they are.
+    const errors = { errorCode: this.state.errorCode, errorMessage: this.state.errorMessage };
+    const myStudentList: readonly StudentModel[] =
+      r.status === Status.SUCCESS ? (r.data ?? []) : (this.state.myStudentList ?? []);
+    this.emit(this.state.copyWith({ myStudentList, ...errors }));
   }
 
   /**
    * Makes another child account current. Resolves once the list is reloaded and the selected
    * device is settled; a refused switch resolves at once with its failure, storing and reloading nothing.
+   * Each call is tagged: a switch that a newer one replaced ends with `SWITCH_SUPERSEDED` and
+   * changes nothing here.
    */
   async switchStudent(
     context: StoreViewContext,
@@ -146,29 +153,56 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     weChatProductCode: string,
     opts: SwitchOptions = {},
   ): Promise<Repository<null>> {
-    XLog.i(`switchStudent: ${[studentId, productCode, weChatProductCode].join(', ')}`);
-    const r = await this.repository.switchStudent(studentId, productCode, opts.productModel, opts.sn);
+    const tag = ++this.switchSeq;
+    const latest = () => tag === this.switchSeq && !this.isClosed;
+    XLog.i(`switchStudent #${tag}: ${[studentId, productCode, weChatProductCode].join(', ')}`);
+    // The server keeps the switch it handles last, so switches go out one after another and a
+    // switch replaced while it waited is not sent at all.
+    const previous = this.switchQueue;
+    let sent!: () => void;
+    this.switchQueue = new Promise<void>((resolve) => (sent = resolve));
+    let r: Repository<null>;
+    try {
+      await previous;
+      if (!latest()) return superseded();
+      r = await this.repository.switchStudent(studentId, productCode, opts.productModel, opts.sn);
+    } finally {
+      sent();
+    }
+    if (!latest()) return superseded();
     if (r.status !== Status.SUCCESS) return r;
-    await Session.selectDevice(weChatProductCode, opts.sn ?? '');
+    // The chosen entry's device until the coordinator has settled it from the server's record.
+    const sn = opts.sn ?? this.snOf(studentId, productCode);
+    await Session.selectDevice(weChatProductCode, sn);
+    if (!latest()) return superseded();
     await this.fetchStudentList({
+      // Runs also when the calling page has gone: the shell's holders outlive it.
       doneCallback: async () => {
-        if (!context.isMounted()) return;
+        const holders = context.holders;
+        if (!latest() || !holders || holders.isClosed) return;
         try {
-          const settled = await context.holders?.get(CoordinatorCubit).refreshAppRequestInfo();
+          const settled = await holders.get(CoordinatorCubit).refreshAppRequestInfo();
           if (settled && settled.status !== Status.SUCCESS) {
             XLog.i(`switchStudent refreshAppRequestInfo error: ${failureText(settled)}`);
             return;
           }
-          await context.holders?.get(MachineCubit).fetchMachineList();
+          if (latest() && !holders.isClosed) await holders.get(MachineCubit).fetchMachineList();
         } catch (e) {
           XLog.i(`switchStudent refreshAppRequestInfo error: ${String(e)}`);
         }
       },
     });
-    return r;
+    return latest() ? r : superseded();
   }
 
-  /** `switchStudent` as a yes or no: true when the switch was accepted. */
+  private snOf(studentId: string, productCode: string): string {
+    const entry = this.state.studentList?.find(
+      (e) => e.studentId === studentId && e.productCode === productCode,
+    );
+    return entry?.sn ?? '';
+  }
+
+  /** `switchStudent` as a yes or no: true when the switch was accepted and is still the latest. */
   async switchStudentWithResult(
     context: StoreViewContext,
     studentId: string,

@@ -1,5 +1,6 @@
 import { readStrict, strictFields, strictListDropping } from '#/common/json_read';
-import { copyFields, fieldsModel } from '#/common/model_fields';
+import { copyFields, fieldsModel, fieldsText } from '#/common/model_fields';
+import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 
 const AUTO_LOGIN_FIELDS = { studentId: '', sn: '', model: '', easyLoginState: false };
@@ -30,5 +31,10 @@ export class AutoLoginMachineModel extends fieldsModel(AUTO_LOGIN_FIELDS) {
 
   copyWith({ easyLoginState }: { easyLoginState?: boolean }): AutoLoginMachineModel {
     return copyFields<AutoLoginMachineModel>(this, { easyLoginState });
+  }
+
+  /** The serial number is masked: logs never carry it in the clear. */
+  override toString(): string {
+    return fieldsText<AutoLoginMachineModel>('AutoLoginMachineModel', this, { sn: Utils.desensitizeSn });
   }
 }

@@ -64,12 +64,20 @@ describe('StudentAccountModelList merge', () => {
 
   it('drops a child with a wrongly typed field and keeps the others; null data is an empty list', () => {
     expect(summary([{ studentId: 5, products: [] }, child('2', [])]).map((e) => e[0])).toEqual(['2']);
-    expect(
-      summary([child('1', [{ productCode: 'x', isLastChoose: 'yes' }]), child('2')]).map((e) => e[0]),
-    ).toEqual(['2']);
     expect(summary(null)).toEqual([]);
     expect(StudentAccountModelList.fromJson({})).toBeNull();
     expect(StudentAccountModelList.entriesOf({ studentId: 's', products: 'x' })).toBeNull();
+  });
+
+  it.each([
+    ['a wrongly typed flag', { productCode: 'x', isLastChoose: 'yes' }],
+    ['a product that is no object', 7],
+    ['a serial number that is an object', { productCode: 'lumi-hearth-server', sn: { toString: 1 } }],
+  ])('drops only a product with %s and keeps the child with its valid desk device', (_label, bad) => {
+    expect(summary([child('1', [bad, p('lumi-desk-server', 'D1', true)]), child('2')])).toEqual([
+      ['1', 'lumi-desk-server', 'lumi-desk-wechat', 'D1', true],
+      ['2', 'lumi-desk-server', 'lumi-desk-wechat', '', false],
+    ]);
   });
 
   it('never logs a clear serial number', () => {

@@ -1,4 +1,11 @@
-import { readStrict, strictFields, strictList, strictListDropping, strictObject } from '#/common/json_read';
+import {
+  readListDropping,
+  readStrict,
+  strictFields,
+  strictList,
+  strictListDropping,
+  strictObject,
+} from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
@@ -44,12 +51,14 @@ export class StudentAccountModelList {
     return readStrict(json, StudentAccountModelList._readEntries);
   }
 
-  // Fails on a value of the wrong JSON type: one bad product makes the whole child unreadable.
+  // Fails on a child field of the wrong JSON type; a product that cannot be read is dropped on its own.
   private static _readEntries(json: unknown): StudentAccountModel[] {
     const o = strictObject(json, 'child');
     const child = strictFields(o, CHILD_FIELDS, 'child');
-    const products = strictList(o.products, '"products"').map((p) =>
-      strictFields(p, PRODUCT_FIELDS, 'product'),
+    const products = readListDropping(
+      strictList(o.products, '"products"'),
+      (p) => strictFields(p, PRODUCT_FIELDS, 'product'),
+      (e) => XLog.d(`StudentAccountModelList: dropped an unreadable product: ${String(e)}`),
     );
     const entries = StudentAccountModelList._processNormalProducts(child, products);
     const merged = StudentAccountModelList._processMergedProducts(child, products);

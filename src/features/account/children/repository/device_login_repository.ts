@@ -16,7 +16,7 @@ export class DeviceLoginRepository extends BaseRepository {
     try {
       encryptSn = Utils.aesEncryptToBase64(sn);
     } catch {
-      return Promise.resolve(Repository.error(CODE_UNKNOWN, { msg: 'unknown error.' }));
+      return Promise.resolve(Repository.error(CODE_UNKNOWN));
     }
     return this.asyncDeleteRepositoryData(API_STUDENT_MACHINE_DELETE, () => null, {
       parameters: { encryptSn, studentId },

@@ -51,22 +51,29 @@ describe('MachineCubit', () => {
     [-1000, '超时断开'],
     [500, 'server'],
   ])(
-    'a failed list (%i) empties it and keeps its code, leaving the other list alone; success clears the error',
+    'a failed list (%i) keeps the last one and its online state, and keeps the code; success clears the error',
     async (code, msg) => {
       const repo = fakeRepo();
       const c = new MachineCubit({ repository: repo, bus });
+      vi.mocked(repo.fetchMachineList).mockResolvedValueOnce(Repository.error(code, { msg }));
+      await c.fetchMachineList();
+      expect([c.state.machineList, c.state.errorCode]).toEqual([null, code]);
+      await c.fetchMachineList();
       await c.fetchMachineFamilyMachineAllList();
       vi.mocked(repo.fetchMachineList).mockResolvedValueOnce(Repository.error(code, { msg }));
       await c.fetchMachineList();
-      expect(c.state.machineList).toEqual([]);
+      expect(c.state.machineList?.length).toBe(3);
       expect([c.state.errorCode, c.state.errorMessage]).toEqual([code, msg]);
-      expect(c.state.allMachineList?.length).toBe(1);
-      expect(c.isOnline()).toBe(false);
+      expect(c.isOnline()).toBe(true);
       await c.fetchMachineList();
       expect([c.state.errorCode, c.state.errorMessage]).toEqual([null, null]);
       vi.mocked(repo.fetchMachineFamilyMachineAllList).mockResolvedValueOnce(Repository.error(code, { msg }));
       await c.fetchMachineFamilyMachineAllList();
-      expect([c.state.allMachineList, c.state.machineList?.length, c.state.errorCode]).toEqual([[], 3, code]);
+      expect([c.state.allMachineList?.length, c.state.machineList?.length, c.state.errorCode]).toEqual([
+        1,
+        3,
+        code,
+      ]);
     },
   );
 

@@ -41,14 +41,17 @@ export class MachineCubit extends Cubit<MachineState> {
     return this.loadList('allMachineList', () => this.repository.fetchMachineFamilyMachineAllList());
   }
 
-  /** A failed load empties the list and keeps the failure's code, so offline stays told apart. */
+  /**
+   * A failed load keeps the last list it had and the failure's code: offline is told as offline,
+   * never as "no device" or "device offline".
+   */
   private async loadList(list: ListName, fetch: () => Promise<Repository<MachineModel[]>>): Promise<void> {
     const seq = ++this.seq[list];
     const r = await fetch();
     if (seq !== this.seq[list]) return;
     if (r.status === Status.SUCCESS)
       this.emit(this.state.copyWith(null, null, { [list]: [...(r.data ?? [])] }));
-    else this.emit(this.state.copyWith(r.code, r.msg, { [list]: [] }));
+    else this.emit(this.state.copyWith(r.code, r.msg));
   }
 
   /** The given child's devices; the state is not touched. */

@@ -1,0 +1,20 @@
+import type { PageErrorViewProps } from '#/navigation/navigator_views';
+import { CODE_OFFLINE } from '#/network/repository_completer';
+import { CODE_UNKNOWN, browserIsOffline } from '#/network/request';
+import { CustomBackAppBar } from '#/ui/appbar';
+import { NetworkFetchErrorWidget } from '#/ui/common';
+import { PageScaffold } from '#/ui/scaffold';
+
+/**
+ * A page whose code did not load (server gone, a chunk of an older build) or whose view failed:
+ * the failure row with a retry that imports the page again, and the way back.
+ */
+export function RoutePageErrorView({ retry }: PageErrorViewProps) {
+  // A failed import says nothing about why; a browser without network does.
+  const code = browserIsOffline() ? CODE_OFFLINE : CODE_UNKNOWN;
+  return (
+    <PageScaffold testId="page-load-error" background="white" appBar={<CustomBackAppBar showBack />}>
+      <NetworkFetchErrorWidget code={code} onRetry={retry} />
+    </PageScaffold>
+  );
+}

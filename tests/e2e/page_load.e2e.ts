@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  baseUrl,
+  launchBrowser,
+  openPage,
+  resetSandbox,
+  screenshot,
+  seedProfile,
+  SEED_PARENT,
+} from './browser';
+
+const CHUNK = '**/assets/account_switch_page-*.js';
+
+const mainLayer = (page: Page) => page.locator('.stack-nav-page[data-route="/main"]');
+const topLayer = (page: Page) => page.locator('.stack-nav-page[aria-hidden="false"]');
+
+describe('a page whose code fails to load', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetSandbox();
+  });
+
+  it('shows the failure row with 重试 in its own layer, back still works, and 重试 loads it once the chunk comes', async () => {
+    const { page, context } = await openPage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await seedProfile(page, { ...SEED_PARENT, privacy: true });
+    await page.goto(`${baseUrl()}/main`);
+    const main = mainLayer(page);
+    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+
+    await page.route(CHUNK, (r) => r.abort());
+    await main.getByTestId('header-child-switch').click();
+    const failed = topLayer(page).getByTestId('page-load-error');
+    await failed.waitFor();
+    expect(await failed.getByTestId('error-title').textContent()).toBe('服务器开小差啦');
+    expect(await failed.getByTestId('error-retry').textContent()).toBe('重试');
+    await page.waitForTimeout(400); // the slide-down transition
+    await screenshot(page, 'page_load_error');
+
+    // Browser back closes the failed page; the main screen below still works.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('page-load-error').count()).toBe(0);
+    expect(await main.getAttribute('aria-hidden')).toBe('false');
+    await main.getByTestId('smart-tab-1').click();
+    await main.getByTestId('smart-tab-0').click();
+    expect(await main.getByTestId('header-child-name').textContent()).toBe('小明');
+
+    // Opened again it fails again; the app bar's back closes it as well.
+    await main.getByTestId('header-child-switch').click();
+    await topLayer(page).getByTestId('page-load-error').waitFor();
+    await topLayer(page).getByTestId('app-bar-back').click();
+    await expect.poll(() => page.getByTestId('page-load-error').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/main');
+
+    // Once the chunk is served again, 重试 imports the page.
+    await main.getByTestId('header-child-switch').click();
+    await topLayer(page).getByTestId('page-load-error').waitFor();
+    await page.unroute(CHUNK);
+    await topLayer(page).getByTestId('error-retry').click();
+    const switcher = topLayer(page).getByTestId('account-switch-page');
+    await switcher.waitFor();
+    await expect.poll(() => switcher.getByTestId('account-switch-item').count()).toBe(2);
+    expect(await page.getByTestId('page-load-error').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('imports again at once when the first import fails, without showing the failure', async () => {
+    const { page, context } = await openPage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await seedProfile(page, { ...SEED_PARENT, privacy: true });
+    await page.goto(`${baseUrl()}/main`);
+    const main = mainLayer(page);
+    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+    // The first import asks for the chunk twice (its preload and the import itself): both fail.
+    let failures = 2;
+    await page.route(CHUNK, (r) => (failures-- > 0 ? r.abort() : r.continue()));
+    await main.getByTestId('header-child-switch').click();
+    await topLayer(page).getByTestId('account-switch-page').waitFor();
+    expect([failures < 0, await page.getByTestId('page-load-error').count()]).toEqual([true, 0]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('says the network is gone when the browser is offline', async () => {
+    const { page, context } = await openPage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await seedProfile(page, { ...SEED_PARENT, privacy: true });
+    await page.goto(`${baseUrl()}/main`);
+    const main = mainLayer(page);
+    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+    await context.setOffline(true);
+    await main.getByTestId('header-child-switch').click();
+    const failed = topLayer(page).getByTestId('page-load-error');
+    await failed.waitFor();
+    expect(await failed.getByTestId('error-title').textContent()).toBe('找不到网络信号');
+    await context.setOffline(false);
+    await failed.getByTestId('error-retry').click();
+    await topLayer(page).getByTestId('account-switch-page').waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+});
