@@ -167,6 +167,7 @@ describe('the completer', () => {
 
 describe('code 403', () => {
   it('starts the sign-out steps in order without waiting and still ends as ERROR 403', async () => {
+    await Session.signIn('tok');
     const order: string[] = [];
     const go = vi.fn();
     // Never settles: the later steps must start anyway.
@@ -193,6 +194,7 @@ describe('code 403', () => {
     await UserPreferences.setToken('sandbox-token-parent-1001');
     await UserPreferences.saveAgreePrivacyPolicy();
     await UserPreferences.saveSn('LD2024A0000001');
+    Session.restore();
     setSignInterceptor(false, 'sandbox-token-parent-1001', '0123456789ABCDEF0123456789ABCDEF');
     const setToken = vi.spyOn(UserPreferences, 'setToken');
     const clear = vi.spyOn(UserPreferences, 'clear');
@@ -211,6 +213,17 @@ describe('code 403', () => {
     expect(lines).toContain('BaseRepository Business Error: code=403');
     expect(lines).not.toContain('sandbox-token-parent-1001');
     expect(lines).not.toContain('0123456789ABCDEF0123456789ABCDEF');
+  });
+
+  it('signs out once: answers still under way with the old token change nothing', async () => {
+    await Session.signIn('tok');
+    const go = vi.fn();
+    ForcedLogout.register({ globalGo: go });
+    answer({ code: 403, msg: 'm' });
+    const answers = await Promise.all([1, 2, 3].map(() => repo().asyncGetRepositoryData('/api/x', (d) => d)));
+    expect(answers.map((r) => r.code)).toEqual([403, 403, 403]);
+    expect(go).toHaveBeenCalledTimes(1);
+    expect(Session.token).toBe('');
   });
 
   it('does not sign out on other codes', async () => {

@@ -38,8 +38,16 @@ export const ForcedLogout = {
     ForcedLogout.steps = { ...defaults };
   },
 
-  /** Starts every step in order without waiting for one another; each failure is logged. */
+  /**
+   * Starts every step in order without waiting for one another; each failure is logged. Requests
+   * still under way with the old token answer 403 too: once signed out, those change nothing, so
+   * the login page opens once.
+   */
   run(): void {
+    if (Session.token === '') {
+      XLog.i('ForcedLogout: already signed out');
+      return;
+    }
     const s = ForcedLogout.steps;
     start('signOut', () => Session.signOut());
     start('deleteAlias', () => s.deleteAlias());
