@@ -76,6 +76,14 @@ describe('fault rules', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(180);
   });
 
+  it('drops a request still held by a delay when the sandbox is reset meanwhile', async () => {
+    await fault({ path: CHILDREN, delayMs: 300 });
+    const held = fetch(`${sb.url}${CHILDREN}`);
+    await new Promise((r) => setTimeout(r, 50));
+    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+    await expect(held).rejects.toThrow();
+  });
+
   it('matches method, exact or prefixed decoded path, and not the query', async () => {
     await fault({ method: 'post', path: '/api/x', code: 501 });
     await fault({ path: '/api/pre/*', code: 502 });

@@ -110,9 +110,12 @@ export const registerTestControls: SandboxModule = (app, ctx: SandboxContext) =>
   let rules: FaultRule[] = [];
   let log: LoggedRequest[] = [];
   let nextId = 1;
+  // Bumped by every reset: a request still held by a delay belongs to the state before it.
+  let generation = 0;
   ctx.onReset(() => {
     rules = [];
     log = [];
+    generation++;
   });
 
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
@@ -149,7 +152,15 @@ export const registerTestControls: SandboxModule = (app, ctx: SandboxContext) =>
     }
     if (!rule) return;
     if (rule.left !== null && --rule.left <= 0) rules = rules.filter((r) => r !== rule);
-    if (rule.delayMs > 0) await sleep(rule.delayMs);
+    if (rule.delayMs > 0) {
+      const heldIn = generation;
+      await sleep(rule.delayMs);
+      // Reset meanwhile: dropped, so a late write cannot change the state that was reset.
+      if (heldIn !== generation) {
+        await applyFault({ ...rule, drop: true }, reply);
+        return reply;
+      }
+    }
     await applyFault(rule, reply);
     return reply.sent || rule.drop ? reply : undefined;
   });

@@ -10,6 +10,7 @@ import {
   SEED_PARENT,
   type OpenPage,
 } from './browser';
+import { seededRandom as mulberry32 } from '../support/seeded_random';
 
 const CHOICE_LIST = '/api/user/v1/parent/choice/student/list';
 const DEVICE_LIST = '/api/station/v1/student/machine/list';
@@ -354,15 +355,3 @@ describe('main screen faults', () => {
     await context.close();
   });
 });
-
-/** A small seeded generator, so a failing run can be replayed. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

@@ -1,10 +1,10 @@
 import { MachineCubit, MachineModel, MainStudentAccountCubit, ScanIconWidget } from '#/features/account';
-import { failureText, isNoNetworkCode } from '#/common/failure_text';
+import { failureText } from '#/common/failure_text';
 import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
-import { IMG_DISCONNECT, IMG_SERVER_ERROR } from '#/ui/common/network_fetch_error_widget';
+import { FailureRow } from '#/ui/common/failure_row';
 import { cx } from '#/ui/class_names';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
@@ -47,21 +47,16 @@ export function HeaderErrorRow({
   msg?: string | null;
   onRetry: () => void;
 }) {
-  const s = useS();
   return (
-    <div data-testid="header-error-row" data-code={code} className={styles.errorRow}>
-      <img
-        src={isNoNetworkCode(code) ? IMG_DISCONNECT : IMG_SERVER_ERROR}
-        alt=""
-        className={styles.errorIcon}
-      />
-      <span data-testid="header-error-text" className={styles.errorText}>
-        {failureText(code, msg)}
-      </span>
-      <TapWidget testId="header-error-retry" className={styles.errorRetry} onTap={onRetry}>
-        {s.NetworkErrorRetry}
-      </TapWidget>
-    </div>
+    <FailureRow
+      testId="header-error"
+      code={code}
+      msg={msg}
+      onRetry={onRetry}
+      withIcon
+      className={styles.errorRow}
+      textClassName={styles.errorText}
+    />
   );
 }
 

@@ -19,18 +19,7 @@ import { AutoLoginMachineModel } from './children/models/auto_login_machine_mode
 import { StudentAccountModelList } from './children/models/student_account_model';
 import { MachineModel } from './devices/models/machine_model';
 import { AllFamilyModel } from './user_info/all_family_model';
-
-// A small seeded PRNG (mulberry32): every run sees the same values, a failure names its seed and index.
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as prng } from '../../../tests/support/seeded_random';
 
 function deepList(depth: number): unknown {
   let v: unknown = [];

@@ -3,6 +3,7 @@ import { TextWidget } from '#/ui/text/text_widget';
 import { cx } from '#/ui/class_names';
 import { r, w } from '#/ui/screen_util';
 import styles from './button.module.css';
+import { InlineSpinner } from '#/ui/loading/inline_spinner';
 
 export const PRIMARY_COLOR = '#75ACFF';
 
@@ -91,11 +92,10 @@ export function Button({
   );
   const label = loading ? (
     <>
-      <span
+      <InlineSpinner
         className={styles.spinner}
         style={textColor !== undefined ? { color: textColor } : undefined}
-        data-testid="button-spinner"
-        aria-hidden
+        testId="button-spinner"
       />
       {caption}
     </>

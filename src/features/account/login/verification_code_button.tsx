@@ -5,6 +5,7 @@ import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { useS } from '#/l10n';
 import { cx } from '#/ui/class_names';
 import styles from './verification_code_button.module.css';
+import { InlineSpinner } from '#/ui/loading';
 
 const COUNTDOWN_SECONDS = 60;
 
@@ -160,7 +161,7 @@ export function VerificationCodeButton({
         loading && styles.busy,
       )}
     >
-      {loading && <span className={styles.spinner} data-testid="verification-code-spinner" aria-hidden />}
+      {loading && <InlineSpinner className={styles.spinner} testId="verification-code-spinner" />}
       {label}
     </div>
   );

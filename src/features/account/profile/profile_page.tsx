@@ -1,5 +1,4 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { failureText } from '#/common/failure_text';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
@@ -16,6 +15,7 @@ import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
 import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
 import styles from './profile_page.module.css';
 import { StackAvatar } from './stack_avatar';
+import { FailureRow } from '#/ui/common/failure_row';
 
 const ARROW = 'assets/images/common/arrow_forward.webp';
 
@@ -88,14 +88,14 @@ export function ProfilePage() {
         <div className={styles.circleTitle}>{s.MineParentsCircle}</div>
         <div className={styles.circleDivider} />
         {failedCode !== null && (
-          <div data-testid="family-error-row" data-code={failedCode} className={styles.errorRow}>
-            <span data-testid="family-error-text" className={styles.errorText}>
-              {failureText(failedCode, userInfo.familyErrorCode === null ? machines.errorMessage : null)}
-            </span>
-            <TapWidget testId="family-error-retry" className={styles.errorRetry} onTap={reload}>
-              {s.NetworkErrorRetry}
-            </TapWidget>
-          </div>
+          <FailureRow
+            testId="family-error"
+            code={failedCode}
+            msg={userInfo.familyErrorCode === null ? machines.errorMessage : null}
+            onRetry={reload}
+            className={styles.errorRow}
+            textClassName={styles.errorText}
+          />
         )}
         {family && (
           <div className={styles.circleRow}>
