@@ -112,7 +112,17 @@ const importPaths = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'tests/lint_fixtures/**'] },
+  // Build outputs (dist, dist-*, any */dist) are never linted: a stray one would swamp the run.
+  {
+    ignores: [
+      '**/dist/**',
+      'dist-*/**',
+      '**/node_modules/**',
+      'test-results/**',
+      'coverage/**',
+      'tests/lint_fixtures/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
