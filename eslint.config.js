@@ -63,7 +63,7 @@ const importPaths = {
     messages: {
       climb: "'{{spec}}' leaves src/{{unit}}/: import it as '#/{{target}}'.",
       floor: "'{{spec}}' is loaded from a higher floor than src/{{unit}}/.",
-      deep: "'{{spec}}' reaches inside another feature: import it from '#/features/{{feature}}' (its pages from '#/features/{{feature}}/pages').",
+      deep: "'{{spec}}' reaches inside another feature: import it from '#/features/{{feature}}'.",
     },
   },
   create(context) {
@@ -95,8 +95,7 @@ const importPaths = {
         });
         return;
       }
-      // A feature's faces: index.ts, and pages.ts whose lazy page imports the route table uses.
-      const inside = rel[0] === 'features' && rel.length > 2 && !/^(index|pages)(\.tsx?)?$/.test(rel[2]);
+      const inside = rel[0] === 'features' && rel.length > 2 && !/^index(\.tsx?)?$/.test(rel[2]);
       if (inside && targetUnit !== unit) {
         context.report({ node: node.source, messageId: 'deep', data: { spec, feature: rel[1] } });
       }

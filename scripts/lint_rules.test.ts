@@ -99,7 +99,6 @@ describe('import rules', () => {
     ],
     ['another feature through its index', 'src/features/guard/x.ts', use('#/features/account'), []],
     ['the index by its file name', 'src/app/x.ts', use('#/features/account/index'), []],
-    ['the pages face of a feature', 'src/app/routes/x.ts', use('#/features/account/pages'), []],
     [
       'a feature inside itself, both ways',
       'src/features/account/login/x.ts',

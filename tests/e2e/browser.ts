@@ -81,3 +81,43 @@ export async function seedProfile(
   await page.goto(`${baseUrl()}/__harness/?page=seed_profile`);
   await page.getByTestId('seed-status').filter({ hasText: 'seeded' }).waitFor();
 }
+
+/** The main screen's own layer of the stack. */
+export const mainLayer = (page: Page) => page.locator('.stack-nav-page[data-route="/main"]');
+
+/** A fresh phone signed in as the seeded parent, with the main screen shown. */
+export async function openSignedIn(browser: Browser): Promise<OpenPage> {
+  const opened = await openPage(browser);
+  await seedProfile(opened.page, { ...SEED_PARENT, privacy: true });
+  await opened.page.goto(`${baseUrl()}/main`);
+  await mainLayer(opened.page).getByTestId('main-screen').waitFor();
+  return opened;
+}
+
+/** A phone-sized context with a touch screen. */
+export async function openTouchPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  return { context, page: await context.newPage() };
+}
+
+/** A finger moving from (x, from) to (x, to) in 12 steps and lifted; then `settleMs` to settle. */
+export async function swipe(page: Page, x: number, from: number, to: number, settleMs = 400): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  const step = (to - from) / 12;
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * i }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(settleMs);
+  await cdp.detach();
+}

@@ -3,12 +3,11 @@ import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import {
   baseUrl,
   launchBrowser,
-  openPage,
   resetSandbox,
   screenshot,
-  seedProfile,
-  SEED_PARENT,
   type OpenPage,
+  mainLayer,
+  openSignedIn,
 } from './browser';
 import { seededRandom as mulberry32 } from '../support/seeded_random';
 
@@ -84,16 +83,12 @@ function expectText(actual: string | null, fault: Fault) {
 const appErrors = (opened: OpenPage) =>
   opened.errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
 
-const mainLayer = (page: Page) => page.locator('.stack-nav-page[data-route="/main"]');
 const switchLayer = (page: Page) =>
   page.locator('.stack-nav-page[data-route=""]').getByTestId('account-switch-page');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
 async function signedIn(browser: Browser): Promise<OpenPage> {
-  const opened = await openPage(browser);
-  await seedProfile(opened.page, { ...SEED_PARENT, privacy: true });
-  await opened.page.goto(`${baseUrl()}/main`);
-  await mainLayer(opened.page).getByTestId('main-screen').waitFor();
+  const opened = await openSignedIn(browser);
   await expect.poll(() => childName(opened.page)).toBe('小明');
   return opened;
 }

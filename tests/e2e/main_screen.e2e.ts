@@ -1,14 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  baseUrl,
-  launchBrowser,
-  openPage,
-  resetSandbox,
-  screenshot,
-  seedProfile,
-  SEED_PARENT,
-} from './browser';
+import type { Browser } from 'playwright-core';
+import { baseUrl, launchBrowser, resetSandbox, screenshot, mainLayer, openSignedIn } from './browser';
 
 interface SeenHeaders {
   seen: boolean;
@@ -20,15 +12,7 @@ async function lastHeaders(): Promise<SeenHeaders> {
   return (await (await fetch(`${baseUrl()}/__sandbox/children/last-headers`)).json()) as SeenHeaders;
 }
 
-const mainLayer = (page: Page) => page.locator('.stack-nav-page[data-route="/main"]');
-
-async function signedIn(browser: Browser) {
-  const opened = await openPage(browser);
-  await seedProfile(opened.page, { ...SEED_PARENT, privacy: true });
-  await opened.page.goto(`${baseUrl()}/main`);
-  await mainLayer(opened.page).getByTestId('main-screen').waitFor();
-  return opened;
-}
+const signedIn = openSignedIn;
 
 describe('main screen', () => {
   let browser: Browser;

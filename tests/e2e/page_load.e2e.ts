@@ -8,11 +8,11 @@ import {
   screenshot,
   seedProfile,
   SEED_PARENT,
+  mainLayer,
 } from './browser';
 
 const CHUNK = '**/assets/account_switch_page-*.js';
 
-const mainLayer = (page: Page) => page.locator('.stack-nav-page[data-route="/main"]');
 const topLayer = (page: Page) => page.locator('.stack-nav-page[aria-hidden="false"]');
 
 describe('a page whose code fails to load', () => {
@@ -27,7 +27,8 @@ describe('a page whose code fails to load', () => {
     await resetSandbox();
   });
 
-  it('shows the failure row with 重试 in its own layer, back still works, and 重试 loads it once the chunk comes', async () => {
+  /** Signed in, the main screen showing the current child; page errors are collected from the start. */
+  async function onMainScreen() {
     const { page, context } = await openPage(browser);
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
@@ -35,6 +36,11 @@ describe('a page whose code fails to load', () => {
     await page.goto(`${baseUrl()}/main`);
     const main = mainLayer(page);
     await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+    return { page, context, pageErrors, main };
+  }
+
+  it('shows the failure row with 重试 in its own layer, back still works, and 重试 loads it once the chunk comes', async () => {
+    const { page, context, pageErrors, main } = await onMainScreen();
 
     await page.route(CHUNK, (r) => r.abort());
     await main.getByTestId('header-child-switch').click();
@@ -74,13 +80,7 @@ describe('a page whose code fails to load', () => {
   });
 
   it('imports again at once when the first import fails, without showing the failure', async () => {
-    const { page, context } = await openPage(browser);
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await seedProfile(page, { ...SEED_PARENT, privacy: true });
-    await page.goto(`${baseUrl()}/main`);
-    const main = mainLayer(page);
-    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+    const { page, context, pageErrors, main } = await onMainScreen();
     // The first import asks for the chunk twice (its preload and the import itself): both fail.
     let failures = 2;
     await page.route(CHUNK, (r) => (failures-- > 0 ? r.abort() : r.continue()));
@@ -92,13 +92,7 @@ describe('a page whose code fails to load', () => {
   });
 
   it('says the network is gone when the browser is offline', async () => {
-    const { page, context } = await openPage(browser);
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await seedProfile(page, { ...SEED_PARENT, privacy: true });
-    await page.goto(`${baseUrl()}/main`);
-    const main = mainLayer(page);
-    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+    const { page, context, pageErrors, main } = await onMainScreen();
     await context.setOffline(true);
     await main.getByTestId('header-child-switch').click();
     const failed = topLayer(page).getByTestId('page-load-error');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { VIEWPORT, baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { baseUrl, launchBrowser, openPage, openTouchPage, screenshot, swipe } from './browser';
 
 // The calendar's arrow images are not in the repository yet; drawn chevrons stand in for them.
 const missingAsset = (e: string) => e.includes('Failed to load resource') && e.includes('404');
@@ -104,34 +104,15 @@ describe('pickers, calendars and charts', () => {
   });
 
   it('on a touch screen the header pulls the sheet down while a wheel column still scrolls', async () => {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
+    const { context, page } = await openTouchPage(browser);
     await page.goto(`${baseUrl()}/__harness/?page=pickers&view=date`);
     await page.getByTestId('date-sheet').waitFor();
     await page.waitForTimeout(400);
-    const cdp = await context.newCDPSession(page);
-    const swipe = async (x: number, from: number, to: number) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-      const step = (to - from) / 12;
-      for (let i = 1; i <= 12; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: from + step * i }],
-        });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(400);
-    };
     const wheel = page.getByTestId('date-wheel-year');
     const wheelBox = (await wheel.boundingBox())!;
     const before = await wheel.evaluate((el) => el.scrollTop);
     await swipe(
+      page,
       wheelBox.x + wheelBox.width / 2,
       wheelBox.y + wheelBox.height / 2 - 60,
       wheelBox.y + wheelBox.height / 2 + 60,
@@ -139,49 +120,34 @@ describe('pickers, calendars and charts', () => {
     expect(await wheel.evaluate((el) => el.scrollTop)).toBeLessThan(before);
     expect(await page.getByTestId('date-sheet').count()).toBe(1);
     const title = (await page.getByText('选择日期').boundingBox())!;
-    await swipe(title.x + title.width / 2, title.y + title.height / 2, title.y + title.height / 2 + 250);
+    await swipe(
+      page,
+      title.x + title.width / 2,
+      title.y + title.height / 2,
+      title.y + title.height / 2 + 250,
+    );
     await page.waitForFunction(() => (window as any).__pickerResult !== undefined);
     expect(await page.evaluate(() => (window as any).__pickerResult)).toBeNull();
     await context.close();
   });
 
   it('a touch on a scrolled sheet body scrolls it; back at its top the same move pulls the sheet down', async () => {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
+    const { context, page } = await openTouchPage(browser);
     await page.goto(`${baseUrl()}/__harness/?page=pickers&view=long_sheet`);
     const body = page.getByTestId('custom-bottom-sheet-scroll');
     await body.waitFor();
     await page.waitForTimeout(400);
-    const cdp = await context.newCDPSession(page);
-    const swipe = async (from: number, to: number) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: from }] });
-      const step = (to - from) / 12;
-      for (let i = 1; i <= 12; i++) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: 200, y: from + step * i }],
-        });
-        await page.waitForTimeout(16);
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(500);
-    };
     await screenshot(page, 'pickers_long_sheet');
     expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await body.evaluate((el) => el.scrollTo(0, 300));
     await page.waitForTimeout(100);
-    await swipe(400, 600);
+    await swipe(page, 200, 400, 600, 500);
     const scrolled = await body.evaluate((el) => el.scrollTop);
     expect(scrolled).toBeLessThan(300);
     expect(await page.getByTestId('custom-bottom-sheet').count()).toBe(1);
     await body.evaluate((el) => el.scrollTo(0, 0));
     await page.waitForTimeout(100);
-    await swipe(400, 650);
+    await swipe(page, 200, 400, 650, 500);
     await page.waitForFunction(() => (window as any).__pickerResult !== undefined);
     expect(await page.getByTestId('custom-bottom-sheet').count()).toBe(0);
     await context.close();

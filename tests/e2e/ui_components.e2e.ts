@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { VIEWPORT, baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { baseUrl, launchBrowser, openPage, openTouchPage, screenshot } from './browser';
 
 const url = (view: string) => `${baseUrl()}/__harness/?page=ui_components&view=${view}`;
 
@@ -90,13 +90,7 @@ describe('shared UI components', () => {
   });
 
   it('a finger pulling up at the end arms the load, releasing loads, and a pull down at the top refreshes', async () => {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
+    const { context, page } = await openTouchPage(browser);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(url('list'));

@@ -14,9 +14,6 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import styles from './main_header_widget.module.css';
 
-export const ONLINE_DOT = '#66CC85';
-export const OFFLINE_DOT = '#85888E';
-
 export function HeaderRow({ children }: { children: React.ReactNode }) {
   return (
     <div data-testid="main-header" className={styles.row}>

@@ -1,4 +1,4 @@
-import { accountPages } from '#/features/account/pages';
+import { accountPages } from '#/features/account';
 import { createElement } from 'react';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { defineRoute, defineRouteOfPages, type RouteDef, type UnbuiltPageSpec } from '#/navigation/route_def';

@@ -23,7 +23,6 @@ export { CoordinatorCubit } from './coordinator/coordinator_cubit';
 export { AccountSwitchPage } from './account_switch/account_switch_page';
 export { ProfilePage } from './profile/profile_page';
 export { StackAvatar } from './profile/stack_avatar';
-export { MAIN_HEADER_HEIGHT } from './profile/main_header_metrics';
 // Login, agreements and the user info store
 export { LoginPage } from './login/login_page';
 export { LoginCubit } from './login/login_cubit';
@@ -50,3 +49,5 @@ export { UserInfoState } from './user_info/user_info_state';
 export { UserInfoRepository } from './user_info/user_info_repository';
 export { FamilyRepository, type ParentInfoFields } from './user_info/family_repository';
 export { AllFamilyModel } from './user_info/all_family_model';
+// Pages as the route table loads them, each on first show
+export { accountPages } from './pages';

@@ -1,6 +1,7 @@
 /**
- * The feature's pages as the route table loads them: each on first show, so none of them (nor the
- * rest of the feature behind index.ts) lands in the first chunk.
+ * The feature's pages as the route table loads them (through index.ts): each on first show, so no
+ * page lands in the first chunk. package.json declares only CSS as having side effects, so the
+ * build leaves out whatever else of the index the route table does not use.
  */
 export const accountPages = {
   LoginPage: () => import('./login/login_page'),

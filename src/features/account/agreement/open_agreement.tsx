@@ -8,8 +8,6 @@ import type { AgreementConfig } from './agreement_config';
 import { AgreementPage } from './agreement_page';
 import styles from './open_agreement.module.css';
 
-export const AGREEMENT_PAGE = '/agreementPage';
-
 /** Opens one document's page above the current one. */
 export function openAgreement(context: RouteContext | null, config: AgreementConfig): void {
   void RouterHelper.push(context, routes.agreementPage, { extra: { config } });

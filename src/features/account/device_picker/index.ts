@@ -1,5 +1,5 @@
 export { SelectMultiDevice, OnlineState, type SelectMultiDeviceProps } from './select_multi_device';
-export { ScanIconWidget, SCAN_QR_CODE_PAGE } from './scan_icon_widget';
+export { ScanIconWidget } from './scan_icon_widget';
 export {
   setDevicePickerSource,
   devicePickerSource,

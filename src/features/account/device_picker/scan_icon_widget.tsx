@@ -4,8 +4,6 @@ import { useRouteContext } from '#/navigation/navigator_hooks';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import styles from './scan_icon_widget.module.css';
 
-export const SCAN_QR_CODE_PAGE = '/scanQRCodePage';
-
 /** The headers' scan button: opens the QR scanner that binds a device. */
 export function ScanIconWidget() {
   const context = useRouteContext();

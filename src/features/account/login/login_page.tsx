@@ -25,8 +25,6 @@ import { PhoneValidator } from './phone_validator';
 import styles from './login_page.module.css';
 import { VerificationCodeButton } from './verification_code_button';
 
-export const MAIN_PAGE = '/main';
-export const SET_PASSWORD_PAGE = '/setPasswordPage';
 const DELETE_ICON = '/assets/images/common/delete.webp';
 // A browser tab cannot close itself: a refused consent leaves the parent on this notice.
 const CONSENT_REFUSED_TITLE = '需要同意协议后才能使用';

@@ -33,8 +33,9 @@ export const SWITCH_SUPERSEDED = -3001;
 
 const superseded = () => Repository.error<null>(SWITCH_SUPERSEDED, { msg: 'superseded' });
 
-const failureText = (r: Repository<unknown>) =>
-  [r.code, r.msg, String(r.exception ?? new Error())].join(', ');
+// For log lines only: pages show failures through the shared failure texts.
+const logText = (r: Repository<unknown>) =>
+  [r.code, r.msg, ...(r.exception === undefined ? [] : [String(r.exception)])].join(', ');
 
 const sameEntry = (a: StudentAccountModel, b: StudentAccountModel) =>
   a.studentId === b.studentId && a.productCode === b.productCode;
@@ -131,7 +132,7 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
   async getStudents(): Promise<void> {
     const seq = ++this.ownSeq;
     const r = await this.childRepository.getStudents();
-    if (r.status !== Status.SUCCESS) XLog.i(`getStudents error: ${failureText(r)}`);
+    if (r.status !== Status.SUCCESS) XLog.i(`getStudents error: ${logText(r)}`);
     if (seq !== this.ownSeq) return;
     // The error fields belong to the choice list; this load only keeps them as they are.
     const errors = { errorCode: this.state.errorCode, errorMessage: this.state.errorMessage };
@@ -183,7 +184,7 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
         try {
           const settled = await holders.get(CoordinatorCubit).refreshAppRequestInfo();
           if (settled && settled.status !== Status.SUCCESS) {
-            XLog.i(`switchStudent refreshAppRequestInfo error: ${failureText(settled)}`);
+            XLog.i(`switchStudent refreshAppRequestInfo error: ${logText(settled)}`);
             return;
           }
           if (latest() && !holders.isClosed) await holders.get(MachineCubit).fetchMachineList();
@@ -223,6 +224,6 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
   async unregisterChild(studentId: string): Promise<void> {
     const r = await this.childRepository.postStudentUnregister(studentId);
     if (r.status === Status.SUCCESS) XLog.i(`postStudentUnregister -> ${JSON.stringify(r.data ?? null)}`);
-    else XLog.i(`postStudentUnregister error -> ${failureText(r)}`);
+    else XLog.i(`postStudentUnregister error -> ${logText(r)}`);
   }
 }
