@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
@@ -110,12 +111,36 @@ const importPaths = {
   },
 };
 
+/**
+ * What git ignores, as lint globs: build outputs and scratch folders are listed once, in
+ * .gitignore, and neither committed nor linted. A line without a slash inside matches at any depth.
+ */
+export function gitIgnoredGlobs(text) {
+  const globs = [];
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#') || line.startsWith('!')) continue;
+    const dirOnly = line.endsWith('/');
+    const body = line.replace(/^\/+/, '').replace(/\/+$/, '');
+    if (body === '') continue;
+    const anchored = line.startsWith('/') || body.includes('/');
+    const base = anchored ? body : `**/${body}`;
+    globs.push(`${base}/**`);
+    if (!dirOnly) globs.push(base);
+  }
+  return globs;
+}
+
+const gitIgnored = gitIgnoredGlobs(readFileSync(path.join(root, '.gitignore'), 'utf8'));
+
 export default tseslint.config(
-  // Build outputs (dist, dist-*, any */dist) are never linted: a stray one would swamp the run.
+  // Build outputs (dist, dist-*, at any depth) and scratch folders are never linted: a stray one
+  // would swamp the run.
   {
     ignores: [
+      ...gitIgnored,
       '**/dist/**',
-      'dist-*/**',
+      '**/dist-*/**',
       '**/node_modules/**',
       'test-results/**',
       'coverage/**',

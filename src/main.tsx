@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { ENVConfig, readBuildSettings } from './config/env_config';
 import { Global } from './app/global';
-import { LumideskParentAppWidget } from './app/root_view';
+import { LumideskParentAppWidget, afterNextPaint } from './app/root_view';
 import { AppLinks } from './platform/app_links';
 import { CrashReporter } from './platform/crash_reporter';
 import { S, appLocale } from './l10n';
@@ -23,8 +23,9 @@ performance.mark('app:init-start');
 Promise.all([Global.init(), S.load(appLocale)]).then(
   () => {
     performance.mark('app:init-done');
-    void CrashReporter.start(ENVConfig.sentryDsn);
     root.render(<LumideskParentAppWidget />);
+    // The crash reporter's code is large: it loads once the first screen is painted.
+    afterNextPaint(() => void CrashReporter.start(ENVConfig.sentryDsn));
   },
   (e: unknown) => {
     // Without preferences and the HTTP client nothing works: say so and offer a retry.

@@ -1,10 +1,10 @@
-import { createDecipheriv } from 'node:crypto';
+import { createDecipheriv, createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
 import { fail, ok } from '../envelope';
 import { isApiRequest } from '../request_path';
-import { NO_CHILD_CODE } from '../fixtures/auth';
-import { childrenOf, devicesOf, lastChooseOf, type SeedChild } from '../fixtures/family';
+import { NO_CHILD_CODE, seedAuthAccounts } from '../fixtures/auth';
+import { childrenOf, devicesOf, lastChooseOf, type SandboxState, type SeedChild } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 
 function body(req: FastifyRequest): Record<string, unknown> {
@@ -39,6 +39,15 @@ export function childJson(c: SeedChild) {
     parentId: c.parentId,
   };
 }
+
+/** The child as the family lists answer it: with the creating parent's identity and phone. */
+export function childJsonWithParent(state: SandboxState, c: SeedChild) {
+  const parent =
+    state.parents.find((p) => p.uid === c.parentId) ?? seedAuthAccounts().find((a) => a.uid === c.parentId);
+  return { ...childJson(c), parentIdentity: parent?.identity ?? '', parentPhone: parent?.phone ?? '' };
+}
+
+const PROFILE_KEYS = ['studentName', 'photoUrl', 'gender', 'birthYear', 'birthMonth', 'grade'] as const;
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
 
@@ -135,7 +144,9 @@ const register: SandboxModule = (app, ctx) => {
   app.get('/api/user/v1/parent/students', async (req, reply) => {
     const me = requireParent(req, reply);
     if (!me) return reply;
-    return ok(ctx.state.children.filter((c) => c.parentId === me.uid).map(childJson));
+    return ok(
+      ctx.state.children.filter((c) => c.parentId === me.uid).map((c) => childJsonWithParent(ctx.state, c)),
+    );
   });
 
   app.get('/api/station/v1/students/check/complex', async (req, reply) => {
@@ -143,9 +154,14 @@ const register: SandboxModule = (app, ctx) => {
     if (!me) return reply;
     const text = query(req).text ?? '';
     if (!MD5_HEX.test(text)) return fail(40001, '密码格式错误');
-    // Well-known weak passwords: md5("123456"), md5("111111").
-    const weak = ['e10adc3949ba59abbe56e057f20f883e', '96e79218965eb72c92a549dd5a330112'];
-    return ok(!weak.includes(text));
+    // Well-known weak passwords: "123456", "111111", "1234567!", "abc12345", "password1".
+    const weak = new Set(
+      ['123456', '111111', '1234567!', 'abc12345', 'password1'].map((p) =>
+        createHash('md5').update(p, 'utf8').digest('hex'),
+      ),
+    );
+    if (weak.has(text)) return fail(10427, '密码强度不足');
+    return ok(true);
   });
 
   app.post('/api/user/v1/parent/auth/student/unregister', async (req, reply) => {
@@ -199,7 +215,13 @@ const register: SandboxModule = (app, ctx) => {
     const id = Number((req.params as { id: string }).id);
     const child = childrenOf(ctx.state, me.uid).find((c) => c.id === id);
     if (!child) return fail(40401, '孩子不存在');
-    const p = readProfile(body(req));
+    const b = body(req);
+    // The whole profile every time: a body that lacks a key would clear that field on the cloud.
+    const missing = PROFILE_KEYS.filter((k) =>
+      k === 'studentName' || k === 'photoUrl' ? typeof b[k] !== 'string' : typeof b[k] !== 'number',
+    );
+    if (missing.length > 0) return fail(40001, `缺少参数: ${missing.join(', ')}`);
+    const p = readProfile(b);
     if (p.studentName.trim() === '') return fail(40001, '请输入孩子昵称');
     Object.assign(child, p);
     return ok(null);

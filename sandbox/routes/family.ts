@@ -1,15 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
+import { randomUUID } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import { requireParent, type SignedInParent } from '../hooks/sign_check';
+import { seedAuthAccounts } from '../fixtures/auth';
 import { childrenOf, isCircleMember, type SeedParent } from '../fixtures/family';
 import { SEEDED_FAMILY_ID } from './auth';
-import { childJson } from './children';
+import { childJsonWithParent } from './children';
 
 const CODE_NOT_OWNER = 20010;
 const CODE_NOT_MEMBER = 20011;
 const CODE_OWNER_MUST_TRANSFER = 20012;
 const CODE_FAMILY_NOT_EMPTY = 20013;
+const CODE_FAMILY_FULL = 20014;
+const MAX_PARENTS = 6;
 
 function body(req: FastifyRequest): Record<string, unknown> {
   const b = req.body;
@@ -44,7 +48,7 @@ const register: SandboxModule = (app, ctx) => {
   });
 
   const familyOf = (c: SandboxContext, me: SignedInParent) => ({
-    students: childrenOf(c.state, me.uid).map(childJson),
+    students: childrenOf(c.state, me.uid).map((ch) => childJsonWithParent(c.state, ch)),
     parents: isMember(me) ? members().map((p) => parentJson(p, true)) : [parentJson(me, false)],
   });
 
@@ -102,6 +106,61 @@ const register: SandboxModule = (app, ctx) => {
     ctx.state.parents.unshift(next);
     if (leaveFamily === true) leave(me.uid);
     return ok(null);
+  });
+
+  // Invitation ids: each admits one parent to the circle, once.
+  let invites = new Map<string, { by: string; used: boolean }>();
+  let invited = 0;
+  ctx.onReset(() => {
+    invites = new Map();
+    invited = 0;
+  });
+
+  app.get('/api/user/v1/parent/family/inviteId', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    if (!isMember(me)) return fail(CODE_NOT_MEMBER, '你不在家庭中');
+    if (members().length >= MAX_PARENTS) return fail(CODE_FAMILY_FULL, '家庭人数已达上限');
+    const id = randomUUID().replace(/-/g, '');
+    invites.set(id, { by: me.uid, used: false });
+    return ok(id);
+  });
+
+  // Plays the invitee opening the shared link: {inviteId, phone, identity?}. A new phone becomes
+  // one more sign-in account (SMS code as for every sandbox phone).
+  app.post('/__sandbox/family/accept', async (req, reply) => {
+    const b = body(req);
+    const invite = typeof b.inviteId === 'string' ? invites.get(b.inviteId) : undefined;
+    const phone = typeof b.phone === 'string' ? b.phone : '';
+    if (!invite || invite.used) return reply.code(400).send({ ok: false, reason: 'invite unknown or used' });
+    if (!/^1[3-9]\d{9}$/.test(phone)) return reply.code(400).send({ ok: false, reason: 'bad phone' });
+    if (members().some((p) => p.phone === phone))
+      return reply.code(400).send({ ok: false, reason: 'already a member' });
+    if (members().length >= MAX_PARENTS) return reply.code(400).send({ ok: false, reason: 'family full' });
+    invite.used = true;
+    const identity = typeof b.identity === 'string' && b.identity !== '' ? b.identity : '家人';
+    const known =
+      ctx.state.parents.find((p) => p.phone === phone) ?? seedAuthAccounts().find((a) => a.phone === phone);
+    let parent: SeedParent;
+    if (known && ctx.state.parents.includes(known as SeedParent)) {
+      parent = known as SeedParent;
+      parent.identity = identity;
+    } else {
+      invited += 1;
+      parent = known
+        ? { ...known, identity }
+        : {
+            uid: `p-invited-${invited}`,
+            phone,
+            nickName: identity,
+            identity,
+            photoUrl: '',
+            token: `sandbox-token-invited-${invited}-${randomUUID()}`,
+          };
+      ctx.state.parents.push(parent);
+    }
+    ctx.state.outside = ctx.state.outside.filter((u) => u !== parent.uid);
+    return { ok: true, uid: parent.uid, token: parent.token };
   });
 
   app.post('/api/station/v1/users/login/out', async (req, reply) => {

@@ -78,7 +78,7 @@ describe('the sign check on encoded paths', () => {
       signed: false,
     });
     expect(r.code).toBe(401);
-    expect(sb.ctx.state.devices).toHaveLength(2);
+    expect(sb.ctx.state.devices).toHaveLength(3);
   });
 });
 

@@ -1,9 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { createBrowserRouter, RouterProvider } from 'react-router';
 import { Button, ConfigProvider, NavBar } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 
-// The reference page of the start-up benchmark: antd-mobile and react-router, nothing of ours.
+// The reference page of the start-up benchmark: React and antd-mobile, nothing of ours.
 function Login() {
   return (
     <div data-first-screen>
@@ -15,10 +14,8 @@ function Login() {
   );
 }
 
-const router = createBrowserRouter([{ path: '*', element: <Login /> }]);
-
 createRoot(document.getElementById('root')!).render(
   <ConfigProvider locale={zhCN}>
-    <RouterProvider router={router} />
+    <Login />
   </ConfigProvider>,
 );

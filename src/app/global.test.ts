@@ -9,11 +9,12 @@ import { RouterHelper } from '#/navigation';
 import { loginRedirect } from '#/navigation/login_redirect';
 import { UserPreferences } from '#/common/user_preferences';
 import { Session } from '#/network/session';
+import * as MainScreenModule from './main/main_screen';
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('Global.init', () => {
-  it('runs log, config and HTTP set-up in order, then starts tracking and the config fetch without waiting', async () => {
+  it('runs log, config and HTTP set-up in order; tracking and the config fetch follow the first screen, without waiting', async () => {
     const calls: string[] = [];
     let releaseHttp!: () => void;
     vi.spyOn(XLog, 'init').mockImplementation(async () => void calls.push('log'));
@@ -34,6 +35,8 @@ describe('Global.init', () => {
     await vi.waitFor(() => expect(calls).toEqual(['log', 'config', 'firstPage', 'http']));
     releaseHttp();
     await done;
+    expect(calls).toEqual(['log', 'config', 'firstPage', 'http']);
+    Global.afterFirstScreen();
     expect(calls).toEqual(['log', 'config', 'firstPage', 'http', 'tracking', 'appConfig']);
   });
 });
@@ -52,6 +55,46 @@ describe('Global start-up and the stored session', () => {
     await Global.init();
     expect([firstPage, Session.token]).toEqual(['/main', 'stored-token']);
   });
+});
+
+describe('Global start-up and the shell loads', () => {
+  it.each([
+    [
+      'signed in at the main screen',
+      true,
+      '/main',
+      ['CoordinatorCubit', 'MainStudentAccountCubit', 'MachineCubit'],
+      1,
+    ],
+    [
+      'signed in at another shell page',
+      true,
+      '/settingPage',
+      ['CoordinatorCubit', 'MainStudentAccountCubit', 'MachineCubit'],
+      0,
+    ],
+    ['signed out', false, '/loginPage', [], 0],
+  ])(
+    '%s: the holders are created before init returns, the tabs load after the first screen',
+    async (_n, shell, path, created, tabLoads) => {
+      const got: string[] = [];
+      const holders = shell ? { get: (k: { name: string }) => void got.push(k.name) } : null;
+      vi.spyOn(RouterHelper, 'router', 'get').mockReturnValue({
+        shellHolders: holders,
+        top: { path },
+      } as unknown as typeof RouterHelper.router);
+      vi.spyOn(RouterHelper, 'startAndPreload').mockImplementation(() => {});
+      vi.spyOn(Global, '_initHttp').mockResolvedValue();
+      const tabs = vi.spyOn(MainScreenModule, 'preloadMainTabs').mockImplementation(() => {});
+      await Global.init();
+      expect(got).toEqual(created);
+      expect(tabs).not.toHaveBeenCalled();
+      vi.spyOn(EventTrackingUtil, 'init').mockResolvedValue();
+      vi.spyOn(Global, '_fetchAppConfig').mockImplementation(() => {});
+      Global.afterFirstScreen();
+      expect(tabs).toHaveBeenCalledTimes(tabLoads);
+    },
+  );
 });
 
 describe('Global start-up steps', () => {

@@ -7,10 +7,12 @@ import { Session } from '#/network/session';
 import { MessageHelper } from '#/platform/push_channel';
 import { AppConfig } from '#/network/app_config';
 import { AppConfigRepository } from './app_config_repository';
-import { RouterHelper } from '#/navigation';
+import { RouterHelper, routes } from '#/navigation';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/features/account';
+import { preloadMainTabs } from './main/main_screen';
 import { appNavigation } from './routes/app_navigation';
 
-/** Start-up: everything that must be in place before the first view shows. */
+/** Start-up: what must be in place before the first view shows, and what follows it. */
 export class Global {
   /** Everything that must be done before the first view shows, in order. */
   static async init(): Promise<void> {
@@ -21,9 +23,34 @@ export class Global {
     RouterHelper.startAndPreload();
     await Global._initHttp();
     Global._registerForcedLogout();
-    // Started, not awaited: none of these may hold up the first screen.
+    if (Global._startShellLoads()) {
+      // The browser sends the requests in a task of its own: let it run before the first render.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+
+  /**
+   * On a signed-in start the shell's loads (children, last choice, devices) go out as soon as the
+   * token is at the signer. True when the first page is a shell page and the loads went out.
+   */
+  static _startShellLoads(): boolean {
+    const holders = RouterHelper.router.shellHolders;
+    if (!holders) return false;
+    holders.get(CoordinatorCubit);
+    holders.get(MainStudentAccountCubit);
+    holders.get(MachineCubit);
+    return true;
+  }
+
+  /**
+   * What the first screen does not need, once it is shown: the tracking start, then the app's
+   * settings from the server, then the code of the main screen's other tabs (on a slow network it
+   * would hold up the first screen's answers). Started, not awaited.
+   */
+  static afterFirstScreen(): void {
     void EventTrackingUtil.init().catch((e) => XLog.d(`EventTrackingUtil init error: ${String(e)}`));
     Global._fetchAppConfig();
+    if (RouterHelper.router.top?.path === routes.main) preloadMainTabs();
   }
 
   /** Opens the preferences and takes the stored session: the first page's login rule reads it. */

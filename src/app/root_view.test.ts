@@ -40,6 +40,14 @@ afterEach(() => {
 
 const launchSources = () => EventTrackingUtil._eventQueue.filter((e) => e.$code === 'launch_app');
 
+/** The root view's start: its set-up, then what follows the first paint. */
+function start(): RootLifecycle {
+  const root = new RootLifecycle();
+  root.initState();
+  root.afterFirstScreen();
+  return root;
+}
+
 describe('root view start', () => {
   it.each([
     ['no token', null, false],
@@ -48,7 +56,7 @@ describe('root view start', () => {
   ])('with %s the push channel starts: %s', async (_n, token, started) => {
     tokenIs(token);
     const push = stubPush();
-    new RootLifecycle().initState();
+    start();
     await new Promise((r) => setTimeout(r, 0));
     expect(push.init).toHaveBeenCalledTimes(started ? 1 : 0);
     expect(push.badge).toHaveBeenCalledTimes(started ? 1 : 0);
@@ -58,7 +66,7 @@ describe('root view start', () => {
     tokenIs('tok');
     const push = stubPush();
     push.init.mockRejectedValue(new Error('no component'));
-    new RootLifecycle().initState();
+    start();
     await new Promise((r) => setTimeout(r, 0));
     expect(push.badge).not.toHaveBeenCalled();
     expect(launchSources()).toHaveLength(1);
@@ -68,7 +76,7 @@ describe('root view start', () => {
     tokenIs(null);
     stubPush();
     vi.mocked(AppLinks.getInitialLink).mockResolvedValue('lumidesk://messageCenterPage');
-    new RootLifecycle().initState();
+    start();
     await vi.waitFor(() => expect(launchSources()).toHaveLength(2));
     expect(launchSources().map((e) => [e.AppLaunchSource, e.urlScheme])).toEqual([
       ['normal', undefined],
@@ -77,10 +85,22 @@ describe('root view start', () => {
     expect(RouterHelper.openAppLink).toHaveBeenCalledWith('lumidesk://messageCenterPage');
   });
 
+  it('tracks no launch before the first screen is painted', async () => {
+    tokenIs(null);
+    stubPush();
+    vi.mocked(AppLinks.getInitialLink).mockResolvedValue('lumidesk://messageCenterPage');
+    const root = new RootLifecycle();
+    root.initState();
+    await vi.waitFor(() => expect(RouterHelper.openAppLink).toHaveBeenCalled());
+    expect(launchSources()).toEqual([]);
+    root.afterFirstScreen();
+    await vi.waitFor(() => expect(launchSources()).toHaveLength(2));
+  });
+
   it('a normal start tracks one launch', async () => {
     tokenIs(null);
     stubPush();
-    new RootLifecycle().initState();
+    start();
     await new Promise((r) => setTimeout(r, 0));
     expect(launchSources().map((e) => e.AppLaunchSource)).toEqual(['normal']);
   });

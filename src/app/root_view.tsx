@@ -14,6 +14,7 @@ import { AppLifecycleManager, type AppLifecycleState } from '#/core/lifecycle/ap
 import { observeAppLifecycle } from '#/core/lifecycle/app_lifecycle_observer';
 import { ENVConfig } from '#/config/env_config';
 import { RouterHelper, StackNavigatorView, GlobalContext } from '#/navigation';
+import { Global } from './global';
 
 const TAG = '[AppLifecycle]';
 
@@ -46,13 +47,22 @@ const stateLines: Record<AppLifecycleState, string> = {
 export class RootLifecycle {
   private last: AppLifecycleState = 'resumed';
 
+  private startLink: Promise<string | null> = Promise.resolve(null);
+
   initState(): void {
     AppLifecycleManager.instance.initialize();
     lockPortrait();
     PermissionUtils.configureShell({ hasToken, shellAvailable: () => GlobalContext.isAvailable });
     if (hasToken()) void this._initMessageService();
     this._initAppLinks();
+  }
+
+  /** The launch events, once the first screen is shown: a link start tracks a second launch. */
+  afterFirstScreen(): void {
     void TrackingEvents.launchApp(AppLaunchSource.normal);
+    void this.startLink.then((link) => {
+      if (link !== null) void TrackingEvents.launchApp(AppLaunchSource.urlScheme, link);
+    });
   }
 
   async _initMessageService(): Promise<void> {
@@ -74,16 +84,20 @@ export class RootLifecycle {
     }
   }
 
-  /** Asks for the start link and returns at once; a link start tracks a second launch. */
+  /** Asks for the start link and returns at once; the link's page opens when it is known. */
   _initAppLinks(): void {
-    void AppLinks.getInitialLink()
-      .then((link) => {
-        if (link === null) return;
+    this.startLink = AppLinks.getInitialLink().then(
+      (link) => {
+        if (link === null) return null;
         XLog.i(`[AppLinks] 应用启动时通过URL scheme启动: ${link}`);
-        void TrackingEvents.launchApp(AppLaunchSource.urlScheme, link);
         RouterHelper.openAppLink(link);
-      })
-      .catch((e) => XLog.d(`[AppLinks] ${String(e)}`));
+        return link;
+      },
+      (e: unknown) => {
+        XLog.d(`[AppLinks] ${String(e)}`);
+        return null;
+      },
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -129,6 +143,23 @@ export class RootLifecycle {
   }
 }
 
+/** Runs `fn` once the frame now being rendered has been painted; returns the cancel. */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer!);
+  }
+  // The frame callback runs before that paint; a task queued from it runs after.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 function lockPortrait(): void {
   const o = typeof screen === 'undefined' ? undefined : (screen.orientation as any);
   // Browsers allow the lock only in full screen; the layout is a portrait column anyway.
@@ -141,7 +172,13 @@ export function LumideskParentAppWidget() {
     const root = new RootLifecycle();
     root.initState();
     const stop = observeAppLifecycle((s) => root.didChangeAppLifecycleState(s));
+    // What the first screen does not need waits until it is painted, in its start-up order.
+    const cancel = afterNextPaint(() => {
+      Global.afterFirstScreen();
+      root.afterFirstScreen();
+    });
     return () => {
+      cancel();
       stop();
       root.dispose();
     };

@@ -26,6 +26,8 @@ export interface BuildSettings {
   youzanUrl: string;
   defaultAvatarUrl: string;
   agreementHost: string;
+  /** Address of the mini-program pages whose QR codes the scan page accepts beside the web base's. */
+  miniProgramHost: string;
   /** True in the sandbox build: test hooks and loopback uploads are switched on only then. */
   sandbox: boolean;
 }
@@ -46,6 +48,7 @@ export class ENVConfig {
   static youzanUrl = '';
   static defaultAvatarUrl = '';
   static agreementHost = '';
+  static miniProgramHost = '';
   static sandbox = import.meta.env.MODE === 'sandbox';
 
   static apply(s: BuildSettings): void {
@@ -88,6 +91,7 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     youzanUrl: v(env.VITE_YOUZAN_URL),
     defaultAvatarUrl: v(env.VITE_DEFAULT_AVATAR_URL),
     agreementHost: v(env.VITE_AGREEMENT_HOST) || origin,
+    miniProgramHost: v(env.VITE_MINI_PROGRAM_HOST),
     // The build mode decides, not a setting: a production build never switches the hooks on.
     sandbox: env.MODE === 'sandbox',
   };

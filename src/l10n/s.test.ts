@@ -132,6 +132,13 @@ describe('S under the app locale', () => {
     expect(s[key]).toBe(text);
   });
 
+  it('answers only its own keys, and hands the same method on every read', () => {
+    expect(['Cancel' in s, 'TwentyFour' in s, 'NoSuchKey' in s]).toEqual([true, true, false]);
+    expect((s as Record<string, unknown>).NoSuchKey).toBeUndefined();
+    expect((s as Record<string, unknown>).then).toBeUndefined();
+    expect(s.TwentyFour).toBe(s.TwentyFour);
+  });
+
   it('keeps LoginTitle to two lines joined by one line feed', () => {
     expect(s.LoginTitle.split('\n')).toEqual(['欢迎使用', '诺凡亲学苑']);
     expect(s.LoginTitle).not.toContain('\r');

@@ -49,12 +49,38 @@ export class S {
   }
 }
 
-for (const key of Object.keys(plainTexts) as PlainKey[]) {
-  const text = plainTexts[key];
-  Object.defineProperty(S.prototype, key, { get: () => IntlLibrary.message(text, key, []) });
+// Accessors are made on first read rather than hundreds at load: a key missing from the class is
+// looked up in the table, and its accessor is then put on the prototype for the next reads.
+const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+function accessorFor(key: string): PropertyDescriptor | null {
+  if (has(plainTexts, key)) {
+    const text = plainTexts[key as PlainKey];
+    return { get: () => IntlLibrary.message(text, key, []), configurable: true };
+  }
+  if (has(templates, key)) {
+    const pieces = templates[key as TemplateKey];
+    const method = (...args: unknown[]) => IntlLibrary.message(fillTemplate(pieces, args), key, args);
+    return { value: method, configurable: true };
+  }
+  return null;
 }
-for (const key of Object.keys(templates) as TemplateKey[]) {
-  const pieces = templates[key];
-  const method = (...args: unknown[]) => IntlLibrary.message(fillTemplate(pieces, args), key, args);
-  Object.defineProperty(S.prototype, key, { value: method });
-}
+
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.prototype, {
+    get(target, key, receiver) {
+      if (typeof key === 'string') {
+        const d = accessorFor(key);
+        if (d) {
+          Object.defineProperty(S.prototype, key, d);
+          return Reflect.get(S.prototype, key, receiver);
+        }
+      }
+      return Reflect.get(target, key, receiver);
+    },
+    has(target, key) {
+      return (typeof key === 'string' && accessorFor(key) !== null) || Reflect.has(target, key);
+    },
+  }),
+);

@@ -16,7 +16,7 @@ export {
 export { routes, type Routes } from './routes';
 export { routeHandle, extra, type RouteHandle, type PathParams } from './route_handle';
 export type { RouteInput } from './route_args';
-export { pageComponent, type PageModule, type LoadedPage } from './page_module';
+export { pageComponent, loadedPage, type PageModule, type LoadedPage } from './page_module';
 export type { NavigatorViews, PageErrorViewProps } from './navigator_views';
 export { loginRedirect, LOGIN_PATH, AGREEMENT_PATH } from './login_redirect';
 export { resolveAppLink, appLinkTargets } from './app_links';

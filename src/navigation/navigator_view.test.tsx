@@ -9,6 +9,7 @@ import { lookupShellHolder, usePageLifecycle, useRouteContext, useShellHolder } 
 import { StackNavigatorView } from './navigator_view';
 import type { NavigatorViews } from './navigator_views';
 import { defineRoute, type RouteDef } from './route_def';
+import { loadedPage } from './page_module';
 import { ShellHolders } from './shell_holders';
 import { StackNavigator } from './stack_navigator';
 
@@ -284,5 +285,38 @@ describe('StackNavigatorView', () => {
     render(<StackNavigatorView navigator={nav} />);
     expect(await screen.findByText('close start')).toBeInTheDocument();
     expect(window.location.href).toBe(`${window.location.origin}/form/start`);
+  });
+});
+
+describe('StackNavigatorView and pages already loaded', () => {
+  it('shows a first-chunk page in the first render, and renders a covered page no more on push and pop', () => {
+    let homeRenders = 0;
+    function FirstScreen() {
+      homeRenders++;
+      return <p>first screen</p>;
+    }
+    const nav = new StackNavigator({
+      routes: [
+        defineRoute({ path: '/start', page: 'FirstScreen', load: loadedPage(FirstScreen), shell: false }),
+        defineRoute({
+          path: '/next',
+          page: 'Form',
+          load: loadedPage(Form),
+          shell: false,
+          props: () => ({ label: 'next' }),
+        }),
+      ],
+      views,
+      initialLocation: '/start',
+    });
+    // No wait: without a suspended frame the page is in the document as soon as render returns.
+    render(<StackNavigatorView navigator={nav} />);
+    expect(screen.getByText('first screen')).toBeInTheDocument();
+    expect(homeRenders).toBe(1);
+    act(() => void nav.push('/next'));
+    expect(screen.getByText('close next')).toBeInTheDocument();
+    act(() => nav.pop());
+    expect(screen.queryByText('close next')).toBeNull();
+    expect(homeRenders).toBe(1);
   });
 });

@@ -3,11 +3,12 @@ import {
   Fragment,
   Suspense,
   lazy,
+  memo,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  startTransition,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -16,7 +17,7 @@ import { GlobalContext } from './global_context';
 import { RouteContextValue } from './navigator_hooks';
 import { XLog } from '#/core/x_log';
 import type { NavigatorViews, PageErrorViewProps } from './navigator_views';
-import { pageComponent, type PageModule } from './page_module';
+import { markReady, pageComponent, readyComponent, type PageModule } from './page_module';
 import type { RouteContext } from './route_context';
 import type { ShellHolders } from './shell_holders';
 import type { StackEntry } from './stack_entry';
@@ -33,6 +34,8 @@ const failedPages = new WeakSet<PageModule>();
 
 function lazyPage(module: PageModule | null | undefined): ComponentType<Record<string, unknown>> | null {
   if (!module) return null;
+  const now = readyComponent(module);
+  if (now) return now;
   let c = lazyPages.get(module);
   if (!c) {
     c = lazy(() =>
@@ -40,7 +43,11 @@ function lazyPage(module: PageModule | null | undefined): ComponentType<Record<s
         .load()
         .catch(() => module.load())
         .then(
-          (m) => ({ default: pageComponent(m) }),
+          (m) => {
+            const page = pageComponent(m);
+            markReady(module, page);
+            return { default: page };
+          },
           (e: unknown) => {
             failedPages.add(module);
             throw e;
@@ -116,12 +123,15 @@ class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
-function PageBody({ entry, views }: { entry: StackEntry; views: NavigatorViews }) {
+// Memoised: a push or pop re-renders the layers (shown, covered), never the pages under them.
+const PageBody = memo(function PageBody({ entry, views }: { entry: StackEntry; views: NavigatorViews }) {
+  // Chosen once per mount: a page whose code arrives later must not swap its component (and lose
+  // its state) on the next render.
+  const [Page] = useState(() => (entry.kind === 'page' ? lazyPage(pageModuleOf(entry)) : null));
   if (entry.kind !== 'page') return <views.unknown kind={entry.kind} />;
-  const Page = lazyPage(pageModuleOf(entry));
   if (!Page) return <views.empty />;
   return <Page {...entry.built!.props} />;
-}
+});
 
 interface LayerProps {
   navigator: StackNavigator;
@@ -227,11 +237,17 @@ interface Leaving {
 /** Shows the navigator's stack: every page stays mounted, only the top one is shown. */
 export function StackNavigatorView({ navigator }: { navigator: StackNavigator }) {
   useState(() => navigator.start());
-  const entries = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.entries,
-    () => navigator.entries,
-  );
+  // A navigation renders as a transition: the new page is built in slices between frames, so a
+  // push, pop or replace never holds the screen for one long frame; the stack itself has changed
+  // at once (lifecycle, history), only its view follows.
+  const [entries, setEntries] = useState(() => navigator.entries);
+  useEffect(() => {
+    const sync = () => startTransition(() => setEntries(navigator.entries));
+    const off = navigator.subscribe(sync);
+    // A navigation between the first render and this subscription is not missed.
+    sync();
+    return off;
+  }, [navigator]);
   useEffect(() => navigator.attachDocumentVisibility(), [navigator]);
 
   // A page with the slide-down transition stays on screen while it slides back up. It is marked

@@ -16,3 +16,26 @@ export function pageComponent<C extends ComponentType<any>>(loaded: LoadedPage<C
   // memo and forwardRef components are objects too, but never carry a default export.
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded;
 }
+
+// Pages whose code is already here: the view shows them in the same render, without suspending.
+const ready = new WeakMap<PageModule['load'], ComponentType<any>>();
+
+/**
+ * The loader of a page that comes with the first chunk (the first screens): the navigator shows it
+ * at once instead of waiting for a load, even a resolved one.
+ */
+export function loadedPage<C extends ComponentType<any>>(page: C): () => Promise<LoadedPage<C>> {
+  const load = () => Promise.resolve(page);
+  ready.set(load, page);
+  return load;
+}
+
+/** The page's component when its code is already here, else null. */
+export function readyComponent(module: PageModule): ComponentType<any> | null {
+  return ready.get(module.load) ?? null;
+}
+
+/** Remembers a page whose code has loaded, so that the next entries of it show at once. */
+export function markReady(module: PageModule, page: ComponentType<any>): void {
+  ready.set(module.load, page);
+}

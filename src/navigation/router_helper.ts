@@ -6,6 +6,7 @@ import type { NavigatorViews } from './navigator_views';
 import type { RouteContext } from './route_context';
 import type { RouteDef } from './route_def';
 import type { ExtraOf, ExtraOptions, HasParams, PathParams, RouteHandle } from './route_handle';
+import { markReady, pageComponent } from './page_module';
 import { routes } from './routes';
 import { StackNavigator } from './stack_navigator';
 
@@ -59,7 +60,11 @@ export class RouterHelper {
     const top = nav.top;
     const page = top?.built?.page;
     const module = page ? top?.route?.pages[page] : null;
-    module?.load().catch(() => {});
+    // Code that has arrived by the first render is shown in it, without a suspended frame.
+    module
+      ?.load()
+      .then((m) => markReady(module, pageComponent(m)))
+      .catch(() => {});
   }
 
   /** Puts another navigator in the router's place (test pages and tests). */

@@ -1,4 +1,3 @@
-import { matchPath } from 'react-router';
 import { XLog } from '#/core/x_log';
 import { Listeners } from '#/core/listeners';
 import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
@@ -6,6 +5,7 @@ import type { BrowserNavigation, HistoryBinding } from './history_binding';
 import { LoggingNavigatorObserver, type NavigatorObserver } from './logging_navigator_observer';
 import type { NavigatorViews } from './navigator_views';
 import type { RouteDef } from './route_def';
+import { matchRoutePath } from './route_pattern';
 import { ShellHolders } from './shell_holders';
 import { StackEntry } from './stack_entry';
 
@@ -210,10 +210,10 @@ export class StackNavigator {
     }
     const { path, query } = splitLocation(loc);
     for (const r of this.routes) {
-      const m = matchPath({ path: r.path, caseSensitive: true, end: true }, path);
-      if (!m) continue;
+      const raw = matchRoutePath(r.path, path);
+      if (!raw) continue;
       const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = decodeSegment(v);
+      for (const [k, v] of Object.entries(raw)) params[k] = decodeSegment(v);
       const input = { params, query, extra };
       const built = r.build(input);
       const line = r.log?.(input, built);

@@ -167,6 +167,9 @@ describe('SMS login', () => {
     await loginLayer(page).getByTestId('login-code').locator('input').fill(SMS_CODE);
     await loginLayer(page).getByTestId('login-button').click();
     await page.waitForURL((u) => u.pathname === '/setPasswordPage');
+    // The page is left before the kick, so no request of it can meet the 403 first: only the
+    // start below does, with every one of its requests.
+    await page.goto('about:blank');
     await fetch(`${baseUrl()}/__sandbox/auth/kick`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -174,8 +177,11 @@ describe('SMS login', () => {
     });
     await page.goto(`${baseUrl()}/main`);
     await page.waitForURL((u) => u.pathname === '/loginPage');
+    await page.getByTestId('login-message').first().waitFor();
+    // Every request of the start has had its answer: the later 403s changed nothing.
+    await page.waitForLoadState('networkidle');
     const reason = page.getByTestId('login-message');
-    await reason.waitFor();
+    expect(await reason.count()).toBe(1);
     expect(await reason.textContent()).toBe('此帐号已在其他设备登录，当前设备已退出登录。');
     expect(await dialog(page).getByTestId('dialog-title').textContent()).toBe('帐号在其他设备登录');
     await context.close();

@@ -218,7 +218,7 @@ describe('main screen faults', () => {
         ),
       );
     await main.getByTestId('smart-tab-3').click();
-    await expect.poll(counts).toEqual(['2位孩子', '1位家长', '2台设备']);
+    await expect.poll(counts).toEqual(['2位孩子', '1位家长', '3台设备']);
     await main.getByTestId('smart-tab-0').click();
 
     await applyFault(fault, context, [
@@ -229,21 +229,21 @@ describe('main screen faults', () => {
     await profile.waitFor();
     if (fault.text === null) {
       await page.waitForTimeout(2000);
-      expect(await counts()).toEqual(['2位孩子', '1位家长', '2台设备']);
+      expect(await counts()).toEqual(['2位孩子', '1位家长', '3台设备']);
       expect(await profile.getByTestId('family-error-row').count()).toBe(0);
     } else {
       const row = profile.getByTestId('family-error-row');
       await row.waitFor();
       expectText(await row.getByTestId('family-error-text').textContent(), fault);
       // The last family read stays: offline is not "no children".
-      expect(await counts()).toEqual(['2位孩子', '1位家长', '2台设备']);
+      expect(await counts()).toEqual(['2位孩子', '1位家长', '3台设备']);
       expect(await overlay(page).count()).toBe(0);
       await clearFault(fault, context);
       if (fault.rule) await row.getByTestId('family-error-retry').click();
       await row.waitFor({ state: 'detached', timeout: 10_000 });
     }
     await expectNotBlank(page);
-    expect(await counts()).toEqual(['2位孩子', '1位家长', '2台设备']);
+    expect(await counts()).toEqual(['2位孩子', '1位家长', '3台设备']);
     expect(appErrors(opened)).toEqual([]);
     await context.close();
   });

@@ -69,7 +69,7 @@ describe('main screen', () => {
     expect(await profile.getByTestId('common-list-item').textContent()).toContain('13800000001');
     await expect.poll(() => profile.getByTestId('family-children').textContent()).toBe('2位孩子');
     await expect.poll(() => profile.getByTestId('family-parents').textContent()).toBe('1位家长');
-    await expect.poll(() => profile.getByTestId('family-devices').textContent()).toBe('2台设备');
+    await expect.poll(() => profile.getByTestId('family-devices').textContent()).toBe('3台设备');
     expect(await profile.getByTestId('family-children').getByTestId('circle-avatar').count()).toBe(2);
     expect(await main.getByTestId('main-header').textContent()).toContain('我的');
     await page.waitForTimeout(300);

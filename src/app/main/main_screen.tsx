@@ -1,13 +1,13 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useDeferredValue, useEffect, type ReactNode } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { useCubitSelector } from '#/core/bloc';
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, ProfilePage } from '#/features/account';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, accountPages } from '#/features/account';
+import { guardPages } from '#/features/guard';
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { usePageLifecycle, useShellHolder } from '#/navigation/navigator_hooks';
-import { EventPage } from './event_page';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
 import { MainTabCubit } from './main_tab_cubit';
@@ -16,6 +16,22 @@ import { ProfilePageHeaderWidget } from './profile_page_header_widget';
 export interface MainScreenProps {
   /** The tab to select after the first frame. */
   selectCurrent?: number;
+}
+
+// The shell comes with the first chunk; each tab's page is its own chunk, loaded when first shown
+// (and fetched early on a signed-in start, see preloadMainTabs).
+const tabPages = {
+  event: () => import('./event_page').then((m) => ({ default: m.EventPage })),
+  profile: () => accountPages.ProfilePage().then((m) => ({ default: m.ProfilePage })),
+  guard: () => guardPages.GuardPage(),
+};
+const EventPage = lazy(tabPages.event);
+const ProfilePage = lazy(tabPages.profile);
+const GuardPage = lazy(tabPages.guard);
+
+/** Starts loading the tabs' code, so a tab switch finds it here. */
+export function preloadMainTabs(): void {
+  for (const load of Object.values(tabPages)) void load().catch(() => {});
 }
 
 interface TabDef {
@@ -28,7 +44,7 @@ interface TabDef {
 
 const TABS: readonly TabDef[] = [
   { label: '首页', n: 1, page: () => null, header: () => <MainHeaderWidget /> },
-  { label: '守护', n: 2, page: () => null, header: () => <MainHeaderWidget /> },
+  { label: '守护', n: 2, page: () => <GuardPage />, header: () => <MainHeaderWidget /> },
   { label: '发现', n: 3, page: () => <EventPage />, header: null },
   { label: '我的', n: 4, page: () => <ProfilePage />, header: () => <ProfilePageHeaderWidget /> },
 ];
@@ -59,7 +75,9 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
   const studentCubit = useShellHolder(MainStudentAccountCubit);
   const tabCubit = useShellHolder(MainTabCubit);
   const machineCubit = useShellHolder(MachineCubit);
-  const selectedIndex = useCubitSelector(tabCubit, (s) => s.selectedIndex);
+  // The tab the holder names is built in slices between frames: a tab switch never holds the
+  // screen for one long frame.
+  const selectedIndex = useDeferredValue(useCubitSelector(tabCubit, (s) => s.selectedIndex));
   const showTabBar = useCubitSelector(tabCubit, (s) => s.showTabBar);
 
   // A load that failed is tried again when the screen shows again or the browser is back online;
@@ -117,7 +135,7 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
     >
       {/* Keyed by the tab: leaving a tab disposes its page, selecting it builds it anew. */}
       <div key={selectedIndex} data-testid={`main-tab-page-${selectedIndex}`} className={styles.tabPage}>
-        {tab.page()}
+        <Suspense fallback={null}>{tab.page()}</Suspense>
       </div>
       {tab.header && <div className={styles.header}>{tab.header()}</div>}
     </PageScaffold>

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
+import { ChildAccountCubit } from '#/features/account';
 import type { PageModule } from '#/navigation/page_module';
 import type { RouteDef } from '#/navigation/route_def';
 import { StackNavigator } from '#/navigation/stack_navigator';
@@ -40,18 +41,22 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
     { isLogin: true, student, password: 'pw' },
   ],
   ['/scanQRCodePage', undefined, 'QrScanPage', {}],
+  // The serial number travels in the extra; the address holds a mask, so a reload shows the empty view.
   [
-    '/selectChildAccountPage/u1/SN%201/M9',
-    undefined,
+    '/selectChildAccountPage/u1/****/M9',
+    { sn: 'SN 1' },
     'SelectChildAccountPage',
-    { uid: 'u1', sn: 'SN 1', model: 'M9' },
+    // The route makes the page's own holder of the children.
+    { uid: 'u1', sn: 'SN 1', model: 'M9', cubit: expect.any(ChildAccountCubit) },
   ],
+  ['/selectChildAccountPage/u1/****/M9', undefined, null, {}],
   [
-    '/deviceLoginPage/u1/SN1/s1/M9',
-    undefined,
+    '/deviceLoginPage/u1/****/s1/M9',
+    { sn: 'SN1' },
     'DeviceLoginPage',
     { uid: 'u1', sn: 'SN1', studentId: 's1', model: 'M9' },
   ],
+  ['/deviceLoginPage/u1/****/s1/M9', undefined, null, {}],
   [
     '/addUseTimePage/s1/2/3/SN1',
     undefined,
@@ -337,7 +342,34 @@ describe('route table', () => {
     const app = new StackNavigator({ routes: routeTable, views });
     expect(app.routes.map((r) => r.path)).toEqual([
       '/main',
+      '/completeChildInfoPage',
+      '/scanQRCodePage',
+      '/selectChildAccountPage/:uid/:sn/:model',
+      '/deviceLoginPage/:uid/:sn/:studentId/:model',
+      '/addUseTimePage/:studentId/:deviceType/:overTimeType/:sn',
+      '/addUseTimePageTemp/:studentId/:deviceType/:sn',
       '/accountSwitchPage',
+      '/mineInfoPage',
+      '/familyManagerPage',
+      '/studentManagerPage',
+      '/selectNewOwnerPage',
+      '/familySelectProfilePage',
+      '/machineManagerPage',
+      '/machineDetailPage',
+      '/memberInfoPage',
+      '/setPasswordPage',
+      '/appControlMainPage',
+      '/useTimeManagePageInitPage',
+      '/appUseTimeDetailPage/:packageName/:sourceType',
+      '/appUseRecordPage/:packageName/:studentId',
+      '/deviceUseTimeRecordPage/:studentId',
+      '/appBatchManagerPage/:sourceType',
+      '/appBatchSetLimitPage',
+      '/browserManagerPage',
+      '/passwordManagerPage',
+      '/passwordSetupPage',
+      '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
+      '/brightenScreenPage',
       '/videoPlayerPage',
       '/loginPage',
       '/agreementPage',

@@ -1,4 +1,7 @@
-import { accountPages } from '#/features/account';
+import { accountPages, ChildAccountCubit } from '#/features/account';
+import { screenTimePages } from '#/features/screen_time';
+import { appLimitsPages } from '#/features/app_limits';
+import { guardPages } from '#/features/guard';
 import { createElement } from 'react';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { defineRoute, defineRouteOfPages, type RouteDef, type UnbuiltPageSpec } from '#/navigation/route_def';
@@ -18,7 +21,8 @@ import {
   type RouteInput,
 } from '#/navigation/route_args';
 import { routes } from '#/navigation/routes';
-import { shellPage } from './shell_page';
+import { shellPage, staticShellPage } from './shell_page';
+import { MainScreen } from '#/app/main/main_screen';
 
 const E = (input: RouteInput) => extraMap(input.extra);
 
@@ -51,35 +55,69 @@ export const shellRoutes: readonly RouteDef[] = [
   defineRoute({
     path: routes.main,
     page: 'MainScreen',
-    load: shellPage(() => import('#/app/main/main_screen')),
+    load: staticShellPage(MainScreen),
     props: (i) => ({ selectCurrent: intOrNone(E(i)?.selectCurrent) ?? 0 }),
   }),
-  route(routes.completeChildInfoPage, 'CompleteChildInfoPage', (i) => ({
-    isLogin: boolOrNone(E(i)?.isLogin) ?? false,
-    student: objectOrNone(E(i)?.student),
-    password: textOrNone(E(i)?.password),
-  })),
-  plain(routes.scanQRCodePage, 'QrScanPage'),
-  route(routes.selectChildAccountPage, 'SelectChildAccountPage', ({ params: p }) => ({
-    uid: p.uid,
-    sn: p.sn,
-    model: p.model,
-  })),
-  route(routes.deviceLoginPage, 'DeviceLoginPage', ({ params: p }) => ({
-    uid: p.uid,
-    sn: p.sn,
-    studentId: p.studentId,
-    model: p.model,
-  })),
-  route(routes.addUseTimePage, 'AddUseTimePage', ({ params: p }) => ({
-    studentId: p.studentId,
-    overTimeType: p.overTimeType,
-    sn: p.sn,
-  })),
-  route(routes.addUseTimePageTemp, 'CloseTempTimePage', ({ params: p }) => ({
-    studentId: p.studentId,
-    sn: p.sn,
-  })),
+  defineRoute({
+    path: routes.completeChildInfoPage,
+    page: 'CompleteChildInfoPage',
+    load: shellPage(accountPages.CompleteChildInfoPage),
+    props: (i) => ({
+      isLogin: boolOrNone(E(i)?.isLogin) ?? false,
+      student: objectOrNone(E(i)?.student),
+      password: textOrNone(E(i)?.password),
+    }),
+  }),
+  defineRoute({
+    path: routes.scanQRCodePage,
+    page: 'QrScanPage',
+    load: shellPage(accountPages.QrScanPage),
+  }),
+  // The address shows the serial number masked; the page takes it from the extra (memory only),
+  // so an address without one (a reload) builds the empty view.
+  defineRoute({
+    path: routes.selectChildAccountPage,
+    page: 'SelectChildAccountPage',
+    load: shellPage(accountPages.SelectChildAccountPage),
+    pageHolder: 'ChildAccountCubit',
+    createHolder: () => new ChildAccountCubit(),
+    props: (i) => {
+      const sn = textOrNone(E(i)?.sn);
+      return sn === null ? null : { uid: i.params.uid, sn, model: i.params.model };
+    },
+  }),
+  defineRoute({
+    path: routes.deviceLoginPage,
+    page: 'DeviceLoginPage',
+    load: shellPage(accountPages.DeviceLoginPage),
+    props: (i) => {
+      const sn = textOrNone(E(i)?.sn);
+      return sn === null
+        ? null
+        : { uid: i.params.uid, sn, studentId: i.params.studentId, model: i.params.model };
+    },
+  }),
+  // The page replaces an address with a serial number by one with "null" and keeps the number in
+  // the extra (memory only); a reload then has none and the device chooser asks.
+  defineRoute({
+    path: routes.addUseTimePage,
+    page: 'AddUseTimePage',
+    load: shellPage(screenTimePages.AddUseTimePage),
+    props: (i) => ({
+      studentId: i.params.studentId ?? '',
+      overTimeType: i.params.overTimeType ?? '',
+      sn: textOrNone(E(i)?.sn) ?? i.params.sn ?? '',
+    }),
+  }),
+  defineRoute({
+    path: routes.addUseTimePageTemp,
+    page: 'CloseTempTimePage',
+    load: shellPage(screenTimePages.CloseTempTimePage),
+    props: (i) => ({
+      studentId: i.params.studentId ?? '',
+      sn: textOrNone(E(i)?.sn) ?? i.params.sn ?? '',
+    }),
+  }),
   defineRoute({
     path: routes.accountSwitchPage,
     page: 'AccountSwitchPage',
@@ -87,18 +125,50 @@ export const shellRoutes: readonly RouteDef[] = [
     name: null,
     transition: 'slideDown',
   }),
-  plain(routes.mineInfoPage, 'MineInfoPage'),
-  plain(routes.familyManagerPage, 'FamilyManagerPage'),
+  defineRoute({
+    path: routes.mineInfoPage,
+    page: 'MineInfoPage',
+    load: shellPage(accountPages.MineInfoPage),
+  }),
+  defineRoute({
+    path: routes.familyManagerPage,
+    page: 'FamilyManagerPage',
+    load: shellPage(accountPages.FamilyManagerPage),
+  }),
   plain(routes.settingPage, 'SettingPage'),
-  plain(routes.studentManagerPage, 'StudentManagerPage'),
-  plain(routes.selectNewOwnerPage, 'SelectNewOwnerPage'),
-  plain(routes.familySelectProfilePage, 'FamilySelectProfilePage'),
-  plain(routes.machineManagerPage, 'MachineManagerPage'),
+  defineRoute({
+    path: routes.studentManagerPage,
+    page: 'StudentManagerPage',
+    load: shellPage(accountPages.StudentManagerPage),
+  }),
+  defineRoute({
+    path: routes.selectNewOwnerPage,
+    page: 'SelectNewOwnerPage',
+    load: shellPage(accountPages.SelectNewOwnerPage),
+  }),
+  defineRoute({
+    path: routes.familySelectProfilePage,
+    page: 'FamilySelectProfilePage',
+    load: shellPage(accountPages.FamilySelectProfilePage),
+  }),
+  defineRoute({
+    path: routes.machineManagerPage,
+    page: 'MachineManagerPage',
+    load: shellPage(accountPages.MachineManagerPage),
+  }),
   plain(routes.closeAccountPage, 'CloseAccountPage'),
-  route(routes.machineDetailPage, 'MachineDetailPage', (i) => ({
-    machineModel: objectOrNone(E(i)?.machineModel),
-  })),
-  route(routes.memberInfoPage, 'MemberInfoPage', (i) => ({ model: objectOrNone(E(i)?.model) })),
+  defineRoute({
+    path: routes.machineDetailPage,
+    page: 'MachineDetailPage',
+    load: shellPage(accountPages.MachineDetailPage),
+    props: (i) => ({ machineModel: objectOrNone(E(i)?.machineModel) }),
+  }),
+  defineRoute({
+    path: routes.memberInfoPage,
+    page: 'MemberInfoPage',
+    load: shellPage(accountPages.MemberInfoPage),
+    props: (i) => ({ model: objectOrNone(E(i)?.model) }),
+  }),
   route(
     routes.trendChinesePicBookIntensiveReadingPage,
     'ChinesePicBookIntensiveReadingPage',
@@ -119,8 +189,16 @@ export const shellRoutes: readonly RouteDef[] = [
     titles: listOrNone(E(i)?.titles, isText) ?? [],
     timeStamps: listOrNone(E(i)?.timeStamps, isInt) ?? [],
   })),
-  plain(routes.setPasswordPage, 'SetPasswordPage'),
-  plain(routes.appControlMainPage, 'AppControlMainPage'),
+  defineRoute({
+    path: routes.setPasswordPage,
+    page: 'SetPasswordPage',
+    load: shellPage(accountPages.SetPasswordPage),
+  }),
+  defineRoute({
+    path: routes.appControlMainPage,
+    page: 'AppControlMainPage',
+    load: shellPage(appLimitsPages.AppControlMainPage),
+  }),
   plain(routes.appSearchPage, 'AppSearchPage'),
   route(routes.appListPage, 'AppListPage', ({ params, query }) => ({
     secondLevelCategoryCode: params.secondLevelCategoryCode,
@@ -152,33 +230,74 @@ export const shellRoutes: readonly RouteDef[] = [
   plain(routes.sitFAQPage, 'SitFAQPage'),
   route(routes.sitFAQDetailPage, 'SitFAQDetailPage', (i) => ({ faqType: E(i)?.faqType ?? null })),
   route(routes.webViewPage, 'WebViewPage', (i) => ({ webUrl: textOrNone(E(i)?.webUrl) })),
-  plain(routes.useTimeManagePageInitPage, 'UseTimeManagePageInitWidget'),
-  route(routes.appUseTimeDetailPage, 'AppUseTimeDetailPage', (i) => ({
-    packageName: i.params.packageName,
-    sourceType: parseIntOrNone(i.params.sourceType) ?? -10,
-    sn: textOrNone(E(i)?.sn),
-  })),
-  route(routes.appUseRecordPage, 'AppUseRecordPage', ({ params: p }) => ({
-    packageName: p.packageName,
-    studentId: p.studentId,
-  })),
-  route(routes.deviceUseTimeRecordPage, 'DeviceUseRecordPage', ({ params: p }) => ({
-    studentId: p.studentId,
-  })),
+  defineRoute({
+    path: routes.useTimeManagePageInitPage,
+    page: 'UseTimeManagePageInitWidget',
+    load: shellPage(screenTimePages.UseTimeManagePageInitWidget),
+  }),
+  defineRoute({
+    path: routes.appUseTimeDetailPage,
+    page: 'AppUseTimeDetailPage',
+    load: shellPage(appLimitsPages.AppUseTimeDetailPage),
+    // No package: the empty view. No source segment counts as 1; one that is not a number as -10.
+    props: (i) =>
+      i.params.packageName
+        ? {
+            packageName: i.params.packageName,
+            sourceType: i.params.sourceType === undefined ? 1 : (parseIntOrNone(i.params.sourceType) ?? -10),
+            sn: textOrNone(E(i)?.sn),
+          }
+        : null,
+  }),
+  defineRoute({
+    path: routes.appUseRecordPage,
+    page: 'AppUseRecordPage',
+    load: shellPage(appLimitsPages.AppUseRecordPage),
+    props: ({ params: p }) =>
+      p.packageName && p.studentId ? { packageName: p.packageName, studentId: p.studentId } : null,
+  }),
+  defineRoute({
+    path: routes.deviceUseTimeRecordPage,
+    page: 'DeviceUseRecordPage',
+    load: shellPage(screenTimePages.DeviceUseRecordPage),
+    props: ({ params: p }) => ({ studentId: p.studentId ?? '' }),
+  }),
   // The path's sourceType segment is not read: the page takes it from the extra.
-  route(routes.appBatchManagerPage, 'AppBatchManagerPage', (i) => ({
-    dataList: objectListOrNone(E(i)?.dataList) ?? [],
-    sourceType: intOrNone(E(i)?.sourceType) ?? 1,
-    studentId: textOrNone(E(i)?.studentId) ?? '',
-  })),
-  route(routes.appBatchSetLimitPage, 'AppBatchSetLimitPage', (i) => ({
-    packageNames: objectListOrNone(E(i)?.packageNames) ?? [],
-    sourceType: intOrNone(E(i)?.sourceType) ?? 1,
-    studentId: textOrNone(E(i)?.studentId) ?? '',
-  })),
-  plain(routes.browserManagerPage, 'BrowserManagerPage'),
-  plain(routes.passwordManagerPage, 'PasswordManagerPage'),
-  plain(routes.passwordSetupPage, 'PasswordSetupPage'),
+  defineRoute({
+    path: routes.appBatchManagerPage,
+    page: 'AppBatchManagerPage',
+    load: shellPage(appLimitsPages.AppBatchManagerPage),
+    props: (i) => ({
+      dataList: objectListOrNone(E(i)?.dataList) ?? [],
+      sourceType: intOrNone(E(i)?.sourceType) ?? 1,
+      studentId: textOrNone(E(i)?.studentId) ?? '',
+    }),
+  }),
+  defineRoute({
+    path: routes.appBatchSetLimitPage,
+    page: 'AppBatchSetLimitPage',
+    load: shellPage(appLimitsPages.AppBatchSetLimitPage),
+    props: (i) => ({
+      packageNames: objectListOrNone(E(i)?.packageNames) ?? [],
+      sourceType: intOrNone(E(i)?.sourceType) ?? 1,
+      studentId: textOrNone(E(i)?.studentId) ?? '',
+    }),
+  }),
+  defineRoute({
+    path: routes.browserManagerPage,
+    page: 'BrowserManagerPage',
+    load: shellPage(guardPages.BrowserManagerPage),
+  }),
+  defineRoute({
+    path: routes.passwordManagerPage,
+    page: 'PasswordManagerPage',
+    load: shellPage(guardPages.PasswordManagerPage),
+  }),
+  defineRoute({
+    path: routes.passwordSetupPage,
+    page: 'PasswordSetupPage',
+    load: shellPage(guardPages.PasswordSetupPage),
+  }),
   plain(routes.privacyManagerPage, 'PrivacyManagerPage'),
   plain(routes.stationAuthPrivacyPage, 'StationAuthPrivacyPage'),
   plain(routes.parentAccompaniedLearningPage, 'ParentAccompaniedLearningPage'),
@@ -187,9 +306,12 @@ export const shellRoutes: readonly RouteDef[] = [
     screenStream: textOrNone(E(i)?.screenStream),
     errorCode: listOrNone(E(i)?.errorCode, isText) ?? [],
   })),
-  route(routes.deleteChildAccountPage, 'DeleteChildAccountPage', ({ params: p }) => ({
-    studentId: p.studentId,
-  })),
+  defineRoute({
+    path: routes.deleteChildAccountPage,
+    page: 'DeleteChildAccountPage',
+    load: shellPage(accountPages.DeleteChildAccountPage),
+    props: ({ params: p }) => ({ studentId: p.studentId ?? '' }),
+  }),
   route(routes.closeChildAccountPage, 'CloseChildAccountPage', ({ params: p }) => ({
     studentId: p.studentId,
   })),
@@ -214,10 +336,15 @@ export const shellRoutes: readonly RouteDef[] = [
       }),
     },
   ),
-  route(routes.brightenScreenPage, 'BrightenScreenPage', (i) => ({
-    deviceSn: textOrNone(E(i)?.deviceSn),
-    selectedDate: dateOrNone(E(i)?.selectedDate),
-  })),
+  defineRoute({
+    path: routes.brightenScreenPage,
+    page: 'BrightenScreenPage',
+    load: shellPage(screenTimePages.BrightenScreenPage),
+    props: (i) => ({
+      deviceSn: textOrNone(E(i)?.deviceSn),
+      selectedDate: dateOrNone(E(i)?.selectedDate),
+    }),
+  }),
   route(routes.synchrologyDetailPage, 'SynchrologyDetailPage', ({ params: p }) => ({
     chapterId: p.chapterId,
     chapterName: p.chapterName,

@@ -1,20 +1,28 @@
 import type { ComponentType } from 'react';
-import type { LoadedPage } from '#/navigation/page_module';
+import { loadedPage, type LoadedPage } from '#/navigation/page_module';
+import { registerMainShellHolders } from '#/app/main/shell_holder_registrations';
 
-/**
- * The shell's holders come with the feature code they wrap, so they load with the first shell
- * page instead of with the first screen (a signed-out start never needs them).
- */
-let holders: Promise<void> | null = null;
-function shellHolders(): Promise<void> {
-  return (holders ??= import('#/app/main/shell_holder_registrations').then((m) =>
-    m.registerMainShellHolders(),
-  ));
+let registered = false;
+
+/** Registers the shell's holders once; before the first shell page builds or a holder is looked up. */
+export function ensureShellHolders(): void {
+  if (registered) return;
+  registered = true;
+  registerMainShellHolders();
 }
 
-/** A shell page's loader: its code and the shell's holders, together. */
+/** A shell page's loader: the shell's holders are registered before its code loads. */
 export function shellPage<C extends ComponentType<any>>(
   load: () => Promise<LoadedPage<C>>,
 ): () => Promise<LoadedPage<C>> {
-  return () => Promise.all([load(), shellHolders()]).then(([page]) => page);
+  return () => {
+    ensureShellHolders();
+    return load();
+  };
+}
+
+/** A shell page that comes with the first chunk (the main screen): shown in the first render. */
+export function staticShellPage<C extends ComponentType<any>>(page: C): () => Promise<LoadedPage<C>> {
+  ensureShellHolders();
+  return loadedPage(page);
 }

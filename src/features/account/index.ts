@@ -17,6 +17,14 @@ export { MachineState } from './devices/cubits/machine_state';
 export { MachineModel } from './devices/models/machine_model';
 export { MachineRepository } from './devices/repository/machine_repository';
 export { ScanIconWidget, setDevicePickerSource } from './device_picker';
+export { MachineItemWidget, type MachineItemWidgetProps } from './device_manager/machine_item_widget';
+export {
+  ChildDeviceAuthSection,
+  type ChildDeviceAuthSectionProps,
+} from './device_auth/child_device_auth_section';
+export { MachineLoginRecordModel, DeviceRecord } from './devices/models/machine_login_record_model';
+export { ScanUtil } from './qr_scan/scan_util';
+export { ScanType, parseScanResult, type ScanResult } from './qr_scan/scan_result';
 // The main screen's coordinator
 export { CoordinatorCubit } from './coordinator/coordinator_cubit';
 // Pages
@@ -49,5 +57,10 @@ export { UserInfoState } from './user_info/user_info_state';
 export { UserInfoRepository } from './user_info/user_info_repository';
 export { FamilyRepository, type ParentInfoFields } from './user_info/family_repository';
 export { AllFamilyModel } from './user_info/all_family_model';
+// Family circle, child accounts and my info
+export { AddStudentAccountButton, MAX_OWN_CHILDREN } from './child_manager/add_student_account_button';
+export { setChildDeviceSection, type ChildDeviceSectionProps } from './child_info/child_device_section_slot';
+export { CompleteChildProcess } from './child_info/complete_child_info_state';
+export { IdentityImageConstant, getIdentityImage } from './family/identity_image_constant';
 // Pages as the route table loads them, each on first show
 export { accountPages } from './pages';

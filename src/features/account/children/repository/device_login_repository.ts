@@ -1,13 +1,66 @@
-import { API_STUDENT_MACHINE_DELETE } from '#/common/api';
+import {
+  API_PARENT_AUTH_STUDENT_LOGIN,
+  API_PARENT_EASY_LOGIN_INFO,
+  API_PARENT_LOGIN_DEVICES_BY_STUDENTID,
+  API_STUDENT_MACHINE_DELETE,
+} from '#/common/api';
+import { lenientObject, lenientText } from '#/common/json_read';
+import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { Utils } from '#/common/utils';
 import { BaseRepository } from '#/network/base_repository';
-import { Repository } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
 import { CODE_UNKNOWN, Request } from '#/network/request';
+
+/** The serial numbers of a login-devices answer; an answer that is not a list counts as none. */
+function serialNumbersOf(data: unknown): string[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((e) => e !== null && typeof e === 'object').map((e) => lenientText(lenientObject(e).sn));
+}
+
+/** Empty stays empty; a failure of the key setting is a failed result, never a clear serial number. */
+function encryptedSn(sn: string): string | null {
+  if (sn === '') return '';
+  try {
+    return Utils.aesEncryptToBase64(sn);
+  } catch {
+    return null;
+  }
+}
 
 /** Requests of the device-login flow. */
 export class DeviceLoginRepository extends BaseRepository {
   constructor(request: Request = new Request()) {
     super(request);
+  }
+
+  /** The serial numbers of the devices the child is signed in on. */
+  getLoginDevices(studentId: string): Promise<Repository<string[]>> {
+    return this.asyncGetRepositoryData(API_PARENT_LOGIN_DEVICES_BY_STUDENTID, serialNumbersOf, {
+      parameters: { studentId },
+    });
+  }
+
+  /** Whether the device may sign the child in later without the parent. */
+  postEasyLogin(enable: boolean, model: string, sn: string, studentId: string): Promise<Repository<null>> {
+    return this.asyncPostRepositoryData(API_PARENT_EASY_LOGIN_INFO, () => null, {
+      data: { studentId, sn, model, enable },
+    });
+  }
+
+  /** Signs the child in on the device of the login code `uid`; `mutex` signs it out elsewhere. */
+  async postAuthLogin(
+    mutex: boolean,
+    sn: string,
+    studentId: string,
+    uid: string,
+  ): Promise<Repository<unknown>> {
+    const encryptSn = encryptedSn(sn);
+    if (encryptSn === null) return Repository.error(CODE_UNKNOWN);
+    const r = await this.asyncPostRepositoryData(API_PARENT_AUTH_STUDENT_LOGIN, (d) => d, {
+      data: { studentId, encryptSn, uid, mutex },
+    });
+    if (r.status === Status.SUCCESS) void TrackingEvents.loginScanLoginDevice();
+    return r;
   }
 
   /** Unbinds a device from a child; the serial number travels encrypted only. */

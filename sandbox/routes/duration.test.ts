@@ -1,0 +1,101 @@
+import { createCipheriv } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentMd5Of, expectedSign } from '../hooks/sign_check';
+import { createSandbox, type Sandbox } from '../server';
+import { eyeOfDay, usageAnswer, usageOfDay } from './duration';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await createSandbox();
+});
+afterAll(() => sb.close());
+
+const TOKEN = 'sandbox-token-parent-1001';
+const DEVICE = { sn: 'LD2024A0000001', model: 'LD-S1-PRO', saleModel: 'S1', productCode: 'lumi-desk-server' };
+const DAY = 86_400_000;
+const dayNo = (key: string) =>
+  Date.UTC(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8))) / DAY;
+
+async function get(path: string, query: Record<string, string>, sn?: string) {
+  const headers: Record<string, string> = {
+    'x-nv-sign-type': 'hmac_sha256',
+    'x-nv-timestamp': String(Date.now()),
+    'x-auth-token': TOKEN,
+    'x-nv-content-md5': contentMd5Of(undefined, undefined),
+  };
+  if (sn !== undefined) {
+    const c = createCipheriv('aes-128-ecb', Buffer.from(sb.ctx.settings.VITE_SN_KEY), null);
+    headers['x-nv-encrypt-sn'] = Buffer.concat([c.update(sn), c.final()]).toString('base64');
+  }
+  headers['x-nv-sign'] = expectedSign(
+    headers,
+    query,
+    headers['x-nv-content-md5'],
+    sb.ctx.settings.VITE_SIGN_KEY_PROD,
+  );
+  const res = await fetch(`${sb.url}${path}?${new URLSearchParams(query)}`, { headers });
+  return (await res.json()) as { code: number; data: any };
+}
+
+describe('sandbox daily usage', () => {
+  it('every week has days without use, healthy, slightly long and exceeded days; apps add up', () => {
+    const start = dayNo('20260302');
+    const totals = Array.from({ length: 7 }, (_, i) => usageOfDay(DEVICE, start + i)?.screenDuration ?? 0);
+    expect(totals.some((t) => t === 0)).toBe(true);
+    expect(totals.some((t) => t > 0 && t < 180)).toBe(true);
+    expect(totals.some((t) => t >= 180 && t < 300)).toBe(true);
+    expect(totals.some((t) => t >= 300)).toBe(true);
+    for (let n = start; n < start + 60; n++) {
+      const r = usageOfDay(DEVICE, n);
+      if (!r || r.screenDuration === 0) continue;
+      expect(r.appDuration.length).toBeGreaterThanOrEqual(3);
+      expect(r.appDuration.length).toBeLessThanOrEqual(8);
+      expect(r.appDuration.reduce((s, a) => s + a.duration, 0)).toBe(r.screenDuration);
+    }
+    expect(usageOfDay(DEVICE, start)).toEqual(usageOfDay(DEVICE, start));
+  });
+
+  it('answers the current and previous month only, up to today', () => {
+    const now = Date.UTC(2026, 2, 10, 4); // 10 March, noon in China
+    const days = Object.keys(usageAnswer([DEVICE], '20260101', '20260331', now) ?? {});
+    expect(days.every((d) => d >= '20260201' && d <= '20260310')).toBe(true);
+    expect(days.length).toBeGreaterThan(20);
+    expect(usageAnswer([DEVICE], '2026031', '20260331', now)).toBeNull();
+  });
+
+  it('has a day with pictures but no wrong-sit entry', () => {
+    const keys = Array.from({ length: 60 }, (_, i) =>
+      new Date((dayNo('20260201') + i) * DAY).toISOString().slice(0, 10).replace(/-/g, ''),
+    );
+    expect(
+      keys.some((k) => {
+        const p = eyeOfDay(DEVICE.sn, k).posture;
+        return p.pictureList.length > 0 && p.wrongSitList.length === 0;
+      }),
+    ).toBe(true);
+  });
+
+  it("reads usage for the parent's child only and eye counts for the device the header names", async () => {
+    const today = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10).replace(/-/g, '');
+    const usage = await get('/api/station/v1/app/duration/new/sn', {
+      startTime: today,
+      endTime: today,
+      studentId: '2001',
+    });
+    expect(usage.code).toBe(0);
+    expect(
+      await get('/api/station/v1/app/duration/new/sn', { startTime: today, endTime: today, studentId: '9' }),
+    ).toMatchObject({ code: 40401 });
+    const q = { startTime: String(Date.now()), endTime: String(Date.now()), studentId: '2001' };
+    const mine = await get('/api/station/v1/distance/data/section', q, DEVICE.sn);
+    expect(mine).toEqual({ code: 0, msg: 'success', data: eyeOfDay(DEVICE.sn, today).distance });
+    expect((await get('/api/station/v1/distance/data/section', q, 'XX0000')).code).toBe(40402);
+    expect((await get('/api/station/v1/distance/data/section', q)).code).toBe(40402);
+    const lying = await get(
+      '/api/station/v1/monitor/record',
+      { startTime: today, endTime: today, studentId: '2001', recordType: '1' },
+      DEVICE.sn,
+    );
+    expect(lying.data).toEqual(eyeOfDay(DEVICE.sn, today).lying);
+  });
+});

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { useCubit } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
+import { CommonListItem } from '#/ui/group_listview/common_list_item';
+import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
+import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
+import { PageScaffold } from '#/ui/scaffold';
+import { PickerData } from '#/ui/scroll_picker/picker_data';
+import { w } from '#/ui/screen_util';
+import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
+import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
+import { AddStudentAccountButton } from './add_student_account_button';
+import styles from './child_manager.module.css';
+
+/** A grade code outside the table shows no grade text; the row still shows. */
+export const gradeName = (grade: number) =>
+  PickerData.pickerStudentGrade.find((g) => g.code === grade)?.text ?? '';
+
+/** The family's children, each leading to its profile, and the add button. */
+export function StudentManagerPage() {
+  const s = useS();
+  const context = useRouteContext();
+  const userInfo = useShellHolder(UserInfoCubit);
+  const state = useCubit(userInfo);
+  const own = useCubit(useShellHolder(MainStudentAccountCubit));
+
+  useEffect(() => void TrackingEvents.myChildManagementView(), []);
+  usePageLifecycle((event) => {
+    if (event === 'visible') userInfo.getAllFamily();
+  });
+
+  const students = state.allFamilyModel?.students ?? [];
+  const groups: GroupData[] = students.map((child, i) => ({
+    items: [
+      {
+        id: `${child.studentId}-${i}`,
+        title: child.studentName,
+        builder: () => (
+          <CommonListItem
+            iconUrl={child.photoUrl}
+            title={child.studentName}
+            subtitle={gradeName(child.grade)}
+            trailingAsset={ARROW_FORWARD}
+            onTap={() =>
+              void RouterHelper.push(context, routes.completeChildInfoPage, { extra: { student: child } })
+            }
+          />
+        ),
+      },
+    ],
+  }));
+
+  return (
+    <PageScaffold
+      testId="student-manager-page"
+      background="white"
+      scrollBody={false}
+      appBar={<CustomBackAppBar showBack title={s.MineChildManager} />}
+      bottom={
+        <div className={styles.bottom}>
+          <AddStudentAccountButton count={own.myStudentList?.length ?? 0} />
+        </div>
+      }
+    >
+      <div className={styles.list}>
+        <GroupedListView groups={groups} padding={w(16)} />
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default StudentManagerPage;

@@ -1,0 +1,62 @@
+import { Utils } from '#/common/utils';
+import { XLog } from '#/core/x_log';
+import { Cubit } from '#/core/bloc';
+import { Status } from '#/network/repository';
+import type { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
+import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
+
+/** The devices a child is signed in on, as the server last gave them, in its order. */
+export class ChildDeviceAuthState {
+  constructor(readonly machineList: readonly AutoLoginMachineModel[] = []) {}
+}
+
+/** The device section of a child's profile: the list, the auto-login switch and the unbinding. */
+export class ChildDeviceAuthCubit extends Cubit<ChildDeviceAuthState> {
+  constructor(
+    private readonly childRepository: Pick<
+      ChildRepository,
+      'getAutoLoginMachineList'
+    > = new ChildRepository(),
+    private readonly deviceLoginRepository: Pick<
+      DeviceLoginRepository,
+      'postEasyLogin' | 'deleteLoginMachine'
+    > = new DeviceLoginRepository(),
+  ) {
+    super(new ChildDeviceAuthState());
+  }
+
+  /** A failure is only logged: the list stays as it was. */
+  async getAutoLoginMachineList(studentId: string): Promise<void> {
+    const r = await this.childRepository.getAutoLoginMachineList(studentId);
+    if (r.status === Status.SUCCESS) this.emit(new ChildDeviceAuthState(r.data ?? []));
+    else XLog.i(`getAutoLoginMachineList error -> ${r.code}, ${r.msg}, ${String(r.exception)}`);
+  }
+
+  /** Every listed device with this serial number takes the new switch on success. */
+  async saveEasyLoginMachine(
+    enable: boolean,
+    model: string,
+    sn: string,
+    studentId: string,
+  ): Promise<boolean> {
+    const r = await this.deviceLoginRepository.postEasyLogin(enable, model, sn, studentId);
+    if (r.status !== Status.SUCCESS) {
+      XLog.i(`saveEasyLoginMachine error -> ${r.code}, ${r.msg}`);
+      return false;
+    }
+    this.emit(
+      new ChildDeviceAuthState(
+        this.state.machineList.map((m) => (m.sn === sn ? m.copyWith({ easyLoginState: enable }) : m)),
+      ),
+    );
+    return true;
+  }
+
+  async deleteLoginMachine(sn: string, studentId: string): Promise<boolean> {
+    const r = await this.deviceLoginRepository.deleteLoginMachine(sn, studentId);
+    const ok = r.status === Status.SUCCESS;
+    XLog.i(`deleteLoginMachine -> ${Utils.desensitizeSn(sn)}, ${ok}`);
+    return ok;
+  }
+}

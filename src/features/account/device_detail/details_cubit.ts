@@ -1,0 +1,79 @@
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { Cubit } from '#/core/bloc';
+import { Status, type Repository } from '#/network/repository';
+import type { MachineModel } from '#/features/account/devices/models/machine_model';
+import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
+import { DetailsInitial, DetailsSelfManager, OtherManager, type DetailsState } from './details_state';
+
+type ManagerRequests = Pick<
+  MachineRepository,
+  | 'fetchMachineLoginRecord'
+  | 'setDeviceManager'
+  | 'deleteDeviceManager'
+  | 'postAllowOtherLogin'
+  | 'postDeviceLoginDisable'
+>;
+
+/** The signed-in parent's uid from the stored login record, read at the moment of each action. */
+export function signedInParentUid(): string | null {
+  const uid = UserPreferences.getLoginModel()?.parent.uid;
+  return uid ? uid : null;
+}
+
+/** One device's manager role and login record, for the device detail page. */
+export class DetailsCubit extends Cubit<DetailsState> {
+  constructor(
+    device: MachineModel,
+    private readonly repository: ManagerRequests = new MachineRepository(),
+    private readonly parentUid: () => string | null = signedInParentUid,
+  ) {
+    super(new DetailsInitial(device), (a, b) => a.equals(b));
+    this._init();
+  }
+
+  private _init(): void {
+    const device = this.state.machineModel;
+    if (device.selfManager) void this.fetchMachineLoginRecord(device.sn);
+    else if (device.hasManager) this.emit(new OtherManager(device));
+  }
+
+  /** Starts over from another version of the device (the device list changed). */
+  rebaseState(device: MachineModel): void {
+    this.emit(new DetailsInitial(device));
+    this._init();
+  }
+
+  /** On success the record goes with the device of the state current when it arrives. */
+  async fetchMachineLoginRecord(sn: string): Promise<void> {
+    const r = await this.repository.fetchMachineLoginRecord(sn);
+    if (r.status === Status.SUCCESS && r.data) {
+      this.emit(new DetailsSelfManager(this.state.machineModel, r.data));
+    } else {
+      XLog.i(`fetchMachineLoginRecord error: ${r.code}, ${r.msg}`);
+    }
+  }
+
+  setDeviceManager(sn: string): Promise<Repository<null>> {
+    return this.repository.setDeviceManager(sn);
+  }
+
+  async deleteDeviceManager(sn: string, uid: string): Promise<boolean> {
+    return (await this.repository.deleteDeviceManager(sn, uid)).status === Status.SUCCESS;
+  }
+
+  /** true: every account may log in; false: only the family's children. */
+  async allowOtherLogin(all: boolean): Promise<boolean> {
+    const uid = this.parentUid();
+    if (!uid) return false;
+    const sn = this.state.machineModel.sn;
+    const r = await this.repository.postAllowOtherLogin(sn, uid, all);
+    if (r.status !== Status.SUCCESS) return false;
+    await this.fetchMachineLoginRecord(this.state.machineModel.sn);
+    return true;
+  }
+
+  async disableChildLogin(state: boolean, sn: string, uid: string, parentId: string): Promise<boolean> {
+    return (await this.repository.postDeviceLoginDisable(sn, uid, state, parentId)).status === Status.SUCCESS;
+  }
+}

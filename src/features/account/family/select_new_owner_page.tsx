@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { UserPreferences } from '#/common/user_preferences';
+import { useCubit } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
+import { Button } from '#/ui/button/button';
+import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
+import { useCommonLoading } from '#/ui/loading/common_loading';
+import { PageScaffold } from '#/ui/scaffold';
+import { h, w } from '#/ui/screen_util';
+import { ToastUtil } from '#/ui/toast/toast_util';
+import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
+import { MemberRow } from './family_manager_page';
+import { CHECK, UNCHECK } from './identity_select_widget';
+import styles from './family.module.css';
+
+/** The owner picks who owns the circle next; one confirmation hands it over and leaves. */
+export function SelectNewOwnerPage() {
+  const s = useS();
+  const context = useRouteContext();
+  const cubit = useShellHolder(UserInfoCubit);
+  const state = useCubit(cubit);
+  const loading = useCommonLoading();
+  const [chosen, setChosen] = useState<string | null>(null);
+
+  useEffect(() => cubit.getAllFamily(), [cubit]);
+
+  const ownUid = UserPreferences.getLoginModel()?.parent.uid;
+  const candidates = (state.allFamilyModel?.parents ?? []).filter((p) => p.uid !== ownUid);
+  const groups: GroupData[] = candidates.map((m, i) => ({
+    backgroundColor: '#FFFFFF',
+    items: [
+      {
+        id: `${m.uid}-${i}`,
+        title: m.identity,
+        builder: () => (
+          <MemberRow
+            member={m}
+            isMe={false}
+            trailing={m.uid === chosen ? CHECK : UNCHECK}
+            onTap={() => setChosen(m.uid)}
+          />
+        ),
+      },
+    ],
+  }));
+
+  const confirm = async () => {
+    if (chosen === null) return;
+    loading.showLoading();
+    const ok = await cubit.transferFamily(chosen);
+    loading.dismiss();
+    if (ok) {
+      ToastUtil.showCenter(s.FamilyManagerExitSuccess);
+      RouterHelper.go(context, routes.main);
+    } else {
+      ToastUtil.showCenter(s.FamilyManagerExitFail);
+    }
+  };
+
+  return (
+    <PageScaffold
+      testId="select-new-owner-page"
+      background="white"
+      scrollBody={false}
+      appBar={<CustomBackAppBar showBack />}
+      bottom={
+        <div className={styles.bottom}>
+          <Button
+            text={s.FamilyManagerSelectNewOwnerConfirmExit}
+            width="100%"
+            height={h(56)}
+            radius={w(32)}
+            enabled={chosen !== null}
+            onTap={() => void confirm()}
+            testId="select-new-owner-confirm"
+          />
+        </div>
+      }
+    >
+      <div className={styles.ownerTitle}>{s.FamilyManagerSelectNewOwner}</div>
+      <div className={styles.ownerNote}>{s.FamilyManagerSelectNewOwnerContent}</div>
+      <div className={styles.ownerList}>
+        <GroupedListView groups={groups} padding={`0 ${w(16)}`} />
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default SelectNewOwnerPage;

@@ -1,0 +1,51 @@
+import { deepEqual } from '#/core/bloc';
+import type { StudentApplyAppModel, SystemAppModel } from '#/features/app_limits/models/app_manager_models';
+import type { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
+
+export interface AppManagerFields {
+  isLoading: boolean;
+  applyAppList: readonly StudentApplyAppModel[];
+  systemAppList: readonly SystemAppModel[];
+  appConfigList: readonly AppUseTimeConfig[];
+  /** Set when every request of the last load failed: its failure code (the lists are kept). */
+  errorCode: number | null;
+}
+
+/** The app lists of the installed-apps tab. */
+export class AppManagerState implements AppManagerFields {
+  readonly isLoading: boolean;
+  readonly applyAppList: readonly StudentApplyAppModel[];
+  readonly systemAppList: readonly SystemAppModel[];
+  readonly appConfigList: readonly AppUseTimeConfig[];
+  readonly errorCode: number | null;
+
+  constructor(f: Partial<AppManagerFields> = {}) {
+    this.isLoading = f.isLoading ?? false;
+    this.applyAppList = f.applyAppList ?? [];
+    this.systemAppList = f.systemAppList ?? [];
+    this.appConfigList = f.appConfigList ?? [];
+    this.errorCode = f.errorCode ?? null;
+  }
+
+  /** Announces a load: a plain state with everything kept and `isLoading` set. */
+  copyWith(): AppManagerState {
+    return new AppManagerState({ ...this, isLoading: true });
+  }
+
+  /** Value equality; the starting state equals only itself, so a first load always shows. */
+  equals(o: AppManagerState): boolean {
+    return (
+      this.constructor === o.constructor &&
+      this.isLoading === o.isLoading &&
+      this.errorCode === o.errorCode &&
+      deepEqual(this.applyAppList, o.applyAppList) &&
+      deepEqual(this.systemAppList, o.systemAppList) &&
+      deepEqual(this.appConfigList, o.appConfigList)
+    );
+  }
+}
+
+/** Nothing published yet; the view tells this state by its class, not by the flag. */
+export class AppManagerStateInitial extends AppManagerState {}
+
+export const APP_MANAGER_STATE_INITIAL: AppManagerState = new AppManagerStateInitial();

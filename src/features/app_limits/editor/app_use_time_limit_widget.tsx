@@ -1,0 +1,45 @@
+import { XLog } from '#/core/x_log';
+import { S } from '#/l10n';
+import { useCommonLoading } from '#/ui/loading';
+import { ToastUtil } from '#/ui/toast/toast_util';
+import { AppTimeLimitRequestPackageNamesParams } from '#/features/app_limits/models/app_time_limit_request_params';
+import type { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
+import { useAppUseTimeCubit } from '#/features/app_limits/detail/app_use_time_cubit';
+import { LimitEditorRows } from './limit_editor_rows';
+import type { LimitChoice } from './limit_choice';
+
+export interface AppUseTimeLimitWidgetProps {
+  studentId: string;
+  /** The app's group, as its record gives it. */
+  appSourceType: number;
+  config: AppUseTimeConfig;
+}
+
+/**
+ * The limit of one app: every choice saved in a picker is written at once, then the record is read
+ * again and shown. It keeps nothing of its own.
+ */
+export function AppUseTimeLimitWidget({ studentId, appSourceType, config }: AppUseTimeLimitWidgetProps) {
+  const cubit = useAppUseTimeCubit();
+  const loading = useCommonLoading();
+
+  const onChoice = async ({ values, limitType, picker }: LimitChoice) => {
+    if (picker !== 'type') XLog.d(`提交时间段请求: ${JSON.stringify(values.toJson())}`);
+    const record = cubit.state.parentConfigModel ?? config;
+    const target = new AppTimeLimitRequestPackageNamesParams(record.uid, record.packageName);
+    loading.showLoading();
+    try {
+      await cubit.submitAppLimit(appSourceType, [target], values, studentId, limitType);
+      // Taken: show what the server holds, or what was written when it cannot be read back.
+      const read = await cubit.getAppUseTime(studentId, record.packageName);
+      if (!read) cubit.showSubmitted(values, limitType);
+    } catch (e) {
+      XLog.d(`AppUseTimeLimitWidget submit failed: ${e instanceof Error ? e.message : String(e)}`);
+      ToastUtil.showToast(S.current.AppUseSetError);
+    } finally {
+      loading.dismiss();
+    }
+  };
+
+  return <LimitEditorRows limit={config} onChoice={(c) => void onChoice(c)} />;
+}

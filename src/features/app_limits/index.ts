@@ -1,0 +1,59 @@
+// App limits: the per-app limit model and its submission
+export {
+  AppTimeLimitType,
+  LIMIT_KEYS,
+  appUsagePermissionOf,
+  limitValuesOf,
+  type AppTimeLimit,
+} from './models/app_time_limit';
+export {
+  AppTimeLimitRequestParams,
+  AppTimeLimitRequestPackageNamesParams,
+} from './models/app_time_limit_request_params';
+export { AppUseTimeConfig } from './models/app_use_time_config';
+export { AppUseTimeConstants, TypeRangeColumn } from './models/app_use_time_constants';
+export { AppTimeLimitUtils } from './utils/app_time_limit_utils';
+export {
+  AppLimitSubmitError,
+  AppUseTimeRepository,
+  limitValuesForType,
+} from './repository/app_use_time_repository';
+// App control: the device's apps in their groups
+export {
+  DeviceLimitTimeVo,
+  LyingMonitor as AppConfigLyingMonitor,
+  ParentConfigModel,
+  RegularRestTimeVo,
+  ShakeMonitor as AppConfigShakeMonitor,
+  StudentApplyAppModel,
+  SystemAppModel,
+  SystemConfig,
+} from './models/app_manager_models';
+export {
+  AppManagerRepository,
+  type AppManagerData,
+  type AppManagerFailure,
+  type AppManagerOperation,
+} from './repository/app_manager_repository';
+export { AppManagerCubit, leadingFailure, useAppManagerCubit } from './cubits/app_manager_cubit';
+export {
+  APP_MANAGER_STATE_INITIAL,
+  AppManagerState,
+  AppManagerStateInitial,
+} from './cubits/app_manager_state';
+export { AppControlMainPage } from './pages/app_control_main_page';
+// Per-app usage, the limit editor, batch limits and limit records
+export {
+  AppRecordUseTimeData,
+  AppUseTimeRecord,
+  AppUseTimeRecordModel,
+} from './records/app_use_time_record_model';
+export { getAppRecord } from './records/app_record_sentence';
+export { AppUseTimeCubit, _handleDurationModel } from './detail/app_use_time_cubit';
+export { AppUseTimeState, SelectedWeek, type ChartItemData } from './detail/app_use_time_state';
+export { AppUsePickerUtils } from './editor/app_use_picker_utils';
+export { AppUseTimeLimitWidget } from './editor/app_use_time_limit_widget';
+export { AppBatchTimeLimitWidget } from './editor/app_batch_time_limit_widget';
+export { UseTimeItem } from './editor/use_time_item';
+// Pages as the route table loads them, each on first show
+export { appLimitsPages } from './pages';

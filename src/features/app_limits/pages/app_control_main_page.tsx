@@ -1,0 +1,48 @@
+import { useMemo, useState } from 'react';
+import { CubitProvider } from '#/core/bloc';
+import { cx } from '#/ui/class_names';
+import { PageScaffold } from '#/ui/scaffold';
+import { AppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
+import { AppManagerRepository } from '#/features/app_limits/repository/app_manager_repository';
+import {
+  AppControlTabBarWidget,
+  TAB_INSTALLED,
+  TAB_STORE,
+  type AppControlTabController,
+} from '#/features/app_limits/widgets/app_control_tab_bar_widget';
+import { InstalledAppWidget } from '#/features/app_limits/widgets/installed_app_widget';
+import styles from './app_control_main_page.module.css';
+
+/**
+ * The apps of the selected device: the installed apps with their limits, and the device's app
+ * store. Both tabs stay mounted and keep their state; only a tap on a label switches them.
+ */
+export function AppControlMainPage() {
+  const [index, setIndex] = useState(TAB_INSTALLED);
+  const controller = useMemo<AppControlTabController>(() => ({ index, animateTo: setIndex }), [index]);
+  return (
+    <CubitProvider create={() => new AppManagerCubit(new AppManagerRepository())}>
+      <PageScaffold
+        testId="app-control-page"
+        background="white"
+        safeAreaTop
+        scrollBody={false}
+        appBar={<AppControlTabBarWidget controller={controller} />}
+      >
+        <div
+          data-testid="app-control-installed"
+          className={cx(styles.pane, index !== TAB_INSTALLED && styles.hidden)}
+        >
+          <InstalledAppWidget />
+        </div>
+        {/* The store home comes with the app-store feature; until then the tab has only its header. */}
+        <div
+          data-testid="app-control-store"
+          className={cx(styles.pane, index !== TAB_STORE && styles.hidden)}
+        />
+      </PageScaffold>
+    </CubitProvider>
+  );
+}
+
+export default AppControlMainPage;

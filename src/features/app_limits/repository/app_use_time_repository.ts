@@ -1,0 +1,136 @@
+import {
+  API_PARENT_CONFIG_APP_LIMIT,
+  API_PARENT_CONFIG_APP_LIMIT_NEW,
+  API_PARENT_CONFIG_APP_PACKAGE,
+  API_PARENT_CONFIG_LIMIT_RECORD,
+} from '#/common/api';
+import { strictAnswer } from '#/common/json_read';
+import { XLog } from '#/core/x_log';
+import { BaseRepository } from '#/network/base_repository';
+import { type Repository, Status } from '#/network/repository';
+import { Request } from '#/network/request';
+import { AppTimeLimitType } from '#/features/app_limits/models/app_time_limit';
+import {
+  AppTimeLimitRequestParams,
+  type AppTimeLimitRequestPackageNamesParams,
+} from '#/features/app_limits/models/app_time_limit_request_params';
+import { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
+import { AppUseTimeRecordModel } from '#/features/app_limits/records/app_use_time_record_model';
+
+/** Limit records come 20 to a page. */
+export const RECORD_PAGE_SIZE = 20;
+
+/** A config answer's object with the group copied from "type" when "appSourceType" is missing. */
+function withSourceType(data: unknown): unknown {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return data;
+  const o = data as Record<string, unknown>;
+  return 'type' in o && !('appSourceType' in o) ? { ...o, appSourceType: o.type } : o;
+}
+
+/**
+ * A limit change the server did not take. `message` is the text the editors log; `code` and
+ * `serverMsg` let a caller tell no network, time-out and a server refusal apart.
+ */
+export class AppLimitSubmitError extends Error {
+  constructor(
+    message: string,
+    readonly code: number,
+    readonly serverMsg: string,
+  ) {
+    super(message);
+    this.name = 'AppLimitSubmitError';
+  }
+}
+
+/** The values a limit type writes, from the given ones. */
+export function limitValuesForType(
+  given: AppTimeLimitRequestParams,
+  limitType: number,
+): AppTimeLimitRequestParams {
+  const values = new AppTimeLimitRequestParams();
+  switch (limitType) {
+    case AppTimeLimitType.alwaysDeny:
+      values.toDefyModel();
+      break;
+    case AppTimeLimitType.timeLimited:
+      values.setRangeTimeWithParams(given);
+      break;
+    case AppTimeLimitType.durationLimited:
+      values.setDurationWithParams(given);
+      break;
+    default:
+      // Always allow, and any other code: the always-allow values.
+      break;
+  }
+  return values;
+}
+
+function messageOf(data: unknown): string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const m = (data as Record<string, unknown>).message;
+  return typeof m === 'string' ? m : null;
+}
+
+/** The per-app limit endpoints. */
+export class AppUseTimeRepository extends BaseRepository {
+  constructor(request: Request = new Request()) {
+    super(request);
+  }
+
+  /**
+   * Sets one limit for the given apps of a child. Resolves true when the server takes it; any
+   * failure rejects with an `AppLimitSubmitError` (it never resolves false).
+   */
+  async submitAppLimit(
+    appSourceType: number,
+    apps: readonly AppTimeLimitRequestPackageNamesParams[],
+    given: AppTimeLimitRequestParams,
+    studentId: string,
+    limitType: number,
+  ): Promise<boolean> {
+    const body = {
+      studentId,
+      apps: apps.map((a) => a.toJson()),
+      ...limitValuesForType(given, limitType).toJson(),
+      limitType,
+      appSourceType,
+    };
+    const r = await this.asyncPostRepositoryData(API_PARENT_CONFIG_APP_LIMIT, (data) => data, { data: body });
+    if (r.status === Status.SUCCESS) return true;
+    throw new AppLimitSubmitError(`设置失败: ${messageOf(r.data) ?? '未知错误'}`, r.code, r.msg);
+  }
+
+  /** The limit record of one app of the child; a success without data holds null. */
+  getAppLimitUseTime(studentId: string, packageName: string): Promise<Repository<AppUseTimeConfig | null>> {
+    return this.asyncGetRepositoryData(
+      API_PARENT_CONFIG_APP_LIMIT_NEW,
+      (data) =>
+        data === null || data === undefined
+          ? null
+          : strictAnswer(AppUseTimeConfig.fromJson(withSourceType(data)), 'app limit record'),
+      { parameters: { studentId, packageName } },
+    );
+  }
+
+  /** Deletes (or uninstalls) the app from the child's devices; true exactly when the server took it. */
+  async deleteApp(packageName: string, studentId: string): Promise<boolean> {
+    const r = await this.asyncDeleteRepositoryData(API_PARENT_CONFIG_APP_PACKAGE, (data) => data, {
+      parameters: { studentId, packageName },
+    });
+    XLog.i(`AppUseTimeRepository deleteApp: status ${r.status} code ${r.code} msg ${r.msg}`);
+    return r.status === Status.SUCCESS;
+  }
+
+  /** Page `page` (from 0) of the app's limit records, newest first. */
+  getUseTimeRecord(
+    packageName: string,
+    page: number,
+    studentId: string,
+  ): Promise<Repository<AppUseTimeRecordModel>> {
+    return this.asyncGetRepositoryData(
+      API_PARENT_CONFIG_LIMIT_RECORD,
+      (data) => strictAnswer(AppUseTimeRecordModel.fromJson(data), 'limit record page'),
+      { parameters: { studentId, recordType: 1, packageName, page, size: RECORD_PAGE_SIZE } },
+    );
+  }
+}

@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CubitProvider } from '#/core/bloc';
+import { XLog } from '#/core/x_log';
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { LocalizationScope, S, appLocale } from '#/l10n';
+import { RouteContextValue } from '#/navigation/navigator_hooks';
+import type { RouteContext } from '#/navigation/route_context';
+import { ShellHolders } from '#/navigation/shell_holders';
+import { CommonLoading } from '#/ui/loading';
+import { ToastUtil } from '#/ui/toast/toast_util';
+import {
+  CoordinatorCubit,
+  MainStudentAccountCubit,
+  MainStudentAccountState,
+  StudentAccountModel,
+} from '#/features/account';
+import { AppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
+import { AppManagerRepository } from '#/features/app_limits/repository/app_manager_repository';
+import { FakeRequest, envelope, type SentRequest } from '#/features/app_limits/test_support/fake_request';
+import { InstalledAppWidget } from './installed_app_widget';
+
+beforeAll(async () => {
+  await XLog.init();
+  await S.load(appLocale);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  CommonLoading.dismiss();
+});
+
+const PUSHED = [{ appId: 'app-1', uid: 'cfg-1', packageName: 'com.push', appName: '口算', state: 1 }];
+const SYSTEM = [
+  { uid: 'sys-1', appId: 'com.calc', appName: '计算器' },
+  { uid: 'sys-2', appId: 'com.cam', appName: '相机' },
+];
+
+type Answer = (r: SentRequest) => unknown;
+
+const ok: Answer = (r) => {
+  switch (r.path) {
+    case '/api/station/v2/parent/config':
+      return envelope({ appConfig: PUSHED });
+    case '/api/station/v1/app/lumi/desk/install':
+      return envelope(['com.calc', 'com.cam']);
+    case '/api/station/v2/parent/config/system':
+      return envelope(SYSTEM);
+    default:
+      return envelope([]);
+  }
+};
+
+async function mount(opts: { studentId?: string; answer?: Answer } = {}) {
+  const students = new MainStudentAccountCubit();
+  if (opts.studentId) {
+    students.emit(
+      new MainStudentAccountState({ currentStudent: new StudentAccountModel({ studentId: opts.studentId }) }),
+    );
+  }
+  ShellHolders.register(MainStudentAccountCubit, () => students);
+  ShellHolders.register(CoordinatorCubit, () => new CoordinatorCubit());
+  const holders = new ShellHolders();
+  const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve(undefined));
+  const context = {
+    isMounted: () => true,
+    holders,
+    entry: null,
+    navigator: { push },
+  } as unknown as RouteContext;
+  const request = new FakeRequest(opts.answer ?? ok);
+  const cubit = new AppManagerCubit(new AppManagerRepository(request));
+  const toasts = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+  const tracked = vi.spyOn(TrackingEvents, 'guardianAppControlView').mockResolvedValue();
+  const detail = vi.spyOn(TrackingEvents, 'guardianAppManagementAppDetail').mockResolvedValue();
+  let overlaySeen = false;
+  const showLoading = CommonLoading.showLoading.bind(CommonLoading);
+  vi.spyOn(CommonLoading, 'showLoading').mockImplementation((owner) => {
+    overlaySeen = true;
+    showLoading(owner);
+  });
+  await act(async () => {
+    render(
+      <LocalizationScope>
+        <RouteContextValue.Provider value={context}>
+          <CubitProvider value={cubit}>
+            <InstalledAppWidget />
+          </CubitProvider>
+        </RouteContextValue.Provider>
+      </LocalizationScope>,
+    );
+  });
+  await act(async () => {});
+  return { push, request, toasts, tracked, detail, overlaySeen: () => overlaySeen };
+}
+
+const stripTabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+describe('InstalledAppWidget', () => {
+  it('loads for the current child, opens rows by package and source type, and hands the batch page its group', async () => {
+    const { push, request, tracked, detail, overlaySeen } = await mount({ studentId: '2001' });
+    expect(request.sent.filter((r) => r.query?.studentId === '2001')).not.toHaveLength(0);
+    expect(tracked).toHaveBeenCalledTimes(1);
+    expect(overlaySeen()).toBe(true);
+    expect(CommonLoading.isShowing).toBe(false);
+    // Pushed and system apps only: tab 1 stands for the system group.
+    expect(stripTabs()).toEqual(['我的推送', '系统应用']);
+
+    fireEvent.click(screen.getByText('相机'));
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenLastCalledWith('/appUseTimeDetailPage/com.cam/3', undefined);
+
+    fireEvent.click(screen.getByTestId('app-batch-entry'));
+    const [location, extra] = push.mock.lastCall!;
+    expect(location).toBe('/appBatchManagerPage/1');
+    expect(extra).toMatchObject({ sourceType: 1, studentId: '2001' });
+    expect((extra as { dataList: { packageName: string }[] }).dataList.map((a) => a.packageName)).toEqual([
+      'com.push',
+    ]);
+
+    fireEvent.click(screen.getByTestId('custom-tab-1'));
+    fireEvent.click(screen.getByTestId('app-batch-entry'));
+    const [systemLocation, systemExtra] = push.mock.lastCall!;
+    expect(systemLocation).toBe('/appBatchManagerPage/3');
+    expect((systemExtra as { dataList: { appId: string }[] }).dataList.map((a) => a.appId)).toEqual([
+      'com.calc',
+      'com.cam',
+    ]);
+  });
+
+  it('without a current child loads nothing, shows no overlay and the batch entry does nothing', async () => {
+    const { push, request, overlaySeen } = await mount();
+    expect(request.sent).toEqual([]);
+    expect(overlaySeen()).toBe(false);
+    expect(stripTabs()).toEqual(['系统应用']);
+    expect(screen.getAllByTestId('app-group-title').map((t) => t.textContent)).toEqual(['系统应用']);
+    fireEvent.click(screen.getByTestId('app-batch-entry'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('after a partial failure shows what loaded with one toast; when all fail, the error view by code', async () => {
+    const partial = await mount({
+      studentId: '2001',
+      answer: (r) => (r.path === '/api/station/v2/parent/config' ? { fail: -1010 } : ok(r)),
+    });
+    expect(stripTabs()).toEqual(['系统应用']);
+    expect(screen.getAllByTestId('install-app-item')).toHaveLength(2);
+    // Two loads start on first display (after the first frame, and the tab showing); one answer counts.
+    expect(partial.toasts.mock.calls.map((c) => c[0])).toEqual(['网络已断开，请检查网络连接后重试']);
+  });
+
+  it('shows the error view with retry when all four reads fail', async () => {
+    let failing = true;
+    const { toasts } = await mount({ studentId: '2001', answer: (r) => (failing ? { fail: 1021 } : ok(r)) });
+    expect(screen.getByTestId('network-fetch-error')).toBeInTheDocument();
+    expect(screen.getByTestId('error-title')).toHaveTextContent('网络开小差啦');
+    expect(toasts).not.toHaveBeenCalled();
+    failing = false;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('error-retry'));
+    });
+    await act(async () => {});
+    expect(screen.queryByTestId('network-fetch-error')).toBeNull();
+    expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
+    expect(CommonLoading.isShowing).toBe(false);
+  });
+});

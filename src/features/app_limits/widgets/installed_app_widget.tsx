@@ -1,0 +1,317 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { failureText } from '#/common/failure_text';
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { useCubitSelector } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { NetworkFetchErrorWidget } from '#/ui/common';
+import { ARROW_FORWARD, GroupedListView, type GroupData } from '#/ui/group_listview';
+import { useCommonLoading } from '#/ui/loading';
+import { DESIGN_HEIGHT, h, w } from '#/ui/screen_util';
+import { CustomTabBar, type CustomTabBarState } from '#/ui/tabbar';
+import { TapWidget } from '#/ui/tap/tap_widget';
+import { ToastUtil } from '#/ui/toast/toast_util';
+import { VisibilityDetector } from '#/ui/visibility_detector';
+import { CoordinatorCubit, MainStudentAccountCubit } from '#/features/account';
+import { leadingFailure, useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
+import { AppManagerStateInitial, type AppManagerState } from '#/features/app_limits/cubits/app_manager_state';
+import type { AppTimeLimit } from '#/features/app_limits/models/app_time_limit';
+import { AppTimeLimitUtils } from '#/features/app_limits/utils/app_time_limit_utils';
+import { InstallAppListItem } from './install_app_list_item';
+import { LazyIcon, NearListContext, createNearListWatcher } from './lazy_icon';
+import { GROUP_APPLIED, GROUP_PUSHED, InstalledAppTabs } from './installed_app_tabs';
+import styles from './installed_app_widget.module.css';
+
+/** Reloads when more than this share of the tab shows (first display, back from a page above, back from the store tab). */
+const RELOAD_VISIBLE_FRACTION = 0.9;
+// One report as the tab comes into view: finer steps would start a load for each step of a page transition.
+const VISIBILITY_THRESHOLDS = [0.91];
+const REQUEST_COUNT = 4;
+
+const sameShown = (a: AppManagerState, b: AppManagerState) =>
+  a.constructor === b.constructor &&
+  a.errorCode === b.errorCode &&
+  a.appConfigList === b.appConfigList &&
+  a.applyAppList === b.applyAppList &&
+  a.systemAppList === b.systemAppList;
+
+/** CSS pixels per design unit of height, as the stylesheet's --h computes it. */
+const heightRatio = () => (typeof window === 'undefined' ? 1 : window.innerHeight / DESIGN_HEIGHT);
+
+interface Row {
+  key: string;
+  appName: string;
+  icon: string;
+  packageName: string;
+  limit: AppTimeLimit;
+  state?: number;
+}
+
+/** The rows of a group, with what each passes on. */
+function rowsOf(group: number, s: AppManagerState): Row[] {
+  switch (group) {
+    case GROUP_PUSHED:
+      return s.appConfigList.map((a, i) => ({
+        key: `${a.packageName}-${i}`,
+        appName: a.appName,
+        icon: a.icon,
+        packageName: a.packageName,
+        limit: a,
+        state: a.state,
+      }));
+    case GROUP_APPLIED:
+      return s.applyAppList.map((a, i) => ({
+        key: `${a.appId}-${i}`,
+        appName: a.appName,
+        icon: a.icon,
+        packageName: a.appId,
+        limit: a,
+        state: a.hasInstalled ? 1 : 0,
+      }));
+    default:
+      return s.systemAppList.map((a, i) => ({
+        key: `${a.appId}-${i}`,
+        appName: a.appName,
+        icon: a.icon,
+        packageName: a.appId,
+        limit: a,
+      }));
+  }
+}
+
+function listOfGroup(group: number, s: AppManagerState): readonly unknown[] {
+  if (group === GROUP_PUSHED) return s.appConfigList;
+  if (group === GROUP_APPLIED) return s.applyAppList;
+  return s.systemAppList;
+}
+
+function GroupTitle({ title }: { title: string }): ReactNode {
+  return (
+    <div data-testid="app-group-title" className={styles.groupTitle}>
+      <span className={styles.dot} />
+      {title}
+    </div>
+  );
+}
+
+/** The installed-apps tab: the group strip and batch entry over the grouped app list. */
+export function InstalledAppWidget() {
+  const s = useS();
+  const context = useRouteContext();
+  const cubit = useAppManagerCubit();
+  // A load's announcement (isLoading) changes nothing shown: the rows are not drawn again for it.
+  const state = useCubitSelector(cubit, (st) => st, sameShown);
+  const students = useShellHolder(MainStudentAccountCubit);
+  const currentId = useCubitSelector(students, (st) => st.currentStudent?.studentId ?? '');
+  // Looked up so that a page opened on its own (a reload) still settles its device.
+  useShellHolder(CoordinatorCubit);
+  const loading = useCommonLoading();
+  const childId = useRef('');
+  const loadStarted = useRef(false);
+  const overlayShown = useRef(false);
+  const stripRef = useRef<CustomTabBarState>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
+  const tabsRef = useRef<InstalledAppTabs | null>(null);
+  if (!tabsRef.current) {
+    const t = new InstalledAppTabs(heightRatio);
+    t.scroller = {
+      get attached() {
+        return !!listRef.current?.isConnected;
+      },
+      get offset() {
+        return listRef.current?.scrollTop ?? 0;
+      },
+      jumpTo(x) {
+        if (listRef.current) listRef.current.scrollTop = x;
+      },
+    };
+    t.strip = {
+      get selectedIndex() {
+        return stripRef.current?.selectedIndex ?? -1;
+      },
+      selectTab: (i) => stripRef.current?.selectTab(i),
+    };
+    tabsRef.current = t;
+  }
+  const tabs = tabsRef.current;
+
+  // The tab follows the current child; a change of child alone does not reload.
+  if (currentId) childId.current = currentId;
+  tabs.update(
+    [state.appConfigList.length, state.applyAppList.length, state.systemAppList.length],
+    [s.AppManagerMyPush, s.AppManagerChildApply, s.AppManagerSystemApp],
+  );
+
+  const load = useCallback(
+    (studentId: string, withOverlay = false) => {
+      loadStarted.current = true;
+      if (withOverlay) loading.showLoading();
+      void cubit.fetchAllData(studentId).then((data) => {
+        if (withOverlay) loading.dismiss();
+        if (!data || !context.isMounted()) return;
+        const n = data.failures.length;
+        // Every request failed: the error view tells it. Some failed: what loaded shows, one toast says why.
+        if (n > 0 && n < REQUEST_COUNT) ToastUtil.showToast(failureText(leadingFailure(data.failures)!.code));
+      });
+    },
+    [cubit, context, loading],
+  );
+
+  useEffect(() => {
+    tabs.addListener(rerender);
+    return () => {
+      tabs.removeListener(rerender);
+      tabs.dispose();
+    };
+  }, [tabs]);
+
+  // After the first frame: load for the current child, then track the view.
+  useEffect(() => {
+    const id = students.getCurrentStudentId();
+    if (id) {
+      childId.current = id;
+      load(id);
+    }
+    void TrackingEvents.guardianAppControlView();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Opened before the children had loaded (a reload of the page): load once the child is known.
+  useEffect(() => {
+    if (currentId && !loadStarted.current) load(currentId);
+  }, [currentId, load]);
+
+  // The overlay shows only while nothing is published for a known child.
+  const initial = state instanceof AppManagerStateInitial;
+  useEffect(() => {
+    if (initial && currentId) {
+      if (!overlayShown.current) loading.showLoading();
+      overlayShown.current = true;
+    } else if (overlayShown.current) {
+      overlayShown.current = false;
+      loading.dismiss();
+    }
+  }, [initial, currentId, loading]);
+
+  // The tab shows when it is in view (not behind the store tab) and its page is not covered by
+  // another one: a covering page only hides this one, which the detector alone cannot tell.
+  const lastFraction = useRef(0);
+  const pageWasHidden = useRef(false);
+  const onVisibilityChanged = (fraction: number) => {
+    lastFraction.current = fraction;
+    if (fraction > RELOAD_VISIBLE_FRACTION && childId.current) load(childId.current);
+  };
+  usePageLifecycle((event) => {
+    if (event === 'invisible') pageWasHidden.current = true;
+    if (event !== 'visible' || !pageWasHidden.current) return;
+    pageWasHidden.current = false;
+    if (lastFraction.current > RELOAD_VISIBLE_FRACTION && childId.current) load(childId.current);
+  });
+
+  const openBatch = () => {
+    tabs.selectedGroup = tabs.groupOfTab(tabs.selectedTab);
+    const group = tabs.selectedGroup;
+    const dataList = listOfGroup(group, cubit.state);
+    const studentId = childId.current;
+    if (!studentId) return;
+    void RouterHelper.pushWithParams(context, { sourceType: String(group + 1) }, routes.appBatchManagerPage, {
+      extra: { sourceType: group + 1, studentId, dataList },
+    });
+  };
+
+  const openDetail = (packageName: string, sourceType: number) => {
+    void TrackingEvents.guardianAppManagementAppDetail();
+    void RouterHelper.pushWithParams(
+      context,
+      { packageName, sourceType: String(sourceType) },
+      routes.appUseTimeDetailPage,
+    );
+  };
+
+  const groups: GroupData[] = [];
+  tabs.tabMapping.forEach((group, tabIndex) => {
+    const title = tabs.tabTitles[tabIndex];
+    groups.push({
+      backgroundColor: 'transparent',
+      items: [{ id: `title-${group}`, title, builder: () => <GroupTitle title={title} /> }],
+    });
+    const rows = rowsOf(group, state);
+    // The system group's title stands alone when it has no app.
+    if (rows.length === 0) return;
+    groups.push({
+      backgroundColor: 'var(--c-bg-panel)',
+      items: rows.map((row) => ({
+        id: row.key,
+        title: row.appName,
+        builder: () => (
+          <InstallAppListItem
+            appName={row.appName}
+            limitText={AppTimeLimitUtils.getUseTimeText(row.limit)}
+            onTap={() => openDetail(row.packageName, group + 1)}
+            iconView={<LazyIcon url={row.icon} />}
+            state={row.state}
+          />
+        ),
+      })),
+    });
+  });
+
+  // A new list element comes with the error view's going: the rows then watch against it.
+  const showingError = state.errorCode !== null;
+  const nearList = useMemo(
+    () => (showingError ? null : createNearListWatcher(() => listRef.current)),
+    [showingError],
+  );
+  useEffect(() => () => nearList?.disconnect(), [nearList]);
+
+  const retry = () => {
+    if (childId.current) load(childId.current, true);
+  };
+
+  return (
+    <VisibilityDetector
+      detectorKey="installed-app-widget"
+      thresholds={VISIBILITY_THRESHOLDS}
+      className={styles.tab}
+      onVisibilityChanged={onVisibilityChanged}
+    >
+      <div className={styles.topBar}>
+        <div className={styles.strip}>
+          <CustomTabBar
+            key={tabs.tabTitles.join('|')}
+            ref={stripRef}
+            tabs={tabs.tabTitles}
+            initialIndex={tabs.selectedTab}
+            tapEnabled={!tabs.isProgrammaticScroll}
+            onTabChanged={(i) => tabs.onTabTapped(i)}
+          />
+        </div>
+        <div className={styles.divider} />
+        <TapWidget testId="app-batch-entry" className={styles.batch} onTap={openBatch}>
+          <span>{s.AppUseTimeBranchSetting}</span>
+          <img src={ARROW_FORWARD} alt="" className={styles.batchArrow} />
+        </TapWidget>
+      </div>
+      <div className={styles.body}>
+        {state.errorCode !== null ? (
+          <NetworkFetchErrorWidget code={state.errorCode} topGap={80} imageSize={200} onRetry={retry} />
+        ) : (
+          <div className={styles.listBox}>
+            <NearListContext.Provider value={nearList}>
+              <GroupedListView
+                groups={groups}
+                padding={`${h(16)} ${w(16)}`}
+                controller={listRef}
+                onScroll={(x) => tabs._handleScroll(x)}
+              />
+            </NearListContext.Provider>
+          </div>
+        )}
+      </div>
+    </VisibilityDetector>
+  );
+}

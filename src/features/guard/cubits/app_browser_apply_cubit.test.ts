@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { Repository } from '#/network/repository';
+import { Request } from '#/network/request';
+import { AppApplyAllModel } from '#/features/guard/models/app_apply_all_model';
+import { BrowserWebsiteAllModel } from '#/features/guard/models/browser_website_all_model';
+import { AppApplyAllRepository } from '#/features/guard/repository/app_apply_all_repository';
+import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
+import { AppBrowserApplyCubit } from './app_browser_apply_cubit';
+
+class Answering extends Request {
+  constructor(private readonly body: unknown) {
+    super();
+  }
+  override getData(_e: unknown, onSuccess: (b: unknown) => void) {
+    onSuccess(this.body);
+    return Promise.resolve();
+  }
+}
+const envelope = (data: unknown) => ({ code: 0, msg: '', data });
+
+const sites = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    website: `https://s${i}.example`,
+    websiteState: i % 3,
+    uid: `w${i}`,
+  }));
+const apps = (n: number) => Array.from({ length: n }, (_, i) => ({ appId: `a${i}`, appName: `App ${i}` }));
+
+function cubitOver(websites: unknown, applies: unknown) {
+  return new AppBrowserApplyCubit({
+    browserRepository: new BrowserWebsiteAllRepository(new Answering(websites)),
+    appRepository: new AppApplyAllRepository(new Answering(applies)),
+    selection: () => '',
+  });
+}
+
+describe('AppBrowserApplyCubit', () => {
+  it.each([
+    ['two sites and three apps', envelope(sites(2)), envelope(apps(3)), 5, ''],
+    ['both lists absent', envelope(null), envelope(null), 0, ''],
+    [
+      'the app read fails with a message',
+      envelope(sites(1)),
+      { code: 500, msg: '应用服务异常', data: null },
+      1,
+      '应用服务异常',
+    ],
+    [
+      'both fail, websites first',
+      { code: 501, msg: '网站异常', data: null },
+      { code: 502, msg: '应用异常', data: null },
+      0,
+      '网站异常, 应用异常',
+    ],
+    [
+      'an unreadable request fails its read',
+      envelope([{ websiteState: 'x' }]),
+      envelope(apps(2)),
+      2,
+      'code 1020',
+    ],
+  ])('%s', async (_name, websites, applies, count, error) => {
+    const cubit = cubitOver(websites, applies);
+    await cubit.initData();
+    expect(cubit.state).toMatchObject({ applyNum: count, isLoading: false, error });
+  });
+
+  it('three refreshes in a row count the same', async () => {
+    const cubit = cubitOver(envelope(sites(2)), envelope(apps(3)));
+    for (let i = 0; i < 3; i++) {
+      await cubit.initData();
+      expect(cubit.state.applyNum).toBe(5);
+    }
+  });
+
+  it('overlapping refreshes count apart (2 + 3 is 5), and the latest started wins over the last finished', async () => {
+    const releases: Array<() => void> = [];
+    const gate = <T>(value: T) => new Promise<T>((resolve) => releases.push(() => resolve(value)));
+    let siteCount = 1;
+    const cubit = new AppBrowserApplyCubit({
+      browserRepository: {
+        getBrowserWebsiteAll: () =>
+          gate(Repository.success(BrowserWebsiteAllModel.fromJson(sites(siteCount))!)),
+      },
+      appRepository: { getAppApplyAll: () => gate(Repository.success(AppApplyAllModel.fromJson(apps(3))!)) },
+      selection: () => '',
+    });
+    const settle = () => new Promise((r) => setTimeout(r, 0));
+    const older = cubit.initData(); // 1 site + 3 apps
+    siteCount = 2;
+    const newer = cubit.initData(); // 2 sites + 3 apps
+    releases[0]();
+    releases[1]();
+    await settle();
+    // The newer refresh ends first, the older one last.
+    releases[3]();
+    await newer;
+    expect(cubit.state.applyNum).toBe(5);
+    releases[2]();
+    await older;
+    expect(cubit.state.applyNum).toBe(5);
+    expect(cubit.state.error).toBe('');
+  });
+
+  it('changes nothing after close', async () => {
+    const cubit = cubitOver(envelope(sites(2)), envelope(apps(3)));
+    const run = cubit.initData();
+    cubit.close();
+    await run;
+    expect(cubit.state.applyNum).toBe(0);
+  });
+});

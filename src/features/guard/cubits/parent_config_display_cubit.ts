@@ -1,0 +1,56 @@
+import { Cubit } from '#/core/bloc';
+import { XLog } from '#/core/x_log';
+import type { RouteContext } from '#/navigation/route_context';
+import { Status } from '#/network/repository';
+import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
+import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
+import { ParentConfigDisplayState } from './parent_config_display_state';
+
+export interface ParentConfigDisplayDeps {
+  repository?: Pick<ParentConfigDisplayRepository, 'getParentConfigDisplay'>;
+  selection?: SelectionOf;
+}
+
+/**
+ * The app-wide holder of the selected device's display flags. A failed read keeps the flags in
+ * force; an answer for a child or device no longer selected, or one overtaken by a later read, is
+ * dropped.
+ */
+export class ParentConfigDisplayCubit extends Cubit<ParentConfigDisplayState> {
+  private readonly repository: Pick<ParentConfigDisplayRepository, 'getParentConfigDisplay'>;
+  private readonly selection: SelectionOf;
+  private seq = 0;
+
+  constructor(deps: ParentConfigDisplayDeps = {}) {
+    // Every successful read is a new state, equal flags included; views compare what they read.
+    super(new ParentConfigDisplayState(), Object.is);
+    this.repository = deps.repository ?? new ParentConfigDisplayRepository();
+    this.selection = deps.selection ?? currentSelection;
+  }
+
+  static of(context: Pick<RouteContext, 'holders'>): ParentConfigDisplayCubit {
+    if (!context.holders)
+      throw new Error('ParentConfigDisplayCubit is looked up outside the logged-in shell');
+    return context.holders.get(ParentConfigDisplayCubit);
+  }
+
+  async fetchParentConfigDisplay(): Promise<void> {
+    const seq = ++this.seq;
+    const selection = this.selection();
+    try {
+      const r = await this.repository.getParentConfigDisplay();
+      if (seq !== this.seq || selection !== this.selection()) {
+        XLog.d('ParentConfigDisplayCubit: dropped flags of a read no longer current');
+        return;
+      }
+      if (r.status === Status.SUCCESS) {
+        this.emit(this.state.clone(r.data ?? new ParentConfigDisplayModel()));
+      } else {
+        XLog.i(`ParentConfigDisplayCubit fetchParentConfigDisplay failed: ${String(r.exception ?? r.code)}`);
+      }
+    } catch (e) {
+      XLog.i(`ParentConfigDisplayCubit fetchParentConfigDisplay error: ${String(e)}`);
+    }
+  }
+}

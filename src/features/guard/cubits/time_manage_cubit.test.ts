@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Repository } from '#/network/repository';
+import { SystemManagerDataModel } from '#/features/guard/models/system_manager_data_model';
+import { TimeManageCubit } from './time_manage_cubit';
+
+type Summary = Repository<SystemManagerDataModel | null>;
+
+/** A repository whose answers the test gives one by one, with a log of the calls in time order. */
+function fakeRepository() {
+  const calls: Array<{ what: 'post' | 'get'; at: number }> = [];
+  const posts: Array<(r: Repository<unknown>) => void> = [];
+  const gets: Array<(r: Summary) => void> = [];
+  return {
+    calls,
+    posts,
+    gets,
+    repository: {
+      postSystemSendMessage: () => {
+        calls.push({ what: 'post', at: Date.now() });
+        return new Promise<Repository<unknown>>((resolve) => posts.push(resolve));
+      },
+      getSystemManagerData: () => {
+        calls.push({ what: 'get', at: Date.now() });
+        return new Promise<Summary>((resolve) => gets.push(resolve));
+      },
+    },
+  };
+}
+
+const record = (remainderTime: number) => new SystemManagerDataModel({ timeType: 0, remainderTime });
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('TimeManageCubit', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks the device, then reads three times 500 ms apart', async () => {
+    const fake = fakeRepository();
+    const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => 'c/sn' });
+    const start = Date.now();
+    const done = cubit.pollSystemOperations();
+    expect(cubit.state.isLoading).toBe(true);
+    fake.posts[0](Repository.success(null));
+    await flush();
+    fake.gets[0](Repository.success(record(30)));
+    await flush();
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(30);
+    await vi.advanceTimersByTimeAsync(500);
+    fake.gets[1](Repository.success(record(25)));
+    await vi.advanceTimersByTimeAsync(500);
+    fake.gets[2](Repository.success(record(20)));
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(fake.calls.map((c) => [c.what, c.at - start])).toEqual([
+      ['post', 0],
+      ['get', 0],
+      ['get', 500],
+      ['get', 1000],
+    ]);
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(20);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(cubit.state.error).toBeNull();
+  });
+
+  it('a failed ask still reads; a failed or empty read keeps the record shown', async () => {
+    const fake = fakeRepository();
+    const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => 'c/sn' });
+    const done = cubit.pollSystemOperations();
+    fake.posts[0](Repository.error(-1010));
+    await flush();
+    expect(cubit.state.error).toBe('code -1010');
+    fake.gets[0](Repository.success(record(45)));
+    await vi.advanceTimersByTimeAsync(500);
+    fake.gets[1](Repository.error(500, { msg: '服务异常' }));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(45);
+    expect(cubit.state.error).toBe('服务异常');
+    fake.gets[2](Repository.success(null));
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(45);
+    expect(fake.calls.filter((c) => c.what === 'get')).toHaveLength(3);
+  });
+
+  it('drops answers once the selection has changed, and changes nothing after close', async () => {
+    const fake = fakeRepository();
+    let selection = 'c1/sn1';
+    const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => selection });
+    const first = cubit.pollSystemOperations();
+    fake.posts[0](Repository.success(null));
+    await flush();
+    selection = 'c1/sn2';
+    fake.gets[0](Repository.success(record(99)));
+    await vi.advanceTimersByTimeAsync(1500);
+    await first;
+    expect(cubit.state.systemManagerData).toBeNull();
+    // The old poll stopped reading; a new one applies.
+    expect(fake.gets).toHaveLength(1);
+
+    const second = cubit.pollSystemOperations();
+    fake.posts[1](Repository.success(null));
+    await flush();
+    fake.gets[1](Repository.success(record(10)));
+    await flush();
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(10);
+    cubit.close();
+    fake.gets[1](Repository.success(record(1)));
+    await vi.advanceTimersByTimeAsync(1500);
+    await second;
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(10);
+  });
+
+  it('initData returns before the poll ends', () => {
+    const fake = fakeRepository();
+    const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => '' });
+    expect(cubit.initData()).toBeUndefined();
+    expect(fake.calls).toEqual([{ what: 'post', at: expect.any(Number) }]);
+  });
+});

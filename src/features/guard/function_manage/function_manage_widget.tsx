@@ -1,0 +1,190 @@
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { useCubitSelector } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { Status, type Repository } from '#/network/repository';
+import { useCommonLoading, type PageLoading } from '#/ui/loading';
+import { ToastUtil } from '#/ui/toast';
+import { ToggleSwitch } from '#/features/eye_care';
+import { BrowserWebsiteCubit } from '#/features/guard/browser/browser_website_cubit';
+import { functionRowsOf, type FunctionRow } from '#/features/guard/controls/guard_visibility';
+import { writeFailureText } from '#/features/guard/controls/write_failure_text';
+import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
+import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';
+import { usePageHolder } from '#/features/guard/pages/guard_page_holders';
+import { ManageBgCardType, ManageBgCardWidget } from '#/features/guard/widgets/manage_bg_card_widget';
+import { TitleWidget } from '#/features/guard/widgets/title_widget';
+import { ExamAnalysisCubit, TakePhoneSearchConfigCubit, WechatConfigCubit } from './feature_switch_cubits';
+import styles from './function_manage_widget.module.css';
+
+const P = 'assets/images/parent_child_protection/';
+const noop = () => {};
+
+/**
+ * A switch's write under the overlay: the event for the asked value first, then the write. The
+ * switch moves only when the read after a taken write brings the new value.
+ */
+async function switchWrite(
+  loading: PageLoading,
+  track: () => Promise<void>,
+  write: () => Promise<Repository<null>>,
+): Promise<void> {
+  loading.showLoading();
+  void track();
+  const r = await write();
+  loading.dismiss();
+  if (r.status !== Status.SUCCESS) ToastUtil.showToast(writeFailureText(r.code));
+}
+
+function SwitchCard(props: {
+  row: FunctionRow;
+  icon: string;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChanged: (v: boolean) => void;
+}) {
+  return (
+    <ManageBgCardWidget
+      testId={`function-row-${props.row}`}
+      type={ManageBgCardType.functionManageType}
+      title={props.title}
+      icon={P + props.icon}
+      description={props.subtitle}
+      backgroundColor="#F8F8F8"
+      onTap={noop}
+      trailing={
+        <ToggleSwitch
+          value={props.value}
+          onChanged={props.onChanged}
+          testId={`function-switch-${props.row}`}
+        />
+      }
+    />
+  );
+}
+
+function PhotoRow() {
+  const s = useS();
+  const loading = useCommonLoading();
+  const cubit = usePageHolder(TakePhoneSearchConfigCubit);
+  const value = useCubitSelector(cubit, (st) => st.photoQAStatus);
+  return (
+    <SwitchCard
+      row="photo"
+      icon="icon_camera.webp"
+      title={s.PhotoAnswerSolution}
+      subtitle={s.PhotoAnswerNoView}
+      value={value}
+      onChanged={(v) =>
+        void switchWrite(
+          loading,
+          () => (v ? TrackingEvents.guardianPhotoQaOn() : TrackingEvents.guardianPhotoQaOff()),
+          () => cubit.postTakePhotoSearchConfig(v),
+        )
+      }
+    />
+  );
+}
+
+function ExamRow() {
+  const s = useS();
+  const loading = useCommonLoading();
+  const cubit = usePageHolder(ExamAnalysisCubit);
+  const value = useCubitSelector(cubit, (st) => st.examAnalysisSwitch);
+  return (
+    <SwitchCard
+      row="exam"
+      icon="exam_analysis.webp"
+      title={s.ExamCenterAnswer}
+      subtitle={s.AnswerAnalysisPassword}
+      value={value}
+      onChanged={(v) =>
+        void switchWrite(
+          loading,
+          () => (v ? TrackingEvents.guardianExamAnswersOn() : TrackingEvents.guardianExamAnswersOff()),
+          () => cubit.postExamAnalysisConfig(v),
+        )
+      }
+    />
+  );
+}
+
+function WechatRow() {
+  const s = useS();
+  const loading = useCommonLoading();
+  const cubit = usePageHolder(WechatConfigCubit);
+  const value = useCubitSelector(cubit, (st) => st.miniprogramLimit);
+  return (
+    <SwitchCard
+      row="wechat"
+      icon="icon_app_manage.webp"
+      title={s.WeChatMiniProgram}
+      subtitle={s.BanWeChatMiniProgram}
+      value={value}
+      onChanged={(v) =>
+        void switchWrite(
+          loading,
+          () => (v ? TrackingEvents.guardianMiniProgramOn() : TrackingEvents.guardianMiniProgramOff()),
+          () => cubit.postWechatConfig(v),
+        )
+      }
+    />
+  );
+}
+
+function BrowserRow() {
+  const s = useS();
+  const context = useRouteContext();
+  const cubit = useShellHolder(BrowserWebsiteCubit);
+  const on = useCubitSelector(cubit, (st) => st.websiteApplyState);
+  return (
+    <ManageBgCardWidget
+      testId="function-row-browser"
+      type={ManageBgCardType.functionManageType}
+      title={s.BrowserControl}
+      icon={`${P}icon_browser_manage.webp`}
+      description={on ? s.Enabled : s.Disabled}
+      backgroundColor="#F8F8F8"
+      onTap={() => void RouterHelper.push(context, routes.browserManagerPage)}
+      trailing={<img className={styles.arrow} src={`/${P}arrow_forward.webp`} alt="" />}
+    />
+  );
+}
+
+const ROW_VIEWS: Record<FunctionRow, () => JSX.Element> = {
+  photo: PhotoRow,
+  exam: ExamRow,
+  wechat: WechatRow,
+  browser: BrowserRow,
+};
+
+/** The feature switches card: photo answers, exam answers, WeChat mini programs and the browser. */
+export function FunctionManageWidget() {
+  const s = useS();
+  const displayCubit = useShellHolder(ParentConfigDisplayCubit);
+  const photoCubit = usePageHolder(TakePhoneSearchConfigCubit);
+  const display = useCubitSelector(
+    displayCubit,
+    (st) => st,
+    (a, b) => ParentConfigDisplayState.isSameParentConfigDisplayState(a, b),
+  );
+  const installed = useCubitSelector(photoCubit, (st) => st.photoQAInstall);
+  const rows = functionRowsOf(display.parentConfigDisplayModel, installed);
+  if (rows.length === 0) return null;
+  return (
+    <div data-testid="function-manage-section">
+      <TitleWidget title={s.FunctionProtection} />
+      <div className={styles.gap8} />
+      <div className={styles.wrap}>
+        {rows.map((row) => {
+          const View = ROW_VIEWS[row];
+          return <View key={row} />;
+        })}
+      </div>
+      <div className={styles.gap16} />
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import {
+  readStrict,
+  strictFields,
+  strictInt,
+  strictList,
+  strictObject,
+  strictText,
+} from '#/common/json_read';
+import { fieldsModel } from '#/common/model_fields';
+
+const MODEL_INFO_FIELDS = { saleModel: '', sn: '', productCode: '', model: '' };
+
+/** The device a website request came from. */
+export class ModelInfo extends fieldsModel(MODEL_INFO_FIELDS) {}
+
+/** One website the child asked to open: 0 pending, 1 agreed, 2 refused. */
+export class BrowserWebsite {
+  constructor(
+    readonly website: string = '',
+    readonly modelInfo: ModelInfo = new ModelInfo(),
+    readonly websiteState: number = 0,
+    readonly applyTime: number = 0,
+    readonly uid: string = '',
+    readonly websiteName: string = '',
+  ) {}
+
+  /** Throws on a value of the wrong JSON type. */
+  static read(json: unknown): BrowserWebsite {
+    const o = strictObject(json, 'website request');
+    const info = o.modelInfo === undefined || o.modelInfo === null ? {} : o.modelInfo;
+    return new BrowserWebsite(
+      strictText(o, 'website'),
+      new ModelInfo(strictFields(info, MODEL_INFO_FIELDS, 'modelInfo')),
+      strictInt(o, 'websiteState'),
+      strictInt(o, 'applyTime'),
+      strictText(o, 'uid'),
+      strictText(o, 'websiteName'),
+    );
+  }
+}
+
+/** The child's website requests; `data` is absent when the answer has none. */
+export class BrowserWebsiteAllModel {
+  constructor(readonly data: readonly BrowserWebsite[] | null = null) {}
+
+  /** Null when the answer is not a list or one of its requests cannot be read. */
+  static fromJson(json: unknown): BrowserWebsiteAllModel | null {
+    if (json === undefined || json === null) return new BrowserWebsiteAllModel(null);
+    return readStrict(
+      json,
+      (j) => new BrowserWebsiteAllModel(strictList(j, 'website requests').map(BrowserWebsite.read)),
+    );
+  }
+}

@@ -1,0 +1,68 @@
+export {};
+// The daily-duration store
+export { DurationCubit } from './duration/cubits/duration_cubit';
+export { DurationState } from './duration/cubits/duration_state';
+export { DurationRepository, type DurationFailure } from './duration/repository/duration_repository';
+export {
+  AppDurationModel,
+  DailyUsageModel,
+  DurationModel,
+  ModelInfoModel,
+} from './duration/models/duration_model';
+export { DailyDeviceInfoModel } from './duration/models/daily_device_info_model';
+export {
+  DistanceDailyData,
+  HomeDistanceDataModel,
+  HomeLyingDataModel,
+  HomePostureDataModel,
+  LyingDailyData,
+  PictureList,
+  WrongSitList,
+} from './duration/models/eye_answer_models';
+// The screen-time rules: model, wire format, repository and the page's holder
+export {
+  DeviceTimeManageModel,
+  RegularBreaksItem,
+  TemporaryTimeDurationItem,
+  TimeFrameItem,
+  TodayUsableTimeFrameItem,
+  UsableDayDurationItem,
+  UsableTimeFrameItem,
+} from './models/device_time_manage_model';
+export {
+  DeviceTimeManagePostParams,
+  RegularBreaks,
+  TemporaryTimeDuration,
+  TimeFrame,
+  TimeManageStatus,
+  TimeManageType,
+  UsableDayDuration,
+  UsableTimeFrame,
+} from './models/device_time_manage_post_params';
+export { DeviceTimeManageUtils } from './utils/device_time_manage_utils';
+export { DeviceTimeManageRepository } from './repository/device_time_manage_repository';
+export { DeviceTimeManageCubit, type StudentContext } from './cubits/device_time_manage_cubit';
+export { DeviceTimeManageState } from './cubits/device_time_manage_state';
+// Row containers and the weekday picker, shared with other rule pages
+export {
+  ItemArrow,
+  ItemContentWidget,
+  ItemLineWidget,
+  ItemWrapperWidget,
+  ModifyButtonWidget,
+  type ItemContentWidgetProps,
+} from './widgets/item_widgets';
+export { WeekPickerWidget, toggleWeekday, type WeekPickerWidgetProps } from './widgets/week_picker_widget';
+// Pages as the route table loads them, each on first show
+export { screenTimePages } from './pages';
+// The screen-on statistics page's parts
+export { BrightenCalendarCubit, BrightenCalendarState, TimePeriod } from './brighten/brighten_calendar_cubit';
+export { DurationStatus, type AppUsageItem } from './brighten/brighten_figures';
+// The change records
+export {
+  DeviceUseTimeOperationConfigData,
+  DeviceUseTimeOperationContent,
+  DeviceUseTimeOperationDataModel,
+  OperationRecordType,
+} from './records/device_use_time_operation_models';
+export { OperationRecordWidget } from './records/operation_record_widget';

@@ -1,0 +1,267 @@
+import { deepEqual } from '#/core/bloc';
+import {
+  JsonTypeError,
+  readStrict,
+  strictInt,
+  strictList,
+  strictObject,
+  strictText,
+} from '#/common/json_read';
+import { fieldsText } from '#/common/model_fields';
+
+// Every reader here is strict: a value of the wrong JSON type fails the whole configuration, so
+// the page never shows rules the server did not send.
+
+function readDays(o: Record<string, unknown>, key: string): number[] {
+  return strictList(o[key], `"${key}"`).map((d) => {
+    if (typeof d !== 'number' || !Number.isInteger(d))
+      throw new JsonTypeError(`"${key}" holds a non-integer`);
+    return d;
+  });
+}
+
+function readItem<T>(v: unknown, what: string, read: (o: Record<string, unknown>) => T): T {
+  return read(strictObject(v, what));
+}
+
+/** A frame of the day in minutes after midnight (an end of midnight is 1440). */
+export class TimeFrameItem {
+  static readonly empty = new TimeFrameItem(0, 0);
+
+  constructor(
+    readonly startTime: number,
+    readonly endTime: number,
+  ) {}
+
+  static fromJson(json: unknown): TimeFrameItem {
+    return readItem(
+      json,
+      'timeFrame',
+      (o) => new TimeFrameItem(strictInt(o, 'startTime'), strictInt(o, 'endTime')),
+    );
+  }
+
+  equals(o: TimeFrameItem | null | undefined): boolean {
+    return !!o && o.startTime === this.startTime && o.endTime === this.endTime;
+  }
+
+  toString(): string {
+    return fieldsText('TimeFrameItem', this);
+  }
+}
+
+/** One available time frame on the chosen weekdays. */
+export class UsableTimeFrameItem {
+  constructor(
+    readonly uid: string,
+    readonly usableDate: readonly number[],
+    readonly timeFrame: TimeFrameItem,
+  ) {}
+
+  static fromJson(json: unknown): UsableTimeFrameItem {
+    return readItem(json, 'usable time frame', (o) => {
+      const frame = o.timeFrame;
+      return new UsableTimeFrameItem(
+        strictText(o, 'uid'),
+        readDays(o, 'usableDate'),
+        frame === undefined || frame === null ? TimeFrameItem.empty : TimeFrameItem.fromJson(frame),
+      );
+    });
+  }
+
+  equals(o: UsableTimeFrameItem | null | undefined): boolean {
+    return (
+      !!o &&
+      o.uid === this.uid &&
+      deepEqual(o.usableDate, this.usableDate) &&
+      o.timeFrame.equals(this.timeFrame)
+    );
+  }
+
+  toString(): string {
+    return `UsableTimeFrameItem{uid: ${this.uid}, usableDate: [${this.usableDate.join(', ')}], timeFrame: ${this.timeFrame.toString()}}`;
+  }
+}
+
+/** After `useDuration` minutes of use the device rests `restDuration` minutes, on the chosen days. */
+export class RegularBreaksItem {
+  constructor(
+    readonly uid: string,
+    readonly useDuration: number,
+    readonly usableDate: readonly number[],
+    readonly restDuration: number,
+  ) {}
+
+  static fromJson(json: unknown): RegularBreaksItem {
+    return readItem(
+      json,
+      'regular break',
+      (o) =>
+        new RegularBreaksItem(
+          strictText(o, 'uid'),
+          strictInt(o, 'useDuration'),
+          readDays(o, 'usableDate'),
+          strictInt(o, 'restDuration'),
+        ),
+    );
+  }
+
+  equals(o: RegularBreaksItem | null | undefined): boolean {
+    return (
+      !!o &&
+      o.uid === this.uid &&
+      o.useDuration === this.useDuration &&
+      deepEqual(o.usableDate, this.usableDate) &&
+      o.restDuration === this.restDuration
+    );
+  }
+
+  toString(): string {
+    return `RegularBreaksItem{uid: ${this.uid}, useDuration: ${this.useDuration}, usableDate: [${this.usableDate.join(', ')}], restDuration: ${this.restDuration}}`;
+  }
+}
+
+/** The device may be used `usableTime` minutes a day on the chosen days. */
+export class UsableDayDurationItem {
+  constructor(
+    readonly uid: string,
+    readonly usableTime: number,
+    readonly usableDate: readonly number[],
+  ) {}
+
+  static fromJson(json: unknown): UsableDayDurationItem {
+    return readItem(
+      json,
+      'usable day duration',
+      (o) =>
+        new UsableDayDurationItem(
+          strictText(o, 'uid'),
+          strictInt(o, 'usableTime'),
+          readDays(o, 'usableDate'),
+        ),
+    );
+  }
+
+  equals(o: UsableDayDurationItem | null | undefined): boolean {
+    return (
+      !!o &&
+      o.uid === this.uid &&
+      o.usableTime === this.usableTime &&
+      deepEqual(o.usableDate, this.usableDate)
+    );
+  }
+
+  toString(): string {
+    return `UsableDayDurationItem{uid: ${this.uid}, usableTime: ${this.usableTime}, usableDate: [${this.usableDate.join(', ')}]}`;
+  }
+}
+
+/** One of today's effective time frames; no value equality (states compare lists by identity). */
+export class TodayUsableTimeFrameItem {
+  constructor(
+    readonly startTime: number,
+    readonly endTime: number,
+  ) {}
+
+  static fromJson(json: unknown): TodayUsableTimeFrameItem {
+    return readItem(
+      json,
+      'today time frame',
+      (o) => new TodayUsableTimeFrameItem(strictInt(o, 'startTime'), strictInt(o, 'endTime')),
+    );
+  }
+
+  toString(): string {
+    return fieldsText('TodayUsableTimeFrameItem', this);
+  }
+}
+
+/** Minutes the device may still be used today; `configurableLimitTime` is kept but shown nowhere. */
+export class TemporaryTimeDurationItem {
+  static readonly empty = new TemporaryTimeDurationItem(0, 0);
+
+  constructor(
+    readonly remainUsableTime: number,
+    readonly configurableLimitTime: number,
+  ) {}
+
+  static fromJson(json: unknown): TemporaryTimeDurationItem {
+    return readItem(
+      json,
+      'temporary time duration',
+      (o) =>
+        new TemporaryTimeDurationItem(
+          strictInt(o, 'remainUsableTime'),
+          strictInt(o, 'configurableLimitTime'),
+        ),
+    );
+  }
+
+  equals(o: TemporaryTimeDurationItem | null | undefined): boolean {
+    return (
+      !!o &&
+      o.remainUsableTime === this.remainUsableTime &&
+      o.configurableLimitTime === this.configurableLimitTime
+    );
+  }
+
+  toString(): string {
+    return fieldsText('TemporaryTimeDurationItem', this);
+  }
+}
+
+function readList<T>(o: Record<string, unknown>, key: string, read: (e: unknown) => T): readonly T[] {
+  return strictList(o[key], `"${key}"`).map(read);
+}
+
+/** The whole screen-time configuration of the device the request headers name. */
+export class DeviceTimeManageModel {
+  static readonly empty = new DeviceTimeManageModel([], [], [], [], TemporaryTimeDurationItem.empty, 0, 0, 0);
+
+  constructor(
+    readonly usableTimeFrameList: readonly UsableTimeFrameItem[],
+    readonly regularBreaksList: readonly RegularBreaksItem[],
+    readonly usableDayDurationList: readonly UsableDayDurationItem[],
+    readonly todayUsableTimeFrame: readonly TodayUsableTimeFrameItem[],
+    readonly temporaryTimeDuration: TemporaryTimeDurationItem,
+    readonly usableTimeFrameStatus: number,
+    readonly usableTimeFrameDeadTime: number,
+    readonly hasUseTime: number,
+  ) {}
+
+  /** Throws a `JsonTypeError` on a value of the wrong type; see `tryFromJson`. */
+  static fromJson(json: unknown): DeviceTimeManageModel {
+    const o = strictObject(json, 'device time manage');
+    const temp = o.temporaryTimeDuration;
+    return new DeviceTimeManageModel(
+      readList(o, 'usableTimeFrameList', UsableTimeFrameItem.fromJson),
+      readList(o, 'regularBreaksList', RegularBreaksItem.fromJson),
+      readList(o, 'usableDayDurationList', UsableDayDurationItem.fromJson),
+      readList(o, 'todayUsableTimeFrame', TodayUsableTimeFrameItem.fromJson),
+      temp === undefined || temp === null
+        ? TemporaryTimeDurationItem.empty
+        : TemporaryTimeDurationItem.fromJson(temp),
+      strictInt(o, 'usableTimeFrameStatus'),
+      strictInt(o, 'usableTimeFrameDeadTime'),
+      strictInt(o, 'hasUseTime'),
+    );
+  }
+
+  /** Null when a value has the wrong JSON type. */
+  static tryFromJson(json: unknown): DeviceTimeManageModel | null {
+    return readStrict(json, DeviceTimeManageModel.fromJson);
+  }
+
+  toString(): string {
+    const list = (l: readonly { toString(): string }[]) => `[${l.map((e) => e.toString()).join(', ')}]`;
+    return (
+      `DeviceTimeManageModel{usableTimeFrameList: ${list(this.usableTimeFrameList)}, ` +
+      `regularBreaksList: ${list(this.regularBreaksList)}, ` +
+      `usableDayDurationList: ${list(this.usableDayDurationList)}, ` +
+      `todayUsableTimeFrame: ${list(this.todayUsableTimeFrame)}, ` +
+      `temporaryTimeDuration: ${this.temporaryTimeDuration.toString()}, ` +
+      `usableTimeFrameStatus: ${this.usableTimeFrameStatus}, ` +
+      `usableTimeFrameDeadTime: ${this.usableTimeFrameDeadTime}, hasUseTime: ${this.hasUseTime}}`
+    );
+  }
+}

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { CubitProvider, useCubitInstance, useCubitSelector } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { useRouteContext } from '#/navigation/navigator_hooks';
+import { CustomBackAppBar, BLACK_PAGE_BACK } from '#/ui/appbar';
+import { Button } from '#/ui/button';
+import { InlineSpinner, useCommonLoading } from '#/ui/loading';
+import { PageScaffold } from '#/ui/scaffold';
+import { h, w } from '#/ui/screen_util';
+import { MainStudentAccountCubit } from '#/features/account';
+import { OnlineTipWidget } from '#/features/guard';
+import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
+import type { DeviceTimeManageState } from '#/features/screen_time/cubits/device_time_manage_state';
+import { RestTimeSettingWidget } from '#/features/screen_time/widgets/rest_time_setting_widget';
+import { OperationRecordWidget } from '#/features/screen_time/records/operation_record_widget';
+import { ScreenAvailableDurationWidget } from '#/features/screen_time/widgets/screen_available_duration_widget';
+import { ScreenAvailableTimeWidget } from '#/features/screen_time/widgets/screen_available_time_widget';
+import styles from './use_time_manage_page.module.css';
+
+/** What the frame shows for a state. */
+export type RulesView = 'noNetwork' | 'serverError' | 'content' | 'waiting';
+
+/**
+ * Network codes show their view; a read that threw (500) the server view. Before any read has
+ * succeeded every other failure shows the server view too, never empty sections; after one, the
+ * content stays with the last rules read.
+ */
+export function rulesViewOf(state: Pick<DeviceTimeManageState, 'resultCode' | 'hasRead'>): RulesView {
+  const code = state.resultCode;
+  if (isNoNetworkCode(code)) return 'noNetwork';
+  if (isTimeoutCode(code) || code === 500) return 'serverError';
+  if (state.hasRead) return 'content';
+  return code === 0 ? 'waiting' : 'serverError';
+}
+
+const NO_NETWORK_IMAGE = '/assets/images/common/icon_no_network.webp';
+const SERVER_ERROR_IMAGE = '/assets/images/common/icon_network_timeout.webp';
+
+function ErrorView({ kind, onRetry }: { kind: 'noNetwork' | 'serverError'; onRetry: () => void }) {
+  const s = useS();
+  const noNetwork = kind === 'noNetwork';
+  return (
+    <div className={styles.error} data-testid={noNetwork ? 'rules-no-network' : 'rules-server-error'}>
+      <img className={styles.errorImage} src={noNetwork ? NO_NETWORK_IMAGE : SERVER_ERROR_IMAGE} alt="" />
+      <div className={styles.errorTitle}>{noNetwork ? s.NoNetwork : s.ServerError}</div>
+      <div className={styles.errorText}>{noNetwork ? s.NoNetworkDesc : s.ServerErrorDesc}</div>
+      <Button text={s.Retry} width={w(160)} height={h(48)} onTap={onRetry} testId="rules-retry" />
+    </div>
+  );
+}
+
+/** The frame: loads once under the overlay, then shows an error view or the sections. */
+export function InitWidget() {
+  const s = useS();
+  const context = useRouteContext();
+  const cubit = useCubitInstance(DeviceTimeManageCubit);
+  const loading = useCommonLoading();
+  const view = useCubitSelector(cubit, rulesViewOf);
+  const [loaded, setLoaded] = useState(false);
+  const [studentId, setStudentId] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    loading.showLoading();
+    void cubit.fetchDeviceTimeManage().finally(() => {
+      // a page left meanwhile released its overlay on the way out
+      if (alive) {
+        loading.dismiss();
+        setLoaded(true);
+        try {
+          setStudentId(MainStudentAccountCubit.getMainStudentAccountCubit(context).getCurrentStudentId());
+        } catch {
+          setStudentId('');
+        }
+      }
+      void TrackingEvents.guardianTimeManagementViewPage();
+    });
+    return () => {
+      alive = false;
+    };
+    // one load per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!loaded) return null;
+  const retry = () => void cubit.fetchDeviceTimeManage();
+  return (
+    <PageScaffold
+      testId="use-time-manage-page"
+      background="white"
+      appBar={<CustomBackAppBar showBack backIcon={BLACK_PAGE_BACK} title={s.DurationManagement} />}
+    >
+      {view === 'noNetwork' || view === 'serverError' ? (
+        <ErrorView kind={view} onRetry={retry} />
+      ) : view === 'waiting' ? (
+        <div className={styles.waiting}>
+          <InlineSpinner testId="rules-waiting" />
+        </div>
+      ) : (
+        // Sections in page order; the records entry goes last and takes the child id.
+        <div className={styles.content} data-testid="rules-content" data-student-id={studentId}>
+          <OnlineTipWidget />
+          <ScreenAvailableDurationWidget />
+          <ScreenAvailableTimeWidget />
+          <RestTimeSettingWidget />
+          <OperationRecordWidget studentId={studentId} />
+        </div>
+      )}
+    </PageScaffold>
+  );
+}
+
+/** The screen-time rules page ("/useTimeManagePageInitPage"): one holder for the page's life. */
+export function UseTimeManagePageInitWidget() {
+  return (
+    <CubitProvider create={() => new DeviceTimeManageCubit()}>
+      <InitWidget />
+    </CubitProvider>
+  );
+}
+
+export default UseTimeManagePageInitWidget;

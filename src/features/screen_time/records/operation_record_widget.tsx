@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { useS } from '#/l10n';
+import { useRouteContext } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { ItemArrow, ItemContentWidget, ItemWrapperWidget } from '#/features/screen_time/widgets/item_widgets';
+
+/** Taps within this time of a push open nothing more. */
+export const RECORD_ENTRY_GUARD_MS = 500;
+
+/** The entry row "操作记录" at the bottom of the rules page. */
+export function OperationRecordWidget({ studentId }: { studentId: string }) {
+  const s = useS();
+  const context = useRouteContext();
+  const navigating = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const navigateToRecord = () => {
+    if (navigating.current) return;
+    navigating.current = true;
+    void RouterHelper.pushWithParams(context, { studentId }, routes.deviceUseTimeRecordPage);
+    setTimeout(() => {
+      if (mounted.current) navigating.current = false;
+    }, RECORD_ENTRY_GUARD_MS);
+  };
+
+  return (
+    <ItemWrapperWidget testId="operation-record">
+      <ItemContentWidget
+        testId="operation-record-entry"
+        title={s.OperationRecord}
+        trailing={<ItemArrow />}
+        onTap={navigateToRecord}
+      />
+    </ItemWrapperWidget>
+  );
+}

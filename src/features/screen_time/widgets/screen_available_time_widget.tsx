@@ -1,0 +1,197 @@
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { useCubitInstance, useCubitSelector } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { Status } from '#/network/repository';
+import { cx } from '#/ui/class_names';
+import { useCommonLoading } from '#/ui/loading';
+import type { TimeRange } from '#/ui/scroll_picker';
+import { ToastUtil } from '#/ui/toast';
+import { CoordinatorCubit } from '#/features/account';
+import { ToggleSwitch } from '#/features/eye_care';
+import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
+import type {
+  TodayUsableTimeFrameItem,
+  UsableTimeFrameItem,
+} from '#/features/screen_time/models/device_time_manage_model';
+import {
+  DeviceTimeManagePostParams,
+  TimeFrame,
+  TimeManageStatus,
+  TimeManageType,
+  UsableTimeFrame,
+} from '#/features/screen_time/models/device_time_manage_post_params';
+import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
+import {
+  ItemArrow,
+  ItemContentWidget,
+  ItemLineWidget,
+  ItemWrapperWidget,
+  ModifyButtonWidget,
+} from './item_widgets';
+import styles from './sections.module.css';
+import { runWrite, showUpgradeDialog, useMounted, writeFailureText } from './section_support';
+import { frameMinutes, showTimeFrameSheet } from './time_frame_sheet';
+
+const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7];
+/** The device model without today's time-frame change. */
+const NO_TODAY_MODEL = 'Q38TR';
+/** The device's software is too old for today's time frame. */
+export const CODE_UPGRADE_NEEDED = 11003;
+
+const frameText = (f: { startTime: number; endTime: number }) =>
+  `${DeviceTimeManageUtils.getShowHourMinute(f.startTime)}-${DeviceTimeManageUtils.getShowHourMinute(f.endTime)}`;
+
+/** Today's frames: one alone; more two to a line, each frame followed by ";". None reads "--". */
+export function formatTimeFrames(
+  frames: readonly Pick<TodayUsableTimeFrameItem, 'startTime' | 'endTime'>[],
+): string {
+  if (frames.length === 0) return '--';
+  if (frames.length === 1) return frameText(frames[0]);
+  const lines: string[] = [];
+  for (let i = 0; i < frames.length; i += 2) {
+    const pair = frames.slice(i, i + 2).map(frameText);
+    lines.push(pair.length === 2 ? `${pair[0]}; ${pair[1]};` : `${pair[0]};`);
+  }
+  return lines.join('\n');
+}
+
+/** The time-frame section: its switch, today's frames and the frames of the week. */
+export function ScreenAvailableTimeWidget() {
+  const s = useS();
+  const context = useRouteContext();
+  const cubit = useCubitInstance(DeviceTimeManageCubit);
+  const coordinator = useShellHolder(CoordinatorCubit);
+  const productModel = useCubitSelector(coordinator, (st) => st.studentLastChoseModel?.productModel ?? '');
+  const list = useCubitSelector(cubit, (st) => st.deviceTimeManageModel.usableTimeFrameList);
+  const today = useCubitSelector(cubit, (st) => st.deviceTimeManageModel.todayUsableTimeFrame);
+  const loading = useCommonLoading();
+  const isMounted = useMounted();
+  const on = list.length > 0;
+
+  const onSwitch = async (value: boolean) => {
+    await runWrite(
+      loading,
+      () =>
+        cubit.putTimeManageStatus(
+          context,
+          value ? TimeManageStatus.on : TimeManageStatus.off,
+          TimeManageType.usableTimeFrame,
+        ),
+      { successText: s.MachineUseTimeSettingSuccess, isMounted },
+    );
+    void (value
+      ? TrackingEvents.guardianTimeManagementEnableScreenPeriod()
+      : TrackingEvents.guardianTimeManagementDisableScreenPeriod());
+  };
+
+  const updateMachineUseTimeData = (range: TimeRange, days: number[], item: UsableTimeFrameItem | null) => {
+    const { startTime, endTime } = frameMinutes(range);
+    const params = new DeviceTimeManagePostParams({
+      usableTimeFrame: new UsableTimeFrame(days, new TimeFrame(startTime, endTime)),
+    });
+    void TrackingEvents.guardianTimeManagementAddAvailablePeriod();
+    return runWrite(
+      loading,
+      () =>
+        item
+          ? cubit.postEditScreenAvailableTime(context, params, item.uid)
+          : cubit.postAddScreenAvailableTime(context, params),
+      { isMounted },
+    );
+  };
+
+  const updateTemporaryMachineUseTimeData = async (range: TimeRange) => {
+    const { startTime, endTime } = frameMinutes(range);
+    const params = new DeviceTimeManagePostParams({
+      todayUsableTimeFrame: new TimeFrame(startTime, endTime),
+    });
+    loading.showLoading();
+    const r = await cubit.postEditTemporaryScreenAvailableTime(context, params);
+    void TrackingEvents.guardianTimeManagementTempModifyPeriod();
+    if (!isMounted()) return;
+    loading.dismiss();
+    if (r.status === Status.SUCCESS) return;
+    // too old a device gets the upgrade dialog; any other failure its toast
+    if (r.code === CODE_UPGRADE_NEEDED) void showUpgradeDialog();
+    else ToastUtil.showToast(writeFailureText(r.code));
+  };
+
+  const deleteData = (item: UsableTimeFrameItem) =>
+    runWrite(loading, () => cubit.postDeleteRegularBreak(item.uid), { isMounted });
+
+  const showTimeRangePicker = async ({
+    isTemporary = false,
+    item = null,
+  }: {
+    isTemporary?: boolean;
+    item?: UsableTimeFrameItem | null;
+  }) => {
+    const result = await showTimeFrameSheet({
+      isTemporary,
+      frame: item ? item.timeFrame : null,
+      days: item ? item.usableDate : ALL_DAYS,
+      canDelete: !isTemporary && item !== null && list.length > 1,
+    });
+    if (!result) return;
+    if (result.kind === 'delete') {
+      if (item) void deleteData(item);
+      return;
+    }
+    if (isTemporary) await updateTemporaryMachineUseTimeData(result.range);
+    else await updateMachineUseTimeData(result.range, result.days, item);
+  };
+
+  const todayText = formatTimeFrames(today);
+  return (
+    <ItemWrapperWidget testId="section-frames">
+      <ItemContentWidget
+        title={s.ScreenAvailableTime}
+        trailing={<ToggleSwitch value={on} onChanged={(v) => void onSwitch(v)} testId="switch-frames" />}
+      />
+      {on && (
+        <>
+          {productModel !== NO_TODAY_MODEL && (
+            <>
+              <ItemLineWidget />
+              <div className={styles.todayRow} data-testid="frames-today">
+                <div className={styles.todayTexts}>
+                  <div className={styles.todayLabel}>{s.TodayAvailableTime}</div>
+                  <div
+                    className={cx(styles.todayFrames, today.length >= 3 && styles.todayFramesSmall)}
+                    data-testid="frames-today-text"
+                  >
+                    {todayText}
+                  </div>
+                </div>
+                <ModifyButtonWidget
+                  testId="frames-modify"
+                  onTap={() => void showTimeRangePicker({ isTemporary: true })}
+                />
+              </div>
+            </>
+          )}
+          <ItemLineWidget />
+          {list.map((item, i) => (
+            <div key={item.uid || i}>
+              <ItemContentWidget
+                testId="frame-rule"
+                title={DeviceTimeManageUtils.getWeekInfo(item.usableDate)}
+                subTitle={frameText(item.timeFrame)}
+                trailing={<ItemArrow />}
+                onTap={() => void showTimeRangePicker({ item })}
+              />
+              <ItemLineWidget />
+            </div>
+          ))}
+          <ItemContentWidget
+            testId="frames-add"
+            title={s.AddAvailableTime}
+            trailing={<ItemArrow />}
+            onTap={() => void showTimeRangePicker({})}
+          />
+        </>
+      )}
+    </ItemWrapperWidget>
+  );
+}

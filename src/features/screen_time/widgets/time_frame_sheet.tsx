@@ -1,0 +1,136 @@
+import { useRef, useState } from 'react';
+import { S } from '#/l10n';
+import { assetImage } from '#/media/asset_image';
+import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
+import { TimeRangeScrollPicker, type TimeRange } from '#/ui/scroll_picker';
+import { TapWidget } from '#/ui/tap';
+import { DeleteSettingButton, SaveGate } from './rule_sheet';
+import styles from './time_frame_sheet.module.css';
+import { WeekPickerWidget } from './week_picker_widget';
+
+export type TimeFrameSheetResult =
+  { kind: 'save'; range: TimeRange; days: number[] } | { kind: 'delete' } | null;
+
+export interface TimeFrameSheetArgs {
+  /** Today's sheet: no week picker, no delete. */
+  isTemporary: boolean;
+  /** The frame's start and end in minutes, or none for a new frame and for today. */
+  frame: { startTime: number; endTime: number } | null;
+  days: readonly number[];
+  canDelete: boolean;
+}
+
+const CHECK = 'assets/images/common/check.webp';
+const UNCHECK = 'assets/images/common/uncheck.webp';
+const NEW_START = 8 * 60;
+const NEW_END = 22 * 60;
+const LAST_MINUTE = 23 * 60 + 59;
+
+/** Wheel positions of a frame; the all-day flag puts all four at 00:00. */
+export function startPositions(frame: TimeFrameSheetArgs['frame'], allDay: boolean) {
+  if (allDay) return { startHour: 0, startMinute: 0, endHour: 0, endMinute: 0 };
+  const start = frame?.startTime ?? NEW_START;
+  // the wheels end at 23:59; a stored end of the day (1440) stands there
+  const end = Math.min(frame?.endTime ?? NEW_END, LAST_MINUTE);
+  const begin = Math.min(start, LAST_MINUTE);
+  return {
+    startHour: Math.trunc(begin / 60),
+    startMinute: begin % 60,
+    endHour: Math.trunc(end / 60),
+    endMinute: end % 60,
+  };
+}
+
+const isMidnightRange = (r: TimeRange) =>
+  r.start.hour === 0 && r.start.minute === 0 && r.end.hour === 0 && r.end.minute === 0;
+
+function TimeFrameSheet({
+  args,
+  close,
+}: {
+  args: TimeFrameSheetArgs;
+  close: (v?: TimeFrameSheetResult) => void;
+}) {
+  const s = S.current;
+  const initialAllDay = args.frame?.endTime === 1440;
+  const [days, setDays] = useState<number[]>(() => [...args.days]);
+  const [allDay, setAllDay] = useState(initialAllDay);
+  const [allDayMark, setAllDayMark] = useState(initialAllDay);
+  // The picker's key: raising it builds a fresh picker from its start values.
+  const [generation, setGeneration] = useState(0);
+  const daysRef = useRef(days);
+  daysRef.current = days;
+  const p = startPositions(args.frame, allDay);
+  const noDays = !args.isTemporary && days.length === 0;
+
+  const toggleAllDay = () => {
+    const next = !allDayMark;
+    setAllDay(next);
+    setAllDayMark(next);
+    setGeneration((g) => g + 1);
+  };
+
+  return (
+    <SaveGate disabled={noDays}>
+      <TimeRangeScrollPicker
+        key={generation}
+        isLoop={false}
+        initialStartHourIndex={p.startHour}
+        initialStartMinuteIndex={p.startMinute}
+        initialEndHourIndex={p.endHour}
+        initialEndMinuteIndex={p.endMinute}
+        headerBuilder={() => (
+          <div className={styles.header}>
+            {!args.isTemporary && (
+              <WeekPickerWidget
+                selected={days}
+                onChanged={(next) => {
+                  daysRef.current = next;
+                  setDays(next);
+                }}
+              />
+            )}
+            <div className={styles.allDayRow}>
+              <div className={styles.allDayPill} data-testid="all-day" data-checked={allDayMark}>
+                <TapWidget testId="all-day-check" onTap={toggleAllDay}>
+                  <img className={styles.check} src={assetImage(allDayMark ? CHECK : UNCHECK)} alt="" />
+                </TapWidget>
+                <span>{s.AllDayAvailable}</span>
+              </div>
+            </div>
+          </div>
+        )}
+        bottomBuilder={() =>
+          args.canDelete && !args.isTemporary ? (
+            <DeleteSettingButton onTap={() => close({ kind: 'delete' })} />
+          ) : null
+        }
+        onTimeRangeChanged={(range) => {
+          const mark = isMidnightRange(range);
+          if (mark !== allDayMark) setAllDayMark(mark);
+        }}
+        onConfirm={() => {}}
+        onClose={(range) => {
+          if (!range) return close(null);
+          if (!args.isTemporary && daysRef.current.length === 0) return;
+          close({ kind: 'save', range, days: [...daysRef.current] });
+        }}
+      />
+    </SaveGate>
+  );
+}
+
+/** The four-wheel sheet of a time frame, with the weekday picker (not today) and "全天可用". */
+export async function showTimeFrameSheet(args: TimeFrameSheetArgs): Promise<TimeFrameSheetResult> {
+  const r = await showBottomSheet<TimeFrameSheetResult>((close) => (
+    <TimeFrameSheet args={args} close={close} />
+  ));
+  return r ?? null;
+}
+
+/** Minutes of a chosen range; an end of 00:00 is the end of the day (1440). */
+export function frameMinutes(range: TimeRange): { startTime: number; endTime: number } {
+  const startTime = range.start.hour * 60 + range.start.minute;
+  const end = range.end.hour * 60 + range.end.minute;
+  return { startTime, endTime: end === 0 ? 1440 : end };
+}

@@ -1,0 +1,6 @@
+export {
+  WeChatShareUtils,
+  WebWeChatShare,
+  FakeWeChatShare,
+  type WeChatShareService,
+} from './wechat_share_utils';

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, launchBrowser, openSignedIn, resetSandbox } from './browser';
+import { addFault, clearFaults, layer, requests } from './devices_helpers';
+
+const PUT = '/api/user/v1/parent/students/2001';
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `/tmp/shots/family-${name}.png` });
+}
+
+async function pickWheel(page: Page, rows: number) {
+  const wheel = page.getByTestId('single-wheel');
+  await wheel.waitFor();
+  await page.waitForTimeout(300);
+  await wheel.evaluate((el, n) => {
+    el.scrollTop += n * el.querySelector('.wheel-row')!.getBoundingClientRect().height;
+  }, rows);
+  await page.waitForTimeout(400);
+  await page.getByTestId('picker-sheet').getByTestId('sheet-save').click();
+}
+
+describe('child manager and a child profile', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetSandbox();
+    await clearFaults();
+  });
+
+  it('saves grade and name with the whole profile; a refused save toasts and shows the old grade', async () => {
+    const { page, errors, context } = await openSignedIn(browser);
+    await page.goto(`${baseUrl()}/studentManagerPage`);
+    const list = layer(page, '/studentManagerPage').getByTestId('student-manager-page');
+    await list.getByText('小明').waitFor();
+    expect(await list.getByTestId('common-list-item').first().textContent()).toContain('三年级');
+    await list.getByText('小明').click();
+
+    const form = layer(page, '/completeChildInfoPage').getByTestId('complete-child-info-page');
+    await form.getByTestId('child-info-grade').getByText('三年级').waitFor();
+    expect(await form.getByTestId('child-info-parent').textContent()).toContain('【妈妈】13800000001 (我)');
+    await shot(page, 'child-info-edit');
+
+    await form.getByTestId('child-info-grade').click();
+    await pickWheel(page, 1);
+    await page.getByText('修改成功').waitFor();
+    await form.getByTestId('child-info-name').click();
+    await page.getByTestId('input-sheet-field').locator('input').fill(' 明明 ');
+    await page.getByTestId('input-sheet-save').click();
+    await expect.poll(async () => (await requests(PUT)).length).toBe(2);
+    const [grade, name] = await requests(PUT);
+    const whole = { studentName: '小明', photoUrl: '', gender: 1, birthYear: 2017, birthMonth: 5, grade: 4 };
+    expect(grade.body).toEqual(whole);
+    expect(Object.keys(grade.body as object)).toEqual(Object.keys(whole));
+    expect(name.body).toEqual({ ...whole, studentName: ' 明明 ' });
+
+    await addFault({ method: 'PUT', path: PUT, code: 50001, msg: '服务繁忙，请稍后再试', times: 1 });
+    await form.getByTestId('child-info-grade').click();
+    await pickWheel(page, 1);
+    await page.getByText('服务繁忙，请稍后再试').waitFor();
+    await form.getByTestId('child-info-grade').getByText('四年级').waitFor();
+
+    // Back on the list, the saved profile shows.
+    await form.getByTestId('app-bar-back').click();
+    await list.getByText('明明').waitFor();
+    expect(await list.getByTestId('common-list-item').first().textContent()).toContain('四年级');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

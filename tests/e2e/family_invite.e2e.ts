@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  baseUrl,
+  launchBrowser,
+  mainLayer,
+  openPage,
+  resetSandbox,
+  SEED_PARENT,
+  seedProfile,
+} from './browser';
+import { addFault, clearFaults, control, layer, requests } from './devices_helpers';
+
+const LEAVE = '/api/user/v1/parent/family/parents/leave';
+const INVITEE_PHONE = '13800000004';
+// Web Share stands in for WeChat: recorded here instead of opening the system sheet.
+const SHARE_STUB = `window.__shared = []; Object.defineProperty(Navigator.prototype, 'share', {
+  configurable: true, value: async function (d) { window.__shared.push(d); } });`;
+const NO_SHARE = `delete Navigator.prototype.share;`;
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `/tmp/shots/family-${name}.png` });
+}
+
+async function signedIn(browser: Browser, seed: { token: string; uid: string }, init: string) {
+  const opened = await openPage(browser, { init });
+  await seedProfile(opened.page, { ...seed, privacy: true });
+  return opened;
+}
+
+const tile = (page: Page, text: string) => page.getByTestId('identity-tile').filter({ hasText: text });
+
+describe('inviting a parent into the family circle', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetSandbox();
+    await clearFaults();
+  });
+
+  it('shares the link for "爸爸"; the invitee joins, fails to leave once, then leaves for the main screen', async () => {
+    const owner = await signedIn(browser, SEED_PARENT, SHARE_STUB);
+    const page = owner.page;
+    await page.goto(`${baseUrl()}/familyManagerPage`);
+    const manager = layer(page, '/familyManagerPage').getByTestId('family-manager-page');
+    await manager.getByText('妈妈（我）').waitFor();
+
+    // The own page: a custom identity typed through "自定义" comes back as a chosen ninth tile.
+    await manager.getByTestId('family-member-row').first().click();
+    const member = layer(page, '/memberInfoPage').getByTestId('member-info-page');
+    await member.getByTestId('identity-arrow').click();
+    await page.getByTestId('identity-custom-row').getByTestId('default-list-item').click();
+    await page.getByTestId('input-sheet-field').locator('input').fill('舅舅');
+    await page.getByTestId('input-sheet-save').click();
+    await tile(page, '舅舅').waitFor();
+    expect(await tile(page, '舅舅').getAttribute('data-testid')).toBe('identity-tile');
+    expect(await page.getByTestId('identity-tile').count()).toBe(9);
+    await page.getByTestId('identity-custom-tile').waitFor();
+    expect(await page.locator('[data-checked="true"]').textContent()).toContain('舅舅');
+    await shot(page, 'identity-sheet-custom');
+    await page.getByTestId('custom-bottom-sheet').getByText('取消').click();
+    await member.getByTestId('app-bar-back').click();
+
+    await shot(page, 'family-manager');
+    await manager.getByTestId('family-invite').click();
+    const select = layer(page, '/familySelectProfilePage').getByTestId('family-select-profile-page');
+    await select.waitFor();
+    // Nothing chosen: the bottom toast, no sheet.
+    await select.getByTestId('family-select-invite').click();
+    await page.getByText('请选择成员身份').last().waitFor();
+    await tile(page, '爸爸').click();
+    await select.getByTestId('family-select-invite').click();
+    await page.getByTestId('invite-share-sheet').waitFor();
+    const before = Date.now();
+    await page.getByTestId('invite-share-wechat').click();
+    await expect.poll(() => page.evaluate(() => (window as any).__shared.length)).toBe(1);
+    const shared = await page.evaluate(() => (window as any).__shared[0]);
+    expect(shared.title).toBe('邀请你加入家庭圈');
+    expect(shared.text).toBe('亲爱的家长，邀请你来管理学习设备，共同守护孩子成长');
+    const m =
+      /^http:\/\/127\.0\.0\.1\/share\/feserver\/parentAppShare\?inviteId=([0-9a-f]+)&identity=%E7%88%B8%E7%88%B8&invalidTime=(\d+)$/.exec(
+        shared.url,
+      );
+    expect(m).not.toBeNull();
+    expect(Number(m![2])).toBeGreaterThanOrEqual(before);
+    const inviteId = m![1];
+
+    // Without a share target WeChat counts as missing.
+    const bare = await signedIn(browser, SEED_PARENT, NO_SHARE);
+    await bare.page.goto(`${baseUrl()}/familySelectProfilePage`);
+    await tile(bare.page, '爸爸').click();
+    await bare.page.getByTestId('family-select-invite').click();
+    await bare.page.getByTestId('invite-share-wechat').click();
+    await bare.page.getByText('请先安装微信').waitFor();
+    await bare.context.close();
+
+    const accepted = await control<{ ok: boolean; uid: string; token: string }>(
+      'POST',
+      '/__sandbox/family/accept',
+      {
+        inviteId,
+        phone: INVITEE_PHONE,
+        identity: '爸爸',
+      },
+    );
+    expect(accepted.ok).toBe(true);
+    const again = await control<{ ok: boolean }>('POST', '/__sandbox/family/accept', {
+      inviteId,
+      phone: '13800000005',
+    });
+    expect(again.ok).toBe(false);
+
+    // The invitee, now a member: leaving is refused once, then done.
+    const invitee = await signedIn(browser, { token: accepted.token, uid: accepted.uid }, SHARE_STUB);
+    const p2 = invitee.page;
+    await p2.goto(`${baseUrl()}/familyManagerPage`);
+    const list2 = layer(p2, '/familyManagerPage').getByTestId('family-manager-page');
+    await list2.getByText('爸爸（我）').click();
+    const own = layer(p2, '/memberInfoPage').getByTestId('member-info-page');
+    await addFault({ method: 'POST', path: LEAVE, code: 50001, msg: '服务繁忙', times: 1 });
+    await own.getByText('确定退出').click();
+    await p2.getByTestId('dialog-confirm').click();
+    await p2.getByText('退出失败').waitFor();
+    expect(await own.isVisible()).toBe(true);
+    await own.getByText('确定退出').click();
+    await p2.getByTestId('dialog-confirm').click();
+    await p2.getByText('退出家庭圈成功').waitFor();
+    await expect.poll(() => p2.url()).toMatch(/\/main$/);
+    await mainLayer(p2).waitFor();
+    expect(await requests(LEAVE)).toHaveLength(2);
+
+    expect([...owner.errors, ...invitee.errors]).toEqual([]);
+    await invitee.context.close();
+    await owner.context.close();
+  });
+});

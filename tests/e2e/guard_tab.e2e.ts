@@ -1,0 +1,257 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { baseUrl, launchBrowser, mainLayer, openSignedIn, resetSandbox } from './browser';
+
+const SEND = '/api/station/v1/system/send/message';
+const SUMMARY = '/api/station/v1/system/manager/data';
+const DISPLAY = '/api/station/v2/parent/config/display/all';
+const DEVICE_LIST = '/api/station/v1/student/machine/list';
+const SWITCH = '/api/user/v1/parent/last/choose/student';
+const EYE_READS = [
+  '/api/station/v2/parent/config/distance/status',
+  '/api/station/v1/sit/posture/monitor',
+  '/api/station/v2/parent/config/lying/monitor',
+  '/api/station/v2/parent/config/shake/monitor',
+];
+const APPLY_ALL = '/api/station/v2/student/app/apply/all';
+const WEBSITE_ALL = '/api/station/v2/parent/config/browser/website/all';
+const SN_ONLINE = 'LD2024A0000001';
+const SN_OFFLINE = 'LD2024C0000003';
+
+interface Logged {
+  method: string;
+  path: string;
+  sn: string | null;
+  body: unknown;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const r = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return r.json();
+}
+
+const requests = async () => ((await control('GET', '/__sandbox/requests')) as { data: Logged[] }).data;
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('/tmp/shots', { recursive: true });
+  await page.screenshot({ path: `/tmp/shots/guard-${name}.png` });
+}
+
+/** Signs in, waits for the selected device to settle, then selects the guard tab. */
+async function openGuard(browser: Browser) {
+  const opened = await openSignedIn(browser);
+  const main = mainLayer(opened.page);
+  await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
+  await main.getByTestId('smart-tab-1').click();
+  const guard = main.getByTestId('guard-page');
+  await guard.waitFor();
+  return { ...opened, main, guard };
+}
+
+describe('guard tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetSandbox();
+  });
+
+  it('shows both devices of 小明, the cards with the reported summary, and asks the device before reading', async () => {
+    const { page, guard, errors, context } = await openGuard(browser);
+    await guard.getByTestId('guard-cards').waitFor();
+    await expect
+      .poll(() => guard.getByTestId('device-switch-strip').locator('[data-testid^="device-chip-"]').count())
+      .toBe(2);
+    expect(await guard.getByTestId('device-chip-0').textContent()).toContain('学习机诺凡学习机 S1');
+    expect(await guard.getByTestId('device-chip-1').textContent()).toContain('LD20****0003');
+    expect(
+      await guard.getByTestId('device-chip-0').locator('[data-selected]').getAttribute('data-selected'),
+    ).toBe('true');
+    const appCard = guard.getByTestId('app-manage-card');
+    await expect.poll(() => appCard.locator('[data-role="value"]').textContent()).toBe('12个');
+    // The online device reports ~700 ms after it was asked; a later read brings its fresh value.
+    const timeCard = guard.getByTestId('time-manage-card');
+    await expect
+      .poll(() => timeCard.locator('[data-role="value"]').textContent(), { timeout: 5000 })
+      .toBe('1小时35分钟');
+    expect(await timeCard.locator('[data-role="description"]').textContent()).toBe('今日剩余');
+    expect(await guard.getByTestId('online-tip').count()).toBe(0);
+
+    // Each poll: the ask, then three reads, all for the selected device.
+    // Polls overlap (the holder's creation and the row coming into view); each ask has its three reads.
+    const polled = async () => {
+      const log = (await requests()).filter((r) => r.path === SEND || r.path === SUMMARY);
+      const asks = log.filter((r) => r.path === SEND).length;
+      return asks > 0 && log.filter((r) => r.path === SUMMARY).length === 3 * asks;
+    };
+    await expect.poll(polled, { timeout: 5000 }).toBe(true);
+    const log = (await requests()).filter((r) => r.path === SEND || r.path === SUMMARY);
+    expect(log[0]).toMatchObject({ method: 'POST', path: SEND, sn: SN_ONLINE });
+    expect(log.every((r) => r.sn === SN_ONLINE)).toBe(true);
+    // The display flags come first; the eye configurations are read once they are in.
+    const paths = (await requests()).map((r) => r.path);
+    const flagsAt = paths.indexOf(DISPLAY);
+    expect(flagsAt).toBeGreaterThanOrEqual(0);
+    for (const eye of EYE_READS) expect(paths.indexOf(eye)).toBeGreaterThan(flagsAt);
+    await shot(page, 'online-with-chips');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tapping the offline chip selects it: the offline tip and its dialog show', async () => {
+    const { page, guard, main, errors, context } = await openGuard(browser);
+    await guard.getByTestId('device-chip-1').waitFor();
+    await guard.getByTestId('device-chip-1').click();
+    await expect
+      .poll(async () => (await requests()).filter((r) => r.path === SWITCH && r.method === 'POST').length)
+      .toBe(1);
+    const posted = (await requests()).find((r) => r.path === SWITCH && r.method === 'POST');
+    expect(posted?.body).toEqual({
+      studentId: '2001',
+      productCode: 'lumi-desk-wechat',
+      productModel: 'Q38TR',
+      sn: SN_OFFLINE,
+    });
+    const tip = guard.getByTestId('online-tip-banner');
+    await tip.waitFor();
+    expect(await tip.textContent()).toBe('学习机已离线，守护设置数据将在学习机联网后同步');
+    await expect
+      .poll(() => guard.getByTestId('device-chip-1').locator('[data-selected]').getAttribute('data-selected'))
+      .toBe('true');
+    // The new selection is read again: its flags and its (stale) summary, never reported.
+    await expect
+      .poll(async () => {
+        const mine = (await requests()).filter((r) => r.sn === SN_OFFLINE).map((r) => r.path);
+        return [DISPLAY, ...EYE_READS, SEND, SUMMARY, APPLY_ALL, WEBSITE_ALL].every((p) => mine.includes(p));
+      })
+      .toBe(true);
+    await expect
+      .poll(() => guard.getByTestId('time-manage-card').locator('[data-role="description"]').textContent())
+      .toMatch(/可用时段|^$/);
+    await expect
+      .poll(() => guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent())
+      .toBe('8个');
+    await shot(page, 'offline-tip');
+
+    await tip.click();
+    const dialog = page.getByTestId('online-tip-dialog-content');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('1.请检查学习机是否已经登录相同帐号并连接网络');
+    await page.waitForTimeout(300);
+    await shot(page, 'offline-dialog');
+    await page.getByText('确认', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await main.getByTestId('guard-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a refused device switch says so and keeps the selection', async () => {
+    const { page, guard, errors, context } = await openGuard(browser);
+    await guard.getByTestId('device-chip-1').waitFor();
+    await control('POST', '/__sandbox/faults', {
+      method: 'POST',
+      path: SWITCH,
+      code: 40402,
+      msg: '设备不存在',
+    });
+    await guard.getByTestId('device-chip-1').click();
+    await page.getByText('切换失败', { exact: true }).waitFor();
+    expect(
+      await guard.getByTestId('device-chip-0').locator('[data-selected]').getAttribute('data-selected'),
+    ).toBe('true');
+    expect(await guard.getByTestId('online-tip').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('coming back from a page above reloads the device and child lists', async () => {
+    const { page, guard, errors, context } = await openGuard(browser);
+    await guard.getByTestId('app-manage-card').waitFor();
+    await page.waitForTimeout(300);
+    await resetSandbox(); // clears the request log
+    await guard.getByTestId('app-manage-card').click();
+    await expect.poll(() => page.url()).toContain('/appControlMainPage');
+    await page.waitForTimeout(500);
+    const before = (await requests()).length;
+    await page.goBack();
+    await expect.poll(() => page.url()).toMatch(/\/main$/);
+    await expect
+      .poll(async () => {
+        const paths = (await requests()).slice(before).map((r) => r.path);
+        return paths.includes(DEVICE_LIST) && paths.includes('/api/user/v1/parent/choice/student/list');
+      })
+      .toBe(true);
+    expect(await guard.getByTestId('guard-cards').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('小红 has one device: no chips, and the tip for her offline device', async () => {
+    const { page, errors, context } = await openSignedIn(browser);
+    const main = mainLayer(page);
+    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+    await main.getByTestId('header-child-switch').click();
+    const switcher = page.locator('.stack-nav-page[data-route=""]').getByTestId('account-switch-page');
+    await switcher.waitFor();
+    await expect.poll(() => switcher.getByTestId('account-switch-item').count()).toBe(2);
+    await switcher.getByTestId('account-switch-item').nth(1).click();
+    await switcher.waitFor({ state: 'detached' });
+    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小红');
+    await main.getByTestId('smart-tab-1').click();
+    const guard = main.getByTestId('guard-cards');
+    await guard.waitFor();
+    await guard.getByTestId('online-tip-banner').waitFor();
+    expect(await guard.getByTestId('device-switch').count()).toBe(0);
+    await expect
+      .poll(() => guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent())
+      .toBe('5个');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a child whose device list is empty sees the scan invitation', async () => {
+    const { page, guard, errors, context } = await openGuard(browser);
+    await guard.getByTestId('guard-cards').waitFor();
+    // The cloud answers the current child's list with no device.
+    await control('POST', '/__sandbox/faults', { method: 'GET', path: DEVICE_LIST, code: 0 });
+    await mainLayer(page).getByTestId('smart-tab-0').click();
+    await mainLayer(page).getByTestId('smart-tab-1').click();
+    await expect
+      .poll(() => mainLayer(page).getByTestId('guard-page').getAttribute('data-content'))
+      .toBe('empty');
+    const empty = mainLayer(page).getByTestId('situation-empty');
+    expect(await empty.textContent()).toContain('扫码绑定设备');
+    expect(await mainLayer(page).getByTestId('device-switch').count()).toBe(0);
+    await shot(page, 'empty-state');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a failed device list shows the error view; 重试 brings the cards', async () => {
+    const { page, errors, context } = await openSignedIn(browser);
+    const main = mainLayer(page);
+    await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
+    await control('POST', '/__sandbox/faults', { method: 'GET', path: DEVICE_LIST, code: 500 });
+    await main.getByTestId('smart-tab-1').click();
+    const guard = main.getByTestId('guard-page');
+    await expect.poll(() => guard.getAttribute('data-content')).toBe('error');
+    expect(await guard.getByTestId('error-title').textContent()).toBeTruthy();
+    await shot(page, 'error-view');
+    await control('DELETE', '/__sandbox/faults');
+    await guard.getByTestId('error-retry').click();
+    await guard.getByTestId('guard-cards').waitFor();
+    await guard.getByTestId('time-manage-card').waitFor();
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    await context.close();
+  });
+});
