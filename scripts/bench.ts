@@ -2,7 +2,7 @@
  * Time to sign one typical POST: the seven common headers plus a 1 KB JSON body, through the
  * app's own signer (serialise, MD5, sorted map, SHA-256). Run with `npm run bench`.
  */
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequestConfig } from '../src/network/http_client';
 import { InterceptorFactory, SIGNED_EXTRA_HEADERS } from '../src/network/sign_interceptor';
 
 const GOAL_US = 50;
@@ -36,14 +36,14 @@ const signer = InterceptorFactory.createSignInterceptor(
 );
 
 function signOnce(): string {
-  const config = {
-    method: 'post',
+  const config: HttpRequestConfig = {
+    method: 'POST',
     url: '/api/station/v1/app/limit',
-    headers: AxiosHeaders.from({ ...COMMON, 'Content-Type': 'application/json' }),
+    headers: { ...COMMON, 'content-type': 'application/json' },
     params: undefined,
     data: { ...payload },
-  } as unknown as InternalAxiosRequestConfig;
-  return signer.onRequest(config).headers.get('x-nv-sign') as string;
+  };
+  return signer.onRequest(config).headers['x-nv-sign'];
 }
 
 function round(n: number): number {

@@ -4,7 +4,8 @@
  * the longest frame (between two animation frames) and the longest long animation frame the
  * browser reports; per pop whether a page on screen vanished for a frame and came back.
  */
-import type { Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
 import { reappearances, spread, type Spread } from './bench_stats';
 
 export interface ActionFrames {
@@ -36,6 +37,7 @@ function installFrameClock() {
     __frames?: {
       raf: number[];
       long: [number, number][];
+      detail: string[];
       probe: (() => void) | null;
     };
   };
@@ -44,12 +46,50 @@ function installFrameClock() {
   const f = (w.__frames = {
     raf: [] as number[],
     long: [] as [number, number][],
+    detail: [] as string[],
     probe: null as (() => void) | null,
   });
+  // What a long animation frame spent its time on: scripts (by invoker and source) against
+  // rendering (style and layout, paint), for the verbose report.
+  type Loaf = PerformanceEntry & {
+    renderStart: number;
+    styleAndLayoutStart: number;
+    scripts: {
+      startTime: number;
+      invoker: string;
+      invokerType: string;
+      duration: number;
+      forcedStyleAndLayoutDuration: number;
+      sourceURL: string;
+      sourceFunctionName: string;
+    }[];
+  };
+  const describe = (e: Loaf) => {
+    const end = e.startTime + e.duration;
+    const style = e.styleAndLayoutStart ? end - e.styleAndLayoutStart : 0;
+    const render = e.renderStart ? end - e.renderStart : 0;
+    const scripts = e.scripts
+      .filter((x) => x.duration >= 2)
+      .map(
+        (x) =>
+          `+${(x.startTime - e.startTime).toFixed(0)} ${x.invokerType}:${x.invoker} ${x.duration.toFixed(0)}ms` +
+          (x.forcedStyleAndLayoutDuration
+            ? ` (forced layout ${x.forcedStyleAndLayoutDuration.toFixed(0)})`
+            : '') +
+          ` ${x.sourceFunctionName}@${x.sourceURL.split('/').pop() ?? ''}`,
+      );
+    return (
+      `${e.duration.toFixed(0)}ms at ${e.startTime.toFixed(0)}: render ${render.toFixed(0)} ` +
+      `(style+layout ${style.toFixed(0)}), scripts [${scripts.join('; ')}]`
+    );
+  };
   const types = PerformanceObserver.supportedEntryTypes;
   const type = types.includes('long-animation-frame') ? 'long-animation-frame' : 'longtask';
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) f.long.push([e.startTime, e.duration]);
+    for (const e of list.getEntries()) {
+      f.long.push([e.startTime, e.duration]);
+      if (type === 'long-animation-frame' && e.duration > 50) f.detail.push(describe(e as Loaf));
+    }
   }).observe({ type, buffered: false });
   const tick = (t: number) => {
     f.raf.push(t);
@@ -83,6 +123,28 @@ function startPopProbe(arg: { main: string; pushed: string }) {
   };
 }
 
+/**
+ * Where a tap lands: the element's centre, taken before the measured window opens. A locator's
+ * click would first run its own checks inside the page (element stable over two frames, hit
+ * target), which lengthen the frames being measured.
+ */
+async function tapPoint(selector: Locator): Promise<{ x: number; y: number }> {
+  const box = await selector.boundingBox();
+  if (!box) throw new Error('the element to tap is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+// A finger rests on the glass for a while; a click sent in one go puts the move, press, release and
+// click of a tap into one frame, which no touch does.
+const TAP_HOLD_MS = 60;
+
+async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await page.mouse.up();
+}
+
 async function now(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
@@ -110,6 +172,16 @@ async function window_(
   );
 }
 
+// The verbose report of the long frames since the last call, under the action's name.
+async function printDetail(page: Page, label: string): Promise<void> {
+  if (!process.env.BENCH_VERBOSE) return;
+  const lines = await page.evaluate(() => {
+    const f = (window as unknown as { __frames: { detail: string[] } }).__frames;
+    return f.detail.splice(0);
+  });
+  for (const l of lines) console.log(`  ${label} long frame ${l}`);
+}
+
 function empty(): ActionFrames {
   return { frameMs: [], longMs: [], over50: 0 };
 }
@@ -125,24 +197,71 @@ function add(a: ActionFrames, w: { frame: number; long: number; over50: number }
  * more: its header opens the account switch page).
  */
 export async function measureFrames(page: Page, reps: number): Promise<FrameFigures> {
+  const trace = await startTrace(page);
+  try {
+    return await measure(page, reps);
+  } finally {
+    await trace?.();
+  }
+}
+
+/**
+ * With BENCH_TRACE set to a file name, the browser's own timeline of the whole measurement is
+ * written there (it opens in the DevTools performance panel): where each long frame's time went.
+ */
+async function startTrace(page: Page): Promise<(() => Promise<void>) | null> {
+  const file = process.env.BENCH_TRACE;
+  if (!file) return null;
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (m: { value: unknown[] }) => events.push(...m.value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'v8.execute',
+        'blink.user_timing',
+        'toplevel',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    },
+  });
+  return async () => {
+    await cdp.send('Tracing.end');
+    await done;
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`trace written to ${file}`);
+  };
+}
+
+async function measure(page: Page, reps: number): Promise<FrameFigures> {
   await page.evaluate(installFrameClock);
   const main = page.locator(MAIN);
   const out: FrameFigures = { push: empty(), pop: empty(), tab: empty(), flickerPops: 0, pops: 0 };
   // Let the start-up's own work finish first.
   await page.waitForTimeout(SETTLE_MS);
+  await printDetail(page, 'start-up');
   for (let i = 0; i < reps; i++) {
+    const header = await tapPoint(main.getByTestId('header-child-switch'));
     let t0 = await now(page);
-    await main.getByTestId('header-child-switch').click();
-    await page.getByTestId(PUSHED).waitFor({ state: 'visible' });
+    await tap(page, header);
+    // Waited for after the settling time: the wait's polling runs in the page, off the measured frames.
     await page.waitForTimeout(SETTLE_MS);
+    await page.getByTestId(PUSHED).waitFor({ state: 'visible' });
     add(out.push, await window_(page, t0, await now(page)));
+    await printDetail(page, `push ${i + 1}`);
 
     await page.evaluate(startPopProbe, { main: MAIN, pushed: PUSHED });
     t0 = await now(page);
     await page.evaluate(() => history.back());
-    await page.getByTestId(PUSHED).waitFor({ state: 'detached' });
     await page.waitForTimeout(SETTLE_MS);
+    await page.getByTestId(PUSHED).waitFor({ state: 'detached' });
     add(out.pop, await window_(page, t0, await now(page)));
+    await printDetail(page, `pop ${i + 1}`);
     const samples = await page.evaluate(() => {
       const w = window as unknown as { __frames: { probe: unknown }; __popSamples: [boolean, boolean][] };
       w.__frames.probe = null;
@@ -161,11 +280,13 @@ export async function measureFrames(page: Page, reps: number): Promise<FrameFigu
       ['smart-tab-3', 'profile-page'],
       ['smart-tab-0', 'header-child-switch'],
     ] as const) {
+      const at = await tapPoint(main.getByTestId(tab));
       t0 = await now(page);
-      await main.getByTestId(tab).click();
-      await main.getByTestId(shows).waitFor({ state: 'visible' });
+      await tap(page, at);
       await page.waitForTimeout(SETTLE_MS);
+      await main.getByTestId(shows).waitFor({ state: 'visible' });
       add(out.tab, await window_(page, t0, await now(page)));
+      await printDetail(page, `${tab} ${i + 1}`);
     }
   }
   return out;

@@ -125,16 +125,15 @@ describe('the sandbox signature check', () => {
 
   it('refuses a body changed after signing, and a request without a signature', async () => {
     let signed: Record<string, string> = {};
-    await sharedClient.post(
-      '/api/echo',
-      { amount: 1 },
-      {
-        adapter: async (config) => {
-          signed = config.headers.toJSON() as Record<string, string>;
-          return { data: null, status: 200, statusText: 'OK', headers: {}, config };
-        },
-      },
-    );
+    sharedClient.defaults.fetch = async (_url, init) => {
+      signed = Object.fromEntries(new Headers(init.headers).entries());
+      return new Response('null', { status: 200 });
+    };
+    try {
+      await sharedClient.request({ method: 'POST', url: '/api/echo', data: { amount: 1 } });
+    } finally {
+      sharedClient.defaults.fetch = undefined;
+    }
     const tampered = await fetch(`${url}/api/echo`, {
       method: 'POST',
       headers: signed,

@@ -1,35 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedCall, startSandbox } from '../test_api';
 import { SEEDED_RECORD_APP, SEEDED_RECORD_COUNT } from './app_limit_records';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const TOKEN = 'sandbox-token-parent-1001';
 
-async function call(method: string, path: string, query: Record<string, string>, body?: unknown) {
-  const raw = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': TOKEN,
-    'x-nv-content-md5': contentMd5Of(raw, body),
-  };
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    query,
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  if (raw !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${sb.url}${path}?${new URLSearchParams(query)}`, { method, headers, body: raw });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const call = (method: string, path: string, query: Record<string, string>, body?: unknown) =>
+  signedCall(sb, method, path, { token: TOKEN, query, body });
 
 const RECORDS = '/api/station/v2/parent/config/limit/record';
 const page = (p: number, packageName = SEEDED_RECORD_APP.packageName) =>

@@ -1,48 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createCipheriv } from 'node:crypto';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedCall, startSandbox } from '../test_api';
 import { ALLOW, LIMIT_KEYS, limitBodyProblem } from './app_limits';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const MOTHER = 'sandbox-token-parent-1001';
 
-function encryptSn(sn: string): string {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(sb.ctx.settings.VITE_SN_KEY ?? '', 'utf8'), null);
-  return Buffer.concat([c.update(sn, 'utf8'), c.final()]).toString('base64');
-}
-
 /** A request signed by the app's rules, naming the device `sn` in the headers. */
-async function api(
+const api = (
   method: string,
   path: string,
   c: { query?: Record<string, string>; body?: unknown; sn?: string } = {},
-) {
-  const bodyText = c.body === undefined ? undefined : JSON.stringify(c.body);
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': MOTHER,
-    'x-nv-content-md5': contentMd5Of(bodyText, c.body),
-  };
-  if (c.sn) headers['x-nv-encrypt-sn'] = encryptSn(c.sn);
-  if (bodyText !== undefined) headers['content-type'] = 'application/json';
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    c.query ?? {},
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  const qs = c.query ? `?${new URLSearchParams(c.query)}` : '';
-  const res = await fetch(`${sb.url}${path}${qs}`, { method, headers, body: bodyText });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+) => signedCall(sb, method, path, { ...c, sn: c.sn || undefined, token: MOTHER });
 
 const DURATION_45_90 = { ...ALLOW, weekLimitDuration: 45, weekendLimitDuration: 90 };
 const body = (over: Record<string, unknown> = {}) => ({

@@ -1,52 +1,20 @@
-import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { encryptSn, sandboxPost, signedCall, startSandbox } from '../test_api';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const MOTHER = 'sandbox-token-parent-1001';
 const LOGIN = '/api/user/v1/parent/auth/student/login';
 const NEW_SN = 'LD2024D0000009';
 
-async function api(method: string, path: string, c: { query?: Record<string, string>; body?: unknown } = {}) {
-  const bodyText = c.body === undefined ? undefined : JSON.stringify(c.body);
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': MOTHER,
-    'x-nv-content-md5': contentMd5Of(bodyText, c.body),
-  };
-  if (bodyText !== undefined) headers['content-type'] = 'application/json';
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    c.query ?? {},
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  const qs = c.query ? `?${new URLSearchParams(c.query)}` : '';
-  const res = await fetch(`${sb.url}${path}${qs}`, { method, headers, body: bodyText });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const api = (method: string, path: string, c: { query?: Record<string, string>; body?: unknown } = {}) =>
+  signedCall(sb, method, path, { ...c, token: MOTHER });
 
-const encrypt = (sn: string) => {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(sb.ctx.settings.VITE_SN_KEY), null);
-  return Buffer.concat([c.update(sn, 'utf8'), c.final()]).toString('base64');
-};
+const encrypt = (sn: string) => encryptSn(sb, sn);
 
 async function loginCode(sn = NEW_SN): Promise<string> {
-  const r = await fetch(`${sb.url}/__sandbox/device/qr`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ sn, model: 'LD-S1' }),
-  });
-  return new URL(((await r.json()) as { text: string }).text).searchParams.get('uid')!;
+  const r = await sandboxPost<{ text: string }>(sb, '/__sandbox/device/qr', { sn, model: 'LD-S1' });
+  return new URL(r.text).searchParams.get('uid')!;
 }
 
 const login = (studentId: string, uid: string, mutex: boolean, sn = NEW_SN) =>

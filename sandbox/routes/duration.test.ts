@@ -1,14 +1,8 @@
-import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedCall, startSandbox } from '../test_api';
 import { eyeOfDay, usageAnswer, usageOfDay } from './duration';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
+const sb = startSandbox({ reset: false });
 
 const TOKEN = 'sandbox-token-parent-1001';
 const DEVICE = { sn: 'LD2024A0000001', model: 'LD-S1-PRO', saleModel: 'S1', productCode: 'lumi-desk-server' };
@@ -16,26 +10,8 @@ const DAY = 86_400_000;
 const dayNo = (key: string) =>
   Date.UTC(Number(key.slice(0, 4)), Number(key.slice(4, 6)) - 1, Number(key.slice(6, 8))) / DAY;
 
-async function get(path: string, query: Record<string, string>, sn?: string) {
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': TOKEN,
-    'x-nv-content-md5': contentMd5Of(undefined, undefined),
-  };
-  if (sn !== undefined) {
-    const c = createCipheriv('aes-128-ecb', Buffer.from(sb.ctx.settings.VITE_SN_KEY), null);
-    headers['x-nv-encrypt-sn'] = Buffer.concat([c.update(sn), c.final()]).toString('base64');
-  }
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    query,
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  const res = await fetch(`${sb.url}${path}?${new URLSearchParams(query)}`, { headers });
-  return (await res.json()) as { code: number; data: any };
-}
+const get = (path: string, query: Record<string, string>, sn?: string) =>
+  signedCall(sb, 'GET', path, { token: TOKEN, query, sn });
 
 describe('sandbox daily usage', () => {
   it('every week has days without use, healthy, slightly long and exceeded days; apps add up', () => {

@@ -225,25 +225,21 @@ const register: SandboxModule = (app, ctx) => {
   const dayOfMillis = (v: string | undefined) =>
     v !== undefined && /^\d+$/.test(v) ? chinaDay(Number(v)).key : null;
 
-  app.get('/api/station/v1/distance/data/section', async (req, reply) => {
-    const me = requireParent(req, reply);
-    if (!me) return reply;
-    const device = deviceOf(req, me.uid);
-    if (!device) return fail(40402, '设备不存在');
-    const day = dayOfMillis(query(req).startTime);
-    if (!day) return fail(40001, '时间参数错误');
-    return ok(eyeOfDay(device.sn, day).distance);
-  });
-
-  app.get('/api/station/v1/sit/posture/monitor/data', async (req, reply) => {
-    const me = requireParent(req, reply);
-    if (!me) return reply;
-    const device = deviceOf(req, me.uid);
-    if (!device) return fail(40402, '设备不存在');
-    const day = dayOfMillis(query(req).startTime);
-    if (!day) return fail(40001, '时间参数错误');
-    return ok(eyeOfDay(device.sn, day).posture);
-  });
+  // A day's eye data of one kind, the day named by its start in epoch milliseconds.
+  for (const [path, kind] of [
+    ['/api/station/v1/distance/data/section', 'distance'],
+    ['/api/station/v1/sit/posture/monitor/data', 'posture'],
+  ] as const) {
+    app.get(path, async (req, reply) => {
+      const me = requireParent(req, reply);
+      if (!me) return reply;
+      const device = deviceOf(req, me.uid);
+      if (!device) return fail(40402, '设备不存在');
+      const day = dayOfMillis(query(req).startTime);
+      if (!day) return fail(40001, '时间参数错误');
+      return ok(eyeOfDay(device.sn, day)[kind]);
+    });
+  }
 
   app.get('/api/station/v1/monitor/record', async (req, reply) => {
     const me = requireParent(req, reply);

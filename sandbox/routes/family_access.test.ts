@@ -1,51 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { signedCall, startSandbox, type SignedCall } from '../test_api';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const MOTHER = 'sandbox-token-parent-1001';
 const GRANNY = 'sandbox-token-parent-1003';
 
-interface Call {
-  token?: string;
-  query?: Record<string, string>;
-  body?: unknown;
-  /** Sent as the path instead of `path` (the signature does not cover the path). */
-  wirePath?: string;
-  signed?: boolean;
-}
+type Call = Omit<SignedCall, 'sn'>;
 
-/** A request signed by the app's rules with the sandbox profile's production key. */
-async function api(method: string, path: string, c: Call = {}) {
-  const bodyText = c.body === undefined ? undefined : JSON.stringify(c.body);
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': c.token ?? '',
-    'x-nv-content-md5': contentMd5Of(bodyText, c.body),
-  };
-  if (bodyText !== undefined) headers['content-type'] = 'application/json';
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    c.query ?? {},
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  const qs = c.query ? `?${new URLSearchParams(c.query)}` : '';
-  const res = await fetch(`${sb.url}${c.wirePath ?? path}${qs}`, {
-    method,
-    headers: c.signed === false ? {} : headers,
-    body: bodyText,
-  });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const api = (method: string, path: string, c: Call = {}) => signedCall(sb, method, path, c);
 
 const CHOICE = '/api/user/v1/parent/choice/student/list';
 const DELETE_DEVICE = '/api/station/v1/student/machine/delete';

@@ -1,49 +1,21 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { sandboxPost, signedCall, startSandbox } from '../test_api';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const MOTHER = 'sandbox-token-parent-1001';
 const GRANNY = 'sandbox-token-parent-1003';
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
-async function api(
+const api = (
   method: string,
   path: string,
   c: { token?: string; query?: Record<string, string>; body?: unknown } = {},
-) {
-  const bodyText = c.body === undefined ? undefined : JSON.stringify(c.body);
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': c.token ?? '',
-    'x-nv-content-md5': contentMd5Of(bodyText, c.body),
-  };
-  if (bodyText !== undefined) headers['content-type'] = 'application/json';
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    c.query ?? {},
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  const qs = c.query ? `?${new URLSearchParams(c.query)}` : '';
-  const res = await fetch(`${sb.url}${path}${qs}`, { method, headers, body: bodyText });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+) => signedCall(sb, method, path, c);
 
-const accept = async (body: unknown) =>
-  (await fetch(`${sb.url}/__sandbox/family/accept`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  }).then((r) => r.json())) as { ok: boolean; uid?: string; token?: string };
+const accept = (body: unknown) =>
+  sandboxPost<{ ok: boolean; uid?: string; token?: string }>(sb, '/__sandbox/family/accept', body);
 
 describe('family invitations', () => {
   it('admits one parent per id; the new parent signs in as a member and may leave', async () => {

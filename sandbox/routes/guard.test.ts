@@ -1,39 +1,17 @@
-import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onSendMessage, pendingReports } from '../device_simulator';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { signedCall, startSandbox } from '../test_api';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const MOTHER = 'sandbox-token-parent-1001';
 const ONLINE = 'LD2024A0000001';
 const XIAOHONG = 'LD2024B0000002';
 const Q38TR = 'LD2024C0000003';
 
-const encrypt = (sn: string) => {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(sb.ctx.settings.VITE_SN_KEY, 'utf8'), null);
-  return Buffer.concat([c.update(sn, 'utf8'), c.final()]).toString('base64');
-};
-
 /** A signed request naming `sn` as the selected device, as the app sends it. */
-async function api(method: string, path: string, sn: string | null, token = MOTHER) {
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': token,
-    'x-nv-content-md5': contentMd5Of(undefined, undefined),
-  };
-  if (sn !== null) headers['x-nv-encrypt-sn'] = encrypt(sn);
-  headers['x-nv-sign'] = expectedSign(headers, {}, '', sb.ctx.settings.VITE_SIGN_KEY_PROD);
-  const res = await fetch(`${sb.url}${path}`, { method, headers });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const api = (method: string, path: string, sn: string | null, token = MOTHER) =>
+  signedCall(sb, method, path, { token, sn: sn ?? undefined });
 
 const DISPLAY = '/api/station/v2/parent/config/display/all';
 const SEND = '/api/station/v1/system/send/message';

@@ -1,49 +1,20 @@
-import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { encryptSn, signedCall, startSandbox } from '../test_api';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const ONLINE = 'LD2024A0000001';
 const XIAOHONG = 'LD2024B0000002';
 const CONFIG = '/api/station/v2/parent/config';
 
-const encrypt = (sn: string) => {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(sb.ctx.settings.VITE_SN_KEY, 'utf8'), null);
-  return Buffer.concat([c.update(sn, 'utf8'), c.final()]).toString('base64');
-};
+const encrypt = (sn: string) => encryptSn(sb, sn);
 
-async function api(
+const api = (
   method: string,
   path: string,
   body?: unknown,
   { sn = ONLINE, query = {} as Record<string, string> } = {},
-) {
-  const bodyText = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': 'sandbox-token-parent-1001',
-    'x-nv-content-md5': contentMd5Of(bodyText, body),
-    'x-nv-encrypt-sn': encrypt(sn),
-  };
-  if (bodyText !== undefined) headers['content-type'] = 'application/json';
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    query,
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  const qs = new URLSearchParams(query).toString();
-  const res = await fetch(`${sb.url}${path}${qs ? `?${qs}` : ''}`, { method, headers, body: bodyText });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+) => signedCall(sb, method, path, { token: 'sandbox-token-parent-1001', body, sn, query });
 
 describe('guard controls in the sandbox', () => {
   it('keeps the guard password per child and refuses a password not of four digits', async () => {

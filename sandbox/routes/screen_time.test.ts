@@ -1,47 +1,17 @@
-import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { askDeviceToReport } from '../device_simulator';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { signedCall, startSandbox } from '../test_api';
 import { deviceReport, seedRules, weekdayOf } from './screen_time';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const TOKEN = 'sandbox-token-parent-1001';
 const ONLINE_SN = 'LD2024A0000001';
 const OLD_SN = 'LD2024B0000002';
 const BASE = '/api/station/v2/parent/config/device/time/manage';
 
-function encryptSn(sn: string): string {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(sb.ctx.settings.VITE_SN_KEY, 'utf8'), null);
-  return Buffer.concat([c.update(sn, 'utf8'), c.final()]).toString('base64');
-}
-
-async function api(method: string, path: string, body?: unknown, sn = ONLINE_SN) {
-  const bodyText = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': TOKEN,
-    'x-nv-content-md5': contentMd5Of(bodyText, body),
-    'x-nv-encrypt-sn': sn === '' ? '' : encryptSn(sn),
-  };
-  if (bodyText !== undefined) headers['content-type'] = 'application/json';
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    {},
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  const res = await fetch(`${sb.url}${path}`, { method, headers, body: bodyText });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+const api = (method: string, path: string, body?: unknown, sn = ONLINE_SN) =>
+  signedCall(sb, method, path, { token: TOKEN, body, sn });
 
 const duration = (days: number[], usableTime: number) => ({
   studentId: '2001',

@@ -1,17 +1,9 @@
-import { createCipheriv } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { askDeviceToReport } from '../device_simulator';
-import { contentMd5Of, expectedSign } from '../hooks/sign_check';
-import { createSandbox, type Sandbox } from '../server';
+import { signedCall, startSandbox } from '../test_api';
 import { READY_CONTENT } from './screen_time_records';
 
-let sb: Sandbox;
-
-beforeAll(async () => {
-  sb = await createSandbox();
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.ctx.reset());
+const sb = startSandbox();
 
 const TOKEN = 'sandbox-token-parent-1001';
 const SN = 'LD2024A0000001';
@@ -20,36 +12,11 @@ const BASE = '/api/station/v2/parent/config/device/time/manage';
 const LOG = `${BASE}/operate/log`;
 const CONTINUE = '/api/station/v2/parent/config/device/limit/continue';
 
-function encryptSn(sn: string): string {
-  const c = createCipheriv('aes-128-ecb', Buffer.from(sb.ctx.settings.VITE_SN_KEY, 'utf8'), null);
-  return Buffer.concat([c.update(sn, 'utf8'), c.final()]).toString('base64');
-}
-
-async function api(
+const api = (
   method: string,
   path: string,
   opts: { body?: unknown; query?: Record<string, string>; sn?: string } = {},
-) {
-  const bodyText = opts.body === undefined ? undefined : JSON.stringify(opts.body);
-  const query = opts.query ?? {};
-  const headers: Record<string, string> = {
-    'x-nv-sign-type': 'hmac_sha256',
-    'x-nv-timestamp': String(Date.now()),
-    'x-auth-token': TOKEN,
-    'x-nv-content-md5': contentMd5Of(bodyText, opts.body),
-    'x-nv-encrypt-sn': encryptSn(opts.sn ?? SN),
-  };
-  if (bodyText !== undefined) headers['content-type'] = 'application/json';
-  headers['x-nv-sign'] = expectedSign(
-    headers,
-    query,
-    headers['x-nv-content-md5'],
-    sb.ctx.settings.VITE_SIGN_KEY_PROD,
-  );
-  const qs = new URLSearchParams(query).toString();
-  const res = await fetch(`${sb.url}${path}${qs ? `?${qs}` : ''}`, { method, headers, body: bodyText });
-  return (await res.json()) as { code: number; msg: string; data: any };
-}
+) => signedCall(sb, method, path, { ...opts, token: TOKEN, sn: opts.sn ?? SN });
 
 const page = (recordType: number, n: number, sn?: string) =>
   api('GET', LOG, { query: { recordType: String(recordType), page: String(n), size: '20' }, sn });

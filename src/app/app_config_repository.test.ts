@@ -1,4 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserPreferences } from '#/common/user_preferences';
 import { sharedClient } from '#/network/lumidesk_network';
@@ -10,14 +9,14 @@ beforeEach(async () => {
   indexedDB.deleteDatabase('ld_parent_prefs');
 });
 afterEach(() => {
-  sharedClient.defaults.adapter = undefined;
+  sharedClient.defaults.fetch = undefined;
 });
 
 describe('AppConfigRepository.fetchMachineConfig', () => {
   const reply = (body: unknown) => {
-    sharedClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-      expect(config.url).toBe('/api/station/v1/app/config');
-      return { data: body, status: 200, statusText: 'OK', headers: {}, config };
+    sharedClient.defaults.fetch = async (url) => {
+      expect(new URL(url, 'https://api.example.cn').pathname).toBe('/api/station/v1/app/config');
+      return new Response(JSON.stringify(body), { status: 200 });
     };
   };
 

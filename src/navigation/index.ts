@@ -29,6 +29,7 @@ export {
   useRouteContext,
   usePageLifecycle,
   usePageVisible,
+  useAfterPaint,
   useShellHolder,
   lookupShellHolder,
 } from './navigator_hooks';

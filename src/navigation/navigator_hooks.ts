@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from './after_paint';
 import { GlobalContext } from './global_context';
 import type { PageLifecycleEvent } from './page_lifecycle';
 import type { RouteContext } from './route_context';
@@ -22,6 +23,29 @@ export function usePageLifecycle(listener: (event: PageLifecycleEvent) => void):
     if (!entry) return undefined;
     return entry.lifecycle.subscribe((e) => latest.current(e));
   }, [entry]);
+}
+
+/**
+ * A scheduler for work a view starts when its page shows (a data read): the work runs after the
+ * next paint, so the frame that shows the page stays short; a call while one is pending replaces
+ * it, and nothing runs once the view has unmounted.
+ */
+export function useAfterPaint(): (fn: () => void) => void {
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
+  return useCallback((fn: () => void) => {
+    pending.current?.();
+    pending.current = afterNextPaint(() => {
+      pending.current = null;
+      fn();
+    });
+  }, []);
 }
 
 /** Whether the page the view sits on is shown (from visible to invisible). */

@@ -1,4 +1,3 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NetworkChecker } from '#/common/network_checker';
 import { UserPreferences } from '#/common/user_preferences';
@@ -14,10 +13,9 @@ import { Session } from './session';
 
 /** The server answers every call with this body (status 200), after `delayMs`. */
 function answer(body: unknown, delayMs = 0): void {
-  sharedClient.defaults.adapter = (config: InternalAxiosRequestConfig) =>
-    new Promise((resolve) =>
-      setTimeout(() => resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config }), delayMs),
-    );
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  sharedClient.defaults.fetch = () =>
+    new Promise((resolve) => setTimeout(() => resolve(new Response(text, { status: 200 })), delayMs));
 }
 
 function repo() {
@@ -28,7 +26,7 @@ const plain = (r: Repository<unknown>) => ({ status: r.status, code: r.code, msg
 
 beforeAll(() => XLog.init());
 afterEach(() => {
-  sharedClient.defaults.adapter = undefined;
+  sharedClient.defaults.fetch = undefined;
   NetworkChecker.probe = async () => ['wifi'];
   ForcedLogout.reset();
   vi.useRealTimers();
@@ -89,16 +87,7 @@ describe('reading the envelope', () => {
   });
 
   it('passes HTTP failures on with their client code', async () => {
-    sharedClient.defaults.adapter = async (config) => {
-      const { AxiosError } = await import('axios');
-      throw new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE, config, null, {
-        status: 500,
-        statusText: 'Internal Server Error',
-        data: null,
-        headers: {},
-        config,
-      });
-    };
+    sharedClient.defaults.fetch = async () => new Response('{"code":0}', { status: 500 });
     const r = await repo().asyncPostRepositoryData('/api/x', (d) => d, { data: { a: 1 } });
     expect([r.status, r.code, r.msg]).toEqual([Status.ERROR, 1500, '']);
   });

@@ -1,11 +1,5 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestTransformer,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { isJsonMap } from './json_map';
+import { HttpClient } from './http_client';
 import { NetworkXLog, type LogBridge } from './network_x_log';
-import { serializeQuery } from './query_text';
 import { InterceptorFactory, SIGNED_EXTRA_HEADERS, type SignInterceptor } from './sign_interceptor';
 
 /** Milliseconds. A browser cannot tell connecting from waiting, so one limit covers both. */
@@ -13,32 +7,14 @@ export const CONNECT_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
 export const SEND_TIMEOUT_MS = 60_000;
 
-// Map bodies arrive here already serialised by the signer; text is sent exactly as it is.
-const sendBody: AxiosRequestTransformer = function (data, headers) {
-  if (typeof data === 'string') return data;
-  if (isJsonMap(data) || Array.isArray(data)) {
-    headers.setContentType('application/json');
-    return JSON.stringify(data);
-  }
-  return data;
-};
-
 /** The one shared HTTP client of the app and the signing interceptor installed on it. */
 export class LumideskNetwork {
   private static _instance: LumideskNetwork | undefined;
-  readonly client: AxiosInstance;
+  readonly client = new HttpClient({ timeout: CONNECT_TIMEOUT_MS });
   private signId: number | null = null;
   private _signInterceptor: SignInterceptor | null = null;
 
-  private constructor() {
-    this.client = axios.create({
-      timeout: CONNECT_TIMEOUT_MS,
-      // Only 200 is a success; every other status reaches the sender as a failure.
-      validateStatus: (status) => status === 200,
-      transformRequest: [sendBody],
-      paramsSerializer: { serialize: (params) => serializeQuery(params as Record<string, unknown>) },
-    });
-  }
+  private constructor() {}
 
   static get instance(): LumideskNetwork {
     return (LumideskNetwork._instance ??= new LumideskNetwork());
@@ -50,21 +26,17 @@ export class LumideskNetwork {
 
   /** Takes the place of the signing interceptor installed before, if any. */
   installSignInterceptor(interceptor: SignInterceptor): void {
-    if (this.signId !== null) this.client.interceptors.request.eject(this.signId);
+    if (this.signId !== null) this.client.ejectRequestInterceptor(this.signId);
     this._signInterceptor = interceptor;
-    this.signId = this.client.interceptors.request.use(
-      (config: InternalAxiosRequestConfig) => interceptor.onRequest(config),
-      undefined,
-      { synchronous: true },
-    );
+    this.signId = this.client.useRequestInterceptor((config) => interceptor.onRequest(config));
   }
 }
 
 /** The shared client every sender uses. */
-export const sharedClient: AxiosInstance = LumideskNetwork.instance.client;
+export const sharedClient: HttpClient = LumideskNetwork.instance.client;
 
 /** Sets base address, time-outs and the log bridge on the shared client; never creates a second one. */
-export async function initDio(baseUrl: string, bridge: LogBridge): Promise<AxiosInstance> {
+export async function initDio(baseUrl: string, bridge: LogBridge): Promise<HttpClient> {
   const client = LumideskNetwork.instance.client;
   client.defaults.baseURL = baseUrl;
   client.defaults.timeout = CONNECT_TIMEOUT_MS;

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fullPath, HttpError, withQuery } from './http_client';
 import { sharedClient } from './lumidesk_network';
 import { Request } from './request';
 
@@ -33,6 +33,22 @@ describe('Request against a live server', () => {
       hits++;
       const status = Number(/status\/(\d+)/.exec(req.url ?? '')?.[1] ?? 200);
       if (req.url?.startsWith('/hang')) return; // never answers
+      if (req.url?.startsWith('/stall')) {
+        // headers and half a body, then nothing
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"code":0,');
+        return;
+      }
+      if (req.url?.startsWith('/headers')) {
+        const chunks: Buffer[] = [];
+        req.on('data', (c: Buffer) => chunks.push(c));
+        req.on('end', () =>
+          res
+            .writeHead(200, { 'content-type': 'application/json' })
+            .end(JSON.stringify({ headers: req.headers, body: Buffer.concat(chunks).toString('utf8') })),
+        );
+        return;
+      }
       if (req.url?.startsWith('/text')) {
         res.writeHead(200, { 'content-type': 'text/plain' }).end('not json');
         return;
@@ -86,6 +102,8 @@ describe('Request against a live server', () => {
     sharedClient.defaults.timeout = 100;
     try {
       expect((await get('/hang')).code).toBe(1021);
+      // The limit covers the whole answer, not only its headers.
+      expect((await get('/stall')).code).toBe(1021);
     } finally {
       sharedClient.defaults.timeout = saved;
     }
@@ -120,6 +138,31 @@ describe('Request against a live server', () => {
     expect(hits).toBe(seen);
   });
 
+  it('sends the common and own headers in lower case, empty ones included, and list bodies as JSON', async () => {
+    sharedClient.defaults.headers.common = { 'X-App-Code': 'lumi', 'x-auth-token': '' };
+    try {
+      const o = await run((r, e, s) =>
+        r.putOrPostData(
+          [1, 2],
+          e,
+          s,
+          { headers: { 'x-app-code': 'own', 'X-NV-Model': 'LD-S1' } },
+          '/headers',
+        ),
+      );
+      const { headers, body } = o.ok as { headers: Record<string, string>; body: string };
+      expect(headers).toMatchObject({
+        'x-app-code': 'own',
+        'x-nv-model': 'LD-S1',
+        'x-auth-token': '',
+        'content-type': 'application/json',
+      });
+      expect(body).toBe('[1,2]');
+    } finally {
+      sharedClient.defaults.headers.common = {};
+    }
+  });
+
   it.each([
     ['a lone high surrogate', { q: 'a\uD800' }],
     ['a lone low surrogate in a list', { q: ['ok', '\uDC00b'] }],
@@ -138,30 +181,57 @@ describe('Request against a live server', () => {
   });
 });
 
-describe('Request._handleErrorCode', () => {
-  const config = { headers: {} } as InternalAxiosRequestConfig;
-  const withCode = (message: string, code: string) =>
-    AxiosError.from(Object.assign(new Error(message), { code }));
-  const withStatus = (status: number, code?: string) =>
-    new AxiosError('bad', code, config, undefined, {
-      status,
-      statusText: '',
-      data: null,
-      headers: {},
-      config,
-    });
+describe('failures the transport reports', () => {
+  afterEach(() => {
+    sharedClient.defaults.fetch = undefined;
+  });
+
+  // fetch's own shapes: a TypeError, whose cause carries the socket's code in node.
+  const fetchFailed = (code?: string) =>
+    new TypeError('fetch failed', { cause: code ? Object.assign(new Error(code), { code }) : undefined });
 
   it.each([
-    ['host lookup (node)', withCode('getaddrinfo ENOTFOUND api.example', 'ENOTFOUND'), 1022],
+    ['host lookup (node)', fetchFailed('ENOTFOUND'), 1022],
+    ['host lookup retry (node)', fetchFailed('EAI_AGAIN'), 1022],
     ['host lookup (message)', new Error('SocketException: Failed host lookup: api.example'), 1022],
-    ['cancelled', new AxiosError('canceled', AxiosError.ERR_CANCELED), 1020],
-    ['connection error without response', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 1020],
-    ['bad certificate', withCode('certificate has expired', 'CERT_HAS_EXPIRED'), 1020],
-    ['clarified time-out', new AxiosError('timeout', AxiosError.ETIMEDOUT), 1021],
-    ['status 199', withStatus(199, AxiosError.ERR_BAD_RESPONSE), 1199],
-    ['status 600', withStatus(600, AxiosError.ERR_BAD_RESPONSE), 600],
+    ['connection refused (node)', fetchFailed('ECONNREFUSED'), 1020],
+    ['connection error (browser)', new TypeError('Failed to fetch'), 1020],
+    ['bad certificate', fetchFailed('CERT_HAS_EXPIRED'), 1020],
+    ['not an error at all', 'boom', 1020],
+  ])('%s', async (_label, thrown, code) => {
+    sharedClient.defaults.fetch = () => Promise.reject(thrown);
+    expect(await get('/api/x')).toMatchObject({ code, message: '' });
+  });
+
+  it('gives the status of an unusual answer, with no client text', async () => {
+    sharedClient.defaults.fetch = async () => new Response('{"code":0}', { status: 500 });
+    expect(await get('/api/x')).toMatchObject({ code: 1500, message: '' });
+  });
+});
+
+describe('Request._handleErrorCode', () => {
+  it.each([
+    ['cancelled', new HttpError('cancel', 'canceled'), 1020],
+    ['time-out', new HttpError('receiveTimeout', 'timeout of 10ms exceeded'), 1021],
+    ['status 199', new HttpError('badResponse', 'bad', { status: 199 }), 1199],
+    ['status 600', new HttpError('badResponse', 'bad', { status: 600 }), 600],
+    ['bad response without a status', new HttpError('badResponse', 'bad'), 1020],
     ['not an error at all', 'boom', 1020],
   ])('%s', (_label, error, code) => {
     expect(Request._handleErrorCode(error)).toBe(code);
+  });
+});
+
+describe('the address of a request', () => {
+  it.each([
+    ['https://api.example.cn', '/api/x', undefined, 'https://api.example.cn/api/x'],
+    ['https://api.example.cn/', '/api/x', undefined, 'https://api.example.cn/api/x'],
+    ['https://api.example.cn', '//cdn.example/x', undefined, '//cdn.example/x'],
+    ['https://api.example.cn', 'https://other.example/y', { a: 1 }, 'https://other.example/y?a=1'],
+    ['', '/api/x', { q: '中文 &=', ids: [1, 2] }, '/api/x?q=%E4%B8%AD%E6%96%87%20%26%3D&ids=1%2C2'],
+    ['https://h', '/p?a=1#frag', { b: 2 }, 'https://h/p?a=1&b=2'],
+    ['https://h', '/p#frag', { skip: null }, 'https://h/p#frag'],
+  ])('%s + %s', (base, url, params, expected) => {
+    expect(withQuery(fullPath(base, url), params)).toBe(expected);
   });
 });

@@ -1,4 +1,10 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import {
+  HOST_LOOKUP_CODES,
+  HttpError,
+  type FailureKind,
+  type HttpMethod,
+  type HttpResponse,
+} from './http_client';
 import { sharedClient } from './lumidesk_network';
 import { NetworkXLog } from './network_x_log';
 import { CODE_OFFLINE } from './repository_completer';
@@ -20,45 +26,8 @@ export const CODE_HOST_LOOKUP = 1022;
 // A failure the client tells itself carries no text: its code says what happened, and the page words it.
 const NO_MESSAGE = '';
 
-/** The kinds of failure the HTTP client tells apart. */
-export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
-
-const CERT_CODES = new Set([
-  'CERT_HAS_EXPIRED',
-  'DEPTH_ZERO_SELF_SIGNED_CERT',
-  'SELF_SIGNED_CERT_IN_CHAIN',
-  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
-  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
-  'ERR_TLS_CERT_ALTNAME_INVALID',
-]);
-const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
-const HOST_LOOKUP_CODES = new Set(['ENOTFOUND', 'EAI_AGAIN']);
-
 export function failureKind(e: unknown): FailureKind {
-  if (!(e instanceof AxiosError)) return 'unknown';
-  const code = e.code ?? '';
-  if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message))) {
-    return 'receiveTimeout';
-  }
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (e.response) return 'badResponse';
-  if (CERT_CODES.has(code)) return 'badCertificate';
-  if (CONNECTION_CODES.has(code)) return 'connectionError';
-  return 'unknown';
+  return e instanceof HttpError ? e.kind : 'unknown';
 }
 
 function isHostLookupFailure(e: unknown): boolean {
@@ -101,13 +70,12 @@ export function isEncodableQuery(params: QueryParameters | undefined): boolean {
 
 // The kind and status of a failure, never its answer body or request data.
 function describeFailure(e: unknown): string {
-  if (e instanceof AxiosError)
-    return `kind = ${failureKind(e)}, status = ${e.response?.status ?? '-'}, ${e.code ?? ''}`;
+  if (e instanceof HttpError) return `kind = ${e.kind}, status = ${e.status ?? '-'}, ${e.code ?? ''}`;
   return e instanceof Error ? e.name : typeof e;
 }
 
 function statusOf(e: unknown): number | undefined {
-  return e instanceof AxiosError ? e.response?.status || undefined : undefined;
+  return e instanceof HttpError ? e.status || undefined : undefined;
 }
 
 /** Sends GET, POST, PUT and DELETE through the shared, signed client; ends in exactly one callback. */
@@ -121,7 +89,7 @@ export class Request {
   ): Promise<void> {
     NetworkXLog.i(`GET ${path} request. isMock = false`);
     return this.send('GET', path, queryParameters, onError, onSuccess, () =>
-      sharedClient.get(path, { params: queryParameters, headers: options?.headers }),
+      sharedClient.request({ method: 'GET', url: path, params: queryParameters, headers: options?.headers }),
     );
   }
 
@@ -135,9 +103,9 @@ export class Request {
     { isPut = false }: { isPut?: boolean } = {},
   ): Promise<void> {
     NetworkXLog.i(`POST ${path} request. isMock = false`);
-    const config = { params: queryParameters, headers: options?.headers };
+    const method: HttpMethod = isPut ? 'PUT' : 'POST';
     return this.send('POST', path, queryParameters, onError, onSuccess, () =>
-      isPut ? sharedClient.put(path, data, config) : sharedClient.post(path, data, config),
+      sharedClient.request({ method, url: path, params: queryParameters, headers: options?.headers, data }),
     );
   }
 
@@ -149,7 +117,7 @@ export class Request {
   ): Promise<void> {
     NetworkXLog.i(`DELETE ${path} request. isMock = false`);
     return this.send('DELETE', path, parameters, onError, onSuccess, () =>
-      sharedClient.delete(path, { params: parameters }),
+      sharedClient.request({ method: 'DELETE', url: path, params: parameters }),
     );
   }
 
@@ -159,7 +127,7 @@ export class Request {
     params: QueryParameters | undefined,
     onError: RequestErrorCallback,
     onSuccess: RequestSuccessCallback,
-    run: () => Promise<AxiosResponse>,
+    run: () => Promise<HttpResponse>,
   ): Promise<void> {
     if (!isEncodableQuery(params)) {
       NetworkXLog.e(`${label} ${path} not sent: the query cannot be encoded`);
@@ -171,7 +139,7 @@ export class Request {
       onError(CODE_OFFLINE, NO_MESSAGE, new Error('offline'));
       return;
     }
-    let response: AxiosResponse;
+    let response: HttpResponse;
     try {
       response = await run();
     } catch (e) {

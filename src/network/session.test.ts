@@ -16,8 +16,7 @@ const ecb = (text: string) => {
 
 const headers = () => sharedClient.defaults.headers.common as Record<string, string>;
 const signer = () => LumideskNetwork.instance.signInterceptor!;
-const signers = () =>
-  (sharedClient.interceptors.request as unknown as { handlers: unknown[] }).handlers.filter(Boolean);
+const signers = () => sharedClient.requestInterceptorCount;
 const sent = () => {
   const h = headers();
   return { code: h['x-app-code'], token: h['x-auth-token'], sn: h['x-nv-encrypt-sn'] };
@@ -140,7 +139,7 @@ describe('Session.signOut', () => {
     expect(Session.token).toBe('');
     // Login and sign-out replace the signer; exactly one stays installed.
     expect(signer().token).toBe('');
-    expect(signers()).toHaveLength(1);
+    expect(signers()).toBe(1);
     expect(headers()['x-auth-token']).toBe('');
     expect(UserPreferences.getToken()).toBeNull();
     expect(UserPreferences.getSn()).toBe('');

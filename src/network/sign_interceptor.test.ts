@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contentMd5Of, expectedSign } from '../../sandbox/hooks/sign_check';
+import type { HttpMethod } from './http_client';
 import { setHttpRequestHeader, setSignInterceptor, sharedClient } from './lumidesk_network';
 
 const KEY = '0123456789ABCDEF0123456789ABCDEF';
@@ -14,25 +14,27 @@ interface Sent {
   data: unknown;
 }
 
-/** Sends through the shared client and keeps what would go on the wire. */
+/** Sends through the shared client and keeps what goes on the wire: headers, query and body text. */
 async function send(
   method: 'get' | 'post' | 'put' | 'delete',
   opts: { params?: Record<string, unknown>; data?: unknown; headers?: Record<string, string> } = {},
 ): Promise<Sent> {
   let sent: Sent | undefined;
+  sharedClient.defaults.fetch = async (url, init) => {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of new Headers(init.headers).entries()) headers[k] = v;
+    // The query as the server reads it back from the address.
+    const params: Record<string, unknown> = {};
+    for (const [k, v] of new URL(url).searchParams) params[k] = v;
+    sent = { method: init.method!, headers, params, data: init.body };
+    return new Response('{}', { status: 200 });
+  };
   await sharedClient.request({
     url: '/api/x',
-    method,
+    method: method.toUpperCase() as HttpMethod,
     params: opts.params,
     data: opts.data,
     headers: opts.headers,
-    adapter: async (config: InternalAxiosRequestConfig) => {
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON()))
-        headers[k.toLowerCase()] = String(v);
-      sent = { method: config.method!, headers, params: config.params ?? {}, data: config.data };
-      return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
-    },
   });
   return sent!;
 }
@@ -49,10 +51,14 @@ const md5Hex = (text: string) => createHash('md5').update(text, 'utf8').digest('
 
 describe('request signing', () => {
   beforeEach(() => {
+    sharedClient.defaults.baseURL = 'https://api.example.cn';
     setHttpRequestHeader({ ...BASE, 'x-auth-token': 'tok123' });
     setSignInterceptor(false, 'tok123', KEY);
   });
-  afterEach(() => setHttpRequestHeader({}));
+  afterEach(() => {
+    setHttpRequestHeader({});
+    sharedClient.defaults.fetch = undefined;
+  });
 
   it('signs the reference GET', async () => {
     const s = await send('get', { params: { studentId: 42, types: [1, 2] } });
@@ -87,6 +93,7 @@ describe('request signing', () => {
       { headers: { 'x-nv-model': 'LD-S1', 'x-nv-tags': 't1,t2', 'x-other': 'no' } },
     ],
     ['own serial-number header', 'get', { headers: { 'x-nv-encrypt-sn': 'ENCSN==' } }],
+    ['mixed-case header names', 'get', { headers: { 'X-NV-Model': 'LD-S1', 'X-Nv-Encrypt-Sn': 'E==' } }],
     ['caller timestamp', 'get', { headers: { 'x-nv-timestamp': '1700000000000' } }],
   ] as const)('agrees with the server on a %s', async (_label, method, opts) => {
     const s = await send(method, opts as never);

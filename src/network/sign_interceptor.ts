@@ -1,5 +1,5 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { ApiSignUtil, utf8Scratch } from './api_sign_util';
+import type { HttpRequestConfig } from './http_client';
 import { isJsonMap } from './json_map';
 import { queryValueText } from './query_text';
 
@@ -38,16 +38,16 @@ export class SignInterceptor {
     return this.#signKey;
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const headers = AxiosHeaders.from(config.headers);
-    const timestamp = headers.get('x-nv-timestamp');
-    const timestampText = typeof timestamp === 'string' ? timestamp : undefined;
+  onRequest(config: HttpRequestConfig): HttpRequestConfig {
+    // Header names are lower case here, so each name is one key.
+    const headers = config.headers;
+    const timestampText = headers['x-nv-timestamp'];
 
     let contentMd5 = '';
     if (isJsonMap(config.data)) {
       const text = JSON.stringify(config.data);
       config.data = text;
-      headers.setContentType('application/json');
+      headers['content-type'] = 'application/json';
       // Members whose value is undefined are not sent, so "{}" counts as an empty map.
       contentMd5 = text === '{}' ? '' : ApiSignUtil.getContentMD5(utf8Scratch(text));
     }
@@ -58,16 +58,11 @@ export class SignInterceptor {
       ['x-auth-token', this.#token],
       ['x-nv-timestamp', timestampText],
     ]);
-    // Header names are the instance's own keys; false or absent values are never sent.
-    const raw = headers as unknown as Record<string, unknown>;
-    for (const rawName of Object.keys(raw)) {
-      const value = raw[rawName];
-      if (value === undefined || value === null || value === false) continue;
-      const name = rawName.toLowerCase();
-      if (name.includes('x-nv-') && name !== 'x-nv-sign') map.set(name, String(value));
+    for (const [name, value] of Object.entries(headers)) {
+      if (name.includes('x-nv-') && name !== 'x-nv-sign') map.set(name, value);
     }
     // The extra names all contain "x-nv-", so the loop above has already taken them.
-    const params = config.params as Record<string, unknown> | undefined;
+    const params = config.params;
     if (params) {
       for (const [name, value] of Object.entries(params)) {
         if (value === null || value === undefined) continue;
@@ -76,11 +71,10 @@ export class SignInterceptor {
     }
 
     const sign = ApiSignUtil.signRequest(map, this.#signKey);
-    headers.set('x-nv-timestamp', timestampText ?? '');
-    headers.set('x-nv-sign-type', this.signType);
-    headers.set('x-nv-sign', sign);
-    headers.set('x-nv-content-md5', contentMd5);
-    config.headers = headers;
+    headers['x-nv-timestamp'] = timestampText ?? '';
+    headers['x-nv-sign-type'] = this.signType;
+    headers['x-nv-sign'] = sign;
+    headers['x-nv-content-md5'] = contentMd5;
     return config;
   }
 

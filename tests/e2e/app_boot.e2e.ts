@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, launchBrowser, openPage, useBrowser } from './browser';
 
 describe('app boot', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('serves the built app and renders the root without console errors', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(`${baseUrl()}/`);
     await page.waitForSelector('#root > *');
     expect(await page.locator('#root').innerHTML()).not.toBe('');

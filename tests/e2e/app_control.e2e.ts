@@ -1,19 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
 import { contentMd5Of, expectedSign } from '../../sandbox/hooks/sign_check';
 import { loadSandboxSettings } from '../../sandbox/settings';
 import {
   baseUrl,
-  launchBrowser,
   mainLayer,
   openSignedIn,
-  resetSandbox,
   SEED_PARENT,
   type OpenPage,
+  useBrowser,
+  control,
+  shotsTo,
+  addFault,
+  clearFaults,
 } from './browser';
 
-const SHOTS = '/tmp/shots';
 const PAGE_ROUTE = '/appControlMainPage';
 const FOUR = [
   ['GET', '/api/station/v2/student/app'],
@@ -21,15 +22,6 @@ const FOUR = [
   ['GET', '/api/station/v2/parent/config/system'],
   ['GET', '/api/station/v2/parent/config'],
 ] as const;
-
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const r = await fetch(`${baseUrl()}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
 
 /** Sets a limit as another phone of the parent would: a signed request to the sandbox. */
 async function setLimitElsewhere(body: Record<string, unknown>) {
@@ -94,10 +86,7 @@ const list = (page: Page) => installed(page).getByTestId('grouped-list');
 const rowNamed = (page: Page, name: string) =>
   installed(page).getByTestId('install-app-item').filter({ hasText: name });
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/apps-${name}.png` });
-}
+const shot = shotsTo('apps');
 
 /** Signed in, then the app-control page opened from the guard tab's app card. */
 async function openAppControl(browser: Browser): Promise<OpenPage> {
@@ -111,19 +100,10 @@ async function openAppControl(browser: Browser): Promise<OpenPage> {
 }
 
 describe('app control', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it('shows the three groups with their limit summaries, the pending band and the store header', async () => {
-    const opened = await openAppControl(browser);
+    const opened = await openAppControl(browser());
     const { page } = opened;
     expect(await groupTitles(page)).toEqual(['我的推送', '孩子申请', '系统应用']);
     expect(await strip(page).getByRole('tab').allTextContents()).toEqual([
@@ -165,7 +145,7 @@ describe('app control', () => {
   });
 
   it('scrolls to a tapped group, follows the scroll back, and opens rows and the batch entry', async () => {
-    const opened = await openAppControl(browser);
+    const opened = await openAppControl(browser());
     const { page } = opened;
     expect(await selectedStripTab(page)).toBe('我的推送');
 
@@ -218,7 +198,7 @@ describe('app control', () => {
   });
 
   it('opened on its own (a reload), loads for the remembered child and goes back to the main screen', async () => {
-    const opened = await openSignedIn(browser);
+    const opened = await openSignedIn(browser());
     const { page } = opened;
     // The device is chosen (and remembered) on the main screen before the reload: the guard tab's
     // reads then name it.
@@ -242,10 +222,9 @@ describe('app control', () => {
   });
 
   it('shows the error view when all four reads fail, and the groups after a retry', async () => {
-    const opened = await openSignedIn(browser);
+    const opened = await openSignedIn(browser());
     const { page } = opened;
-    for (const [method, path] of FOUR)
-      await control('POST', '/__sandbox/faults', { method, path, code: 500 });
+    for (const [method, path] of FOUR) await addFault({ method, path, code: 500 });
     await mainLayer(page).getByTestId('smart-tab-1').click();
     await mainLayer(page).getByTestId('app-manage-card').click();
     const error = installed(page).getByTestId('network-fetch-error');
@@ -254,7 +233,7 @@ describe('app control', () => {
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
     await quiet();
     expect(await error.isVisible()).toBe(true);
-    await control('DELETE', '/__sandbox/faults');
+    await clearFaults();
     await error.getByTestId('error-retry').click();
     await expect.poll(() => groupTitles(page)).toEqual(['我的推送', '孩子申请', '系统应用']);
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, mainLayer, openSignedIn, resetSandbox } from './browser';
+import { afterAll, describe, expect, it } from 'vitest';
+import { baseUrl, mainLayer, openSignedIn, resetSandbox, useBrowser } from './browser';
 
 const SYSTEM_APPS = 300;
 const ROWS = 3 + 2 + SYSTEM_APPS;
@@ -10,14 +9,8 @@ const ROWS = 3 + 2 + SYSTEM_APPS;
  * list is scrolled through, and what one scroll update of the group strip costs.
  */
 describe('app control with 300 system apps', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await resetSandbox();
-  });
+  const browser = useBrowser({ reset: false });
+  afterAll(resetSandbox);
 
   it('scrolls without long tasks to speak of and follows each scroll update cheaply', async () => {
     await resetSandbox();
@@ -28,7 +21,7 @@ describe('app control with 300 system apps', () => {
     }).then((r) => r.json());
     expect(seeded.data.systemApps).toBe(SYSTEM_APPS);
 
-    const { page, context, errors } = await openSignedIn(browser);
+    const { page, context, errors } = await openSignedIn(browser());
     await page.evaluate(() => {
       const w = window as unknown as { __long: { start: number; duration: number }[] };
       w.__long = [];

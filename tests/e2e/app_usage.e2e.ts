@@ -1,18 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
 import { seedFamily } from '../../sandbox/fixtures/family';
 import { usageAnswer } from '../../sandbox/routes/duration';
-import { baseUrl, launchBrowser, mainLayer, openSignedIn, resetSandbox, type OpenPage } from './browser';
+import {
+  baseUrl,
+  mainLayer,
+  openSignedIn,
+  type OpenPage,
+  useBrowser,
+  layer,
+  shotsTo,
+  addFault,
+  clearFaults,
+} from './browser';
 
-const SHOTS = '/tmp/shots';
 const CONTROL = '/appControlMainPage';
 const DETAIL = '/appUseTimeDetailPage/:packageName/:sourceType';
 const RECORDS = '/appUseRecordPage/:packageName/:studentId';
 const BROWSER_APP = 'com.example.browser';
 const LIMIT_PATH = '/api/station/v2/parent/config/app/limit';
 
-const layer = (page: Page, route: string) => page.locator(`.stack-nav-page[data-route="${route}"]`);
 const topRoute = (page: Page) =>
   page.locator('.stack-nav-page[aria-hidden="false"]').last().getAttribute('data-route');
 const installed = (page: Page) => layer(page, CONTROL).getByTestId('app-control-installed');
@@ -30,11 +37,7 @@ async function control(method: string, path: string, body?: unknown): Promise<an
 }
 const requests = async () => (await control('GET', '/__sandbox/requests')).data as any[];
 
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `${SHOTS}/usage-${name}.png` });
-}
+const shot = shotsTo('usage', 350);
 
 /** Moves a wheel of the open sheet by `rows`, then saves. */
 async function pickAndSave(page: Page, wheel: string, rows: number) {
@@ -127,6 +130,16 @@ async function openAppControl(browser: Browser): Promise<OpenPage> {
   return opened;
 }
 
+/** From the app-control page, the batch page of the system apps with its first row shown. */
+async function openSystemBatch(page: Page): Promise<Locator> {
+  await installed(page).getByTestId('custom-tab-bar').getByText('系统应用').click();
+  await page.waitForTimeout(200);
+  await installed(page).getByTestId('app-batch-entry').click();
+  const batch = layer(page, '/appBatchManagerPage/:sourceType');
+  await batch.getByTestId('batch-app').first().waitFor();
+  return batch;
+}
+
 /** From the app-control page, the detail page of the named app with its record loaded. */
 async function openDetail(page: Page, name: string): Promise<Locator> {
   await rowNamed(page, name).scrollIntoViewIfNeeded();
@@ -137,20 +150,10 @@ async function openDetail(page: Page, name: string): Promise<Locator> {
 }
 
 describe('app usage detail, limit editor, records and batch limits', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-    await control('DELETE', '/__sandbox/faults');
-  });
+  const browser = useBrowser({ clearFaults: true });
 
   it('charts this week, writes each picked limit at once and shows it in the list and the records', async () => {
-    const opened = await openAppControl(browser);
+    const opened = await openAppControl(browser());
     const { page } = opened;
     const maxMinutes = await browserUsageThisWeek(page);
     const detail = await openDetail(page, '浏览器');
@@ -229,10 +232,10 @@ describe('app usage detail, limit editor, records and batch limits', () => {
   });
 
   it('a refused limit write toasts "设置失败" and the block keeps the old limit', async () => {
-    const opened = await openAppControl(browser);
+    const opened = await openAppControl(browser());
     const { page } = opened;
     const detail = await openDetail(page, '浏览器');
-    await control('POST', '/__sandbox/faults', {
+    await addFault({
       method: 'POST',
       path: LIMIT_PATH,
       code: 50001,
@@ -249,24 +252,23 @@ describe('app usage detail, limit editor, records and batch limits', () => {
   });
 
   it('failed reads show their reason with a retry: the config, the usage card and the first records page', async () => {
-    const opened = await openAppControl(browser);
+    const opened = await openAppControl(browser());
     const { page } = opened;
-    const fault = (path: string) =>
-      control('POST', '/__sandbox/faults', { method: 'GET', path, code: 50001, msg: '服务繁忙' });
+    const fault = (path: string) => addFault({ method: 'GET', path, code: 50001, msg: '服务繁忙' });
     await fault('/api/station/v2/parent/config/app/limit/new');
     await fault('/api/station/v1/app/duration/new/sn');
     await rowNamed(page, '浏览器').scrollIntoViewIfNeeded();
     await rowNamed(page, '浏览器').click();
     const detail = layer(page, DETAIL);
     await detail.getByTestId('network-fetch-error').waitFor();
-    await control('DELETE', '/__sandbox/faults');
+    await clearFaults();
     await fault('/api/station/v1/app/duration/new/sn');
     await detail.getByTestId('error-retry').click();
     await expect.poll(() => detail.getByTestId('app-use-name').textContent()).toBe('浏览器');
     // The usage card tells the failure, not "本周还未使用".
     await detail.getByTestId('usage-failure-row').waitFor();
     expect(await detail.getByTestId('usage-empty').count()).toBe(0);
-    await control('DELETE', '/__sandbox/faults');
+    await clearFaults();
     await detail.getByTestId('usage-failure-retry').click();
     await detail.getByTestId('usage-failure-row').waitFor({ state: 'detached' });
 
@@ -275,14 +277,14 @@ describe('app usage detail, limit editor, records and batch limits', () => {
     const records = layer(page, RECORDS);
     await records.getByTestId('network-fetch-error').waitFor();
     expect(await records.getByText('暂无数据').count()).toBe(0);
-    await control('DELETE', '/__sandbox/faults');
+    await clearFaults();
     await records.getByTestId('error-retry').click();
     await expect.poll(() => records.getByTestId('record-card').count()).toBeGreaterThan(0);
     await opened.context.close();
   });
 
   it('uninstalls an installed pushed app with one request and closes the page', async () => {
-    const opened = await openAppControl(browser);
+    const opened = await openAppControl(browser());
     const { page } = opened;
     const detail = await openDetail(page, '口算练习');
     expect(await detail.getByTestId('app-use-delete').textContent()).toBe('卸载');
@@ -290,7 +292,7 @@ describe('app usage detail, limit editor, records and batch limits', () => {
     const dialog = page.getByTestId('custom-dialog');
     expect(await dialog.getByTestId('dialog-title').textContent()).toBe('是否卸载');
     await shot(page, 'uninstall-dialog');
-    await control('POST', '/__sandbox/faults', {
+    await addFault({
       method: 'DELETE',
       path: '/api/station/v2/parent/config/app/package',
       delayMs: 600,
@@ -311,7 +313,7 @@ describe('app usage detail, limit editor, records and batch limits', () => {
   });
 
   it('pages opened without their extra (a reload) stay usable and send nothing', async () => {
-    const opened = await openSignedIn(browser);
+    const opened = await openSignedIn(browser());
     const { page } = opened;
     await page.goto(`${baseUrl()}/appBatchSetLimitPage`);
     const limit = layer(page, '/appBatchSetLimitPage');
@@ -337,13 +339,9 @@ describe('app usage detail, limit editor, records and batch limits', () => {
 
   it('a group of 1000 apps builds only the cards in view; "全选" takes all of them', async () => {
     await control('POST', '/__sandbox/apps', { systemApps: 1000 });
-    const opened = await openAppControl(browser);
+    const opened = await openAppControl(browser());
     const { page } = opened;
-    await installed(page).getByTestId('custom-tab-bar').getByText('系统应用').click();
-    await page.waitForTimeout(200);
-    await installed(page).getByTestId('app-batch-entry').click();
-    const batch = layer(page, '/appBatchManagerPage/:sourceType');
-    await batch.getByTestId('batch-app').first().waitFor();
+    const batch = await openSystemBatch(page);
     expect(await batch.getByTestId('batch-app').count()).toBeLessThan(40);
     await batch.getByTestId('batch-select-all').click();
     expect(await batch.getByTestId('batch-setting').textContent()).toBe('设置(1000)');
@@ -353,13 +351,9 @@ describe('app usage detail, limit editor, records and batch limits', () => {
   });
 
   it('gives three ticked system apps one limit and returns to the app-control page', async () => {
-    const opened = await openAppControl(browser);
+    const opened = await openAppControl(browser());
     const { page } = opened;
-    await installed(page).getByTestId('custom-tab-bar').getByText('系统应用').click();
-    await page.waitForTimeout(200);
-    await installed(page).getByTestId('app-batch-entry').click();
-    const batch = layer(page, '/appBatchManagerPage/:sourceType');
-    await batch.getByTestId('batch-app').first().waitFor();
+    const batch = await openSystemBatch(page);
     expect(await batch.getByTestId('batch-app').count()).toBe(9);
     const setting = batch.getByTestId('batch-setting');
     expect(await setting.textContent()).toBe('设置(0)');

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser, openSignedIn, resetSandbox, screenshot } from './browser';
+import { baseUrl, openSignedIn, screenshot, useBrowser, requests, addFault, clearFaults } from './browser';
 import { usageOfDay } from '../../sandbox/routes/duration';
 import { seedFamily } from '../../sandbox/fixtures/family';
 
@@ -46,17 +46,7 @@ function expected(day: Date) {
 
 const minutesText = (m: number) => (m >= 60 ? `${Math.trunc(m / 60)}小时${m % 60}分钟` : `${m}分钟`);
 
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const r = await fetch(`${baseUrl()}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-const usageRequests = async () =>
-  ((await control('GET', '/__sandbox/requests')).data as { path: string }[]).filter((r) => r.path === USAGE)
-    .length;
+const usageRequests = async () => (await requests(USAGE)).length;
 
 /** Signed in on the main screen, then the page opened on its own (this week, today, all devices). */
 async function openBrighten(browser: Browser) {
@@ -101,19 +91,10 @@ const shot = async (page: Page, name: string) => {
 };
 
 describe('screen-on statistics page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it("shows the day's summary, tag and ranking; 上周 and day taps make no new usage request", async () => {
-    const { page, errors, context } = await openBrighten(browser);
+    const { page, errors, context } = await openBrighten(browser());
     const l = layer(page);
     const today = new Date();
     expect(await l.getByTestId('period-thisWeek').locator('[data-chosen="true"]').count()).toBe(1);
@@ -155,7 +136,7 @@ describe('screen-on statistics page', () => {
   });
 
   it("a ranking row opens the app's usage page with the source segment left as its placeholder", async () => {
-    const { page, context } = await openBrighten(browser);
+    const { page, context } = await openBrighten(browser());
     const l = layer(page);
     await l.getByTestId('period-lastWeek').click();
     const lastMonday = addDays(mondayOf(new Date()), -7);
@@ -171,22 +152,22 @@ describe('screen-on statistics page', () => {
   });
 
   it('a failed usage read shows the error view; 重试 brings the figures', async () => {
-    await control('POST', '/__sandbox/faults', { method: 'GET', path: USAGE, code: 500, msg: '服务异常' });
-    const { page, context } = await openBrighten(browser);
+    await addFault({ method: 'GET', path: USAGE, code: 500, msg: '服务异常' });
+    const { page, context } = await openBrighten(browser());
     const l = layer(page);
     await l.getByTestId('network-fetch-error').waitFor();
     expect(await l.getByTestId('error-retry').textContent()).toBe('重试');
     expect(await l.getByTestId('brighten-empty-text').count()).toBe(0);
     await page.waitForTimeout(300);
     await shot(page, 'error');
-    await control('DELETE', '/__sandbox/faults');
+    await clearFaults();
     await l.getByTestId('error-retry').click();
     await expectDay(page, new Date());
     await context.close();
   });
 
   it('benchmark: a day of 200 apps', async () => {
-    const { page, context } = await openSignedIn(browser);
+    const { page, context } = await openSignedIn(browser());
     const today = new Date();
     const yesterday = addDays(today, -1);
     const empty = addDays(today, -2);

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -18,19 +19,54 @@ export function setBaseUrl(url: string): void {
   currentBaseUrl = url;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium; `extraArgs` add to the quiet defaults (a fake camera, say). */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
+}
+
+export interface SharedBrowserOptions {
+  launch?: () => Promise<Browser>;
+  /** Resets the sandbox before each test (on unless false). */
+  reset?: boolean;
+  /** Also drops the fault rules before each test. */
+  clearFaults?: boolean;
+}
+
+/**
+ * One browser for the tests of the enclosing describe, closed after them; by default the
+ * sandbox is reset before each test. Returns the browser once launched.
+ */
+export function useBrowser(opts: SharedBrowserOptions = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await (opts.launch ?? launchBrowser)();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (opts.reset !== false) {
+    beforeEach(async () => {
+      await resetSandbox();
+      if (opts.clearFaults) await clearFaults();
+    });
+  }
+  return () => {
+    if (!browser) throw new Error('the browser has not launched yet');
+    return browser;
+  };
 }
 
 export interface OpenPage {
@@ -58,6 +94,17 @@ export async function openPage(browser: Browser, opts: { init?: string } = {}): 
   return { context, page, errors };
 }
 
+export const SHOTS_DIR = '/tmp/shots';
+
+/** A screenshot taker writing SHOTS_DIR/`prefix`-NAME.png, after `settleMs` for transitions to end. */
+export function shotsTo(prefix: string, settleMs = 0) {
+  return async (page: Page, name: string): Promise<void> => {
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    if (settleMs) await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: `${SHOTS_DIR}/${prefix}-${name}.png` });
+  };
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
@@ -69,6 +116,61 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function resetSandbox(): Promise<void> {
   await fetch(`${baseUrl()}/__sandbox/reset`, { method: 'POST' });
 }
+
+/** A sandbox test control: `method` on `path`, a JSON body if any; its JSON answer. */
+export async function control<T = any>(method: string, path: string, body?: unknown): Promise<T> {
+  const r = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await r.json()) as T;
+}
+
+/** A sandbox fault rule; a `path` ending in * matches by prefix. */
+export interface FaultRule {
+  method?: string;
+  path: string;
+  code?: number;
+  msg?: string;
+  delayMs?: number;
+  drop?: boolean;
+  malformed?: boolean;
+  times?: number;
+}
+
+export async function addFault(rule: FaultRule): Promise<void> {
+  const r = await fetch(`${baseUrl()}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (!r.ok) throw new Error(`the sandbox refused the fault rule: ${r.status}`);
+}
+
+export const clearFaults = () => control('DELETE', '/__sandbox/faults');
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  sn: string | null;
+  body: unknown;
+  query: Record<string, unknown>;
+}
+
+/** The requests the sandbox has seen since its reset, oldest first; only those to `path` if given. */
+export async function requests(path?: string): Promise<LoggedRequest[]> {
+  const all = (await control<{ data: LoggedRequest[] }>('GET', '/__sandbox/requests')).data;
+  return path ? all.filter((r) => r.path === path) : all;
+}
+
+/** The `method` requests to `path` the sandbox has seen. */
+export async function requestsSent(method: string, path: string): Promise<LoggedRequest[]> {
+  return (await requests(path)).filter((r) => r.method.toUpperCase() === method.toUpperCase());
+}
+
+export const countRequests = async (method: string, path: string) =>
+  (await requestsSent(method, path)).length;
 
 export const SEED_PARENT = { token: 'sandbox-token-parent-1001', uid: 'p-1001' };
 
@@ -85,9 +187,20 @@ export async function seedProfile(
 /** The main screen's own layer of the stack. */
 export const mainLayer = (page: Page) => page.locator('.stack-nav-page[data-route="/main"]');
 
+/** The page layer of a route (its template). */
+export const layer = (page: Page, route: string) => page.locator(`.stack-nav-page[data-route="${route}"]`);
+
+/** The routes of the stack, bottom first. */
+export const stackRoutes = (page: Page) =>
+  page.locator('.stack-nav-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
 /** A fresh phone signed in as the seeded parent, with the main screen shown. */
-export async function openSignedIn(browser: Browser): Promise<OpenPage> {
+export async function openSignedIn(
+  browser: Browser,
+  opts: { permissions?: string[] } = {},
+): Promise<OpenPage> {
   const opened = await openPage(browser);
+  if (opts.permissions) await opened.context.grantPermissions(opts.permissions, { origin: baseUrl() });
   await seedProfile(opened.page, { ...SEED_PARENT, privacy: true });
   await opened.page.goto(`${baseUrl()}/main`);
   await mainLayer(opened.page).getByTestId('main-screen').waitFor();

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mainLayer, resetSandbox, screenshot } from './browser';
-import {
-  addFault,
-  clearFaults,
-  launchCameraBrowser,
-  layer,
-  openSignedInWithCamera,
-  requests,
-} from './devices_helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mainLayer, screenshot, useBrowser, addFault, layer, requests } from './browser';
+import { launchCameraBrowser, openSignedInWithCamera } from './devices_helpers';
 
 const DELETE = '/api/station/v1/student/machine/delete';
 const EASY = '/api/user/v1/parent/easy/login/info';
@@ -27,20 +20,10 @@ async function openChildInfo(page: Page) {
 }
 
 describe('the devices of a child profile', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchCameraBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-    await clearFaults();
-  });
+  const browser = useBrowser({ launch: launchCameraBrowser, clearFaults: true });
 
   it('switches a device to auto-login, and unbinds it (a refused unbinding says so and keeps the row)', async () => {
-    const { page, errors, context } = await openSignedInWithCamera(browser);
+    const { page, errors, context } = await openSignedInWithCamera(browser());
     const section = await openChildInfo(page);
     const row = section.getByTestId('child-device-row').filter({ hasText: '序列号：LD20****0001' });
     await row.waitFor();

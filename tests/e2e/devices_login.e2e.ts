@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { mainLayer, resetSandbox, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { mainLayer, screenshot, useBrowser, layer, requests, stackRoutes } from './browser';
 import {
   deviceCode,
   launchCameraBrowser,
-  layer,
   openScanPage,
   openSignedInWithCamera,
-  requests,
   showCamera,
-  stackRoutes,
 } from './devices_helpers';
 
 const NEW_SN = 'LD2024D0000009';
@@ -20,19 +16,10 @@ const SELECT = '/selectChildAccountPage/:uid/:sn/:model';
 const LOGIN = '/deviceLoginPage/:uid/:sn/:studentId/:model';
 
 describe('device login from a scanned code', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchCameraBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser({ launch: launchCameraBrowser });
 
   it('signs the chosen child in on the device, alone on the main screen after; a reused code fails and keeps the old device', async () => {
-    const { page, errors, context } = await openSignedInWithCamera(browser);
+    const { page, errors, context } = await openSignedInWithCamera(browser());
     const code = await deviceCode({ sn: NEW_SN, model: 'LD-S1' });
     await openScanPage(page);
     await page.waitForTimeout(400);

@@ -1,33 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { mainLayer, resetSandbox, screenshot } from './browser';
-import {
-  addFault,
-  clearFaults,
-  launchCameraBrowser,
-  layer,
-  openSignedInWithCamera,
-  requests,
-} from './devices_helpers';
+import { describe, expect, it } from 'vitest';
+import { mainLayer, screenshot, useBrowser, addFault, layer, requests } from './browser';
+import { launchCameraBrowser, openSignedInWithCamera } from './devices_helpers';
 
 const MANAGER = '/api/station/v1/device/manager';
 const DISABLE = '/api/station/v1/device/manager/login/disable';
 
 describe('device manager and detail pages', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchCameraBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-    await clearFaults();
-  });
+  const browser = useBrowser({ launch: launchCameraBrowser, clearFaults: true });
 
   it('becomes the manager of a device (a refused first try shows its dialog), then bars and re-admits a child', async () => {
-    const { page, errors, context } = await openSignedInWithCamera(browser);
+    const { page, errors, context } = await openSignedInWithCamera(browser());
     await mainLayer(page).getByTestId('smart-tab-3').click();
     await expect
       .poll(() => mainLayer(page).getByTestId('family-devices').textContent())

@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { mainLayer, resetSandbox } from './browser';
+import { describe, expect, it } from 'vitest';
+import { mainLayer, useBrowser, layer, requests, stackRoutes } from './browser';
 import {
   deviceCode,
   launchCameraBrowser,
-  layer,
   openScanPage,
   openSignedInWithCamera,
-  requests,
   showCamera,
-  stackRoutes,
 } from './devices_helpers';
 
 const SELECT = '/selectChildAccountPage/:uid/:sn/:model';
 
 describe('scan page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchCameraBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser({ launch: launchCameraBrowser });
 
   it('refuses a foreign code with a dialog whose button scans again; the next good code is taken', async () => {
-    const { page, errors, context } = await openSignedInWithCamera(browser);
+    const { page, errors, context } = await openSignedInWithCamera(browser());
     const foreign = await deviceCode({ sn: 'LD2024D0000009', model: 'LD-S1', host: 'evil.example.net' });
     await openScanPage(page);
     await showCamera(page, foreign);
@@ -57,7 +44,7 @@ describe('scan page', () => {
   });
 
   it('a guard code for a child outside the family: "验证失败", and its button returns to the main screen', async () => {
-    const { page, errors, context } = await openSignedInWithCamera(browser);
+    const { page, errors, context } = await openSignedInWithCamera(browser());
     await openScanPage(page);
     await showCamera(
       page,

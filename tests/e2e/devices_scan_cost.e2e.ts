@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { qrY4m } from '../fixtures/devices/qr_encode';
-import { resetSandbox } from './browser';
-import {
-  deviceCode,
-  launchCameraBrowser,
-  layer,
-  openScanPage,
-  openSignedInWithCamera,
-} from './devices_helpers';
+import { resetSandbox, layer, useBrowser } from './browser';
+import { deviceCode, launchCameraBrowser, openScanPage, openSignedInWithCamera } from './devices_helpers';
 
 /** Main-thread busy time (ms) per second of wall time over `ms`, from the browser's own task counter. */
 async function busyPerSecond(page: Page, ms: number): Promise<number> {
@@ -30,17 +24,11 @@ async function busyPerSecond(page: Page, ms: number): Promise<number> {
 }
 
 describe('scanning cost', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchCameraBrowser();
-    await resetSandbox();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ launch: launchCameraBrowser, reset: false });
+  beforeAll(resetSandbox);
 
   it('keeps the page thread mostly idle while the camera is decoded', async () => {
-    const { page, context } = await openSignedInWithCamera(browser);
+    const { page, context } = await openSignedInWithCamera(browser());
     await page.waitForTimeout(1500);
     const idle = await busyPerSecond(page, 3000);
     await openScanPage(page);

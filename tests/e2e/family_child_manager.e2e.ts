@@ -1,41 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openSignedIn, resetSandbox } from './browser';
-import { addFault, clearFaults, layer, requests } from './devices_helpers';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openSignedIn, useBrowser, addFault, layer, requests, shotsTo } from './browser';
+import { pickWheel } from './family_helpers';
 
 const PUT = '/api/user/v1/parent/students/2001';
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `/tmp/shots/family-${name}.png` });
-}
-
-async function pickWheel(page: Page, rows: number) {
-  const wheel = page.getByTestId('single-wheel');
-  await wheel.waitFor();
-  await page.waitForTimeout(300);
-  await wheel.evaluate((el, n) => {
-    el.scrollTop += n * el.querySelector('.wheel-row')!.getBoundingClientRect().height;
-  }, rows);
-  await page.waitForTimeout(400);
-  await page.getByTestId('picker-sheet').getByTestId('sheet-save').click();
-}
+const shot = shotsTo('family', 350);
 
 describe('child manager and a child profile', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-    await clearFaults();
-  });
+  const browser = useBrowser({ clearFaults: true });
 
   it('saves grade and name with the whole profile; a refused save toasts and shows the old grade', async () => {
-    const { page, errors, context } = await openSignedIn(browser);
+    const { page, errors, context } = await openSignedIn(browser());
     await page.goto(`${baseUrl()}/studentManagerPage`);
     const list = layer(page, '/studentManagerPage').getByTestId('student-manager-page');
     await list.getByText('小明').waitFor();

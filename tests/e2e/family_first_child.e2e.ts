@@ -1,43 +1,18 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, mainLayer, openPage, resetSandbox, seedProfile } from './browser';
-import { layer, requests } from './devices_helpers';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, mainLayer, openPage, seedProfile, useBrowser, layer, requests, shotsTo } from './browser';
+import { pickWheel } from './family_helpers';
 
 const CHILDLESS = { token: 'sandbox-token-parent-1003', uid: 'p-1003' };
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `/tmp/shots/family-${name}.png` });
-}
-
-/** Moves the one-column wheel by `rows` and saves the sheet. */
-async function pickWheel(page: Page, rows: number) {
-  const wheel = page.getByTestId('single-wheel');
-  await wheel.waitFor();
-  await page.waitForTimeout(300);
-  await wheel.evaluate((el, n) => {
-    el.scrollTop += n * el.querySelector('.wheel-row')!.getBoundingClientRect().height;
-  }, rows);
-  await page.waitForTimeout(400);
-  await page.getByTestId('picker-sheet').getByTestId('sheet-save').click();
-}
+const shot = shotsTo('family', 350);
 
 describe('the first child of a new parent', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it('checks the password, creates the child with its hash and lands on the main screen with it', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await seedProfile(page, { ...CHILDLESS, privacy: true });
     await page.goto(`${baseUrl()}/setPasswordPage`);
     const setPage = layer(page, '/setPasswordPage').getByTestId('set-password-page');

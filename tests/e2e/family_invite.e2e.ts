@@ -1,15 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
   baseUrl,
-  launchBrowser,
   mainLayer,
   openPage,
-  resetSandbox,
   SEED_PARENT,
   seedProfile,
+  useBrowser,
+  addFault,
+  control,
+  layer,
+  requests,
+  shotsTo,
 } from './browser';
-import { addFault, clearFaults, control, layer, requests } from './devices_helpers';
 
 const LEAVE = '/api/user/v1/parent/family/parents/leave';
 const INVITEE_PHONE = '13800000004';
@@ -18,10 +21,7 @@ const SHARE_STUB = `window.__shared = []; Object.defineProperty(Navigator.protot
   configurable: true, value: async function (d) { window.__shared.push(d); } });`;
 const NO_SHARE = `delete Navigator.prototype.share;`;
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `/tmp/shots/family-${name}.png` });
-}
+const shot = shotsTo('family', 350);
 
 async function signedIn(browser: Browser, seed: { token: string; uid: string }, init: string) {
   const opened = await openPage(browser, { init });
@@ -32,20 +32,10 @@ async function signedIn(browser: Browser, seed: { token: string; uid: string }, 
 const tile = (page: Page, text: string) => page.getByTestId('identity-tile').filter({ hasText: text });
 
 describe('inviting a parent into the family circle', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-    await clearFaults();
-  });
+  const browser = useBrowser({ clearFaults: true });
 
   it('shares the link for "爸爸"; the invitee joins, fails to leave once, then leaves for the main screen', async () => {
-    const owner = await signedIn(browser, SEED_PARENT, SHARE_STUB);
+    const owner = await signedIn(browser(), SEED_PARENT, SHARE_STUB);
     const page = owner.page;
     await page.goto(`${baseUrl()}/familyManagerPage`);
     const manager = layer(page, '/familyManagerPage').getByTestId('family-manager-page');
@@ -92,7 +82,7 @@ describe('inviting a parent into the family circle', () => {
     const inviteId = m![1];
 
     // Without a share target WeChat counts as missing.
-    const bare = await signedIn(browser, SEED_PARENT, NO_SHARE);
+    const bare = await signedIn(browser(), SEED_PARENT, NO_SHARE);
     await bare.page.goto(`${baseUrl()}/familySelectProfilePage`);
     await tile(bare.page, '爸爸').click();
     await bare.page.getByTestId('family-select-invite').click();
@@ -117,7 +107,7 @@ describe('inviting a parent into the family circle', () => {
     expect(again.ok).toBe(false);
 
     // The invitee, now a member: leaving is refused once, then done.
-    const invitee = await signedIn(browser, { token: accepted.token, uid: accepted.uid }, SHARE_STUB);
+    const invitee = await signedIn(browser(), { token: accepted.token, uid: accepted.uid }, SHARE_STUB);
     const p2 = invitee.page;
     await p2.goto(`${baseUrl()}/familyManagerPage`);
     const list2 = layer(p2, '/familyManagerPage').getByTestId('family-manager-page');

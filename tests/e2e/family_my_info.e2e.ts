@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openSignedIn, resetSandbox } from './browser';
-import { layer, requests } from './devices_helpers';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, openSignedIn, useBrowser, layer, requests } from './browser';
 
 const UPLOAD = '/api/station/v2/cstore/file/upload/policy';
 const PUT_PARENT = '/api/user/v1/parent/family/parents/p-1001';
@@ -36,19 +35,10 @@ async function pickFromAlbum(page: Page, photo: Buffer) {
 }
 
 describe('my info', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it('stores a cropped album photo and shows it; a cancelled crop uploads nothing', async () => {
-    const { page, errors, context } = await openSignedIn(browser);
+    const { page, errors, context } = await openSignedIn(browser());
     await page.goto(`${baseUrl()}/mineInfoPage`);
     const info = layer(page, '/mineInfoPage').getByTestId('mine-info-page');
     await info.getByTestId('mine-info-nickname').getByText('妈妈').waitFor();

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, mainLayer, openSignedIn, resetSandbox } from './browser';
-
-interface Logged {
-  method: string;
-  path: string;
-}
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { mainLayer, openSignedIn, resetSandbox, useBrowser, requests } from './browser';
 
 const ROUNDS = 7;
-
-const requests = async () =>
-  ((await (await fetch(`${baseUrl()}/__sandbox/requests`)).json()) as { data: Logged[] }).data;
 
 /**
  * Taps the guard tab inside the page and resolves with the milliseconds until the frame after the
@@ -52,16 +44,10 @@ function tapGuardAndTime(page: Page): Promise<{ cards: number; summary: number }
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 describe('guard tab benchmark', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('requests per selection of the tab, and tap to painted cards', async () => {
-    const { page, context } = await openSignedIn(browser);
+    const { page, context } = await openSignedIn(browser());
     const main = mainLayer(page);
     await expect.poll(() => main.getByTestId('header-device-line').textContent()).toBe('学习机在线');
     // Warm: the page's code is loaded once; each round below is a new selection of the tab.

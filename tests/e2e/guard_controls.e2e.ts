@@ -1,7 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser, mainLayer, openSignedIn, resetSandbox } from './browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Browser, Locator } from 'playwright-core';
+import {
+  baseUrl,
+  useBrowser,
+  control,
+  layer,
+  requests,
+  requestsSent,
+  shotsTo,
+  addFault,
+  clearFaults,
+} from './browser';
+import { openGuardTab } from './guard_helpers';
 
 const CONFIG = '/api/station/v2/parent/config';
 const WEBSITE = `${CONFIG}/browser/website`;
@@ -10,32 +20,8 @@ const LOCKSCREEN = `${CONFIG}/lockscreen`;
 const PHOTO_STATUS = `${CONFIG}/photoQA/status`;
 const SN_ONLINE = 'LD2024A0000001';
 
-interface Logged {
-  method: string;
-  path: string;
-  sn: string | null;
-  body: unknown;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-const requests = async () => ((await control('GET', '/__sandbox/requests')) as { data: Logged[] }).data;
-const sent = async (method: string, path: string) =>
-  (await requests()).filter((r) => r.method === method && r.path === path);
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('/tmp/shots', { recursive: true });
-  // Switches slide for 300 ms after a new value.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/controls-${name}.png` });
-}
+// Switches slide for 300 ms after a new value.
+const shot = shotsTo('controls', 400);
 
 interface Report {
   body: { $sp: Array<Record<string, unknown>> };
@@ -47,37 +33,23 @@ const trackedSince = async (from: number) =>
 const trackedCount = async () =>
   ((await (await fetch(`${baseUrl()}/__sandbox/tracking`)).json()) as Report[]).length;
 
-const layer = (page: Page, route: string) => page.locator(`.stack-nav-page[data-route="${route}"]`);
 const checked = (l: Locator) => l.getAttribute('aria-checked');
 
-/** Signs in, waits for the selected device to settle, then selects the guard tab. */
+/** The guard tab with its cards shown. */
 async function openGuard(browser: Browser) {
-  const opened = await openSignedIn(browser);
-  const main = mainLayer(opened.page);
-  await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
-  await main.getByTestId('smart-tab-1').click();
-  const guard = main.getByTestId('guard-page');
-  await guard.getByTestId('guard-cards').waitFor();
-  return { ...opened, main, guard };
+  const opened = await openGuardTab(browser);
+  await opened.guard.getByTestId('guard-cards').waitFor();
+  return opened;
 }
 
 describe('guard controls', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
   afterEach(async () => {
-    await control('DELETE', '/__sandbox/faults');
+    await clearFaults();
   });
 
   it('shows the eye cards and feature switches the flags allow; the photo switch moves after the read', async () => {
-    const { page, guard, errors, context } = await openGuard(browser);
+    const { page, guard, errors, context } = await openGuard(browser());
     const eye = guard.getByTestId('eye-manage-section');
     await eye.waitFor();
     expect(await eye.locator('[data-testid^="eye-card-"]').count()).toBe(4);
@@ -99,7 +71,7 @@ describe('guard controls', () => {
     expect(await checked(photo)).toBe('false');
     await photo.click();
     await expect.poll(() => checked(photo)).toBe('true');
-    const writes = await sent('POST', PHOTO_STATUS);
+    const writes = await requestsSent('POST', PHOTO_STATUS);
     expect(writes.map((w) => w.body)).toEqual([{ status: true }]);
     const log = await requests();
     const writeAt = log.findIndex((r) => r.method === 'POST' && r.path === PHOTO_STATUS);
@@ -109,7 +81,7 @@ describe('guard controls', () => {
   });
 
   it('browser page: approval on, a request agreed, an injected request after the tab reloads', async () => {
-    const { page, main, guard, errors, context } = await openGuard(browser);
+    const { page, main, guard, errors, context } = await openGuard(browser());
     await guard.getByTestId('function-row-browser').click();
     const bp = layer(page, '/browserManagerPage');
     await bp.getByTestId('browser-manager-page').waitFor();
@@ -122,14 +94,14 @@ describe('guard controls', () => {
 
     const sw = bp.getByTestId('website-apply-switch-switch');
     await sw.click();
-    await expect.poll(async () => (await sent('PUT', WEBSITE)).length).toBe(1);
-    expect((await sent('PUT', WEBSITE))[0].body).toEqual({ websiteApplyState: true });
+    await expect.poll(async () => (await requestsSent('PUT', WEBSITE)).length).toBe(1);
+    expect((await requestsSent('PUT', WEBSITE))[0].body).toEqual({ websiteApplyState: true });
     await expect.poll(() => checked(sw)).toBe('true');
     await shot(page, 'browser-page-pending');
 
     await cards.nth(0).getByTestId('website-agree').click();
     await expect.poll(() => cards.nth(0).textContent()).toContain('已同意');
-    const answer = (await sent('PUT', WEBSITE))[1];
+    const answer = (await requestsSent('PUT', WEBSITE))[1];
     expect(answer.body).toEqual({ uid: 'web-a-1', websiteState: 1 });
     expect(Object.keys(answer.body as object)).toEqual(['uid', 'websiteState']);
     await shot(page, 'browser-page');
@@ -145,7 +117,7 @@ describe('guard controls', () => {
     // The page reads nothing itself: the guard tab's next load brings the new request.
     await main.getByTestId('smart-tab-0').click();
     await main.getByTestId('smart-tab-1').click();
-    await expect.poll(async () => (await sent('GET', WEBSITE)).length).toBeGreaterThanOrEqual(4);
+    await expect.poll(async () => (await requestsSent('GET', WEBSITE)).length).toBeGreaterThanOrEqual(4);
     await main.getByTestId('function-row-browser').click();
     const again = layer(page, '/browserManagerPage');
     await expect.poll(() => again.getByTestId('website-request').count()).toBe(4);
@@ -155,8 +127,8 @@ describe('guard controls', () => {
   });
 
   it('sets a password through the flow with one mismatch, then switches to 算术题', async () => {
-    const { page, guard, errors, context } = await openGuard(browser);
-    await expect.poll(async () => (await sent('GET', PASSWORD)).length).toBeGreaterThan(0);
+    const { page, guard, errors, context } = await openGuard(browser());
+    await expect.poll(async () => (await requestsSent('GET', PASSWORD)).length).toBeGreaterThan(0);
     const trackedBefore = await trackedCount();
     await guard.getByTestId('password-card').click();
     const sp = layer(page, '/passwordSetupPage');
@@ -182,7 +154,7 @@ describe('guard controls', () => {
     await typeDigits('1357');
     await sp.getByTestId('password-setup-success').waitFor();
     await shot(page, 'setup-success');
-    expect((await sent('POST', PASSWORD)).map((r) => r.body)).toEqual([
+    expect((await requestsSent('POST', PASSWORD)).map((r) => r.body)).toEqual([
       { studentId: '2001', type: 1, password: '1357' },
     ]);
 
@@ -195,7 +167,7 @@ describe('guard controls', () => {
     await shot(page, 'password-manager');
     await mathBox.click();
     await expect.poll(() => mp.getByTestId('password-reset').count()).toBe(0);
-    const posts = await sent('POST', PASSWORD);
+    const posts = await requestsSent('POST', PASSWORD);
     expect(posts[1].body).toEqual({ studentId: '2001', type: 2 });
     await mp.getByTestId('app-bar-back').click();
     await expect.poll(() => guard.getByTestId('password-card').textContent()).toContain('算术题');
@@ -212,8 +184,8 @@ describe('guard controls', () => {
   });
 
   it('a refused lock-screen write toasts and the row returns to the server value', async () => {
-    const { page, guard, errors, context } = await openGuard(browser);
-    await control('POST', '/__sandbox/faults', {
+    const { page, guard, errors, context } = await openGuard(browser());
+    await addFault({
       method: 'POST',
       path: LOCKSCREEN,
       code: 50001,
@@ -240,7 +212,7 @@ describe('guard controls', () => {
     expect(await checked(sw)).toBe('true');
     await page.getByTestId('toast-box').filter({ hasText: '设置失败' }).waitFor();
     await expect.poll(() => checked(sw)).toBe('false');
-    expect((await sent('POST', LOCKSCREEN)).map((r) => r.body)).toEqual([
+    expect((await requestsSent('POST', LOCKSCREEN)).map((r) => r.body)).toEqual([
       { studentId: '2001', status: true },
     ]);
     await shot(page, 'lockscreen-refused');

@@ -1,7 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { mkdirSync } from 'node:fs';
-import { baseUrl, launchBrowser, mainLayer, openSignedIn, resetSandbox } from './browser';
+import { describe, expect, it } from 'vitest';
+import {
+  mainLayer,
+  openSignedIn,
+  resetSandbox,
+  useBrowser,
+  requests,
+  shotsTo,
+  addFault,
+  clearFaults,
+} from './browser';
+import { openGuardTab } from './guard_helpers';
 
 const SEND = '/api/station/v1/system/send/message';
 const SUMMARY = '/api/station/v1/system/manager/data';
@@ -19,54 +27,13 @@ const WEBSITE_ALL = '/api/station/v2/parent/config/browser/website/all';
 const SN_ONLINE = 'LD2024A0000001';
 const SN_OFFLINE = 'LD2024C0000003';
 
-interface Logged {
-  method: string;
-  path: string;
-  sn: string | null;
-  body: unknown;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-const requests = async () => ((await control('GET', '/__sandbox/requests')) as { data: Logged[] }).data;
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.screenshot({ path: `/tmp/shots/guard-${name}.png` });
-}
-
-/** Signs in, waits for the selected device to settle, then selects the guard tab. */
-async function openGuard(browser: Browser) {
-  const opened = await openSignedIn(browser);
-  const main = mainLayer(opened.page);
-  await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
-  await main.getByTestId('smart-tab-1').click();
-  const guard = main.getByTestId('guard-page');
-  await guard.waitFor();
-  return { ...opened, main, guard };
-}
+const shot = shotsTo('guard');
 
 describe('guard tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it('shows both devices of 小明, the cards with the reported summary, and asks the device before reading', async () => {
-    const { page, guard, errors, context } = await openGuard(browser);
+    const { page, guard, errors, context } = await openGuardTab(browser());
     await guard.getByTestId('guard-cards').waitFor();
     await expect
       .poll(() => guard.getByTestId('device-switch-strip').locator('[data-testid^="device-chip-"]').count())
@@ -108,7 +75,7 @@ describe('guard tab', () => {
   });
 
   it('tapping the offline chip selects it: the offline tip and its dialog show', async () => {
-    const { page, guard, main, errors, context } = await openGuard(browser);
+    const { page, guard, main, errors, context } = await openGuardTab(browser());
     await guard.getByTestId('device-chip-1').waitFor();
     await guard.getByTestId('device-chip-1').click();
     await expect
@@ -156,9 +123,9 @@ describe('guard tab', () => {
   });
 
   it('a refused device switch says so and keeps the selection', async () => {
-    const { page, guard, errors, context } = await openGuard(browser);
+    const { page, guard, errors, context } = await openGuardTab(browser());
     await guard.getByTestId('device-chip-1').waitFor();
-    await control('POST', '/__sandbox/faults', {
+    await addFault({
       method: 'POST',
       path: SWITCH,
       code: 40402,
@@ -175,7 +142,7 @@ describe('guard tab', () => {
   });
 
   it('coming back from a page above reloads the device and child lists', async () => {
-    const { page, guard, errors, context } = await openGuard(browser);
+    const { page, guard, errors, context } = await openGuardTab(browser());
     await guard.getByTestId('app-manage-card').waitFor();
     await page.waitForTimeout(300);
     await resetSandbox(); // clears the request log
@@ -197,7 +164,7 @@ describe('guard tab', () => {
   });
 
   it('小红 has one device: no chips, and the tip for her offline device', async () => {
-    const { page, errors, context } = await openSignedIn(browser);
+    const { page, errors, context } = await openSignedIn(browser());
     const main = mainLayer(page);
     await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
     await main.getByTestId('header-child-switch').click();
@@ -220,10 +187,10 @@ describe('guard tab', () => {
   });
 
   it('a child whose device list is empty sees the scan invitation', async () => {
-    const { page, guard, errors, context } = await openGuard(browser);
+    const { page, guard, errors, context } = await openGuardTab(browser());
     await guard.getByTestId('guard-cards').waitFor();
     // The cloud answers the current child's list with no device.
-    await control('POST', '/__sandbox/faults', { method: 'GET', path: DEVICE_LIST, code: 0 });
+    await addFault({ method: 'GET', path: DEVICE_LIST, code: 0 });
     await mainLayer(page).getByTestId('smart-tab-0').click();
     await mainLayer(page).getByTestId('smart-tab-1').click();
     await expect
@@ -238,16 +205,16 @@ describe('guard tab', () => {
   });
 
   it('a failed device list shows the error view; 重试 brings the cards', async () => {
-    const { page, errors, context } = await openSignedIn(browser);
+    const { page, errors, context } = await openSignedIn(browser());
     const main = mainLayer(page);
     await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
-    await control('POST', '/__sandbox/faults', { method: 'GET', path: DEVICE_LIST, code: 500 });
+    await addFault({ method: 'GET', path: DEVICE_LIST, code: 500 });
     await main.getByTestId('smart-tab-1').click();
     const guard = main.getByTestId('guard-page');
     await expect.poll(() => guard.getAttribute('data-content')).toBe('error');
     expect(await guard.getByTestId('error-title').textContent()).toBeTruthy();
     await shot(page, 'error-view');
-    await control('DELETE', '/__sandbox/faults');
+    await clearFaults();
     await guard.getByTestId('error-retry').click();
     await guard.getByTestId('guard-cards').waitFor();
     await guard.getByTestId('time-manage-card').waitFor();

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openPage, screenshot, useBrowser } from './browser';
 
 describe('localized texts in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('renders texts read through useS inside the localization scope', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(`${baseUrl()}/__harness/?page=l10n`);
     const title = page.getByTestId('login-title');
     await title.waitFor();

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { baseUrl, openPage, screenshot, useBrowser } from './browser';
 
 const SMS_CODE = '246810';
 const SEEDED_PHONE = '13800000001';
@@ -51,16 +51,10 @@ async function passCaptcha(page: Page) {
 }
 
 describe('SMS login', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('asks for consent on first start; refusing leaves only the notice, which can ask again', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await openPage(browser());
     await page.goto(`${baseUrl()}/`);
     await page.waitForURL((u) => u.pathname === '/loginPage');
     await loginLayer(page).locator('[data-first-screen]').waitFor();
@@ -83,7 +77,7 @@ describe('SMS login', () => {
   });
 
   it('signs the seeded parent in with the SMS code and reaches the main screen', async () => {
-    const { page, context, errors } = await atLogin(browser);
+    const { page, context, errors } = await atLogin(browser());
     const login = loginLayer(page);
     await typePhone(page, SEEDED_PHONE);
     await login.getByTestId('verification-code-button').click();
@@ -101,7 +95,7 @@ describe('SMS login', () => {
   });
 
   it('refuses a wrong SMS code with the code table text and stays', async () => {
-    const { page, context } = await atLogin(browser);
+    const { page, context } = await atLogin(browser());
     await typePhone(page, SEEDED_PHONE);
     await loginLayer(page).getByTestId('login-code').locator('input').fill('000000');
     await loginLayer(page).getByTestId('login-button').click();
@@ -111,7 +105,7 @@ describe('SMS login', () => {
   });
 
   it('asks the risk-controlled number for the captcha: a wrong one swaps the picture, the right one sends', async () => {
-    const { page, context, errors } = await atLogin(browser);
+    const { page, context, errors } = await atLogin(browser());
     await typePhone(page, CAPTCHA_PHONE);
     await loginLayer(page).getByTestId('verification-code-button').click();
     const picture = dialog(page).getByTestId('image-code-picture');
@@ -140,7 +134,7 @@ describe('SMS login', () => {
   });
 
   it('opens an agreement without a token, and the page is reachable directly', async () => {
-    const { page, context } = await atLogin(browser);
+    const { page, context } = await atLogin(browser());
     // Accepting the consent ticked the box; untick it to see that reading leaves it alone.
     await loginLayer(page).getByTestId('agreement-check-icon').click();
     await loginLayer(page).getByTestId('agreement-link-privacy').click();
@@ -160,7 +154,7 @@ describe('SMS login', () => {
   });
 
   it('returns to the login page with the reason when the server answers 403', async () => {
-    const { page, context } = await atLogin(browser);
+    const { page, context } = await atLogin(browser());
     await typePhone(page, CAPTCHA_PHONE);
     await loginLayer(page).getByTestId('verification-code-button').click();
     await passCaptcha(page);

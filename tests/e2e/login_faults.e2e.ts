@@ -1,6 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, resetSandbox, screenshot, type OpenPage } from './browser';
+import {
+  baseUrl,
+  openPage,
+  screenshot,
+  type OpenPage,
+  useBrowser,
+  addFault,
+  clearFaults,
+  countRequests,
+  type FaultRule,
+} from './browser';
 
 const SMS_CODE = '246810';
 const SEEDED_PHONE = '13800000001';
@@ -16,37 +26,6 @@ const dialog = (page: Page) => page.getByTestId('custom-dialog').last();
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
 const codeButton = (page: Page) => loginLayer(page).getByTestId('verification-code-button');
 const loginButton = (page: Page) => loginLayer(page).getByTestId('login-button');
-
-interface FaultRule {
-  method?: string;
-  path: string;
-  code?: number;
-  msg?: string;
-  delayMs?: number;
-  drop?: boolean;
-  malformed?: boolean;
-  times?: number;
-}
-
-async function addFault(rule: FaultRule): Promise<void> {
-  const r = await fetch(`${baseUrl()}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(r.status).toBe(200);
-}
-
-async function clearFaults(): Promise<void> {
-  await fetch(`${baseUrl()}/__sandbox/faults`, { method: 'DELETE' });
-}
-
-async function requestsTo(method: string, path: string): Promise<number> {
-  const body = (await (await fetch(`${baseUrl()}/__sandbox/requests`)).json()) as {
-    data: Array<{ method: string; path: string }>;
-  };
-  return body.data.filter((r) => r.method.toUpperCase() === method && r.path === path).length;
-}
 
 /** Page errors and unhandled rejections; the browser's own "Failed to load resource" lines are not the app's. */
 const appErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
@@ -120,22 +99,13 @@ const CASES = (Object.keys(ACTIONS) as Array<keyof typeof ACTIONS>).flatMap((act
 );
 
 describe('login under faults', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it.each(CASES)(
     '%s under %s shows its text, releases the button and works once the fault clears',
     async (name, _f, fault, text) => {
       const action = ACTIONS[name];
-      const { page, context, errors } = await atLogin(browser);
+      const { page, context, errors } = await atLogin(browser());
       await action.prepare(page);
       if (fault === 'offline') await context.setOffline(true);
       else await addFault({ ...fault, method: 'POST', path: action.path });
@@ -164,7 +134,7 @@ describe('login under faults', () => {
     '%s answered 5 s late shows progress on its button until the answer',
     async (name) => {
       const action = ACTIONS[name];
-      const { page, context, errors } = await atLogin(browser);
+      const { page, context, errors } = await atLogin(browser());
       await action.prepare(page);
       await addFault({ method: 'POST', path: action.path, delayMs: 5000 });
       const started = Date.now();
@@ -176,7 +146,7 @@ describe('login under faults', () => {
       await action.button(page).click({ force: true });
       await action.succeeded(page);
       expect(Date.now() - started).toBeGreaterThanOrEqual(4500);
-      expect(await requestsTo('POST', action.path)).toBe(1);
+      expect(await countRequests('POST', action.path)).toBe(1);
       expect(await page.getByTestId('loading-overlay').count()).toBe(0);
       expect(appErrors(errors)).toEqual([]);
       await context.close();
@@ -184,12 +154,12 @@ describe('login under faults', () => {
   );
 
   it('sends one SMS request for a double tap on "获取验证码"', async () => {
-    const { page, context, errors } = await atLogin(browser);
+    const { page, context, errors } = await atLogin(browser());
     // A short delay keeps the first request open while the second tap lands.
     await addFault({ method: 'POST', path: SEND_CODE_PATH, delayMs: 800 });
     await codeButton(page).dblclick();
     await ACTIONS['send code'].succeeded(page);
-    expect(await requestsTo('POST', SEND_CODE_PATH)).toBe(1);
+    expect(await countRequests('POST', SEND_CODE_PATH)).toBe(1);
     expect(appErrors(errors)).toEqual([]);
     await context.close();
   });

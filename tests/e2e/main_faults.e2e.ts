@@ -1,13 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import {
-  baseUrl,
-  launchBrowser,
-  resetSandbox,
   screenshot,
   type OpenPage,
   mainLayer,
   openSignedIn,
+  useBrowser,
+  addFault,
+  clearFaults,
+  requests,
 } from './browser';
 import { seededRandom as mulberry32 } from '../support/seeded_random';
 
@@ -40,28 +41,6 @@ const FAULTS: readonly Fault[] = [
   { name: '5 s delay', rule: { delayMs: 5000 }, text: null },
   { name: 'offline', text: NO_NETWORK_TEXT },
 ];
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-const addFault = (rule: Record<string, unknown>) => control('POST', '/__sandbox/faults', rule);
-const clearFaults = () => control('DELETE', '/__sandbox/faults');
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  sn: string | null;
-}
-
-async function requests(): Promise<LoggedRequest[]> {
-  return ((await control('GET', '/__sandbox/requests')) as { data: LoggedRequest[] }).data;
-}
 
 /** Puts the fault in place: a sandbox rule on each path, or the browser offline. */
 async function applyFault(fault: Fault, context: BrowserContext, paths: readonly [string, string][]) {
@@ -120,19 +99,10 @@ async function reloadGoingOffline(page: Page, context: BrowserContext) {
 }
 
 describe('main screen faults', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it.each(FAULTS)('main screen after reload: $name', async (fault) => {
-    const opened = await signedIn(browser);
+    const opened = await signedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     if (fault.rule) {
@@ -169,7 +139,7 @@ describe('main screen faults', () => {
   });
 
   it('the main screen reloads a failed child list when it shows again', async () => {
-    const opened = await signedIn(browser);
+    const opened = await signedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     await addFault({ method: 'GET', path: CHOICE_LIST, code: 500 });
@@ -189,7 +159,7 @@ describe('main screen faults', () => {
   });
 
   it('offline, the header keeps the child and tells the network, not an offline device', async () => {
-    const opened = await signedIn(browser);
+    const opened = await signedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     const line = main.getByTestId('header-device-line');
@@ -207,7 +177,7 @@ describe('main screen faults', () => {
   });
 
   it.each(FAULTS)('profile tab: $name', async (fault) => {
-    const opened = await signedIn(browser);
+    const opened = await signedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     const profile = main.getByTestId('profile-page');
@@ -249,7 +219,7 @@ describe('main screen faults', () => {
   });
 
   it('a profile tab whose first load fails shows no made-up counts', async () => {
-    const opened = await signedIn(browser);
+    const opened = await signedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     await addFault({ method: 'GET', path: FAMILY_ALL, code: 500 });
@@ -266,7 +236,7 @@ describe('main screen faults', () => {
   });
 
   it.each(FAULTS)('account switch: $name', async (fault) => {
-    const opened = await signedIn(browser);
+    const opened = await signedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     await main.getByTestId('header-child-switch').click();
@@ -300,7 +270,7 @@ describe('main screen faults', () => {
   });
 
   it('rapid switching with random delays and Back presses ends on the last choice', async () => {
-    const opened = await signedIn(browser);
+    const opened = await signedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     const random = mulberry32(16_016);

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, resetSandbox, screenshot, mainLayer, openSignedIn } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, screenshot, mainLayer, openSignedIn, useBrowser } from './browser';
 
 interface SeenHeaders {
   seen: boolean;
@@ -15,19 +14,10 @@ async function lastHeaders(): Promise<SeenHeaders> {
 const signedIn = openSignedIn;
 
 describe('main screen', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it('shows the current child and its device online, and switching the child changes header and request headers', async () => {
-    const { page, errors, context } = await signedIn(browser);
+    const { page, errors, context } = await signedIn(browser());
     const main = mainLayer(page);
     await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
     await expect.poll(() => main.getByTestId('header-device-line').textContent()).toBe('学习机在线');
@@ -60,7 +50,7 @@ describe('main screen', () => {
   });
 
   it('shows the parent and the family circle on the profile tab', async () => {
-    const { page, errors, context } = await signedIn(browser);
+    const { page, errors, context } = await signedIn(browser());
     const main = mainLayer(page);
     await main.getByTestId('smart-tab-3').click();
     const profile = main.getByTestId('profile-page');

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, openPage, screenshot, useBrowser } from './browser';
 
 const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')!.currentTime);
 const videoPaused = (page: Page) => page.evaluate(() => document.querySelector('video')!.paused);
@@ -13,16 +13,10 @@ async function waitForState(page: Page, state: string) {
 }
 
 describe('audio icon and video page in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('an icon plays both fixture sounds to their end, animating, then rests; a broken one tells the parent', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(`${baseUrl()}/__harness/?page=media_icon`);
     const icon = page.getByTestId('icon-two');
     await icon.click();
@@ -44,7 +38,7 @@ describe('audio icon and video page in the browser', () => {
   });
 
   it('the video page plays, pauses and seeks a fixture clip, and turns sideways for full screen', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(`${baseUrl()}/__harness/?page=media_video`);
     await page.getByTestId('open-video').click();
     await waitForState(page, 'playing');
@@ -86,7 +80,7 @@ describe('audio icon and video page in the browser', () => {
   });
 
   it('a video page opened without an address tells the parent to load it again', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(browser());
     await page.goto(`${baseUrl()}/__harness/?page=media_video&broken=1`);
     await page.getByTestId('open-video').click();
     await page.getByText('视频加载异常，请重新加载视频').first().waitFor({ timeout: 5000 });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, openPage, screenshot, useBrowser } from './browser';
 
 const HARNESS = () => `${baseUrl()}/__harness/?page=navigator`;
 
@@ -17,16 +17,10 @@ async function setAppHidden(page: Page, hidden: boolean) {
 }
 
 describe('stack navigator', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('keeps the lower page alive under a pushed page and hands back the result', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(HARNESS());
     await page.getByTestId('list-input').fill('保留的文字 abc');
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/list');
@@ -65,7 +59,7 @@ describe('stack navigator', () => {
   });
 
   it('pops on browser back', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(HARNESS());
     await page.getByTestId('list-input').fill('返回前');
     await page.getByTestId('open-detail').click();
@@ -80,7 +74,7 @@ describe('stack navigator', () => {
   });
 
   it('reloading a page that needs an extra shows its empty view, and back leads on', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(HARNESS());
     await page.getByTestId('open-detail').click();
     await page.getByTestId('detail-page').waitFor();

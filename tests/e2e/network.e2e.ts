@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seedFamily } from '../../sandbox/fixtures/family';
-import { baseUrl, launchBrowser, openPage, resetSandbox, screenshot } from './browser';
+import { baseUrl, openPage, resetSandbox, screenshot, useBrowser } from './browser';
 
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
@@ -13,17 +13,11 @@ async function waitStatus(page: Page, status: string): Promise<void> {
 }
 
 describe('signed requests from the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await resetSandbox();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
+  beforeAll(resetSandbox);
 
   it("the app's own start-up fetches the config, signed and accepted", async () => {
-    const { page, errors } = await openPage(browser);
+    const { page, errors } = await openPage(browser());
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/station/v1/app/config');
     await page.goto(`${baseUrl()}/`);
     const res = await answer;
@@ -36,7 +30,7 @@ describe('signed requests from the browser', () => {
 
   it('gets the config accepted through the client, and a wrong key refused', async () => {
     const token = seedFamily().parents[0].token;
-    const { page, errors } = await openPage(browser, {
+    const { page, errors } = await openPage(browser(), {
       init: `window.__parentToken = ${JSON.stringify(token)};`,
     });
     await page.goto(`${baseUrl()}/__harness/?page=network`);

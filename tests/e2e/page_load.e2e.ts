@@ -1,35 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  baseUrl,
-  launchBrowser,
-  openPage,
-  resetSandbox,
-  screenshot,
-  seedProfile,
-  SEED_PARENT,
-  mainLayer,
-} from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, openPage, screenshot, seedProfile, SEED_PARENT, mainLayer, useBrowser } from './browser';
 
 const CHUNK = '**/assets/account_switch_page-*.js';
 
 const topLayer = (page: Page) => page.locator('.stack-nav-page[aria-hidden="false"]');
 
 describe('a page whose code fails to load', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   /** Signed in, the main screen showing the current child; page errors are collected from the start. */
   async function onMainScreen() {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(browser());
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(String(e)));
     await seedProfile(page, { ...SEED_PARENT, privacy: true });

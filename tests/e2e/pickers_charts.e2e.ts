@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, openTouchPage, screenshot, swipe } from './browser';
+import { baseUrl, openPage, openTouchPage, screenshot, swipe, useBrowser } from './browser';
 
 // The calendar's arrow images are not in the repository yet; drawn chevrons stand in for them.
 const missingAsset = (e: string) => e.includes('Failed to load resource') && e.includes('404');
@@ -23,16 +23,10 @@ async function scrollWheel(page: Page, testId: string, rows: number) {
 }
 
 describe('pickers, calendars and charts', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('time picker sheet: wheels snap, loop and save the pair under the band', async () => {
-    const { page, errors, context } = await openView(browser, 'time');
+    const { page, errors, context } = await openView(browser(), 'time');
     await page.getByTestId('sheet-save').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'pickers_time_sheet');
@@ -46,7 +40,7 @@ describe('pickers, calendars and charts', () => {
   });
 
   it('time-range sheet snaps the end onto the start', async () => {
-    const { page, errors, context } = await openView(browser, 'range');
+    const { page, errors, context } = await openView(browser(), 'range');
     await page.getByTestId('sheet-save').waitFor();
     await page.waitForTimeout(400);
     await scrollWheel(page, 'range-wheel-endHour', -14); // 21 -> 07, before the 08:30 start
@@ -58,7 +52,7 @@ describe('pickers, calendars and charts', () => {
   });
 
   it('date sheet rolls 2024-02-29 into March when the year turns to 2023', async () => {
-    const { page, errors, context } = await openView(browser, 'date');
+    const { page, errors, context } = await openView(browser(), 'date');
     await page.getByTestId('date-sheet').waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'pickers_date_sheet');
@@ -72,7 +66,7 @@ describe('pickers, calendars and charts', () => {
   });
 
   it('date sheet follows a downward drag, springs back from a short one and closes past the threshold', async () => {
-    const { page, errors, context } = await openView(browser, 'date');
+    const { page, errors, context } = await openView(browser(), 'date');
     await page.getByTestId('date-sheet').waitFor();
     await page.waitForTimeout(400);
     const frame = page.getByTestId('bottom-sheet-frame');
@@ -104,7 +98,7 @@ describe('pickers, calendars and charts', () => {
   });
 
   it('on a touch screen the header pulls the sheet down while a wheel column still scrolls', async () => {
-    const { context, page } = await openTouchPage(browser);
+    const { context, page } = await openTouchPage(browser());
     await page.goto(`${baseUrl()}/__harness/?page=pickers&view=date`);
     await page.getByTestId('date-sheet').waitFor();
     await page.waitForTimeout(400);
@@ -132,7 +126,7 @@ describe('pickers, calendars and charts', () => {
   });
 
   it('a touch on a scrolled sheet body scrolls it; back at its top the same move pulls the sheet down', async () => {
-    const { context, page } = await openTouchPage(browser);
+    const { context, page } = await openTouchPage(browser());
     await page.goto(`${baseUrl()}/__harness/?page=pickers&view=long_sheet`);
     const body = page.getByTestId('custom-bottom-sheet-scroll');
     await body.waitFor();
@@ -154,7 +148,7 @@ describe('pickers, calendars and charts', () => {
   });
 
   it('month calendar and week strip render with graded dots', async () => {
-    const { page, errors, context } = await openView(browser, 'calendar');
+    const { page, errors, context } = await openView(browser(), 'calendar');
     await page.getByTestId('calendar-month').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'pickers_month_calendar');
@@ -169,7 +163,7 @@ describe('pickers, calendars and charts', () => {
   });
 
   it('line chart draws the ring at the selection and moves it on a tap', async () => {
-    const { page, errors, context } = await openView(browser, 'chart');
+    const { page, errors, context } = await openView(browser(), 'chart');
     await page.getByTestId('line-chart').waitFor();
     await screenshot(page, 'pickers_line_chart');
     const ringX = () => page.locator('[data-testid="line-chart"] circle').first().getAttribute('cx');

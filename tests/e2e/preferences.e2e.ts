@@ -1,8 +1,8 @@
 import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, openPage, useBrowser } from './browser';
 
 // The sandbox profile's dummy serial-number key, as the harness build got it.
 const SN_KEY = /^VITE_SN_KEY=(.*)$/m.exec(readFileSync('.env.sandbox', 'utf8'))![1].trim();
@@ -39,16 +39,10 @@ function rawStore(page: Page): Promise<string> {
 }
 
 describe('preferences in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('keeps encrypted values across a reload and keeps only the consent on clear', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(`${baseUrl()}/__harness/?page=preferences`);
     await waitStatus(page, 'ready');
     expect(await text(page, 'token')).toBe('(none)');

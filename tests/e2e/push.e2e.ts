@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, screenshot } from './browser';
+import { baseUrl, openPage, screenshot, useBrowser } from './browser';
 
 const TOKEN = 'sandbox-token-parent-1001';
 const UID = 'p-1001';
@@ -43,17 +43,11 @@ async function until(check: () => Promise<boolean>, ms = 5000) {
 }
 
 describe('push channel in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('a signed-in profile connects, registers its alias, and receives pushes from the test endpoint', async () => {
     const deviceId = 'e2e-push-1';
-    const { page, errors, context } = await openHarness(browser, { token: TOKEN, uid: UID, deviceId });
+    const { page, errors, context } = await openHarness(browser(), { token: TOKEN, uid: UID, deviceId });
     await status(page, 'connected');
     await until(
       async () => (await client(deviceId))?.alias === UID && (await client(deviceId))?.pushRegistered,
@@ -85,7 +79,7 @@ describe('push channel in the browser', () => {
 
   it('disconnect stops delivery and reconnect brings it back', async () => {
     const deviceId = 'e2e-push-2';
-    const { page, context } = await openHarness(browser, { token: TOKEN, uid: UID, deviceId });
+    const { page, context } = await openHarness(browser(), { token: TOKEN, uid: UID, deviceId });
     await status(page, 'connected');
     await page.getByTestId('push-disconnect').click();
     await until(async () => (await client(deviceId)) === undefined);
@@ -105,7 +99,7 @@ describe('push channel in the browser', () => {
 
   it('a profile with a token the cloud does not know is refused, and says so', async () => {
     const deviceId = 'e2e-push-3';
-    const { page, context } = await openHarness(browser, { token: 'stale-token', uid: UID, deviceId });
+    const { page, context } = await openHarness(browser(), { token: 'stale-token', uid: UID, deviceId });
     await status(page, 'failed');
     expect(await page.getByTestId('push-status').innerText()).toBe(
       'failed: 消息服务初始化失败: PlatformException(unauthorized, invalid token)',
@@ -118,7 +112,7 @@ describe('push channel in the browser', () => {
     const deviceId = 'e2e-push-4';
     const note = encodeURIComponent(JSON.stringify({ tp: 'APPLY_APP', studentId: 2001 }));
     const { page, context } = await openHarness(
-      browser,
+      browser(),
       { token: TOKEN, uid: UID, deviceId },
       `&launchNotification=${note}`,
     );

@@ -1,7 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, mainLayer, openSignedIn, resetSandbox } from './browser';
+import {
+  baseUrl,
+  mainLayer,
+  openSignedIn,
+  useBrowser,
+  addFault,
+  layer,
+  requests,
+  requestsSent,
+  shotsTo,
+} from './browser';
+import { openRulesPage } from './guard_helpers';
 
 const LOG = '/api/station/v2/parent/config/device/time/manage/operate/log';
 const CONTINUE = '/api/station/v2/parent/config/device/limit/continue';
@@ -10,50 +20,21 @@ const SN = 'LD2024A0000001';
 /** 小红's device: not one of 小明's. */
 const OTHER_CHILDS_SN = 'LD2024B0000002';
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  sn: string | null;
-  body: unknown;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-const requests = async () => ((await control('GET', '/__sandbox/requests')) as { data: Logged[] }).data;
-const addFault = (rule: Record<string, unknown>) => control('POST', '/__sandbox/faults', rule);
 const logReads = async () =>
   (await requests())
     .filter((r) => r.method === 'GET' && r.path === LOG)
     .map((r) => `${r.query.recordType}/${r.query.page}`);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.screenshot({ path: `/tmp/shots/records-${name}.png` });
-}
+const shot = shotsTo('records');
 
-const layer = (page: Page, route: string) => page.locator(`.stack-nav-page[data-route="${route}"]`);
 const recordsLayer = (page: Page) => layer(page, '/deviceUseTimeRecordPage/:studentId');
 const sentenceAt = (records: Locator, index: number) =>
   records.locator(`[data-index="${index}"]`).getByTestId('operation-record-sentence');
 
 /** Signs in and opens the rules page from the guard tab, then the records from its last section. */
 async function openRecords(browser: Browser, shotEntry = false) {
-  const opened = await openSignedIn(browser);
-  const main = mainLayer(opened.page);
-  await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
-  await main.getByTestId('smart-tab-1').click();
-  await main.getByTestId('time-manage-card').click();
-  const rules = layer(opened.page, '/useTimeManagePageInitPage');
-  await rules.getByTestId('rules-content').waitFor();
-  const entry = rules.getByTestId('operation-record-entry');
+  const opened = await openRulesPage(browser);
+  const entry = opened.rules.getByTestId('operation-record-entry');
   await entry.scrollIntoViewIfNeeded();
   if (shotEntry) await shot(opened.page, 'rules-entry');
   await entry.click();
@@ -81,19 +62,10 @@ async function expectOnlyMain(page: Page) {
 }
 
 describe('screen-time change records', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it('opens from the rules page, loads page 2 on scrolling and words each card from its predecessor', async () => {
-    const { page, records, errors, context } = await openRecords(browser, true);
+    const { page, records, errors, context } = await openRecords(browser(), true);
     const first = sentenceAt(records, 0);
     await first.waitFor();
     expect(await first.textContent()).toBe('将周六至周日每天亮屏时长修改为3小时');
@@ -127,7 +99,7 @@ describe('screen-time change records', () => {
   });
 
   it('the 定时休息 tab reloads from page 0 with the rest sentences', async () => {
-    const { page, records, context } = await openRecords(browser);
+    const { page, records, context } = await openRecords(browser());
     await sentenceAt(records, 0).waitFor();
     await records.getByTestId('operation-record-tab-1').click();
     await expect
@@ -150,7 +122,7 @@ describe('screen-time change records', () => {
 
   it('a failed first page shows the error view; "重试" brings the list', async () => {
     await addFault({ method: 'GET', path: LOG, code: 50000, msg: 'internal', times: 1 });
-    const { page, records, context } = await openRecords(browser);
+    const { page, records, context } = await openRecords(browser());
     const error = records.getByTestId('network-fetch-error');
     await error.waitFor();
     expect(await error.getByTestId('error-title').textContent()).toBe('服务器开小差啦');
@@ -164,7 +136,7 @@ describe('screen-time change records', () => {
     await context.close();
   });
   it('a failed later page ends the list with the failure footer', async () => {
-    const { page, records, context } = await openRecords(browser);
+    const { page, records, context } = await openRecords(browser());
     await sentenceAt(records, 0).waitFor();
     await addFault({ method: 'GET', path: LOG, code: -1, msg: 'internal', times: 1 });
     const list = records.getByTestId('pagination-list');
@@ -185,22 +157,10 @@ describe('screen-time change records', () => {
 });
 
 describe('scan-started pages', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
-
-  const posted = async (method: string, path: string) =>
-    (await requests()).filter((r) => r.method === method && r.path === path);
+  const browser = useBrowser();
 
   it('extension: 1 h 30 min on the scanned device, then one main screen', async () => {
-    const { page, errors, context } = await openScanPage(browser, `/addUseTimePage/2001/LD-S1/0/${SN}`);
+    const { page, errors, context } = await openScanPage(browser(), `/addUseTimePage/2001/LD-S1/0/${SN}`);
     // the address keeps no serial number
     await expect.poll(() => new URL(page.url()).pathname).toBe('/addUseTimePage/2001/LD-S1/0/null');
     expect(await page.getByTestId('scan-page-title').textContent()).toBe('临时延长今日使用时长');
@@ -211,14 +171,14 @@ describe('scan-started pages', () => {
     await shot(page, 'extend-sheet');
     await page.getByTestId('sheet-save').click();
     await expectOnlyMain(page);
-    const sent = await posted('POST', CONTINUE);
+    const sent = await requestsSent('POST', CONTINUE);
     expect(sent.map((r) => [r.body, r.sn])).toEqual([[{ studentId: '2001', duration: 90 }, SN]]);
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it("today's frame, all day: 0 to 1440, then one main screen", async () => {
-    const { page, context } = await openScanPage(browser, `/addUseTimePage/2001/LD-S1/1/${SN}`);
+    const { page, context } = await openScanPage(browser(), `/addUseTimePage/2001/LD-S1/1/${SN}`);
     expect(await page.getByTestId('scan-page-title').textContent()).toBe('临时修改今日使用时段');
     await shot(page, 'frame');
     await page.getByTestId('scan-page-action').click();
@@ -228,7 +188,7 @@ describe('scan-started pages', () => {
     await shot(page, 'range-sheet-all-day');
     await sheet.getByTestId('sheet-save').click();
     await expectOnlyMain(page);
-    const sent = await posted('POST', `${BASE}/4`);
+    const sent = await requestsSent('POST', `${BASE}/4`);
     expect(sent.map((r) => r.body)).toEqual([
       { studentId: '2001', todayUsableTimeFrame: { startTime: 0, endTime: 1440 } },
     ]);
@@ -236,37 +196,40 @@ describe('scan-started pages', () => {
   });
 
   it("close: today's frame limit ends with state 2, then one main screen", async () => {
-    const { page, context } = await openScanPage(browser, `/addUseTimePageTemp/2001/Q38TR/${SN}`);
+    const { page, context } = await openScanPage(browser(), `/addUseTimePageTemp/2001/Q38TR/${SN}`);
     expect(await page.getByTestId('scan-page-title').textContent()).toBe('临时关闭今日使用时段限制');
     await shot(page, 'close');
     await page.getByTestId('scan-page-action').click();
     await expectOnlyMain(page);
-    const sent = await posted('PUT', `${BASE}/status/change/1`);
+    const sent = await requestsSent('PUT', `${BASE}/status/change/1`);
     expect(sent.map((r) => [r.body, r.sn])).toEqual([[{ studentId: '2001', state: 2 }, SN]]);
     await context.close();
   });
 
   it('a failed extension toasts and the page stays', async () => {
     await addFault({ method: 'POST', path: CONTINUE, code: 50000, msg: 'internal', times: 1 });
-    const { page, context } = await openScanPage(browser, `/addUseTimePage/2001/LD-S1/0/${SN}`);
+    const { page, context } = await openScanPage(browser(), `/addUseTimePage/2001/LD-S1/0/${SN}`);
     await page.getByTestId('scan-page-action').click();
     await page.getByTestId('sheet-save').click();
     await page.getByTestId('toast-box').filter({ hasText: '设置失败' }).waitFor();
     expect(await page.getByTestId('add-use-time-page').isVisible()).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/addUseTimePage/2001/LD-S1/0/null');
-    expect(await posted('POST', CONTINUE)).toHaveLength(1);
+    expect(await requestsSent('POST', CONTINUE)).toHaveLength(1);
     await context.close();
   });
 
   it('a code naming a device the child has not bound: "未找到设备" and nothing is sent', async () => {
-    const { page, context } = await openScanPage(browser, `/addUseTimePage/2001/LD-S1/0/${OTHER_CHILDS_SN}`);
+    const { page, context } = await openScanPage(
+      browser(),
+      `/addUseTimePage/2001/LD-S1/0/${OTHER_CHILDS_SN}`,
+    );
     await page.getByTestId('scan-page-action').click();
     await page.getByTestId('sheet-save').click();
     await page
       .getByTestId('toast-box')
       .filter({ hasText: `未找到设备： ${OTHER_CHILDS_SN}` })
       .waitFor();
-    expect(await posted('POST', CONTINUE)).toEqual([]);
+    expect(await requestsSent('POST', CONTINUE)).toEqual([]);
     expect(await page.getByTestId('add-use-time-page').isVisible()).toBe(true);
     await context.close();
   });

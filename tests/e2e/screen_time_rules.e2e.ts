@@ -1,66 +1,30 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, mainLayer, openSignedIn, resetSandbox } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import {
+  baseUrl,
+  mainLayer,
+  openSignedIn,
+  useBrowser,
+  addFault,
+  requests,
+  shotsTo,
+  clearFaults,
+} from './browser';
+import { openRulesPage, rulesLayer } from './guard_helpers';
 
 const BASE = '/api/station/v2/parent/config/device/time/manage';
 const SEND = '/api/station/v1/system/send/message';
 
-interface Logged {
-  method: string;
-  path: string;
-  sn: string | null;
-  body: unknown;
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const r = await fetch(`${baseUrl()}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
-
-const requests = async () => ((await control('GET', '/__sandbox/requests')) as { data: Logged[] }).data;
-const addFault = (rule: Record<string, unknown>) => control('POST', '/__sandbox/faults', rule);
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync('/tmp/shots', { recursive: true });
-  await page.screenshot({ path: `/tmp/shots/rules-${name}.png` });
-}
-
-const rulesLayer = (page: Page) => page.locator('.stack-nav-page[data-route="/useTimeManagePageInitPage"]');
-
-/** Signs in, opens the guard tab and its screen-time card; resolves once the sections are shown. */
-async function openRules(browser: Browser) {
-  const opened = await openSignedIn(browser);
-  const main = mainLayer(opened.page);
-  await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
-  await main.getByTestId('smart-tab-1').click();
-  await main.getByTestId('time-manage-card').click();
-  const rules = rulesLayer(opened.page);
-  await rules.getByTestId('rules-content').waitFor();
-  return { ...opened, rules };
-}
+const shot = shotsTo('rules');
 
 const rows = (section: Locator, testId: string) => section.getByTestId(testId);
 const texts = async (l: Locator) => (await l.allTextContents()).map((t) => t.trim());
 
 describe('screen-time rules page', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   it('opens from the card with the seeded sections, after asking the device and reading three times', async () => {
-    const { page, rules, errors, context } = await openRules(browser);
+    const { page, rules, errors, context } = await openRulesPage(browser());
     const duration = rules.getByTestId('section-duration');
     const frames = rules.getByTestId('section-frames');
     const rest = rules.getByTestId('section-rest');
@@ -89,7 +53,7 @@ describe('screen-time rules page', () => {
     await context.close();
   });
   it('adds a daily duration through the conflict dialog and shows the new row', async () => {
-    const { page, rules, context } = await openRules(browser);
+    const { page, rules, context } = await openRulesPage(browser());
     const duration = rules.getByTestId('section-duration');
     await duration.getByTestId('duration-add').click();
     const sheet = page.getByTestId('picker-sheet');
@@ -113,7 +77,7 @@ describe('screen-time rules page', () => {
   });
 
   it('switching the frames off toasts success and leaves only the header', async () => {
-    const { rules, context } = await openRules(browser);
+    const { rules, context } = await openRulesPage(browser());
     const frames = rules.getByTestId('section-frames');
     await frames.getByTestId('switch-frames').click();
     await rules.page().getByTestId('toast-box').filter({ hasText: '设置成功' }).waitFor();
@@ -124,7 +88,7 @@ describe('screen-time rules page', () => {
   });
 
   it('saves a new frame for the whole day as 0 to 1440', async () => {
-    const { page, rules, context } = await openRules(browser);
+    const { page, rules, context } = await openRulesPage(browser());
     const frames = rules.getByTestId('section-frames');
     await frames.getByTestId('frames-add').click();
     const sheet = page.getByTestId('picker-sheet');
@@ -147,7 +111,7 @@ describe('screen-time rules page', () => {
   });
 
   it("today's frame on the device with old software brings the upgrade dialog", async () => {
-    const opened = await openSignedIn(browser);
+    const opened = await openSignedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
@@ -180,7 +144,7 @@ describe('screen-time rules page', () => {
   });
 
   it('a failed status change toasts the failure and the switch keeps the server state', async () => {
-    const { page, rules, context } = await openRules(browser);
+    const { page, rules, context } = await openRulesPage(browser());
     await addFault({ method: 'PUT', path: `${BASE}/status/change/*`, code: 40010, msg: 'refused' });
     const rest = rules.getByTestId('section-rest');
     await rest.getByTestId('switch-rest').click();
@@ -192,7 +156,7 @@ describe('screen-time rules page', () => {
   });
 
   it('an offline load shows the no-network view; back online, "重试" brings the content', async () => {
-    const { page, rules, context } = await openRules(browser);
+    const { page, rules, context } = await openRulesPage(browser());
     // the page's code is loaded now; back on the guard tab the phone loses its network
     await rules.getByTestId('app-bar-back').click();
     const main = mainLayer(page);
@@ -210,7 +174,7 @@ describe('screen-time rules page', () => {
     await context.close();
   });
   it('reads failing before any has succeeded show the server view, never empty sections', async () => {
-    const { page, rules, context } = await openRules(browser);
+    const { page, rules, context } = await openRulesPage(browser());
     await rules.getByTestId('app-bar-back').click();
     await expect.poll(() => rulesLayer(page).count()).toBe(0);
     await addFault({ method: 'GET', path: BASE, code: 40050, msg: '读取失败' });
@@ -221,7 +185,7 @@ describe('screen-time rules page', () => {
     expect(await again.getByTestId('section-duration').count()).toBe(0);
     await page.waitForTimeout(500);
     await shot(page, 'error-view');
-    await control('DELETE', '/__sandbox/faults');
+    await clearFaults();
     await again.getByTestId('rules-retry').click();
     await expect.poll(() => again.getByTestId('duration-rule').count(), { timeout: 5000 }).toBe(2);
     await context.close();

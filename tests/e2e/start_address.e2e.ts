@@ -1,25 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, resetSandbox, seedProfile, SEED_PARENT } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, openPage, seedProfile, SEED_PARENT, useBrowser } from './browser';
 
 const mainScreen = (page: Page) =>
   page.locator('.stack-nav-page[data-route="/main"]').getByTestId('main-screen');
 const pathname = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
 describe('start addresses', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await resetSandbox();
-  });
+  const browser = useBrowser();
 
   async function signedIn() {
-    const opened = await openPage(browser);
+    const opened = await openPage(browser());
     const pageErrors: string[] = [];
     opened.page.on('pageerror', (e) => pageErrors.push(String(e)));
     await seedProfile(opened.page, { ...SEED_PARENT, privacy: true });

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, seedProfile, SEED_PARENT } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openPage, seedProfile, SEED_PARENT, useBrowser } from './browser';
 
 async function sandboxPush(body: Record<string, unknown>) {
   const res = await fetch(`${baseUrl()}/__sandbox/push`, {
@@ -12,23 +11,17 @@ async function sandboxPush(body: Record<string, unknown>) {
 }
 
 describe('app start-up', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('sends a signed-out visitor to the login page', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(browser());
     await page.goto(`${baseUrl()}/main`);
     await page.waitForURL((u) => u.pathname === '/loginPage');
     await context.close();
   });
 
   it('a signed-in start connects the push channel and a pushed message reaches the app', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(browser());
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await seedProfile(page, { ...SEED_PARENT, privacy: true });

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, seedProfile, SEED_PARENT } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openPage, seedProfile, SEED_PARENT, useBrowser } from './browser';
 
 interface Report {
   headers: Record<string, string>;
@@ -10,16 +9,10 @@ interface Report {
 const reports = async (): Promise<Report[]> => (await fetch(`${baseUrl()}/__sandbox/tracking`)).json();
 
 describe('usage tracking', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('the launch event reaches the report service with the common properties', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(browser());
     await seedProfile(page, { ...SEED_PARENT, privacy: true });
     const before = (await reports()).length;
     await page.goto(`${baseUrl()}/main?link=${encodeURIComponent('lumidesk://messageCenterPage')}`);

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, launchBrowser, openPage, openTouchPage, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, openPage, openTouchPage, screenshot, useBrowser } from './browser';
 
 const url = (view: string) => `${baseUrl()}/__harness/?page=ui_components&view=${view}`;
 
 describe('shared UI components', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it('plain toasts overlap; a styled toast stands alone', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(url('toast'));
     await page.getByTestId('toast').nth(1).waitFor();
     await page.waitForTimeout(400);
@@ -30,7 +23,7 @@ describe('shared UI components', () => {
   });
 
   it('the dialog pops in, the barrier does not close it, and cancel does', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(url('dialog'));
     await page.getByTestId('custom-dialog').waitFor();
     await page.waitForTimeout(800);
@@ -44,7 +37,7 @@ describe('shared UI components', () => {
   });
 
   it('the loading overlay blocks taps on the page', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(url('overlay'));
     await page.getByTestId('loading-card').waitFor();
     await page.waitForTimeout(300);
@@ -58,7 +51,7 @@ describe('shared UI components', () => {
   });
 
   it('the error view shows the disconnected row with its picture', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(url('error'));
     await page.getByText('找不到网络信号').waitFor();
     await page.waitForFunction(
@@ -70,7 +63,7 @@ describe('shared UI components', () => {
   });
 
   it('the paged list loads at its end, tells its footer state and draws only the rows near the view', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(url('list'));
     await page.getByTestId('list-row').first().waitFor();
     await screenshot(page, 'ui_paged_list');
@@ -90,7 +83,7 @@ describe('shared UI components', () => {
   });
 
   it('a finger pulling up at the end arms the load, releasing loads, and a pull down at the top refreshes', async () => {
-    const { context, page } = await openTouchPage(browser);
+    const { context, page } = await openTouchPage(browser());
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(url('list'));

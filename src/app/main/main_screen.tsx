@@ -8,6 +8,7 @@ import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { usePageLifecycle, useShellHolder } from '#/navigation/navigator_hooks';
+import { afterNextPaint } from '#/navigation/after_paint';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
 import { MainTabCubit } from './main_tab_cubit';
@@ -105,9 +106,12 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
 
   const onTap = (i: number) => {
     tabCubit.updateSelectedIndex(i);
-    if (i === 0) void machineCubit.fetchMachineList();
-    else if (i === 1) void TrackingEvents.guardianView();
-    else if (i === 3) void TrackingEvents.myView();
+    // The reload and the view report go out once the tab is drawn, not in the tap's frame.
+    afterNextPaint(() => {
+      if (i === 0) void machineCubit.fetchMachineList();
+      else if (i === 1) void TrackingEvents.guardianView();
+      else if (i === 3) void TrackingEvents.myView();
+    });
   };
 
   const tab = TABS[selectedIndex] ?? TABS[0];

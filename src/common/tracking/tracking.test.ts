@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
-import { EventTrackingUtil, type ReportClient } from './tracking';
+import { EventTrackingUtil, fetchReportClient, type ReportClient } from './tracking';
 import { TrackingEvents } from './tracking_event';
 
 type Call = { url: string; body: any; headers: Record<string, string> };
@@ -131,6 +133,52 @@ describe('EventTrackingUtil sending', () => {
     EventTrackingUtil._dio = fakeClient(async () => ({ status: 200, data: { code: 0 } })).client;
     await TrackingEvents.guardianAppStorePush(undefined as unknown as string);
     expect(EventTrackingUtil._eventQueue).toEqual([]);
+  });
+});
+
+describe('the report client', () => {
+  let server: Server;
+  let url = '';
+  const seen: { headers: Record<string, unknown>; body: string; url: string }[] = [];
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+      req.on('end', () => {
+        seen.push({ headers: req.headers, body, url: req.url ?? '' });
+        const status = Number(/status=(\d+)/.exec(req.url ?? '')?.[1] ?? 200);
+        res.writeHead(status).end(/text/.test(req.url ?? '') ? 'ok' : JSON.stringify({ code: 0 }));
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/report`;
+  });
+  afterAll(() => new Promise((r) => server.close(r)));
+
+  it('posts the report as JSON with only the given headers and reads the answer', async () => {
+    const headers = { 'Content-Type': 'application/json', 'X-Vireo-Appid': 'app-id' };
+    expect(await fetchReportClient.post(url, { $sp: [{ $code: '埋点' }] }, { headers })).toEqual({
+      status: 200,
+      data: { code: 0 },
+    });
+    const last = seen.at(-1)!;
+    expect(JSON.parse(last.body)).toEqual({ $sp: [{ $code: '埋点' }] });
+    expect(last.headers).toMatchObject({ 'content-type': 'application/json', 'x-vireo-appid': 'app-id' });
+    expect(last.headers).not.toHaveProperty('x-nv-sign');
+    expect(await fetchReportClient.post(`${url}?text&status=202`, {}, { headers })).toEqual({
+      status: 202,
+      data: 'ok',
+    });
+  });
+
+  it('rejects an answer outside 2xx, so the real sender requeues the batch', async () => {
+    await expect(fetchReportClient.post(`${url}?status=500`, {}, { headers: {} })).rejects.toThrow('500');
+    ENVConfig.trackImmediately = true;
+    ENVConfig.trackingUrl = `${url}?status=503`;
+    await TrackingEvents.myView();
+    await vi.waitFor(() => expect(seen.at(-1)!.url).toContain('status=503'));
+    await vi.waitFor(() => expect(EventTrackingUtil._isSending).toBe(false));
+    expect(EventTrackingUtil._eventQueue.map((e) => e.$code)).toEqual(['my_view']);
   });
 });
 

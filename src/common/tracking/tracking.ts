@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import { UserPreferences } from '#/common/user_preferences';
@@ -10,7 +9,7 @@ export type TrackValue = string | number | boolean;
 export type TrackParams = Record<string, TrackValue | null | undefined>;
 export type TrackEvent = Record<string, TrackValue>;
 
-/** What the report needs of an HTTP client; the real one is a plain axios instance. */
+/** What the report needs of an HTTP client; the real one is a plain fetch. */
 export interface ReportClient {
   post(
     url: string,
@@ -20,6 +19,25 @@ export interface ReportClient {
 }
 
 const BATCH_INTERVAL_MS = 30_000;
+
+/** JSON when it parses, else the text as it came. */
+function answerOf(text: string): unknown {
+  try {
+    return text ? (JSON.parse(text) as unknown) : text;
+  } catch {
+    return text;
+  }
+}
+
+/** A JSON post without base address, common headers or signature; a status outside 2xx rejects. */
+export const fetchReportClient: ReportClient = {
+  async post(url, body, config) {
+    const res = await fetch(url, { method: 'POST', headers: config.headers, body: JSON.stringify(body) });
+    const data = answerOf(await res.text());
+    if (res.status < 200 || res.status >= 300) throw new Error(`report answered ${res.status}`);
+    return { status: res.status, data };
+  },
+};
 
 /**
  * Usage events, queued and sent in batches to the report service on a plain client of its own
@@ -78,7 +96,7 @@ export class EventTrackingUtil {
   }
 
   static _client(): ReportClient {
-    return (EventTrackingUtil._dio ??= axios.create());
+    return (EventTrackingUtil._dio ??= fetchReportClient);
   }
 
   static commonProperties(): Record<string, string> {

@@ -16,7 +16,7 @@ export { MachineCubit } from './devices/cubits/machine_cubit';
 export { MachineState } from './devices/cubits/machine_state';
 export { MachineModel } from './devices/models/machine_model';
 export { MachineRepository } from './devices/repository/machine_repository';
-export { ScanIconWidget, setDevicePickerSource } from './device_picker';
+export { DeviceChoiceSheet, ScanIconWidget, setDevicePickerSource } from './device_picker';
 export { MachineItemWidget, type MachineItemWidgetProps } from './device_manager/machine_item_widget';
 export {
   ChildDeviceAuthSection,

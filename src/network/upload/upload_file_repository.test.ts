@@ -1,5 +1,4 @@
 import { createCipheriv } from 'node:crypto';
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
@@ -7,6 +6,7 @@ import { sharedClient } from '#/network/lumidesk_network';
 import { Request } from '#/network/request';
 import { contentTypeOf } from './content_type';
 import { FormFields, PolicyList } from './policy_list';
+import type { StorePost, StorePostRequest } from './store_post';
 import { UploadFileRepository } from './upload_file_repository';
 
 const KEY = 'k'.repeat(16) + 'K'.repeat(16);
@@ -99,18 +99,13 @@ it.each([
 
 describe('upload', () => {
   afterEach(() => {
-    sharedClient.defaults.adapter = undefined;
+    sharedClient.defaults.fetch = undefined;
     ENVConfig.sandbox = false;
   });
 
   function policy(data: Record<string, unknown> | null, code = 0) {
-    sharedClient.defaults.adapter = async (config: InternalAxiosRequestConfig) => ({
-      data: { code, msg: code ? 'no policy' : 'ok', data },
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      config,
-    });
+    sharedClient.defaults.fetch = async () =>
+      new Response(JSON.stringify({ code, msg: code ? 'no policy' : 'ok', data }), { status: 200 });
   }
 
   function run(repo: UploadFileRepository, file: File | { blob: Blob; path: string }) {
@@ -123,15 +118,12 @@ describe('upload', () => {
     );
   }
 
-  const store = (
-    status: number,
-    data: unknown,
-    seen?: (form: FormData, c: InternalAxiosRequestConfig) => void,
-  ) =>
-    (async (config: InternalAxiosRequestConfig) => {
-      seen?.(config.data as FormData, config);
-      return { data, status, statusText: '', headers: {}, config };
-    }) as AxiosAdapter;
+  const store =
+    (status: number, data: unknown, seen?: (r: StorePostRequest) => void): StorePost =>
+    async (r) => {
+      seen?.(r);
+      return { data, status };
+    };
 
   const base = {
     formFields: encrypt('[{"name":"key","value":"k/1.jpg"},{"name":"policy","value":"P"}]'),
@@ -141,27 +133,30 @@ describe('upload', () => {
 
   it('posts the decrypted fields and the file last, and reports the stored file', async () => {
     policy({ ...base, appId: 9 });
-    let form: FormData | undefined;
-    let config: InternalAxiosRequestConfig | undefined;
+    let sent: StorePostRequest | undefined;
     const repo = new UploadFileRepository(
       new Request(),
-      store(200, { data: { fileKey: 'k/1.jpg', downloadUrl: 'https://cdn.example.cn/k/1.jpg' } }, (f, c) => {
-        form = f;
-        config = c;
+      store(200, { data: { fileKey: 'k/1.jpg', downloadUrl: 'https://cdn.example.cn/k/1.jpg' } }, (r) => {
+        sent = r;
       }),
     );
     const out = await run(repo, { blob: new Blob([new Uint8Array([1, 2, 3])]), path: 'cache/img/photo.JPG' });
     expect(out.result).toBe('fileKey=k/1.jpg appId=9 downloadUrl=https://cdn.example.cn/k/1.jpg');
-    expect([...form!.keys()]).toEqual(['key', 'policy', 'file']);
-    const file = form!.get('file') as File;
+    const form = sent!.form;
+    expect([...form.keys()]).toEqual(['key', 'policy', 'file']);
+    const file = form.get('file') as File;
     expect([file.name, file.type, file.size]).toEqual(['photo.JPG', 'image/jpg', 3]);
-    expect(config!.url).toBe('https://oss.example.cn/');
-    expect(config!.headers.get('Accept')).toBe('*/*');
-    expect(config!.headers.get('x-nv-sign')).toBeUndefined();
+    expect(sent!.url).toBe('https://oss.example.cn/');
+    expect(sent!.headers.Accept).toBe('*/*');
+    // Not signed, and the multipart type with its boundary is left to the transport.
+    expect(Object.keys(sent!.headers).map((k) => k.toLowerCase())).not.toContain('x-nv-sign');
+    expect(Object.keys(sent!.headers).map((k) => k.toLowerCase())).not.toContain('content-type');
   });
 
   it.each([
     ['a 201 from the store', { ...base }, store(201, {}), { code: 201, msg: '' }],
+    ['a 500 from the store', { ...base }, store(500, { data: {} }), { code: -100, msg: '' }],
+    ['a store answer that is not JSON', { ...base }, store(200, '<html>'), { code: -100, msg: '' }],
     ['an answer without the fields', { ...base }, store(200, { data: {} }), { code: -100, msg: '' }],
     ['a plain-http store', { ...base, uploadUrl: 'http://oss.example.cn/' }, store(200, {}), { code: -100 }],
     [
@@ -183,24 +178,16 @@ describe('upload', () => {
     // A store that answers only when told, reports progress as told and honours the abort signal.
     function slowStore() {
       const ctl: { progress?: (loaded: number) => void; answer?: () => void } = {};
-      const adapter = ((config: InternalAxiosRequestConfig) =>
+      const adapter: StorePost = (r) =>
         new Promise((resolve, reject) => {
-          ctl.progress = (loaded) =>
-            config.onUploadProgress?.({ loaded, total: 100, bytes: loaded, lengthComputable: true });
-          ctl.answer = () =>
-            resolve({
-              data: { data: { fileKey: 'k', downloadUrl: 'u' } },
-              status: 200,
-              statusText: '',
-              headers: {},
-              config,
-            });
-          (config.signal as AbortSignal).addEventListener('abort', () => reject(new Error('aborted')));
-        })) as AxiosAdapter;
+          ctl.progress = (loaded) => r.onUploadProgress?.(loaded, 100);
+          ctl.answer = () => resolve({ data: { data: { fileKey: 'k', downloadUrl: 'u' } }, status: 200 });
+          r.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        });
       return { ctl, adapter };
     }
 
-    async function start(adapter: AxiosAdapter) {
+    async function start(adapter: StorePost) {
       policy(base);
       let out: { code?: number; msg?: string; result?: string } | undefined;
       void run(new UploadFileRepository(new Request(), adapter), new File(['x'], 'a.png')).then(

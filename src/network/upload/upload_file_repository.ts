@@ -1,4 +1,3 @@
-import axios, { type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 import { cfb } from '@noble/ciphers/aes.js';
 import { ENVConfig, TEST_HOOKS } from '#/config/env_config';
 import { API_CSTORE_FILE_UPLOAD_POLICY } from '#/common/api';
@@ -12,6 +11,7 @@ import { CODE_OFFLINE } from '#/network/repository_completer';
 import { Status } from '#/network/repository';
 import { contentTypeOf, fileNameOf } from './content_type';
 import { PolicyList, UploadFileResult } from './policy_list';
+import { storePost, type StorePost } from './store_post';
 
 export const CODE_UPLOAD_FAILED = -100;
 
@@ -44,8 +44,8 @@ export class UploadWatchdog {
     return this._timedOut;
   }
 
-  readonly onProgress = (e: AxiosProgressEvent): void => {
-    const sent = e.total !== undefined && e.total > 0 && e.loaded >= e.total;
+  readonly onProgress = (loaded: number, total: number | undefined): void => {
+    const sent = total !== undefined && total > 0 && loaded >= total;
     this.arm(sent ? RECEIVE_TIMEOUT_MS : SEND_TIMEOUT_MS);
   };
 
@@ -75,10 +75,10 @@ function bytesOf(binary: string): Uint8Array {
 
 /** Photos go straight to the object store named by an upload policy from the API server. */
 export class UploadFileRepository extends BaseRepository {
-  /** `storeAdapter` replaces the store client's transport (tests). */
+  /** `post` replaces the transport to the object store (tests). */
   constructor(
     request: Request,
-    private readonly storeAdapter?: AxiosAdapter,
+    private readonly post: StorePost = storePost,
   ) {
     super(request);
   }
@@ -108,15 +108,6 @@ export class UploadFileRepository extends BaseRepository {
       const path = file instanceof File ? file.name : file?.path;
       if (!(blob instanceof Blob) || !path) throw new Error('file missing');
 
-      const client = axios.create({
-        headers: {
-          Accept: '*/*',
-          'Content-Disposition': 'form-data; name="file"',
-          'Content-Type': 'multipart/form-data',
-        },
-        validateStatus: (s) => s >= 200 && s < 300,
-        adapter: this.storeAdapter,
-      });
       const form = new FormData();
       // Object stores read the policy fields before the file, so the file goes last.
       for (const [name, value] of fields) form.append(name, value);
@@ -126,13 +117,18 @@ export class UploadFileRepository extends BaseRepository {
       const watchdog = new UploadWatchdog();
       let res;
       try {
-        res = await client.post(policy.uploadUrl, form, {
+        res = await this.post({
+          url: policy.uploadUrl,
+          // The browser writes the multipart type with its boundary itself.
+          headers: { Accept: '*/*', 'Content-Disposition': 'form-data; name="file"' },
+          form,
           signal: watchdog.controller.signal,
-          onUploadProgress: (e) => {
-            watchdog.onProgress(e);
-            XLog.i(`上传进度: ${e.loaded}/${e.total ?? blob.size}`);
+          onUploadProgress: (loaded, total) => {
+            watchdog.onProgress(loaded, total);
+            XLog.i(`上传进度: ${loaded}/${total ?? blob.size}`);
           },
         });
+        if (res.status < 200 || res.status >= 300) throw new Error(`store answered ${res.status}`);
       } catch (e) {
         if (watchdog.timedOut) return { code: CODE_TIMEOUT, msg: '' };
         if (browserIsOffline()) return { code: CODE_OFFLINE, msg: '' };

@@ -1,4 +1,9 @@
-import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import {
+  useAfterPaint,
+  usePageLifecycle,
+  useRouteContext,
+  useShellHolder,
+} from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { failureText } from '#/common/failure_text';
@@ -34,8 +39,10 @@ export function AccountSwitchPage() {
   const state = useCubit(cubit);
   const loading = useCommonLoading();
 
+  // The list is read again once the page is on screen, not in the frame that first shows it.
+  const afterPaint = useAfterPaint();
   usePageLifecycle((event) => {
-    if (event === 'visible') void cubit.fetchStudentList();
+    if (event === 'visible') afterPaint(() => void cubit.fetchStudentList());
   });
 
   const entries = state.studentList ?? [];

@@ -6,20 +6,14 @@ import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
-import { CommonListItem } from '#/ui/group_listview/common_list_item';
-import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
-import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
+import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { PageScaffold } from '#/ui/scaffold';
-import { PickerData } from '#/ui/scroll_picker/picker_data';
 import { w } from '#/ui/screen_util';
 import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
 import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
 import { AddStudentAccountButton } from './add_student_account_button';
+import { childGroups } from './child_groups';
 import styles from './child_manager.module.css';
-
-/** A grade code outside the table shows no grade text; the row still shows. */
-export const gradeName = (grade: number) =>
-  PickerData.pickerStudentGrade.find((g) => g.code === grade)?.text ?? '';
 
 /** The family's children, each leading to its profile, and the add button. */
 export function StudentManagerPage() {
@@ -35,25 +29,10 @@ export function StudentManagerPage() {
   });
 
   const students = state.allFamilyModel?.students ?? [];
-  const groups: GroupData[] = students.map((child, i) => ({
-    items: [
-      {
-        id: `${child.studentId}-${i}`,
-        title: child.studentName,
-        builder: () => (
-          <CommonListItem
-            iconUrl={child.photoUrl}
-            title={child.studentName}
-            subtitle={gradeName(child.grade)}
-            trailingAsset={ARROW_FORWARD}
-            onTap={() =>
-              void RouterHelper.push(context, routes.completeChildInfoPage, { extra: { student: child } })
-            }
-          />
-        ),
-      },
-    ],
-  }));
+  const groups = childGroups(
+    students,
+    (child) => void RouterHelper.push(context, routes.completeChildInfoPage, { extra: { student: child } }),
+  );
 
   return (
     <PageScaffold

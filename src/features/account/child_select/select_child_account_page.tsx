@@ -5,16 +5,14 @@ import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { CustomBackAppBar, WHITE_PAGE_BACK } from '#/ui/appbar/custom_back_app_bar';
-import { CommonListItem } from '#/ui/group_listview/common_list_item';
-import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
-import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
+import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { PageScaffold } from '#/ui/scaffold';
-import { PickerData } from '#/ui/scroll_picker/picker_data';
 import { w } from '#/ui/screen_util';
 import { ChildAccountCubit } from '#/features/account/children/cubits/child_account_cubit';
 import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
 import { AddStudentAccountButton } from '#/features/account/child_manager/add_student_account_button';
+import { childGroups } from '#/features/account/child_manager/child_groups';
 import { pushDeviceLogin } from '#/features/account/qr_scan/login_routes';
 import styles from './select_child_account_page.module.css';
 
@@ -25,8 +23,6 @@ export interface SelectChildAccountPageProps {
   /** The holder the route made for this visit. */
   cubit?: ChildAccountCubit;
 }
-
-const gradeText = (grade: number) => PickerData.pickerStudentGrade.find((g) => g.code === grade)?.text ?? '';
 
 function SelectChildAccountContent({
   uid,
@@ -58,23 +54,7 @@ function SelectChildAccountContent({
     void pushDeviceLogin(context, { uid, sn, studentId: child.studentId, model });
   };
 
-  const groups: GroupData[] = state.studentList.map((child, i) => ({
-    items: [
-      {
-        id: `${child.studentId}-${i}`,
-        title: child.studentName,
-        builder: () => (
-          <CommonListItem
-            iconUrl={child.photoUrl}
-            title={child.studentName}
-            subtitle={gradeText(child.grade)}
-            trailingAsset={ARROW_FORWARD}
-            onTap={() => deviceLogin(child)}
-          />
-        ),
-      },
-    ],
-  }));
+  const groups = childGroups(state.studentList, deviceLogin);
 
   return (
     <PageScaffold

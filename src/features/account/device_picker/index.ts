@@ -1,5 +1,6 @@
 export { SelectMultiDevice, OnlineState, type SelectMultiDeviceProps } from './select_multi_device';
 export { ScanIconWidget } from './scan_icon_widget';
+export { DeviceChoiceSheet } from './device_choice_sheet';
 export {
   setDevicePickerSource,
   devicePickerSource,

@@ -7,6 +7,7 @@ import { useCommonLoading } from '#/ui/loading/common_loading';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { devicePickerSource, type PickerDevice } from './device_picker_source';
+import { DeviceChoiceSheet } from './device_choice_sheet';
 import styles from './select_multi_device.module.css';
 
 export enum OnlineState {
@@ -112,25 +113,17 @@ export function SelectMultiDevice<T extends PickerDevice>({
   if (!shown || !devices || devices.length === 0) return <div data-testid="select-multi-device-empty" />;
   return (
     <div data-testid="select-multi-device" onClick={() => latest.current.onClose()} className={styles.mask}>
-      <div onClick={(e) => e.stopPropagation()} className={styles.sheet}>
-        <div className={styles.head}>
-          <span className={styles.title}>{title ?? s.SelectDevice}</span>
+      <DeviceChoiceSheet
+        title={title ?? s.SelectDevice}
+        trailing={
           <TapWidget testId="select-multi-device-cancel" onTap={() => latest.current.onClose()}>
             <span className={styles.cancel}>{s.Cancel}</span>
           </TapWidget>
-        </div>
-        {devices.map((d, i) => (
-          <div key={`${d.sn}-${i}`}>
-            {i > 0 && <div className={styles.divider} />}
-            <TapWidget testId={`select-multi-device-row-${i}`} onTap={() => void settle(d, 'tap')}>
-              <div className={styles.row}>
-                <div className={styles.model}>{`学习机${d.saleModel}`}</div>
-                <div className={styles.sn}>{Utils.desensitizeSn(d.sn)}</div>
-              </div>
-            </TapWidget>
-          </div>
-        ))}
-      </div>
+        }
+        devices={devices}
+        rowTestIdPrefix="select-multi-device-row-"
+        onChoose={(d) => void settle(d, 'tap')}
+      />
     </div>
   );
 }

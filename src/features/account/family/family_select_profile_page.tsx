@@ -8,13 +8,12 @@ import { WeChatShareUtils } from '#/platform/wechat_share';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { CustomBottomSheet } from '#/ui/bottom_sheet/custom_bottom_sheet';
 import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
-import { Button } from '#/ui/button/button';
 import { PageScaffold } from '#/ui/scaffold';
-import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { FamilyInviteRepository } from './family_invite_repository';
 import { IdentitySelectWidget, showCustomIdentityInput } from './identity_select_widget';
+import { FamilyBottomButton } from './family_widgets';
 import { buildInviteLink } from './invite_link';
 import styles from './family.module.css';
 
@@ -107,16 +106,7 @@ export function FamilySelectProfilePage() {
       background="white"
       appBar={<CustomBackAppBar showBack title={s.FamilyManagerSelectProfile} />}
       bottom={
-        <div className={styles.bottom}>
-          <Button
-            text={s.FamilyManagerInvite}
-            width="100%"
-            height={h(56)}
-            radius={w(32)}
-            onTap={invite}
-            testId="family-select-invite"
-          />
-        </div>
+        <FamilyBottomButton text={s.FamilyManagerInvite} onTap={invite} testId="family-select-invite" />
       }
     >
       <div className={styles.selectBody}>

@@ -20,7 +20,7 @@ import { EllipsisText } from '#/ui/text/ellipsis_text';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
 import { updateOtherParentWithToast } from '#/features/account/user_info/user_info_actions';
-import { OwnerBadge } from './family_manager_page';
+import { OwnerBadge } from './family_widgets';
 import { memberPageRoles } from './family_roles';
 import { getIdentityImage } from './identity_image_constant';
 import { showCustomIdentityInput, showIdentitySelectSheet } from './identity_select_widget';

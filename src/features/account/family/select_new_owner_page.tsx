@@ -6,14 +6,13 @@ import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
-import { Button } from '#/ui/button/button';
-import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
+import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { PageScaffold } from '#/ui/scaffold';
-import { h, w } from '#/ui/screen_util';
+import { w } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
-import { MemberRow } from './family_manager_page';
+import { FamilyBottomButton, MemberRow, memberGroups } from './family_widgets';
 import { CHECK, UNCHECK } from './identity_select_widget';
 import styles from './family.module.css';
 
@@ -30,23 +29,14 @@ export function SelectNewOwnerPage() {
 
   const ownUid = UserPreferences.getLoginModel()?.parent.uid;
   const candidates = (state.allFamilyModel?.parents ?? []).filter((p) => p.uid !== ownUid);
-  const groups: GroupData[] = candidates.map((m, i) => ({
-    backgroundColor: '#FFFFFF',
-    items: [
-      {
-        id: `${m.uid}-${i}`,
-        title: m.identity,
-        builder: () => (
-          <MemberRow
-            member={m}
-            isMe={false}
-            trailing={m.uid === chosen ? CHECK : UNCHECK}
-            onTap={() => setChosen(m.uid)}
-          />
-        ),
-      },
-    ],
-  }));
+  const groups = memberGroups(candidates, (m) => (
+    <MemberRow
+      member={m}
+      isMe={false}
+      trailing={m.uid === chosen ? CHECK : UNCHECK}
+      onTap={() => setChosen(m.uid)}
+    />
+  ));
 
   const confirm = async () => {
     if (chosen === null) return;
@@ -68,17 +58,12 @@ export function SelectNewOwnerPage() {
       scrollBody={false}
       appBar={<CustomBackAppBar showBack />}
       bottom={
-        <div className={styles.bottom}>
-          <Button
-            text={s.FamilyManagerSelectNewOwnerConfirmExit}
-            width="100%"
-            height={h(56)}
-            radius={w(32)}
-            enabled={chosen !== null}
-            onTap={() => void confirm()}
-            testId="select-new-owner-confirm"
-          />
-        </div>
+        <FamilyBottomButton
+          text={s.FamilyManagerSelectNewOwnerConfirmExit}
+          enabled={chosen !== null}
+          onTap={() => void confirm()}
+          testId="select-new-owner-confirm"
+        />
       }
     >
       <div className={styles.ownerTitle}>{s.FamilyManagerSelectNewOwner}</div>

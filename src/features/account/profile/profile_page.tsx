@@ -1,5 +1,10 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import {
+  useAfterPaint,
+  usePageLifecycle,
+  useRouteContext,
+  useShellHolder,
+} from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import type { RouteHandle } from '#/navigation/route_handle';
@@ -58,8 +63,10 @@ export function ProfilePage() {
     userInfoCubit.getAllFamily();
     void machineCubit.fetchMachineFamilyMachineAllList();
   }, [userInfoCubit, machineCubit]);
+  // Read again once the tab is on screen, not in the frame that first shows it.
+  const afterPaint = useAfterPaint();
   usePageLifecycle((event) => {
-    if (event === 'visible') reload();
+    if (event === 'visible') afterPaint(reload);
   });
   useEffect(() => {
     window.addEventListener('online', reload);

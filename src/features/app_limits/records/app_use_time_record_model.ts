@@ -2,13 +2,13 @@ import {
   JsonTypeError,
   readListDropping,
   readStrict,
-  strictBool,
   strictInt,
   strictList,
   strictObject,
   strictText,
   type JsonObject,
 } from '#/common/json_read';
+import { readPageFields, samePage } from '#/common/models/page_fields';
 import { XLog } from '#/core/x_log';
 import { LIMIT_KEYS } from '#/features/app_limits/models/app_time_limit';
 
@@ -139,34 +139,25 @@ export class AppUseTimeRecordModel {
   static fromJson(json: unknown): AppUseTimeRecordModel | null {
     return readStrict(json, (j) => {
       const o = strictObject(j ?? {}, 'limit record page');
+      const f = readPageFields(o, 'limit record page');
       const content = readListDropping(strictList(o.content, 'content'), AppUseTimeRecord.read, (e) =>
         XLog.d(`AppUseTimeRecordModel: dropped an unreadable record: ${String(e)}`),
       );
       return new AppUseTimeRecordModel(
         content,
-        strictBool(o, 'last'),
-        strictInt(o, 'totalElements'),
-        strictInt(o, 'totalPages'),
-        strictInt(o, 'numberOfElements'),
-        strictBool(o, 'first'),
-        strictInt(o, 'size'),
-        strictInt(o, 'number'),
+        f.last,
+        f.totalElements,
+        f.totalPages,
+        f.numberOfElements,
+        f.first,
+        f.size,
+        f.number,
       );
     });
   }
 
   equals(o: AppUseTimeRecordModel): boolean {
-    return (
-      this.content.length === o.content.length &&
-      this.content.every((r, i) => r.equals(o.content[i])) &&
-      this.last === o.last &&
-      this.totalElements === o.totalElements &&
-      this.totalPages === o.totalPages &&
-      this.numberOfElements === o.numberOfElements &&
-      this.first === o.first &&
-      this.size === o.size &&
-      this.number === o.number
-    );
+    return samePage(this, o);
   }
 
   toJson(): Record<string, unknown> {

@@ -2,8 +2,7 @@ import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { cx } from '#/ui/class_names';
-import { CustomTabIndicator } from '#/ui/tabbar/custom_tab_indicator';
+import { HeaderTabs } from '#/ui/tabbar/header_tabs';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import styles from './app_control_tab_bar_widget.module.css';
 
@@ -29,26 +28,12 @@ export function AppControlTabBarWidget({ controller }: { controller: AppControlT
       <TapWidget testId="app-control-back" className={styles.button} onTap={back}>
         <img src="/assets/images/common/white_page_back.webp" alt="返回" className={styles.buttonIcon} />
       </TapWidget>
-      <div role="tablist" className={styles.tabs}>
-        {labels.map((label, i) => {
-          const selected = i === controller.index;
-          return (
-            <div
-              key={i}
-              role="tab"
-              aria-selected={selected}
-              data-testid={`app-control-tab-${i}`}
-              className={cx(styles.tab, selected && styles.selected)}
-              onClick={() => {
-                if (!selected) controller.animateTo(i);
-              }}
-            >
-              {label}
-              {selected && <CustomTabIndicator width={16} height={4} radius={2} color="#75ACFF" />}
-            </div>
-          );
-        })}
-      </div>
+      <HeaderTabs
+        labels={labels}
+        selectedIndex={controller.index}
+        onSelect={(i) => controller.animateTo(i)}
+        testIdPrefix="app-control-tab-"
+      />
       {controller.index === TAB_STORE ? (
         <TapWidget
           testId="app-control-search"

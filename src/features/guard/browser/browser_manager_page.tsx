@@ -13,7 +13,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { h, w, wpx } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
 import { ToggleSwitchTextItem } from '#/features/eye_care';
-import { writeFailureText } from '#/features/guard/controls/write_failure_text';
+import { writeFailureText } from '#/common/write_failure_text';
 import { BrowserWebsiteCubit } from './browser_website_cubit';
 import type { WebsiteDetailModel } from './browser_website_model';
 import { websiteRowContainers } from './website_row_containers';

@@ -9,8 +9,7 @@ import { eyeCardsOf, type EyeCard } from '#/features/guard/controls/guard_visibi
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
 import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';
 import { ManageBgCardType, ManageBgCardWidget } from '#/features/guard/widgets/manage_bg_card_widget';
-import { TitleWidget } from '#/features/guard/widgets/title_widget';
-import styles from './eye_manage_widget.module.css';
+import { CardSectionWidget } from '#/features/guard/widgets/card_section_widget';
 
 const P = 'assets/images/parent_child_protection/';
 
@@ -74,15 +73,10 @@ export function EyeManageWidget() {
   const cards = eyeCardsOf(display.parentConfigDisplayModel);
   if (cards.length === 0) return null;
   return (
-    <div data-testid="eye-manage-section">
-      <TitleWidget title={s.EyeProtectionControl} />
-      <div className={styles.gap8} />
-      <div className={styles.wrap}>
-        {cards.map((c) => (
-          <EyeCardView key={c} card={c} />
-        ))}
-      </div>
-      <div className={styles.gap16} />
-    </div>
+    <CardSectionWidget testId="eye-manage-section" title={s.EyeProtectionControl}>
+      {cards.map((c) => (
+        <EyeCardView key={c} card={c} />
+      ))}
+    </CardSectionWidget>
   );
 }

@@ -10,12 +10,12 @@ import { ToastUtil } from '#/ui/toast';
 import { ToggleSwitch } from '#/features/eye_care';
 import { BrowserWebsiteCubit } from '#/features/guard/browser/browser_website_cubit';
 import { functionRowsOf, type FunctionRow } from '#/features/guard/controls/guard_visibility';
-import { writeFailureText } from '#/features/guard/controls/write_failure_text';
+import { writeFailureText } from '#/common/write_failure_text';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
 import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';
 import { usePageHolder } from '#/features/guard/pages/guard_page_holders';
 import { ManageBgCardType, ManageBgCardWidget } from '#/features/guard/widgets/manage_bg_card_widget';
-import { TitleWidget } from '#/features/guard/widgets/title_widget';
+import { CardSectionWidget } from '#/features/guard/widgets/card_section_widget';
 import { ExamAnalysisCubit, TakePhoneSearchConfigCubit, WechatConfigCubit } from './feature_switch_cubits';
 import styles from './function_manage_widget.module.css';
 
@@ -175,16 +175,11 @@ export function FunctionManageWidget() {
   const rows = functionRowsOf(display.parentConfigDisplayModel, installed);
   if (rows.length === 0) return null;
   return (
-    <div data-testid="function-manage-section">
-      <TitleWidget title={s.FunctionProtection} />
-      <div className={styles.gap8} />
-      <div className={styles.wrap}>
-        {rows.map((row) => {
-          const View = ROW_VIEWS[row];
-          return <View key={row} />;
-        })}
-      </div>
-      <div className={styles.gap16} />
-    </div>
+    <CardSectionWidget testId="function-manage-section" title={s.FunctionProtection}>
+      {rows.map((row) => {
+        const View = ROW_VIEWS[row];
+        return <View key={row} />;
+      })}
+    </CardSectionWidget>
   );
 }

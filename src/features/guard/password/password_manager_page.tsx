@@ -13,7 +13,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { h } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
 import { ToggleBoxTextItem, ToggleSwitchTextItem } from '#/features/eye_care';
-import { writeFailureText } from '#/features/guard/controls/write_failure_text';
+import { writeFailureText } from '#/common/write_failure_text';
 import { TitleWidget } from '#/features/guard/widgets/title_widget';
 import { ParentConfigPasswordCubit } from './parent_config_password_cubit';
 import styles from './password_manager_page.module.css';

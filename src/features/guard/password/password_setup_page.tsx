@@ -28,6 +28,23 @@ const FIRST_TITLE = '请输入4位密码';
 const CONFIRM_TITLE = '再次输入';
 const RESET_LINK = '重新设置';
 
+/** White with a thin border: the quieter of the page's buttons. */
+function OutlineButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
+  return (
+    <Button
+      text={text}
+      backgroundColor="#FFFFFF"
+      textColor="rgba(0,0,0,0.8)"
+      borderColor="rgba(0,0,0,0.1)"
+      borderWidth={1}
+      height={h(48)}
+      radius={100}
+      onTap={onTap}
+      testId={testId}
+    />
+  );
+}
+
 function WelcomeView({ onCancel, onStart }: { onCancel: () => void; onStart: () => void }) {
   const s = useS();
   return (
@@ -37,17 +54,7 @@ function WelcomeView({ onCancel, onStart }: { onCancel: () => void; onStart: () 
       <img className={styles.logo} src={LOGO} alt="" />
       <div className={styles.flex} />
       <div className={styles.buttonRow}>
-        <Button
-          text={s.Cancel}
-          backgroundColor="#FFFFFF"
-          textColor="rgba(0,0,0,0.8)"
-          borderColor="rgba(0,0,0,0.1)"
-          borderWidth={1}
-          height={h(48)}
-          radius={100}
-          onTap={onCancel}
-          testId="password-setup-cancel"
-        />
+        <OutlineButton text={s.Cancel} onTap={onCancel} testId="password-setup-cancel" />
         <Button
           text={s.SetupPsdOk}
           height={h(48)}
@@ -152,17 +159,7 @@ function SuccessView({ onOk }: { onOk: () => void }) {
       <div className={styles.subtitle}>{s.SetupPsdSuccessSubTitle}</div>
       <div className={styles.flex} />
       <div className={styles.buttonRow}>
-        <Button
-          text={s.SetupPsdOk}
-          backgroundColor="#FFFFFF"
-          textColor="rgba(0,0,0,0.8)"
-          borderColor="rgba(0,0,0,0.1)"
-          borderWidth={1}
-          height={h(48)}
-          radius={100}
-          onTap={onOk}
-          testId="password-setup-ok"
-        />
+        <OutlineButton text={s.SetupPsdOk} onTap={onOk} testId="password-setup-ok" />
       </div>
     </div>
   );

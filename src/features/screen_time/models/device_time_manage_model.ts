@@ -1,4 +1,3 @@
-import { deepEqual } from '#/core/bloc';
 import {
   JsonTypeError,
   readStrict,
@@ -7,7 +6,7 @@ import {
   strictObject,
   strictText,
 } from '#/common/json_read';
-import { fieldsText } from '#/common/model_fields';
+import { fieldsEqual, fieldsText } from '#/common/model_fields';
 
 // Every reader here is strict: a value of the wrong JSON type fails the whole configuration, so
 // the page never shows rules the server did not send.
@@ -24,6 +23,16 @@ function readItem<T>(v: unknown, what: string, read: (o: Record<string, unknown>
   return read(strictObject(v, what));
 }
 
+/** A frame's start and end, in minutes after midnight. */
+function readFrame<T>(v: unknown, what: string, make: (startTime: number, endTime: number) => T): T {
+  return readItem(v, what, (o) => make(strictInt(o, 'startTime'), strictInt(o, 'endTime')));
+}
+
+/** Every field of two models of one kind is equal. */
+const sameFields = <T extends object>(a: T, b: T | null | undefined) => fieldsEqual(a, b, Object.keys(a));
+
+const days = (d: readonly number[]) => `[${d.join(', ')}]`;
+
 /** A frame of the day in minutes after midnight (an end of midnight is 1440). */
 export class TimeFrameItem {
   static readonly empty = new TimeFrameItem(0, 0);
@@ -34,15 +43,11 @@ export class TimeFrameItem {
   ) {}
 
   static fromJson(json: unknown): TimeFrameItem {
-    return readItem(
-      json,
-      'timeFrame',
-      (o) => new TimeFrameItem(strictInt(o, 'startTime'), strictInt(o, 'endTime')),
-    );
+    return readFrame(json, 'timeFrame', (start, end) => new TimeFrameItem(start, end));
   }
 
   equals(o: TimeFrameItem | null | undefined): boolean {
-    return !!o && o.startTime === this.startTime && o.endTime === this.endTime;
+    return sameFields(this, o);
   }
 
   toString(): string {
@@ -70,16 +75,11 @@ export class UsableTimeFrameItem {
   }
 
   equals(o: UsableTimeFrameItem | null | undefined): boolean {
-    return (
-      !!o &&
-      o.uid === this.uid &&
-      deepEqual(o.usableDate, this.usableDate) &&
-      o.timeFrame.equals(this.timeFrame)
-    );
+    return sameFields(this, o);
   }
 
   toString(): string {
-    return `UsableTimeFrameItem{uid: ${this.uid}, usableDate: [${this.usableDate.join(', ')}], timeFrame: ${this.timeFrame.toString()}}`;
+    return fieldsText<UsableTimeFrameItem>('UsableTimeFrameItem', this, { usableDate: days });
   }
 }
 
@@ -107,17 +107,11 @@ export class RegularBreaksItem {
   }
 
   equals(o: RegularBreaksItem | null | undefined): boolean {
-    return (
-      !!o &&
-      o.uid === this.uid &&
-      o.useDuration === this.useDuration &&
-      deepEqual(o.usableDate, this.usableDate) &&
-      o.restDuration === this.restDuration
-    );
+    return sameFields(this, o);
   }
 
   toString(): string {
-    return `RegularBreaksItem{uid: ${this.uid}, useDuration: ${this.useDuration}, usableDate: [${this.usableDate.join(', ')}], restDuration: ${this.restDuration}}`;
+    return fieldsText<RegularBreaksItem>('RegularBreaksItem', this, { usableDate: days });
   }
 }
 
@@ -143,16 +137,11 @@ export class UsableDayDurationItem {
   }
 
   equals(o: UsableDayDurationItem | null | undefined): boolean {
-    return (
-      !!o &&
-      o.uid === this.uid &&
-      o.usableTime === this.usableTime &&
-      deepEqual(o.usableDate, this.usableDate)
-    );
+    return sameFields(this, o);
   }
 
   toString(): string {
-    return `UsableDayDurationItem{uid: ${this.uid}, usableTime: ${this.usableTime}, usableDate: [${this.usableDate.join(', ')}]}`;
+    return fieldsText<UsableDayDurationItem>('UsableDayDurationItem', this, { usableDate: days });
   }
 }
 
@@ -164,11 +153,7 @@ export class TodayUsableTimeFrameItem {
   ) {}
 
   static fromJson(json: unknown): TodayUsableTimeFrameItem {
-    return readItem(
-      json,
-      'today time frame',
-      (o) => new TodayUsableTimeFrameItem(strictInt(o, 'startTime'), strictInt(o, 'endTime')),
-    );
+    return readFrame(json, 'today time frame', (start, end) => new TodayUsableTimeFrameItem(start, end));
   }
 
   toString(): string {
@@ -198,11 +183,7 @@ export class TemporaryTimeDurationItem {
   }
 
   equals(o: TemporaryTimeDurationItem | null | undefined): boolean {
-    return (
-      !!o &&
-      o.remainUsableTime === this.remainUsableTime &&
-      o.configurableLimitTime === this.configurableLimitTime
-    );
+    return sameFields(this, o);
   }
 
   toString(): string {

@@ -8,12 +8,11 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { Status } from '#/network/repository';
 import { Request } from '#/network/request';
-import { cx } from '#/ui/class_names';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { PaginationListView, type PaginationResult } from '#/ui/pagination_listview';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
-import { CustomTabIndicator } from '#/ui/tabbar/custom_tab_indicator';
+import { HeaderTabs } from '#/ui/tabbar/header_tabs';
 import { TapWidget } from '#/ui/tap';
 import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
 import { OperationRecordType, type DeviceUseTimeOperationContent } from './device_use_time_operation_models';
@@ -121,24 +120,12 @@ export function DeviceUseRecordPage({ studentId }: DeviceUseRecordPageProps) {
           <TapWidget testId="device-use-record-back" className={styles.back} onTap={back}>
             <img src={BACK_ICON} alt="返回" className={styles.backIcon} />
           </TapWidget>
-          <div role="tablist" className={styles.tabs}>
-            {tabs.map((label, i) => {
-              const selected = i === selectedIndex;
-              return (
-                <div
-                  key={label}
-                  role="tab"
-                  aria-selected={selected}
-                  data-testid={`operation-record-tab-${i}`}
-                  className={cx(styles.tab, selected && styles.selected)}
-                  onClick={() => selectTab(i)}
-                >
-                  {label}
-                  {selected && <CustomTabIndicator width={16} height={4} radius={2} color="#75ACFF" />}
-                </div>
-              );
-            })}
-          </div>
+          <HeaderTabs
+            labels={tabs}
+            selectedIndex={selectedIndex}
+            onSelect={selectTab}
+            testIdPrefix="operation-record-tab-"
+          />
         </div>
       }
     >

@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
+import { readPageFields, samePage } from '#/common/models/page_fields';
 import { XLog } from '#/core/x_log';
 
 /** The record types of the change log: its own numbers, not the rule types of the writes. */
@@ -117,16 +118,6 @@ export class DeviceUseTimeOperationContent {
   }
 }
 
-const PAGE_FIELDS = {
-  numberOfElements: 0,
-  totalPages: 0,
-  totalElements: 0,
-  number: 0,
-  last: false,
-  first: false,
-  size: 0,
-};
-
 /** One page of the change log. */
 export class DeviceUseTimeOperationDataModel {
   constructor(
@@ -146,7 +137,7 @@ export class DeviceUseTimeOperationDataModel {
    */
   static fromJson(json: unknown): DeviceUseTimeOperationDataModel {
     const o = strictObject(json, 'operation record page');
-    const f = strictFields(o, PAGE_FIELDS, 'operation record page');
+    const f = readPageFields(o, 'operation record page');
     const content = readListDropping(
       strictList(o.content, '"content"'),
       DeviceUseTimeOperationContent.fromJson,
@@ -178,18 +169,7 @@ export class DeviceUseTimeOperationDataModel {
   }
 
   equals(o: DeviceUseTimeOperationDataModel | null | undefined): boolean {
-    return (
-      !!o &&
-      o.content.length === this.content.length &&
-      o.content.every((c, i) => c.equals(this.content[i])) &&
-      o.numberOfElements === this.numberOfElements &&
-      o.totalPages === this.totalPages &&
-      o.totalElements === this.totalElements &&
-      o.number === this.number &&
-      o.last === this.last &&
-      o.first === this.first &&
-      o.size === this.size
-    );
+    return !!o && samePage(o, this);
   }
 
   toString(): string {

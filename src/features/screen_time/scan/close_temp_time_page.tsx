@@ -13,7 +13,7 @@ import {
   TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
-import { writeFailureText } from '#/features/screen_time/widgets/section_support';
+import { writeFailureText } from '#/common/write_failure_text';
 import { ScanDeviceChooser } from './scan_device_chooser';
 import { ScanPageFrame, snOrNone, useSnOutOfHistory } from './scan_page_frame';
 

@@ -4,9 +4,13 @@ import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { useCommonLoading } from '#/ui/loading';
-import { TapWidget } from '#/ui/tap';
 import { ToastUtil } from '#/ui/toast';
-import { MachineCubit, MainStudentAccountCubit, type MachineModel } from '#/features/account';
+import {
+  DeviceChoiceSheet,
+  MachineCubit,
+  MainStudentAccountCubit,
+  type MachineModel,
+} from '#/features/account';
 import styles from './scan_device_chooser.module.css';
 
 /** What the chooser needs of the scanned code. */
@@ -101,22 +105,12 @@ export function ScanDeviceChooser({ studentId, sn, onSelected }: ScanDeviceChoos
   return (
     // Taps around the list leave it open: the page goes on only with a device.
     <div data-testid="scan-device-chooser" className={styles.mask}>
-      <div className={styles.sheet}>
-        <div className={styles.head}>
-          <span className={styles.title}>{s.SelectDevice}</span>
-        </div>
-        {list.map((d, i) => (
-          <div key={`${d.sn}-${i}`}>
-            {i > 0 && <div className={styles.divider} />}
-            <TapWidget testId={`scan-device-row-${i}`} onTap={() => void settle(d)}>
-              <div className={styles.row}>
-                <div className={styles.model}>{`学习机${d.saleModel}`}</div>
-                <div className={styles.sn}>{Utils.desensitizeSn(d.sn)}</div>
-              </div>
-            </TapWidget>
-          </div>
-        ))}
-      </div>
+      <DeviceChoiceSheet
+        title={s.SelectDevice}
+        devices={list}
+        rowTestIdPrefix="scan-device-row-"
+        onChoose={(d) => void settle(d)}
+      />
     </div>
   );
 }

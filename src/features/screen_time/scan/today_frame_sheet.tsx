@@ -1,13 +1,9 @@
 import { useState } from 'react';
 import { S } from '#/l10n';
-import { assetImage } from '#/media/asset_image';
 import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import { TimeRangeScrollPicker, type TimeRange } from '#/ui/scroll_picker';
-import { TapWidget } from '#/ui/tap';
+import { AllDayCheckWidget, isMidnightRange } from '#/features/screen_time/widgets/all_day_check_widget';
 import styles from './today_frame_sheet.module.css';
-
-const CHECK = 'assets/images/common/check.webp';
-const UNCHECK = 'assets/images/common/uncheck.webp';
 
 export interface TodayFrameSheetArgs {
   /** "All day" as the page holds it: the wheels then start at 00:00 to 00:00. */
@@ -22,9 +18,6 @@ export function todayFrameStart(allDay: boolean) {
     ? { startHour: 0, startMinute: 0, endHour: 0, endMinute: 0 }
     : { startHour: 8, startMinute: 0, endHour: 22, endMinute: 0 };
 }
-
-const isMidnightRange = (r: TimeRange) =>
-  r.start.hour === 0 && r.start.minute === 0 && r.end.hour === 0 && r.end.minute === 0;
 
 function TodayFrameSheet({ args, close }: { args: TodayFrameSheetArgs; close: (v?: TimeRange) => void }) {
   const s = S.current;
@@ -53,12 +46,7 @@ function TodayFrameSheet({ args, close }: { args: TodayFrameSheetArgs; close: (v
       initialEndMinuteIndex={p.endMinute}
       headerBuilder={() => (
         <div className={styles.allDayRow}>
-          <div className={styles.allDayPill} data-testid="today-all-day" data-checked={allDayChecked}>
-            <TapWidget testId="today-all-day-check" onTap={toggle}>
-              <img className={styles.check} src={assetImage(allDayChecked ? CHECK : UNCHECK)} alt="" />
-            </TapWidget>
-            <span>{s.AllDayAvailable}</span>
-          </div>
+          <AllDayCheckWidget checked={allDayChecked} onToggle={toggle} testId="today-all-day" />
         </div>
       )}
       // Wheels at 00:00 to 00:00 tick the box; where they start next time does not change.

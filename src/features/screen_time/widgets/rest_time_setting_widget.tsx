@@ -6,17 +6,15 @@ import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { useCommonLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
-import { ToggleSwitch } from '#/features/eye_care';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type { RegularBreaksItem } from '#/features/screen_time/models/device_time_manage_model';
 import {
   DeviceTimeManagePostParams,
   RegularBreaks,
-  TimeManageStatus,
   TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
-import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import { ItemArrow, ItemContentWidget, ItemLineWidget, ItemWrapperWidget } from './item_widgets';
+import { ItemLineWidget } from './item_widgets';
+import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import { showRuleSheet } from './rule_sheet';
 import {
   MAX_RULES,
@@ -46,16 +44,7 @@ export function RestTimeSettingWidget() {
 
   const onSwitch = async (value: boolean) => {
     XLog.i(`RestTimeSettingWidget onChanged state: ${value}`);
-    await runWrite(
-      loading,
-      () =>
-        cubit.putTimeManageStatus(
-          context,
-          value ? TimeManageStatus.on : TimeManageStatus.off,
-          TimeManageType.regularBreaks,
-        ),
-      { successText: s.MachineUseTimeSettingSuccess, isMounted },
-    );
+    await writeSectionSwitch(cubit, context, loading, isMounted, value, TimeManageType.regularBreaks);
     void (value
       ? TrackingEvents.guardianTimeManagementEnableRestTime()
       : TrackingEvents.guardianTimeManagementDisableRestTime());
@@ -126,35 +115,24 @@ export function RestTimeSettingWidget() {
   };
 
   return (
-    <ItemWrapperWidget testId="section-rest">
-      <ItemContentWidget
-        title={s.AppUseTimeTimingRest}
-        subTitle={s.MachineUseTimeSettingSingleUseTime}
-        trailing={<ToggleSwitch value={on} onChanged={(v) => void onSwitch(v)} testId="switch-rest" />}
+    <RuleSectionWidget
+      testId="section-rest"
+      title={s.AppUseTimeTimingRest}
+      subTitle={s.MachineUseTimeSettingSingleUseTime}
+      switchTestId="switch-rest"
+      on={on}
+      onSwitch={(v) => void onSwitch(v)}
+    >
+      <ItemLineWidget />
+      <RuleListWidget
+        rules={list}
+        ruleTestId="rest-rule"
+        subTitleOf={(item) => s.MachineRestTimeTimingRestTip(item.useDuration, item.restDuration)}
+        onTapRule={(item) => void showDurationPicker(item)}
+        addTestId="rest-add"
+        addTitle={s.MachineUseTimeAddTimingRest}
+        onAdd={onAdd}
       />
-      {on && (
-        <>
-          <ItemLineWidget />
-          {list.map((item, i) => (
-            <div key={item.uid || i}>
-              <ItemContentWidget
-                testId="rest-rule"
-                title={DeviceTimeManageUtils.getWeekInfo(item.usableDate)}
-                subTitle={s.MachineRestTimeTimingRestTip(item.useDuration, item.restDuration)}
-                trailing={<ItemArrow />}
-                onTap={() => void showDurationPicker(item)}
-              />
-              <ItemLineWidget />
-            </div>
-          ))}
-          <ItemContentWidget
-            testId="rest-add"
-            title={s.MachineUseTimeAddTimingRest}
-            trailing={<ItemArrow />}
-            onTap={onAdd}
-          />
-        </>
-      )}
-    </ItemWrapperWidget>
+    </RuleSectionWidget>
   );
 }

@@ -8,24 +8,17 @@ import { useCommonLoading } from '#/ui/loading';
 import { PositionedTooltip } from '#/ui/misc';
 import { showCustomTwoColumnTimePickerBottomSheet } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
-import { ToggleSwitch } from '#/features/eye_care';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type { UsableDayDurationItem } from '#/features/screen_time/models/device_time_manage_model';
 import {
   DeviceTimeManagePostParams,
   TemporaryTimeDuration,
-  TimeManageStatus,
   TimeManageType,
   UsableDayDuration,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import {
-  ItemArrow,
-  ItemContentWidget,
-  ItemLineWidget,
-  ItemWrapperWidget,
-  ModifyButtonWidget,
-} from './item_widgets';
+import { ItemLineWidget, ModifyButtonWidget } from './item_widgets';
+import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import { showRuleSheet } from './rule_sheet';
 import styles from './sections.module.css';
 import {
@@ -68,16 +61,7 @@ export function ScreenAvailableDurationWidget() {
   const on = list.length > 0;
 
   const onSwitch = async (value: boolean) => {
-    await runWrite(
-      loading,
-      () =>
-        cubit.putTimeManageStatus(
-          context,
-          value ? TimeManageStatus.on : TimeManageStatus.off,
-          TimeManageType.usableDayDuration,
-        ),
-      { successText: s.MachineUseTimeSettingSuccess, isMounted },
-    );
+    await writeSectionSwitch(cubit, context, loading, isMounted, value, TimeManageType.usableDayDuration);
     void (value
       ? TrackingEvents.guardianTimeManagementEnableScreenTime()
       : TrackingEvents.guardianTimeManagementDisableScreenTime());
@@ -157,55 +141,44 @@ export function ScreenAvailableDurationWidget() {
   };
 
   return (
-    <ItemWrapperWidget testId="section-duration">
-      <ItemContentWidget
-        title={s.ScreenAvailableDuration}
-        trailing={<ToggleSwitch value={on} onChanged={(v) => void onSwitch(v)} testId="switch-duration" />}
-      />
-      {on && (
-        <>
-          <ItemLineWidget />
-          <div className={styles.todayRow} data-testid="duration-today">
-            <div className={styles.todayTexts}>
-              <div className={styles.todayLabel}>
-                <span>{s.TodayRemainingDuration}</span>
-                <PositionedTooltip
-                  child={<img className={styles.tipIcon} src={assetImage(TIP_ICON)} alt="" />}
-                  message={s.MachineUSeTimeHasScanTime}
-                  offsetX="-40px"
-                  offsetY="24px"
-                />
-              </div>
-              <div
-                className={remain > LOW_REMAINING ? styles.todayValue : styles.todayValueLow}
-                data-testid="duration-remaining"
-              >
-                {durationText(remain, s.TimeUnitHour, s.TimeUnitMinute)}
-              </div>
-            </div>
-            <ModifyButtonWidget testId="duration-modify" onTap={showTodaySheet} />
+    <RuleSectionWidget
+      testId="section-duration"
+      title={s.ScreenAvailableDuration}
+      switchTestId="switch-duration"
+      on={on}
+      onSwitch={(v) => void onSwitch(v)}
+    >
+      <ItemLineWidget />
+      <div className={styles.todayRow} data-testid="duration-today">
+        <div className={styles.todayTexts}>
+          <div className={styles.todayLabel}>
+            <span>{s.TodayRemainingDuration}</span>
+            <PositionedTooltip
+              child={<img className={styles.tipIcon} src={assetImage(TIP_ICON)} alt="" />}
+              message={s.MachineUSeTimeHasScanTime}
+              offsetX="-40px"
+              offsetY="24px"
+            />
           </div>
-          <ItemLineWidget />
-          {list.map((item, i) => (
-            <div key={item.uid || i}>
-              <ItemContentWidget
-                testId="duration-rule"
-                title={DeviceTimeManageUtils.getWeekInfo(item.usableDate)}
-                subTitle={durationText(item.usableTime, s.TimeUnitHour, s.TimeUnitMinute)}
-                trailing={<ItemArrow />}
-                onTap={() => void showRuleSheetFor(item)}
-              />
-              <ItemLineWidget />
-            </div>
-          ))}
-          <ItemContentWidget
-            testId="duration-add"
-            title={s.AddAvailableDuration}
-            trailing={<ItemArrow />}
-            onTap={onAdd}
-          />
-        </>
-      )}
-    </ItemWrapperWidget>
+          <div
+            className={remain > LOW_REMAINING ? styles.todayValue : styles.todayValueLow}
+            data-testid="duration-remaining"
+          >
+            {durationText(remain, s.TimeUnitHour, s.TimeUnitMinute)}
+          </div>
+        </div>
+        <ModifyButtonWidget testId="duration-modify" onTap={showTodaySheet} />
+      </div>
+      <ItemLineWidget />
+      <RuleListWidget
+        rules={list}
+        ruleTestId="duration-rule"
+        subTitleOf={(item) => durationText(item.usableTime, s.TimeUnitHour, s.TimeUnitMinute)}
+        onTapRule={(item) => void showRuleSheetFor(item)}
+        addTestId="duration-add"
+        addTitle={s.AddAvailableDuration}
+        onAdd={onAdd}
+      />
+    </RuleSectionWidget>
   );
 }

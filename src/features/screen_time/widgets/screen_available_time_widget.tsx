@@ -1,4 +1,5 @@
 import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { writeFailureText } from '#/common/write_failure_text';
 import { useCubitInstance, useCubitSelector } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
@@ -8,7 +9,6 @@ import { useCommonLoading } from '#/ui/loading';
 import type { TimeRange } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
 import { CoordinatorCubit } from '#/features/account';
-import { ToggleSwitch } from '#/features/eye_care';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type {
   TodayUsableTimeFrameItem,
@@ -17,20 +17,14 @@ import type {
 import {
   DeviceTimeManagePostParams,
   TimeFrame,
-  TimeManageStatus,
   TimeManageType,
   UsableTimeFrame,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import {
-  ItemArrow,
-  ItemContentWidget,
-  ItemLineWidget,
-  ItemWrapperWidget,
-  ModifyButtonWidget,
-} from './item_widgets';
+import { ItemLineWidget, ModifyButtonWidget } from './item_widgets';
+import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import styles from './sections.module.css';
-import { runWrite, showUpgradeDialog, useMounted, writeFailureText } from './section_support';
+import { runWrite, showUpgradeDialog, useMounted } from './section_support';
 import { frameMinutes, showTimeFrameSheet } from './time_frame_sheet';
 
 const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7];
@@ -70,16 +64,7 @@ export function ScreenAvailableTimeWidget() {
   const on = list.length > 0;
 
   const onSwitch = async (value: boolean) => {
-    await runWrite(
-      loading,
-      () =>
-        cubit.putTimeManageStatus(
-          context,
-          value ? TimeManageStatus.on : TimeManageStatus.off,
-          TimeManageType.usableTimeFrame,
-        ),
-      { successText: s.MachineUseTimeSettingSuccess, isMounted },
-    );
+    await writeSectionSwitch(cubit, context, loading, isMounted, value, TimeManageType.usableTimeFrame);
     void (value
       ? TrackingEvents.guardianTimeManagementEnableScreenPeriod()
       : TrackingEvents.guardianTimeManagementDisableScreenPeriod());
@@ -144,54 +129,43 @@ export function ScreenAvailableTimeWidget() {
 
   const todayText = formatTimeFrames(today);
   return (
-    <ItemWrapperWidget testId="section-frames">
-      <ItemContentWidget
-        title={s.ScreenAvailableTime}
-        trailing={<ToggleSwitch value={on} onChanged={(v) => void onSwitch(v)} testId="switch-frames" />}
-      />
-      {on && (
+    <RuleSectionWidget
+      testId="section-frames"
+      title={s.ScreenAvailableTime}
+      switchTestId="switch-frames"
+      on={on}
+      onSwitch={(v) => void onSwitch(v)}
+    >
+      {productModel !== NO_TODAY_MODEL && (
         <>
-          {productModel !== NO_TODAY_MODEL && (
-            <>
-              <ItemLineWidget />
-              <div className={styles.todayRow} data-testid="frames-today">
-                <div className={styles.todayTexts}>
-                  <div className={styles.todayLabel}>{s.TodayAvailableTime}</div>
-                  <div
-                    className={cx(styles.todayFrames, today.length >= 3 && styles.todayFramesSmall)}
-                    data-testid="frames-today-text"
-                  >
-                    {todayText}
-                  </div>
-                </div>
-                <ModifyButtonWidget
-                  testId="frames-modify"
-                  onTap={() => void showTimeRangePicker({ isTemporary: true })}
-                />
-              </div>
-            </>
-          )}
           <ItemLineWidget />
-          {list.map((item, i) => (
-            <div key={item.uid || i}>
-              <ItemContentWidget
-                testId="frame-rule"
-                title={DeviceTimeManageUtils.getWeekInfo(item.usableDate)}
-                subTitle={frameText(item.timeFrame)}
-                trailing={<ItemArrow />}
-                onTap={() => void showTimeRangePicker({ item })}
-              />
-              <ItemLineWidget />
+          <div className={styles.todayRow} data-testid="frames-today">
+            <div className={styles.todayTexts}>
+              <div className={styles.todayLabel}>{s.TodayAvailableTime}</div>
+              <div
+                className={cx(styles.todayFrames, today.length >= 3 && styles.todayFramesSmall)}
+                data-testid="frames-today-text"
+              >
+                {todayText}
+              </div>
             </div>
-          ))}
-          <ItemContentWidget
-            testId="frames-add"
-            title={s.AddAvailableTime}
-            trailing={<ItemArrow />}
-            onTap={() => void showTimeRangePicker({})}
-          />
+            <ModifyButtonWidget
+              testId="frames-modify"
+              onTap={() => void showTimeRangePicker({ isTemporary: true })}
+            />
+          </div>
         </>
       )}
-    </ItemWrapperWidget>
+      <ItemLineWidget />
+      <RuleListWidget
+        rules={list}
+        ruleTestId="frame-rule"
+        subTitleOf={(item) => frameText(item.timeFrame)}
+        onTapRule={(item) => void showTimeRangePicker({ item })}
+        addTestId="frames-add"
+        addTitle={s.AddAvailableTime}
+        onAdd={() => void showTimeRangePicker({})}
+      />
+    </RuleSectionWidget>
   );
 }

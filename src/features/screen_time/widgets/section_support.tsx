@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
+import { writeFailureText } from '#/common/write_failure_text';
 import { S } from '#/l10n';
 import { Status, type Repository } from '#/network/repository';
 import { CustomDialog } from '#/ui/dialog';
 import type { PageLoading } from '#/ui/loading';
-import { ToastUtil, networkErrorText } from '#/ui/toast';
+import { ToastUtil } from '#/ui/toast';
 import styles from './section_support.module.css';
 
 /** Most rules of one kind a section adds. */
@@ -20,11 +20,6 @@ export function useMounted(): () => boolean {
     };
   }, []);
   return useRef(() => mounted.current).current;
-}
-
-/** What a failed write says: the network's state for network codes, else "设置失败". */
-export function writeFailureText(code: number): string {
-  return isNoNetworkCode(code) || isTimeoutCode(code) ? networkErrorText(code) : S.current.AppUseSetError;
 }
 
 /**

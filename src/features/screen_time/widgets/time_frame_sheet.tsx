@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
-import { S } from '#/l10n';
-import { assetImage } from '#/media/asset_image';
 import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import { TimeRangeScrollPicker, type TimeRange } from '#/ui/scroll_picker';
-import { TapWidget } from '#/ui/tap';
+import { AllDayCheckWidget, isMidnightRange } from './all_day_check_widget';
 import { DeleteSettingButton, SaveGate } from './rule_sheet';
 import styles from './time_frame_sheet.module.css';
 import { WeekPickerWidget } from './week_picker_widget';
@@ -20,8 +18,6 @@ export interface TimeFrameSheetArgs {
   canDelete: boolean;
 }
 
-const CHECK = 'assets/images/common/check.webp';
-const UNCHECK = 'assets/images/common/uncheck.webp';
 const NEW_START = 8 * 60;
 const NEW_END = 22 * 60;
 const LAST_MINUTE = 23 * 60 + 59;
@@ -41,9 +37,6 @@ export function startPositions(frame: TimeFrameSheetArgs['frame'], allDay: boole
   };
 }
 
-const isMidnightRange = (r: TimeRange) =>
-  r.start.hour === 0 && r.start.minute === 0 && r.end.hour === 0 && r.end.minute === 0;
-
 function TimeFrameSheet({
   args,
   close,
@@ -51,7 +44,6 @@ function TimeFrameSheet({
   args: TimeFrameSheetArgs;
   close: (v?: TimeFrameSheetResult) => void;
 }) {
-  const s = S.current;
   const initialAllDay = args.frame?.endTime === 1440;
   const [days, setDays] = useState<number[]>(() => [...args.days]);
   const [allDay, setAllDay] = useState(initialAllDay);
@@ -91,12 +83,7 @@ function TimeFrameSheet({
               />
             )}
             <div className={styles.allDayRow}>
-              <div className={styles.allDayPill} data-testid="all-day" data-checked={allDayMark}>
-                <TapWidget testId="all-day-check" onTap={toggleAllDay}>
-                  <img className={styles.check} src={assetImage(allDayMark ? CHECK : UNCHECK)} alt="" />
-                </TapWidget>
-                <span>{s.AllDayAvailable}</span>
-              </div>
+              <AllDayCheckWidget checked={allDayMark} onToggle={toggleAllDay} testId="all-day" />
             </div>
           </div>
         )}

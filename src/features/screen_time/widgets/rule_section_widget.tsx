@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { S } from '#/l10n';
+import type { Repository } from '#/network/repository';
+import type { PageLoading } from '#/ui/loading';
+import { ToggleSwitch } from '#/features/eye_care';
+import type {
+  DeviceTimeManageCubit,
+  StudentContext,
+} from '#/features/screen_time/cubits/device_time_manage_cubit';
+import {
+  TimeManageStatus,
+  type TimeManageType,
+} from '#/features/screen_time/models/device_time_manage_post_params';
+import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
+import { ItemArrow, ItemContentWidget, ItemLineWidget, ItemWrapperWidget } from './item_widgets';
+import { runWrite } from './section_support';
+
+/** Turns one kind of rule on or off on the device; success toasts "设置成功". */
+export function writeSectionSwitch(
+  cubit: DeviceTimeManageCubit,
+  context: StudentContext,
+  loading: PageLoading,
+  isMounted: () => boolean,
+  value: boolean,
+  type: (typeof TimeManageType)[keyof typeof TimeManageType],
+): Promise<Repository<null>> {
+  return runWrite(
+    loading,
+    () => cubit.putTimeManageStatus(context, value ? TimeManageStatus.on : TimeManageStatus.off, type),
+    { successText: S.current.MachineUseTimeSettingSuccess, isMounted },
+  );
+}
+
+/** A rule section's card: the title row with its switch; the rest shows only while it is on. */
+export function RuleSectionWidget({
+  testId,
+  title,
+  subTitle,
+  switchTestId,
+  on,
+  onSwitch,
+  children,
+}: {
+  testId: string;
+  title: string;
+  subTitle?: string;
+  switchTestId: string;
+  on: boolean;
+  onSwitch: (value: boolean) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <ItemWrapperWidget testId={testId}>
+      <ItemContentWidget
+        title={title}
+        subTitle={subTitle}
+        trailing={<ToggleSwitch value={on} onChanged={onSwitch} testId={switchTestId} />}
+      />
+      {on && children}
+    </ItemWrapperWidget>
+  );
+}
+
+/** The rules of a section, a row each titled with its days, and the add row under them. */
+export function RuleListWidget<T extends { uid: string; usableDate: readonly number[] }>({
+  rules,
+  ruleTestId,
+  subTitleOf,
+  onTapRule,
+  addTestId,
+  addTitle,
+  onAdd,
+}: {
+  rules: readonly T[];
+  ruleTestId: string;
+  subTitleOf: (rule: T) => string;
+  onTapRule: (rule: T) => void;
+  addTestId: string;
+  addTitle: string;
+  onAdd: () => void;
+}) {
+  return (
+    <>
+      {rules.map((rule, i) => (
+        <div key={rule.uid || i}>
+          <ItemContentWidget
+            testId={ruleTestId}
+            title={DeviceTimeManageUtils.getWeekInfo(rule.usableDate)}
+            subTitle={subTitleOf(rule)}
+            trailing={<ItemArrow />}
+            onTap={() => onTapRule(rule)}
+          />
+          <ItemLineWidget />
+        </div>
+      ))}
+      <ItemContentWidget testId={addTestId} title={addTitle} trailing={<ItemArrow />} onTap={onAdd} />
+    </>
+  );
+}
