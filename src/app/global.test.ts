@@ -63,14 +63,14 @@ describe('Global start-up and the shell loads', () => {
       'signed in at the main screen',
       true,
       '/main',
-      ['CoordinatorCubit', 'MainStudentAccountCubit', 'MachineCubit'],
+      ['MainStudentAccountCubit', 'CoordinatorCubit', 'MachineCubit'],
       1,
     ],
     [
       'signed in at another shell page',
       true,
       '/settingPage',
-      ['CoordinatorCubit', 'MainStudentAccountCubit', 'MachineCubit'],
+      ['MainStudentAccountCubit', 'CoordinatorCubit', 'MachineCubit'],
       0,
     ],
     ['signed out', false, '/loginPage', [], 0],
@@ -95,6 +95,55 @@ describe('Global start-up and the shell loads', () => {
       expect(tabs).toHaveBeenCalledTimes(tabLoads);
     },
   );
+});
+
+describe('Global start-up: the wait for the child list', () => {
+  // A holder whose load is under way until `answer` is called.
+  function loadingHolder() {
+    const listeners = new Set<() => void>();
+    const holder = {
+      state: { isLoading: true },
+      isClosed: false,
+      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      answer: () => {
+        holder.state = { isLoading: false };
+        for (const l of listeners) l();
+      },
+      listeners,
+    };
+    return holder;
+  }
+  const settled = (h: ReturnType<typeof loadingHolder>, ms: number) =>
+    Global._settledWithin(h as unknown as Parameters<typeof Global._settledWithin>[0], ms);
+
+  it.each([
+    ['a prompt answer ends the wait at once', 40, 40],
+    ['a late answer is not waited for past the limit', 400, 150],
+  ])('%s', async (_n, answerAt, endsAt) => {
+    vi.useFakeTimers();
+    try {
+      const h = loadingHolder();
+      let ended = -1;
+      const t0 = Date.now();
+      void settled(h, 150).then(() => (ended = Date.now() - t0));
+      setTimeout(h.answer, answerAt);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(ended).toBe(endsAt);
+      expect(h.listeners.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a load already over (or a closed holder) is not waited for', async () => {
+    const done = loadingHolder();
+    done.answer();
+    const closed = loadingHolder();
+    closed.isClosed = true;
+    await settled(done, 60_000);
+    await settled(closed, 60_000);
+    expect([done.listeners.size, closed.listeners.size]).toEqual([0, 0]);
+  });
 });
 
 describe('Global start-up steps', () => {

@@ -23,23 +23,49 @@ export class Global {
     RouterHelper.startAndPreload();
     await Global._initHttp();
     Global._registerForcedLogout();
-    if (Global._startShellLoads()) {
-      // The browser sends the requests in a task of its own: let it run before the first render.
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    const children = Global._startShellLoads();
+    if (children) {
+      // The main screen's first render is one long task that would hold the child list's answer
+      // back until it ends, and then render again for the name: a prompt answer is waited for.
+      await Global._settledWithin(children, Global.CHILD_LIST_WAIT_MS);
     }
+  }
+
+  /** How long the first render waits for the child list on a signed-in start. */
+  static CHILD_LIST_WAIT_MS = 150;
+
+  /** Resolves when `cubit` has finished its load, or after `ms`, whichever comes first. */
+  static _settledWithin(cubit: MainStudentAccountCubit, ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let stop = () => {};
+      const timer = setTimeout(() => {
+        stop();
+        resolve();
+      }, ms);
+      const check = () => {
+        if (cubit.state.isLoading && !cubit.isClosed) return;
+        clearTimeout(timer);
+        stop();
+        resolve();
+      };
+      stop = cubit.subscribe(check);
+      check();
+    });
   }
 
   /**
    * On a signed-in start the shell's loads (children, last choice, devices) go out as soon as the
-   * token is at the signer. True when the first page is a shell page and the loads went out.
+   * token is at the signer. The children's holder when the first page is a shell page and the
+   * loads went out, else null.
    */
-  static _startShellLoads(): boolean {
+  static _startShellLoads(): MainStudentAccountCubit | null {
     const holders = RouterHelper.router.shellHolders;
-    if (!holders) return false;
+    if (!holders) return null;
+    // The child list first: the first screen waits for it alone.
+    const children = holders.get(MainStudentAccountCubit);
     holders.get(CoordinatorCubit);
-    holders.get(MainStudentAccountCubit);
     holders.get(MachineCubit);
-    return true;
+    return children;
   }
 
   /**

@@ -55,8 +55,21 @@ function fakes(answers: ListAnswer[], own: StudentModel[] | null = [new StudentM
     childRepository: childRepository as unknown as ChildRepository,
     bus: new AppEventBus(),
   });
-  return { cubit, calls, repository, refuse: () => (switchRefused = true) };
+  return { cubit, calls, repository, childRepository, refuse: () => (switchRefused = true) };
 }
+
+describe('MainStudentAccountCubit list load', () => {
+  it('asks for the choice list before the own children, and is loading until it answers', async () => {
+    const { cubit, repository, childRepository } = fakes([{ ok: [entry('1')] }]);
+    const done = cubit.fetchStudentList();
+    const [list] = repository.fetchChoiceStudentList.mock.invocationCallOrder;
+    const [own] = childRepository.getStudents.mock.invocationCallOrder;
+    expect(list).toBeLessThan(own);
+    expect(cubit.state.isLoading).toBe(true);
+    await done;
+    expect(cubit.state.isLoading).toBe(false);
+  });
+});
 
 describe('MainStudentAccountCubit current child', () => {
   it.each<[string, StudentAccountModel[][], string | null]>([

@@ -90,10 +90,12 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     opts: { doneCallback?: () => void | Promise<void>; noChildAddedCallBack?: () => void } = {},
   ): Promise<void> {
     XLog.i('fetchStudentList .........');
-    void this.getStudents();
     const seq = ++this.listSeq;
     this.emit(this.state.copyWith({ isLoading: true }));
-    const r = await this.repository.fetchChoiceStudentList();
+    // The choice list is what the header waits for: it leaves first.
+    const pending = this.repository.fetchChoiceStudentList();
+    void this.getStudents();
+    const r = await pending;
     const list = r.status === Status.SUCCESS ? r.data : null;
     if (seq === this.listSeq) {
       if (!list) {
