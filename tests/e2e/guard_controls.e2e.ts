@@ -190,6 +190,8 @@ describe('guard controls', () => {
       path: LOCKSCREEN,
       code: 50001,
       msg: 'busy',
+      // Held back, so the moved row can be seen before the refusal arrives.
+      delayMs: 800,
     });
     // 小明 has no password yet: set one first so the card opens the manager page.
     await guard.getByTestId('password-card').click();
@@ -208,8 +210,8 @@ describe('guard controls', () => {
     await sw.waitFor();
     expect(await checked(sw)).toBe('false');
     await sw.click();
-    // The row moves at once; the refusal and the read after it bring it back.
-    expect(await checked(sw)).toBe('true');
+    // The row moves before the (delayed) refusal; the refusal and the read after it bring it back.
+    await expect.poll(() => checked(sw)).toBe('true');
     await page.getByTestId('toast-box').filter({ hasText: '设置失败' }).waitFor();
     await expect.poll(() => checked(sw)).toBe('false');
     expect((await requestsSent('POST', LOCKSCREEN)).map((r) => r.body)).toEqual([

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { cx } from '#/ui/class_names';
+import { TapWidget } from '#/ui/tap';
 import { CustomTabIndicator } from './custom_tab_indicator';
 import styles from './header_tabs.module.css';
 
@@ -35,4 +37,34 @@ export function HeaderTabs({ labels, selectedIndex, onSelect, testIdPrefix }: He
       })}
     </div>
   );
+}
+
+/** The header row around `HeaderTabs`: icon buttons beside the tabs, at the page's own height. */
+export function HeaderTabsRow({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <div className={styles.row} style={{ height: `calc(${height} * var(--h))` }}>
+      {children}
+    </div>
+  );
+}
+
+export interface HeaderIconButtonProps {
+  testId: string;
+  icon: string;
+  alt: string;
+  onTap: () => void;
+}
+
+/** A square icon button of a header row. */
+export function HeaderIconButton({ testId, icon, alt, onTap }: HeaderIconButtonProps) {
+  return (
+    <TapWidget testId={testId} className={styles.iconButton} onTap={onTap}>
+      <img src={icon} alt={alt} className={styles.icon} />
+    </TapWidget>
+  );
+}
+
+/** The room of an icon button left empty, so the tabs stay where they are. */
+export function HeaderIconSpace() {
+  return <div className={styles.iconButton} />;
 }

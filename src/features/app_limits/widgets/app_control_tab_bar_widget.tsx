@@ -2,9 +2,7 @@ import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { HeaderTabs } from '#/ui/tabbar/header_tabs';
-import { TapWidget } from '#/ui/tap/tap_widget';
-import styles from './app_control_tab_bar_widget.module.css';
+import { HeaderIconButton, HeaderIconSpace, HeaderTabs, HeaderTabsRow } from '#/ui/tabbar/header_tabs';
 
 export const TAB_INSTALLED = 0;
 export const TAB_STORE = 1;
@@ -24,10 +22,13 @@ export function AppControlTabBarWidget({ controller }: { controller: AppControlT
   const back = () =>
     context.navigator.canPop() ? RouterHelper.pop(context) : RouterHelper.go(context, routes.main);
   return (
-    <div className={styles.header}>
-      <TapWidget testId="app-control-back" className={styles.button} onTap={back}>
-        <img src="/assets/images/common/white_page_back.webp" alt="返回" className={styles.buttonIcon} />
-      </TapWidget>
+    <HeaderTabsRow height={56}>
+      <HeaderIconButton
+        testId="app-control-back"
+        icon="/assets/images/common/white_page_back.webp"
+        alt="返回"
+        onTap={back}
+      />
       <HeaderTabs
         labels={labels}
         selectedIndex={controller.index}
@@ -35,16 +36,15 @@ export function AppControlTabBarWidget({ controller }: { controller: AppControlT
         testIdPrefix="app-control-tab-"
       />
       {controller.index === TAB_STORE ? (
-        <TapWidget
+        <HeaderIconButton
           testId="app-control-search"
-          className={styles.button}
+          icon="/assets/images/common/black_top_search.webp"
+          alt="搜索"
           onTap={() => void RouterHelper.push(context, routes.appSearchPage)}
-        >
-          <img src="/assets/images/common/black_top_search.webp" alt="搜索" className={styles.buttonIcon} />
-        </TapWidget>
+        />
       ) : (
-        <div className={styles.button} />
+        <HeaderIconSpace />
       )}
-    </div>
+    </HeaderTabsRow>
   );
 }

@@ -12,8 +12,7 @@ import { NetworkFetchErrorWidget } from '#/ui/common';
 import { PaginationListView, type PaginationResult } from '#/ui/pagination_listview';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
-import { HeaderTabs } from '#/ui/tabbar/header_tabs';
-import { TapWidget } from '#/ui/tap';
+import { HeaderIconButton, HeaderTabs, HeaderTabsRow } from '#/ui/tabbar/header_tabs';
 import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
 import { OperationRecordType, type DeviceUseTimeOperationContent } from './device_use_time_operation_models';
 import { operationSentence } from './operation_sentence';
@@ -116,17 +115,15 @@ export function DeviceUseRecordPage({ studentId }: DeviceUseRecordPageProps) {
       safeAreaTop
       scrollBody={false}
       appBar={
-        <div className={styles.header}>
-          <TapWidget testId="device-use-record-back" className={styles.back} onTap={back}>
-            <img src={BACK_ICON} alt="返回" className={styles.backIcon} />
-          </TapWidget>
+        <HeaderTabsRow height={44}>
+          <HeaderIconButton testId="device-use-record-back" icon={BACK_ICON} alt="返回" onTap={back} />
           <HeaderTabs
             labels={tabs}
             selectedIndex={selectedIndex}
             onSelect={selectTab}
             testIdPrefix="operation-record-tab-"
           />
-        </div>
+        </HeaderTabsRow>
       }
     >
       <div className={styles.list} data-testid="operation-record-list" data-record-type={recordType}>
