@@ -1,5 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rollup';
+import { START_HINT_KEY, START_HINT_SHELL } from './src/common/start_hint';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -68,16 +71,86 @@ export function buildSettingsProblem(mode: string, env: Record<string, string>):
   return null;
 }
 
+/** The first screens whose code is fetched beside the first chunk, by the module that starts each. */
+export const START_PAGES = {
+  shell: 'src/app/main/shell_start.ts',
+  login: 'src/features/account/login/login_page.tsx',
+} as const;
+
+/** A first screen's scripts (its chunk and the chunks it imports, the first chunk left out) and styles. */
+export function startFiles(bundle: OutputBundle, module: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
+  if (!start) throw new Error(`no chunk starts with ${module}`);
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const walk = (c: OutputChunk) => {
+    if (seen.has(c.fileName) || c.isEntry) return;
+    seen.add(c.fileName);
+    files.push(c.fileName);
+    for (const css of (c as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ??
+      []) {
+      if (!files.includes(css)) files.push(css);
+    }
+    for (const i of c.imports) {
+      const next = byName.get(i);
+      if (next) walk(next);
+    }
+  };
+  walk(start);
+  return files;
+}
+
+/**
+ * Adds a few lines to the page that run before any script has arrived: they read the start note
+ * (src/common/start_hint.ts) and fetch the code of the first screen it names (the shell, else the
+ * login page) beside the first chunk, instead of after it has run.
+ */
+export function startPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const lists = {
+          shell: startFiles(ctx.bundle, START_PAGES.shell).map((f) => base + f),
+          login: startFiles(ctx.bundle, START_PAGES.login).map((f) => base + f),
+        };
+        const script =
+          `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}` +
+          `var f=s===${JSON.stringify(START_HINT_SHELL)}?${JSON.stringify(lists.shell)}:${JSON.stringify(lists.login)};` +
+          `for(var i=0;i<f.length;i++){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
+          `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})();`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const build = command === 'build';
   const problem = build ? buildSettingsProblem(mode, env) : null;
   if (problem) throw new Error(problem);
   return {
-    plugins: [react()],
+    plugins: [react(), startPreloadPlugin()],
     resolve: { alias: [srcAlias] },
     define: { ...appVersionDefines(env), ...(build ? signKeyDefines(mode, env) : {}) },
-    build: { target: 'es2020', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      // The browsers we run in read modulepreload links themselves; elsewhere they only lose the
+      // head start, so the polyfill's code stays out of the first chunk.
+      modulePreload: { polyfill: false },
+    },
     server: { port: 5173 },
   };
 });

@@ -7,7 +7,9 @@ import {
   bundleProblems,
   dummySettings,
   findMarkers,
+  firstChunkTextProblems,
   HOOK_MARKERS,
+  startPageProblems,
   type MarkerHit,
   signKeyProblems,
   signKeysOf,
@@ -138,5 +140,38 @@ describe('build settings', () => {
     const p = buildSettingsProblem(mode, env);
     if (problem) expect(p).toMatch(problem);
     else expect(p).toBeNull();
+  });
+});
+
+describe('texts of the first chunk', () => {
+  const start = ['LoginLogin', 'Cancel'];
+  const more = ['SettingLogOut', 'TwentyFour', 'AppInfo'];
+  it.each<[string, string, (string | RegExp)[]]>([
+    ['passes reading start texts only', 'a.LoginLogin;b.Cancel;{SettingLogOut:"退出登录"}', []],
+    [
+      'fails reading texts of the rest, naming them',
+      'a.LoginLogin;b.TwentyFour(2);c["SettingLogOut"]',
+      [
+        /read texts that load only after the first paint: SettingLogOut, TwentyFour; move them to messages_zh\.ts/,
+      ],
+    ],
+    [
+      'fails reading no start text: the check would see nothing',
+      'a.b',
+      [/none of the texts of messages_zh\.ts/],
+    ],
+  ])('%s', (_n, chunk, problems) => {
+    const found = firstChunkTextProblems(chunk, start, more);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(found[i]).toMatch(p));
+  });
+});
+
+describe('start pages', () => {
+  it.each<[string, number, string[], number]>([
+    ['passes with one module per loader', 2, ['a.tsx', 'b.ts'], 0],
+    ['fails with a loader the list lacks', 3, ['a.tsx', 'b.ts'], 1],
+  ])('%s', (_n, loaders, listed, problems) => {
+    expect(startPageProblems(loaders, listed)).toHaveLength(problems);
   });
 });

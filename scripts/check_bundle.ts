@@ -2,8 +2,9 @@
  * Builds the app twice into temporary folders, in sandbox mode and in production mode with dummy
  * settings, and fails when a production bundle carries a test hook. Each marker must show up in
  * the sandbox bundle first: a marker that no build contains would prove nothing. The production
- * bundle must carry the sign key of the environment it targets and not the other one, and a
- * production build must refuse the sandbox setting.
+ * bundle must carry the sign key of the environment it targets and not the other one, a
+ * production build must refuse the sandbox setting, and its first screens (the entry and the start
+ * pages, with the chunks they import) must read only the texts of the start table.
  *
  *   tsx scripts/check_bundle.ts
  */
@@ -14,6 +15,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { REQUIRED_SETTINGS, targetsTestEnvironment } from '../vite.config';
+import {
+  firstChunkText,
+  keysReferenced,
+  MORE_TABLE,
+  SRC_DIR,
+  START_PAGE_MODULES,
+  START_TABLE,
+  startPageLoaders,
+  tableKeys,
+} from './first_chunk_texts';
 
 /** Strings found only in the test-hook modules (string literals: minifying keeps them). */
 export const HOOK_MARKERS = [
@@ -97,6 +108,38 @@ export function signKeyProblems(
   return problems;
 }
 
+/** A start page missing from the list would leave its texts out of the start table. */
+export function startPageProblems(loaders: number, listed: readonly string[]): string[] {
+  return loaders === listed.length
+    ? []
+    : [
+        `src declares ${loaders} startPage(...) loaders but START_PAGE_MODULES in scripts/first_chunk_texts.ts ` +
+          `lists ${listed.length} modules: list the module of each start page`,
+      ];
+}
+
+/**
+ * What is wrong with the texts the production first screens' scripts read: any of
+ * messages_zh_more.ts is not there before the first paint; reading none of messages_zh.ts means
+ * the scan saw nothing.
+ */
+export function firstChunkTextProblems(chunkText: string, startKeys: string[], moreKeys: string[]): string[] {
+  const problems: string[] = [];
+  if (keysReferenced(chunkText, startKeys).length === 0) {
+    problems.push(
+      'the production first screens read none of the texts of messages_zh.ts: the text check sees nothing',
+    );
+  }
+  const early = keysReferenced(chunkText, moreKeys);
+  if (early.length > 0) {
+    problems.push(
+      `the production first screens read texts that load only after the first paint: ${early.join(', ')}; ` +
+        'move them to messages_zh.ts (tsx scripts/first_chunk_texts.ts DIST --write)',
+    );
+  }
+  return problems;
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function runBuild(mode: 'sandbox' | 'production', outDir: string, env: NodeJS.ProcessEnv, quiet = false) {
@@ -104,7 +147,8 @@ function runBuild(mode: 'sandbox' | 'production', outDir: string, env: NodeJS.Pr
   const vite = path.join(path.dirname(pkg), 'bin', 'vite.js');
   return spawnSync(
     process.execPath,
-    [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    // The manifest says which chunks hold the start pages.
+    [vite, 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'],
     { cwd: root, env, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' },
   );
 }
@@ -132,6 +176,12 @@ function main(): number {
         findMarkers(productionDir, HOOK_MARKERS),
       ),
       ...signKeyProblems(keys, findMarkers(productionDir, [keys.target, keys.other])),
+      ...startPageProblems(startPageLoaders(SRC_DIR), START_PAGE_MODULES),
+      ...firstChunkTextProblems(
+        firstChunkText(productionDir),
+        tableKeys(readFileSync(START_TABLE, 'utf8')),
+        tableKeys(readFileSync(MORE_TABLE, 'utf8')),
+      ),
     ];
     const refused = runBuild(
       'production',
@@ -148,7 +198,8 @@ function main(): number {
     }
     console.log(
       `check_bundle: the production bundle carries none of ${HOOK_MARKERS.length} test-hook markers, ` +
-        'only its own sign key, and a production build refuses the sandbox setting',
+        'only its own sign key, its first screens read only the texts of the start table, and a ' +
+        'production build refuses the sandbox setting',
     );
     return 0;
   } finally {

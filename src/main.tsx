@@ -4,7 +4,7 @@ import { Global } from './app/global';
 import { LumideskParentAppWidget, afterNextPaint } from './app/root_view';
 import { AppLinks } from './platform/app_links';
 import { CrashReporter } from './platform/crash_reporter';
-import { S, appLocale } from './l10n';
+import { S, appLocale, loadRestTexts } from './l10n';
 import './app/app.css';
 
 // Environment constants come first: everything after reads them.
@@ -24,8 +24,12 @@ Promise.all([Global.init(), S.load(appLocale)]).then(
   () => {
     performance.mark('app:init-done');
     root.render(<LumideskParentAppWidget />);
-    // The crash reporter's code is large: it loads once the first screen is painted.
-    afterNextPaint(() => void CrashReporter.start(ENVConfig.sentryDsn));
+    // The texts the first screens do not show, and the crash reporter's large code, load once the
+    // first screen is painted. A failed text load is tried again by the next page that needs it.
+    afterNextPaint(() => {
+      loadRestTexts().catch(() => {});
+      void CrashReporter.start(ENVConfig.sentryDsn);
+    });
   },
   (e: unknown) => {
     // Without preferences and the HTTP client nothing works: say so and offer a retry.

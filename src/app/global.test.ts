@@ -29,7 +29,7 @@ describe('Global.init', () => {
       return new Promise<void>(() => {});
     });
     vi.spyOn(Global, '_fetchAppConfig').mockImplementation(() => void calls.push('appConfig'));
-    vi.spyOn(RouterHelper, 'startAndPreload').mockImplementation(() => void calls.push('firstPage'));
+    vi.spyOn(RouterHelper, 'startAndPreload').mockImplementation(async () => void calls.push('firstPage'));
 
     const done = Global.init();
     await vi.waitFor(() => expect(calls).toEqual(['log', 'config', 'firstPage', 'http']));
@@ -37,7 +37,9 @@ describe('Global.init', () => {
     await done;
     expect(calls).toEqual(['log', 'config', 'firstPage', 'http']);
     Global.afterFirstScreen();
-    expect(calls).toEqual(['log', 'config', 'firstPage', 'http', 'tracking', 'appConfig']);
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['log', 'config', 'firstPage', 'http', 'tracking', 'appConfig']),
+    );
   });
 });
 
@@ -46,7 +48,7 @@ describe('Global start-up and the stored session', () => {
     await UserPreferences.preInit();
     await UserPreferences.setToken('stored-token');
     let firstPage: string | undefined;
-    vi.spyOn(RouterHelper, 'startAndPreload').mockImplementation(() => {
+    vi.spyOn(RouterHelper, 'startAndPreload').mockImplementation(async () => {
       firstPage = loginRedirect('/main') ?? '/main';
     });
     vi.spyOn(Global, '_initHttp').mockResolvedValue();
@@ -83,7 +85,7 @@ describe('Global start-up and the shell loads', () => {
         shellHolders: holders,
         top: { path },
       } as unknown as typeof RouterHelper.router);
-      vi.spyOn(RouterHelper, 'startAndPreload').mockImplementation(() => {});
+      vi.spyOn(RouterHelper, 'startAndPreload').mockResolvedValue();
       vi.spyOn(Global, '_initHttp').mockResolvedValue();
       const tabs = vi.spyOn(MainScreenModule, 'preloadMainTabs').mockImplementation(() => {});
       await Global.init();
@@ -92,7 +94,7 @@ describe('Global start-up and the shell loads', () => {
       vi.spyOn(EventTrackingUtil, 'init').mockResolvedValue();
       vi.spyOn(Global, '_fetchAppConfig').mockImplementation(() => {});
       Global.afterFirstScreen();
-      expect(tabs).toHaveBeenCalledTimes(tabLoads);
+      await vi.waitFor(() => expect(tabs).toHaveBeenCalledTimes(tabLoads));
     },
   );
 });

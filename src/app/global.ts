@@ -1,15 +1,15 @@
 import { XLog } from '#/core/x_log';
-import { EventTrackingUtil } from '#/common/tracking/tracking';
+import { withTracking } from '#/common/tracking/track_later';
 import { UserPreferences } from '#/common/user_preferences';
 import { ForcedLogout } from '#/network/forced_logout';
 import { Request } from '#/network/request';
 import { Session } from '#/network/session';
-import { MessageHelper } from '#/platform/push_channel';
+import { setUpPush, withPush } from '#/platform/push_channel/push_later';
 import { AppConfig } from '#/network/app_config';
 import { AppConfigRepository } from './app_config_repository';
 import { RouterHelper, routes } from '#/navigation';
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/features/account';
-import { preloadMainTabs } from './main/main_screen';
+import type { MainStudentAccountCubit } from '#/features/account';
+import { loadShell } from './routes/shell_page';
 import { appNavigation } from './routes/app_navigation';
 
 /** Start-up: what must be in place before the first view shows, and what follows it. */
@@ -17,18 +17,39 @@ export class Global {
   /** Everything that must be done before the first view shows, in order. */
   static async init(): Promise<void> {
     await XLog.init();
-    MessageHelper.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
+    setUpPush((m) => {
+      m.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
+    });
     await Global._initConfig();
     RouterHelper.configure(appNavigation);
-    RouterHelper.startAndPreload();
+    // The first page's code is fetched beside the first chunk; the first render shows it.
+    const firstPage = RouterHelper.startAndPreload();
     await Global._initHttp();
     Global._registerForcedLogout();
-    const children = Global._startShellLoads();
+    const children = await Global._startShellLoads();
+    await Global._within(firstPage, Global.FIRST_PAGE_WAIT_MS);
     if (children) {
       // The main screen's first render is one long task that would hold the child list's answer
       // back until it ends, and then render again for the name: a prompt answer is waited for.
       await Global._settledWithin(children, Global.CHILD_LIST_WAIT_MS);
     }
+  }
+
+  /**
+   * How long the first render waits for the first page's code: past it the navigator shows its
+   * loading view, and its error view with a retry if the code does not come.
+   */
+  static FIRST_PAGE_WAIT_MS = 8000;
+
+  static _within(p: Promise<unknown>, ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      p.then(done, done);
+    });
   }
 
   /** How long the first render waits for the child list on a signed-in start. */
@@ -58,14 +79,16 @@ export class Global {
    * token is at the signer. The children's holder when the first page is a shell page and the
    * loads went out, else null.
    */
-  static _startShellLoads(): MainStudentAccountCubit | null {
+  static async _startShellLoads(): Promise<MainStudentAccountCubit | null> {
     const holders = RouterHelper.router.shellHolders;
     if (!holders) return null;
-    // The child list first: the first screen waits for it alone.
-    const children = holders.get(MainStudentAccountCubit);
-    holders.get(CoordinatorCubit);
-    holders.get(MachineCubit);
-    return children;
+    try {
+      return (await loadShell()).startShellLoads(holders);
+    } catch (e) {
+      // The main screen's load says so and offers a retry; its holders send the loads then.
+      XLog.d(`shell code not loaded: ${String(e)}`);
+      return null;
+    }
   }
 
   /**
@@ -74,9 +97,15 @@ export class Global {
    * would hold up the first screen's answers). Started, not awaited.
    */
   static afterFirstScreen(): void {
-    void EventTrackingUtil.init().catch((e) => XLog.d(`EventTrackingUtil init error: ${String(e)}`));
-    Global._fetchAppConfig();
-    if (RouterHelper.router.top?.path === routes.main) preloadMainTabs();
+    // The settings request follows the tracking start, as before the tracking code was split off.
+    void withTracking((util) => {
+      void util.init().catch((e) => XLog.d(`EventTrackingUtil init error: ${String(e)}`));
+    }).then(() => Global._fetchAppConfig());
+    if (RouterHelper.router.top?.path === routes.main) {
+      void loadShell()
+        .then((m) => m.preloadMainTabs())
+        .catch(() => {});
+    }
   }
 
   /** Opens the preferences and takes the stored session: the first page's login rule reads it. */
@@ -97,8 +126,8 @@ export class Global {
   /** The sign-out on code 403 reaches the layers start-up knows. */
   static _registerForcedLogout(): void {
     ForcedLogout.register({
-      deleteAlias: () => MessageHelper.instance.deleteAlias(),
-      destroyPush: () => MessageHelper.instance.destroy(),
+      deleteAlias: () => withPush((m) => m.instance.deleteAlias()),
+      destroyPush: () => withPush((m) => m.instance.destroy()),
       globalGo: (_location, extra) => RouterHelper.globalGo(extra),
     });
   }

@@ -5,10 +5,9 @@ import { XLog } from '#/core/x_log';
 import { UserPreferences } from '#/common/user_preferences';
 import { Session } from '#/network/session';
 import { PlatformDeviceUtils } from '#/common/platform_device_utils';
-import { TrackingEvents, AppLaunchSource } from '#/common/tracking/tracking_event';
-import { PermissionUtils } from '#/ui/permission/permission_helper';
-import { MessageHelper } from '#/platform/push_channel';
-import { AppBadgeService } from '#/platform/app_badge';
+import { trackLater } from '#/common/tracking/track_later';
+import { configurePermissionShell } from '#/ui/permission/permission_shell';
+import { withPush } from '#/platform/push_channel/push_later';
 import { AppLinks } from '#/platform/app_links';
 import { AppLifecycleManager, type AppLifecycleState } from '#/core/lifecycle/app_lifecycle_manager';
 import { observeAppLifecycle } from '#/core/lifecycle/app_lifecycle_observer';
@@ -52,22 +51,22 @@ export class RootLifecycle {
   initState(): void {
     AppLifecycleManager.instance.initialize();
     lockPortrait();
-    PermissionUtils.configureShell({ hasToken, shellAvailable: () => GlobalContext.isAvailable });
+    configurePermissionShell({ hasToken, shellAvailable: () => GlobalContext.isAvailable });
     if (hasToken()) void this._initMessageService();
     this._initAppLinks();
   }
 
   /** The launch events, once the first screen is shown: a link start tracks a second launch. */
   afterFirstScreen(): void {
-    void TrackingEvents.launchApp(AppLaunchSource.normal);
+    void trackLater((t) => t.launchApp('normal'));
     void this.startLink.then((link) => {
-      if (link !== null) void TrackingEvents.launchApp(AppLaunchSource.urlScheme, link);
+      if (link !== null) void trackLater((t) => t.launchApp('urlScheme', link));
     });
   }
 
   async _initMessageService(): Promise<void> {
     try {
-      await MessageHelper.instance.init(...pushArgs());
+      await withPush((m) => m.instance.init(...pushArgs()));
     } catch (e) {
       XLog.i(`${TAG} 消息服务初始化失败: ${String(e)}`);
       return;
@@ -77,6 +76,7 @@ export class RootLifecycle {
 
   async _initAppBadgeService(): Promise<void> {
     try {
+      const { AppBadgeService } = await import('#/platform/app_badge');
       const ok = await AppBadgeService.instance.isSupported();
       XLog.i(ok ? `${TAG} ✅ 应用角标功能已初始化` : `${TAG} ⚠️ 当前设备不支持应用角标功能`);
     } catch (e) {
@@ -117,24 +117,24 @@ export class RootLifecycle {
 
   _pauseMessageService(): void {
     XLog.i(`${TAG} ⏸️ 暂停消息服务`);
-    try {
-      MessageHelper.instance.disconnect();
-    } catch (e) {
-      XLog.i(`${TAG} ❌ 暂停消息服务失败: ${String(e)}`);
-    }
+    withPush((m) => m.instance.disconnect()).catch((e: unknown) =>
+      XLog.i(`${TAG} ❌ 暂停消息服务失败: ${String(e)}`),
+    );
   }
 
   _reconnectMessageService(): void {
     XLog.i(`${TAG} 🔄 尝试重新连接消息服务`);
     if (!hasToken()) return;
-    MessageHelper.instance
-      .reconnect(...pushArgs())
-      .catch((e) => XLog.i(`${TAG} ❌ 消息服务重连失败: ${String(e)}`));
+    withPush((m) => m.instance.reconnect(...pushArgs())).catch((e: unknown) =>
+      XLog.i(`${TAG} ❌ 消息服务重连失败: ${String(e)}`),
+    );
   }
 
   _cleanupResources(): void {
     XLog.i(`${TAG} 🧹 开始清理应用资源`);
-    void MessageHelper.instance.destroy().catch((e) => XLog.i(`${TAG} ❌ 清理消息服务失败: ${String(e)}`));
+    withPush((m) => m.instance.destroy()).catch((e: unknown) =>
+      XLog.i(`${TAG} ❌ 清理消息服务失败: ${String(e)}`),
+    );
     XLog.i(`${TAG} ✅ 资源清理完成`);
   }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deleteDB } from 'idb';
+import { requestResult } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 import { UserPreferences } from './user_preferences';
 import { MachineConfigModel } from './models/machine_config_model';
@@ -10,7 +10,7 @@ const texts = { MachineNamePortable: '听力机', AppFamilyDevice: '家庭亲子
 async function withConfig(models: MachineConfigModel[] | null): Promise<LumideskDeviceModelUtils> {
   await XLog.init();
   await UserPreferences.resetForTest();
-  await deleteDB('ld_parent_prefs');
+  await requestResult(indexedDB.deleteDatabase('ld_parent_prefs'));
   await UserPreferences.preInit();
   if (models) await UserPreferences.setMachineConfig(models);
   LumideskDeviceModelUtils.resetForTest();

@@ -1,6 +1,5 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { openDB, type IDBPDatabase } from 'idb';
+import { bytesToHex, md5, utf8ToBytes } from '#/core/crypto';
+import { openDatabase, storeRequest } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 
 export const MEDIA_CACHE_KEY = 'ParentAppCacheManager';
@@ -20,7 +19,7 @@ interface IndexEntry {
 
 /** Files in Cache Storage, with an IndexedDB index for freshness and least-recently-used removal. */
 export class CacheStorageFileStore implements MediaFileStore {
-  private db: Promise<IDBPDatabase> | null = null;
+  private db: Promise<IDBDatabase> | null = null;
 
   constructor(
     private readonly name = MEDIA_CACHE_KEY,
@@ -30,12 +29,10 @@ export class CacheStorageFileStore implements MediaFileStore {
     private readonly fetcher: typeof fetch = (...a) => globalThis.fetch(...a),
   ) {}
 
-  private index(): Promise<IDBPDatabase> {
-    return (this.db ??= openDB(this.name, 1, {
-      upgrade(db) {
-        const s = db.createObjectStore('entries', { keyPath: 'key' });
-        s.createIndex('touchedAt', 'touchedAt');
-      },
+  private index(): Promise<IDBDatabase> {
+    return (this.db ??= openDatabase(this.name, 1, (db) => {
+      const s = db.createObjectStore('entries', { keyPath: 'key' });
+      s.createIndex('touchedAt', 'touchedAt');
     }));
   }
 
@@ -52,11 +49,12 @@ export class CacheStorageFileStore implements MediaFileStore {
     const db = await this.index();
     const cache = await this.caches.open(this.name);
     const now = Date.now();
-    const entry = (await db.get('entries', key)) as IndexEntry | undefined;
+    const entry = (await storeRequest(db, 'entries', 'readonly', (s) => s.get(key))) as
+      IndexEntry | undefined;
     if (entry && now - entry.touchedAt <= this.staleMs) {
       const hit = await cache.match(CacheStorageFileStore.requestOf(key));
       if (hit) {
-        await db.put('entries', { ...entry, touchedAt: now });
+        await storeRequest(db, 'entries', 'readwrite', (s) => s.put({ ...entry, touchedAt: now }));
         return hit.blob();
       }
     }
@@ -67,20 +65,22 @@ export class CacheStorageFileStore implements MediaFileStore {
       CacheStorageFileStore.requestOf(key),
       new Response(blob, { headers: { 'content-type': res.headers.get('content-type') ?? '' } }),
     );
-    await db.put('entries', { key, url, touchedAt: now } satisfies IndexEntry);
+    await storeRequest(db, 'entries', 'readwrite', (s) =>
+      s.put({ key, url, touchedAt: now } satisfies IndexEntry),
+    );
     await this.evict(db, cache, now);
     return blob;
   }
 
-  private async evict(db: IDBPDatabase, cache: Cache, now: number): Promise<void> {
-    const all = ((await db.getAllFromIndex('entries', 'touchedAt')) as IndexEntry[]).sort(
-      (a, b) => a.touchedAt - b.touchedAt,
-    );
+  private async evict(db: IDBDatabase, cache: Cache, now: number): Promise<void> {
+    const all = (
+      (await storeRequest(db, 'entries', 'readonly', (s) => s.index('touchedAt').getAll())) as IndexEntry[]
+    ).sort((a, b) => a.touchedAt - b.touchedAt);
     const stale = all.filter((e) => now - e.touchedAt > this.staleMs);
     const fresh = all.filter((e) => now - e.touchedAt <= this.staleMs);
     const over = fresh.slice(0, Math.max(0, fresh.length - this.maxEntries));
     for (const e of [...stale, ...over]) {
-      await db.delete('entries', e.key);
+      await storeRequest(db, 'entries', 'readwrite', (s) => s.delete(e.key));
       await cache.delete(CacheStorageFileStore.requestOf(e.key));
     }
   }

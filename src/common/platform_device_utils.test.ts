@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deleteDB } from 'idb';
+import { requestResult } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 import { UserPreferences } from './user_preferences';
 import { PlatformDeviceUtils, uuidV1 } from './platform_device_utils';
@@ -31,7 +31,7 @@ describe('PlatformDeviceUtils.getDeviceId', () => {
   beforeEach(async () => {
     await XLog.init();
     await UserPreferences.resetForTest();
-    await deleteDB('ld_parent_prefs');
+    await requestResult(indexedDB.deleteDatabase('ld_parent_prefs'));
     await UserPreferences.preInit();
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { deleteDB, openDB } from 'idb';
 import { ENVConfig } from '#/config/env_config';
+import { inTransaction, openDatabase, requestResult, storeRequest } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 import { ArgumentError, UserPreferences } from './user_preferences';
 import { MachineConfigModel } from './models/machine_config_model';
@@ -24,25 +24,26 @@ async function reload(): Promise<void> {
 /** Raw records on disk, as another reader of the browser profile would see them. */
 async function rawRecords(): Promise<Map<string, unknown>> {
   await UserPreferences.resetForTest();
-  const db = await openDB(DB);
-  const tx = db.transaction('values');
-  const keys = await tx.store.getAllKeys();
-  const vals = await tx.store.getAll();
+  const db = await openDatabase(DB);
+  const [keys, vals] = await inTransaction(db, 'values', 'readonly', (tx) => {
+    const s = tx.objectStore('values');
+    return Promise.all([requestResult(s.getAllKeys()), requestResult(s.getAll())]);
+  });
   db.close();
   return new Map(keys.map((k, i) => [String(k), vals[i]]));
 }
 
 async function overwriteRaw(key: string, value: unknown): Promise<void> {
   await UserPreferences.resetForTest();
-  const db = await openDB(DB);
-  await db.put('values', value, key);
+  const db = await openDatabase(DB);
+  await storeRequest(db, 'values', 'readwrite', (s) => s.put(value, key));
   db.close();
 }
 
 beforeEach(async () => {
   await XLog.init();
   await UserPreferences.resetForTest();
-  await deleteDB(DB);
+  await requestResult(indexedDB.deleteDatabase(DB));
   ENVConfig.youzanUrl = 'https://shop.builtin/';
   ENVConfig.defaultAvatarUrl = '/assets/images/default_avatar.png';
 });
@@ -163,8 +164,8 @@ describe('UserPreferences at rest', () => {
       expect(iv).toHaveLength(12);
       expect(Buffer.from(data).toString('latin1')).not.toContain('SECRET');
     }
-    const db = await openDB(DB);
-    const key = (await db.get('keys', 'main')) as CryptoKey;
+    const db = await openDatabase(DB);
+    const key = (await storeRequest(db, 'keys', 'readonly', (s) => s.get('main'))) as CryptoKey;
     db.close();
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();

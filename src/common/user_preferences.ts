@@ -1,5 +1,5 @@
-import { openDB, type IDBPDatabase } from 'idb';
 import { ENVConfig } from '#/config/env_config';
+import { inTransaction, openDatabase, requestResult, storeRequest } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 import { MachineConfigModel } from './models/machine_config_model';
 import { UserinfoModel } from './models/userinfo_model';
@@ -37,7 +37,7 @@ interface Sealed {
 
 /** Where the values live at rest; absent when the browser offers no IndexedDB or WebCrypto. */
 interface Backing {
-  db: IDBPDatabase;
+  db: IDBDatabase;
   key: CryptoKey;
 }
 
@@ -94,8 +94,13 @@ export class UserPreferences {
     this.mirror.clear();
     this.mirror.set(K_PRIVACY, privacy);
     return this.enqueue(async (b) => {
-      await b.db.clear(VALUES);
-      await b.db.put(VALUES, await seal(b.key, privacy), K_PRIVACY);
+      const sealed = await seal(b.key, privacy);
+      // One transaction: the consent is never lost between the clear and its rewrite.
+      await inTransaction(b.db, VALUES, 'readwrite', (tx) => {
+        const s = tx.objectStore(VALUES);
+        s.clear();
+        return requestResult(s.put(sealed, K_PRIVACY));
+      });
     });
   }
 
@@ -112,9 +117,10 @@ export class UserPreferences {
   private async load(): Promise<void> {
     try {
       const backing = await openBacking();
-      const tx = backing.db.transaction(VALUES, 'readonly');
-      const [keys, sealed] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
-      await tx.done;
+      const [keys, sealed] = await inTransaction(backing.db, VALUES, 'readonly', (tx) => {
+        const s = tx.objectStore(VALUES);
+        return Promise.all([requestResult(s.getAllKeys()), requestResult(s.getAll())]);
+      });
       // Decrypt side by side: start-up waits for all of them.
       const values = await Promise.all(sealed.map((s) => unseal(backing.key, s)));
       for (let i = 0; i < keys.length; i++) {
@@ -140,7 +146,8 @@ export class UserPreferences {
     if (!this.opened) return this.open().then(() => this.write(key, value));
     this.mirror.set(key, value);
     return this.enqueue(async (b) => {
-      await b.db.put(VALUES, await seal(b.key, value), key);
+      const sealed = await seal(b.key, value);
+      await storeRequest(b.db, VALUES, 'readwrite', (s) => s.put(sealed, key));
     });
   }
 
@@ -148,7 +155,7 @@ export class UserPreferences {
     if (!this.opened) return this.open().then(() => this.remove(key));
     this.mirror.delete(key);
     return this.enqueue(async (b) => {
-      await b.db.delete(VALUES, key);
+      await storeRequest(b.db, VALUES, 'readwrite', (s) => s.delete(key));
     });
   }
 
@@ -323,16 +330,18 @@ export class UserPreferences {
 async function openBacking(): Promise<Backing> {
   if (typeof indexedDB === 'undefined') throw new Error('IndexedDB unavailable');
   if (!globalThis.crypto?.subtle) throw new Error('WebCrypto unavailable');
-  const db = await openDB(DB_NAME, 1, {
-    upgrade(d) {
-      d.createObjectStore(VALUES);
-      d.createObjectStore(KEYS);
-    },
+  const db = await openDatabase(DB_NAME, 1, (d) => {
+    d.createObjectStore(VALUES);
+    d.createObjectStore(KEYS);
   });
-  let key = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
+  let key = (await storeRequest(db, KEYS, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey | undefined;
   if (!key) {
-    key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await db.put(KEYS, key, KEY_ID);
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await storeRequest(db, KEYS, 'readwrite', (s) => s.put(fresh, KEY_ID));
+    key = fresh;
   }
   return { db, key };
 }

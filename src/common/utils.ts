@@ -1,7 +1,5 @@
-import { ecb } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { ENVConfig } from '#/config/env_config';
+import { aesEcbEncrypt, bytesToHex, md5 } from '#/core/crypto';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -25,7 +23,7 @@ export class Utils {
   static aesEncryptToBase64(text: string): string {
     const key = new TextEncoder().encode(ENVConfig.snKey);
     if (key.length !== 16) throw new Error('The serial-number key setting must be 16 bytes');
-    return toBase64(ecb(key).encrypt(new TextEncoder().encode(text)));
+    return toBase64(aesEcbEncrypt(key, new TextEncoder().encode(text)));
   }
 
   /** Masked serial number for display. */

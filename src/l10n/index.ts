@@ -1,4 +1,5 @@
 export { S, type PlainKey, type TemplateKey } from './s';
+export { loadRestTexts } from './rest_texts';
 export { AppLocalizationDelegate, appLocalizationDelegate } from './app_localization_delegate';
 export {
   LocalizationScope,

@@ -1,5 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { plainTexts, templates } from './messages_zh';
+import * as start from './messages_zh';
+import * as more from './messages_zh_more';
+
+// The two files make one table.
+const plainTexts: Record<string, string> = { ...start.plainTexts, ...more.plainTexts };
+const templates: Record<string, readonly (string | number)[]> = { ...start.templates, ...more.templates };
 
 // Each test gets a fresh lookup state: loading changes library-wide state once and for good.
 async function fresh() {
@@ -9,6 +14,7 @@ async function fresh() {
   const { initializeMessages } = await import('./messages_all');
   const { messages } = await import('./messages_zh_cn');
   const { MessageLookupByLibrary } = await import('./message_lookup_by_library');
+  await (await import('./rest_texts')).loadRestTexts();
   return { S, IntlLibrary, initializeMessages, messages, MessageLookupByLibrary };
 }
 
@@ -23,6 +29,10 @@ describe('message table', () => {
     expect(plain.filter(([, text]) => text.trim() === '').map(([k]) => k)).toEqual([]);
     const overlap = Object.keys(templates).filter((k) => k in plainTexts);
     expect(overlap).toEqual([]);
+    const inBoth = Object.keys({ ...start.plainTexts, ...start.templates }).filter(
+      (k) => k in more.plainTexts || k in more.templates,
+    );
+    expect(inBoth).toEqual([]);
   });
 });
 

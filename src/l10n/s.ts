@@ -1,17 +1,33 @@
+import { XLog } from '#/core/x_log';
 import { fillTemplate } from './fill_template';
 import { IntlLibrary } from './intl_library';
 import { localeNameOf, type Locale } from './locale';
 import { initializeMessages } from './messages_all';
 import { plainTexts, templates, type TemplateArgs } from './messages_zh';
+import type {
+  plainTexts as morePlainTexts,
+  templates as moreTemplates,
+  TemplateArgs as MoreTemplateArgs,
+} from './messages_zh_more';
+import { restTexts } from './rest_texts';
 
-export type PlainKey = keyof typeof plainTexts;
-export type TemplateKey = keyof TemplateArgs;
+type AllTemplateArgs = TemplateArgs & MoreTemplateArgs;
+export type PlainKey = keyof typeof plainTexts | keyof typeof morePlainTexts;
+export type TemplateKey = keyof AllTemplateArgs;
 type PlainGetters = { readonly [K in PlainKey]: string };
-type TemplateMethods = { readonly [K in TemplateKey]: (...args: TemplateArgs[K]) => string };
+type TemplateMethods = { readonly [K in TemplateKey]: (...args: AllTemplateArgs[K]) => string };
 
-// The table and its argument list must name the same keys.
-type KeysAgree = [Exclude<keyof typeof templates, TemplateKey>, Exclude<TemplateKey, keyof typeof templates>];
-const _keysAgree: KeysAgree extends [never, never] ? true : never = true;
+// The tables and their argument lists must name the same keys, and no key may be in both files.
+type TableTemplateKey = keyof typeof templates | keyof typeof moreTemplates;
+type KeysAgree = [
+  Exclude<TableTemplateKey, TemplateKey>,
+  Exclude<TemplateKey, TableTemplateKey>,
+  Extract<
+    keyof typeof plainTexts | keyof typeof templates,
+    keyof typeof morePlainTexts | keyof typeof moreTemplates
+  >,
+];
+const _keysAgree: KeysAgree extends [never, never, never] ? true : never = true;
 
 let currentInstance: S | null = null;
 let currentLocaleName: string | null = null;
@@ -19,7 +35,8 @@ let currentLocaleName: string | null = null;
 /**
  * The app's texts: one getter per plain key and one method per key with arguments, each named
  * exactly as its key. Every read resolves the key again through the message lookup, falling back
- * to the built-in Chinese text.
+ * to the built-in Chinese text. The first screens' texts (messages_zh.ts) are there from the load;
+ * the others (messages_zh_more.ts) once `loadRestTexts()` has settled, which lazy pages wait for.
  */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface S extends PlainGetters, TemplateMethods {}
@@ -50,20 +67,52 @@ export class S {
 }
 
 // Accessors are made on first read rather than hundreds at load: a key missing from the class is
-// looked up in the table, and its accessor is then put on the prototype for the next reads.
+// looked up in the tables, and its accessor is then put on the prototype for the next reads.
 const has = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
-function accessorFor(key: string): PropertyDescriptor | null {
-  if (has(plainTexts, key)) {
-    const text = plainTexts[key as PlainKey];
+type Table = { plainTexts: object; templates: object };
+
+function accessorIn(table: Table, key: string): PropertyDescriptor | null {
+  if (has(table.plainTexts, key)) {
+    const text = (table.plainTexts as Record<string, string>)[key];
     return { get: () => IntlLibrary.message(text, key, []), configurable: true };
   }
-  if (has(templates, key)) {
-    const pieces = templates[key as TemplateKey];
+  if (has(table.templates, key)) {
+    const pieces = (table.templates as Record<string, readonly (string | number)[]>)[key];
     const method = (...args: unknown[]) => IntlLibrary.message(fillTemplate(pieces, args), key, args);
     return { value: method, configurable: true };
   }
   return null;
+}
+
+function accessorFor(key: string): PropertyDescriptor | null {
+  const rest = restTexts();
+  return accessorIn({ plainTexts, templates }, key) ?? (rest && accessorIn(rest, key));
+}
+
+// Names that promises, JSON and test tools look up on any object; never a text.
+const NOT_TEXTS = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
+
+/** Whether reading `key` before the rest of the texts loaded may have meant one of them. */
+function mayBeRestText(key: string, target: object): boolean {
+  return (
+    restTexts() === null &&
+    /^[A-Za-z][A-Za-z0-9]*$/.test(key) &&
+    !NOT_TEXTS.has(key) &&
+    !Reflect.has(target, key)
+  );
+}
+
+function readBeforeRest(key: string): string {
+  // Tests and test builds say which text was read too early; a release shows nothing rather than
+  // break the page (the bundle check keeps the first chunk off the rest, and pages wait for it).
+  if (import.meta.env.MODE !== 'production') {
+    throw new Error(
+      `S.${key} read before the rest of the texts loaded (move it to messages_zh.ts or await loadRestTexts())`,
+    );
+  }
+  XLog.i(`S: ${key} read before the rest of the texts loaded`);
+  return '';
 }
 
 Object.setPrototypeOf(
@@ -76,6 +125,8 @@ Object.setPrototypeOf(
           Object.defineProperty(S.prototype, key, d);
           return Reflect.get(S.prototype, key, receiver);
         }
+        // Not remembered: once the rest is here the same read finds its text.
+        if (mayBeRestText(key, target)) return readBeforeRest(key);
       }
       return Reflect.get(target, key, receiver);
     },

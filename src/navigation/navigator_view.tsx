@@ -16,8 +16,9 @@ import { PageVisibilityContext, type PageVisibilitySource } from './page_visibil
 import { GlobalContext } from './global_context';
 import { RouteContextValue } from './navigator_hooks';
 import { XLog } from '#/core/x_log';
+import { loadRestTexts } from '#/l10n';
 import type { NavigatorViews, PageErrorViewProps } from './navigator_views';
-import { markReady, pageComponent, readyComponent, type PageModule } from './page_module';
+import { isStartPage, markReady, pageComponent, readyComponent, type PageModule } from './page_module';
 import type { RouteContext } from './route_context';
 import type { ShellHolders } from './shell_holders';
 import type { StackEntry } from './stack_entry';
@@ -29,6 +30,11 @@ const SLIDE_MS = 300;
 // One lazy component per page module, so re-renders never reload a page. A failed import is
 // tried once more (a dropped chunk request often succeeds the second time); when that fails too
 // the failure stays until a retry or a new entry of the page forgets it, and it is imported again.
+// A lazy page shows texts the first chunk lacks: it waits for them as for its own code (a start
+// page's texts come with the first chunk).
+const loadPage = (module: PageModule) =>
+  isStartPage(module) ? module.load() : Promise.all([module.load(), loadRestTexts()]).then(([m]) => m);
+
 const lazyPages = new WeakMap<PageModule, ComponentType<Record<string, unknown>>>();
 const failedPages = new WeakSet<PageModule>();
 
@@ -39,9 +45,8 @@ function lazyPage(module: PageModule | null | undefined): ComponentType<Record<s
   let c = lazyPages.get(module);
   if (!c) {
     c = lazy(() =>
-      module
-        .load()
-        .catch(() => module.load())
+      loadPage(module)
+        .catch(() => loadPage(module))
         .then(
           (m) => {
             const page = pageComponent(m);

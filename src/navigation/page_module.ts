@@ -30,6 +30,23 @@ export function loadedPage<C extends ComponentType<any>>(page: C): () => Promise
   return load;
 }
 
+const startPages = new WeakSet<PageModule['load']>();
+
+/**
+ * The loader of a first screen fetched beside the first chunk (the login page, the main screen):
+ * start-up waits for it before the first render, and its texts are in the start table.
+ */
+export function startPage<C extends ComponentType<any>>(
+  load: () => Promise<LoadedPage<C>>,
+): () => Promise<LoadedPage<C>> {
+  startPages.add(load);
+  return load;
+}
+
+export function isStartPage(module: PageModule): boolean {
+  return startPages.has(module.load);
+}
+
 /** The page's component when its code is already here, else null. */
 export function readyComponent(module: PageModule): ComponentType<any> | null {
   return ready.get(module.load) ?? null;

@@ -6,7 +6,8 @@ import type { NavigatorViews } from './navigator_views';
 import type { RouteContext } from './route_context';
 import type { RouteDef } from './route_def';
 import type { ExtraOf, ExtraOptions, HasParams, PathParams, RouteHandle } from './route_handle';
-import { markReady, pageComponent } from './page_module';
+import { loadRestTexts } from '#/l10n';
+import { isStartPage, markReady, pageComponent, readyComponent } from './page_module';
 import { routes } from './routes';
 import { StackNavigator } from './stack_navigator';
 
@@ -54,16 +55,19 @@ export class RouterHelper {
    * Starts the stack (the login rule needs the preferences open) and begins loading the first
    * page's code at once, so it downloads while the rest of start-up runs.
    */
-  static startAndPreload(): void {
+  static startAndPreload(): Promise<void> {
     const nav = RouterHelper.router;
     nav.start();
     const top = nav.top;
     const page = top?.built?.page;
     const module = page ? top?.route?.pages[page] : null;
-    // Code that has arrived by the first render is shown in it, without a suspended frame.
-    module
-      ?.load()
-      .then((m) => markReady(module, pageComponent(m)))
+    if (!module) return Promise.resolve();
+    // Code that has arrived by the first render is shown in it, without a suspended frame. A page
+    // outside the first chunk counts as arrived once the texts it may show are here too.
+    // The first screens' texts are in the start table.
+    const texts = readyComponent(module) || isStartPage(module) ? null : loadRestTexts();
+    return Promise.all([module.load(), texts])
+      .then(([m]) => markReady(module, pageComponent(m)))
       .catch(() => {});
   }
 

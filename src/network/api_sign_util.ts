@@ -1,5 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { md5 } from '@noble/hashes/legacy.js';
+import { md5, sha256 } from '#/core/crypto';
 
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).toUpperCase().padStart(2, '0'));
 const encoder = new TextEncoder();
@@ -22,14 +21,31 @@ export class ApiSignUtil {
    * are left out. No separators anywhere.
    */
   static signRequest(map: ReadonlyMap<string, string | null | undefined>, key: string): string {
+    return ApiSignUtil.byte2hex(ApiSignUtil.encryptSHA256(ApiSignUtil.signedText(map, key)));
+  }
+
+  /**
+   * The same signature, hashed by the browser's own SHA-256 where it has one: native, and off the
+   * page's thread, which matters while start-up sends its first requests. Else as signRequest.
+   */
+  static async signRequestAsync(
+    map: ReadonlyMap<string, string | null | undefined>,
+    key: string,
+  ): Promise<string> {
+    const text = ApiSignUtil.signedText(map, key);
+    const subtle = globalThis.crypto?.subtle;
+    if (!subtle) return ApiSignUtil.byte2hex(ApiSignUtil.encryptSHA256(text));
+    return ApiSignUtil.byte2hex(new Uint8Array(await subtle.digest('SHA-256', encoder.encode(text))));
+  }
+
+  static signedText(map: ReadonlyMap<string, string | null | undefined>, key: string): string {
     const names = [...map.keys()].sort();
     let text = key;
     for (const name of names) {
       const value = map.get(name);
       if (name !== '' && value) text += name + value;
     }
-    text += key;
-    return ApiSignUtil.byte2hex(ApiSignUtil.encryptSHA256(text));
+    return text + key;
   }
 
   static encryptSHA256(text: string): Uint8Array {

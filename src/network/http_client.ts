@@ -48,7 +48,9 @@ export class HttpError extends Error {
   }
 }
 
-export type RequestInterceptor = (config: HttpRequestConfig) => HttpRequestConfig;
+export type RequestInterceptor = (
+  config: HttpRequestConfig,
+) => HttpRequestConfig | Promise<HttpRequestConfig>;
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
 const CERT_CODES = new Set([
@@ -182,7 +184,7 @@ export class HttpClient {
       headers: { ...lowerCaseHeaders(this.defaults.headers.common), ...lowerCaseHeaders(init.headers) },
       data: init.data,
     };
-    for (const interceptor of this.interceptors.values()) config = interceptor(config);
+    for (const interceptor of this.interceptors.values()) config = await interceptor(config);
     const body = bodyOf(config);
     const url = withQuery(fullPath(this.defaults.baseURL, config.url), config.params);
 

@@ -28,7 +28,7 @@ export class LumideskNetwork {
   installSignInterceptor(interceptor: SignInterceptor): void {
     if (this.signId !== null) this.client.ejectRequestInterceptor(this.signId);
     this._signInterceptor = interceptor;
-    this.signId = this.client.useRequestInterceptor((config) => interceptor.onRequest(config));
+    this.signId = this.client.useRequestInterceptor((config) => interceptor.onRequestAsync(config));
   }
 }
 

@@ -2,6 +2,7 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { AppConfig } from './app_config';
 import { setCommonHeaders } from './common_headers';
+import { noteStart } from '#/common/start_hint';
 
 const DEFAULT_PRODUCT_CODE = 'lumi-desk-wechat';
 
@@ -33,6 +34,7 @@ export class Session {
   /** New login token: store it, hand it to the signer, rebuild the common headers. */
   static async signIn(token: string): Promise<void> {
     Session._token = token;
+    noteStart(token !== '');
     // The token is on disk before any request is signed with it.
     await UserPreferences.setToken(token);
     Session._sign();
@@ -46,6 +48,7 @@ export class Session {
    */
   static async signOut(): Promise<void> {
     Session._token = '';
+    noteStart(false);
     const stored = UserPreferences.setToken('').catch((e: unknown) =>
       XLog.d(`Session signOut setToken error: ${errorText(e)}`),
     );
@@ -74,6 +77,7 @@ export class Session {
    */
   static restore(): void {
     Session._token = UserPreferences.getToken();
+    noteStart(Session.token !== '');
     Session._productCode = UserPreferences.getWeChatProductCode() || DEFAULT_PRODUCT_CODE;
     Session._sn = UserPreferences.getSn();
   }

@@ -138,3 +138,40 @@ describe('request signing', () => {
     expect(s.headers['x-nv-sign']).not.toBe(serverSign(s, KEY));
   });
 });
+
+describe('the browser-hashed signature', () => {
+  const maps: [string, Map<string, string | undefined>][] = [
+    [
+      'headers only',
+      new Map([
+        ['x-nv-timestamp', '1700000000000'],
+        ['x-auth-token', 'tok'],
+      ]),
+    ],
+    [
+      'with a query and an empty value',
+      new Map([
+        ['b', '2'],
+        ['a', '中文'],
+        ['c', ''],
+        ['x-nv-sign-type', 'hmac'],
+      ]),
+    ],
+  ];
+  it.each(maps)(
+    'is the same bytes as the script one (%s), with and without the browser hash',
+    async (_n, map) => {
+      const { ApiSignUtil } = await import('./api_sign_util');
+      const sync = ApiSignUtil.signRequest(map, KEY);
+      expect(await ApiSignUtil.signRequestAsync(map, KEY)).toBe(sync);
+      const subtle = Object.getOwnPropertyDescriptor(globalThis.crypto, 'subtle');
+      Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+      try {
+        expect(await ApiSignUtil.signRequestAsync(map, KEY)).toBe(sync);
+      } finally {
+        if (subtle) Object.defineProperty(globalThis.crypto, 'subtle', subtle);
+        else delete (globalThis.crypto as { subtle?: unknown }).subtle;
+      }
+    },
+  );
+});

@@ -39,6 +39,20 @@ export class SignInterceptor {
   }
 
   onRequest(config: HttpRequestConfig): HttpRequestConfig {
+    const { map, finish } = this.prepare(config);
+    return finish(ApiSignUtil.signRequest(map, this.#signKey));
+  }
+
+  /** As onRequest, with the signature hashed by the browser where it can (the same bytes). */
+  async onRequestAsync(config: HttpRequestConfig): Promise<HttpRequestConfig> {
+    const { map, finish } = this.prepare(config);
+    return finish(await ApiSignUtil.signRequestAsync(map, this.#signKey));
+  }
+
+  private prepare(config: HttpRequestConfig): {
+    map: Map<string, string | undefined>;
+    finish: (sign: string) => HttpRequestConfig;
+  } {
     // Header names are lower case here, so each name is one key.
     const headers = config.headers;
     const timestampText = headers['x-nv-timestamp'];
@@ -70,12 +84,14 @@ export class SignInterceptor {
       }
     }
 
-    const sign = ApiSignUtil.signRequest(map, this.#signKey);
-    headers['x-nv-timestamp'] = timestampText ?? '';
-    headers['x-nv-sign-type'] = this.signType;
-    headers['x-nv-sign'] = sign;
-    headers['x-nv-content-md5'] = contentMd5;
-    return config;
+    const finish = (sign: string) => {
+      headers['x-nv-timestamp'] = timestampText ?? '';
+      headers['x-nv-sign-type'] = this.signType;
+      headers['x-nv-sign'] = sign;
+      headers['x-nv-content-md5'] = contentMd5;
+      return config;
+    };
+    return { map, finish };
   }
 
   /** Empty text for an empty map, else the MD5 of the map's compact JSON text. */

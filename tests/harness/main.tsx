@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Suspense, lazy, type ComponentType } from 'react';
 import { ENVConfig, readBuildSettings } from '../../src/config/env_config';
+import { loadRestTexts } from '../../src/l10n/rest_texts';
 import '../../src/app/app.css';
 
 // Test-only pages: tests/harness/pages/<name>.tsx, opened as /__harness/?page=<name>.
@@ -18,7 +19,8 @@ function Missing() {
   );
 }
 
-const Page = loader ? lazy(loader) : Missing;
+// Like the app's lazy pages, a page waits for the texts the first chunk lacks.
+const Page = loader ? lazy(() => Promise.all([loader(), loadRestTexts()]).then(([m]) => m)) : Missing;
 
 createRoot(document.getElementById('root')!).render(
   <Suspense fallback={null}>

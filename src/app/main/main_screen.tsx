@@ -1,6 +1,7 @@
 import { Suspense, lazy, useCallback, useDeferredValue, useEffect, type ReactNode } from 'react';
-import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { trackLater } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
+import { loadRestTexts } from '#/l10n';
 import { useCubitSelector } from '#/core/bloc';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, accountPages } from '#/features/account';
 import { guardPages } from '#/features/guard';
@@ -21,10 +22,14 @@ export interface MainScreenProps {
 
 // The shell comes with the first chunk; each tab's page is its own chunk, loaded when first shown
 // (and fetched early on a signed-in start, see preloadMainTabs).
+// A tab's page shows texts the first chunk lacks: it waits for them as for its own code.
+function withTexts<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadRestTexts()]).then(([m]) => m);
+}
 const tabPages = {
-  event: () => import('./event_page').then((m) => ({ default: m.EventPage })),
-  profile: () => accountPages.ProfilePage().then((m) => ({ default: m.ProfilePage })),
-  guard: () => guardPages.GuardPage(),
+  event: withTexts(() => import('./event_page').then((m) => ({ default: m.EventPage }))),
+  profile: withTexts(() => accountPages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
+  guard: withTexts(() => guardPages.GuardPage()),
 };
 const EventPage = lazy(tabPages.event);
 const ProfilePage = lazy(tabPages.profile);
@@ -109,8 +114,8 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
     // The reload and the view report go out once the tab is drawn, not in the tap's frame.
     afterNextPaint(() => {
       if (i === 0) void machineCubit.fetchMachineList();
-      else if (i === 1) void TrackingEvents.guardianView();
-      else if (i === 3) void TrackingEvents.myView();
+      else if (i === 1) void trackLater((t) => t.guardianView());
+      else if (i === 3) void trackLater((t) => t.myView());
     });
   };
 

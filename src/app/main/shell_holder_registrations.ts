@@ -2,19 +2,11 @@ import {
   CoordinatorCubit,
   MachineCubit,
   MainStudentAccountCubit,
-  UserInfoCubit,
   setDevicePickerSource,
 } from '#/features/account';
 import { ShellHolders } from '#/navigation/shell_holders';
 import { CalendarCubit } from './calendar_cubit';
 import { MainTabCubit } from './main_tab_cubit';
-import { DurationCubit, ItemContentWidget, ItemWrapperWidget } from '#/features/screen_time';
-import {
-  BrowserWebsiteCubit,
-  ParentConfigPasswordCubit,
-  guardGlobalBlocProviderList,
-  setWebsiteRowContainers,
-} from '#/features/guard';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
 
@@ -38,17 +30,11 @@ export function registerMainShellHolders(): void {
     });
     return cubit;
   });
-  ShellHolders.register(UserInfoCubit, () => new UserInfoCubit());
   ShellHolders.register(MainTabCubit, () => new MainTabCubit());
-  // The guard tab's app-wide holders (eye-protection configurations, display flags).
-  for (const p of guardGlobalBlocProviderList) ShellHolders.register(p.key, p.create);
   ShellHolders.register(CalendarCubit, () => new CalendarCubit());
-  // The browser rules and the guard password, filled by the guard tab's load.
-  ShellHolders.register(BrowserWebsiteCubit, () => new BrowserWebsiteCubit());
-  ShellHolders.register(ParentConfigPasswordCubit, () => new ParentConfigPasswordCubit());
-  ShellHolders.register(DurationCubit, () => new DurationCubit());
+  // The features' own holders (user info, guard configurations, browser rules, guard password,
+  // daily usage) register with their classes, so their code stays out of the first chunk.
 
-  setWebsiteRowContainers({ ItemWrapperWidget, ItemContentWidget });
   setDevicePickerSource({
     machineList: (context) => context.holders?.get(MachineCubit).state.machineList ?? null,
     currentStudentId: (context) => context.holders?.get(MainStudentAccountCubit).getCurrentStudentId() ?? '',

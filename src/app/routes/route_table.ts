@@ -1,7 +1,7 @@
 import { accountPages, ChildAccountCubit } from '#/features/account';
 import { screenTimePages } from '#/features/screen_time';
 import { appLimitsPages } from '#/features/app_limits';
-import { guardPages } from '#/features/guard';
+import { guardPages, setWebsiteRowContainers } from '#/features/guard';
 import { createElement } from 'react';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { defineRoute, defineRouteOfPages, type RouteDef, type UnbuiltPageSpec } from '#/navigation/route_def';
@@ -21,8 +21,7 @@ import {
   type RouteInput,
 } from '#/navigation/route_args';
 import { routes } from '#/navigation/routes';
-import { shellPage, staticShellPage } from './shell_page';
-import { MainScreen } from '#/app/main/main_screen';
+import { mainScreenPage, shellPage } from './shell_page';
 
 const E = (input: RouteInput) => extraMap(input.extra);
 
@@ -55,7 +54,7 @@ export const shellRoutes: readonly RouteDef[] = [
   defineRoute({
     path: routes.main,
     page: 'MainScreen',
-    load: staticShellPage(MainScreen),
+    load: mainScreenPage,
     props: (i) => ({ selectCurrent: intOrNone(E(i)?.selectCurrent) ?? 0 }),
   }),
   defineRoute({
@@ -286,7 +285,16 @@ export const shellRoutes: readonly RouteDef[] = [
   defineRoute({
     path: routes.browserManagerPage,
     page: 'BrowserManagerPage',
-    load: shellPage(guardPages.BrowserManagerPage),
+    // The page's rows are the screen-time feature's containers, handed over as it loads.
+    load: shellPage(() =>
+      Promise.all([guardPages.BrowserManagerPage(), screenTimePages.ItemWidgets()]).then(([page, rows]) => {
+        setWebsiteRowContainers({
+          ItemWrapperWidget: rows.ItemWrapperWidget,
+          ItemContentWidget: rows.ItemContentWidget,
+        });
+        return page;
+      }),
+    ),
   }),
   defineRoute({
     path: routes.passwordManagerPage,

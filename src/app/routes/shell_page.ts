@@ -1,28 +1,35 @@
 import type { ComponentType } from 'react';
-import { loadedPage, type LoadedPage } from '#/navigation/page_module';
-import { registerMainShellHolders } from '#/app/main/shell_holder_registrations';
+import { startPage, type LoadedPage } from '#/navigation/page_module';
+import type * as ShellStartModule from '#/app/main/shell_start';
 
-let registered = false;
+type ShellStart = typeof ShellStartModule;
 
-/** Registers the shell's holders once; before the first shell page builds or a holder is looked up. */
-export function ensureShellHolders(): void {
-  if (registered) return;
-  registered = true;
-  registerMainShellHolders();
+let shell: Promise<ShellStart> | null = null;
+
+/**
+ * The shell's chunk, with the shell's holders registered once: before the first shell page builds
+ * or a holder is looked up. A failed load is tried again by the next call.
+ */
+export function loadShell(): Promise<ShellStart> {
+  shell ??= import('#/app/main/shell_start').then(
+    (m) => {
+      m.registerMainShellHolders();
+      return m;
+    },
+    (e: unknown) => {
+      shell = null;
+      throw e;
+    },
+  );
+  return shell;
 }
 
 /** A shell page's loader: the shell's holders are registered before its code loads. */
 export function shellPage<C extends ComponentType<any>>(
   load: () => Promise<LoadedPage<C>>,
 ): () => Promise<LoadedPage<C>> {
-  return () => {
-    ensureShellHolders();
-    return load();
-  };
+  return () => loadShell().then(() => load());
 }
 
-/** A shell page that comes with the first chunk (the main screen): shown in the first render. */
-export function staticShellPage<C extends ComponentType<any>>(page: C): () => Promise<LoadedPage<C>> {
-  ensureShellHolders();
-  return loadedPage(page);
-}
+/** The main screen, which comes with the shell's chunk. */
+export const mainScreenPage = startPage(shellPage(() => loadShell().then((m) => m.MainScreen)));

@@ -1,14 +1,13 @@
-import { loadedPage } from '#/navigation/page_module';
-import { LoginPage } from './login/login_page';
+import { startPage } from '#/navigation/page_module';
 
 /**
  * The feature's pages as the route table loads them (through index.ts): each on first show, so no
- * page lands in the first chunk, except the signed-out first screen, which comes with it.
+ * page lands in the first chunk (the signed-out first screen is fetched beside it, see index.html).
  * package.json declares only CSS as having side effects, so the build leaves out whatever else of
  * the index the route table does not use.
  */
 export const accountPages = {
-  LoginPage: loadedPage(LoginPage),
+  LoginPage: startPage(() => import('./login/login_page')),
   AgreementPage: () => import('./agreement/agreement_page'),
   AccountSwitchPage: () => import('./account_switch/account_switch_page'),
   QrScanPage: () => import('./qr_scan/qr_scan_page'),

@@ -1,5 +1,5 @@
-import { cfb } from '@noble/ciphers/aes.js';
 import { ENVConfig, TEST_HOOKS } from '#/config/env_config';
+import { aesCfbDecrypt } from '#/core/crypto';
 import { API_CSTORE_FILE_UPLOAD_POLICY } from '#/common/api';
 import { strictAnswer } from '#/common/json_read';
 import { XLog } from '#/core/x_log';
@@ -188,7 +188,7 @@ export class UploadFileRepository extends BaseRepository {
       const enc = new TextEncoder();
       const key = enc.encode(magic.slice(1, 33));
       const iv = enc.encode(magic.slice(33, 49));
-      const plain = cfb(key, iv).decrypt(bytesOf(binaryOf(encrypted)));
+      const plain = aesCfbDecrypt(key, iv, bytesOf(binaryOf(encrypted)));
       const cleaned = UploadFileRepository._cleanJsonString(
         new TextDecoder('utf-8', { fatal: true }).decode(plain),
       );

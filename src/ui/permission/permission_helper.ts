@@ -7,6 +7,9 @@ import { pushOverlayRoute } from '#/ui/overlay/overlay_routes';
 import { sp, wpx } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { XLog } from '#/core/x_log';
+import { configurePermissionShell, permissionShell, type PermissionShell } from './permission_shell';
+
+export type { PermissionShell };
 
 /** Whether the page that asked is still shown; requests from a closed page go through the shell. */
 export type MountedCheck = () => boolean;
@@ -55,20 +58,13 @@ const _permissionExplanations: Partial<Record<AppPermission, { title: string; de
   },
 };
 
-/** How a request made from a closed page reaches the shell; start-up wires these in. */
-export interface PermissionShell {
-  hasToken: () => boolean;
-  shellAvailable: () => boolean;
-}
-
-let shell: PermissionShell = { hasToken: () => false, shellAvailable: () => false };
 const alwaysMounted: MountedCheck = () => true;
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The explanation dialog before the system prompt, the settings dialog after a refusal. */
 export class PermissionUtils {
   static configureShell(next: PermissionShell): void {
-    shell = next;
+    configurePermissionShell(next);
   }
 
   static async requestPermissionWithExplanation(
@@ -119,6 +115,7 @@ export class PermissionUtils {
     permissionText?: string,
   ): Promise<PermissionStatus> {
     try {
+      const shell = permissionShell();
       if (!shell.hasToken()) return 'denied';
       if (!shell.shellAvailable()) return 'denied';
       return await PermissionUtils.requestPermission(shell.shellAvailable, permission, label, {

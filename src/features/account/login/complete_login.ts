@@ -4,7 +4,7 @@ import { PlatformDeviceUtils } from '#/common/platform_device_utils';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Session } from '#/network/session';
-import { MessageHelper } from '#/platform/push_channel';
+import { withPush } from '#/platform/push_channel/push_later';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -17,15 +17,16 @@ export async function completeLogin(record: UserinfoModel): Promise<void> {
   const signedIn = Session.signIn(record.token);
   await UserPreferences.setLoginModel(record);
   const stored = UserPreferences.getLoginModel();
-  MessageHelper.instance
-    .init(
-      ENVConfig.pushAppCode,
-      PlatformDeviceUtils.instance.getDeviceId(),
-      ENVConfig.pushDomain,
-      Session.token,
-      stored?.parent.uid ?? '',
-    )
-    .catch((e: unknown) => XLog.i(`LoginPage push start failed: ${errorText(e)}`));
+  const pushArgs = [
+    ENVConfig.pushAppCode,
+    PlatformDeviceUtils.instance.getDeviceId(),
+    ENVConfig.pushDomain,
+    Session.token,
+    stored?.parent.uid ?? '',
+  ] as const;
+  withPush((m) => m.instance.init(...pushArgs)).catch((e: unknown) =>
+    XLog.i(`LoginPage push start failed: ${errorText(e)}`),
+  );
   try {
     await signedIn;
   } catch (e) {

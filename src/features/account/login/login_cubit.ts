@@ -1,6 +1,6 @@
 import { failureText } from '#/common/failure_text';
 import { UserPreferences } from '#/common/user_preferences';
-import { EventTrackingUtil } from '#/common/tracking/tracking';
+import { withTracking } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import { Status, type Repository } from '#/network';
@@ -56,7 +56,7 @@ export class LoginCubit extends Cubit<LoginState> {
   updateAgreeCheck(value: boolean): void {
     if (value) {
       void UserPreferences.saveAgreePrivacyPolicy();
-      EventTrackingUtil.initDeviceInfo();
+      void withTracking((util) => util.initDeviceInfo());
     }
     this.emit(this.state.copyWith({ agreeCheck: value }));
   }

@@ -18,7 +18,7 @@ vi.mock('#/network/session', async (importOriginal) => {
   });
   return { Session };
 });
-vi.mock('#/platform/push_channel', () => ({
+vi.mock('#/platform/push_channel/message_helper', () => ({
   MessageHelper: {
     instance: {
       init: vi.fn(async (_a: string, _d: string, _dom: string, token: string, uid: string) => {
@@ -211,8 +211,9 @@ describe('LoginPage', () => {
     type('login-code', '246810');
     fireEvent.click(screen.getByTestId('login-button'));
     await waitFor(() => expect(calls).toContain('push(T-NEW,p1)'));
-    expect(calls).toEqual([
-      'track(login_app)',
+    // The event is reported once its code is here, so its place among the writes is not fixed.
+    await waitFor(() => expect(calls).toContain('track(login_app)'));
+    expect(calls.filter((c) => !c.startsWith('track('))).toEqual([
       'signIn(T-NEW)',
       'setToken(T-NEW)',
       'setLoginModel',
@@ -233,8 +234,8 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByTestId('login-button'));
     await waitFor(() => expect(calls).toContain('signIn(T2)'));
     await act(async () => releaseHeaders());
-    await waitFor(() => expect(calls.at(-1)).toBe('push(/setPasswordPage)'));
-    expect(calls.at(-2)).toBe('track(login_register_parent_account)');
+    await waitFor(() => expect(calls).toContain('push(/setPasswordPage)'));
+    await waitFor(() => expect(calls).toContain('track(login_register_parent_account)'));
     expect(UserPreferences.getToken()).toBe('T2');
   });
 
@@ -320,7 +321,7 @@ describe('LoginPage', () => {
     fireEvent.click(screen.getByTestId('login-button'));
     await waitFor(() => expect(toasts()).toEqual([SERVER]));
     expect(screen.getByTestId('login-button').dataset.loading).toBe('false');
-    expect(calls).toEqual(['track(login_app)']);
+    await waitFor(() => expect(calls).toEqual(['track(login_app)']));
   });
 
   it('says why a captcha picture did not come, and "换一张" asks again', async () => {

@@ -4,7 +4,7 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { ErrorCodeUtil } from '#/common/error_code_util';
 import { failureText } from '#/common/failure_text';
-import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { trackLater } from '#/common/tracking/track_later';
 import { UserPreferences } from '#/common/user_preferences';
 import { useCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
@@ -288,7 +288,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
         );
         return;
       }
-      void TrackingEvents.loginApp();
+      void trackLater((t) => t.loginApp());
       const record = result.data;
       // Signed in without a record there is nothing to sign in with: say so rather than sit still.
       if (!record) {
@@ -300,7 +300,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
       if (record.students.length > 0) {
         RouterHelper.go(context, routes.main);
       } else {
-        void TrackingEvents.loginRegisterParentAccount();
+        void trackLater((t) => t.loginRegisterParentAccount());
         void RouterHelper.push(context, routes.setPasswordPage);
       }
     } finally {

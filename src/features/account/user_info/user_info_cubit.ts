@@ -17,6 +17,7 @@ import { MessageHelper } from '#/platform/push_channel';
 import { FamilyRepository, type ParentInfoFields } from './family_repository';
 import { UserInfoRepository } from './user_info_repository';
 import { UserInfoState } from './user_info_state';
+import { ShellHolders } from '#/navigation/shell_holders';
 
 /** How a photo change ended: the upload failed, no parent is signed in, or the parent write's answer. */
 export type MinePhotoResult =
@@ -170,3 +171,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return (await this.familyRepository.transferFamilyOwner(newOwner)).status === Status.SUCCESS;
   }
 }
+
+// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
+// not with the first screen.
+ShellHolders.register(UserInfoCubit, () => new UserInfoCubit());

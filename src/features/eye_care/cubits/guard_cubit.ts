@@ -13,6 +13,7 @@ import { ShakeRepository } from '#/features/eye_care/repository/shake_repository
 import { SitRepository } from '#/features/eye_care/repository/sit_repository';
 import { currentSelection, type SelectionOf } from '#/features/eye_care/selection';
 import { GuardState } from './guard_state';
+import { ShellHolders } from '#/navigation/shell_holders';
 
 const TAG = 'GuardCubit';
 
@@ -117,3 +118,7 @@ export class GuardCubit extends Cubit<GuardState> {
     }
   }
 }
+
+// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
+// not with the first screen.
+ShellHolders.register(GuardCubit, () => new GuardCubit());

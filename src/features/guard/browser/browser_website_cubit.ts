@@ -5,6 +5,7 @@ import { Status, type Repository } from '#/network/repository';
 import { currentSelection, type SelectionOf } from '#/features/eye_care';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { BrowserWebsiteState } from './browser_website_state';
+import { ShellHolders } from '#/navigation/shell_holders';
 
 type Repo = Pick<BrowserWebsiteAllRepository, 'getBrowserWebsiteConfig' | 'putConfigBrowserWebsite'>;
 
@@ -70,3 +71,7 @@ export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
     return r;
   }
 }
+
+// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
+// not with the first screen.
+ShellHolders.register(BrowserWebsiteCubit, () => new BrowserWebsiteCubit());

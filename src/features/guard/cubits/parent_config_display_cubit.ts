@@ -6,6 +6,7 @@ import { currentSelection, type SelectionOf } from '#/features/eye_care';
 import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
 import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
 import { ParentConfigDisplayState } from './parent_config_display_state';
+import { ShellHolders } from '#/navigation/shell_holders';
 
 export interface ParentConfigDisplayDeps {
   repository?: Pick<ParentConfigDisplayRepository, 'getParentConfigDisplay'>;
@@ -54,3 +55,7 @@ export class ParentConfigDisplayCubit extends Cubit<ParentConfigDisplayState> {
     }
   }
 }
+
+// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
+// not with the first screen.
+ShellHolders.register(ParentConfigDisplayCubit, () => new ParentConfigDisplayCubit());

@@ -6,6 +6,7 @@ import { Status, type Repository } from '#/network/repository';
 import { currentSelection, type SelectionOf } from '#/features/eye_care';
 import { ParentConfigPasswordRepository } from './parent_config_password_repository';
 import { ParentConfigPasswordState } from './parent_config_password_state';
+import { ShellHolders } from '#/navigation/shell_holders';
 
 type Repo = Pick<
   ParentConfigPasswordRepository,
@@ -84,3 +85,7 @@ export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> 
     return r;
   }
 }
+
+// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
+// not with the first screen.
+ShellHolders.register(ParentConfigPasswordCubit, () => new ParentConfigPasswordCubit());

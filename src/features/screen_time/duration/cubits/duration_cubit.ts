@@ -7,6 +7,7 @@ import type { DailyDeviceInfoModel } from '../models/daily_device_info_model';
 import type { DurationModel } from '../models/duration_model';
 import { DurationRepository } from '../repository/duration_repository';
 import { dayKeyOfDate, DurationState, monthKeyOfDate, type DayUsageMap } from './duration_state';
+import { ShellHolders } from '#/navigation/shell_holders';
 
 /**
  * The app-wide store of daily durations by month and of the selected day's eye-monitor counts.
@@ -106,3 +107,7 @@ export class DurationCubit extends Cubit<DurationState> {
     this.emit(new DurationState());
   }
 }
+
+// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
+// not with the first screen.
+ShellHolders.register(DurationCubit, () => new DurationCubit());

@@ -1,0 +1,54 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { bytesToHex, utf8ToBytes } from './hex';
+import { md5 } from './md5';
+import { sha256 } from './sha256';
+
+/** Deterministic bytes that are not all alike, so a misplaced word shows. */
+function bytes(n: number): Uint8Array {
+  return Uint8Array.from({ length: n }, (_, i) => (i * 167 + 13) & 0xff);
+}
+
+// Lengths around the 55/56-byte tail limit and the 64-byte block, plus a multi-block input.
+const INPUTS: [string, Uint8Array][] = [
+  ...[0, 1, 15, 16, 17, 55, 56, 63, 64, 65, 119, 120, 1000].map((n): [string, Uint8Array] => [
+    `${n} bytes`,
+    bytes(n),
+  ]),
+  ['multi-byte UTF-8', utf8ToBytes('周末学习计划 ✓ 𝄞 é')],
+];
+
+describe.each([
+  ['md5', md5, 16],
+  ['sha256', sha256, 32],
+] as const)('%s', (name, digest, size) => {
+  it.each(INPUTS)('matches node:crypto for %s', (_, input) => {
+    const copy = input.slice();
+    const out = digest(input);
+    expect(out).toHaveLength(size);
+    expect(bytesToHex(out)).toBe(createHash(name).update(input).digest('hex'));
+    expect(input).toEqual(copy);
+  });
+
+  it('gives the same answer for a view into a larger buffer', () => {
+    const whole = bytes(200);
+    expect(digest(whole.subarray(7, 107))).toEqual(digest(whole.slice(7, 107)));
+  });
+});
+
+describe('known answers', () => {
+  it.each([
+    ['md5', md5, '', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['md5', md5, 'abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['sha256', sha256, '', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
+    ['sha256', sha256, 'abc', 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'],
+    [
+      'sha256',
+      sha256,
+      'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq',
+      '248d6a61d20638b8e5c026930c3e6039a33ce45964ff2167f6ecedd419db06c1',
+    ],
+  ])('%s of %j', (_, digest, text, hex) => {
+    expect(bytesToHex(digest(utf8ToBytes(text)))).toBe(hex);
+  });
+});
