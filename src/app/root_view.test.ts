@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { Session } from '#/network/session';
 import { EventTrackingUtil } from '#/common/tracking/tracking';
@@ -6,6 +6,7 @@ import { ENVConfig } from '#/config/env_config';
 import { MessageHelper } from '#/platform/push_channel';
 import { AppBadgeService } from '#/platform/app_badge';
 import { AppLinks } from '#/platform/app_links';
+import { withPush } from '#/platform/push_channel/push_later';
 import { RouterHelper } from '#/navigation';
 import { RootLifecycle } from './root_view';
 import type { AppLifecycleState } from '#/core/lifecycle/app_lifecycle_manager';
@@ -107,6 +108,8 @@ describe('root view start', () => {
 });
 
 describe('root view lifecycle reactions', () => {
+  // As after start-up: the push helper's code is here, so the reactions reach it at once.
+  beforeAll(() => withPush(() => {}));
   const table: Array<[AppLifecycleState, string | null, 'reconnect' | 'disconnect' | 'destroy' | null]> = [
     ['resumed', 'tok', 'reconnect'],
     ['resumed', null, null],

@@ -7,7 +7,7 @@ import { Session } from '#/network/session';
 import { PlatformDeviceUtils } from '#/common/platform_device_utils';
 import { trackLater } from '#/common/tracking/track_later';
 import { configurePermissionShell } from '#/ui/permission/permission_shell';
-import { withPush } from '#/platform/push_channel/push_later';
+import { ifPushLoaded, withPush } from '#/platform/push_channel/push_later';
 import { AppLinks } from '#/platform/app_links';
 import { AppLifecycleManager, type AppLifecycleState } from '#/core/lifecycle/app_lifecycle_manager';
 import { observeAppLifecycle } from '#/core/lifecycle/app_lifecycle_observer';
@@ -117,7 +117,7 @@ export class RootLifecycle {
 
   _pauseMessageService(): void {
     XLog.i(`${TAG} ⏸️ 暂停消息服务`);
-    withPush((m) => m.instance.disconnect()).catch((e: unknown) =>
+    ifPushLoaded((m) => m.instance.disconnect()).catch((e: unknown) =>
       XLog.i(`${TAG} ❌ 暂停消息服务失败: ${String(e)}`),
     );
   }
@@ -132,7 +132,7 @@ export class RootLifecycle {
 
   _cleanupResources(): void {
     XLog.i(`${TAG} 🧹 开始清理应用资源`);
-    withPush((m) => m.instance.destroy()).catch((e: unknown) =>
+    ifPushLoaded((m) => m.instance.destroy()).catch((e: unknown) =>
       XLog.i(`${TAG} ❌ 清理消息服务失败: ${String(e)}`),
     );
     XLog.i(`${TAG} ✅ 资源清理完成`);

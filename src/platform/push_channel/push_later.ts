@@ -28,6 +28,11 @@ function load(): Promise<typeof MessageHelper> {
   return loading;
 }
 
+/** Runs `run` when the helper's code has already been loaded: a helper never started has nothing to stop. */
+export async function ifPushLoaded(run: (helper: typeof MessageHelper) => unknown): Promise<void> {
+  if (loaded) await run(loaded);
+}
+
 /** Runs `run` with the push helper once its code is here; rejects when it cannot load or `run` fails. */
 export async function withPush<T>(run: (helper: typeof MessageHelper) => T | Promise<T>): Promise<T> {
   return run(loaded ?? (await load()));
