@@ -10,6 +10,7 @@ import {
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { PermissionUtils } from './permission_helper';
+import { configurePermissionShell } from './permission_shell';
 
 function fakeService(initial: PermissionStatus, sdk: number, answer: PermissionStatus = 'granted') {
   let current = initial;
@@ -34,7 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => clearOverlayRoutes());
   vi.useRealTimers();
-  PermissionUtils.configureShell({ hasToken: () => false, shellAvailable: () => false });
+  configurePermissionShell({ hasToken: () => false, shellAvailable: () => false });
 });
 
 describe('PermissionUtils.requestPermissionWithExplanation', () => {
@@ -102,7 +103,7 @@ describe('PermissionUtils.requestPermissionWithExplanation', () => {
       PermissionUtils.requestPermissionWithExplanation(() => false, 'camera', '相机'),
     ).resolves.toBe('denied');
     expect(svc.request).not.toHaveBeenCalled();
-    PermissionUtils.configureShell({ hasToken: () => true, shellAvailable: () => true });
+    configurePermissionShell({ hasToken: () => true, shellAvailable: () => true });
     await expect(
       PermissionUtils.requestPermissionWithExplanation(() => false, 'camera', '相机'),
     ).resolves.toBe('granted');

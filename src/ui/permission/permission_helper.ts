@@ -7,7 +7,7 @@ import { pushOverlayRoute } from '#/ui/overlay/overlay_routes';
 import { sp, wpx } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { XLog } from '#/core/x_log';
-import { configurePermissionShell, permissionShell, type PermissionShell } from './permission_shell';
+import { permissionShell, type PermissionShell } from './permission_shell';
 
 export type { PermissionShell };
 
@@ -63,10 +63,6 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The explanation dialog before the system prompt, the settings dialog after a refusal. */
 export class PermissionUtils {
-  static configureShell(next: PermissionShell): void {
-    configurePermissionShell(next);
-  }
-
   static async requestPermissionWithExplanation(
     mounted: MountedCheck,
     permission: AppPermission,
