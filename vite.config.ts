@@ -1,9 +1,10 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rollup';
+import type { GetManualChunk, OutputAsset, OutputBundle, OutputChunk, OutputOptions } from 'rollup';
 import { START_HINT_KEY, START_HINT_SHELL } from './src/common/start_hint';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** `#/x` is `src/x`: imports name the floor they come from instead of climbing with `../`. */
@@ -77,11 +78,137 @@ export const START_PAGES = {
   login: 'src/features/account/login/login_page.tsx',
 } as const;
 
+const endsWithModule = (id: string | null | undefined, module: string) =>
+  !!id && id.replace(/\\/g, '/').endsWith(`/${module}`);
+
+/**
+ * Each first screen's code in two chunks: what only it needs, and what it shares with other
+ * pages. Left alone, the build spreads a start's code over a dozen small chunks, and each costs a
+ * request, a link and a compile before the first paint. Which modules a start needs is known only once the build has tree-shaken and
+ * chunked the app, so the bundle is generated twice from one module graph: a first output, never
+ * written, shows where the modules fall, and the real output groups them (see startGroups).
+ */
+export function startChunksPlugin(starts: Record<string, string> = START_PAGES) {
+  let groups: Map<string, string> | null = null;
+  let probeDir: string | null = null;
+  // The probe output is the one carrying this function: the options object itself is copied.
+  const probe: GetManualChunk = () => undefined;
+  const outputs: OutputOptions[] = [
+    { manualChunks: probe },
+    {
+      onlyExplicitManualChunks: true,
+      manualChunks: (id) => {
+        if (groups === null) throw new Error('the start chunks are grouped before the probe output ran');
+        return groups.get(id);
+      },
+    },
+  ];
+  // Files some plugins emit once per build (the worker bundles), which fell to the probe.
+  let onceEmitted: OutputAsset[] = [];
+  const first: Plugin = {
+    name: 'start-chunks',
+    apply: 'build',
+    enforce: 'pre',
+    outputOptions(options) {
+      if (options.manualChunks !== probe || !options.dir) return null;
+      probeDir = path.join(options.dir, '.start-probe');
+      return { ...options, dir: probeDir };
+    },
+    generateBundle: {
+      order: 'pre',
+      handler(options, bundle) {
+        if (options.manualChunks !== probe) return;
+        groups = startGroups(bundle, starts);
+        // Later hooks (the page, the manifest) see no chunks of the probe.
+        for (const name of Object.keys(bundle)) delete bundle[name];
+      },
+    },
+    closeBundle() {
+      if (probeDir) rmSync(probeDir, { recursive: true, force: true });
+    },
+  };
+  const last: Plugin = {
+    name: 'start-chunks:emitted-once',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(options, bundle) {
+        if (options.manualChunks === probe) {
+          onceEmitted = Object.values(bundle).filter((f): f is OutputAsset => f.type === 'asset');
+          for (const name of Object.keys(bundle)) delete bundle[name];
+          return;
+        }
+        const code = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c.code] : []));
+        for (const asset of onceEmitted) {
+          const name = path.basename(asset.fileName);
+          if (bundle[asset.fileName] || !code.some((c) => c.includes(name))) continue;
+          this.emitFile({ type: 'asset', fileName: asset.fileName, source: asset.source });
+        }
+      },
+    },
+  };
+  return { plugins: [first, last], outputs };
+}
+
+/**
+ * Where the real output puts each module of the starts (module id to chunk name), from a bundle
+ * chunked without it. The entry chunk's modules, and those every start needs, stay in the entry
+ * chunk. Of the rest of a start's code, what other pages need too (chunks they import or open as
+ * pages, and what those import) goes into one chunk named `<start>_shared`, so no page ever loads
+ * a start it is not on; the others go into one chunk named after the start.
+ */
+export function startGroups(bundle: OutputBundle, starts: Record<string, string>): Map<string, string> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) throw new Error('the bundle has no entry chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  // The chunks `from` imports, directly or not, the entry chunk left out.
+  const reach = (from: OutputChunk[], within?: ReadonlySet<OutputChunk>) => {
+    const seen = new Set<OutputChunk>();
+    const walk = (c: OutputChunk | undefined) => {
+      if (!c || seen.has(c) || c === entry || (within && !within.has(c))) return;
+      seen.add(c);
+      for (const i of c.imports) walk(byFile.get(i));
+    };
+    from.forEach(walk);
+    return seen;
+  };
+  const needs = Object.values(starts).map((module) => {
+    const first = startChunk(chunks, module);
+    const own = reach([first]);
+    const sharedRoots = [...own].filter(
+      (c) =>
+        (c !== first && c.isDynamicEntry) ||
+        chunks.some((o) => o !== entry && !own.has(o) && o.imports.includes(c.fileName)),
+    );
+    const shared = reach(sharedRoots, own);
+    const ids = (set: Set<OutputChunk>) => new Set([...set].flatMap((c) => c.moduleIds));
+    return { name: path.basename(module).replace(/\.[^.]*$/, ''), all: ids(own), shared: ids(shared) };
+  });
+  const groups = new Map<string, string>();
+  for (const id of entry.moduleIds) groups.set(id, entry.name);
+  for (const { name, all, shared } of needs) {
+    for (const id of all) {
+      if (needs.every((n) => n.all.has(id))) groups.set(id, entry.name);
+      else groups.set(id, shared.has(id) ? `${name}_shared` : name);
+    }
+  }
+  return groups;
+}
+
+function startChunk(chunks: OutputChunk[], module: string): OutputChunk {
+  const start =
+    chunks.find((c) => endsWithModule(c.facadeModuleId, module)) ??
+    chunks.find((c) => c.moduleIds.some((i) => endsWithModule(i, module)));
+  if (!start) throw new Error(`no chunk starts with ${module}`);
+  return start;
+}
+
 /** A first screen's scripts (its chunk and the chunks it imports, the first chunk left out) and styles. */
 export function startFiles(bundle: OutputBundle, module: string): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const start = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
-  if (!start) throw new Error(`no chunk starts with ${module}`);
+  const start = startChunk(chunks, module);
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const files: string[] = [];
   const seen = new Set<string>();
@@ -118,7 +245,8 @@ export function startPreloadPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return html;
+        // No bundle in development, and no chunks in the start chunks' probe output.
+        if (!ctx.bundle || !Object.values(ctx.bundle).some((c) => c.type === 'chunk')) return html;
         const lists = {
           shell: startFiles(ctx.bundle, START_PAGES.shell).map((f) => base + f),
           login: startFiles(ctx.bundle, START_PAGES.login).map((f) => base + f),
@@ -128,7 +256,7 @@ export function startPreloadPlugin(): Plugin {
           `var f=s===${JSON.stringify(START_HINT_SHELL)}?${JSON.stringify(lists.shell)}:${JSON.stringify(lists.login)};` +
           `for(var i=0;i<f.length;i++){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
           `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})();`;
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };
@@ -139,8 +267,9 @@ export default defineConfig(({ command, mode }) => {
   const build = command === 'build';
   const problem = build ? buildSettingsProblem(mode, env) : null;
   if (problem) throw new Error(problem);
+  const startChunks = startChunksPlugin();
   return {
-    plugins: [react(), startPreloadPlugin()],
+    plugins: [...startChunks.plugins, react(), startPreloadPlugin()],
     resolve: { alias: [srcAlias] },
     define: { ...appVersionDefines(env), ...(build ? signKeyDefines(mode, env) : {}) },
     build: {
@@ -150,6 +279,7 @@ export default defineConfig(({ command, mode }) => {
       // The browsers we run in read modulepreload links themselves; elsewhere they only lose the
       // head start, so the polyfill's code stays out of the first chunk.
       modulePreload: { polyfill: false },
+      rollupOptions: { output: startChunks.outputs },
     },
     server: { port: 5173 },
   };

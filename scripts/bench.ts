@@ -1,6 +1,8 @@
 /**
  * Time to sign one typical POST: the seven common headers plus a 1 KB JSON body, through the
- * app's own signer (serialise, MD5, sorted map, SHA-256). Run with `npm run bench`.
+ * app's own signer as requests use it (serialise, MD5, sorted map, SHA-256). The platform's hash is
+ * hidden, so SHA-256 is the script one and the figure is all work on the thread, not a wait on
+ * node's thread pool. Run with `npm run bench`.
  */
 import type { HttpRequestConfig } from '../src/network/http_client';
 import { InterceptorFactory, SIGNED_EXTRA_HEADERS } from '../src/network/sign_interceptor';
@@ -26,6 +28,8 @@ function body(): Record<string, unknown> {
   return { studentId: 2001, deviceSn: 'LD2024A0000001', remark: '周末学习计划', items };
 }
 
+Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined, configurable: true });
+
 const payload = body();
 const bytes = new TextEncoder().encode(JSON.stringify(payload)).length;
 const signer = InterceptorFactory.createSignInterceptor(
@@ -35,7 +39,7 @@ const signer = InterceptorFactory.createSignInterceptor(
   COMMON['x-auth-token'],
 );
 
-function signOnce(): string {
+async function signOnce(): Promise<string> {
   const config: HttpRequestConfig = {
     method: 'POST',
     url: '/api/station/v1/app/limit',
@@ -43,20 +47,22 @@ function signOnce(): string {
     params: undefined,
     data: { ...payload },
   };
-  return signer.onRequest(config).headers['x-nv-sign'];
+  return (await signer.onRequestAsync(config)).headers['x-nv-sign'];
 }
 
-function round(n: number): number {
+async function round(n: number): Promise<number> {
   const t0 = process.hrtime.bigint();
   let sink = 0;
-  for (let i = 0; i < n; i++) sink += signOnce().length;
+  for (let i = 0; i < n; i++) sink += (await signOnce()).length;
   const t1 = process.hrtime.bigint();
   if (sink !== n * 64) throw new Error('unexpected signature length');
   return Number(t1 - t0) / 1000 / n;
 }
 
-round(3000); // warm-up
-const rounds = Array.from({ length: 7 }, () => round(10_000)).sort((a, b) => a - b);
+await round(3000); // warm-up
+const rounds: number[] = [];
+for (let i = 0; i < 7; i++) rounds.push(await round(10_000));
+rounds.sort((a, b) => a - b);
 const median = rounds[Math.floor(rounds.length / 2)];
 console.log(`signing one POST (7 common headers, ${bytes}-byte JSON body)`);
 console.log(

@@ -37,28 +37,30 @@ describe('CachedManager', () => {
     CachedManager.setStore(store);
     const a = CachedManager.getMediaResourceFile('https://cdn.example/a.png');
     const b = CachedManager.getMediaResourceFile('https://cdn.example/a.png');
-    expect(calls).toHaveLength(1);
-    expect(calls[0].key).toBe(CachedManager._generateMd5('https://cdn.example/a.png'));
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].key).toBe(await CachedManager._generateMd5('https://cdn.example/a.png'));
     const file = new Blob(['png']);
     calls[0].resolve(file);
     expect(await a).toBe(file);
     expect(await b).toBe(file);
+    expect(calls).toHaveLength(1);
   });
 
   it('a failure gives every waiter none, and the next call tries again', async () => {
     const { store, calls } = manualStore();
     CachedManager.setStore(store);
     const waiters = [1, 2, 3].map(() => CachedManager.getMediaResourceFile('https://cdn.example/bad.png'));
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
     calls[0].reject(new Error('boom'));
     expect(await Promise.all(waiters)).toEqual([null, null, null]);
     void CachedManager.getMediaResourceFile('https://cdn.example/bad.png');
-    expect(calls).toHaveLength(2);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
   });
 
-  it('keys are the lowercase MD5 hex of the address, case-sensitive', () => {
-    expect(CachedManager._generateMd5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
-    expect(CachedManager._generateMd5('https://x/A.png')).not.toBe(
-      CachedManager._generateMd5('https://x/a.png'),
+  it('keys are the lowercase MD5 hex of the address, case-sensitive', async () => {
+    expect(await CachedManager._generateMd5('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    expect(await CachedManager._generateMd5('https://x/A.png')).not.toBe(
+      await CachedManager._generateMd5('https://x/a.png'),
     );
   });
 });

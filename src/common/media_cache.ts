@@ -1,4 +1,4 @@
-import { bytesToHex, md5, utf8ToBytes } from '#/core/crypto';
+import { md5HexLater } from '#/common/cipher_text';
 import { openDatabase, storeRequest } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 
@@ -100,13 +100,22 @@ export class CachedManager {
     CachedManager._cacheManager = store;
   }
 
-  static _generateMd5(url: string): string {
-    return bytesToHex(md5(utf8ToBytes(url)));
+  /** The store key of `url`: its lower-case hex MD5 (the hash's code loads on first use). */
+  static _generateMd5(url: string): Promise<string> {
+    return md5HexLater(new TextEncoder().encode(url));
   }
 
-  static getMediaResourceFile(networkUrl: string): Promise<Blob | null> {
+  static async getMediaResourceFile(networkUrl: string): Promise<Blob | null> {
+    let key: string;
+    try {
+      key = await CachedManager._generateMd5(networkUrl);
+    } catch (e) {
+      XLog.i(`getCacheMediaResource error: networkUrl=${networkUrl}  e=${String(e)} `, {
+        tag: 'CachedManager',
+      });
+      return null;
+    }
     return new Promise<Blob | null>((resolve) => {
-      const key = CachedManager._generateMd5(networkUrl);
       const waiting = CachedManager._completerMaps.get(key);
       if (waiting) {
         waiting.push(resolve);

@@ -1,18 +1,7 @@
 import { md5, sha256 } from '#/core/crypto';
+import { signAsync, signedText, upperHex, utf8Scratch } from './sign_text';
 
-const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).toUpperCase().padStart(2, '0'));
-const encoder = new TextEncoder();
-let scratch = new Uint8Array(4096);
-
-/** UTF-8 bytes of `text` in a reused buffer: valid only until the next call. */
-export function utf8Scratch(text: string): Uint8Array {
-  const need = text.length * 3;
-  // Large bodies get their own buffer so the scratch stays small.
-  if (need > 65536) return encoder.encode(text);
-  if (scratch.length < need) scratch = new Uint8Array(need);
-  const { written } = encoder.encodeInto(text, scratch);
-  return scratch.subarray(0, written);
-}
+export { utf8Scratch };
 
 /** The request signature: SHA-256 over key + sorted name/value pairs + key, upper-case hex. */
 export class ApiSignUtil {
@@ -28,24 +17,12 @@ export class ApiSignUtil {
    * The same signature, hashed by the browser's own SHA-256 where it has one: native, and off the
    * page's thread, which matters while start-up sends its first requests. Else as signRequest.
    */
-  static async signRequestAsync(
-    map: ReadonlyMap<string, string | null | undefined>,
-    key: string,
-  ): Promise<string> {
-    const text = ApiSignUtil.signedText(map, key);
-    const subtle = globalThis.crypto?.subtle;
-    if (!subtle) return ApiSignUtil.byte2hex(ApiSignUtil.encryptSHA256(text));
-    return ApiSignUtil.byte2hex(new Uint8Array(await subtle.digest('SHA-256', encoder.encode(text))));
+  static signRequestAsync(map: ReadonlyMap<string, string | null | undefined>, key: string): Promise<string> {
+    return signAsync(map, key, async () => sha256);
   }
 
   static signedText(map: ReadonlyMap<string, string | null | undefined>, key: string): string {
-    const names = [...map.keys()].sort();
-    let text = key;
-    for (const name of names) {
-      const value = map.get(name);
-      if (name !== '' && value) text += name + value;
-    }
-    return text + key;
+    return signedText(map, key);
   }
 
   static encryptSHA256(text: string): Uint8Array {
@@ -53,9 +30,7 @@ export class ApiSignUtil {
   }
 
   static byte2hex(bytes: Uint8Array): string {
-    let out = '';
-    for (let i = 0; i < bytes.length; i++) out += HEX[bytes[i]];
-    return out;
+    return upperHex(bytes);
   }
 
   static encryptMD5ByInputList(bytes: Uint8Array): Uint8Array {

@@ -18,9 +18,9 @@ beforeEach(async () => {
 });
 
 describe('common headers', () => {
-  it('builds the seven headers; no token leaves the header out, "" sends it empty', () => {
+  it('builds the seven headers; no token leaves the header out, "" sends it empty', async () => {
     const base = { appVersion: '1.0.0', productCode: 'lumi-desk-wechat', sn: '' };
-    expect(buildCommonHeaders({ ...base, token: 'tok' })).toEqual({
+    expect(await buildCommonHeaders({ ...base, token: 'tok' })).toEqual({
       'x-app-version': '1.0.0',
       'x-app-code': 'lumi-desk-wechat',
       'x-product-code': 'lumi-desk-wechat',
@@ -29,9 +29,11 @@ describe('common headers', () => {
       'x-nv-platform': 'android',
       'x-nv-encrypt-sn': '',
     });
-    expect(buildCommonHeaders({ ...base, token: null })).not.toHaveProperty('x-auth-token');
-    expect(buildCommonHeaders({ ...base, token: '' })['x-auth-token']).toBe('');
-    expect(buildCommonHeaders({ ...base, token: null, sn: 'SN123' })['x-nv-encrypt-sn']).toBe(ecb('SN123'));
+    expect(await buildCommonHeaders({ ...base, token: null })).not.toHaveProperty('x-auth-token');
+    expect((await buildCommonHeaders({ ...base, token: '' }))['x-auth-token']).toBe('');
+    expect((await buildCommonHeaders({ ...base, token: null, sn: 'SN123' }))['x-nv-encrypt-sn']).toBe(
+      ecb('SN123'),
+    );
   });
 
   it('rebuilds as a whole from the values it is handed, reading nothing back from the preferences', async () => {
@@ -42,7 +44,7 @@ describe('common headers', () => {
     await setCommonHeaders({ productCode: 'lumi-desk-wechat', token: null, sn: '' });
     expect(sharedClient.defaults.baseURL).toBe('https://api.example.cn');
     expect(sharedClient.defaults.headers.common).toEqual(
-      buildCommonHeaders({ appVersion: '1.0.0', productCode: 'lumi-desk-wechat', token: null, sn: '' }),
+      await buildCommonHeaders({ appVersion: '1.0.0', productCode: 'lumi-desk-wechat', token: null, sn: '' }),
     );
 
     await setCommonHeaders({ productCode: 'lumi-pocket-wechat', token: '', sn: 'LD1' });

@@ -1,5 +1,5 @@
 import { ENVConfig } from '#/config/env_config';
-import { Utils } from '#/common/utils';
+import { snKeyCipherTextLater } from '#/common/cipher_text';
 import { XLog } from '#/core/x_log';
 import { PackageInfoService } from '#/platform/package_info';
 import { AppLogBridge } from './app_log_bridge';
@@ -17,8 +17,8 @@ export interface CommonHeaderValues {
   sn: string;
 }
 
-/** The seven common headers, as one map. */
-export function buildCommonHeaders(v: CommonHeaderValues): Record<string, string> {
+/** The seven common headers, as one map. The cipher's code loads only for a serial number. */
+export async function buildCommonHeaders(v: CommonHeaderValues): Promise<Record<string, string>> {
   const headers: Record<string, string> = {
     'x-app-version': v.appVersion,
     'x-app-code': v.productCode,
@@ -27,14 +27,14 @@ export function buildCommonHeaders(v: CommonHeaderValues): Record<string, string
   if (v.token !== null) headers['x-auth-token'] = v.token;
   headers['x-product-version'] = PRODUCT_VERSION;
   headers['x-nv-platform'] = PLATFORM;
-  headers['x-nv-encrypt-sn'] = encryptSn(v.sn);
+  headers['x-nv-encrypt-sn'] = await encryptSn(v.sn);
   return headers;
 }
 
-function encryptSn(sn: string): string {
+async function encryptSn(sn: string): Promise<string> {
   if (sn === '') return '';
   try {
-    return Utils.aesEncryptToBase64(sn);
+    return await snKeyCipherTextLater(sn);
   } catch (e) {
     XLog.d(`setCommonHeaders encrypt sn error: ${e instanceof Error ? e.message : String(e)}`);
     return '';
@@ -49,5 +49,5 @@ export async function setCommonHeaders(v: Omit<CommonHeaderValues, 'appVersion'>
   const info = await PackageInfoService.fromPlatform();
   XLog.i(`_initHttp weChatProductCode: ${v.productCode}`);
   await initDio(ENVConfig.apiBaseUrl, new AppLogBridge());
-  setHttpRequestHeader(buildCommonHeaders({ ...v, appVersion: info.version }));
+  setHttpRequestHeader(await buildCommonHeaders({ ...v, appVersion: info.version }));
 }

@@ -184,7 +184,12 @@ export class HttpClient {
       headers: { ...lowerCaseHeaders(this.defaults.headers.common), ...lowerCaseHeaders(init.headers) },
       data: init.data,
     };
-    for (const interceptor of this.interceptors.values()) config = await interceptor(config);
+    try {
+      for (const interceptor of this.interceptors.values()) config = await interceptor(config);
+    } catch (e) {
+      // The signing code that could not be fetched fails the request as the network would.
+      throw e instanceof HttpError ? e : transportFailure(e);
+    }
     const body = bodyOf(config);
     const url = withQuery(fullPath(this.defaults.baseURL, config.url), config.params);
 

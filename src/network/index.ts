@@ -42,6 +42,7 @@ export {
   type RequestErrorCallback,
   type RequestOptions,
   type RequestSuccessCallback,
+  unsentRequestCode,
 } from './request';
 export { Session } from './session';
 export { InterceptorFactory, SIGNED_EXTRA_HEADERS, SignInterceptor } from './sign_interceptor';

@@ -47,6 +47,14 @@ export function browserIsOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
+/**
+ * The code of a request never sent because what it needed could not be made: code that could not
+ * be fetched while the browser is offline is the loss of the network, anything else unknown.
+ */
+export function unsentRequestCode(e: unknown): number {
+  return e instanceof TypeError && browserIsOffline() ? CODE_OFFLINE : CODE_UNKNOWN;
+}
+
 // A lone surrogate cannot be percent-encoded: such a query would throw while the request is built.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 

@@ -1,5 +1,6 @@
-import { ApiSignUtil, utf8Scratch } from './api_sign_util';
+import { loadCrypto } from '#/core/crypto/lazy';
 import type { HttpRequestConfig } from './http_client';
+import { signAsync, upperHex, utf8Scratch } from './sign_text';
 import { isJsonMap } from './json_map';
 import { queryValueText } from './query_text';
 
@@ -38,21 +39,19 @@ export class SignInterceptor {
     return this.#signKey;
   }
 
-  onRequest(config: HttpRequestConfig): HttpRequestConfig {
-    const { map, finish } = this.prepare(config);
-    return finish(ApiSignUtil.signRequest(map, this.#signKey));
-  }
-
-  /** As onRequest, with the signature hashed by the browser where it can (the same bytes). */
+  /**
+   * Signs with the browser's SHA-256 where it has one (the same bytes as the script hash). The
+   * script hashes load only for a body's MD5 or a browser without the hash.
+   */
   async onRequestAsync(config: HttpRequestConfig): Promise<HttpRequestConfig> {
-    const { map, finish } = this.prepare(config);
-    return finish(await ApiSignUtil.signRequestAsync(map, this.#signKey));
+    const { map, finish } = await this.prepare(config);
+    return finish(await signAsync(map, this.#signKey, async () => (await loadCrypto()).sha256));
   }
 
-  private prepare(config: HttpRequestConfig): {
+  private async prepare(config: HttpRequestConfig): Promise<{
     map: Map<string, string | undefined>;
     finish: (sign: string) => HttpRequestConfig;
-  } {
+  }> {
     // Header names are lower case here, so each name is one key.
     const headers = config.headers;
     const timestampText = headers['x-nv-timestamp'];
@@ -63,7 +62,7 @@ export class SignInterceptor {
       config.data = text;
       headers['content-type'] = 'application/json';
       // Members whose value is undefined are not sent, so "{}" counts as an empty map.
-      contentMd5 = text === '{}' ? '' : ApiSignUtil.getContentMD5(utf8Scratch(text));
+      contentMd5 = text === '{}' ? '' : upperHex((await loadCrypto()).md5(utf8Scratch(text)));
     }
 
     const map = new Map<string, string | undefined>([
@@ -92,12 +91,6 @@ export class SignInterceptor {
       return config;
     };
     return { map, finish };
-  }
-
-  /** Empty text for an empty map, else the MD5 of the map's compact JSON text. */
-  static getContentMD5(map: Record<string, unknown>): string {
-    if (Object.keys(map).length === 0) return '';
-    return ApiSignUtil.getContentMD5(utf8Scratch(JSON.stringify(map)));
   }
 }
 

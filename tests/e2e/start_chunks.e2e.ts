@@ -45,6 +45,22 @@ describe('the first screens come beside the first chunk', () => {
     await page.getByTestId('login-page').waitFor();
     expect(asked.some((p) => LOGIN_CHUNK.test(p))).toBe(true);
     expect(asked.filter((p) => SHELL_CHUNK.test(p))).toEqual([]);
+    // The login page's code comes in two scripts (what only it needs, what it shares with other
+    // pages) and their style sheets, named before the first chunk.
+    const named = await page.evaluate(() => {
+      const out: string[] = [];
+      for (const el of document.head.children) {
+        if (el instanceof HTMLScriptElement && el.type === 'module') break;
+        if (el instanceof HTMLLinkElement) out.push(new URL(el.href).pathname);
+      }
+      return out;
+    });
+    expect(named.map((p) => p.replace(/^(\/assets\/[a-z_]+)-[^/]*\.(js|css)$/, '$1.$2'))).toEqual([
+      '/assets/login_page.js',
+      '/assets/login_page.css',
+      '/assets/login_page_shared.js',
+      '/assets/login_page_shared.css',
+    ]);
     expect(await page.evaluate(() => localStorage.getItem('lumidesk.start'))).toBeNull();
     await context.close();
   });

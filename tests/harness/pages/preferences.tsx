@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { XLog } from '../../../src/core/x_log';
 import { UserPreferences } from '../../../src/common/user_preferences';
 import { UserinfoModel } from '../../../src/common/models/userinfo_model';
-import { Utils } from '../../../src/common/utils';
+import { CipherUtils } from '../../../src/common/cipher_utils';
 
 interface View {
   token: string;
@@ -15,7 +15,7 @@ const read = (): View => ({
   token: UserPreferences.getToken() ?? '(none)',
   uid: UserPreferences.getLoginModel()?.parent.uid ?? '(none)',
   privacy: String(UserPreferences.isAgreePrivacyPolicy()),
-  sn: Utils.aesEncryptToBase64('SN123'),
+  sn: CipherUtils.aesEncryptToBase64('SN123'),
 });
 
 export default function PreferencesHarness() {

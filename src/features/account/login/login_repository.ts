@@ -5,8 +5,8 @@ import {
 } from '#/common/api';
 import { JsonTypeError, strictObject } from '#/common/json_read';
 import { UserinfoModel } from '#/common/models/userinfo_model';
-import { Utils } from '#/common/utils';
-import { BaseRepository, CODE_UNKNOWN, Repository, Request } from '#/network';
+import { snKeyCipherTextLater } from '#/common/cipher_text';
+import { BaseRepository, Repository, Request, unsentRequestCode } from '#/network';
 
 /** The image captcha: the picture as Base64 text and the key it is checked under. */
 export interface PhoneCaptchaModel {
@@ -30,12 +30,12 @@ export class LoginRepository extends BaseRepository {
   }
 
   /** Asks for an SMS code; the captcha goes along only when both it and its key are given. */
-  postLoginPhoneCode(phone: string, captcha: string, key: string): Promise<Repository<null>> {
+  async postLoginPhoneCode(phone: string, captcha: string, key: string): Promise<Repository<null>> {
     let phoneEncrypt: string;
     try {
-      phoneEncrypt = Utils.aesEncryptToBase64(phone);
-    } catch {
-      return Promise.resolve(Repository.error(CODE_UNKNOWN));
+      phoneEncrypt = await snKeyCipherTextLater(phone);
+    } catch (e) {
+      return Repository.error(unsentRequestCode(e));
     }
     const data: Record<string, unknown> = { phoneEncrypt };
     if (captcha !== '' && key !== '') data.captchaParam = { key, captcha };
@@ -47,12 +47,12 @@ export class LoginRepository extends BaseRepository {
   }
 
   /** Signs in; a success without a `data` record yields no record. */
-  postAuthLoginPhone(phone: string, dynamicCode: string): Promise<Repository<UserinfoModel | null>> {
+  async postAuthLoginPhone(phone: string, dynamicCode: string): Promise<Repository<UserinfoModel | null>> {
     let phoneEncrypt: string;
     try {
-      phoneEncrypt = Utils.aesEncryptToBase64(phone);
-    } catch {
-      return Promise.resolve(Repository.error(CODE_UNKNOWN));
+      phoneEncrypt = await snKeyCipherTextLater(phone);
+    } catch (e) {
+      return Repository.error(unsentRequestCode(e));
     }
     return this.asyncPostRepositoryData(
       API_PARENT_AUTH_LOGIN_PHONE,

@@ -1,4 +1,4 @@
-import { Utils } from '#/common/utils';
+import { CipherUtils } from '#/common/cipher_utils';
 
 export interface BrowserWebsiteWrite {
   websiteApplyState?: boolean | null;
@@ -21,7 +21,7 @@ export function browserWebsiteBody(
     body.websiteApplyState = websiteApplyState;
   if (uid !== undefined && uid !== null) body.uid = uid;
   if (websiteState !== undefined && websiteState !== null) body.websiteState = websiteState;
-  if (sn !== undefined && sn !== null) body.encryptSn = Utils.aesEncryptToBase64(sn);
+  if (sn !== undefined && sn !== null) body.encryptSn = CipherUtils.aesEncryptToBase64(sn);
   if (productCode !== undefined && productCode !== null) body.productCode = productCode;
   if (studentId !== undefined && studentId !== null) body.studentId = studentId;
   return body;

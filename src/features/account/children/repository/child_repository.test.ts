@@ -45,9 +45,9 @@ function fakeRequest(answer: unknown = { code: 0, msg: '', data: null }) {
 const profile = { studentName: '小明', photoUrl: '', birthYear: 2017, birthMonth: 5, grade: 3 };
 
 describe('ChildRepository', () => {
-  it('hashes passwords as lowercase hex MD5 of their UTF-8 bytes', () => {
+  it('hashes passwords as lowercase hex MD5 of their UTF-8 bytes', async () => {
     for (const pw of ['abc123', '密码Ab1']) {
-      expect(passwordHash(pw)).toBe(createHash('md5').update(pw, 'utf8').digest('hex'));
+      expect(await passwordHash(pw)).toBe(createHash('md5').update(pw, 'utf8').digest('hex'));
     }
   });
 

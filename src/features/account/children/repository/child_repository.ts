@@ -8,16 +8,19 @@ import {
 } from '#/common/api';
 import { strictAnswer, strictListAnswer, strictObject } from '#/common/json_read';
 import { StudentModel } from '#/common/models/student_model';
-import { Utils } from '#/common/utils';
+import { md5HexLater } from '#/common/cipher_text';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
-import { Status, type Repository } from '#/network/repository';
-import { Request } from '#/network/request';
+import { Repository, Status } from '#/network/repository';
+import { Request, unsentRequestCode } from '#/network/request';
 import { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
 
-/** Lowercase hex MD5 of the UTF-8 bytes: the only form in which a child password leaves the phone. */
-export function passwordHash(password: string): string {
-  return Utils.generateMd5FromBytes(new TextEncoder().encode(password));
+/**
+ * Lowercase hex MD5 of the UTF-8 bytes: the only form in which a child password leaves the phone.
+ * Throws when the hash's code cannot be fetched.
+ */
+export function passwordHash(password: string): Promise<string> {
+  return md5HexLater(new TextEncoder().encode(password));
 }
 
 export interface ChildProfile {
@@ -61,10 +64,14 @@ export class ChildRepository extends BaseRepository {
     return this.asyncGetRepositoryData(API_PARENT_STUDENTS, studentsOf);
   }
 
-  checkPasswordComplex(password: string): Promise<Repository<unknown>> {
-    return this.asyncGetRepositoryData(API_STUDENTS_CHECK_COMPLEX, (d) => d, {
-      parameters: { text: passwordHash(password) },
-    });
+  async checkPasswordComplex(password: string): Promise<Repository<unknown>> {
+    let text: string;
+    try {
+      text = await passwordHash(password);
+    } catch (e) {
+      return Repository.error(unsentRequestCode(e));
+    }
+    return this.asyncGetRepositoryData(API_STUDENTS_CHECK_COMPLEX, (d) => d, { parameters: { text } });
   }
 
   async postStudentUnregister(studentId: string): Promise<Repository<unknown>> {
@@ -102,7 +109,13 @@ export class ChildRepository extends BaseRepository {
     profile: ChildProfile & { gender: number },
     password: string,
   ): Promise<Repository<null>> {
-    const data = { studentPassword: passwordHash(password), sn: '', ...profileBody(profile, profile.gender) };
+    let studentPassword: string;
+    try {
+      studentPassword = await passwordHash(password);
+    } catch (e) {
+      return Repository.error(unsentRequestCode(e));
+    }
+    const data = { studentPassword, sn: '', ...profileBody(profile, profile.gender) };
     return logged(await this.asyncPostRepositoryData(API_PARENT_AUTH_STUDENT_REGISTER, () => null, { data }));
   }
 }

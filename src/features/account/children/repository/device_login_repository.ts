@@ -6,7 +6,7 @@ import {
 } from '#/common/api';
 import { lenientObject, lenientText } from '#/common/json_read';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { Utils } from '#/common/utils';
+import { CipherUtils } from '#/common/cipher_utils';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository, Status } from '#/network/repository';
 import { CODE_UNKNOWN, Request } from '#/network/request';
@@ -21,7 +21,7 @@ function serialNumbersOf(data: unknown): string[] {
 function encryptedSn(sn: string): string | null {
   if (sn === '') return '';
   try {
-    return Utils.aesEncryptToBase64(sn);
+    return CipherUtils.aesEncryptToBase64(sn);
   } catch {
     return null;
   }
@@ -67,7 +67,7 @@ export class DeviceLoginRepository extends BaseRepository {
   deleteLoginMachine(sn: string, studentId: string): Promise<Repository<null>> {
     let encryptSn: string;
     try {
-      encryptSn = Utils.aesEncryptToBase64(sn);
+      encryptSn = CipherUtils.aesEncryptToBase64(sn);
     } catch {
       return Promise.resolve(Repository.error(CODE_UNKNOWN));
     }

@@ -5,7 +5,7 @@ import {
   API_MONITOR_RECORD,
   API_SIT_POSTURE_MONITOR_DATA,
 } from '#/common/api';
-import { Utils } from '#/common/utils';
+import { CipherUtils } from '#/common/cipher_utils';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository, Status } from '#/network/repository';
@@ -23,7 +23,7 @@ const DAY_END_MS = 86399 * 1000;
 function encryptedSn(sn: string): string | null {
   if (sn === '') return '';
   try {
-    return Utils.aesEncryptToBase64(sn);
+    return CipherUtils.aesEncryptToBase64(sn);
   } catch (e) {
     XLog.i(
       `DurationRepository: the serial number could not be encrypted: ${e instanceof Error ? e.name : typeof e}`,
