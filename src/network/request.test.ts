@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fullPath, HttpError, withQuery } from './http_client';
 import { sharedClient } from './lumidesk_network';
-import { Request } from './request';
+import { Request, unsentRequestCode } from './request';
 
 interface Outcome {
   ok?: unknown;
@@ -201,6 +201,37 @@ describe('failures the transport reports', () => {
   ])('%s', async (_label, thrown, code) => {
     sharedClient.defaults.fetch = () => Promise.reject(thrown);
     expect(await get('/api/x')).toMatchObject({ code, message: '' });
+  });
+
+  it('fails a request whose signing code cannot be fetched as a connection error', async () => {
+    const id = sharedClient.useRequestInterceptor(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    try {
+      const out = await get('/api/x');
+      expect(out).toMatchObject({ code: 1020, message: '' });
+      expect((out.exception as HttpError).kind).toBe('connectionError');
+    } finally {
+      sharedClient.ejectRequestInterceptor(id);
+    }
+  });
+
+  it.each([
+    ['code not fetched, offline', new TypeError('Failed to fetch dynamically imported module'), false, -1010],
+    ['code not fetched, online', new TypeError('Failed to fetch dynamically imported module'), true, 1020],
+    [
+      'a wrong key setting, offline',
+      new Error('The serial-number key setting must be 16 bytes'),
+      false,
+      1020,
+    ],
+  ])('a request never sent: %s', (_label, e, onLine, code) => {
+    vi.stubGlobal('navigator', { onLine });
+    try {
+      expect(unsentRequestCode(e)).toBe(code);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('gives the status of an unusual answer, with no client text', async () => {
