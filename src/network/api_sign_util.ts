@@ -1,8 +1,6 @@
 import { md5, sha256 } from '#/core/crypto';
 import { signAsync, signedText, upperHex, utf8Scratch } from './sign_text';
 
-export { utf8Scratch };
-
 /** The request signature: SHA-256 over key + sorted name/value pairs + key, upper-case hex. */
 export class ApiSignUtil {
   /**
