@@ -262,6 +262,49 @@ export function startPreloadPlugin(): Plugin {
   };
 }
 
+/** The magic comment that has V8 compile every function of a file as it streams in. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the first chunk and the first screens' chunks for eager compilation. Left to itself V8
+ * compiles each function on its first call, on the main thread: on a cold start that was half of
+ * the time between the stored session being read and the first screen being drawn. With the hint
+ * it compiles them on a background thread while the file downloads. Nearly every function of these
+ * chunks runs before the first screen anyway; browsers without the hint read a comment.
+ */
+export function compileHintsPlugin(starts: Record<string, string> = START_PAGES): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        // The start chunks' probe output has no chunks left by now.
+        if (chunks.length === 0) return;
+        const files = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        for (const module of Object.values(starts)) {
+          for (const f of startFiles(bundle, module)) if (f.endsWith('.js')) files.add(f);
+        }
+        for (const f of files) {
+          const chunk = bundle[f] as OutputChunk;
+          // The hint must be the file's first line.
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          // One more line at the top: the source map's lines move down by one.
+          const map = bundle[`${f}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const build = command === 'build';
@@ -269,7 +312,7 @@ export default defineConfig(({ command, mode }) => {
   if (problem) throw new Error(problem);
   const startChunks = startChunksPlugin();
   return {
-    plugins: [...startChunks.plugins, react(), startPreloadPlugin()],
+    plugins: [...startChunks.plugins, react(), startPreloadPlugin(), compileHintsPlugin()],
     resolve: { alias: [srcAlias] },
     define: { ...appVersionDefines(env), ...(build ? signKeyDefines(mode, env) : {}) },
     build: {

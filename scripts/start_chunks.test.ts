@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OutputBundle, OutputChunk } from 'rollup';
-import { startGroups, startFiles } from '../vite.config';
+import { EAGER_COMPILE_HINT, compileHintsPlugin, startGroups, startFiles } from '../vite.config';
 
 /** A chunk with only what the grouping reads. */
 function chunk(
@@ -80,5 +80,60 @@ describe('start chunks', () => {
       grouped['login-2.js'] as OutputChunk & { viteMetadata: { importedCss: Set<string> } }
     ).viteMetadata.importedCss.add('login-2.css');
     expect(startFiles(grouped, 'src/login.tsx')).toEqual(['login-2.js', 'login-2.css']);
+  });
+});
+
+describe('compile hints', () => {
+  // The built bundle: the entry, each start's two chunks, and a page opened later.
+  function built(): OutputBundle {
+    const files: OutputChunk[] = [
+      chunk('index-1.js', ['/r/src/main.tsx'], [], { isEntry: true }),
+      chunk('login-2.js', ['/r/src/login.tsx'], ['index-1.js', 'login_shared-3.js']),
+      chunk('login_shared-3.js', ['/r/src/ui/button.tsx'], ['index-1.js']),
+      chunk('shell-4.js', ['/r/src/shell.ts'], ['index-1.js']),
+      chunk('guard-5.js', ['/r/src/guard.tsx'], ['index-1.js', 'login_shared-3.js']),
+    ];
+    const bundle: OutputBundle = {};
+    for (const c of files) {
+      c.code = `code of ${c.fileName}\n//# sourceMappingURL=${c.fileName}.map`;
+      bundle[c.fileName] = c;
+    }
+    bundle['index-1.js.map'] = {
+      type: 'asset',
+      fileName: 'index-1.js.map',
+      source: JSON.stringify({ version: 3, mappings: ';AAAA' }),
+    } as OutputBundle[string];
+    return bundle;
+  }
+
+  function run(bundle: OutputBundle) {
+    const hook = compileHintsPlugin(starts).generateBundle as {
+      handler: (o: unknown, b: OutputBundle) => void;
+    };
+    hook.handler({}, bundle);
+  }
+
+  it("marks the first chunk and the starts' chunks on their first line, and no page opened later", () => {
+    const bundle = built();
+    run(bundle);
+    const hinted = Object.values(bundle)
+      .filter((c): c is OutputChunk => c.type === 'chunk' && c.code.startsWith(EAGER_COMPILE_HINT))
+      .map((c) => c.fileName);
+    expect(hinted.sort()).toEqual(['index-1.js', 'login-2.js', 'login_shared-3.js', 'shell-4.js']);
+    expect((bundle['index-1.js'] as OutputChunk).code).toBe(
+      `${EAGER_COMPILE_HINT}code of index-1.js\n//# sourceMappingURL=index-1.js.map`,
+    );
+    expect((bundle['guard-5.js'] as OutputChunk).code.startsWith('code of')).toBe(true);
+  });
+
+  it("moves the source map's lines down by the hint's line", () => {
+    const bundle = built();
+    run(bundle);
+    const map = bundle['index-1.js.map'] as { source: string };
+    expect(JSON.parse(map.source).mappings).toBe(';;AAAA');
+  });
+
+  it('leaves an emptied bundle (the probe output) alone', () => {
+    expect(() => run({})).not.toThrow();
   });
 });
