@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import type { GetManualChunk, OutputAsset, OutputBundle, OutputChunk, OutputOptions } from 'rollup';
 import { START_HINT_KEY, START_HINT_SHELL } from './src/common/start_hint';
+import { earlyReadScript } from './src/common/early_store';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -232,7 +233,8 @@ export function startFiles(bundle: OutputBundle, module: string): string[] {
 /**
  * Adds a few lines to the page that run before any script has arrived: they read the start note
  * (src/common/start_hint.ts) and fetch the code of the first screen it names (the shell, else the
- * login page) beside the first chunk, instead of after it has run.
+ * login page) beside the first chunk, instead of after it has run, and they open and read the
+ * preference store meanwhile (src/common/early_store.ts).
  */
 export function startPreloadPlugin(): Plugin {
   let base = '/';
@@ -255,7 +257,8 @@ export function startPreloadPlugin(): Plugin {
           `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}` +
           `var f=s===${JSON.stringify(START_HINT_SHELL)}?${JSON.stringify(lists.shell)}:${JSON.stringify(lists.login)};` +
           `for(var i=0;i<f.length;i++){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
-          `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})();`;
+          `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)}})();` +
+          earlyReadScript();
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { inTransaction, openDatabase, requestResult, storeRequest } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 import { ArgumentError, UserPreferences } from './user_preferences';
+import { earlyReadScript } from './early_store';
 import { MachineConfigModel } from './models/machine_config_model';
 import { UserinfoModel } from './models/userinfo_model';
 
@@ -264,5 +265,62 @@ describe('UserPreferences typed writes', () => {
     await UserPreferences.setAppConfig(config);
     expect(UserPreferences.getYouzanUrl()).toBe(shop);
     expect(UserPreferences.getDefaultAvatarUrl()).toBe(avatar);
+  });
+});
+
+describe("the page's first read", () => {
+  // As the page's start-up script runs it, before the app's code.
+  const runPageScript = () => new Function('window', earlyReadScript())(globalThis);
+  const pending = () => (globalThis as { __ldPrefsRead?: Promise<unknown> }).__ldPrefsRead;
+
+  afterEach(() => {
+    delete (globalThis as { __ldPrefsRead?: unknown }).__ldPrefsRead;
+  });
+
+  it('hands the open store and its sealed values to the app, which opens nothing itself', async () => {
+    await UserPreferences.preInit();
+    await UserPreferences.setToken(TOKEN);
+    await UserPreferences.saveSn('SN9');
+    await UserPreferences.resetForTest();
+    runPageScript();
+    await pending();
+    const open = vi.spyOn(indexedDB, 'open');
+    try {
+      await UserPreferences.preInit();
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+    }
+    expect(UserPreferences.getToken()).toBe(TOKEN);
+    expect(UserPreferences.getSn()).toBe('SN9');
+    // The handed store is the one writes go to.
+    await UserPreferences.saveSn('SN10');
+    await reload();
+    expect(UserPreferences.getSn()).toBe('SN10');
+    expect(pending()).toBeUndefined();
+  });
+
+  it('creates no store on a first start: the app creates it, and it keeps what is written', async () => {
+    runPageScript();
+    expect(await pending()).toBeNull();
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(DB);
+    await UserPreferences.preInit();
+    await UserPreferences.setToken(TOKEN);
+    await reload();
+    expect(UserPreferences.getToken()).toBe(TOKEN);
+  });
+
+  it('a store without its key is opened the usual way, which makes the key', async () => {
+    const db = await openDatabase(DB, 1, (d) => {
+      d.createObjectStore('values');
+      d.createObjectStore('keys');
+    });
+    db.close();
+    runPageScript();
+    expect(await pending()).not.toBeNull();
+    await UserPreferences.preInit();
+    await UserPreferences.setToken(TOKEN);
+    await reload();
+    expect(UserPreferences.getToken()).toBe(TOKEN);
   });
 });

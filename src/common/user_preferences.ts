@@ -1,6 +1,14 @@
 import { ENVConfig } from '#/config/env_config';
 import { inTransaction, openDatabase, requestResult, storeRequest } from '#/core/idb';
 import { XLog } from '#/core/x_log';
+import {
+  PREFS_DB as DB_NAME,
+  PREFS_KEYS as KEYS,
+  PREFS_KEY_ID as KEY_ID,
+  PREFS_VALUES as VALUES,
+  PREFS_VERSION,
+  takeEarlyRead,
+} from './early_store';
 import { MachineConfigModel } from './models/machine_config_model';
 import { UserinfoModel } from './models/userinfo_model';
 
@@ -11,11 +19,6 @@ type PrefKind = 'string' | 'boolean';
 export class ArgumentError extends Error {
   override readonly name = 'ArgumentError';
 }
-
-const DB_NAME = 'ld_parent_prefs';
-const VALUES = 'values';
-const KEYS = 'keys';
-const KEY_ID = 'main';
 
 const K_TOKEN = 'x-auth-token';
 const K_LOGIN = 'login_model_flag';
@@ -116,11 +119,7 @@ export class UserPreferences {
 
   private async load(): Promise<void> {
     try {
-      const backing = await openBacking();
-      const [keys, sealed] = await inTransaction(backing.db, VALUES, 'readonly', (tx) => {
-        const s = tx.objectStore(VALUES);
-        return Promise.all([requestResult(s.getAllKeys()), requestResult(s.getAll())]);
-      });
+      const { backing, keys, sealed } = (await earlyLoad()) ?? (await readBacking());
       // Decrypt side by side: start-up waits for all of them.
       const values = await Promise.all(sealed.map((s) => unseal(backing.key, s)));
       for (let i = 0; i < keys.length; i++) {
@@ -327,10 +326,37 @@ export class UserPreferences {
   }
 }
 
+interface Loaded {
+  backing: Backing;
+  keys: IDBValidKey[];
+  sealed: unknown[];
+}
+
+/** The page's own first read (see early_store), when it found the store and its key. */
+async function earlyLoad(): Promise<Loaded | null> {
+  const early = await takeEarlyRead()?.catch(() => null);
+  if (!early) return null;
+  if (!early.key || !globalThis.crypto?.subtle) {
+    // The usual opening makes the key, or says why the store cannot be used.
+    early.db.close();
+    return null;
+  }
+  return { backing: { db: early.db, key: early.key }, keys: early.names, sealed: early.sealed };
+}
+
+async function readBacking(): Promise<Loaded> {
+  const backing = await openBacking();
+  const [keys, sealed] = await inTransaction(backing.db, VALUES, 'readonly', (tx) => {
+    const s = tx.objectStore(VALUES);
+    return Promise.all([requestResult(s.getAllKeys()), requestResult(s.getAll())]);
+  });
+  return { backing, keys, sealed };
+}
+
 async function openBacking(): Promise<Backing> {
   if (typeof indexedDB === 'undefined') throw new Error('IndexedDB unavailable');
   if (!globalThis.crypto?.subtle) throw new Error('WebCrypto unavailable');
-  const db = await openDatabase(DB_NAME, 1, (d) => {
+  const db = await openDatabase(DB_NAME, PREFS_VERSION, (d) => {
     d.createObjectStore(VALUES);
     d.createObjectStore(KEYS);
   });
