@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 import {
   useAfterPaint,
   usePageLifecycle,
@@ -56,8 +56,10 @@ export function ProfilePage() {
   const context = useRouteContext();
   const userInfoCubit = useShellHolder(UserInfoCubit);
   const machineCubit = useShellHolder(MachineCubit);
-  const userInfo = useCubit(userInfoCubit);
-  const machines = useCubit(machineCubit);
+  // An answer is drawn in slices between frames: one landing while the tab comes in does not
+  // hold the screen for one long frame.
+  const userInfo = useDeferredValue(useCubit(userInfoCubit));
+  const machines = useDeferredValue(useCubit(machineCubit));
 
   const reload = useCallback(() => {
     userInfoCubit.getAllFamily();
@@ -73,72 +75,75 @@ export function ProfilePage() {
     return () => window.removeEventListener('online', reload);
   }, [reload]);
 
-  // A failed load keeps what was last read; the counts are shown only for data actually read.
-  const failedCode = userInfo.familyErrorCode ?? machines.errorCode;
-  const family = userInfo.allFamilyModel;
-  const me = userInfo.userParentModel;
-  const students = family?.students ?? [];
-  const parents = family?.parents ?? [];
-  const open = (route: RouteHandle<string, undefined>) => () => void RouterHelper.push(context, route);
+  // Until the answer's slices run, the answer's own render gives back the tree already drawn.
+  return useMemo(() => {
+    // A failed load keeps what was last read; the counts are shown only for data actually read.
+    const failedCode = userInfo.familyErrorCode ?? machines.errorCode;
+    const family = userInfo.allFamilyModel;
+    const me = userInfo.userParentModel;
+    const students = family?.students ?? [];
+    const parents = family?.parents ?? [];
+    const open = (route: RouteHandle<string, undefined>) => () => void RouterHelper.push(context, route);
 
-  return (
-    <PageScaffold testId="profile-page" background="main1" bodyClassName={styles.body}>
-      <CommonListItem
-        iconUrl={me?.photoUrl ?? ''}
-        avatarSize={w(80)}
-        title={me?.nickName ?? ''}
-        subtitle={me?.phone ?? ''}
-        trailingAsset={ARROW}
-        onTap={open(routes.mineInfoPage)}
-      />
-      <div data-testid="family-circle" className={styles.circle}>
-        <div className={styles.circleTitle}>{s.MineParentsCircle}</div>
-        <div className={styles.circleDivider} />
-        {failedCode !== null && (
-          <FailureRow
-            testId="family-error"
-            code={failedCode}
-            msg={userInfo.familyErrorCode === null ? machines.errorMessage : null}
-            onRetry={reload}
-            className={styles.errorRow}
-            textClassName={styles.errorText}
-          />
-        )}
-        {family && (
-          <div className={styles.circleRow}>
-            <CircleColumn
-              testId="family-children"
-              avatars={students.map((c, i) => familyAvatar(c.photoUrl, `c${i}`))}
-              label={`${students.length}位孩子`}
-              onTap={open(routes.studentManagerPage)}
+    return (
+      <PageScaffold testId="profile-page" background="main1" bodyClassName={styles.body}>
+        <CommonListItem
+          iconUrl={me?.photoUrl ?? ''}
+          avatarSize={w(80)}
+          title={me?.nickName ?? ''}
+          subtitle={me?.phone ?? ''}
+          trailingAsset={ARROW}
+          onTap={open(routes.mineInfoPage)}
+        />
+        <div data-testid="family-circle" className={styles.circle}>
+          <div className={styles.circleTitle}>{s.MineParentsCircle}</div>
+          <div className={styles.circleDivider} />
+          {failedCode !== null && (
+            <FailureRow
+              testId="family-error"
+              code={failedCode}
+              msg={userInfo.familyErrorCode === null ? machines.errorMessage : null}
+              onRetry={reload}
+              className={styles.errorRow}
+              textClassName={styles.errorText}
             />
-            <CircleColumn
-              testId="family-parents"
-              avatars={parents.map((p, i) => familyAvatar(p.photoUrl, `p${i}`))}
-              label={`${parents.length}位家长`}
-              onTap={open(routes.familyManagerPage)}
-            />
-            <CircleColumn
-              testId="family-devices"
-              avatars={[
-                <img
-                  key="device"
-                  src="/assets/images/common/profile_device_icon_new.webp"
-                  alt=""
-                  className={styles.deviceIcon}
-                />,
-              ]}
-              label={machines.allMachineList ? `${machines.allMachineList.length}台设备` : s.MachineManager}
-              onTap={open(routes.machineManagerPage)}
-            />
-          </div>
-        )}
-      </div>
-      <div className={styles.settings}>
-        <DefaultListItem title={s.Setting} onTap={open(routes.settingPage)} />
-      </div>
-    </PageScaffold>
-  );
+          )}
+          {family && (
+            <div className={styles.circleRow}>
+              <CircleColumn
+                testId="family-children"
+                avatars={students.map((c, i) => familyAvatar(c.photoUrl, `c${i}`))}
+                label={`${students.length}位孩子`}
+                onTap={open(routes.studentManagerPage)}
+              />
+              <CircleColumn
+                testId="family-parents"
+                avatars={parents.map((p, i) => familyAvatar(p.photoUrl, `p${i}`))}
+                label={`${parents.length}位家长`}
+                onTap={open(routes.familyManagerPage)}
+              />
+              <CircleColumn
+                testId="family-devices"
+                avatars={[
+                  <img
+                    key="device"
+                    src="/assets/images/common/profile_device_icon_new.webp"
+                    alt=""
+                    className={styles.deviceIcon}
+                  />,
+                ]}
+                label={machines.allMachineList ? `${machines.allMachineList.length}台设备` : s.MachineManager}
+                onTap={open(routes.machineManagerPage)}
+              />
+            </div>
+          )}
+        </div>
+        <div className={styles.settings}>
+          <DefaultListItem title={s.Setting} onTap={open(routes.settingPage)} />
+        </div>
+      </PageScaffold>
+    );
+  }, [s, context, userInfo, machines, reload]);
 }
 
 export default ProfilePage;
