@@ -266,25 +266,26 @@ export function startPreloadPlugin(): Plugin {
 }
 
 /**
- * The main screen's tabs, whose code the shell fetches once its first screen is shown
- * (preloadMainTabs), so that a tab's first showing finds it compiled as well.
+ * The main screen's tabs and its child switch page, whose code the shell fetches once its first
+ * screen is shown (preloadMainPages), so that their first showing finds it compiled as well.
  */
 export const PRELOADED_PAGES = {
   guard: 'src/features/guard/pages/guard_page.tsx',
   event: 'src/app/main/event_page.tsx',
   profile: 'src/features/account/profile/profile_page.tsx',
+  accountSwitch: 'src/features/account/account_switch/account_switch_page.tsx',
 } as const;
 
 /** The magic comment that has V8 compile every function of a file as it streams in. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the first chunk, the first screens' chunks and the main tabs' for eager compilation. Left
- * to itself V8 compiles each function on its first call, on the main thread: on a cold start that
- * was half of the time between the stored session being read and the first screen being drawn, and
- * the first showing of a tab took a long frame. With the hint it compiles them on a background
- * thread while the file downloads. Nearly every function of these chunks runs when its screen first
- * shows anyway; browsers without the hint read a comment.
+ * Marks the first chunk, the first screens' chunks and the pages the main screen preloads for
+ * eager compilation. Left to itself V8 compiles each function on its first call, on the main
+ * thread: on a cold start that was half of the time between the stored session being read and the
+ * first screen being drawn, and the first showing of a tab took a long frame. With the hint it
+ * compiles them on a background thread while the file downloads. Nearly every function of these
+ * chunks runs when its screen first shows anyway; browsers without the hint read a comment.
  */
 export function compileHintsPlugin(
   starts: Record<string, string> = { ...START_PAGES, ...PRELOADED_PAGES },

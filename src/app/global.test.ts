@@ -87,7 +87,7 @@ describe('Global start-up and the shell loads', () => {
       } as unknown as typeof RouterHelper.router);
       vi.spyOn(RouterHelper, 'startAndPreload').mockResolvedValue();
       vi.spyOn(Global, '_initHttp').mockResolvedValue();
-      const tabs = vi.spyOn(MainScreenModule, 'preloadMainTabs').mockImplementation(() => {});
+      const tabs = vi.spyOn(MainScreenModule, 'preloadMainPages').mockImplementation(() => {});
       await Global.init();
       expect(got).toEqual(created);
       expect(tabs).not.toHaveBeenCalled();

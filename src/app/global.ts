@@ -93,8 +93,9 @@ export class Global {
 
   /**
    * What the first screen does not need, once it is shown: the tracking start, then the app's
-   * settings from the server, then the code of the main screen's other tabs (on a slow network it
-   * would hold up the first screen's answers). Started, not awaited.
+   * settings from the server, then the code of the main screen's other tabs and of the child
+   * switch page (on a slow network it would hold up the first screen's answers). Started, not
+   * awaited.
    */
   static afterFirstScreen(): void {
     // The settings request follows the tracking start, as before the tracking code was split off.
@@ -103,7 +104,7 @@ export class Global {
     }).then(() => Global._fetchAppConfig());
     if (RouterHelper.router.top?.path === routes.main) {
       void loadShell()
-        .then((m) => m.preloadMainTabs())
+        .then((m) => m.preloadMainPages())
         .catch(() => {});
     }
   }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, openPage, screenshot, seedProfile, SEED_PARENT, mainLayer, useBrowser } from './browser';
 
-const CHUNK = '**/assets/account_switch_page-*.js';
+// A page the main screen does not fetch ahead (its tabs and the child switch page it does).
+const CHUNK = '**/assets/machine_manager_page-*.js';
 
 const topLayer = (page: Page) => page.locator('.stack-nav-page[aria-hidden="false"]');
 
@@ -21,11 +22,19 @@ describe('a page whose code fails to load', () => {
     return { page, context, pageErrors, main };
   }
 
+  /** The profile tab's device count opens the device manager. */
+  async function openDevices(main: ReturnType<typeof mainLayer>) {
+    await main.getByTestId('smart-tab-3').click();
+    const devices = main.getByTestId('family-devices');
+    await expect.poll(() => devices.textContent()).toMatch(/^[1-9]台设备$/);
+    await devices.click();
+  }
+
   it('shows the failure row with 重试 in its own layer, back still works, and 重试 loads it once the chunk comes', async () => {
     const { page, context, pageErrors, main } = await onMainScreen();
 
     await page.route(CHUNK, (r) => r.abort());
-    await main.getByTestId('header-child-switch').click();
+    await openDevices(main);
     const failed = topLayer(page).getByTestId('page-load-error');
     await failed.waitFor();
     expect(await failed.getByTestId('error-title').textContent()).toBe('服务器开小差啦');
@@ -42,20 +51,20 @@ describe('a page whose code fails to load', () => {
     expect(await main.getByTestId('header-child-name').textContent()).toBe('小明');
 
     // Opened again it fails again; the app bar's back closes it as well.
-    await main.getByTestId('header-child-switch').click();
+    await openDevices(main);
     await topLayer(page).getByTestId('page-load-error').waitFor();
     await topLayer(page).getByTestId('app-bar-back').click();
     await expect.poll(() => page.getByTestId('page-load-error').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/main');
 
     // Once the chunk is served again, 重试 imports the page.
-    await main.getByTestId('header-child-switch').click();
+    await openDevices(main);
     await topLayer(page).getByTestId('page-load-error').waitFor();
     await page.unroute(CHUNK);
     await topLayer(page).getByTestId('error-retry').click();
-    const switcher = topLayer(page).getByTestId('account-switch-page');
-    await switcher.waitFor();
-    await expect.poll(() => switcher.getByTestId('account-switch-item').count()).toBe(2);
+    const manager = topLayer(page).getByTestId('machine-manager-page');
+    await manager.waitFor();
+    await expect.poll(() => manager.getByTestId('machine-item').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('page-load-error').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -66,8 +75,8 @@ describe('a page whose code fails to load', () => {
     // The first import asks for the chunk twice (its preload and the import itself): both fail.
     let failures = 2;
     await page.route(CHUNK, (r) => (failures-- > 0 ? r.abort() : r.continue()));
-    await main.getByTestId('header-child-switch').click();
-    await topLayer(page).getByTestId('account-switch-page').waitFor();
+    await openDevices(main);
+    await topLayer(page).getByTestId('machine-manager-page').waitFor();
     expect([failures < 0, await page.getByTestId('page-load-error').count()]).toEqual([true, 0]);
     expect(pageErrors).toEqual([]);
     await context.close();
@@ -75,14 +84,16 @@ describe('a page whose code fails to load', () => {
 
   it('says the network is gone when the browser is offline', async () => {
     const { page, context, pageErrors, main } = await onMainScreen();
+    await main.getByTestId('smart-tab-3').click();
+    await expect.poll(() => main.getByTestId('family-devices').textContent()).toMatch(/^[1-9]台设备$/);
     await context.setOffline(true);
-    await main.getByTestId('header-child-switch').click();
+    await main.getByTestId('family-devices').click();
     const failed = topLayer(page).getByTestId('page-load-error');
     await failed.waitFor();
     expect(await failed.getByTestId('error-title').textContent()).toBe('找不到网络信号');
     await context.setOffline(false);
     await failed.getByTestId('error-retry').click();
-    await topLayer(page).getByTestId('account-switch-page').waitFor();
+    await topLayer(page).getByTestId('machine-manager-page').waitFor();
     expect(pageErrors).toEqual([]);
     await context.close();
   });

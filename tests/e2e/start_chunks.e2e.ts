@@ -34,6 +34,8 @@ describe('the first screens come beside the first chunk', () => {
     expect(preloads.some((h) => SHELL_CHUNK.test(h))).toBe(true);
     expect(asked.some((p) => SHELL_CHUNK.test(p))).toBe(true);
     expect(asked.filter((p) => LOGIN_CHUNK.test(p))).toEqual([]);
+    // Once the main screen is shown, the header's child switch page is fetched before any tap.
+    await expect.poll(() => asked.some((p) => /\/assets\/account_switch_page-[^/]*\.js$/.test(p))).toBe(true);
     await context.close();
   });
 

@@ -21,7 +21,7 @@ export interface MainScreenProps {
 }
 
 // The shell comes with the first chunk; each tab's page is its own chunk, loaded when first shown
-// (and fetched early on a signed-in start, see preloadMainTabs).
+// (and fetched early on a signed-in start, see preloadMainPages).
 // A tab's page shows texts the first chunk lacks: it waits for them as for its own code.
 function withTexts<M>(load: () => Promise<M>): () => Promise<M> {
   return () => Promise.all([load(), loadRestTexts()]).then(([m]) => m);
@@ -35,9 +35,13 @@ const EventPage = lazy(tabPages.event);
 const ProfilePage = lazy(tabPages.profile);
 const GuardPage = lazy(tabPages.guard);
 
-/** Starts loading the tabs' code, so a tab switch finds it here. */
-export function preloadMainTabs(): void {
+/**
+ * Starts loading the tabs' code and the child switch page's (the header's own control), so a tab
+ * switch or the switch page finds it here.
+ */
+export function preloadMainPages(): void {
   for (const load of Object.values(tabPages)) void load().catch(() => {});
+  void accountPages.AccountSwitchPage().catch(() => {});
 }
 
 interface TabDef {

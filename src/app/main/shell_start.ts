@@ -4,7 +4,7 @@ import type { ShellHolders } from '#/navigation/shell_holders';
 // The signed-in shell's own code in one chunk: the main screen, the shell's holders and the loads
 // a signed-in start sends. A signed-out start never loads it; a start the page's hint names as
 // signed in fetches it beside the first chunk.
-export { MainScreen, preloadMainTabs } from './main_screen';
+export { MainScreen, preloadMainPages } from './main_screen';
 export { registerMainShellHolders } from './shell_holder_registrations';
 
 /**
