@@ -138,11 +138,32 @@ async function tapPoint(selector: Locator): Promise<{ x: number; y: number }> {
 // click of a tap into one frame, which no touch does.
 const TAP_HOLD_MS = 60;
 
-async function tap(page: Page, at: { x: number; y: number }): Promise<void> {
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await page.waitForTimeout(TAP_HOLD_MS);
-  await page.mouse.up();
+/**
+ * How the actions are tapped: by touch, as on the phone the app is made for (the page's context
+ * has touch), or with BENCH_TAP=mouse by a mouse pointer. A pointer left resting over a page that
+ * slides in makes the browser send made-up mouse moves each frame (hit test, hover styles) that
+ * no phone sends.
+ */
+export const TAP_INPUT: 'touch' | 'mouse' = process.env.BENCH_TAP === 'mouse' ? 'mouse' : 'touch';
+
+type Tapper = (at: { x: number; y: number }) => Promise<void>;
+
+async function tapper(page: Page): Promise<Tapper> {
+  if (TAP_INPUT === 'mouse') {
+    return async (at) => {
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await page.waitForTimeout(TAP_HOLD_MS);
+      await page.mouse.up();
+    };
+  }
+  // Playwright's own touch tap lifts the finger at once; the protocol's touch events let it rest.
+  const cdp = await page.context().newCDPSession(page);
+  return async (at) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(TAP_HOLD_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
 }
 
 async function now(page: Page): Promise<number> {
@@ -194,7 +215,7 @@ function add(a: ActionFrames, w: { frame: number; long: number; over50: number }
 
 /**
  * Measures on a page showing the signed-in main screen (the current child has two siblings or
- * more: its header opens the account switch page).
+ * more: its header opens the account switch page). For touch taps its context must have touch.
  */
 export async function measureFrames(page: Page, reps: number): Promise<FrameFigures> {
   const trace = await startTrace(page);
@@ -240,6 +261,7 @@ async function startTrace(page: Page): Promise<(() => Promise<void>) | null> {
 
 async function measure(page: Page, reps: number): Promise<FrameFigures> {
   await page.evaluate(installFrameClock);
+  const tap = await tapper(page);
   const main = page.locator(MAIN);
   const out: FrameFigures = { push: empty(), pop: empty(), tab: empty(), flickerPops: 0, pops: 0 };
   // Let the start-up's own work finish first.
@@ -248,7 +270,7 @@ async function measure(page: Page, reps: number): Promise<FrameFigures> {
   for (let i = 0; i < reps; i++) {
     const header = await tapPoint(main.getByTestId('header-child-switch'));
     let t0 = await now(page);
-    await tap(page, header);
+    await tap(header);
     // Waited for after the settling time: the wait's polling runs in the page, off the measured frames.
     await page.waitForTimeout(SETTLE_MS);
     await page.getByTestId(PUSHED).waitFor({ state: 'visible' });
@@ -282,7 +304,7 @@ async function measure(page: Page, reps: number): Promise<FrameFigures> {
     ] as const) {
       const at = await tapPoint(main.getByTestId(tab));
       t0 = await now(page);
-      await tap(page, at);
+      await tap(at);
       await page.waitForTimeout(SETTLE_MS);
       await main.getByTestId(shows).waitFor({ state: 'visible' });
       add(out.tab, await window_(page, t0, await now(page)));

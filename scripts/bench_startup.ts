@@ -17,6 +17,7 @@
  *   BENCH_KEEP_DIST a folder to keep this run's app build in, as a later run's baseline
  *   BENCH_SHOTS     a folder for screenshots of each page's first screen (to check the floor's look)
  *   BENCH_VERBOSE   each measurement as it is taken
+ *   BENCH_TAP       "mouse": the frame actions tapped with a mouse pointer instead of by touch
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -31,7 +32,7 @@ import { buildApp, buildBare, buildFloor, buildSeed, productionSettings } from '
 import { fileFor, startBenchServer, type StaticRoot } from './bench_server';
 import { floorTree, slotCount, takeShot, type RawShot } from './bench_snapshot';
 import { fixed, pairedRatios, rotated, spread, table } from './bench_stats';
-import { frameSpread, measureFrames, type FrameFigures } from './bench_frames';
+import { frameSpread, measureFrames, TAP_INPUT, type FrameFigures } from './bench_frames';
 
 const RUNS = Math.max(0, Number(process.env.BENCH_RUNS ?? 9));
 const FRAME_REPS = Math.max(0, Number(process.env.BENCH_FRAMES ?? 5));
@@ -66,9 +67,10 @@ interface Sample {
 // tsx keeps function names with a helper the page does not have; functions handed to the page need it.
 const NAME_SHIM = 'window.__name = window.__name || ((f) => f);';
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(browser: Browser, touch = false): Promise<BrowserContext> {
   const ctx = await browser.newContext({
     viewport: VIEWPORT,
+    hasTouch: touch,
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -78,8 +80,13 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** A fresh phone whose store holds the profile of `start`, written by the app's own store code. */
-async function seededContext(browser: Browser, origin: string, start: StartName): Promise<BrowserContext> {
-  const ctx = await newContext(browser);
+async function seededContext(
+  browser: Browser,
+  origin: string,
+  start: StartName,
+  touch = false,
+): Promise<BrowserContext> {
+  const ctx = await newContext(browser, touch);
   const seed = start === 'signed in' ? SIGNED_IN : {};
   const page = await ctx.newPage();
   await page.goto(`${origin}/__bench/seed/?seed=${encodeURIComponent(JSON.stringify(seed))}`);
@@ -314,7 +321,7 @@ function printStarts(results: StartResult[], baselineDir: string | null) {
 function printFrames(frames: FrameFigures) {
   const rows: string[][] = [
     [
-      'action (signed in, 4x CPU)',
+      `action (signed in, 4x CPU, ${TAP_INPUT} taps)`,
       'reps',
       'longest frame ms',
       'median of reps',
@@ -470,7 +477,7 @@ async function main() {
 
     let frames: FrameFigures | null = null;
     if (FRAME_REPS > 0) {
-      const ctx = await seededContext(browser, origin, 'signed in');
+      const ctx = await seededContext(browser, origin, 'signed in', TAP_INPUT === 'touch');
       try {
         const page = await ctx.newPage();
         await throttle(page, false);
