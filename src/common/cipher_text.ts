@@ -26,15 +26,15 @@ export function snKeyCipherText(encrypt: typeof aesEcbEncrypt, text: string): st
   return toBase64(encrypt(key, new TextEncoder().encode(text)));
 }
 
-/*
+/**
  * The same for the first screens' code, which does not carry the cipher: it loads on first use.
- * Both throw when the key setting is wrong or the code cannot be fetched.
+ * Throws when the key setting is wrong or the code cannot be fetched.
  */
 export async function snKeyCipherTextLater(text: string): Promise<string> {
   return snKeyCipherText((await loadCrypto()).aesEcbEncrypt, text);
 }
 
-/** Lower-case hex MD5 of `bytes`, the hash's code loaded on first use. */
+/** Lower-case hex MD5 of `bytes`, the hash's code loaded on first use; throws when it cannot be fetched. */
 export async function md5HexLater(bytes: Uint8Array): Promise<string> {
   const { bytesToHex, md5 } = await loadCrypto();
   return bytesToHex(md5(bytes));
