@@ -98,9 +98,15 @@ async function seededContext(
   return ctx;
 }
 
+/** What the page logs the moment its first screen shows (see watchFirstScreen). */
+const SHOWN_SIGNAL = '__bench:first-screen';
+
 // Runs in the page before its scripts: the moment the first screen's element (with its text) enters
-// the document, taken in the page so the driver's polling does not count, and the scripts loaded by then.
-function watchFirstScreen(arg: { sel: string; text: string | null }) {
+// the document, taken in the page so the driver's polling does not count, and the scripts loaded by
+// then. The page says so on the console: waiting for it puts nothing in the page, where the driver's
+// own waiting (its injected script, 60 to 100 ms of compiling and running at 4x) would fall inside the
+// measured start.
+function watchFirstScreen(arg: { sel: string; text: string | null; signal: string }) {
   const w = window as unknown as { __firstScreen?: number; __firstScreenScripts?: string[] };
   const shows = () => {
     const el = document.querySelector(arg.sel);
@@ -114,6 +120,7 @@ function watchFirstScreen(arg: { sel: string; text: string | null }) {
       .getEntriesByType('resource')
       .map((e) => e.name)
       .filter((n) => /\.m?js(\?|$)/.test(n));
+    console.debug(arg.signal);
   });
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -144,17 +151,16 @@ async function measureOnce(browser: Browser, origin: string, start: StartName, t
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await throttle(page, slow);
-    await page.addInitScript(watchFirstScreen, { sel: t.sel, text: t.text });
+    await page.addInitScript(watchFirstScreen, { sel: t.sel, text: t.text, signal: SHOWN_SIGNAL });
+    const shown = page.waitForEvent('console', {
+      predicate: (m) => m.text() === SHOWN_SIGNAL,
+      timeout: TIMEOUT_MS,
+    });
+    // Awaited below; a failed navigation closes the page before then.
+    shown.catch(() => {});
     await page.goto(t.url, { waitUntil: 'commit' });
     try {
-      await page.waitForFunction(
-        () => (window as { __firstScreen?: number }).__firstScreen !== undefined,
-        null,
-        {
-          timeout: TIMEOUT_MS,
-          polling: 100,
-        },
-      );
+      await shown;
     } catch {
       const body = await page.evaluate(() => document.body?.innerText.slice(0, 300) ?? '').catch(() => '');
       const floorError = await page
@@ -197,7 +203,7 @@ async function snapshot(
   try {
     const page = await ctx.newPage();
     await page.addInitScript(
-      `(${watchFirstScreen.toString()})(${JSON.stringify({ sel, text })});` +
+      `(${watchFirstScreen.toString()})(${JSON.stringify({ sel, text, signal: SHOWN_SIGNAL })});` +
         `(() => { const take = ${takeShot.toString()};` +
         `const obs = new MutationObserver(() => { if (window.__firstScreen !== undefined && !window.__shot) {` +
         ` window.__shot = take(); obs.disconnect(); } });` +
