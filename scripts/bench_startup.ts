@@ -102,10 +102,9 @@ async function seededContext(
 const SHOWN_SIGNAL = '__bench:first-screen';
 
 // Runs in the page before its scripts: the moment the first screen's element (with its text) enters
-// the document, taken in the page so the driver's polling does not count, and the scripts loaded by
-// then. The page says so on the console: waiting for it puts nothing in the page, where the driver's
-// own waiting (its injected script, 60 to 100 ms of compiling and running at 4x) would fall inside the
-// measured start.
+// the document, taken in the page, and the scripts loaded by then. The page says so on the console:
+// waiting for that puts nothing in the page, where the driver's own waiting (its injected script,
+// 60 to 100 ms of compiling and running at 4x) would fall inside the measured start.
 function watchFirstScreen(arg: { sel: string; text: string | null; signal: string }) {
   const w = window as unknown as { __firstScreen?: number; __firstScreenScripts?: string[] };
   const shows = () => {
