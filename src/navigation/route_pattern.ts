@@ -21,8 +21,15 @@ export function routePattern(template: string): RoutePattern {
   return p;
 }
 
+// A template of plain segments only matches itself: the first match of a start walks the route
+// table, and compiling every template on the way costs more than the rest of the lookup.
+const PLAIN = /^(?:\/[A-Za-z0-9_-]+)+$/;
+
 /** The raw (still encoded) path parameters when `path` fits the template, else null. */
 export function matchRoutePath(template: string, path: string): Record<string, string> | null {
+  if (PLAIN.test(template)) {
+    return path === template || path === `${template}/` ? {} : null;
+  }
   const { keys, regex } = routePattern(template);
   const m = regex.exec(path);
   if (!m) return null;

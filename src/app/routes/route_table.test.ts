@@ -3,6 +3,7 @@ import { XLog } from '#/core/x_log';
 import { ChildAccountCubit } from '#/features/account';
 import type { PageModule } from '#/navigation/page_module';
 import type { RouteDef } from '#/navigation/route_def';
+import { matchRoutePath, routePattern } from '#/navigation/route_pattern';
 import { StackNavigator } from '#/navigation/stack_navigator';
 import { routeTable } from './route_table';
 
@@ -293,6 +294,26 @@ describe('route table', () => {
       '/agreementPage',
       '/androidUpdatePage',
     ]);
+  });
+
+  // Plain templates are compared as text, not compiled: both ways must agree on every route.
+  it('answers every template of the route table as its compiled expression does', () => {
+    const templates = routeTable.map((r) => r.path);
+    const paths = [
+      '/',
+      '',
+      '/x',
+      ...templates.flatMap((t) => [t, `${t}/`, `${t}//`, `${t}/x`, `${t}x`, t.toUpperCase(), t.slice(0, -1)]),
+      ...templates.map((t) => t.replace(/:[^/]+/g, 'v%2F1')),
+    ];
+    for (const t of templates) {
+      const { keys, regex } = routePattern(t);
+      for (const p of paths) {
+        const m = regex.exec(p);
+        const expected = m ? Object.fromEntries(keys.map((k, i) => [k, m[i + 1]])) : null;
+        expect(matchRoutePath(t, p), `${t} against ${p}`).toEqual(expected);
+      }
+    }
   });
 
   it('hands extra objects over without copying', () => {
