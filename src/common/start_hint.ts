@@ -9,8 +9,14 @@ export const START_HINT_SHELL = 'shell';
 
 export function noteStart(signedIn: boolean): void {
   try {
-    if (signedIn) localStorage.setItem(START_HINT_KEY, START_HINT_SHELL);
-    else localStorage.removeItem(START_HINT_KEY);
+    // Every start notes what it found, mostly what was noted already: a write goes to the
+    // browser's storage process and lands on the first screen's path, a read does not.
+    const noted = localStorage.getItem(START_HINT_KEY);
+    if (signedIn) {
+      if (noted !== START_HINT_SHELL) localStorage.setItem(START_HINT_KEY, START_HINT_SHELL);
+    } else if (noted !== null) {
+      localStorage.removeItem(START_HINT_KEY);
+    }
   } catch {
     // No storage (private mode, tests): the next start just fetches its code a little later.
   }
