@@ -19,6 +19,12 @@ describe('matchRoutePath', () => {
       '/appUseRecordPage/p/42',
       { packageName: 'p', studentId: '42' },
     ],
+    // an optional parameter may be left out with its slash; only the plain head must be there
+    ['/callPage/:callType?', '/callPage', {}],
+    ['/callPage/:callType?', '/callPage/video', { callType: 'video' }],
+    ['/callPage/:callType?', '/callPageX', null],
+    ['/files/*', '/files/a/b', { '*': 'a/b' }],
+    ['/files/*', '/file/a', null],
   ])('%s against %s', (template, path, expected) => {
     expect(matchRoutePath(template, path)).toEqual(expected);
   });

@@ -21,15 +21,19 @@ export function routePattern(template: string): RoutePattern {
   return p;
 }
 
-// A template of plain segments only matches itself: the first match of a start walks the route
-// table, and compiling every template on the way costs more than the rest of the lookup.
+// A lookup walks the route table, and compiling every template on the way cost more than the rest
+// of a start's first match or a first push: a template of plain segments only matches itself, and
+// one with parameters only paths that begin with its plain segments.
 const PLAIN = /^(?:\/[A-Za-z0-9_-]+)+$/;
+const PLAIN_HEAD = /^(?:\/[A-Za-z0-9_-]+)+(?=\/[:*])/;
 
 /** The raw (still encoded) path parameters when `path` fits the template, else null. */
 export function matchRoutePath(template: string, path: string): Record<string, string> | null {
   if (PLAIN.test(template)) {
     return path === template || path === `${template}/` ? {} : null;
   }
+  const head = PLAIN_HEAD.exec(template);
+  if (head && !path.startsWith(head[0])) return null;
   const { keys, regex } = routePattern(template);
   const m = regex.exec(path);
   if (!m) return null;
