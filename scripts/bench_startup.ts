@@ -2,8 +2,10 @@
  * Start-up benchmark. The app is built for production (dummy settings addressing the local
  * sandbox) and measured in headless Chromium at 4x CPU slowdown, and again on a slow network
  * (150 ms round trip, 1.6 Mbit/s down), in two starts: signed out (the login page) and signed in
- * (the main header showing the current child's name from the sandbox). Each round measures three
- * pages in rotated order, so the paired ratios hold on a busy machine:
+ * (the main header showing the current child's name from the sandbox). A first screen counts once it
+ * is painted, not when its element enters the document: the layout and paint of the first screen's
+ * markup are part of the wait. Each round measures three pages in rotated order, so the paired
+ * ratios hold on a busy machine:
  *   app   - the production build;
  *   bare  - React and antd-mobile, nothing of ours (scripts/bench_bare);
  *   floor - React with the app's own first-screen markup and style sheets, the stored profile
@@ -102,11 +104,41 @@ async function seededContext(
 const SHOWN_SIGNAL = '__bench:first-screen';
 
 // Runs in the page before its scripts: the moment the first screen's element (with its text) enters
-// the document, taken in the page, and the scripts loaded by then. The page says so on the console:
-// waiting for that puts nothing in the page, where the driver's own waiting (its injected script,
-// 60 to 100 ms of compiling and running at 4x) would fall inside the measured start.
+// the document and the moment it is first painted, taken in the page, and the scripts loaded by then.
+// The page says so on the console once painted: waiting for that puts nothing in the page, where the
+// driver's own waiting (its injected script, 60 to 100 ms of compiling and running at 4x) would fall
+// inside the measured start.
 function watchFirstScreen(arg: { sel: string; text: string | null; signal: string }) {
-  const w = window as unknown as { __firstScreen?: number; __firstScreenScripts?: string[] };
+  const w = window as unknown as {
+    __firstScreen?: number;
+    __firstScreenPainted?: number;
+    __firstScreenScripts?: string[];
+  };
+  const painted = (t: number) => {
+    if (w.__firstScreenPainted !== undefined) return;
+    w.__firstScreenPainted = t;
+    console.debug(arg.signal);
+  };
+  // A page that painted other content before its first screen: the end of the first frame drawn
+  // with it (the frame's callback runs before its paint, a message posted there after it).
+  const afterNextFrame = () =>
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => painted(performance.now());
+      c.port2.postMessage(null);
+    });
+  // Otherwise the first screen is the first content painted, at the time the browser reports.
+  let contentful: number | undefined;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name !== 'first-contentful-paint') continue;
+      contentful = e.startTime;
+      if (w.__firstScreen !== undefined) {
+        if (contentful >= w.__firstScreen) painted(contentful);
+        else afterNextFrame();
+      }
+    }
+  }).observe({ type: 'paint', buffered: true });
   const shows = () => {
     const el = document.querySelector(arg.sel);
     return el !== null && (arg.text === null || el.textContent === arg.text);
@@ -119,7 +151,7 @@ function watchFirstScreen(arg: { sel: string; text: string | null; signal: strin
       .getEntriesByType('resource')
       .map((e) => e.name)
       .filter((n) => /\.m?js(\?|$)/.test(n));
-    console.debug(arg.signal);
+    if (contentful !== undefined) afterNextFrame();
   });
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 }
@@ -170,9 +202,13 @@ async function measureOnce(browser: Browser, origin: string, start: StartName, t
           `page says: ${floorError ?? JSON.stringify(body)} ${errors.join(' | ')}`,
       );
     }
-    const { ms, scripts } = await page.evaluate(() => {
-      const w = window as unknown as { __firstScreen: number; __firstScreenScripts: string[] };
-      return { ms: w.__firstScreen, scripts: w.__firstScreenScripts };
+    const { ms, inDocument, scripts } = await page.evaluate(() => {
+      const w = window as unknown as {
+        __firstScreen: number;
+        __firstScreenPainted: number;
+        __firstScreenScripts: string[];
+      };
+      return { ms: w.__firstScreenPainted, inDocument: w.__firstScreen, scripts: w.__firstScreenScripts };
     });
     let jsGzipBytes = 0;
     for (const s of new Set(scripts)) {
@@ -182,7 +218,10 @@ async function measureOnce(browser: Browser, origin: string, start: StartName, t
       if (file) jsGzipBytes += gzipSize(file);
     }
     if (process.env.BENCH_VERBOSE) {
-      console.log(`  ${slow ? 'slow' : 'cpu '} ${start.padEnd(10)} ${t.name.padEnd(8)} ${ms.toFixed(0)} ms`);
+      console.log(
+        `  ${slow ? 'slow' : 'cpu '} ${start.padEnd(10)} ${t.name.padEnd(8)} ${ms.toFixed(0)} ms ` +
+          `(in the document at ${inDocument.toFixed(0)})`,
+      );
     }
     return { ms, jsGzipBytes } satisfies Sample;
   } finally {
@@ -266,18 +305,7 @@ const JS_GOAL_KB = 100;
 
 function printStarts(results: StartResult[], baselineDir: string | null) {
   const rows: string[][] = [
-    [
-      'network',
-      'start',
-      'page',
-      'first screen ms',
-      'min–max',
-      'JS KB gzip',
-      'pair',
-      'median',
-      'min–max',
-      'goal',
-    ],
+    ['network', 'start', 'page', 'painted ms', 'min–max', 'JS KB gzip', 'pair', 'median', 'min–max', 'goal'],
   ];
   for (const r of results) {
     const ms = (p: PageName) => r.samples[p].map((s) => s.ms);
@@ -308,7 +336,8 @@ function printStarts(results: StartResult[], baselineDir: string | null) {
   }
   console.log(
     `\nstart-up: ${RUNS} paired rounds per start, pages in rotated order, CPU slowdown ${CPU_RATE}x; ` +
-      `slow network = ${SLOW.latency} ms round trip, 1.6 Mbit/s down; JS = scripts loaded by the first screen`,
+      `slow network = ${SLOW.latency} ms round trip, 1.6 Mbit/s down; painted = first screen first drawn; ` +
+      `JS = scripts loaded by the first screen`,
   );
   if (baselineDir) console.log(`baseline: ${baselineDir}`);
   console.log(table(rows));
