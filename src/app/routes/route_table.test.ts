@@ -296,7 +296,7 @@ describe('route table', () => {
     ]);
   });
 
-  // Plain templates are compared as text, not compiled: both ways must agree on every route.
+  // Most lookups never reach a template's compiled expression: both ways must agree on every route.
   it('answers every template of the route table as its compiled expression does', () => {
     const templates = routeTable.map((r) => r.path);
     const paths = [
