@@ -1,6 +1,4 @@
 import {
-  Component,
-  Fragment,
   Suspense,
   lazy,
   memo,
@@ -15,9 +13,9 @@ import {
 import { PageVisibilityContext, type PageVisibilitySource } from './page_visibility';
 import { GlobalContext } from './global_context';
 import { RouteContextValue } from './navigator_hooks';
-import { XLog } from '#/core/x_log';
 import { loadRestTexts } from '#/l10n';
-import type { NavigatorViews, PageErrorViewProps } from './navigator_views';
+import type { NavigatorViews } from './navigator_views';
+import { PageErrorBoundary } from './page_error_boundary';
 import { isStartPage, markReady, pageComponent, readyComponent, type PageModule } from './page_module';
 import type { RouteContext } from './route_context';
 import type { ShellHolders } from './shell_holders';
@@ -73,59 +71,6 @@ function forgetFailedPage(module: PageModule | null | undefined): void {
 function pageModuleOf(entry: StackEntry): PageModule | null {
   const page = entry.built?.page;
   return (page && entry.route?.pages[page]) || null;
-}
-
-/** Shown when the app hands no error view: still a way to try again, never a blank page. */
-function BarePageError({ retry }: PageErrorViewProps) {
-  return (
-    <div data-testid="page-load-error">
-      <button type="button" onClick={retry}>
-        重试
-      </button>
-    </div>
-  );
-}
-
-interface BoundaryProps {
-  views: NavigatorViews;
-  name: string | null;
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-interface BoundaryState {
-  failed: boolean;
-  error: unknown;
-  attempt: number;
-}
-
-/** Keeps a page that fails (its code does not load, its view throws) to its own layer. */
-class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false, error: null, attempt: 0 };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { failed: true, error };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    // The kind of failure only: a view's error text may carry the data it was showing.
-    const kind = error instanceof Error ? error.name : typeof error;
-    XLog.i(`Page failed: ${this.props.name ?? 'null'}, ${kind}`);
-  }
-
-  private readonly retry = () => {
-    this.props.onRetry();
-    this.setState((s) => ({ failed: false, error: null, attempt: s.attempt + 1 }));
-  };
-
-  override render() {
-    if (this.state.failed) {
-      const View = this.props.views.error ?? BarePageError;
-      return <View error={this.state.error} retry={this.retry} />;
-    }
-    // A new key per attempt: the retried page starts afresh.
-    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-  }
 }
 
 // Memoised: a push or pop re-renders the layers (shown, covered), never the pages under them.
@@ -192,7 +137,7 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerPr
       <RouteContextValue.Provider value={ctx}>
         <PageVisibilityContext.Provider value={visibility}>
           <PageErrorBoundary
-            views={navigator.views}
+            errorView={navigator.views.error}
             name={entry.name}
             onRetry={() => forgetFailedPage(pageModuleOf(entry))}
           >

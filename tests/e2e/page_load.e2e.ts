@@ -82,6 +82,42 @@ describe('a page whose code fails to load', () => {
     await context.close();
   });
 
+  it('a tab whose code fails shows the failure in the tab, keeps the tab bar, and 重试 loads it', async () => {
+    const { page, context } = await openPage(browser());
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    // Fails from the start: the signed-in start's early fetch of the tab's code fails as well.
+    const GUARD_CHUNK = '**/assets/guard_page-*.js';
+    await page.route(GUARD_CHUNK, (r) => r.abort());
+    await seedProfile(page, { ...SEED_PARENT, privacy: true });
+    await page.goto(`${baseUrl()}/main`);
+    const main = mainLayer(page);
+    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小明');
+
+    await main.getByTestId('smart-tab-1').click();
+    const failed = main.getByTestId('main-tab-page-1').getByTestId('tab-load-error');
+    await failed.waitFor();
+    expect(await failed.getByTestId('error-title').textContent()).toBe('服务器开小差啦');
+    await screenshot(page, 'tab_load_error');
+    // The rest of the main screen stays: its header, its tab bar and the other tabs.
+    expect(await page.getByTestId('page-load-error').count()).toBe(0);
+    expect(await main.getByTestId('header-child-name').textContent()).toBe('小明');
+    await main.getByTestId('smart-tab-3').click();
+    await main.getByTestId('profile-page').waitFor();
+
+    // Selected again the tab imports again (and fails again, the chunk is still gone).
+    await main.getByTestId('smart-tab-1').click();
+    await main.getByTestId('main-tab-page-1').getByTestId('tab-load-error').waitFor();
+
+    // Once the chunk is served again, 重试 imports the page.
+    await page.unroute(GUARD_CHUNK);
+    await main.getByTestId('main-tab-page-1').getByTestId('error-retry').click();
+    await main.getByTestId('guard-page').waitFor();
+    expect(await main.getByTestId('tab-load-error').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('says the network is gone when the browser is offline', async () => {
     const { page, context, pageErrors, main } = await onMainScreen();
     await main.getByTestId('smart-tab-3').click();

@@ -1,4 +1,13 @@
-import { Suspense, lazy, useCallback, useDeferredValue, useEffect, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { trackLater } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
 import { loadRestTexts } from '#/l10n';
@@ -10,6 +19,8 @@ import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { usePageLifecycle, useShellHolder } from '#/navigation/navigator_hooks';
 import { afterNextPaint } from '#/navigation/after_paint';
+import { PageErrorBoundary } from '#/navigation/page_error_boundary';
+import { TabPageErrorView } from '../routes/route_page_error_view';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
 import { MainTabCubit } from './main_tab_cubit';
@@ -31,9 +42,52 @@ const tabPages = {
   profile: withTexts(() => accountPages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
   guard: withTexts(() => guardPages.GuardPage()),
 };
-const EventPage = lazy(tabPages.event);
-const ProfilePage = lazy(tabPages.profile);
-const GuardPage = lazy(tabPages.guard);
+type TabPageKey = keyof typeof tabPages;
+
+// One lazy component per tab, so re-renders never reload it. A failed import is tried once more
+// (a dropped chunk request often succeeds the second time); when that fails too, the tab shows the
+// failure, and a retry or the tab selected again forgets it and imports anew.
+const tabLazies = new Map<TabPageKey, ComponentType>();
+const failedTabs = new Set<TabPageKey>();
+
+function tabPage(key: TabPageKey): ComponentType {
+  let c = tabLazies.get(key);
+  if (!c) {
+    c = lazy(() =>
+      tabPages[key]()
+        .catch(() => tabPages[key]())
+        .catch((e: unknown) => {
+          failedTabs.add(key);
+          throw e;
+        }),
+    );
+    tabLazies.set(key, c);
+  }
+  return c;
+}
+
+function forgetFailedTab(key: TabPageKey): void {
+  if (!failedTabs.delete(key)) return;
+  tabLazies.delete(key);
+}
+
+function TabPage({ tabKey }: { tabKey: TabPageKey }) {
+  const Page = tabPage(tabKey);
+  return <Page />;
+}
+
+/** A tab's page, its failure kept to the tab: the header and the tab bar stay. */
+function TabBody({ tabKey }: { tabKey: TabPageKey }) {
+  // Outside the suspending part, so this runs once per selection of the tab, not per retried render.
+  useState(() => forgetFailedTab(tabKey));
+  return (
+    <PageErrorBoundary errorView={TabPageErrorView} name={tabKey} onRetry={() => forgetFailedTab(tabKey)}>
+      <Suspense fallback={null}>
+        <TabPage tabKey={tabKey} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+}
 
 /**
  * Starts loading the tabs' code and the child switch page's (the header's own control), so a tab
@@ -47,16 +101,16 @@ export function preloadMainPages(): void {
 interface TabDef {
   label: string;
   n: number;
-  /** The home and guard pages come with their own features; until then the tab is empty. */
-  page: () => ReactNode;
+  /** The home tab's page comes with its own feature; until then the tab is empty. */
+  page: TabPageKey | null;
   header: (() => ReactNode) | null;
 }
 
 const TABS: readonly TabDef[] = [
-  { label: '首页', n: 1, page: () => null, header: () => <MainHeaderWidget /> },
-  { label: '守护', n: 2, page: () => <GuardPage />, header: () => <MainHeaderWidget /> },
-  { label: '发现', n: 3, page: () => <EventPage />, header: null },
-  { label: '我的', n: 4, page: () => <ProfilePage />, header: () => <ProfilePageHeaderWidget /> },
+  { label: '首页', n: 1, page: null, header: () => <MainHeaderWidget /> },
+  { label: '守护', n: 2, page: 'guard', header: () => <MainHeaderWidget /> },
+  { label: '发现', n: 3, page: 'event', header: null },
+  { label: '我的', n: 4, page: 'profile', header: () => <ProfilePageHeaderWidget /> },
 ];
 
 function tabIcon(n: number, active: boolean): ReactNode {
@@ -148,7 +202,7 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
     >
       {/* Keyed by the tab: leaving a tab disposes its page, selecting it builds it anew. */}
       <div key={selectedIndex} data-testid={`main-tab-page-${selectedIndex}`} className={styles.tabPage}>
-        <Suspense fallback={null}>{tab.page()}</Suspense>
+        {tab.page && <TabBody tabKey={tab.page} />}
       </div>
       {tab.header && <div className={styles.header}>{tab.header()}</div>}
     </PageScaffold>
