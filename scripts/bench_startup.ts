@@ -329,7 +329,9 @@ function printStarts(results: StartResult[], baselineDir: string | null) {
         const s = spread(pairedRatios(ms(pair[1]), ms(pair[2])));
         const goal = r.net === '4x CPU' ? GOALS[`${r.start}|${pair[0]}`] : undefined;
         const verdict = goal ? `≤ ${goal} ${s.median <= goal ? 'met' : 'NOT met'}` : '';
-        row.push(pair[0], fixed(s.median), `${fixed(s.min)}–${fixed(s.max)}`, verdict);
+        // A median that rounds to the goal gets a third digit, so the figure shows why it is (not) met.
+        const median = goal && fixed(s.median) === fixed(goal) ? fixed(s.median, 3) : fixed(s.median);
+        row.push(pair[0], median, `${fixed(s.min)}–${fixed(s.max)}`, verdict);
       }
       rows.push(row);
     }
