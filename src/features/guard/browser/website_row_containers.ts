@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { ItemContentWidgetProps } from '#/features/screen_time';
 
 /**
  * The rule pages' row containers, handed over by the composition root: the screen-time feature
@@ -7,7 +6,8 @@ import type { ItemContentWidgetProps } from '#/features/screen_time';
  */
 export interface WebsiteRowContainers {
   ItemWrapperWidget: ComponentType<{ children?: ReactNode; testId?: string }>;
-  ItemContentWidget: ComponentType<ItemContentWidgetProps>;
+  /** Only what the rows here use: naming the owner's own props type would close the loop as well. */
+  ItemContentWidget: ComponentType<{ title: string; subTitle?: string; trailing?: ReactNode }>;
 }
 
 let containers: WebsiteRowContainers | null = null;
