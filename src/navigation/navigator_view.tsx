@@ -1,6 +1,5 @@
 import {
   Suspense,
-  lazy,
   memo,
   useEffect,
   useMemo,
@@ -15,6 +14,7 @@ import { GlobalContext } from './global_context';
 import { RouteContextValue } from './navigator_hooks';
 import { loadRestTexts } from '#/l10n';
 import type { NavigatorViews } from './navigator_views';
+import { lazyPerKey } from './lazy_per_key';
 import { PageErrorBoundary } from './page_error_boundary';
 import { isStartPage, markReady, pageComponent, readyComponent, type PageModule } from './page_module';
 import type { RouteContext } from './route_context';
@@ -25,47 +25,27 @@ import './navigator.css';
 
 const SLIDE_MS = 300;
 
-// One lazy component per page module, so re-renders never reload a page. A failed import is
-// tried once more (a dropped chunk request often succeeds the second time); when that fails too
-// the failure stays until a retry or a new entry of the page forgets it, and it is imported again.
-// A lazy page shows texts the first chunk lacks: it waits for them as for its own code (a start
-// page's texts come with the first chunk).
+// A page's code is imported once (see lazyPerKey); a failure stays until a retry or a new entry of
+// the page forgets it. A lazy page shows texts the first chunk lacks: it waits for them as for its
+// own code (a start page's texts come with the first chunk).
 const loadPage = (module: PageModule) =>
   isStartPage(module) ? module.load() : Promise.all([module.load(), loadRestTexts()]).then(([m]) => m);
 
-const lazyPages = new WeakMap<PageModule, ComponentType<Record<string, unknown>>>();
-const failedPages = new WeakSet<PageModule>();
+const lazyPages = lazyPerKey((module: PageModule) =>
+  loadPage(module).then((m) => {
+    const page = pageComponent(m);
+    markReady(module, page);
+    return page;
+  }),
+);
 
 function lazyPage(module: PageModule | null | undefined): ComponentType<Record<string, unknown>> | null {
   if (!module) return null;
-  const now = readyComponent(module);
-  if (now) return now;
-  let c = lazyPages.get(module);
-  if (!c) {
-    c = lazy(() =>
-      loadPage(module)
-        .catch(() => loadPage(module))
-        .then(
-          (m) => {
-            const page = pageComponent(m);
-            markReady(module, page);
-            return { default: page };
-          },
-          (e: unknown) => {
-            failedPages.add(module);
-            throw e;
-          },
-        ),
-    );
-    lazyPages.set(module, c);
-  }
-  return c;
+  return readyComponent(module) ?? lazyPages.get(module);
 }
 
 function forgetFailedPage(module: PageModule | null | undefined): void {
-  if (!module || !failedPages.has(module)) return;
-  failedPages.delete(module);
-  lazyPages.delete(module);
+  if (module) lazyPages.forgetFailed(module);
 }
 
 function pageModuleOf(entry: StackEntry): PageModule | null {

@@ -1,13 +1,4 @@
-import {
-  Suspense,
-  lazy,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { trackLater } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
 import { loadRestTexts } from '#/l10n';
@@ -19,6 +10,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { usePageLifecycle, useShellHolder } from '#/navigation/navigator_hooks';
 import { afterNextPaint } from '#/navigation/after_paint';
+import { lazyPerKey } from '#/navigation/lazy_per_key';
 import { PageErrorBoundary } from '#/navigation/page_error_boundary';
 import { TabPageErrorView } from '../routes/route_page_error_view';
 import { MainHeaderWidget } from './main_header_widget';
@@ -44,44 +36,24 @@ const tabPages = {
 };
 type TabPageKey = keyof typeof tabPages;
 
-// One lazy component per tab, so re-renders never reload it. A failed import is tried once more
-// (a dropped chunk request often succeeds the second time); when that fails too, the tab shows the
-// failure, and a retry or the tab selected again forgets it and imports anew.
-const tabLazies = new Map<TabPageKey, ComponentType>();
-const failedTabs = new Set<TabPageKey>();
-
-function tabPage(key: TabPageKey): ComponentType {
-  let c = tabLazies.get(key);
-  if (!c) {
-    c = lazy(() =>
-      tabPages[key]()
-        .catch(() => tabPages[key]())
-        .catch((e: unknown) => {
-          failedTabs.add(key);
-          throw e;
-        }),
-    );
-    tabLazies.set(key, c);
-  }
-  return c;
-}
-
-function forgetFailedTab(key: TabPageKey): void {
-  if (!failedTabs.delete(key)) return;
-  tabLazies.delete(key);
-}
+// A failed tab stays failed until a retry or the tab selected again forgets it.
+const tabLazies = lazyPerKey((key: TabPageKey) => tabPages[key]().then((m) => m.default));
 
 function TabPage({ tabKey }: { tabKey: TabPageKey }) {
-  const Page = tabPage(tabKey);
+  const Page = tabLazies.get(tabKey);
   return <Page />;
 }
 
 /** A tab's page, its failure kept to the tab: the header and the tab bar stay. */
 function TabBody({ tabKey }: { tabKey: TabPageKey }) {
   // Outside the suspending part, so this runs once per selection of the tab, not per retried render.
-  useState(() => forgetFailedTab(tabKey));
+  useState(() => tabLazies.forgetFailed(tabKey));
   return (
-    <PageErrorBoundary errorView={TabPageErrorView} name={tabKey} onRetry={() => forgetFailedTab(tabKey)}>
+    <PageErrorBoundary
+      errorView={TabPageErrorView}
+      name={tabKey}
+      onRetry={() => tabLazies.forgetFailed(tabKey)}
+    >
       <Suspense fallback={null}>
         <TabPage tabKey={tabKey} />
       </Suspense>
