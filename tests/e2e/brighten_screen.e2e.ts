@@ -115,7 +115,8 @@ describe('screen-on statistics page', () => {
     await page.waitForTimeout(300);
     await shot(page, 'last-week');
 
-    // Every kind of day comes up once a week; keep one of each for the screenshots.
+    // Keep one day of each kind for the screenshots. The kinds follow the weekday, but whether a
+    // day's minutes add up to 偏久 depends on the date: only the day without use comes every week.
     const seen = new Set<string>();
     for (let i = 0; i < 7; i++) {
       const day = addDays(lastMonday, i);
@@ -129,7 +130,7 @@ describe('screen-on statistics page', () => {
         await shot(page, kind);
       }
     }
-    expect([...seen].sort()).toEqual(['no-use', 'slightly-long']);
+    expect(seen.has('no-use')).toBe(true);
     expect(await usageRequests()).toBe(2);
     expect(errors).toEqual([]);
     await context.close();
