@@ -66,8 +66,15 @@ function TabBody({ tabKey }: { tabKey: TabPageKey }) {
  * switch or the switch page finds it here.
  */
 export function preloadMainPages(): void {
-  for (const load of Object.values(tabPages)) void load().catch(() => {});
-  void accountPages.AccountSwitchPage().catch(() => {});
+  const loads: (() => Promise<unknown>)[] = [...Object.values(tabPages), accountPages.AccountSwitchPage];
+  // One page per task: each import adds its chunks' links and style sheets at once, and all of
+  // them together made one long task just after the first screen, in the way of a first tap.
+  const next = (i: number) => {
+    if (i >= loads.length) return;
+    void loads[i]().catch(() => {});
+    setTimeout(() => next(i + 1), 0);
+  };
+  next(0);
 }
 
 interface TabDef {
