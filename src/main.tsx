@@ -5,6 +5,7 @@ import { LumideskParentAppWidget, afterNextPaint } from './app/root_view';
 import { AppLinks } from './platform/app_links';
 import { CrashReporter } from './platform/crash_reporter';
 import { S, appLocale, loadRestTexts } from './l10n';
+import { startKeepingForOffline } from './ui/image/offline_pictures';
 import './app/app.css';
 
 // Environment constants come first: everything after reads them.
@@ -24,11 +25,13 @@ Promise.all([Global.init(), S.load(appLocale)]).then(
   () => {
     performance.mark('app:init-done');
     root.render(<LumideskParentAppWidget />);
-    // The texts the first screens do not show, and the crash reporter's large code, load once the
-    // first screen is painted. A failed text load is tried again by the next page that needs it.
+    // The texts the first screens do not show, the crash reporter's large code and the pictures
+    // kept for offline load once the first screen is painted. A failed text load is tried again by
+    // the next page that needs it.
     afterNextPaint(() => {
       loadRestTexts().catch(() => {});
       void CrashReporter.start(ENVConfig.sentryDsn);
+      startKeepingForOffline();
     });
   },
   (e: unknown) => {

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { baseUrl, openPage, screenshot, seedProfile, SEED_PARENT, mainLayer, useBrowser } from './browser';
 
 // A page the main screen does not fetch ahead (its tabs and the child switch page it does).
 const CHUNK = '**/assets/machine_manager_page-*.js';
 
 const topLayer = (page: Page) => page.locator('.stack-nav-page[aria-hidden="false"]');
+
+/** The picture has loaded and has a size: not a broken image. */
+const drawn = (img: Locator) =>
+  img.evaluate((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0);
 
 describe('a page whose code fails to load', () => {
   const browser = useBrowser();
@@ -127,9 +131,31 @@ describe('a page whose code fails to load', () => {
     const failed = topLayer(page).getByTestId('page-load-error');
     await failed.waitFor();
     expect(await failed.getByTestId('error-title').textContent()).toBe('找不到网络信号');
+    // Its picture and its back button, never shown before, are drawn without the network.
+    const pictures = failed.locator('img');
+    await expect.poll(() => pictures.count()).toBe(2);
+    await expect.poll(() => drawn(pictures.first())).toBe(true);
+    await expect.poll(() => drawn(pictures.last())).toBe(true);
+    await screenshot(page, 'page_load_offline');
     await context.setOffline(false);
     await failed.getByTestId('error-retry').click();
     await topLayer(page).getByTestId('machine-manager-page').waitFor();
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('offline, a tab selected for the first time still shows its selected icon', async () => {
+    const { page, context, pageErrors, main } = await onMainScreen();
+    // The icons are fetched once the first screen is painted.
+    const fetched = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.endsWith('/tab_03_check.webp')),
+      );
+    await expect.poll(fetched).toBe(true);
+    await context.setOffline(true);
+    await main.getByTestId('smart-tab-2').click();
+    await expect.poll(() => drawn(main.getByTestId('tab03_active'))).toBe(true);
+    await screenshot(page, 'tab_offline');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -5,6 +5,7 @@ import { loadRestTexts } from '#/l10n';
 import { useCubitSelector } from '#/core/bloc';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, accountPages } from '#/features/account';
 import { guardPages } from '#/features/guard';
+import { keepForOffline } from '#/ui/image/offline_pictures';
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
@@ -92,18 +93,16 @@ const TABS: readonly TabDef[] = [
   { label: '我的', n: 4, page: 'profile', header: () => <ProfilePageHeaderWidget /> },
 ];
 
+const tabIconUrl = (n: number, active: boolean) =>
+  `/assets/images/main/tab_0${n}_${active ? 'check' : 'uncheck'}.webp`;
+
 function tabIcon(n: number, active: boolean): ReactNode {
   const id = `tab0${n}_${active ? 'active' : 'inactive'}`;
-  return (
-    <img
-      key={id}
-      data-testid={id}
-      src={`/assets/images/main/tab_0${n}_${active ? 'check' : 'uncheck'}.webp`}
-      alt=""
-      className={styles.tabIcon}
-    />
-  );
+  return <img key={id} data-testid={id} src={tabIconUrl(n, active)} alt="" className={styles.tabIcon} />;
 }
+
+// A tab first selected offline still shows its selected icon.
+keepForOffline(...TABS.flatMap((t) => [tabIconUrl(t.n, true), tabIconUrl(t.n, false)]));
 
 const ITEMS: SmartTabItem[] = TABS.map((t) => ({
   label: t.label,

@@ -1,11 +1,14 @@
 import { useContext, type ReactNode } from 'react';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
+import { keepForOffline } from '#/ui/image/offline_pictures';
 import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import styles from './custom_back_app_bar.module.css';
 
 export const WHITE_PAGE_BACK = '/assets/images/common/white_page_back.webp';
 export const BLACK_PAGE_BACK = '/assets/images/common/black_page_back.webp';
+// The way back from a page first opened offline.
+keepForOffline(WHITE_PAGE_BACK, BLACK_PAGE_BACK);
 /** Height the bar takes at the top of a page. */
 export const APP_BAR_HEIGHT = h(56);
 

@@ -1,5 +1,6 @@
 import { S } from '#/l10n';
 import { h, w } from '#/ui/screen_util';
+import { keepForOffline } from '#/ui/image/offline_pictures';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { networkErrorKind } from '#/ui/toast/network_error_kind';
 import styles from './state_view.module.css';
@@ -15,6 +16,8 @@ export interface NetworkFetchErrorWidgetProps {
 
 export const IMG_DISCONNECT = '/assets/images/common/ic_network_disconnect.webp';
 export const IMG_SERVER_ERROR = '/assets/images/common/ic_network_server_error.webp';
+// The no-network picture is the one needed when nothing can be fetched.
+keepForOffline(IMG_DISCONNECT);
 
 function rowOf(code: number): { title: string; desc: string; image: string } {
   switch (networkErrorKind(code)) {

@@ -8,6 +8,7 @@ import { CustomBackAppBar, BLACK_PAGE_BACK } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { InlineSpinner, useCommonLoading } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
+import { keepForOffline } from '#/ui/image/offline_pictures';
 import { h, w } from '#/ui/screen_util';
 import { MainStudentAccountCubit } from '#/features/account';
 import { OnlineTipWidget } from '#/features/guard';
@@ -37,6 +38,7 @@ export function rulesViewOf(state: Pick<DeviceTimeManageState, 'resultCode' | 'h
 
 const NO_NETWORK_IMAGE = '/assets/images/common/icon_no_network.webp';
 const SERVER_ERROR_IMAGE = '/assets/images/common/icon_network_timeout.webp';
+keepForOffline(NO_NETWORK_IMAGE);
 
 function ErrorView({ kind, onRetry }: { kind: 'noNetwork' | 'serverError'; onRetry: () => void }) {
   const s = useS();
