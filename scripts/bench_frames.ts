@@ -264,6 +264,11 @@ async function measure(page: Page, reps: number): Promise<FrameFigures> {
   const tap = await tapper(page);
   const main = page.locator(MAIN);
   const out: FrameFigures = { push: empty(), pop: empty(), tab: empty(), flickerPops: 0, pops: 0 };
+  // The driver's selector engine is set up in the page the first time a locator is used, once in
+  // the page's world (an element's box) and once in its own (a wait): about 100 ms of script at 4x
+  // each. Set up here, before the settling time, so that neither lands next to a measured action.
+  await tapPoint(main.getByTestId('header-child-switch'));
+  await main.getByTestId('header-child-switch').waitFor({ state: 'visible' });
   // Let the start-up's own work finish first.
   await page.waitForTimeout(SETTLE_MS);
   await printDetail(page, 'start-up');
