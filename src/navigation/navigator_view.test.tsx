@@ -127,15 +127,39 @@ describe('StackNavigatorView', () => {
     act(() => void (pushed = nav.push('/form/a%20b')));
     const close = await screen.findByText('close a b');
     const homeLayer = screen.getByLabelText('home-text').closest('.stack-nav-page')!;
-    expect(homeLayer.getAttribute('aria-hidden')).toBe('true');
+    // While the form comes in over it, the home page is still drawn but takes no taps; then hidden.
+    expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
+    expect(homeLayer).toHaveClass('stack-nav-covered');
+    await waitFor(() => expect(homeLayer.getAttribute('aria-hidden')).toBe('true'));
     expect(homeLayer.hasAttribute('inert')).toBe(true);
+    expect(homeLayer).not.toHaveClass('stack-nav-covered');
     await userEvent.click(close);
     await expect(pushed).resolves.toBe('a b');
     expect(screen.getByLabelText('home-text')).toHaveValue('你好 abc');
     expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
+    expect(homeLayer.hasAttribute('inert')).toBe(false);
     expect(screen.getByTestId('home-events')).toHaveTextContent(
       'push,visible,active,inactive,invisible,visible,active',
     );
+  });
+
+  it('never hides a page uncovered again before the page over it has come in', async () => {
+    const nav = new StackNavigator({ ...opts, initialLocation: '/home' });
+    render(<StackNavigatorView navigator={nav} />);
+    const homeLayer = (await screen.findByLabelText('home-text')).closest('.stack-nav-page')!;
+    act(() => void nav.push('/form/quick'));
+    await screen.findByText('close quick');
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByText('close quick')).toBeNull());
+    await new Promise((r) => setTimeout(r, 400));
+    expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
+    expect(homeLayer.hasAttribute('inert')).toBe(false);
+    expect(homeLayer).not.toHaveClass('stack-nav-covered');
+    // Covered again, it is drawn again until the next page has come in.
+    act(() => void nav.push('/form/again'));
+    await screen.findByText('close again');
+    expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
+    await waitFor(() => expect(homeLayer.getAttribute('aria-hidden')).toBe('true'));
   });
 
   it('stores the shell context while the shell shows and closes its holders when it is left', async () => {

@@ -23,6 +23,7 @@ import type { StackEntry } from './stack_entry';
 import type { StackNavigator } from './stack_navigator';
 import './navigator.css';
 
+// The longest entrance or exit of a page (the slide-down one).
 const SLIDE_MS = 300;
 
 // A page's code is imported once (see lazyPerKey); a failure stays until a retry or a new entry of
@@ -83,10 +84,24 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerPr
       mounted.current = false;
     };
   }, []);
+  // A covered page stays drawn while the page pushed over it comes in (a slide-down page leaves
+  // it in view below), taking no taps; then it is hidden, takes no input and is skipped by
+  // assistive technology. Hidden and inert in the push's own frame, its whole tree was restyled
+  // there, the longest part of that frame. Uncovered, it shows in the same render.
+  const covered = !isTop && !leaving;
+  const [settled, setSettled] = useState(covered);
   useEffect(() => {
-    // Covered pages take no input and are skipped by assistive technology.
-    el.current?.toggleAttribute('inert', !isTop || !!leaving);
-  }, [isTop, leaving]);
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    const t = setTimeout(() => setSettled(true), SLIDE_MS);
+    return () => clearTimeout(t);
+  }, [covered]);
+  const hidden = covered && settled;
+  useEffect(() => {
+    el.current?.toggleAttribute('inert', hidden || !!leaving);
+  }, [hidden, leaving]);
   const ctx = useMemo<RouteContext>(
     () => ({ navigator, entry, holders, isMounted: () => mounted.current }),
     [navigator, entry, holders],
@@ -102,7 +117,11 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerPr
         ? 'stack-nav-enter'
         : '',
   );
-  const className = ['stack-nav-page', leaving ? 'stack-nav-slide-down-exit' : enter]
+  const className = [
+    'stack-nav-page',
+    leaving ? 'stack-nav-slide-down-exit' : enter,
+    covered && !hidden ? 'stack-nav-covered' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -111,7 +130,7 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerPr
       className={className}
       data-route={entry.name ?? ''}
       data-location={entry.location}
-      aria-hidden={!isTop && !leaving}
+      aria-hidden={hidden}
       style={{ zIndex: leaving ? 10000 : index + 1 }}
     >
       <RouteContextValue.Provider value={ctx}>
