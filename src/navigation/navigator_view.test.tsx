@@ -6,7 +6,7 @@ import { XLog } from '#/core/x_log';
 import { BrowserHistoryBinding } from './browser_history';
 import { GlobalContext } from './global_context';
 import { lookupShellHolder, usePageLifecycle, useRouteContext, useShellHolder } from './navigator_hooks';
-import { StackNavigatorView } from './navigator_view';
+import { StackNavigatorView, preloadRoute } from './navigator_view';
 import type { NavigatorViews } from './navigator_views';
 import { defineRoute, type RouteDef } from './route_def';
 import { loadedPage } from './page_module';
@@ -76,6 +76,7 @@ const routeList: RouteDef[] = [
   }),
   defineRoute({ path: '/later', page: 'Later' }),
   defineRoute({ path: '/broken', page: 'Broken', load: () => Promise.resolve(Broken) }),
+  defineRoute({ path: '/ahead', page: 'Ahead', load: () => Promise.resolve(() => <p>ahead page</p>) }),
 ];
 
 // A page whose import fails as many times as it is told to; a new route per test, as the view
@@ -141,6 +142,17 @@ describe('StackNavigatorView', () => {
     expect(screen.getByTestId('home-events')).toHaveTextContent(
       'push,visible,active,inactive,invisible,visible,active',
     );
+  });
+
+  it("shows a preloaded route's page in the push's own render, without an empty page first", async () => {
+    const nav = new StackNavigator({ ...opts, initialLocation: '/home' });
+    render(<StackNavigatorView navigator={nav} />);
+    await screen.findByLabelText('home-text');
+    await preloadRoute(nav, '/ahead');
+    act(() => void nav.push('/ahead'));
+    expect(screen.getByText('ahead page')).toBeInTheDocument();
+    // An unknown path loads nothing and fails nothing.
+    await expect(preloadRoute(nav, '/nowhere')).resolves.toBeUndefined();
   });
 
   it('never hides a page uncovered again before the page over it has come in', async () => {

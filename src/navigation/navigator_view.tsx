@@ -45,6 +45,20 @@ function lazyPage(module: PageModule | null | undefined): ComponentType<Record<s
   return readyComponent(module) ?? lazyPages.get(module);
 }
 
+/**
+ * Loads the code of a route's pages ahead of the route's first entry, so that entry shows its page
+ * in the same render rather than suspending (a frame or more of an empty page) for code already here.
+ */
+export function preloadRoute(navigator: StackNavigator, path: string): Promise<void> {
+  const route = navigator.routes.find((r) => r.path === path);
+  const modules = Object.values(route?.pages ?? {}).filter((m): m is PageModule => !!m);
+  return Promise.all(
+    modules.map((m) =>
+      readyComponent(m) ? null : loadPage(m).then((loaded) => markReady(m, pageComponent(loaded))),
+    ),
+  ).then(() => {});
+}
+
 function forgetFailedPage(module: PageModule | null | undefined): void {
   if (module) lazyPages.forgetFailed(module);
 }

@@ -8,11 +8,15 @@ import { guardPages } from '#/features/guard';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
 import { PageScaffold } from '#/ui/scaffold';
+import { warmFonts } from '#/ui/text/font_warmup';
 import { w } from '#/ui/screen_util';
 import { usePageLifecycle, useShellHolder } from '#/navigation/navigator_hooks';
 import { afterNextPaint } from '#/navigation/after_paint';
 import { lazyPerKey } from '#/navigation/lazy_per_key';
 import { PageErrorBoundary } from '#/navigation/page_error_boundary';
+import { preloadRoute } from '#/navigation/navigator_view';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
 import { TabPageErrorView } from '../routes/route_page_error_view';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
@@ -64,10 +68,18 @@ function TabBody({ tabKey }: { tabKey: TabPageKey }) {
 
 /**
  * Starts loading the tabs' code and the child switch page's (the header's own control), so a tab
- * switch or the switch page finds it here.
+ * switch or the switch page finds it here. The switch page comes through its route, so its first
+ * opening shows it at once, and its fonts are laid out in a task of their own: it slides in over
+ * the whole screen, and the frame it first showed in had their lookups in it.
  */
 export function preloadMainPages(): void {
-  const loads: (() => Promise<unknown>)[] = [...Object.values(tabPages), accountPages.AccountSwitchPage];
+  const accountSwitch = () =>
+    preloadRoute(RouterHelper.router, routes.accountSwitchPage)
+      .then(() => accountPages.AccountSwitchPage())
+      .then((m) => {
+        setTimeout(() => warmFonts(m.accountSwitchTextStyles), 0);
+      });
+  const loads: (() => Promise<unknown>)[] = [...Object.values(tabPages), accountSwitch];
   // One page per task: each import adds its chunks' links and style sheets at once, and all of
   // them together made one long task just after the first screen, in the way of a first tap.
   const next = (i: number) => {

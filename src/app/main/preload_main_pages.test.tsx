@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountPages } from '#/features/account';
 import { guardPages } from '#/features/guard';
+import * as navigatorView from '#/navigation/navigator_view';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import * as fontWarmup from '#/ui/text/font_warmup';
 import { preloadMainPages } from './main_screen';
+
+// The switch page comes through its route; the router's own loading is the navigator's to test.
+const preloadRoute = () =>
+  vi.spyOn(navigatorView, 'preloadRoute').mockImplementation((nav, path) => {
+    expect([nav, path]).toEqual([router, routes.accountSwitchPage]);
+    return Promise.resolve();
+  });
+const router = {} as typeof RouterHelper.router;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -11,6 +23,8 @@ afterEach(() => {
 describe('preloadMainPages', () => {
   it('starts one page per task, each once, and a failed load stops none of the rest', async () => {
     vi.useFakeTimers();
+    vi.spyOn(RouterHelper, 'router', 'get').mockReturnValue(router);
+    preloadRoute();
     const never = () => new Promise<never>(() => {});
     const profile = vi.spyOn(accountPages, 'ProfilePage').mockImplementation(never);
     const guard = vi.spyOn(guardPages, 'GuardPage').mockRejectedValue(new Error('chunk failed'));
@@ -26,5 +40,32 @@ describe('preloadMainPages', () => {
     expect(calls()).toEqual([1, 1, 0]);
     await vi.runAllTimersAsync();
     expect(calls()).toEqual([1, 1, 1]);
+  });
+
+  it("lays the switch page's text styles out once its code is here, in a task of their own", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(RouterHelper, 'router', 'get').mockReturnValue(router);
+    const route = preloadRoute();
+    const never = () => new Promise<never>(() => {});
+    vi.spyOn(accountPages, 'ProfilePage').mockImplementation(never);
+    vi.spyOn(guardPages, 'GuardPage').mockImplementation(never);
+    const styles = ['title', 'name'];
+    let arrive!: (m: { accountSwitchTextStyles: string[] }) => void;
+    vi.spyOn(accountPages, 'AccountSwitchPage').mockImplementation(
+      () => new Promise((ok) => (arrive = ok)) as never,
+    );
+    const warm = vi.spyOn(fontWarmup, 'warmFonts').mockImplementation(() => {});
+
+    preloadMainPages();
+    await vi.runAllTimersAsync();
+    expect(warm).not.toHaveBeenCalled();
+    arrive({ accountSwitchTextStyles: styles });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warm).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(route).toHaveBeenCalledTimes(1);
+    expect(warm).toHaveBeenCalledTimes(1);
+    expect(warm).toHaveBeenCalledWith(styles);
   });
 });

@@ -29,6 +29,14 @@ import styles from './account_switch_page.module.css';
 
 const MAX_OWN_CHILDREN = 3;
 
+/** The page's text styles, for laying their fonts out before the page first shows (warmFonts). */
+export const accountSwitchTextStyles: readonly string[] = [
+  styles.title,
+  styles.name,
+  styles.device,
+  styles.current,
+];
+
 const chevron = <img src="/assets/images/common/arrow_forward.webp" alt="" className={styles.chevron} />;
 
 /** Lists the selectable child accounts and makes the tapped one current. */
