@@ -32,13 +32,15 @@ const SLIDE_MS = 300;
 const loadPage = (module: PageModule) =>
   isStartPage(module) ? module.load() : Promise.all([module.load(), loadRestTexts()]).then(([m]) => m);
 
-const lazyPages = lazyPerKey((module: PageModule) =>
+// Loaded once, a page is remembered: its next entries show it in the same render.
+const loadReady = (module: PageModule) =>
   loadPage(module).then((m) => {
     const page = pageComponent(m);
     markReady(module, page);
     return page;
-  }),
-);
+  });
+
+const lazyPages = lazyPerKey(loadReady);
 
 function lazyPage(module: PageModule | null | undefined): ComponentType<Record<string, unknown>> | null {
   if (!module) return null;
@@ -52,11 +54,7 @@ function lazyPage(module: PageModule | null | undefined): ComponentType<Record<s
 export function preloadRoute(navigator: StackNavigator, path: string): Promise<void> {
   const route = navigator.routes.find((r) => r.path === path);
   const modules = Object.values(route?.pages ?? {}).filter((m): m is PageModule => !!m);
-  return Promise.all(
-    modules.map((m) =>
-      readyComponent(m) ? null : loadPage(m).then((loaded) => markReady(m, pageComponent(loaded))),
-    ),
-  ).then(() => {});
+  return Promise.all(modules.map((m) => (readyComponent(m) ? null : loadReady(m)))).then(() => {});
 }
 
 function forgetFailedPage(module: PageModule | null | undefined): void {
