@@ -128,12 +128,8 @@ describe('StackNavigatorView', () => {
     act(() => void (pushed = nav.push('/form/a%20b')));
     const close = await screen.findByText('close a b');
     const homeLayer = screen.getByLabelText('home-text').closest('.stack-nav-page')!;
-    // While the form comes in over it, the home page is still drawn but takes no taps; then hidden.
-    expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
-    expect(homeLayer).toHaveClass('stack-nav-covered');
-    await waitFor(() => expect(homeLayer.getAttribute('aria-hidden')).toBe('true'));
+    expect(homeLayer.getAttribute('aria-hidden')).toBe('true');
     expect(homeLayer.hasAttribute('inert')).toBe(true);
-    expect(homeLayer).not.toHaveClass('stack-nav-covered');
     await userEvent.click(close);
     await expect(pushed).resolves.toBe('a b');
     expect(screen.getByLabelText('home-text')).toHaveValue('你好 abc');
@@ -155,23 +151,38 @@ describe('StackNavigatorView', () => {
     await expect(preloadRoute(nav, '/nowhere')).resolves.toBeUndefined();
   });
 
-  it('never hides a page uncovered again before the page over it has come in', async () => {
+  it('keeps the page under a slide-down page drawn, taking no taps, until the slide is over', async () => {
     const nav = new StackNavigator({ ...opts, initialLocation: '/home' });
     render(<StackNavigatorView navigator={nav} />);
     const homeLayer = (await screen.findByLabelText('home-text')).closest('.stack-nav-page')!;
-    act(() => void nav.push('/form/quick'));
-    await screen.findByText('close quick');
+    const drawnUntilHidden = async () => {
+      await screen.findByText('close empty');
+      expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
+      expect(homeLayer.hasAttribute('inert')).toBe(false);
+      expect(homeLayer).toHaveClass('stack-nav-covered');
+      await waitFor(() => expect(homeLayer.getAttribute('aria-hidden')).toBe('true'));
+      expect(homeLayer.hasAttribute('inert')).toBe(true);
+      expect(homeLayer).not.toHaveClass('stack-nav-covered');
+    };
+    act(() => void nav.push('/sheet'));
+    await drawnUntilHidden();
     act(() => nav.pop());
-    await waitFor(() => expect(screen.queryByText('close quick')).toBeNull());
+    expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
+    const sheetGone = () =>
+      waitFor(() => expect(screen.queryByText('close empty')).toBeNull(), { timeout: 1000 });
+    await sheetGone();
+
+    // Uncovered before the slide is over, it is never hidden; covered again, drawn again.
+    act(() => void nav.push('/sheet'));
+    await screen.findByText('close empty');
+    act(() => nav.pop());
     await new Promise((r) => setTimeout(r, 400));
     expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
     expect(homeLayer.hasAttribute('inert')).toBe(false);
     expect(homeLayer).not.toHaveClass('stack-nav-covered');
-    // Covered again, it is drawn again until the next page has come in.
-    act(() => void nav.push('/form/again'));
-    await screen.findByText('close again');
-    expect(homeLayer.getAttribute('aria-hidden')).toBe('false');
-    await waitFor(() => expect(homeLayer.getAttribute('aria-hidden')).toBe('true'));
+    await sheetGone();
+    act(() => void nav.push('/sheet'));
+    await drawnUntilHidden();
   });
 
   it('stores the shell context while the shell shows and closes its holders when it is left', async () => {

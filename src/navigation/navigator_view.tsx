@@ -23,7 +23,7 @@ import type { StackEntry } from './stack_entry';
 import type { StackNavigator } from './stack_navigator';
 import './navigator.css';
 
-// The longest entrance or exit of a page (the slide-down one).
+// A slide-down page's entrance and exit.
 const SLIDE_MS = 300;
 
 // A page's code is imported once (see lazyPerKey); a failure stays until a retry or a new entry of
@@ -83,9 +83,11 @@ interface LayerProps {
   isTop: boolean;
   holders: ShellHolders | null;
   leaving?: boolean;
+  /** The page right above this one slides down over it. */
+  underSlide?: boolean;
 }
 
-function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerProps) {
+function PageLayer({ navigator, entry, index, isTop, holders, leaving, underSlide }: LayerProps) {
   // A page opened anew imports again rather than show an earlier entry's failure.
   useState(() => forgetFailedPage(pageModuleOf(entry)));
   const mounted = useRef(true);
@@ -96,10 +98,11 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerPr
       mounted.current = false;
     };
   }, []);
-  // A covered page stays drawn while the page pushed over it comes in (a slide-down page leaves
-  // it in view below), taking no taps; then it is hidden, takes no input and is skipped by
-  // assistive technology. Hidden and inert in the push's own frame, its whole tree was restyled
-  // there, the longest part of that frame. Uncovered, it shows in the same render.
+  // A covered page is hidden, takes no input and is skipped by assistive technology: at once
+  // under a page fading in over it, which would show it through. Under a page sliding down over
+  // it, it stays drawn (taking no taps) until the slide is over: the slide leaves it in view below,
+  // and hiding it in the push's own frame restyled its whole tree there, the longest part of that
+  // frame. Uncovered, it shows in the same render.
   const covered = !isTop && !leaving;
   const [settled, setSettled] = useState(covered);
   useEffect(() => {
@@ -110,7 +113,7 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving }: LayerPr
     const t = setTimeout(() => setSettled(true), SLIDE_MS);
     return () => clearTimeout(t);
   }, [covered]);
-  const hidden = covered && settled;
+  const hidden = covered && (settled || !underSlide);
   useEffect(() => {
     el.current?.toggleAttribute('inert', hidden || !!leaving);
   }, [hidden, leaving]);
@@ -253,6 +256,7 @@ export function StackNavigatorView({ navigator }: { navigator: StackNavigator })
       index={entries.indexOf(e)}
       isTop={entries.indexOf(e) === topIndex}
       holders={inShell ? holders : null}
+      underSlide={entries[entries.indexOf(e) + 1]?.route?.transition === 'slideDown'}
     />
   );
   const leavingLayers = (inShell: boolean) =>

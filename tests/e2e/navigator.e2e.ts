@@ -32,8 +32,8 @@ describe('stack navigator', () => {
     await page.getByTestId('detail-page').waitFor();
     expect(await page.getByTestId('detail-title').textContent()).toBe('第三项 <b>不是标签</b>');
     expect(await page.evaluate(() => location.hash)).toBe('#/detail/3');
-    // Drawn under the detail while it comes in, then hidden.
-    await expect.poll(() => listLayer(page).getAttribute('aria-hidden')).toBe('true');
+    expect(await listLayer(page).getAttribute('aria-hidden')).toBe('true');
+    await page.waitForTimeout(250); // the push transition settles
     await screenshot(page, 'navigator_detail');
 
     // The app goes to the background and comes back: only the top page hears it.
