@@ -110,9 +110,11 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving, underSlid
       setSettled(false);
       return;
     }
+    // Under a page fading in it is hidden already: no timer, no render for nothing.
+    if (!underSlide) return;
     const t = setTimeout(() => setSettled(true), SLIDE_MS);
     return () => clearTimeout(t);
-  }, [covered]);
+  }, [covered, underSlide]);
   const hidden = covered && (settled || !underSlide);
   useEffect(() => {
     el.current?.toggleAttribute('inert', hidden || !!leaving);
