@@ -163,6 +163,10 @@ describe('main screen faults', () => {
     const { page, context } = opened;
     const main = mainLayer(page);
     const line = main.getByTestId('header-device-line');
+    // The guard tab's code first: offline, its own failed load would be another fault than this one.
+    await main.getByTestId('smart-tab-1').click();
+    await main.getByTestId('guard-page').waitFor();
+    await main.getByTestId('smart-tab-0').click();
     await expect.poll(() => line.textContent()).toBe('学习机在线');
     await context.setOffline(true);
     await main.getByTestId('smart-tab-1').click();
