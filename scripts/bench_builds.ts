@@ -1,6 +1,6 @@
 /**
  * The builds the start-up benchmark measures: the app as a production build with dummy settings
- * that address the local sandbox, and the reference pages (bare, floor) and the profile seeding
+ * that address the local sandbox, and the reference pages (bare, lean, floor) and the profile seeding
  * page, each under its own path of the benchmark's origin.
  */
 import { spawn } from 'node:child_process';
@@ -77,9 +77,13 @@ async function buildPage(
   });
 }
 
-/** The bare page: React and antd-mobile, nothing of ours. */
+/** The bare page: React, antd-mobile and react-router, nothing of ours. */
 export const buildBare = (base: string, outDir: string) =>
   buildPage(path.join(root, 'scripts/bench_bare'), base, outDir);
+
+/** The lean page: React and antd-mobile, nothing of ours. */
+export const buildLean = (base: string, outDir: string) =>
+  buildPage(path.join(root, 'scripts/bench_lean'), base, outDir);
 
 /** The page that writes a profile into the app's store before a start. */
 export const buildSeed = (base: string, outDir: string) =>

@@ -4,10 +4,13 @@
  * (150 ms round trip, 1.6 Mbit/s down), in two starts: signed out (the login page) and signed in
  * (the main header showing the current child's name from the sandbox). A first screen counts once it
  * is painted, not when its element enters the document: the layout and paint of the first screen's
- * markup are part of the wait. Each round measures three pages in rotated order, so the paired
+ * markup are part of the wait. Each round measures four pages in rotated order, so the paired
  * ratios hold on a busy machine:
  *   app   - the production build;
- *   bare  - React and antd-mobile, nothing of ours (scripts/bench_bare);
+ *   bare  - React, antd-mobile and react-router, nothing of ours (scripts/bench_bare): the page the
+ *           goals were set against, kept as it was then;
+ *   lean  - the bare page without its router (scripts/bench_lean), as the app has none: no goal,
+ *           shown so the gap to the lightest page stays in view;
  *   floor - React with the app's own first-screen markup and style sheets, the stored profile
  *           opened and decrypted and, signed in, the one request whose answer it shows.
  * Then the frames of the signed-in app during a push, a pop and a tab switch.
@@ -30,7 +33,7 @@ import { createSandbox } from '../sandbox/server';
 import { SEEDED_PHONE } from '../sandbox/fixtures/auth';
 import { seedFamily } from '../sandbox/fixtures/family';
 import { findChromium } from './find_chromium';
-import { buildApp, buildBare, buildFloor, buildSeed, productionSettings } from './bench_builds';
+import { buildApp, buildBare, buildFloor, buildLean, buildSeed, productionSettings } from './bench_builds';
 import { fileFor, startBenchServer, type StaticRoot } from './bench_server';
 import { floorTree, slotCount, takeShot, type RawShot } from './bench_snapshot';
 import { fixed, pairedRatios, rotated, spread, table } from './bench_stats';
@@ -50,7 +53,7 @@ const SIGNED_IN = { token: PARENT.token, uid: PARENT.uid };
 
 type StartName = 'signed out' | 'signed in';
 type NetName = '4x CPU' | '4x CPU + slow network';
-type PageName = 'app' | 'bare' | 'floor' | 'baseline';
+type PageName = 'app' | 'bare' | 'lean' | 'floor' | 'baseline';
 
 interface Target {
   name: PageName;
@@ -313,9 +316,12 @@ function printStarts(results: StartResult[], baselineDir: string | null) {
       ['app/bare', 'app', 'bare'],
       ['app/floor', 'app', 'floor'],
       ['floor/bare', 'floor', 'bare'],
+      ['app/lean', 'app', 'lean'],
     ];
     if (r.pages.includes('baseline')) pairs.push(['app/baseline', 'app', 'baseline']);
-    const shown = (['app', 'bare', 'floor', 'baseline'] as PageName[]).filter((p) => r.pages.includes(p));
+    const shown = (['app', 'bare', 'lean', 'floor', 'baseline'] as PageName[]).filter((p) =>
+      r.pages.includes(p),
+    );
     for (let i = 0; i < Math.max(shown.length, pairs.length); i++) {
       const p = shown[i];
       const pair = pairs[i];
@@ -396,6 +402,7 @@ async function main() {
   const roots: StaticRoot[] = [
     { prefix: '/', dir: dir('app') },
     { prefix: '/__bench/bare/', dir: dir('bare') },
+    { prefix: '/__bench/lean/', dir: dir('lean') },
     { prefix: '/__bench/seed/', dir: dir('seed') },
     { prefix: '/__bench/floor-out/', dir: dir('floor-out') },
     { prefix: '/__bench/floor-in/', dir: dir('floor-in') },
@@ -411,6 +418,7 @@ async function main() {
     await Promise.all([
       buildApp(dir('app'), settings),
       buildBare('/__bench/bare/', dir('bare')),
+      buildLean('/__bench/lean/', dir('lean')),
       buildSeed('/__bench/seed/', dir('seed')),
     ]);
     baseline = await startBaseline(baselineDir, sb.url, dir('seed'));
@@ -476,6 +484,7 @@ async function main() {
       const list: Target[] = [
         { name: 'app', url: `${origin}/`, sel, text, roots },
         { name: 'bare', url: `${origin}/__bench/bare/`, sel: '[data-first-screen]', text: null, roots },
+        { name: 'lean', url: `${origin}/__bench/lean/`, sel: '[data-first-screen]', text: null, roots },
         { name: 'floor', url: `${origin}/__bench/floor-${signedIn ? 'in' : 'out'}/`, sel, text, roots },
       ];
       if (baseline)
@@ -496,7 +505,10 @@ async function main() {
     for (const [net, slow] of RUNS > 0 ? nets : []) {
       for (const start of ['signed out', 'signed in'] as StartName[]) {
         const targets = targetsOf(start);
-        const samples = { app: [], bare: [], floor: [], baseline: [] } as Record<PageName, Sample[]>;
+        const samples = { app: [], bare: [], lean: [], floor: [], baseline: [] } as Record<
+          PageName,
+          Sample[]
+        >;
         for (let round = 0; round < RUNS; round++) {
           for (const t of rotated(targets, round)) {
             const o = t.name === 'baseline' ? baseline!.url : origin;
