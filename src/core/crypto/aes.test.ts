@@ -1,7 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { aesCfbDecrypt, aesCfbEncrypt, aesEcbDecrypt, aesEcbEncrypt } from './aes';
-import { bytesToHex, utf8ToBytes } from './hex';
+import { aesCfbDecrypt, aesCfbEncrypt, aesEcbDecrypt, aesEcbEncrypt, bytesToHex, utf8ToBytes } from './index';
 
 function bytes(n: number, seed = 13): Uint8Array {
   return Uint8Array.from({ length: n }, (_, i) => (i * 167 + seed) & 0xff);
