@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { bytesToHex, utf8ToBytes } from './hex';
-import { md5 } from './md5';
-import { sha256 } from './sha256';
+import { bytesToHex, md5, md5Hasher, sha256, utf8ToBytes } from './index';
 
 /** Deterministic bytes that are not all alike, so a misplaced word shows. */
 function bytes(n: number): Uint8Array {
@@ -50,5 +48,49 @@ describe('known answers', () => {
     ],
   ])('%s of %j', (_, digest, text, hex) => {
     expect(bytesToHex(digest(utf8ToBytes(text)))).toBe(hex);
+  });
+});
+
+describe('md5Hasher', () => {
+  const data = bytes(200_000);
+  const nodeMd5 = (input: Uint8Array) => createHash('md5').update(input).digest('hex');
+
+  // Each piece is copied into one reused buffer, as a download reader hands them over, so a
+  // hasher that kept a view instead of the bytes would hash the wrong data.
+  it.each([
+    ['no pieces', []],
+    ['one piece', [1000]],
+    ['pieces across block ends', [1, 63, 64, 65, 7, 55, 56, 700]],
+    ['empty pieces between', [0, 500, 0, 0, 500, 0]],
+    ['one byte at a time', Array.from({ length: 130 }, () => 1)],
+    ['download-sized pieces', [65_536, 65_536, 65_536, 3_392]],
+  ])('matches node:crypto fed %s', (_, sizes: number[]) => {
+    const scratch = new Uint8Array(65_536);
+    const hasher = md5Hasher();
+    let at = 0;
+    for (const n of sizes) {
+      scratch.set(data.subarray(at, at + n));
+      hasher.update(scratch.subarray(0, n));
+      at += n;
+    }
+    expect(bytesToHex(hasher.digest())).toBe(nodeMd5(data.subarray(0, at)));
+  });
+
+  it('keeps each hasher apart when two are fed in turn', () => {
+    const a = md5Hasher();
+    const b = md5Hasher();
+    for (let at = 0; at < 3000; at += 100) {
+      a.update(data.subarray(at, at + 100));
+      b.update(data.subarray(at + 5000, at + 5100));
+    }
+    expect(bytesToHex(a.digest())).toBe(nodeMd5(data.subarray(0, 3000)));
+    expect(bytesToHex(b.digest())).toBe(nodeMd5(data.subarray(5000, 8000)));
+  });
+
+  it('refuses to be fed or read again once digested', () => {
+    const hasher = md5Hasher().update(data.subarray(0, 10));
+    hasher.digest();
+    expect(() => hasher.update(data.subarray(0, 1))).toThrow();
+    expect(() => hasher.digest()).toThrow();
   });
 });
