@@ -3,7 +3,6 @@ import {
   Request,
   type QueryParameters,
   type RequestErrorCallback,
-  type RequestOptions,
   type RequestSuccessCallback,
 } from '#/network/request';
 
@@ -78,37 +77,24 @@ export class RequestFake extends Request {
     return fake;
   }
 
+  // Request's own parameters: the fake cannot drift from what repositories call.
   override getData(
-    onError: RequestErrorCallback,
-    onSuccess: RequestSuccessCallback,
-    options: RequestOptions | undefined,
-    path: string,
-    queryParameters?: QueryParameters,
+    ...[onError, onSuccess, options, path, query]: Parameters<Request['getData']>
   ): Promise<void> {
-    const r = new SentRequest('GET', path, queryParameters, undefined, options?.headers);
-    return this.run(r, onError, onSuccess);
+    return this.run(new SentRequest('GET', path, query, undefined, options?.headers), onError, onSuccess);
   }
 
   override putOrPostData(
-    data: unknown,
-    onError: RequestErrorCallback,
-    onSuccess: RequestSuccessCallback,
-    options: RequestOptions | undefined,
-    path: string,
-    queryParameters?: QueryParameters,
-    { isPut = false }: { isPut?: boolean } = {},
+    ...[data, onError, onSuccess, options, path, query, flags]: Parameters<Request['putOrPostData']>
   ): Promise<void> {
-    const r = new SentRequest(isPut ? 'PUT' : 'POST', path, queryParameters, data, options?.headers);
-    return this.run(r, onError, onSuccess);
+    const method = flags?.isPut ? 'PUT' : 'POST';
+    return this.run(new SentRequest(method, path, query, data, options?.headers), onError, onSuccess);
   }
 
   override deleteData(
-    onError: RequestErrorCallback,
-    onSuccess: RequestSuccessCallback,
-    path: string,
-    parameters?: QueryParameters,
+    ...[onError, onSuccess, path, query]: Parameters<Request['deleteData']>
   ): Promise<void> {
-    return this.run(new SentRequest('DELETE', path, parameters), onError, onSuccess);
+    return this.run(new SentRequest('DELETE', path, query), onError, onSuccess);
   }
 
   private answerFor(r: SentRequest): unknown {
