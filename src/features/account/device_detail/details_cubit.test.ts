@@ -5,7 +5,7 @@ import { Repository } from '#/network/repository';
 import { MachineModel } from '#/features/account/devices/models/machine_model';
 import { MachineLoginRecordModel } from '#/features/account/devices/models/machine_login_record_model';
 import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
-import { StubRequest } from '#/features/account/test_support/stub_request';
+import { RequestFake } from '../../../../tests/support/request_fake';
 import { becomeManagerReply } from './become_manager_reply';
 import { DetailsCubit } from './details_cubit';
 import { DetailsInitial, DetailsSelfManager, OtherManager } from './details_state';
@@ -25,7 +25,7 @@ const RECORD_JSON = {
 
 /** A repository whose login record answers with `record` (a failure when null). */
 function repo(record: unknown | null) {
-  const request = new StubRequest((r) =>
+  const request = new RequestFake((r) =>
     r.path.endsWith('/device/login/record')
       ? record === null
         ? { code: 500, msg: 'x', data: null }
@@ -90,7 +90,7 @@ describe('DetailsCubit', () => {
 
 describe('MachineRepository manager requests', () => {
   it('sends each request with its keys in order', async () => {
-    const request = new StubRequest();
+    const request = new RequestFake();
     const r = new MachineRepository(request);
     await r.setDeviceManager('SN1');
     await r.deleteDeviceManager('SN1', 'p-1');
@@ -132,7 +132,7 @@ describe('MachineRepository manager requests', () => {
     ],
   ])('fails the login record on %s', async (_n, data) => {
     const r = await new MachineRepository(
-      new StubRequest(() => ({ code: 0, msg: '', data })),
+      new RequestFake(() => ({ code: 0, msg: '', data })),
     ).fetchMachineLoginRecord('SN1');
     expect(r.code).not.toBe(0);
     expect(MachineLoginRecordModel.fromJson(data)).toBeNull();

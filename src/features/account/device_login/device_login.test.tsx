@@ -13,7 +13,7 @@ import { S, appLocale } from '#/l10n';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { UiHosts } from '#/ui/ui_hosts';
 import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
-import { StubRequest, type SentRequest } from '#/features/account/test_support/stub_request';
+import { RequestFake, type SentRequest } from '../../../../tests/support/request_fake';
 import { DeviceLoginCubit, type LoginArgs } from './device_login_cubit';
 import { loginErrorText } from './login_error_text';
 import { askMutex } from './mutex_dialog';
@@ -41,7 +41,7 @@ const ARGS: LoginArgs = {
 const ok = { code: 0, msg: '', data: null };
 
 function login(answer: (r: SentRequest) => unknown) {
-  const request = new StubRequest(answer);
+  const request = new RequestFake(answer);
   const cubit = new DeviceLoginCubit(new DeviceLoginRepository(request));
   const outcome: string[] = [];
   return {
@@ -111,7 +111,7 @@ describe('counting the current logins', () => {
     ['null', null, []],
   ])('%s', async (_n, data, sns) => {
     const cubit = new DeviceLoginCubit(
-      new DeviceLoginRepository(new StubRequest(() => ({ code: 0, msg: '', data }))),
+      new DeviceLoginRepository(new RequestFake(() => ({ code: 0, msg: '', data }))),
     );
     expect((await cubit.getLoginDevices('2002')).data).toEqual(sns);
   });

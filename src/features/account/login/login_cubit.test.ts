@@ -5,7 +5,7 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { Repository } from '#/network';
-import { StubRequest } from '#/features/account/test_support/stub_request';
+import { RequestFake } from '../../../../tests/support/request_fake';
 import { LoginBusinessStatus } from './login_business_status';
 import { LoginCubit } from './login_cubit';
 import { LoginRepository, type PhoneCaptchaModel } from './login_repository';
@@ -24,7 +24,7 @@ const decrypt = (b64: string) => {
   return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString();
 };
 
-function cubitWith(request: StubRequest) {
+function cubitWith(request: RequestFake) {
   return new LoginCubit(new LoginRepository(request));
 }
 
@@ -66,18 +66,18 @@ describe('LoginCubit', () => {
     [-1010, undefined, LoginBusinessStatus.error, '网络已断开，请检查网络连接后重试'],
     [1021, 'timeout of 20000ms exceeded', LoginBusinessStatus.error, '网络连接不稳定，请检查网络连接后重试'],
   ])('handleError(%i, %j) gives %s "%s"', (code, msg, status, message) => {
-    const r = new LoginCubit(new LoginRepository(new StubRequest())).handleError(code, msg);
+    const r = new LoginCubit(new LoginRepository(new RequestFake())).handleError(code, msg);
     expect([r.status, r.message, r.code]).toEqual([status, message, code]);
   });
 
   it("gives a refused send outside the table the server's own words", async () => {
-    const cubit = cubitWith(new StubRequest(() => ({ code: 31102, msg: '手机号格式不正确' })));
+    const cubit = cubitWith(new RequestFake(() => ({ code: 31102, msg: '手机号格式不正确' })));
     const r = await cubit.postLoginPhoneCode('13800000001');
     expect([r.status, r.message, r.code]).toEqual([LoginBusinessStatus.error, '手机号格式不正确', 31102]);
   });
 
   it('sends the phone encrypted, the captcha only with its key, and clears the captcha whatever the answer', async () => {
-    const req = new StubRequest();
+    const req = new RequestFake();
     const cubit = cubitWith(req);
     expect((await cubit.postLoginPhoneCode('13800000002')).status).toBe(LoginBusinessStatus.success);
     cubit.updateImageCodeKeyAndCaptchaBase64('k1', 'iVBOR');
@@ -96,7 +96,7 @@ describe('LoginCubit', () => {
     ['', 'k'],
     ['4711', ''],
   ])('leaves "captchaParam" out when captcha "%s" or key "%s" is empty', async (captcha, key) => {
-    const req = new StubRequest();
+    const req = new RequestFake();
     await new LoginRepository(req).postLoginPhoneCode('13800000001', captcha, key);
     expect(req.sent[0].data).not.toHaveProperty('captchaParam');
   });
@@ -128,14 +128,14 @@ describe('LoginCubit', () => {
     ['no data', null, 1020],
   ])('reads a captcha answer with %s as code %i', async (_name, data, code) => {
     const r = await new LoginRepository(
-      new StubRequest(() => ({ code: 0, msg: '', data })),
+      new RequestFake(() => ({ code: 0, msg: '', data })),
     ).getPhoneCaptcha();
     expect(r.code).toBe(code);
     expect(r.data ?? null).toEqual(code === 0 ? data : null);
   });
 
   it('parses the login record, and a success without data as no record', async () => {
-    const req = new StubRequest(() => ({
+    const req = new RequestFake(() => ({
       code: 0,
       msg: '',
       data: { token: 't1', parent: { uid: 'p1' }, students: [{ studentId: 's1' }] },
@@ -157,7 +157,7 @@ describe('LoginCubit', () => {
     });
 
     it('stores the consent when ticked and withdraws nothing when unticked', () => {
-      const cubit = cubitWith(new StubRequest());
+      const cubit = cubitWith(new RequestFake());
       cubit.updateAgreeCheck(false);
       expect(UserPreferences.isAgreePrivacyPolicy()).toBe(false);
       cubit.updateAgreeCheck(true);

@@ -18,7 +18,7 @@ import { clearOverlayRoutes } from '#/ui/overlay';
 import { dismissAllToasts } from '#/ui/toast';
 import { UiHosts } from '#/ui/ui_hosts';
 import { ChildRepository } from '#/features/account/children/repository/child_repository';
-import type { Request } from '#/network/request';
+import { RequestFake } from '../../../../tests/support/request_fake';
 import { isPasswordValid } from './password_rule';
 import { SetPasswordPage } from './set_password_page';
 
@@ -59,21 +59,11 @@ describe('isPasswordValid', () => {
 /** A request that answers the strength check with the envelope (or client code) given. */
 function repoAnswering(answer: { code: number; msg?: string }) {
   const sent: Array<{ path: string; query: unknown }> = [];
-  const request = {
-    getData: vi.fn(
-      async (
-        err: (c: number, m: string) => void,
-        ok: (b: unknown) => void,
-        _o,
-        path: string,
-        query: unknown,
-      ) => {
-        sent.push({ path, query });
-        if (answer.code < 0) err(answer.code, '');
-        else ok({ code: answer.code, msg: answer.msg ?? '', data: answer.code === 0 ? true : null });
-      },
-    ),
-  } as unknown as Request;
+  const request = new RequestFake((r) => {
+    sent.push({ path: r.path, query: r.query });
+    if (answer.code < 0) return { fail: answer.code };
+    return { code: answer.code, msg: answer.msg ?? '', data: answer.code === 0 ? true : null };
+  });
   return { repo: new ChildRepository(request), sent };
 }
 

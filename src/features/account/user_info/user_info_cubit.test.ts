@@ -29,7 +29,7 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { ForcedLogout, Session, Status, UploadFileResult } from '#/network';
-import { StubRequest, type SentRequest } from '#/features/account/test_support/stub_request';
+import { RequestFake, type SentRequest } from '../../../../tests/support/request_fake';
 import { AllFamilyModel } from './all_family_model';
 import { FamilyRepository } from './family_repository';
 import { UserInfoCubit } from './user_info_cubit';
@@ -51,7 +51,7 @@ async function signedIn(uid = 'p1') {
 }
 
 function make(answer: (r: SentRequest) => unknown, upload?: UserInfoCubit['uploadFileRepository']) {
-  const req = new StubRequest(answer);
+  const req = new RequestFake(answer);
   const cubit = new UserInfoCubit({
     userInfoRepository: new UserInfoRepository(req),
     familyRepository: new FamilyRepository(req),
@@ -134,7 +134,7 @@ describe('UserInfoCubit', () => {
 
   it('reloads the family on every refresh event and stops listening when closed', async () => {
     const bus = new AppEventBus();
-    const req = new StubRequest(() => ({ code: 0, msg: '', data: FAMILY }));
+    const req = new RequestFake(() => ({ code: 0, msg: '', data: FAMILY }));
     const cubit = new UserInfoCubit({ userInfoRepository: new UserInfoRepository(req), bus });
     bus.fire(new RefreshUserInfoEvent());
     await flush();

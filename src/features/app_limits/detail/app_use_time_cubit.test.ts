@@ -9,7 +9,7 @@ import {
 } from '#/features/screen_time';
 import { AppTimeLimitRequestParams } from '#/features/app_limits/models/app_time_limit_request_params';
 import { AppUseTimeRepository } from '#/features/app_limits/repository/app_use_time_repository';
-import { FakeRequest, envelope, type SentRequest } from '#/features/app_limits/test_support/fake_request';
+import { RequestFake, envelope, type SentRequest } from '../../../../tests/support/request_fake';
 import { AppUseTimeCubit, _handleDurationModel } from './app_use_time_cubit';
 import { SelectedWeek } from './app_use_time_state';
 
@@ -73,7 +73,7 @@ describe('_handleDurationModel', () => {
 });
 
 function cubitOver(answer: (r: SentRequest) => unknown) {
-  const request = new FakeRequest(answer);
+  const request = new RequestFake(answer);
   return {
     request,
     cubit: new AppUseTimeCubit(new AppUseTimeRepository(request), new DurationRepository(request)),
@@ -191,23 +191,9 @@ describe('AppUseTimeCubit', () => {
 });
 
 describe('AppUseTimeRepository.deleteApp', () => {
-  class DeleteRequest extends FakeRequest {
-    override deleteData(
-      onError: (code: number, msg: string, e: unknown) => void,
-      onSuccess: (b: unknown) => void,
-      path: string,
-      parameters?: Record<string, unknown>,
-    ): Promise<void> {
-      this.sent.push({ method: 'DELETE' as never, path, query: parameters });
-      return this.fail
-        ? Promise.resolve(onError(1021, '', null))
-        : Promise.resolve(onSuccess(envelope(null)));
-    }
-    fail = false;
-  }
-
   it('sends one DELETE with the child and the package, and is true only on success', async () => {
-    const request = new DeleteRequest(() => envelope(null));
+    let fail = false;
+    const request = new RequestFake(() => (fail ? { fail: 1021 } : envelope(null)));
     const repository = new AppUseTimeRepository(request);
     expect(await repository.deleteApp('com.a', '2001')).toBe(true);
     expect(request.sent[0]).toEqual({
@@ -215,7 +201,7 @@ describe('AppUseTimeRepository.deleteApp', () => {
       path: '/api/station/v2/parent/config/app/package',
       query: { studentId: '2001', packageName: 'com.a' },
     });
-    request.fail = true;
+    fail = true;
     expect(await repository.deleteApp('com.a', '2001')).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { XLog } from '#/core/x_log';
 import { AppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
 import { AppManagerStateInitial } from '#/features/app_limits/cubits/app_manager_state';
 import { ParentConfigModel } from '#/features/app_limits/models/app_manager_models';
-import { FakeRequest, envelope, type SentRequest } from '#/features/app_limits/test_support/fake_request';
+import { RequestFake, envelope, type SentRequest } from '../../../../tests/support/request_fake';
 import { AppManagerRepository } from './app_manager_repository';
 
 beforeAll(() => XLog.init());
@@ -33,7 +33,7 @@ function answering(a: Answers) {
 }
 
 const repo = (a: Answers) => {
-  const request = new FakeRequest(answering(a));
+  const request = new RequestFake(answering(a));
   return { repository: new AppManagerRepository(request), request };
 };
 

@@ -5,7 +5,7 @@ import {
   AppTimeLimitRequestPackageNamesParams,
   AppTimeLimitRequestParams,
 } from '#/features/app_limits/models/app_time_limit_request_params';
-import { FakeRequest, envelope } from '#/features/app_limits/test_support/fake_request';
+import { RequestFake, envelope } from '../../../../tests/support/request_fake';
 import { AppLimitSubmitError, AppUseTimeRepository } from './app_use_time_repository';
 
 beforeAll(() => XLog.init());
@@ -48,7 +48,7 @@ describe('AppUseTimeRepository.submitAppLimit', () => {
     ['3 duration: the given durations, the whole day as range', 3, [0, 24, 0, 24, 0, 59, 0, 59, 60, 90]],
     ['another code: the always-allow values, sent as given', 7, [0, 24, 0, 24, 0, 59, 0, 59, 1440, 1440]],
   ])('type %s', async (_name, limitType, values) => {
-    const request = new FakeRequest(() => envelope(null));
+    const request = new RequestFake(() => envelope(null));
     const ok = await new AppUseTimeRepository(request).submitAppLimit(1, APPS, given(), '2001', limitType);
     expect(ok).toBe(true);
     expect(request.sent).toHaveLength(1);
@@ -63,7 +63,7 @@ describe('AppUseTimeRepository.submitAppLimit', () => {
     ['a server refusal', envelope({ message: '应用不存在' }, 40404, '应用不存在')],
     ['no network', { fail: -1010 }],
   ])('rejects on %s with 设置失败: 未知错误 and keeps the code', async (_name, answer) => {
-    const request = new FakeRequest(() => answer);
+    const request = new RequestFake(() => answer);
     const run = new AppUseTimeRepository(request).submitAppLimit(3, APPS, given(), '2001', 0);
     await expect(run).rejects.toBeInstanceOf(AppLimitSubmitError);
     const e = (await run.catch((x: unknown) => x)) as AppLimitSubmitError;

@@ -17,7 +17,7 @@ import {
 } from '#/features/account';
 import { AppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
 import { AppManagerRepository } from '#/features/app_limits/repository/app_manager_repository';
-import { FakeRequest, envelope, type SentRequest } from '#/features/app_limits/test_support/fake_request';
+import { RequestFake, envelope, type SentRequest } from '../../../../tests/support/request_fake';
 import { InstalledAppWidget } from './installed_app_widget';
 
 beforeAll(async () => {
@@ -67,7 +67,7 @@ async function mount(opts: { studentId?: string; answer?: Answer } = {}) {
     entry: null,
     navigator: { push },
   } as unknown as RouteContext;
-  const request = new FakeRequest(opts.answer ?? ok);
+  const request = new RequestFake(opts.answer ?? ok);
   const cubit = new AppManagerCubit(new AppManagerRepository(request));
   const toasts = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
   const tracked = vi.spyOn(TrackingEvents, 'guardianAppControlView').mockResolvedValue();

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Repository, Status } from '#/network/repository';
-import { Request } from '#/network/request';
 import { DistanceConfigModel } from '#/features/eye_care/models/distance_config_model';
 import { LyingMonitorModel } from '#/features/eye_care/models/lying_monitor_model';
 import { PrivacyModel } from '#/features/eye_care/models/privacy_model';
@@ -9,20 +8,10 @@ import { SitConfigModel } from '#/features/eye_care/models/sit_config_model';
 import { DistanceRepository } from '#/features/eye_care/repository/distance_repository';
 import { PrivacyRepository } from '#/features/eye_care/repository/privacy_repository';
 import { SitRepository } from '#/features/eye_care/repository/sit_repository';
+import { RequestFake, envelope } from '../../../../tests/support/request_fake';
 import { GuardCubit } from './guard_cubit';
 
-class Answering extends Request {
-  readonly queries: unknown[] = [];
-  constructor(private readonly body: unknown) {
-    super();
-  }
-  override getData(_e: unknown, onSuccess: (b: unknown) => void, _o: unknown, _p: string, query?: unknown) {
-    this.queries.push(query);
-    onSuccess(this.body);
-    return Promise.resolve();
-  }
-}
-const ok = (data: unknown) => new Answering({ code: 0, msg: '', data });
+const ok = (data: unknown) => new RequestFake(() => envelope(data));
 
 const noChild = { holders: { get: () => ({ getCurrentStudentId: () => '' }) } } as never;
 
@@ -60,7 +49,7 @@ describe('GuardCubit', () => {
     const request = ok({ manualState: true });
     const cubit = new GuardCubit({ sitRepository: new SitRepository(request), selection: () => '' });
     await cubit.fetchSitConfig(noChild);
-    expect(request.queries).toEqual([{ studentId: '' }]);
+    expect(request.sent.map((r) => r.query)).toEqual([{ studentId: '' }]);
     expect(cubit.state.sitConfigModel.manualState).toBe(true);
   });
 

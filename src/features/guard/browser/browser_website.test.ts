@@ -3,7 +3,7 @@ import { ENVConfig } from '#/config/env_config';
 import { TimeUtils } from '#/common/time_utils';
 import { CipherUtils } from '#/common/cipher_utils';
 import { Repository, Status } from '#/network/repository';
-import { RecordingRequest } from '#/features/guard/controls/recording_request';
+import { RequestFake } from '../../../../tests/support/request_fake';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { BrowserWebsiteCubit } from './browser_website_cubit';
 import { BrowserWebsiteModel } from './browser_website_model';
@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe('browser website write', () => {
   it('sends only the given values, in the server key order', async () => {
-    const request = new RecordingRequest();
+    const request = new RequestFake();
     const repo = new BrowserWebsiteAllRepository(request);
     await repo.putConfigBrowserWebsite(null, null, { websiteApplyState: false });
     await repo.putConfigBrowserWebsite('web-1', 2);
@@ -45,7 +45,7 @@ describe('browser website write', () => {
 
   it('fails as a value, not a throw, when the serial number cannot be encrypted', async () => {
     ENVConfig.snKey = 'short';
-    const request = new RecordingRequest();
+    const request = new RequestFake();
     const r = await new BrowserWebsiteAllRepository(request).putConfigBrowserWebsite('web-1', 1, { sn: 'X' });
     expect(r.status).toBe(Status.ERROR);
     expect(request.sent).toEqual([]);
@@ -78,7 +78,7 @@ describe('browser website rules', () => {
 
   it('reads the rules again after a write, also after a failed one, and returns the write result', async () => {
     let reads = 0;
-    const request = new RecordingRequest((c) => {
+    const request = new RequestFake((c) => {
       if (c.method === 'GET') {
         reads += 1;
         return { code: 0, msg: '', data: { websiteApplyState: reads > 1, websiteDetailVo: [] } };

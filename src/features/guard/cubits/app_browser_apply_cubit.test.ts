@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Repository } from '#/network/repository';
-import { Request } from '#/network/request';
 import { AppApplyAllModel } from '#/features/guard/models/app_apply_all_model';
 import { BrowserWebsiteAllModel } from '#/features/guard/models/browser_website_all_model';
 import { AppApplyAllRepository } from '#/features/guard/repository/app_apply_all_repository';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
+import { RequestFake, envelope } from '../../../../tests/support/request_fake';
 import { AppBrowserApplyCubit } from './app_browser_apply_cubit';
-
-class Answering extends Request {
-  constructor(private readonly body: unknown) {
-    super();
-  }
-  override getData(_e: unknown, onSuccess: (b: unknown) => void) {
-    onSuccess(this.body);
-    return Promise.resolve();
-  }
-}
-const envelope = (data: unknown) => ({ code: 0, msg: '', data });
 
 const sites = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -28,8 +17,8 @@ const apps = (n: number) => Array.from({ length: n }, (_, i) => ({ appId: `a${i}
 
 function cubitOver(websites: unknown, applies: unknown) {
   return new AppBrowserApplyCubit({
-    browserRepository: new BrowserWebsiteAllRepository(new Answering(websites)),
-    appRepository: new AppApplyAllRepository(new Answering(applies)),
+    browserRepository: new BrowserWebsiteAllRepository(new RequestFake(() => websites)),
+    appRepository: new AppApplyAllRepository(new RequestFake(() => applies)),
     selection: () => '',
   });
 }

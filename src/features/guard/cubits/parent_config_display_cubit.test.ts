@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Repository } from '#/network/repository';
-import { Request } from '#/network/request';
 import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
 import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
+import { RequestFake, envelope } from '../../../../tests/support/request_fake';
 import { ParentConfigDisplayCubit } from './parent_config_display_cubit';
 import { ParentConfigDisplayState } from './parent_config_display_state';
 
-/** A request that answers every GET with the given envelope. */
-class Answering extends Request {
-  constructor(private readonly body: unknown) {
-    super();
-  }
-  override getData(_e: unknown, onSuccess: (b: unknown) => void) {
-    onSuccess(this.body);
-    return Promise.resolve();
-  }
-}
-
 const read = (data: unknown) =>
-  new ParentConfigDisplayRepository(new Answering({ code: 0, msg: '', data })).getParentConfigDisplay();
+  new ParentConfigDisplayRepository(new RequestFake(() => envelope(data))).getParentConfigDisplay();
 
 const deferred = () => {
   let resolve!: (r: Repository<ParentConfigDisplayModel | null>) => void;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Repository } from '#/network/repository';
-import { RecordingRequest } from '#/features/guard/controls/recording_request';
+import { RequestFake } from '../../../../tests/support/request_fake';
 import { ExamAnalysisCubit, TakePhoneSearchConfigCubit, WechatConfigCubit } from './feature_switch_cubits';
 import {
   ExamAnalysisRepository,
@@ -20,7 +20,7 @@ describe('feature switches', () => {
       [`${CONFIG}/exam/analysis/switch`]: true,
       [`${CONFIG}/wechat/config`]: { miniprogramLimit: true },
     };
-    const request = new RecordingRequest((c) => ({
+    const request = new RequestFake((c) => ({
       code: 0,
       msg: '',
       data: c.method === 'GET' ? values[c.path] : null,
@@ -51,7 +51,7 @@ describe('feature switches', () => {
   });
 
   it('a refused write reads nothing and leaves the value; a failed or odd read keeps it', async () => {
-    const request = new RecordingRequest((c) =>
+    const request = new RequestFake((c) =>
       c.method === 'POST' ? { code: 500, msg: '', data: null } : { code: 0, msg: '', data: 'yes' },
     );
     const exam = new ExamAnalysisCubit({ repository: new ExamAnalysisRepository(request), ...sel });
@@ -64,7 +64,7 @@ describe('feature switches', () => {
   });
 
   it('loads the install answer before the status and counts no data as false', async () => {
-    const request = new RecordingRequest((c) => ({
+    const request = new RequestFake((c) => ({
       code: 0,
       msg: '',
       data: c.path.endsWith('install') ? true : null,

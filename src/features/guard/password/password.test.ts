@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Repository, Status } from '#/network/repository';
-import { RecordingRequest } from '#/features/guard/controls/recording_request';
+import { RequestFake } from '../../../../tests/support/request_fake';
 import { ParentConfigPasswordCubit } from './parent_config_password_cubit';
 import { ParentConfigPasswordModel } from './parent_config_password_model';
 import { ParentConfigPasswordRepository } from './parent_config_password_repository';
@@ -9,8 +9,8 @@ import { PasswordSetupStep } from './password_setup_state';
 
 const PASSWORD = '/api/station/v2/parent/config/password';
 
-function passwordCubit(answer: ConstructorParameters<typeof RecordingRequest>[0], studentId = '2001') {
-  const request = new RecordingRequest(answer);
+function passwordCubit(answer: ConstructorParameters<typeof RequestFake>[0], studentId = '2001') {
+  const request = new RequestFake(answer);
   const cubit = new ParentConfigPasswordCubit({
     repository: new ParentConfigPasswordRepository(request),
     selection: () => 's',

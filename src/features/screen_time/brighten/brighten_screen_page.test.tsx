@@ -10,7 +10,7 @@ import { MainStudentAccountCubit } from '#/features/account';
 import { DurationCubit } from '../duration/cubits/duration_cubit';
 import { DailyUsageModel, AppDurationModel, ModelInfoModel } from '../duration/models/duration_model';
 import { DurationRepository } from '../duration/repository/duration_repository';
-import { DurationTestRequest, type SentGet } from '../duration/test_support/duration_test_request';
+import { RequestFake, type SentRequest } from '../../../../tests/support/request_fake';
 import { _formatDuration, _getAppUsageList, durationStatusOf, DurationStatus } from './brighten_figures';
 import { BrightenScreenPage } from './brighten_screen_page';
 
@@ -66,7 +66,7 @@ function mount(
   days: Days,
   opts: { fail?: () => boolean; studentId?: string } = {},
 ) {
-  const request = new DurationTestRequest((r: SentGet) => {
+  const request = new RequestFake((r: SentRequest) => {
     if (r.path !== USAGE) return { code: 0, msg: '', data: [] };
     if (opts.fail?.()) return { code: -1010, msg: '', data: null };
     const month = String(r.query?.startTime).slice(0, 6);

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { NetworkChecker } from '#/common/network_checker';
 import { Status } from '#/network/repository';
 import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
-import { StubRequest } from '#/features/screen_time/test_support/stub_request';
+import { RequestFake } from '../../../../tests/support/request_fake';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
 import { DeviceTimeManageModel, TemporaryTimeDurationItem, TimeFrameItem } from './device_time_manage_model';
 import {
@@ -43,7 +43,7 @@ describe('DeviceTimeManageModel.fromJson', () => {
 
   it('a wrongly typed answer ends the read as 1020', async () => {
     const repo = new DeviceTimeManageRepository(
-      new StubRequest(() => ({ code: 0, msg: '', data: { usableDayDurationList: 'x' } })),
+      new RequestFake(() => ({ code: 0, msg: '', data: { usableDayDurationList: 'x' } })),
     );
     const r = await repo.getDeviceTimeManage();
     expect([r.status, r.code]).toEqual([Status.ERROR, 1020]);
@@ -117,7 +117,7 @@ describe('write bodies', () => {
   });
 
   it('an edit sends the add body with "uid" last, to the same path; other paths encode their segment', async () => {
-    const request = new StubRequest();
+    const request = new RequestFake();
     const repo = new DeviceTimeManageRepository(request);
     const body = params({ usableDayDuration: new UsableDayDuration([1], 60) }).toMapUsableDayDuration();
     await repo.postTimeManageConfig(body, 0);

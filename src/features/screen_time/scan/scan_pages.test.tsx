@@ -5,7 +5,6 @@ import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders } from '#/navigation/shell_holders';
-import { Request, type RequestSuccessCallback } from '#/network/request';
 import { CommonLoading } from '#/ui/loading';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
@@ -15,6 +14,7 @@ import { MachineCubit, MachineModel, MainStudentAccountCubit } from '#/features/
 import { AddUseTimePage, todayFrameOf } from './add_use_time_page';
 import { CloseTempTimePage } from './close_temp_time_page';
 import { TimeOfDay, TimeRange } from '#/ui/scroll_picker';
+import { RequestFake } from '../../../../tests/support/request_fake';
 
 const tracked = vi.hoisted(() => [] as string[]);
 vi.mock('#/common/tracking/tracking_event', () => ({
@@ -49,12 +49,10 @@ beforeEach(() => {
   answerCode = 0;
   tracked.length = 0;
   vi.spyOn(ToastUtil, 'showToast').mockImplementation((m: string) => void toasts.push(m));
-  vi.spyOn(Request.prototype, 'putOrPostData').mockImplementation(
-    async (data, _onError, onSuccess: RequestSuccessCallback, _o, path, _q, opts = {}) => {
-      sent.push({ method: opts.isPut ? 'PUT' : 'POST', path, body: JSON.stringify(data) });
-      onSuccess({ code: answerCode, msg: answerCode ? '失败了' : 'success', data: null });
-    },
-  );
+  RequestFake.forEveryRequest((r) => {
+    sent.push({ method: r.method, path: r.path, body: JSON.stringify(r.data) });
+    return { code: answerCode, msg: answerCode ? '失败了' : 'success', data: null };
+  });
 });
 afterEach(() => {
   act(() => clearOverlayRoutes());

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
-import type { Request } from '#/network/request';
+import { RequestFake } from '../../../../../tests/support/request_fake';
 import { ChildRepository, passwordHash } from './child_repository';
 import { MainStudentRepository } from './main_student_repository';
 
@@ -18,28 +18,11 @@ interface Sent {
 /** A sender that records each request and answers with the given envelope. */
 function fakeRequest(answer: unknown = { code: 0, msg: '', data: null }) {
   const sent: Sent[] = [];
-  const request = {
-    getData: vi.fn(async (_e, ok: (b: unknown) => void, _o, path: string, query: unknown) => {
-      sent.push({ method: 'GET', path, query });
-      ok(answer);
-    }),
-    putOrPostData: vi.fn(
-      async (
-        body: unknown,
-        _e,
-        ok: (b: unknown) => void,
-        _o,
-        path: string,
-        query: unknown,
-        opts?: { isPut?: boolean },
-      ) => {
-        sent.push({ method: opts?.isPut ? 'PUT' : 'POST', path, query, body });
-        ok(answer);
-      },
-    ),
-    deleteData: vi.fn(),
-  };
-  return { request: request as unknown as Request, sent };
+  const request = new RequestFake((r) => {
+    sent.push({ method: r.method, path: r.path, query: r.query, body: r.data });
+    return answer;
+  });
+  return { request, sent };
 }
 
 const profile = { studentName: '小明', photoUrl: '', birthYear: 2017, birthMonth: 5, grade: 3 };

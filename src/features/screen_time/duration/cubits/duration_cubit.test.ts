@@ -6,7 +6,7 @@ import { Status } from '#/network/repository';
 import { DailyDeviceInfoModel } from '../models/daily_device_info_model';
 import { DailyUsageModel, ModelInfoModel } from '../models/duration_model';
 import { DurationRepository } from '../repository/duration_repository';
-import { DurationTestRequest, type SentGet } from '../test_support/duration_test_request';
+import { RequestFake, type SentRequest } from '../../../../../tests/support/request_fake';
 import { DurationCubit } from './duration_cubit';
 import { DurationState } from './duration_state';
 
@@ -41,7 +41,7 @@ const MAR_6 = new Date(2026, 2, 6, 9);
 
 /** Eye answers by device serial number; each may be held open until `release`. */
 function eyeAnswers(
-  r: SentGet,
+  r: SentRequest,
   by: Record<string, { distance?: unknown; posture?: unknown; lying?: unknown }>,
 ) {
   const sn = decrypt(r.headers?.['x-nv-encrypt-sn'] ?? '');
@@ -51,8 +51,8 @@ function eyeAnswers(
   return ok(pick ?? []);
 }
 
-function store(answer: (r: SentGet) => unknown) {
-  const request = new DurationTestRequest(answer);
+function store(answer: (r: SentRequest) => unknown) {
+  const request = new RequestFake(answer);
   const cubit = new DurationCubit(new DurationRepository(request));
   const states: DurationState[] = [];
   cubit.subscribe((s) => states.push(s));
@@ -101,7 +101,7 @@ describe('months', () => {
   });
 
   it('sends a package name only when one is given, and calls exactly one callback', async () => {
-    const request = new DurationTestRequest((r) =>
+    const request = new RequestFake((r) =>
       r.query?.packageName === 'bad' ? { code: 7, msg: 'no' } : ok({}),
     );
     const repository = new DurationRepository(request);
