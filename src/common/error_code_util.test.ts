@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { S, appLocale } from '#/l10n';
 import { ErrorCodeUtil } from './error_code_util';
+
+beforeAll(async () => {
+  await S.load(appLocale);
+});
 
 describe('ErrorCodeUtil.getErrorMessage', () => {
   it.each<[number, string | undefined, string]>([
@@ -12,7 +17,10 @@ describe('ErrorCodeUtil.getErrorMessage', () => {
     [20007, undefined, '该帐号在本设备被禁用'],
     [91003, undefined, '应用申请已处理'],
     [500, '服务器说', '服务器说'],
-    [500, undefined, 'unKnownError code 500'],
+    // Without a default a code outside the table reads as its kind of failure.
+    [500, undefined, '服务出现异常，请稍后重试'],
+    [-1010, undefined, '网络已断开，请检查网络连接后重试'],
+    [-100, undefined, '网络连接不稳定，请检查网络连接后重试'],
   ])('code %d with default %j gives %s', (code, defaultMessage, text) => {
     expect(ErrorCodeUtil.instance.getErrorMessage(code, { defaultMessage })).toBe(text);
     expect(ErrorCodeUtil.getErrorMessage(code, { defaultMessage })).toBe(text);

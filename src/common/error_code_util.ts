@@ -1,4 +1,9 @@
-/** Texts for the few server codes that pages show in their own words. */
+import { codeText, failureText } from './failure_text';
+
+/**
+ * Texts for the few server codes that pages show in their own words, over the app's failure
+ * texts: any other code reads as no network, time-out or a server failure.
+ */
 export class ErrorCodeUtil {
   private static _instance: ErrorCodeUtil | undefined;
 
@@ -10,20 +15,10 @@ export class ErrorCodeUtil {
     return new ErrorCodeUtil();
   }
 
-  private readonly messages: ReadonlyMap<number, string> = new Map([
-    [31104, '验证码错误'],
-    [31305, '验证码已过期'],
-    [20005, '没有添加孩子，请先添加孩子信息'],
-    [20001, '设备管理员未允许其他帐号登录'],
-    [10427, '没有通过弱密码校验,请更换强度较强的密码'],
-    [20007, '该帐号在本设备被禁用'],
-    [91003, '应用申请已处理'],
-  ]);
-
   private constructor() {}
 
   getErrorMessage(code: number, opts: { defaultMessage?: string } = {}): string {
-    return this.messages.get(code) ?? opts.defaultMessage ?? `unKnownError code ${code}`;
+    return codeText(code) ?? opts.defaultMessage ?? failureText(code);
   }
 
   static getErrorMessage(code: number, opts: { defaultMessage?: string } = {}): string {

@@ -38,8 +38,11 @@ describe('CipherUtils.aesEncryptToBase64', () => {
 describe('Utils.desensitizeSn', () => {
   it.each([
     ['', ''],
-    ['A', 'A'],
-    ['ABC1234', 'ABC1234'],
+    ['A', '****'],
+    ['SN1', '****'],
+    ['SN-A', '****'],
+    ['SN-12', 'S****2'],
+    ['ABC1234', 'A****4'],
     ['ABCD1234', 'AB******'],
     ['ABCD12345', 'ABCD****2345'],
     ['ABCD12345678', 'ABCD****5678'],

@@ -89,7 +89,9 @@ describe('device login from a scanned code', () => {
     await page.getByText('此帐号正在其他1台设备使用，是否允许同时登录').waitFor();
     await page.getByTestId('dialog-confirm').filter({ hasText: '同时登录' }).click();
     await page.getByTestId('dialog-title').filter({ hasText: '登录失败' }).waitFor();
-    expect(await page.getByTestId('custom-dialog').textContent()).toContain('unKnownError code 20010');
+    expect(await page.getByTestId('custom-dialog').textContent()).toContain(
+      '二维码已失效，请刷新设备上的二维码',
+    );
     expect((await requests(AUTH_LOGIN)).at(-1)?.sn).toBe(NEW_SN);
     await page.getByTestId('dialog-confirm').click();
     // The page stays; the next request goes with the device selected before the attempt.

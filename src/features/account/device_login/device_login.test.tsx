@@ -145,13 +145,17 @@ describe('the several-logins question', () => {
 });
 
 describe('the "登录失败" text', () => {
-  it.each<[number, string]>([
-    [20007, '该帐号在本设备被禁用'],
-    [20001, '设备管理员未允许其他帐号登录'],
-    [20010, 'unKnownError code 20010'],
-    [-1010, '网络已断开，请检查网络连接后重试'],
-    [1021, '网络连接不稳定，请检查网络连接后重试'],
-  ])('%d', (code, text) => {
-    expect(loginErrorText(code)).toBe(text);
+  it.each<[number, string | undefined, string]>([
+    [20007, undefined, '该帐号在本设备被禁用'],
+    [20007, '服务器的另一句话', '该帐号在本设备被禁用'],
+    [20001, undefined, '设备管理员未允许其他帐号登录'],
+    [20010, undefined, '服务出现异常，请稍后重试'],
+    [20010, 'unknown error.', '服务出现异常，请稍后重试'],
+    [20010, '二维码已失效，请刷新设备上的二维码', '二维码已失效，请刷新设备上的二维码'],
+    [-1010, undefined, '网络已断开，请检查网络连接后重试'],
+    [-1010, '服务器说', '网络已断开，请检查网络连接后重试'],
+    [1021, undefined, '网络连接不稳定，请检查网络连接后重试'],
+  ])('%d with msg %j', (code, msg, text) => {
+    expect(loginErrorText(code, msg)).toBe(text);
   });
 });

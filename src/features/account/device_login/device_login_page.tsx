@@ -68,18 +68,18 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
       { showCancel: true, cancelText: s.LoginAgreementDeny, confirmText: s.LoginAgreeAndContinue },
     ).then((v) => v === true);
 
-  const showLoginError = (code: number) =>
+  const showLoginError = (code: number, msg?: string) =>
     void CustomDialog.show<void>(
-      () => <div className={styles.errorText}>{loginErrorText(code)}</div>,
+      () => <div className={styles.errorText}>{loginErrorText(code, msg)}</div>,
       (pop) => pop(),
       (pop) => pop(),
       s.LoginError,
     );
 
   /** The child's current logins; null when they could not be counted. */
-  const currentLoginCount = async (): Promise<{ count: number } | { code: number }> => {
+  const currentLoginCount = async (): Promise<{ count: number } | { code: number; msg: string }> => {
     const r = await cubit.getLoginDevices(studentId);
-    return r.status === Status.SUCCESS ? { count: (r.data ?? []).length } : { code: r.code };
+    return r.status === Status.SUCCESS ? { count: (r.data ?? []).length } : { code: r.code, msg: r.msg };
   };
 
   const handleMutex = async (count: number): Promise<boolean | null> => {
@@ -98,11 +98,11 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
     }
     void cubit.loginClick(
       { autoLogin: current.autoLogin, model, mutex, sn, studentId, uid },
-      (code) => {
+      (code, msg) => {
         loading.dismiss();
         // The headers go back to the device that was selected before this attempt.
         void restore();
-        if (context.isMounted()) showLoginError(code);
+        if (context.isMounted()) showLoginError(code, msg);
         void TrackingEvents.homeAccountDeviceScan('failed');
       },
       () => {
@@ -127,7 +127,7 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
     const counted = await currentLoginCount();
     loading.dismiss();
     if ('code' in counted) {
-      if (context.isMounted()) showLoginError(counted.code);
+      if (context.isMounted()) showLoginError(counted.code, counted.msg);
       return;
     }
     const mutex = await handleMutex(counted.count);

@@ -1,8 +1,10 @@
 import { ErrorCodeUtil } from '#/common/error_code_util';
-import { failureText, isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
+import { failureText } from '#/common/failure_text';
 
-/** The "登录失败" dialog's text: offline and time-out in the house's words, else the code table's. */
-export function loginErrorText(code: number): string {
-  if (isNoNetworkCode(code) || isTimeoutCode(code)) return failureText(code);
-  return ErrorCodeUtil.getErrorMessage(code);
+/**
+ * The "登录失败" dialog's text: the code table's, else offline and time-out in the house's words,
+ * else the server's own Chinese message, else the server-failure text.
+ */
+export function loginErrorText(code: number, msg?: string | null): string {
+  return ErrorCodeUtil.getErrorMessage(code, { defaultMessage: failureText(code, msg) });
 }

@@ -148,13 +148,15 @@ describe('guard codes', () => {
     expect(h.nav).toEqual(['push /addUseTimePage/2002/LD-S1/0/null null']);
   });
 
-  it.each<[string, string]>([
-    ['Q38TR', 'push /addUseTimePageTemp/2001/Q38TR/S9 null'],
-    ['LD-S1', 'push /addUseTimePage/2001/LD-S1/1/S9 null'],
-  ])('a temporary change on %s', async (deviceType, opened) => {
+  // The address holds "null" where the serial number goes; the number itself is in memory only.
+  it.each<[ScanType, string, string]>([
+    [ScanType.tempModifyTime, 'Q38TR', 'push /addUseTimePageTemp/2001/Q38TR/null {"sn":"S9"}'],
+    [ScanType.tempModifyTime, 'LD-S1', 'push /addUseTimePage/2001/LD-S1/1/null {"sn":"S9"}'],
+    [ScanType.addUseTime, 'Q38TR', 'push /addUseTimePage/2001/Q38TR/0/null {"sn":"S9"}'],
+  ])('%s on %s', async (type, deviceType, opened) => {
     const h = harness({ family: familyOf(['2001']) });
     await ScanUtil.handleScanResult(
-      code(ScanType.tempModifyTime, { studentId: '2001', deviceType, sn: 'S9' }),
+      code(type, { studentId: '2001', deviceType, sn: 'S9' }),
       h.context,
       h.hooks,
     );

@@ -18,6 +18,12 @@ import { ScanType, type ScanResult } from './scan_result';
 const DEFAULT_WECHAT_PRODUCT_CODE = 'lumi-desk-wechat';
 const UNSUPPORTED_MODEL = 'LDP';
 const TEMP_CLOSE_MODEL = 'Q38TR';
+/**
+ * What the use-time pages' address holds where the serial number goes: "none" to them, so they
+ * take the number from the extra (memory only) or let the parent choose. A code without one says
+ * so in the same word.
+ */
+const SN_IN_ADDRESS = 'null';
 
 export type ScanViewContext = RouteContext;
 
@@ -67,19 +73,26 @@ export class ScanUtil {
       case ScanType.tempModifyTime: {
         const studentId = p.studentId ?? '';
         const deviceType = p.deviceType ?? '';
-        const sn = p.sn ?? 'null';
+        const sn = p.sn ?? SN_IN_ADDRESS;
         if (!allPresent(studentId, deviceType, sn)) return hooks.showInvalid();
         if (!(await ScanUtil.isCurrentStudentInFamilyAndChange(context, deviceType, studentId, hooks)))
           return;
         if (!context.isMounted()) return;
+        const extra = sn === SN_IN_ADDRESS ? undefined : { sn };
         if (result.type === ScanType.tempModifyTime && deviceType === TEMP_CLOSE_MODEL) {
-          void RouterHelper.pushWithParams(context, { studentId, deviceType, sn }, routes.addUseTimePageTemp);
+          void RouterHelper.pushWithParams(
+            context,
+            { studentId, deviceType, sn: SN_IN_ADDRESS },
+            routes.addUseTimePageTemp,
+            { extra },
+          );
         } else {
           const overTimeType = result.type === ScanType.addUseTime ? '0' : '1';
           void RouterHelper.pushWithParams(
             context,
-            { studentId, deviceType, overTimeType, sn },
+            { studentId, deviceType, overTimeType, sn: SN_IN_ADDRESS },
             routes.addUseTimePage,
+            { extra },
           );
         }
         return;

@@ -16,9 +16,10 @@ export const SN_NONE = 'null';
 export const snOrNone = (sn: string): string | null => (sn === SN_NONE || sn === '' ? null : sn);
 
 /**
- * Keeps the serial number out of the address and the browser history: a location that carries
- * one is replaced by the same page with "null" in its place and the number in memory. A reload
- * then opens the page without it, and the chooser asks.
+ * Keeps the serial number out of the address and the browser history. The scanner opens these
+ * pages with "null" in its place and the number in memory already; a location that still carries
+ * one (typed, or kept from elsewhere) is replaced by the same page that way. A reload then opens
+ * the page without it, and the chooser asks.
  */
 export function useSnOutOfHistory(sn: string): void {
   const context = useRouteContext();

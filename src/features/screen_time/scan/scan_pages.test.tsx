@@ -279,6 +279,15 @@ describe('the scan-started pages', () => {
     expect(replace.mock.calls).toEqual([['/addUseTimePage/2001/LD-S1/0/null', { sn: 'LD2024A0000001' }]]);
   });
 
+  it('opened as the scanner opens it ("null" in the address, the number in memory): no replace, the number chooses', async () => {
+    const { replace, switched } = mount('close', { sn: 'SN-B' }, { pathSn: 'null' });
+    await tapAction();
+    await settle();
+    expect(replace).not.toHaveBeenCalled();
+    expect(switched).toEqual(['SN-B']);
+    expect(sent).toHaveLength(1);
+  });
+
   it('"取消" opens the main screen as the only page', async () => {
     const { go } = mount('close', {});
     fireEvent.click(await screen.findByTestId('scan-page-cancel'));
