@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { baseUrl, mainLayer, openSignedIn, resetSandbox, useBrowser } from './browser';
+import { benchMedian } from './bench_median';
 
 const SYSTEM_APPS = 300;
 const ROWS = 3 + 2 + SYSTEM_APPS;
@@ -22,13 +23,16 @@ describe('app control with 300 system apps', () => {
     expect(seeded.data.systemApps).toBe(SYSTEM_APPS);
 
     const { page, context, errors } = await openSignedIn(browser());
-    await page.evaluate(() => {
+    const observing = await page.evaluate(() => {
       const w = window as unknown as { __long: { start: number; duration: number }[] };
       w.__long = [];
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) w.__long.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
+      return PerformanceObserver.supportedEntryTypes.includes('longtask');
     });
+    // Without long-task entries every long-task figure below would read 0 and pass unmeasured.
+    expect(observing).toBe(true);
     const layer = page.locator('.stack-nav-page[data-route="/appControlMainPage"]');
     await mainLayer(page).getByTestId('smart-tab-1').click();
     const opened = Date.now();
@@ -72,12 +76,9 @@ describe('app control with 300 system apps', () => {
       });
       await new Promise((r) => setTimeout(r, 200));
       const long = w.__long.filter((t) => t.start >= from);
-      frames.sort((a, b) => a - b);
       return {
         ms: Math.round(performance.now() - from),
-        frames: frames.length,
-        frameP95: frames[Math.floor(frames.length * 0.95)],
-        frameMax: frames[frames.length - 1],
+        frameTimes: frames,
         longTasks: long.length,
         longTotal: long.reduce((s, t) => s + t.duration, 0),
         longMax: long.reduce((m, t) => Math.max(m, t.duration), 0),
@@ -85,6 +86,10 @@ describe('app control with 300 system apps', () => {
     });
 
     const loadsDuring = (await loads()) - loadsBefore;
+    const frameMedian = benchMedian(scroll.frameTimes, 'scroll frames');
+    const frames = [...scroll.frameTimes].sort((a, b) => a - b);
+    const frameP95 = frames[Math.floor(frames.length * 0.95)];
+    const frameMax = frames[frames.length - 1];
 
     // One scroll update as the list reports it: the same event dispatched many times on the list
     // (the strip's handler runs for each), less the same dispatches on an element nobody hears.
@@ -109,12 +114,13 @@ describe('app control with 300 system apps', () => {
     console.log(
       `[bench] ${ROWS} rows shown ${firstShownMs} ms after the tap ` +
         `(long tasks until then and while icons load: ${opening.count}, max ${opening.max.toFixed(0)} ms); scripted scroll ${scroll.ms} ms, ` +
-        `${scroll.frames} frames (p95 ${scroll.frameP95.toFixed(1)} ms, max ${scroll.frameMax.toFixed(1)} ms); ` +
+        `${frames.length} frames (median ${frameMedian.toFixed(1)} ms, p95 ${frameP95.toFixed(1)} ms, max ${frameMax.toFixed(1)} ms); ` +
         `reloads ${loadsDuring}; long tasks ${scroll.longTasks} (total ${scroll.longTotal.toFixed(0)} ms, max ${scroll.longMax.toFixed(0)} ms); ` +
         `one scroll update ${update.perUpdateUs.toFixed(2)} µs (event dispatch alone ${update.dispatchUs.toFixed(2)} µs)`,
     );
     expect(loadsDuring).toBe(0);
     expect(scroll.longMax).toBeLessThan(1000);
+    expect(Number.isFinite(update.perUpdateUs)).toBe(true);
     expect(update.perUpdateUs).toBeLessThan(200);
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await context.close();

@@ -251,6 +251,45 @@ describe('app usage detail, limit editor, records and batch limits', () => {
     await opened.context.close();
   });
 
+  it.each<[string, (page: Page) => Promise<() => Promise<void>>]>([
+    [
+      'a per-app limit',
+      async (page) => {
+        await openDetail(page, '浏览器');
+        await editor(page).getByTestId('time_limit').click();
+        return () => pickAndSave(page, 'single-wheel', -1);
+      },
+    ],
+    [
+      'a batch limit',
+      async (page) => {
+        const batch = await openSystemBatch(page);
+        await batch.getByTestId('batch-app').filter({ hasText: '浏览器' }).click();
+        await batch.getByTestId('batch-setting').click();
+        const limit = layer(page, '/appBatchSetLimitPage');
+        await limit.getByTestId('time_limit').click();
+        await pickAndSave(page, 'single-wheel', 1);
+        return () => limit.getByTestId('batch-confirm').click();
+      },
+    ],
+  ])('%s written offline toasts the no-network text and changes nothing', async (_name, reach) => {
+    const opened = await openAppControl(browser());
+    const { page, context } = opened;
+    // Every page and sheet is loaded before the network goes.
+    const write = await reach(page);
+    const route = await topRoute(page);
+    await context.setOffline(true);
+    await write();
+    await toastWith(page, '网络已断开，请检查网络连接后重试').waitFor();
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await toastWith(page, '设置失败').count()).toBe(0);
+    expect(await topRoute(page)).toBe(route);
+    expect((await requests()).filter((r) => r.method === 'POST' && r.path === LIMIT_PATH)).toEqual([]);
+    if (route === DETAIL) expect(await editor(page).getAttribute('data-limit-type')).toBe('2');
+    await context.setOffline(false);
+    await opened.context.close();
+  });
+
   it('failed reads show their reason with a retry: the config, the usage card and the first records page', async () => {
     const opened = await openAppControl(browser());
     const { page } = opened;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { baseUrl, openSignedIn, screenshot, useBrowser, requests, addFault, clearFaults } from './browser';
+import { benchMedian } from './bench_median';
 import { usageOfDay } from '../../sandbox/routes/duration';
 import { seedFamily } from '../../sandbox/fixtures/family';
 
@@ -13,6 +14,8 @@ const DEVICE = {
   productCode: 'lumi-desk-server',
 };
 const DAY_MS = 86_400_000;
+/** Taps per measured kind in the benchmark. */
+const ROUNDS = 10;
 
 const layer = (page: Page) => page.locator('.stack-nav-page[data-route="/brightenScreenPage"]');
 const keyOf = (d: Date) =>
@@ -169,9 +172,9 @@ describe('screen-on statistics page', () => {
 
   it('benchmark: a day of 200 apps', async () => {
     const { page, context } = await openSignedIn(browser());
-    const today = new Date();
-    const yesterday = addDays(today, -1);
-    const empty = addDays(today, -2);
+    // Days of last week, all past whatever today's weekday: on a Monday this week has no day before today.
+    const lastMonday = addDays(mondayOf(new Date()), -7);
+    const [first, second, empty] = [0, 1, 2].map((i) => addDays(lastMonday, i));
     const dayOf = (seed: number) => {
       const apps = Array.from({ length: 200 }, (_, i) => ({
         duration: 1 + ((i * 37 + seed) % 240),
@@ -191,15 +194,15 @@ describe('screen-on statistics page', () => {
         },
       ];
     };
-    const data = { [keyOf(today)]: dayOf(1), [keyOf(yesterday)]: dayOf(2), [keyOf(empty)]: [] };
+    const data = { [keyOf(first)]: dayOf(1), [keyOf(second)]: dayOf(2), [keyOf(empty)]: [] };
     await page.route(`**${USAGE}*`, (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }),
     );
     await page.goto(`${baseUrl()}/brightenScreenPage`);
     const l = layer(page);
-    await l.getByTestId('ranking-row').first().waitFor();
-    // Same-week days only: the strip shows this week.
-    const days = [today, yesterday, empty].filter((d) => mondayOf(d).getTime() === mondayOf(today).getTime());
+    // 上周 selects its Monday, the first day of 200 apps.
+    await l.getByTestId('period-lastWeek').click();
+    await expect.poll(() => l.getByTestId('ranking-name').first().textContent()).toMatch(/^应用1-/);
     // From the tap to the end of React's commit (the first DOM change batch), and to the next frame.
     const tap = (key: string) =>
       page.evaluate(async (k) => {
@@ -219,32 +222,31 @@ describe('screen-on statistics page', () => {
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
         return { commit, frame: performance.now() - t0 };
       }, key);
-    const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const switches: number[] = [];
     const switchFrames: number[] = [];
     const renders: number[] = [];
     const renderFrames: number[] = [];
-    if (days.length >= 2 && days.includes(yesterday)) {
-      for (let i = 0; i < 10; i++) {
-        const a = await tap(keyOf(i % 2 ? today : yesterday));
-        switches.push(a.commit);
-        switchFrames.push(a.frame);
-      }
-      expect(await l.getByTestId('ranking-row').count()).toBeLessThan(40);
+    for (let i = 0; i < ROUNDS; i++) {
+      const a = await tap(keyOf(i % 2 ? first : second));
+      switches.push(a.commit);
+      switchFrames.push(a.frame);
     }
-    if (days.includes(empty)) {
-      for (let i = 0; i < 10; i++) {
-        await tap(keyOf(empty));
-        const b = await tap(keyOf(today));
-        renders.push(b.commit);
-        renderFrames.push(b.frame);
-      }
+    expect(await l.getByTestId('ranking-row').count()).toBeLessThan(40);
+    for (let i = 0; i < ROUNDS; i++) {
+      await tap(keyOf(empty));
+      const b = await tap(keyOf(first));
+      renders.push(b.commit);
+      renderFrames.push(b.frame);
     }
+    // The taps reached the page: the last one shows the first day again.
+    expect(await l.getByTestId('ranking-name').first().textContent()).toMatch(/^应用1-/);
+    const ms = (xs: number[], what: string) => benchMedian(xs, what).toFixed(1);
     console.log(
-      `BENCH brighten 200 apps: switch days median ${median(switches)?.toFixed(1)} ms (to next frame ${median(switchFrames)?.toFixed(1)} ms); ` +
-        `ranking from empty median ${median(renders)?.toFixed(1)} ms (to next frame ${median(renderFrames)?.toFixed(1)} ms); ` +
+      `BENCH brighten 200 apps: switch days median ${ms(switches, 'switch')} ms (to next frame ${ms(switchFrames, 'switch frame')} ms); ` +
+        `ranking from empty median ${ms(renders, 'ranking')} ms (to next frame ${ms(renderFrames, 'ranking frame')} ms); ` +
         `n=${switches.length}/${renders.length}`,
     );
+    expect([switches.length, renders.length]).toEqual([ROUNDS, ROUNDS]);
     await context.close();
   });
 });

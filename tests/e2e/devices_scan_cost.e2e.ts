@@ -14,13 +14,18 @@ async function busyPerSecond(page: Page, ms: number): Promise<number> {
   const read = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const m = new Map(metrics.map((x) => [x.name, x.value]));
-    return { task: m.get('TaskDuration') ?? 0, at: m.get('Timestamp') ?? 0 };
+    // A missing counter would read as an idle thread.
+    expect([m.has('TaskDuration'), m.has('Timestamp')]).toEqual([true, true]);
+    return { task: m.get('TaskDuration')!, at: m.get('Timestamp')! };
   };
   const a = await read();
   await page.waitForTimeout(ms);
   const b = await read();
   await cdp.detach();
-  return ((b.task - a.task) / (b.at - a.at)) * 1000;
+  expect(b.at).toBeGreaterThan(a.at);
+  const busy = ((b.task - a.task) / (b.at - a.at)) * 1000;
+  expect(Number.isFinite(busy)).toBe(true);
+  return busy;
 }
 
 describe('scanning cost', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mainLayer, openSignedIn, resetSandbox, useBrowser, requests } from './browser';
+import { benchMedian } from './bench_median';
 
 const ROUNDS = 7;
 
@@ -41,8 +42,6 @@ function tapGuardAndTime(page: Page): Promise<{ cards: number; summary: number }
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 describe('guard tab benchmark', () => {
   const browser = useBrowser({ reset: false });
 
@@ -74,11 +73,15 @@ describe('guard tab benchmark', () => {
     }
     const figures = {
       rounds: ROUNDS,
-      tapToCardsPaintedMs: { median: Math.round(median(cards)), all: cards.map(Math.round) },
-      tapToSummaryShownMs: { median: Math.round(median(summaries)), all: summaries.map(Math.round) },
+      tapToCardsPaintedMs: { median: Math.round(benchMedian(cards, 'cards')), all: cards.map(Math.round) },
+      tapToSummaryShownMs: {
+        median: Math.round(benchMedian(summaries, 'summary')),
+        all: summaries.map(Math.round),
+      },
       requestsOfLastSelection: perSelection,
     };
     console.log(`GUARD_BENCH ${JSON.stringify(figures, null, 2)}`);
+    expect([cards.length, summaries.length]).toEqual([ROUNDS, ROUNDS]);
     expect(perSelection['POST /api/station/v1/system/send/message']).toBeGreaterThanOrEqual(1);
     await context.close();
   });

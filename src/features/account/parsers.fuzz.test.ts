@@ -127,8 +127,6 @@ function garbageIn(value: unknown, path = '$', seen = new Set<unknown>(), depth 
   if (value === null || typeof value !== 'object' || seen.has(value) || depth > 12) return null;
   seen.add(value);
   for (const [k, v] of Object.entries(value)) {
-    // The policy's header fields are passed on as the server sent them, unread.
-    if (k === 'headerFields') continue;
     const bad = garbageIn(v, `${path}.${k}`, seen, depth + 1);
     if (bad) return bad;
   }
@@ -196,8 +194,8 @@ const PARSERS: [string, readonly string[], (json: unknown) => unknown][] = [
     ],
     (v) => PolicyList.fromJson(v),
   ],
-  ['FormFields', ['name', 'value'], (v) => FormFields.fromJson((v ?? {}) as Record<string, unknown>)],
-  ['KeyInfoField', ['name', 'value'], (v) => KeyInfoField.fromJson((v ?? {}) as Record<string, unknown>)],
+  ['FormFields', ['name', 'value'], (v) => FormFields.fromJson(v)],
+  ['KeyInfoField', ['name', 'value'], (v) => KeyInfoField.fromJson(v)],
 ];
 
 const RUNS = 2000;

@@ -3,7 +3,10 @@ import { isJsonMap } from '#/network/json_map';
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 // An integer beyond the exact range is no longer the id the server meant.
 const safeInt = (v: unknown): number | null => (Number.isSafeInteger(v) ? (v as number) : null);
-const list = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+/** The readable name/value pairs of a list; anything else is dropped. */
+function pairs<T>(v: unknown, read: (json: unknown) => T | null): T[] {
+  return Array.isArray(v) ? v.map(read).filter((e): e is T => e !== null) : [];
+}
 
 export class FormFields {
   constructor(
@@ -11,8 +14,9 @@ export class FormFields {
     readonly value: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): FormFields {
-    return new FormFields(text(json.name), text(json.value));
+  /** Null when the field is not an object. */
+  static fromJson(json: unknown): FormFields | null {
+    return isJsonMap(json) ? new FormFields(text(json.name), text(json.value)) : null;
   }
 }
 
@@ -22,8 +26,9 @@ export class KeyInfoField {
     readonly value: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): KeyInfoField {
-    return new KeyInfoField(text(json.name), text(json.value));
+  /** Null when the field is not an object. */
+  static fromJson(json: unknown): KeyInfoField | null {
+    return isJsonMap(json) ? new KeyInfoField(text(json.name), text(json.value)) : null;
   }
 }
 
@@ -33,7 +38,8 @@ export class PolicyList {
     readonly formFields: FormFields[] = [],
     /** The encrypted form fields, when the server sends them as text. */
     readonly formFieldsText: string = '',
-    readonly headerFields: unknown[] = [],
+    /** Name/value pairs like the form fields; the upload does not use them. */
+    readonly headerFields: FormFields[] = [],
     readonly priority: number = 0,
     readonly magicKey: string = '',
     readonly type: string = '',
@@ -48,16 +54,16 @@ export class PolicyList {
     if (!isJsonMap(json)) return null;
     const ff = json.formFields;
     return new PolicyList(
-      list(ff).map(FormFields.fromJson),
+      pairs(ff, FormFields.fromJson),
       text(ff),
-      Array.isArray(json.headerFields) ? json.headerFields : [],
+      pairs(json.headerFields, FormFields.fromJson),
       safeInt(json.priority) ?? 0,
       text(json.magicKey),
       text(json.type),
       text(json.uploadUrl),
       json.needCallServer === true,
       safeInt(json.appId),
-      list(json.keyInfoFields).map(KeyInfoField.fromJson),
+      pairs(json.keyInfoFields, KeyInfoField.fromJson),
     );
   }
 }

@@ -1,13 +1,15 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
+import { failureText, isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
+import { S, appLocale } from '#/l10n';
 import { XLog } from '#/core/x_log';
 import { sharedClient } from '#/network/lumidesk_network';
 import { Request } from '#/network/request';
 import { contentTypeOf } from './content_type';
 import { FormFields, PolicyList } from './policy_list';
 import type { StorePost, StorePostRequest } from './store_post';
-import { UploadFileRepository } from './upload_file_repository';
+import { CODE_UPLOAD_FAILED, UploadFileRepository } from './upload_file_repository';
 
 const KEY = 'k'.repeat(16) + 'K'.repeat(16);
 const IV = '0123456789abcdef';
@@ -153,23 +155,30 @@ describe('upload', () => {
     expect(Object.keys(sent!.headers).map((k) => k.toLowerCase())).not.toContain('content-type');
   });
 
+  const failed = { code: CODE_UPLOAD_FAILED, msg: '' };
   it.each([
     ['a 201 from the store', { ...base }, store(201, {}), { code: 201, msg: '' }],
-    ['a 500 from the store', { ...base }, store(500, { data: {} }), { code: -100, msg: '' }],
-    ['a store answer that is not JSON', { ...base }, store(200, '<html>'), { code: -100, msg: '' }],
-    ['an answer without the fields', { ...base }, store(200, { data: {} }), { code: -100, msg: '' }],
-    ['a plain-http store', { ...base, uploadUrl: 'http://oss.example.cn/' }, store(200, {}), { code: -100 }],
+    ['a 500 from the store', { ...base }, store(500, { data: {} }), failed],
+    ['a store answer that is not JSON', { ...base }, store(200, '<html>'), failed],
+    ['an answer without the fields', { ...base }, store(200, { data: {} }), failed],
+    ['a plain-http store', { ...base, uploadUrl: 'http://oss.example.cn/' }, store(200, {}), failed],
     [
       'a loopback store outside sandbox builds',
       { ...base, uploadUrl: 'http://127.0.0.1:9/' },
       store(200, {}),
-      { code: -100 },
+      failed,
     ],
   ])('reports %s', async (_label, p, adapter, expected) => {
     policy(p);
     expect(
       await run(new UploadFileRepository(new Request(), adapter), new File(['x'], 'a.png')),
     ).toMatchObject(expected);
+  });
+
+  it('words its own failure as a server failure, never as no network or a time-out', async () => {
+    await S.load(appLocale);
+    expect([isNoNetworkCode(CODE_UPLOAD_FAILED), isTimeoutCode(CODE_UPLOAD_FAILED)]).toEqual([false, false]);
+    expect(failureText(CODE_UPLOAD_FAILED, '')).toBe('服务出现异常，请稍后重试');
   });
 
   describe('time limit', () => {

@@ -13,7 +13,8 @@ import { contentTypeOf, fileNameOf } from './content_type';
 import { PolicyList, UploadFileResult } from './policy_list';
 import { storePost, type StorePost } from './store_post';
 
-export const CODE_UPLOAD_FAILED = -100;
+// Not -100: older callers read that as a time-out, and a failed upload is a store or policy failure.
+export const CODE_UPLOAD_FAILED = -1100;
 
 /** A file to upload: a `File`, or any blob with the path (or name) it goes under. */
 export type UploadFileSource = File | { blob: Blob; path: string };

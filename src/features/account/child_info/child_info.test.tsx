@@ -14,7 +14,7 @@ import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
-import { Repository, UploadFileResult } from '#/network';
+import { CODE_UPLOAD_FAILED, Repository, UploadFileResult } from '#/network';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { PickerData } from '#/ui/scroll_picker/picker_data';
 import { dismissAllToasts } from '#/ui/toast';
@@ -61,7 +61,7 @@ function make(answer: Repository<null> = Repository.success(null), upload: 'ok' 
     uploadRepository: () => ({
       upload: (_f, fail, ok) => {
         sent.push(['upload', null]);
-        if (upload === 'fail') fail(-100, '上传失败');
+        if (upload === 'fail') fail(CODE_UPLOAD_FAILED, '上传失败');
         else ok(new UploadFileResult('k', 7, 'https://cdn/new.png'));
       },
     }),
@@ -174,6 +174,16 @@ describe('editing', () => {
       expect([cubit.state.pathUrl, cubit.state.photoUrl]).toEqual([null, 'https://cdn/old.png']);
     },
   );
+
+  it('a picture that is gone reads as a server failure, not a time-out, and nothing is saved', async () => {
+    const { cubit, sent, view } = make();
+    cubit.initWithStudent(XIAOMING);
+    cubit.updateChildState({ pathUrl: 'blob:gone' });
+    view.uploadSourceOf = () => null;
+    await uploadPhoto(cubit, CompleteChildProcess.edit, view);
+    expect(sent).toEqual([]);
+    expect(view.log).toEqual(['show', 'dismiss', 'toast 服务出现异常，请稍后重试']);
+  });
 
   it("a code outside the tables shows nothing chosen and is sent back as the child's own", async () => {
     const { cubit, sent, view } = make();

@@ -1,6 +1,6 @@
 import { failureText } from '#/common/failure_text';
 import { S } from '#/l10n';
-import { Status, type UploadFileSource } from '#/network';
+import { CODE_UPLOAD_FAILED, Status, type UploadFileSource } from '#/network';
 import type { ChildProfileFields, CompleteChildInfoCubit } from './complete_child_info_cubit';
 import { CompleteChildInfoCubit as Cubit } from './complete_child_info_cubit';
 import { CompleteChildProcess, type CompleteChildInfoState } from './complete_child_info_state';
@@ -69,7 +69,7 @@ export async function uploadPhoto(
     view.showLoading();
     const up = source
       ? await cubit.uploadFile(source, process)
-      : ({ ok: false, code: -100, msg: '' } as const);
+      : ({ ok: false, code: CODE_UPLOAD_FAILED, msg: '' } as const);
     view.dismiss();
     if (!up.ok) {
       view.toast(up.msg || failureText(up.code, up.msg));

@@ -10,6 +10,7 @@ import { useCommonLoading } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { AppBatchTimeLimitWidget } from '#/features/app_limits/editor/app_batch_time_limit_widget';
+import { limitWriteFailureText } from '#/features/app_limits/editor/limit_write_failure_text';
 import {
   AppTimeLimitRequestPackageNamesParams,
   type AppTimeLimitRequestParams,
@@ -50,6 +51,7 @@ export function AppBatchSetLimitPage({ packageNames, sourceType, studentId }: Ap
     busy.current = true;
     loading.showLoading();
     let ok = false;
+    let failure: unknown = null;
     try {
       ok = await new AppUseTimeRepository().submitAppLimit(
         sourceType,
@@ -59,6 +61,7 @@ export function AppBatchSetLimitPage({ packageNames, sourceType, studentId }: Ap
         chosen.limitType,
       );
     } catch (e) {
+      failure = e;
       XLog.d(`${S.current.AppUseSetError}: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       loading.dismiss();
@@ -66,7 +69,7 @@ export function AppBatchSetLimitPage({ packageNames, sourceType, studentId }: Ap
     }
     if (!context.isMounted()) return;
     if (!ok) {
-      ToastUtil.showToast(s.AppUseSetError);
+      ToastUtil.showToast(limitWriteFailureText(failure));
       return;
     }
     const onStack = context.navigator.entries.some((e) => e.name === routes.appControlMainPage);

@@ -1,11 +1,11 @@
 import { XLog } from '#/core/x_log';
-import { S } from '#/l10n';
 import { useCommonLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { AppTimeLimitRequestPackageNamesParams } from '#/features/app_limits/models/app_time_limit_request_params';
 import type { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
 import { useAppUseTimeCubit } from '#/features/app_limits/detail/app_use_time_cubit';
 import { LimitEditorRows } from './limit_editor_rows';
+import { limitWriteFailureText } from './limit_write_failure_text';
 import type { LimitChoice } from './limit_choice';
 
 export interface AppUseTimeLimitWidgetProps {
@@ -35,7 +35,7 @@ export function AppUseTimeLimitWidget({ studentId, appSourceType, config }: AppU
       if (!read) cubit.showSubmitted(values, limitType);
     } catch (e) {
       XLog.d(`AppUseTimeLimitWidget submit failed: ${e instanceof Error ? e.message : String(e)}`);
-      ToastUtil.showToast(S.current.AppUseSetError);
+      ToastUtil.showToast(limitWriteFailureText(e));
     } finally {
       loading.dismiss();
     }

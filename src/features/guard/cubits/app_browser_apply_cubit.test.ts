@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { XLog } from '#/core/x_log';
 import { Repository } from '#/network/repository';
 import { AppApplyAllModel } from '#/features/guard/models/app_apply_all_model';
 import { BrowserWebsiteAllModel } from '#/features/guard/models/browser_website_all_model';
@@ -23,6 +24,8 @@ function cubitOver(websites: unknown, applies: unknown) {
   });
 }
 
+beforeAll(() => XLog.init());
+
 describe('AppBrowserApplyCubit', () => {
   it.each([
     ['two sites and three apps', envelope(sites(2)), envelope(apps(3)), 5, ''],
@@ -42,8 +45,15 @@ describe('AppBrowserApplyCubit', () => {
       '网站异常, 应用异常',
     ],
     [
-      'an unreadable request fails its read',
-      envelope([{ websiteState: 'x' }]),
+      'an unreadable request drops only itself',
+      envelope([{ websiteState: 'x' }, ...sites(2)]),
+      envelope([...apps(2), { appId: 7 }, null]),
+      4,
+      '',
+    ],
+    [
+      'an answer that is not a list fails its read',
+      envelope({ uid: 'w0' }),
       envelope(apps(2)),
       2,
       'code 1020',
@@ -52,6 +62,28 @@ describe('AppBrowserApplyCubit', () => {
     const cubit = cubitOver(websites, applies);
     await cubit.initData();
     expect(cubit.state).toMatchObject({ applyNum: count, isLoading: false, error });
+  });
+
+  it.each([
+    [
+      'BrowserWebsiteAllModel',
+      () =>
+        BrowserWebsiteAllModel.fromJson([
+          sites(1)[0],
+          { uid: 'bad', applyTime: 1.5 },
+          sites(3)[2],
+        ])?.data?.map((w) => w.uid),
+      ['w0', 'w2'],
+    ],
+    [
+      'AppApplyAllModel',
+      () => AppApplyAllModel.fromJson([apps(1)[0], { appId: ['a1'] }, apps(3)[2]])?.data?.map((a) => a.appId),
+      ['a0', 'a2'],
+    ],
+  ])('%s keeps the readable requests in order and logs the dropped one', (model, read, kept) => {
+    XLog.instance.recent.length = 0;
+    expect(read()).toEqual(kept);
+    expect(XLog.instance.recent.filter((l) => l.includes(`${model} dropped a request`))).toHaveLength(1);
   });
 
   it('three refreshes in a row count the same', async () => {

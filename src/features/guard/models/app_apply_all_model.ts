@@ -1,4 +1,5 @@
-import { readStrict, strictFields, strictList } from '#/common/json_read';
+import { strictFields, strictListDropping } from '#/common/json_read';
+import { XLog } from '#/core/x_log';
 import { fieldsModel } from '#/common/model_fields';
 
 const APP_APPLY_ALL_FIELDS = { appId: '', appName: '', icon: '', uid: '', sourceType: 2 };
@@ -13,9 +14,12 @@ export class AppApplyAll extends fieldsModel(APP_APPLY_ALL_FIELDS) {}
 export class AppApplyAllModel {
   constructor(readonly data: readonly AppApplyAll[] | null = null) {}
 
-  /** Null when the answer is not a list or one of its requests cannot be read. */
+  /** A request that cannot be read is dropped and logged; null when the answer is not a list. */
   static fromJson(json: unknown): AppApplyAllModel | null {
     if (json === undefined || json === null) return new AppApplyAllModel(null);
-    return readStrict(json, (j) => new AppApplyAllModel(strictList(j, 'app requests').map(readAppApply)));
+    const list = strictListDropping(json, 'app requests', readAppApply, (e) =>
+      XLog.i(`AppApplyAllModel dropped a request: ${String(e)}`),
+    );
+    return list === null ? null : new AppApplyAllModel(list);
   }
 }

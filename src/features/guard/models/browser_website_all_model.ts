@@ -1,11 +1,5 @@
-import {
-  readStrict,
-  strictFields,
-  strictInt,
-  strictList,
-  strictObject,
-  strictText,
-} from '#/common/json_read';
+import { strictFields, strictInt, strictListDropping, strictObject, strictText } from '#/common/json_read';
+import { XLog } from '#/core/x_log';
 import { fieldsModel } from '#/common/model_fields';
 
 const MODEL_INFO_FIELDS = { saleModel: '', sn: '', productCode: '', model: '' };
@@ -43,12 +37,12 @@ export class BrowserWebsite {
 export class BrowserWebsiteAllModel {
   constructor(readonly data: readonly BrowserWebsite[] | null = null) {}
 
-  /** Null when the answer is not a list or one of its requests cannot be read. */
+  /** A request that cannot be read is dropped and logged; null when the answer is not a list. */
   static fromJson(json: unknown): BrowserWebsiteAllModel | null {
     if (json === undefined || json === null) return new BrowserWebsiteAllModel(null);
-    return readStrict(
-      json,
-      (j) => new BrowserWebsiteAllModel(strictList(j, 'website requests').map(BrowserWebsite.read)),
+    const list = strictListDropping(json, 'website requests', BrowserWebsite.read, (e) =>
+      XLog.i(`BrowserWebsiteAllModel dropped a request: ${String(e)}`),
     );
+    return list === null ? null : new BrowserWebsiteAllModel(list);
   }
 }

@@ -4,7 +4,15 @@ import { Status } from '#/network/repository';
 import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
 import { RequestFake } from '../../../../tests/support/request_fake';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import { DeviceTimeManageModel, TemporaryTimeDurationItem, TimeFrameItem } from './device_time_manage_model';
+import {
+  DeviceTimeManageModel,
+  RegularBreaksItem,
+  TemporaryTimeDurationItem,
+  TimeFrameItem,
+  TodayUsableTimeFrameItem,
+  UsableDayDurationItem,
+  UsableTimeFrameItem,
+} from './device_time_manage_model';
 import {
   DeviceTimeManagePostParams,
   RegularBreaks,
@@ -20,9 +28,9 @@ beforeAll(() => {
 
 describe('DeviceTimeManageModel.fromJson', () => {
   it('reads {} as the empty configuration and a frame rule without "timeFrame" as 0 to 0', () => {
-    const m = DeviceTimeManageModel.fromJson({ usableTimeFrameList: [{ uid: 'f', usableDate: [1] }] });
+    const m = DeviceTimeManageModel.fromJson({ usableTimeFrameList: [{ uid: 'f', usableDate: [1] }] })!;
     expect(m.usableTimeFrameList[0].timeFrame.equals(TimeFrameItem.empty)).toBe(true);
-    const empty = DeviceTimeManageModel.fromJson({});
+    const empty = DeviceTimeManageModel.fromJson({})!;
     expect([empty.usableDayDurationList, empty.regularBreaksList, empty.todayUsableTimeFrame]).toEqual([
       [],
       [],
@@ -38,15 +46,30 @@ describe('DeviceTimeManageModel.fromJson', () => {
     ['a list that is an object', { todayUsableTimeFrame: {} }],
     ['a fractional minute', { temporaryTimeDuration: { remainUsableTime: 1.5 } }],
   ])('fails the whole read on %s', (_name, json) => {
-    expect(DeviceTimeManageModel.tryFromJson(json)).toBeNull();
+    expect(DeviceTimeManageModel.fromJson(json)).toBeNull();
   });
 
-  it('a wrongly typed answer ends the read as 1020', async () => {
-    const repo = new DeviceTimeManageRepository(
-      new RequestFake(() => ({ code: 0, msg: '', data: { usableDayDurationList: 'x' } })),
-    );
-    const r = await repo.getDeviceTimeManage();
+  it.each<[string, unknown, (r: DeviceTimeManageRepository) => Promise<{ status: Status; code: number }>]>([
+    ['configuration', { usableDayDurationList: 'x' }, (r) => r.getDeviceTimeManage()],
+    ['configuration', null, (r) => r.getDeviceTimeManage()],
+    ['change log page', { content: {} }, (r) => r.getOperationRecord(0, 2)],
+    ['change log page', { last: 'no' }, (r) => r.getOperationRecord(0, 2)],
+  ])('a wrongly typed %s answer (%j) ends the read as 1020', async (_name, data, read) => {
+    const repo = new DeviceTimeManageRepository(new RequestFake(() => ({ code: 0, msg: '', data })));
+    const r = await read(repo);
     expect([r.status, r.code]).toEqual([Status.ERROR, 1020]);
+  });
+
+  it.each<[string, (json: unknown) => unknown, unknown, unknown]>([
+    ['TimeFrameItem', TimeFrameItem.fromJson, { startTime: 60, endTime: 120 }, { startTime: '60' }],
+    ['UsableTimeFrameItem', UsableTimeFrameItem.fromJson, { uid: 'f' }, { timeFrame: { endTime: Infinity } }],
+    ['RegularBreaksItem', RegularBreaksItem.fromJson, { useDuration: 45 }, { usableDate: [1, 2.5] }],
+    ['UsableDayDurationItem', UsableDayDurationItem.fromJson, { usableTime: 90 }, { uid: 7 }],
+    ['TodayUsableTimeFrameItem', TodayUsableTimeFrameItem.fromJson, {}, []],
+    ['TemporaryTimeDurationItem', TemporaryTimeDurationItem.fromJson, { remainUsableTime: 5 }, null],
+  ])('%s reads its object and is null, never a throw, on a wrong type', (_name, read, good, bad) => {
+    expect(read(good)).not.toBeNull();
+    expect(read(bad)).toBeNull();
   });
 });
 

@@ -9,7 +9,8 @@ import {
 import { fieldsEqual, fieldsText } from '#/common/model_fields';
 
 // Every reader here is strict: a value of the wrong JSON type fails the whole configuration, so
-// the page never shows rules the server did not send.
+// the page never shows rules the server did not send. The `read…` functions throw inside a strict
+// read; each `fromJson` turns that into null.
 
 function readDays(o: Record<string, unknown>, key: string): number[] {
   return strictList(o[key], `"${key}"`).map((d) => {
@@ -42,8 +43,9 @@ export class TimeFrameItem {
     readonly endTime: number,
   ) {}
 
-  static fromJson(json: unknown): TimeFrameItem {
-    return readFrame(json, 'timeFrame', (start, end) => new TimeFrameItem(start, end));
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): TimeFrameItem | null {
+    return readStrict(json, readTimeFrame);
   }
 
   equals(o: TimeFrameItem | null | undefined): boolean {
@@ -63,15 +65,9 @@ export class UsableTimeFrameItem {
     readonly timeFrame: TimeFrameItem,
   ) {}
 
-  static fromJson(json: unknown): UsableTimeFrameItem {
-    return readItem(json, 'usable time frame', (o) => {
-      const frame = o.timeFrame;
-      return new UsableTimeFrameItem(
-        strictText(o, 'uid'),
-        readDays(o, 'usableDate'),
-        frame === undefined || frame === null ? TimeFrameItem.empty : TimeFrameItem.fromJson(frame),
-      );
-    });
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): UsableTimeFrameItem | null {
+    return readStrict(json, readUsableTimeFrame);
   }
 
   equals(o: UsableTimeFrameItem | null | undefined): boolean {
@@ -92,18 +88,9 @@ export class RegularBreaksItem {
     readonly restDuration: number,
   ) {}
 
-  static fromJson(json: unknown): RegularBreaksItem {
-    return readItem(
-      json,
-      'regular break',
-      (o) =>
-        new RegularBreaksItem(
-          strictText(o, 'uid'),
-          strictInt(o, 'useDuration'),
-          readDays(o, 'usableDate'),
-          strictInt(o, 'restDuration'),
-        ),
-    );
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): RegularBreaksItem | null {
+    return readStrict(json, readRegularBreaks);
   }
 
   equals(o: RegularBreaksItem | null | undefined): boolean {
@@ -123,17 +110,9 @@ export class UsableDayDurationItem {
     readonly usableDate: readonly number[],
   ) {}
 
-  static fromJson(json: unknown): UsableDayDurationItem {
-    return readItem(
-      json,
-      'usable day duration',
-      (o) =>
-        new UsableDayDurationItem(
-          strictText(o, 'uid'),
-          strictInt(o, 'usableTime'),
-          readDays(o, 'usableDate'),
-        ),
-    );
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): UsableDayDurationItem | null {
+    return readStrict(json, readUsableDayDuration);
   }
 
   equals(o: UsableDayDurationItem | null | undefined): boolean {
@@ -152,8 +131,9 @@ export class TodayUsableTimeFrameItem {
     readonly endTime: number,
   ) {}
 
-  static fromJson(json: unknown): TodayUsableTimeFrameItem {
-    return readFrame(json, 'today time frame', (start, end) => new TodayUsableTimeFrameItem(start, end));
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): TodayUsableTimeFrameItem | null {
+    return readStrict(json, readTodayTimeFrame);
   }
 
   toString(): string {
@@ -170,16 +150,9 @@ export class TemporaryTimeDurationItem {
     readonly configurableLimitTime: number,
   ) {}
 
-  static fromJson(json: unknown): TemporaryTimeDurationItem {
-    return readItem(
-      json,
-      'temporary time duration',
-      (o) =>
-        new TemporaryTimeDurationItem(
-          strictInt(o, 'remainUsableTime'),
-          strictInt(o, 'configurableLimitTime'),
-        ),
-    );
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): TemporaryTimeDurationItem | null {
+    return readStrict(json, readTemporaryTimeDuration);
   }
 
   equals(o: TemporaryTimeDurationItem | null | undefined): boolean {
@@ -193,6 +166,66 @@ export class TemporaryTimeDurationItem {
 
 function readList<T>(o: Record<string, unknown>, key: string, read: (e: unknown) => T): readonly T[] {
   return strictList(o[key], `"${key}"`).map(read);
+}
+
+const readTimeFrame = (v: unknown) =>
+  readFrame(v, 'timeFrame', (start, end) => new TimeFrameItem(start, end));
+
+const readUsableTimeFrame = (v: unknown) =>
+  readItem(v, 'usable time frame', (o) => {
+    const frame = o.timeFrame;
+    return new UsableTimeFrameItem(
+      strictText(o, 'uid'),
+      readDays(o, 'usableDate'),
+      frame === undefined || frame === null ? TimeFrameItem.empty : readTimeFrame(frame),
+    );
+  });
+
+const readRegularBreaks = (v: unknown) =>
+  readItem(
+    v,
+    'regular break',
+    (o) =>
+      new RegularBreaksItem(
+        strictText(o, 'uid'),
+        strictInt(o, 'useDuration'),
+        readDays(o, 'usableDate'),
+        strictInt(o, 'restDuration'),
+      ),
+  );
+
+const readUsableDayDuration = (v: unknown) =>
+  readItem(
+    v,
+    'usable day duration',
+    (o) =>
+      new UsableDayDurationItem(strictText(o, 'uid'), strictInt(o, 'usableTime'), readDays(o, 'usableDate')),
+  );
+
+const readTodayTimeFrame = (v: unknown) =>
+  readFrame(v, 'today time frame', (start, end) => new TodayUsableTimeFrameItem(start, end));
+
+const readTemporaryTimeDuration = (v: unknown) =>
+  readItem(
+    v,
+    'temporary time duration',
+    (o) =>
+      new TemporaryTimeDurationItem(strictInt(o, 'remainUsableTime'), strictInt(o, 'configurableLimitTime')),
+  );
+
+function readDeviceTimeManage(json: unknown): DeviceTimeManageModel {
+  const o = strictObject(json, 'device time manage');
+  const temp = o.temporaryTimeDuration;
+  return new DeviceTimeManageModel(
+    readList(o, 'usableTimeFrameList', readUsableTimeFrame),
+    readList(o, 'regularBreaksList', readRegularBreaks),
+    readList(o, 'usableDayDurationList', readUsableDayDuration),
+    readList(o, 'todayUsableTimeFrame', readTodayTimeFrame),
+    temp === undefined || temp === null ? TemporaryTimeDurationItem.empty : readTemporaryTimeDuration(temp),
+    strictInt(o, 'usableTimeFrameStatus'),
+    strictInt(o, 'usableTimeFrameDeadTime'),
+    strictInt(o, 'hasUseTime'),
+  );
 }
 
 /** The whole screen-time configuration of the device the request headers name. */
@@ -210,27 +243,9 @@ export class DeviceTimeManageModel {
     readonly hasUseTime: number,
   ) {}
 
-  /** Throws a `JsonTypeError` on a value of the wrong type; see `tryFromJson`. */
-  static fromJson(json: unknown): DeviceTimeManageModel {
-    const o = strictObject(json, 'device time manage');
-    const temp = o.temporaryTimeDuration;
-    return new DeviceTimeManageModel(
-      readList(o, 'usableTimeFrameList', UsableTimeFrameItem.fromJson),
-      readList(o, 'regularBreaksList', RegularBreaksItem.fromJson),
-      readList(o, 'usableDayDurationList', UsableDayDurationItem.fromJson),
-      readList(o, 'todayUsableTimeFrame', TodayUsableTimeFrameItem.fromJson),
-      temp === undefined || temp === null
-        ? TemporaryTimeDurationItem.empty
-        : TemporaryTimeDurationItem.fromJson(temp),
-      strictInt(o, 'usableTimeFrameStatus'),
-      strictInt(o, 'usableTimeFrameDeadTime'),
-      strictInt(o, 'hasUseTime'),
-    );
-  }
-
-  /** Null when a value has the wrong JSON type. */
-  static tryFromJson(json: unknown): DeviceTimeManageModel | null {
-    return readStrict(json, DeviceTimeManageModel.fromJson);
+  /** Null when a value anywhere in it has the wrong JSON type. */
+  static fromJson(json: unknown): DeviceTimeManageModel | null {
+    return readStrict(json, readDeviceTimeManage);
   }
 
   toString(): string {

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import {
+  JsonTypeError,
   readListDropping,
+  readStrict,
   strictFields,
   strictInt,
   strictList,
@@ -36,11 +38,14 @@ const CONFIG_FIELDS = {
   regularRestState: 0,
 };
 
+const readConfigData = (json: unknown) =>
+  new DeviceUseTimeOperationConfigData(strictFields(json, CONFIG_FIELDS, 'configData'));
+
 /** The rule values after one change; a missing value reads 0. */
 export class DeviceUseTimeOperationConfigData extends fieldsModel(CONFIG_FIELDS) {
-  /** Throws on a value of the wrong JSON type (the record is then dropped). */
-  static fromJson(json: unknown): DeviceUseTimeOperationConfigData {
-    return new DeviceUseTimeOperationConfigData(strictFields(json, CONFIG_FIELDS, 'configData'));
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): DeviceUseTimeOperationConfigData | null {
+    return readStrict(json, readConfigData);
   }
 
   override toString(): string {
@@ -52,7 +57,46 @@ function optInt(o: JsonObject, key: string): number | null {
   return o[key] === undefined || o[key] === null ? null : strictInt(o, key);
 }
 
+/** Epoch milliseconds a `Date` can hold; anything beyond would be an invalid date. */
+function readTime(o: JsonObject, key: string): Date {
+  const date = new Date(strictInt(o, key));
+  if (Number.isNaN(date.getTime())) throw new JsonTypeError(`"${key}" is out of range`);
+  return date;
+}
+
 const dateText = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
+
+function readContent(json: unknown): DeviceUseTimeOperationContent {
+  const o = strictObject(json, 'operation record');
+  const config = o.configData;
+  return new DeviceUseTimeOperationContent(
+    strictText(o, 'content'),
+    readTime(o, 'createTime'),
+    optInt(o, 'appLimitType'),
+    strictText(o, 'appPackage'),
+    strictText(o, 'appUid'),
+    config === undefined || config === null ? new DeviceUseTimeOperationConfigData() : readConfigData(config),
+    strictInt(o, 'version'),
+  );
+}
+
+function readPage(json: unknown): DeviceUseTimeOperationDataModel {
+  const o = strictObject(json, 'operation record page');
+  const f = readPageFields(o, 'operation record page');
+  const content = readListDropping(strictList(o.content, '"content"'), readContent, (e) =>
+    XLog.d(`DeviceUseTimeOperationDataModel: dropped an unreadable record: ${String(e)}`),
+  );
+  return new DeviceUseTimeOperationDataModel(
+    content,
+    f.numberOfElements,
+    f.totalPages,
+    f.totalElements,
+    f.number,
+    f.last,
+    f.first,
+    f.size,
+  );
+}
 
 /** One change of the log. */
 export class DeviceUseTimeOperationContent {
@@ -67,21 +111,9 @@ export class DeviceUseTimeOperationContent {
     readonly version: number = 0,
   ) {}
 
-  /** Throws on a value of the wrong JSON type. */
-  static fromJson(json: unknown): DeviceUseTimeOperationContent {
-    const o = strictObject(json, 'operation record');
-    const config = o.configData;
-    return new DeviceUseTimeOperationContent(
-      strictText(o, 'content'),
-      new Date(strictInt(o, 'createTime')),
-      optInt(o, 'appLimitType'),
-      strictText(o, 'appPackage'),
-      strictText(o, 'appUid'),
-      config === undefined || config === null
-        ? new DeviceUseTimeOperationConfigData()
-        : DeviceUseTimeOperationConfigData.fromJson(config),
-      strictInt(o, 'version'),
-    );
+  /** Null when a value has the wrong JSON type or the time is beyond a date's range. */
+  static fromJson(json: unknown): DeviceUseTimeOperationContent | null {
+    return readStrict(json, readContent);
   }
 
   toJson(): Record<string, unknown> {
@@ -133,26 +165,10 @@ export class DeviceUseTimeOperationDataModel {
 
   /**
    * A page answer: a record that cannot be read is dropped and logged, the others are kept; a page
-   * field of the wrong type fails the whole answer (throws).
+   * field of the wrong type fails the whole answer (null).
    */
-  static fromJson(json: unknown): DeviceUseTimeOperationDataModel {
-    const o = strictObject(json, 'operation record page');
-    const f = readPageFields(o, 'operation record page');
-    const content = readListDropping(
-      strictList(o.content, '"content"'),
-      DeviceUseTimeOperationContent.fromJson,
-      (e) => XLog.d(`DeviceUseTimeOperationDataModel: dropped an unreadable record: ${String(e)}`),
-    );
-    return new DeviceUseTimeOperationDataModel(
-      content,
-      f.numberOfElements,
-      f.totalPages,
-      f.totalElements,
-      f.number,
-      f.last,
-      f.first,
-      f.size,
-    );
+  static fromJson(json: unknown): DeviceUseTimeOperationDataModel | null {
+    return readStrict(json, readPage);
   }
 
   toJson(): Record<string, unknown> {

@@ -58,7 +58,7 @@ describe('operation sentences', () => {
     ['a ready sentence', [daily(1440, 1440, '家长延长了今日时长'), daily(60, 180)], '家长延长了今日时长'],
     [
       'a record without values',
-      [DeviceUseTimeOperationContent.fromJson({ createTime: 1 })],
+      [DeviceUseTimeOperationContent.fromJson({ createTime: 1 })!],
       '开启每天亮屏时长，周一至周五每天亮屏时长为0分钟，周六至周日每天亮屏时长为0分钟',
     ],
   ])('daily: %s', (_name, records, sentence) => {
@@ -123,7 +123,7 @@ describe('operation record models', () => {
   };
 
   it('reads a page, dropping only the record it cannot read, and writes it back with the same keys', () => {
-    const page = DeviceUseTimeOperationDataModel.fromJson(json);
+    const page = DeviceUseTimeOperationDataModel.fromJson(json)!;
     expect(page.content).toHaveLength(2);
     expect(page.content[0].createTime.getTime()).toBe(1767225600000);
     expect(page.content[0].configData.weekLimitDuration).toBe(90);
@@ -132,17 +132,33 @@ describe('operation record models', () => {
     expect(page.content[1].appLimitType).toBeNull();
     const back = page.toJson();
     expect(Object.keys(back)).toEqual(Object.keys(json));
-    expect(DeviceUseTimeOperationDataModel.fromJson(back).equals(page)).toBe(true);
+    expect(DeviceUseTimeOperationDataModel.fromJson(back)?.equals(page)).toBe(true);
     expect((back.content as Record<string, unknown>[])[0].createTime).toBe(1767225600000);
   });
 
   it('fails a page whose own fields have the wrong type', () => {
-    expect(() => DeviceUseTimeOperationDataModel.fromJson({ ...json, last: 'no' })).toThrow();
-    expect(() => DeviceUseTimeOperationDataModel.fromJson({ content: {} })).toThrow();
+    expect(DeviceUseTimeOperationDataModel.fromJson({ ...json, last: 'no' })).toBeNull();
+    expect(DeviceUseTimeOperationDataModel.fromJson({ content: {} })).toBeNull();
+  });
+
+  it.each<[string, () => unknown]>([
+    ['values of the wrong type', () => DeviceUseTimeOperationConfigData.fromJson({ restDuration: '5' })],
+    ['a record that is not an object', () => DeviceUseTimeOperationContent.fromJson('x')],
+    // One millisecond past the last moment a date can hold: never an invalid date.
+    ['a time beyond a date', () => DeviceUseTimeOperationContent.fromJson({ createTime: 8.64e15 + 1 })],
+    ['a page that is a list', () => DeviceUseTimeOperationDataModel.fromJson([])],
+  ])('reads %s as null, never a throw', (_name, read) => {
+    expect(read()).toBeNull();
+  });
+
+  it('keeps the last moment a date can hold', () => {
+    expect(DeviceUseTimeOperationContent.fromJson({ createTime: 8.64e15 })?.createTime.getTime()).toBe(
+      8.64e15,
+    );
   });
 
   it('tells records apart by their time, and writes the log form in field order', () => {
-    const a = DeviceUseTimeOperationContent.fromJson({ createTime: 1 });
+    const a = DeviceUseTimeOperationContent.fromJson({ createTime: 1 })!;
     expect(a.equals(DeviceUseTimeOperationContent.fromJson({ createTime: 1 }))).toBe(true);
     expect(a.equals(DeviceUseTimeOperationContent.fromJson({ createTime: 2 }))).toBe(false);
     expect(new DeviceUseTimeOperationDataModel().toString()).toBe(

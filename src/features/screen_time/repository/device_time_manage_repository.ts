@@ -6,6 +6,7 @@ import {
   API_POST_DEVICE_TIME_MANAGE,
   API_PUT_DEVICE_USE_TIME_CLOSE_STATUS_CHANGE,
 } from '#/common/api';
+import { strictAnswer } from '#/common/json_read';
 import { BaseRepository } from '#/network/base_repository';
 import { type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
@@ -30,7 +31,7 @@ export class DeviceTimeManageRepository extends BaseRepository {
   getDeviceTimeManage(): Promise<Repository<DeviceTimeManageModel>> {
     return this.asyncGetRepositoryData(
       API_PARENT_CONFIG_DEVICE_TIME_MANAGE,
-      DeviceTimeManageModel.fromJson,
+      (d) => strictAnswer(DeviceTimeManageModel.fromJson(d), 'device time manage'),
       OPTS,
     );
   }
@@ -62,7 +63,7 @@ export class DeviceTimeManageRepository extends BaseRepository {
   getOperationRecord(page: number, recordType: number): Promise<Repository<DeviceUseTimeOperationDataModel>> {
     return this.asyncGetRepositoryData(
       API_PARENT_CONFIG_DEVICE_TIME_MANAGE_OPERATE_LOG,
-      DeviceUseTimeOperationDataModel.fromJson,
+      (d) => strictAnswer(DeviceUseTimeOperationDataModel.fromJson(d), 'operation record page'),
       {
         ...OPTS,
         parameters: { recordType, page, size: OPERATION_RECORD_PAGE_SIZE },

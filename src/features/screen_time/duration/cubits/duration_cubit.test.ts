@@ -117,6 +117,19 @@ describe('months', () => {
     expect([failed.status, failed.code]).toEqual([Status.ERROR, 7]);
   });
 
+  it.each([null, [], 'x'])('fails usage data %j as 1020, through the failure callback', async (data) => {
+    const repository = new DurationRepository(new RequestFake(() => ok(data)));
+    const calls: number[] = [];
+    const r = await repository.fetchDurationList(
+      '20260301',
+      '20260314',
+      '7',
+      () => calls.push(0),
+      (code) => calls.push(code),
+    );
+    expect([r.status, r.code, calls]).toEqual([Status.ERROR, 1020, [1020]]);
+  });
+
   it('drops an unreadable device record of a day and keeps the rest', async () => {
     const { cubit } = store(() =>
       ok({ '20260305': [record('SN1'), { ...record('SN2'), screenDuration: 1.5 }, 'x'] }),

@@ -1,6 +1,6 @@
 import {
-  JsonTypeError,
   readListDropping,
+  readStrict,
   strictInt,
   strictList,
   strictObject,
@@ -12,6 +12,61 @@ import { XLog } from '#/core/x_log';
 
 const dropped = (what: string) => (e: unknown) => XLog.d(`DurationModel: dropped ${what}: ${String(e)}`);
 
+// The `read…` functions throw inside a strict read; each `fromJson` turns that into null.
+
+function readAppDuration(json: unknown): AppDurationModel {
+  const o = strictObject(json, 'app duration');
+  return new AppDurationModel(
+    strictInt(o, 'duration'),
+    strictText(o, 'appName'),
+    strictText(o, 'icon'),
+    strictText(o, 'packageName'),
+    strictInt(o, 'recommendSource'),
+  );
+}
+
+function readModelInfo(json: unknown): ModelInfoModel {
+  const o = strictObject(json, 'model info');
+  return new ModelInfoModel(
+    strictText(o, 'model'),
+    strictText(o, 'saleModel'),
+    strictText(o, 'productCode'),
+    strictText(o, 'sn'),
+  );
+}
+
+function readDailyUsage(json: unknown): DailyUsageModel {
+  const o: JsonObject = strictObject(json, 'daily usage');
+  // read and dropped, but it must still be a number
+  strictInt(o, 'useDuration');
+  const apps = readListDropping(
+    strictList(o.appDuration, '"appDuration"'),
+    readAppDuration,
+    dropped('an app entry'),
+  );
+  const info = o.modelInfo;
+  return new DailyUsageModel(
+    strictInt(o, 'screenDuration'),
+    strictInt(o, 'showDuration'),
+    apps,
+    info === undefined || info === null ? null : readModelInfo(info),
+  );
+}
+
+function readDuration(json: unknown): DurationModel {
+  const o = strictObject(json, 'duration data');
+  const out = new Map<string, DailyUsageModel[]>();
+  for (const [day, value] of Object.entries(o)) {
+    if (value === null || value === undefined) continue;
+    if (!Array.isArray(value)) {
+      dropped(`day ${day}`)('not a list');
+      continue;
+    }
+    out.set(day, readListDropping(value, readDailyUsage, dropped(`a record of ${day}`)));
+  }
+  return new DurationModel(out);
+}
+
 /** One app's use on one device and day. */
 export class AppDurationModel {
   constructor(
@@ -22,16 +77,9 @@ export class AppDurationModel {
     readonly recommendSource: number = 0,
   ) {}
 
-  /** Fails on a value of the wrong JSON type. */
-  static fromJson(json: unknown): AppDurationModel {
-    const o = strictObject(json, 'app duration');
-    return new AppDurationModel(
-      strictInt(o, 'duration'),
-      strictText(o, 'appName'),
-      strictText(o, 'icon'),
-      strictText(o, 'packageName'),
-      strictInt(o, 'recommendSource'),
-    );
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): AppDurationModel | null {
+    return readStrict(json, readAppDuration);
   }
 }
 
@@ -44,14 +92,9 @@ export class ModelInfoModel {
     readonly sn: string = '',
   ) {}
 
-  static fromJson(json: unknown): ModelInfoModel {
-    const o = strictObject(json, 'model info');
-    return new ModelInfoModel(
-      strictText(o, 'model'),
-      strictText(o, 'saleModel'),
-      strictText(o, 'productCode'),
-      strictText(o, 'sn'),
-    );
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): ModelInfoModel | null {
+    return readStrict(json, readModelInfo);
   }
 
   toString(): string {
@@ -68,23 +111,9 @@ export class DailyUsageModel {
     readonly modelInfo: ModelInfoModel | null = null,
   ) {}
 
-  /** Fails on a value of the wrong JSON type; an unreadable app entry is dropped. */
-  static fromJson(json: unknown): DailyUsageModel {
-    const o: JsonObject = strictObject(json, 'daily usage');
-    // read and dropped, but it must still be a number
-    strictInt(o, 'useDuration');
-    const apps = readListDropping(
-      strictList(o.appDuration, '"appDuration"'),
-      AppDurationModel.fromJson,
-      dropped('an app entry'),
-    );
-    const info = o.modelInfo;
-    return new DailyUsageModel(
-      strictInt(o, 'screenDuration'),
-      strictInt(o, 'showDuration'),
-      apps,
-      info === undefined || info === null ? null : ModelInfoModel.fromJson(info),
-    );
+  /** Null when a value has the wrong JSON type; an unreadable app entry is dropped. */
+  static fromJson(json: unknown): DailyUsageModel | null {
+    return readStrict(json, readDailyUsage);
   }
 }
 
@@ -94,22 +123,10 @@ export class DurationModel {
 
   /**
    * The usage answer's data object. A day whose value is null is skipped; a day value that is not
-   * a list and a device record that cannot be read are dropped and logged. Fails when the data is
+   * a list and a device record that cannot be read are dropped and logged. Null when the data is
    * not an object.
    */
-  static fromJson(json: unknown): DurationModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new JsonTypeError('duration data is not an object');
-    }
-    const out = new Map<string, DailyUsageModel[]>();
-    for (const [day, value] of Object.entries(json as JsonObject)) {
-      if (value === null || value === undefined) continue;
-      if (!Array.isArray(value)) {
-        dropped(`day ${day}`)('not a list');
-        continue;
-      }
-      out.set(day, readListDropping(value, DailyUsageModel.fromJson, dropped(`a record of ${day}`)));
-    }
-    return new DurationModel(out);
+  static fromJson(json: unknown): DurationModel | null {
+    return readStrict(json, readDuration);
   }
 }

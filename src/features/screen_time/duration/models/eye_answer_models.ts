@@ -2,6 +2,7 @@ import {
   lenientList,
   lenientObject,
   readListDropping,
+  readStrict,
   strictInt,
   strictList,
   strictObject,
@@ -14,6 +15,35 @@ const dropped = (what: string) => (e: unknown) =>
 
 /** A number as an integer or a real (truncated); anything else is 0. */
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+
+// The `read…` functions throw inside a strict read; each `fromJson` turns that into null.
+
+function readPicture(json: unknown): PictureList {
+  const o = strictObject(json, 'posture picture');
+  strictInt(o, 'type');
+  strictText(o, 'pictureUid');
+  strictText(o, 'uid');
+  return new PictureList(strictInt(o, 'date'), strictText(o, 'pictureUrl'));
+}
+
+function readWrongSit(json: unknown): WrongSitList {
+  const o = strictObject(json, 'wrong-sit entry');
+  return new WrongSitList(strictInt(o, 'type'), strictInt(o, 'times'));
+}
+
+function readPosture(data: unknown): HomePostureDataModel {
+  const o = lenientObject(data);
+  return new HomePostureDataModel(
+    num(o.duration),
+    num(o.times),
+    readListDropping(strictList(o.pictureList, '"pictureList"'), readPicture, dropped('a picture')),
+    readListDropping(
+      strictList(o.wrongSitList, '"wrongSitList"'),
+      readWrongSit,
+      dropped('a wrong-sit entry'),
+    ),
+  );
+}
 
 export class DistanceDailyData {
   constructor(
@@ -64,12 +94,9 @@ export class PictureList {
     readonly pictureUrl: string = '',
   ) {}
 
-  static fromJson(json: unknown): PictureList {
-    const o = strictObject(json, 'posture picture');
-    strictInt(o, 'type');
-    strictText(o, 'pictureUid');
-    strictText(o, 'uid');
-    return new PictureList(strictInt(o, 'date'), strictText(o, 'pictureUrl'));
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): PictureList | null {
+    return readStrict(json, readPicture);
   }
 }
 
@@ -79,9 +106,9 @@ export class WrongSitList {
     readonly times: number = 0,
   ) {}
 
-  static fromJson(json: unknown): WrongSitList {
-    const o = strictObject(json, 'wrong-sit entry');
-    return new WrongSitList(strictInt(o, 'type'), strictInt(o, 'times'));
+  /** Null when a value has the wrong JSON type. */
+  static fromJson(json: unknown): WrongSitList | null {
+    return readStrict(json, readWrongSit);
   }
 }
 
@@ -94,22 +121,8 @@ export class HomePostureDataModel {
     readonly wrongSitList: readonly WrongSitList[] = [],
   ) {}
 
-  /** Fails when a list is of another JSON type; an unreadable entry is dropped. */
-  static fromJson(data: unknown): HomePostureDataModel {
-    const o = lenientObject(data);
-    return new HomePostureDataModel(
-      num(o.duration),
-      num(o.times),
-      readListDropping(
-        strictList(o.pictureList, '"pictureList"'),
-        PictureList.fromJson,
-        dropped('a picture'),
-      ),
-      readListDropping(
-        strictList(o.wrongSitList, '"wrongSitList"'),
-        WrongSitList.fromJson,
-        dropped('a wrong-sit entry'),
-      ),
-    );
+  /** Null when a list is of another JSON type; an unreadable entry is dropped. */
+  static fromJson(data: unknown): HomePostureDataModel | null {
+    return readStrict(data, readPosture);
   }
 }

@@ -6,6 +6,7 @@ import {
   API_SIT_POSTURE_MONITOR_DATA,
 } from '#/common/api';
 import { CipherUtils } from '#/common/cipher_utils';
+import { strictAnswer } from '#/common/json_read';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository, Status } from '#/network/repository';
@@ -52,9 +53,11 @@ export class DurationRepository extends BaseRepository {
   ): Promise<Repository<DurationModel>> {
     const parameters: QueryParameters = { startTime, endTime, studentId };
     if (packageName !== undefined && packageName !== null) parameters.packageName = packageName;
-    const r = await this.asyncGetRepositoryData(API_APP_DURATION_NEW_SN, DurationModel.fromJson, {
-      parameters,
-    });
+    const r = await this.asyncGetRepositoryData(
+      API_APP_DURATION_NEW_SN,
+      (d) => strictAnswer(DurationModel.fromJson(d), 'duration data'),
+      { parameters },
+    );
     if (r.status === Status.SUCCESS && r.data) onSuccess(r.data);
     else onFailure(r.code, r.msg, r.exception ?? new Error(`fetchDurationList failed: code = ${r.code}`));
     return r.status === Status.SUCCESS && r.data
@@ -91,10 +94,14 @@ export class DurationRepository extends BaseRepository {
           parameters: { startTime: start, endTime: end, studentId },
           options,
         }),
-        this.asyncGetRepositoryData(API_SIT_POSTURE_MONITOR_DATA, HomePostureDataModel.fromJson, {
-          parameters: { startTime: start, endTime: end },
-          options,
-        }),
+        this.asyncGetRepositoryData(
+          API_SIT_POSTURE_MONITOR_DATA,
+          (d) => strictAnswer(HomePostureDataModel.fromJson(d), 'posture data'),
+          {
+            parameters: { startTime: start, endTime: end },
+            options,
+          },
+        ),
         this.asyncGetRepositoryData(API_MONITOR_RECORD, HomeLyingDataModel.fromJson, {
           parameters: { startTime: startKey, endTime: endKey, studentId, recordType: 1 },
           options,
