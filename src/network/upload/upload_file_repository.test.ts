@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import { sharedClient } from '#/network/lumidesk_network';
+import { Status } from '#/network/repository';
 import { Request } from '#/network/request';
 import { contentTypeOf } from './content_type';
 import { FormFields, PolicyList } from './policy_list';
@@ -108,14 +109,12 @@ describe('upload', () => {
       new Response(JSON.stringify({ code, msg: code ? 'no policy' : 'ok', data }), { status: 200 });
   }
 
-  function run(repo: UploadFileRepository, file: File | { blob: Blob; path: string }) {
-    return new Promise<{ code?: number; msg?: string; result?: string }>((resolve) =>
-      repo.upload(
-        file,
-        (code, msg) => resolve({ code, msg }),
-        (r) => resolve({ result: r.toString() }),
-      ),
-    );
+  async function run(
+    repo: UploadFileRepository,
+    file: File | { blob: Blob; path: string },
+  ): Promise<{ code?: number; msg?: string; result?: string }> {
+    const r = await repo.upload(file);
+    return r.status === Status.SUCCESS ? { result: r.data!.toString() } : { code: r.code, msg: r.msg };
   }
 
   const store =
