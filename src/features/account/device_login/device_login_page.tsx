@@ -96,26 +96,23 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
       void restore();
       return;
     }
-    void cubit.loginClick(
-      { autoLogin: current.autoLogin, model, mutex, sn, studentId, uid },
-      (code) => {
-        loading.dismiss();
+    void cubit.loginClick({ autoLogin: current.autoLogin, model, mutex, sn, studentId, uid }).then((r) => {
+      loading.dismiss();
+      if (r.status !== Status.SUCCESS) {
         // The headers go back to the device that was selected before this attempt.
         void restore();
-        if (context.isMounted()) showLoginError(code);
+        if (context.isMounted()) showLoginError(r.code);
         void TrackingEvents.homeAccountDeviceScan('failed');
-      },
-      () => {
-        loading.dismiss();
-        const holders = context.holders;
-        if (holders && !holders.isClosed) {
-          void holders.get(MainStudentAccountCubit).fetchStudentList();
-          void holders.get(CoordinatorCubit).refreshAppRequestInfo();
-        }
-        RouterHelper.go(context, routes.main);
-        void TrackingEvents.homeAccountDeviceScan('success');
-      },
-    );
+        return;
+      }
+      const holders = context.holders;
+      if (holders && !holders.isClosed) {
+        void holders.get(MainStudentAccountCubit).fetchStudentList();
+        void holders.get(CoordinatorCubit).refreshAppRequestInfo();
+      }
+      RouterHelper.go(context, routes.main);
+      void TrackingEvents.homeAccountDeviceScan('success');
+    });
   };
 
   const handleLoginTap = async (current: DeviceLoginState) => {
