@@ -31,11 +31,12 @@ export {
 } from './models/app_manager_models';
 export {
   AppManagerRepository,
+  leadingFailure,
   type AppManagerData,
   type AppManagerFailure,
   type AppManagerOperation,
 } from './repository/app_manager_repository';
-export { AppManagerCubit, leadingFailure, useAppManagerCubit } from './cubits/app_manager_cubit';
+export { AppManagerCubit, useAppManagerCubit } from './cubits/app_manager_cubit';
 export {
   APP_MANAGER_STATE_INITIAL,
   AppManagerState,
