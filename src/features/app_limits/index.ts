@@ -13,11 +13,7 @@ export {
 export { AppUseTimeConfig } from './models/app_use_time_config';
 export { AppUseTimeConstants, TypeRangeColumn } from './models/app_use_time_constants';
 export { AppTimeLimitUtils } from './utils/app_time_limit_utils';
-export {
-  AppLimitSubmitError,
-  AppUseTimeRepository,
-  limitValuesForType,
-} from './repository/app_use_time_repository';
+export { AppUseTimeRepository, limitValuesForType } from './repository/app_use_time_repository';
 // App control: the device's apps in their groups
 export {
   DeviceLimitTimeVo,
