@@ -104,31 +104,30 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
     studentId: string,
   ): Promise<void> {
     const seq = ++this.durationSeq;
-    await this.durationRepository.fetchDurationList(
+    const r = await this.durationRepository.fetchDurationList(
       dayjs(start).format('YYYYMMDD'),
       dayjs(end).format('YYYYMMDD'),
       studentId,
-      (model) => {
-        if (seq !== this.durationSeq) return;
-        const current = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getCurrentWeekDateStringList());
-        const last = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getLastWeekDateStringList());
-        this.emit(
-          this.state.copyWith({
-            durationModel: model,
-            currentWeekCalendarLineChartItems: current.chartItems,
-            lastWeekWeekCalendarLineChartItems: last.chartItems,
-            currentWeekMaxDuration: current.maxValue,
-            lastWeekMaxDuration: last.maxValue,
-            durationErrorCode: null,
-          }),
-        );
-      },
-      (code, msg) => {
-        if (seq !== this.durationSeq) return;
-        XLog.i(`AppUseTimeCubit fetchTwoWeekDuration error: ${msg} code: ${code}`);
-        this.emit(this.state.copyWith({ durationModel: new DurationModel(), durationErrorCode: code }));
-      },
       packageName,
+    );
+    if (seq !== this.durationSeq) return;
+    const model = r.status === Status.SUCCESS ? r.data : null;
+    if (!model) {
+      XLog.i(`AppUseTimeCubit fetchTwoWeekDuration error: ${r.msg} code: ${r.code}`);
+      this.emit(this.state.copyWith({ durationModel: new DurationModel(), durationErrorCode: r.code }));
+      return;
+    }
+    const current = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getCurrentWeekDateStringList());
+    const last = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getLastWeekDateStringList());
+    this.emit(
+      this.state.copyWith({
+        durationModel: model,
+        currentWeekCalendarLineChartItems: current.chartItems,
+        lastWeekWeekCalendarLineChartItems: last.chartItems,
+        currentWeekMaxDuration: current.maxValue,
+        lastWeekMaxDuration: last.maxValue,
+        durationErrorCode: null,
+      }),
     );
   }
 
