@@ -51,7 +51,7 @@ export default function NetworkHarness() {
       await XLog.init();
       await AppConfig._singleton.init();
       await Session.start();
-      const data = await new AppConfigRepository(new Request()).fetchMachineConfig();
+      const data = (await new AppConfigRepository(new Request()).fetchMachineConfig()).data ?? null;
       put({
         config: JSON.stringify(data),
         stored: JSON.stringify(UserPreferences.getAppConfig()),
