@@ -5,7 +5,7 @@ import {
   API_STUDENT_APP,
 } from '#/common/api';
 import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
-import { strictAnswer, strictListAnswer } from '#/common/json_read';
+import { strictAnswer, strictListAnswer, strictTextValue } from '#/common/json_read';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository, Status } from '#/network/repository';
@@ -60,10 +60,7 @@ const packageNamesOf = (data: unknown) =>
   strictListAnswer(
     data,
     'installed package list',
-    (e) => {
-      if (typeof e !== 'string') throw new TypeError('a package name is not text');
-      return e;
-    },
+    (e) => strictTextValue(e, 'a package name'),
     dropped('an installed entry that is not a package name'),
   );
 const parentConfigOf = (data: unknown) =>
