@@ -76,12 +76,6 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
       s.LoginError,
     );
 
-  /** The child's current logins; null when they could not be counted. */
-  const currentLoginCount = async (): Promise<{ count: number } | { code: number }> => {
-    const r = await cubit.getLoginDevices(studentId);
-    return r.status === Status.SUCCESS ? { count: (r.data ?? []).length } : { code: r.code };
-  };
-
   const handleMutex = async (count: number): Promise<boolean | null> => {
     const question = askMutex(count, context.isMounted);
     closeDialog.current = question.close;
@@ -121,13 +115,14 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
       return;
     }
     loading.showLoading();
-    const counted = await currentLoginCount();
+    // The child's current logins.
+    const logins = await cubit.getLoginDevices(studentId);
     loading.dismiss();
-    if ('code' in counted) {
-      if (context.isMounted()) showLoginError(counted.code);
+    if (logins.status !== Status.SUCCESS) {
+      if (context.isMounted()) showLoginError(logins.code);
       return;
     }
-    const mutex = await handleMutex(counted.count);
+    const mutex = await handleMutex((logins.data ?? []).length);
     if (mutex === null || !context.isMounted()) return;
     const code = LumideskDeviceModelUtils.instance.getWechatProductCode(model) || DEFAULT_WECHAT_PRODUCT_CODE;
     const previous = { code: Session.productCode, sn: Session.sn };
