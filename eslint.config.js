@@ -179,6 +179,21 @@ export default tseslint.config(
   },
   ...floorRules,
   {
+    // A repository hands every outcome back as a Repository value; a parser's failure goes
+    // through the shared strict readers (common/json_read.ts), which the call turns into a code.
+    files: ['src/**/repository/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ThrowStatement',
+          message: 'A repository never throws: return a Repository result (Repository.error with a code).',
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'tests/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },

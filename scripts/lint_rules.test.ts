@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
@@ -125,4 +126,25 @@ describe('import rules', () => {
       ['cycle_b.ts', ['import-x/no-cycle']],
     ]);
   }, 20_000);
+});
+
+describe('repositories', () => {
+  const fixture = readFileSync(path.join(root, 'tests/lint_fixtures/throwing_repository.ts'), 'utf8');
+
+  it.each<[string, string, Array<string | null>]>([
+    ['in a repository folder', 'src/features/guard/repository/x_repository.ts', ['no-restricted-syntax']],
+    [
+      'in a nested repository folder',
+      'src/features/screen_time/duration/repository/x.ts',
+      ['no-restricted-syntax'],
+    ],
+    ['outside one', 'src/features/guard/cubits/x_cubit.ts', []],
+    ["in a repository folder's test", 'src/features/guard/repository/x_repository.test.ts', []],
+  ])(
+    'a throw %s',
+    async (_name, file, rules) => {
+      expect(await rulesFor(file, fixture)).toEqual(rules);
+    },
+    20_000,
+  );
 });

@@ -14,14 +14,13 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-function upload(file: File) {
-  return new Promise<{ code?: number; msg?: string; key?: string; url?: string; appId?: number }>((resolve) =>
-    new UploadFileRepository(new Request()).upload(
-      file,
-      (code, msg) => resolve({ code, msg }),
-      (r) => resolve({ key: r.fileKey, url: r.downloadUrl, appId: r.appId }),
-    ),
-  );
+async function upload(
+  file: File,
+): Promise<{ code?: number; msg?: string; key?: string; url?: string; appId?: number }> {
+  const r = await new UploadFileRepository(new Request()).upload(file);
+  return r.data
+    ? { key: r.data.fileKey, url: r.data.downloadUrl, appId: r.data.appId }
+    : { code: r.code, msg: r.msg };
 }
 
 function signIn(token: string) {

@@ -24,22 +24,23 @@ describe('AppConfigRepository.fetchMachineConfig', () => {
     await UserPreferences.preInit();
     await UserPreferences.setAppConfig({ old: 1 });
     reply({ code: 0, data: { storeUrl: 'https://shop.example/x' } });
-    expect(await new AppConfigRepository(new Request()).fetchMachineConfig()).toEqual({
+    expect((await new AppConfigRepository(new Request()).fetchMachineConfig()).data).toEqual({
       storeUrl: 'https://shop.example/x',
     });
     expect(UserPreferences.getAppConfig()).toEqual({ storeUrl: 'https://shop.example/x' });
   });
 
   it.each([
-    ['a list', { code: 0, data: [1] }, [1]],
-    ['a text', { code: 0, data: 'x' }, 'x'],
-    ['null', { code: 0, data: null }, null],
-    ['an error', { code: 500, msg: 'down' }, null],
-  ])('keeps the stored configuration for %s', async (_label, body, returned) => {
+    ['a list', { code: 0, data: [1] }, 0, [1]],
+    ['a text', { code: 0, data: 'x' }, 0, 'x'],
+    ['null', { code: 0, data: null }, 0, null],
+    ['an error', { code: 500, msg: 'down' }, 500, null],
+  ])('keeps the stored configuration for %s', async (_label, body, code, returned) => {
     await UserPreferences.preInit();
     await UserPreferences.setAppConfig({ storeUrl: 'https://kept.example' });
     reply(body);
-    expect(await new AppConfigRepository(new Request()).fetchMachineConfig()).toEqual(returned);
+    const r = await new AppConfigRepository(new Request()).fetchMachineConfig();
+    expect([r.code, r.data]).toEqual([code, returned]);
     expect(UserPreferences.getAppConfig()).toEqual({ storeUrl: 'https://kept.example' });
   });
 });

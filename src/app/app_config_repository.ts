@@ -3,19 +3,18 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { isJsonMap } from '#/network/json_map';
-import { Status } from '#/network/repository';
+import { type Repository, Status } from '#/network/repository';
 
 /** The server's app configuration, fetched at start-up and kept for later readers. */
 export class AppConfigRepository extends BaseRepository {
-  /** The envelope's data as received, or null for an error result. */
-  async fetchMachineConfig(): Promise<unknown> {
+  /** The envelope's data as received; an object answer is stored first, anything else keeps the stored one. */
+  async fetchMachineConfig(): Promise<Repository<unknown>> {
     const r = await this.asyncGetRepositoryData(API_APP_CONFIG, (data) => data);
-    if (r.status !== Status.SUCCESS) return null;
-    if (isJsonMap(r.data)) {
+    if (r.status === Status.SUCCESS && isJsonMap(r.data)) {
       await UserPreferences.setAppConfig(r.data).catch((e) =>
         XLog.d(`fetchMachineConfig store error: ${e instanceof Error ? e.message : String(e)}`),
       );
     }
-    return r.data ?? null;
+    return r;
   }
 }

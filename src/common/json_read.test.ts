@@ -20,6 +20,7 @@ import {
   strictListDropping,
   strictObject,
   strictText,
+  strictTextValue,
 } from './json_read';
 
 describe('lenient readers', () => {
@@ -91,6 +92,8 @@ describe('strict readers', () => {
     ['list from an object', () => strictList({}, 'things')],
     ['fields from text', () => strictFields('x', { a: '' }, 'thing')],
     ['fields with a wrong type', () => strictFields({ a: 1 }, { a: '' }, 'thing')],
+    ['a text value from a number', () => strictTextValue(3, 'name')],
+    ['a text value from null', () => strictTextValue(null, 'name')],
   ])('fail on %s', (_name, read) => {
     expect(read).toThrow(JsonTypeError);
   });

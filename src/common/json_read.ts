@@ -114,6 +114,12 @@ export function strictInt(o: JsonObject, key: string, def = 0): number {
   return v;
 }
 
+/** A bare text value (a list element); anything else, null included, fails. */
+export function strictTextValue(v: unknown, what: string): string {
+  if (typeof v !== 'string') throw new JsonTypeError(`${what} is not text`);
+  return v;
+}
+
 /** A list; null counts as an empty list, anything else but a list fails. */
 export function strictList(v: unknown, what: string): unknown[] {
   if (v === undefined || v === null) return [];

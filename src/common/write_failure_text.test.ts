@@ -22,4 +22,13 @@ describe('writeFailureText', () => {
   ])('code %i says %s', (code, text) => {
     expect(writeFailureText(code)).toBe(text);
   });
+
+  it.each([
+    [-1010, OFFLINE],
+    [1021, UNSTABLE],
+    [500, '解绑设备失败'],
+    [-3002, '解绑设备失败'],
+  ])('with a page text of its own, code %i says %s', (code, text) => {
+    expect(writeFailureText(code, '解绑设备失败')).toBe(text);
+  });
 });

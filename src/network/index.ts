@@ -31,7 +31,7 @@ export {
   sharedClient,
 } from './lumidesk_network';
 export { NetworkXLog, type LogBridge } from './network_x_log';
-export { Repository, Status } from './repository';
+export { CODE_NOT_SENT, CODE_SUPERSEDED, Repository, Status } from './repository';
 export { CODE_CALL_TIMEOUT, CODE_OFFLINE, RepositoryCompleter } from './repository_completer';
 export {
   CODE_HOST_LOOKUP,

@@ -4,6 +4,12 @@ export enum Status {
   ERROR,
 }
 
+/** A call this side did not send, for want of what it needs (no signed-in parent, an incomplete form). */
+export const CODE_NOT_SENT = -3002;
+
+/** A call whose answer came after a newer call replaced it: the caller shows nothing. */
+export const CODE_SUPERSEDED = -3001;
+
 /** The outcome of one repository call. Calls never throw: every outcome is one of these. */
 export class Repository<T> {
   constructor(

@@ -8,7 +8,7 @@ import { ShellHolders } from '#/navigation/shell_holders';
 import { CalendarCubit } from './calendar_cubit';
 import { MainTabCubit } from './main_tab_cubit';
 import { XLog } from '#/core/x_log';
-import { Status } from '#/network/repository';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 
 /** The logged-in shell's holders of the children, devices, selected device, main tab and calendar day. */
 export function registerMainShellHolders(): void {
@@ -42,7 +42,7 @@ export function registerMainShellHolders(): void {
       const cubit = context.holders?.get(MainStudentAccountCubit);
       return cubit
         ? cubit.switchStudentWithResult(context, studentId, productCode, weChatProductCode, opts)
-        : false;
+        : Repository.error<null>(CODE_NOT_SENT);
     },
   });
 }

@@ -44,7 +44,7 @@ export { AgreementPage } from './agreement/agreement_page';
 export { AgreementCheckbox } from './agreement/agreement_checkbox';
 export { AgreementWidget } from './agreement/agreement_widget';
 export { openAgreement } from './agreement/open_agreement';
-export { UserInfoCubit, type MinePhotoResult } from './user_info/user_info_cubit';
+export { UserInfoCubit } from './user_info/user_info_cubit';
 export {
   closeAccountAndLeave,
   logoutAndLeave,

@@ -13,11 +13,7 @@ export {
 export { AppUseTimeConfig } from './models/app_use_time_config';
 export { AppUseTimeConstants, TypeRangeColumn } from './models/app_use_time_constants';
 export { AppTimeLimitUtils } from './utils/app_time_limit_utils';
-export {
-  AppLimitSubmitError,
-  AppUseTimeRepository,
-  limitValuesForType,
-} from './repository/app_use_time_repository';
+export { AppUseTimeRepository, limitValuesForType } from './repository/app_use_time_repository';
 // App control: the device's apps in their groups
 export {
   DeviceLimitTimeVo,
@@ -31,11 +27,12 @@ export {
 } from './models/app_manager_models';
 export {
   AppManagerRepository,
+  leadingFailure,
   type AppManagerData,
   type AppManagerFailure,
   type AppManagerOperation,
 } from './repository/app_manager_repository';
-export { AppManagerCubit, leadingFailure, useAppManagerCubit } from './cubits/app_manager_cubit';
+export { AppManagerCubit, useAppManagerCubit } from './cubits/app_manager_cubit';
 export {
   APP_MANAGER_STATE_INITIAL,
   AppManagerState,

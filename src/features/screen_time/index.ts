@@ -2,7 +2,7 @@ export {};
 // The daily-duration store
 export { DurationCubit } from './duration/cubits/duration_cubit';
 export { DurationState } from './duration/cubits/duration_state';
-export { DurationRepository, type DurationFailure } from './duration/repository/duration_repository';
+export { DurationRepository } from './duration/repository/duration_repository';
 export {
   AppDurationModel,
   DailyUsageModel,

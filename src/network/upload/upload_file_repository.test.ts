@@ -5,6 +5,7 @@ import { failureText, isNoNetworkCode, isTimeoutCode } from '#/common/failure_te
 import { S, appLocale } from '#/l10n';
 import { XLog } from '#/core/x_log';
 import { sharedClient } from '#/network/lumidesk_network';
+import { Status } from '#/network/repository';
 import { Request } from '#/network/request';
 import { contentTypeOf } from './content_type';
 import { FormFields, PolicyList } from './policy_list';
@@ -110,14 +111,12 @@ describe('upload', () => {
       new Response(JSON.stringify({ code, msg: code ? 'no policy' : 'ok', data }), { status: 200 });
   }
 
-  function run(repo: UploadFileRepository, file: File | { blob: Blob; path: string }) {
-    return new Promise<{ code?: number; msg?: string; result?: string }>((resolve) =>
-      repo.upload(
-        file,
-        (code, msg) => resolve({ code, msg }),
-        (r) => resolve({ result: r.toString() }),
-      ),
-    );
+  async function run(
+    repo: UploadFileRepository,
+    file: File | { blob: Blob; path: string },
+  ): Promise<{ code?: number; msg?: string; result?: string }> {
+    const r = await repo.upload(file);
+    return r.status === Status.SUCCESS ? { result: r.data!.toString() } : { code: r.code, msg: r.msg };
   }
 
   const store =

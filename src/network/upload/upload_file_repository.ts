@@ -8,7 +8,7 @@ import { isJsonMap } from '#/network/json_map';
 import { RECEIVE_TIMEOUT_MS, SEND_TIMEOUT_MS } from '#/network/lumidesk_network';
 import { browserIsOffline, CODE_TIMEOUT, type Request } from '#/network/request';
 import { CODE_OFFLINE } from '#/network/repository_completer';
-import { Status } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
 import { contentTypeOf, fileNameOf } from './content_type';
 import { PolicyList, UploadFileResult } from './policy_list';
 import { storePost, type StorePost } from './store_post';
@@ -84,23 +84,12 @@ export class UploadFileRepository extends BaseRepository {
     super(request);
   }
 
-  /** Returns at once; exactly one of the callbacks runs later. */
-  upload(
-    file: UploadFileSource,
-    onError: (code: number, msg: string) => void,
-    onSuccess: (result: UploadFileResult) => void,
-  ): void {
-    void this.run(file).then((outcome) => {
-      if (outcome instanceof UploadFileResult) onSuccess(outcome);
-      else onError(outcome.code, outcome.msg);
-    });
-  }
-
-  private async run(file: UploadFileSource): Promise<UploadFileResult | { code: number; msg: string }> {
+  /** Stores the file; the stored file on success, else the failure's code (the store's own text is not kept). */
+  async upload(file: UploadFileSource): Promise<Repository<UploadFileResult>> {
     const r = await this.asyncGetRepositoryData(API_CSTORE_FILE_UPLOAD_POLICY, (data) =>
       strictAnswer(PolicyList.fromJson(data), 'upload policy'),
     );
-    if (r.status !== Status.SUCCESS || !r.data) return { code: r.code, msg: r.msg };
+    if (r.status !== Status.SUCCESS || !r.data) return Repository.error(r.code, { msg: r.msg });
     const policy = r.data;
     try {
       const fields = UploadFileRepository.buildFormFields(policy);
@@ -114,7 +103,7 @@ export class UploadFileRepository extends BaseRepository {
       for (const [name, value] of fields) form.append(name, value);
       form.append('file', new Blob([blob], { type: contentTypeOf(path) }), fileNameOf(path));
 
-      if (browserIsOffline()) return { code: CODE_OFFLINE, msg: '' };
+      if (browserIsOffline()) return Repository.error(CODE_OFFLINE);
       const watchdog = new UploadWatchdog();
       let res;
       try {
@@ -131,13 +120,13 @@ export class UploadFileRepository extends BaseRepository {
         });
         if (res.status < 200 || res.status >= 300) throw new Error(`store answered ${res.status}`);
       } catch (e) {
-        if (watchdog.timedOut) return { code: CODE_TIMEOUT, msg: '' };
-        if (browserIsOffline()) return { code: CODE_OFFLINE, msg: '' };
+        if (watchdog.timedOut) return Repository.error(CODE_TIMEOUT);
+        if (browserIsOffline()) return Repository.error(CODE_OFFLINE);
         throw e;
       } finally {
         watchdog.stop();
       }
-      if (res.status !== 200) return { code: res.status, msg: '' };
+      if (res.status !== 200) return Repository.error(res.status);
       const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
       const data = isJsonMap(body) ? body.data : undefined;
       if (!isJsonMap(data) || typeof data.fileKey !== 'string' || typeof data.downloadUrl !== 'string') {
@@ -145,10 +134,10 @@ export class UploadFileRepository extends BaseRepository {
       }
       const result = new UploadFileResult(data.fileKey, policy.appId ?? 0, data.downloadUrl);
       XLog.i(`上传成功: ${result.toString()}`);
-      return result;
+      return Repository.success(result);
     } catch (e) {
       XLog.d(`upload file error: ${errorText(e)}`);
-      return { code: CODE_UPLOAD_FAILED, msg: '' };
+      return Repository.error(CODE_UPLOAD_FAILED);
     }
   }
 

@@ -51,7 +51,7 @@ export default function NetworkHarness() {
       await XLog.init();
       await AppConfig._singleton.init();
       await Session.start();
-      const data = await new AppConfigRepository(new Request()).fetchMachineConfig();
+      const data = (await new AppConfigRepository(new Request()).fetchMachineConfig()).data ?? null;
       put({
         config: JSON.stringify(data),
         stored: JSON.stringify(UserPreferences.getAppConfig()),
@@ -80,21 +80,21 @@ export default function NetworkHarness() {
     const token = window.__parentToken ?? '';
     await Session.signIn(token);
     const blob = await pngBlob();
-    new UploadFileRepository(new Request()).upload(
-      { blob, path: 'camera/avatar.PNG' },
-      (code, msg) => put({ upload: `error ${code} ${msg}`, status: 'upload-done' }),
-      async (r) => {
-        const back = new Uint8Array(await (await fetch(r.downloadUrl)).arrayBuffer());
-        const sent = new Uint8Array(await blob.arrayBuffer());
-        const same = back.length === sent.length && back.every((b, i) => b === sent[i]);
-        put({
-          upload: `${r.fileKey} appId=${r.appId}`,
-          image: r.downloadUrl,
-          same: String(same),
-          status: 'upload-done',
-        });
-      },
-    );
+    const u = await new UploadFileRepository(new Request()).upload({ blob, path: 'camera/avatar.PNG' });
+    const r = u.data;
+    if (!r) {
+      put({ upload: `error ${u.code} ${u.msg}`, status: 'upload-done' });
+      return;
+    }
+    const back = new Uint8Array(await (await fetch(r.downloadUrl)).arrayBuffer());
+    const sent = new Uint8Array(await blob.arrayBuffer());
+    const same = back.length === sent.length && back.every((b, i) => b === sent[i]);
+    put({
+      upload: `${r.fileKey} appId=${r.appId}`,
+      image: r.downloadUrl,
+      same: String(same),
+      status: 'upload-done',
+    });
   };
 
   return (

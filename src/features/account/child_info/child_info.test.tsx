@@ -59,10 +59,11 @@ function make(answer: Repository<null> = Repository.success(null), upload: 'ok' 
       postFirstRegisterChild: vi.fn(async (p: object, pw: string) => (sent.push([`first ${pw}`, p]), answer)),
     },
     uploadRepository: () => ({
-      upload: (_f, fail, ok) => {
+      upload: async () => {
         sent.push(['upload', null]);
-        if (upload === 'fail') fail(CODE_UPLOAD_FAILED, '上传失败');
-        else ok(new UploadFileResult('k', 7, 'https://cdn/new.png'));
+        return upload === 'fail'
+          ? Repository.error(CODE_UPLOAD_FAILED, { msg: '上传失败' })
+          : Repository.success(new UploadFileResult('k', 7, 'https://cdn/new.png'));
       },
     }),
   });

@@ -1,6 +1,6 @@
 import { failureText } from '#/common/failure_text';
 import { S } from '#/l10n';
-import { CODE_UPLOAD_FAILED, Status, type UploadFileSource } from '#/network';
+import { CODE_NOT_SENT, CODE_UPLOAD_FAILED, Repository, Status, type UploadFileSource } from '#/network';
 import type { ChildProfileFields, CompleteChildInfoCubit } from './complete_child_info_cubit';
 import { CompleteChildInfoCubit as Cubit } from './complete_child_info_cubit';
 import { CompleteChildProcess, type CompleteChildInfoState } from './complete_child_info_state';
@@ -42,7 +42,7 @@ async function saveWithOverlay(
   view.showLoading();
   const r = await cubit.updateChild(fields);
   view.dismiss();
-  if (r === null) return;
+  if (r.code === CODE_NOT_SENT) return;
   if (r.status === Status.SUCCESS) {
     view.toast(S.current.ChildInfoCompleteEditSuccess);
   } else {
@@ -67,16 +67,17 @@ export async function uploadPhoto(
   if (path !== null) {
     const source = view.uploadSourceOf(path);
     view.showLoading();
+    // A picture that is gone fails like an upload.
     const up = source
       ? await cubit.uploadFile(source, process)
-      : ({ ok: false, code: CODE_UPLOAD_FAILED, msg: '' } as const);
+      : Repository.error<string>(CODE_UPLOAD_FAILED);
     view.dismiss();
-    if (!up.ok) {
+    if (up.status !== Status.SUCCESS || !up.data) {
       view.toast(up.msg || failureText(up.code, up.msg));
       if (process === CompleteChildProcess.edit) cubit.restore(before);
       return;
     }
-    photoUrl = up.url;
+    photoUrl = up.data;
   }
   if (process === CompleteChildProcess.edit) {
     await saveWithOverlay(cubit, { photoUrl }, before, view);
@@ -86,7 +87,7 @@ export async function uploadPhoto(
   view.showLoading();
   const r = await cubit.createChild(process, photoUrl, opts.password ?? null);
   view.dismiss();
-  if (r === null) return;
+  if (r.code === CODE_NOT_SENT) return;
   if (r.status !== Status.SUCCESS) {
     view.toast(failureText(r.code, r.msg));
     return;

@@ -3,7 +3,14 @@ import { UserPreferences } from '#/common/user_preferences';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
-import { type Repository, Request, Status, UploadFileRepository, type UploadFileSource } from '#/network';
+import {
+  CODE_NOT_SENT,
+  Repository,
+  Request,
+  Status,
+  UploadFileRepository,
+  type UploadFileSource,
+} from '#/network';
 import { ChildRepository } from '#/features/account/children/repository/child_repository';
 import {
   CompleteChildInfoState,
@@ -15,9 +22,6 @@ export type ChildProfileFields = Pick<
   ChildInfoFields,
   'studentName' | 'photoUrl' | 'gender' | 'birthYear' | 'birthMonth' | 'grade'
 >;
-
-/** How a picture upload ended. */
-export type PhotoUpload = { ok: true; url: string } | { ok: false; code: number; msg: string };
 
 export interface CompleteChildInfoDeps {
   childRepository?: Pick<ChildRepository, 'updateChild' | 'postRegisterChild' | 'postFirstRegisterChild'>;
@@ -50,13 +54,13 @@ export class CompleteChildInfoCubit extends Cubit<CompleteChildInfoState> {
   }
 
   /**
-   * Saves the whole profile, the given fields over the state's; null when the state lacks what a
-   * save needs (nothing is sent). Tracks the given fields after a success.
+   * Saves the whole profile, the given fields over the state's; `CODE_NOT_SENT` when the state
+   * lacks what a save needs. Tracks the given fields after a success.
    */
-  async updateChild(fields: ChildProfileFields = {}): Promise<Repository<null> | null> {
+  async updateChild(fields: ChildProfileFields = {}): Promise<Repository<null>> {
     const st = this.state;
     if (st.studentId === null || st.studentName === null || st.birthYear === null || st.birthMonth === null)
-      return null;
+      return Repository.error(CODE_NOT_SENT);
     const r = await this.childRepository.updateChild(st.studentId, {
       studentName: fields.studentName ?? st.studentName,
       photoUrl: fields.photoUrl ?? st.photoUrl ?? '',
@@ -74,21 +78,16 @@ export class CompleteChildInfoCubit extends Cubit<CompleteChildInfoState> {
     return r;
   }
 
-  /** Stores a picture; in `edit` the stored address becomes the state's photo. */
-  uploadFile(file: UploadFileSource, process: CompleteChildProcess): Promise<PhotoUpload> {
-    return new Promise<PhotoUpload>((resolve) => {
-      this.uploadRepository().upload(
-        file,
-        (code, msg) => {
-          XLog.i(`upload child photo error -> ${code}`);
-          resolve({ ok: false, code, msg });
-        },
-        (result) => {
-          if (process === CompleteChildProcess.edit) this.updateChildState({ photoUrl: result.downloadUrl });
-          resolve({ ok: true, url: result.downloadUrl });
-        },
-      );
-    });
+  /** Stores a picture and yields its address; in `edit` the address becomes the state's photo. */
+  async uploadFile(file: UploadFileSource, process: CompleteChildProcess): Promise<Repository<string>> {
+    const r = await this.uploadRepository().upload(file);
+    if (r.status !== Status.SUCCESS || !r.data) {
+      XLog.i(`upload child photo error -> ${r.code}`);
+      return Repository.error(r.code, { msg: r.msg });
+    }
+    const url = r.data.downloadUrl;
+    if (process === CompleteChildProcess.edit) this.updateChildState({ photoUrl: url });
+    return Repository.success(url);
   }
 
   /** The address a creation sends when no picture was chosen. */
@@ -97,16 +96,16 @@ export class CompleteChildInfoCubit extends Cubit<CompleteChildInfoState> {
   }
 
   /**
-   * Creates the child; null when nickname, birthday or grade is missing. Without a chosen gender
+   * Creates the child; `CODE_NOT_SENT` when nickname, birthday or grade is missing. Without a chosen gender
    * `register` sends null and `firstRegister` sends 0.
    */
   async createChild(
     process: CompleteChildProcess.register | CompleteChildProcess.firstRegister,
     photoUrl: string,
     password: string | null,
-  ): Promise<Repository<null> | null> {
+  ): Promise<Repository<null>> {
     const st = this.state;
-    if (!st.canCreate) return null;
+    if (!st.canCreate) return Repository.error(CODE_NOT_SENT);
     const profile = {
       studentName: st.studentName!,
       photoUrl,

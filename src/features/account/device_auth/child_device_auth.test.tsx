@@ -13,7 +13,7 @@ import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
-import { Repository } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { dismissAllToasts } from '#/ui/toast';
 import { UiHosts } from '#/ui/ui_hosts';
@@ -60,12 +60,12 @@ describe('ChildDeviceAuthCubit', () => {
   it('switches every listed device with the serial number, and only on success', async () => {
     const { cubit } = cubitWith(Repository.success([device('A'), device('B'), device('A')]));
     await cubit.getAutoLoginMachineList('2001');
-    expect(await cubit.saveEasyLoginMachine(true, 'LD-S1', 'A', '2001')).toBe(true);
+    expect((await cubit.saveEasyLoginMachine(true, 'LD-S1', 'A', '2001')).status).toBe(Status.SUCCESS);
     expect(cubit.state.machineList.map((m) => m.easyLoginState)).toEqual([true, false, true]);
 
     const failing = cubitWith(Repository.success([device('A')]), Repository.error(500));
     await failing.cubit.getAutoLoginMachineList('2001');
-    expect(await failing.cubit.saveEasyLoginMachine(true, 'LD-S1', 'A', '2001')).toBe(false);
+    expect((await failing.cubit.saveEasyLoginMachine(true, 'LD-S1', 'A', '2001')).code).toBe(500);
     expect(failing.cubit.state.machineList[0].easyLoginState).toBe(false);
   });
 
@@ -125,13 +125,20 @@ describe('the device section', () => {
     expect(screen.getByTestId('child-device-row').textContent).not.toContain('自动登录');
   });
 
-  it('a failed unbinding says so and keeps the row', async () => {
-    const { cubit, calls } = cubitWith(Repository.success([device('LD2024A0000001')]), Repository.error(500));
+  it.each<[number, string]>([
+    [500, '解绑设备失败，请稍后再试'],
+    [-1010, '网络已断开，请检查网络连接后重试'],
+    [-1000, '网络连接不稳定，请检查网络连接后重试'],
+  ])('a failed unbinding (%i) says %s and keeps the row', async (code, text) => {
+    const { cubit, calls } = cubitWith(
+      Repository.success([device('LD2024A0000001')]),
+      Repository.error(code),
+    );
     show(cubit, true);
     fireEvent.click(await screen.findByTestId('child-device-row'));
     fireEvent.click(await screen.findByText('解绑此设备'));
     await act(async () => fireEvent.click(await screen.findByText('解绑')));
-    expect(await screen.findByText('解绑设备失败，请稍后再试')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(calls).toEqual(['delete LD2024A0000001']);
     expect(screen.getAllByTestId('child-device-row')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
-import { Status } from '#/network/repository';
+import { type Repository, Status } from '#/network/repository';
 import type { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
 import { ChildRepository } from '#/features/account/children/repository/child_repository';
 import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
@@ -39,24 +39,23 @@ export class ChildDeviceAuthCubit extends Cubit<ChildDeviceAuthState> {
     model: string,
     sn: string,
     studentId: string,
-  ): Promise<boolean> {
+  ): Promise<Repository<null>> {
     const r = await this.deviceLoginRepository.postEasyLogin(enable, model, sn, studentId);
     if (r.status !== Status.SUCCESS) {
       XLog.i(`saveEasyLoginMachine error -> ${r.code}, ${r.msg}`);
-      return false;
+      return r;
     }
     this.emit(
       new ChildDeviceAuthState(
         this.state.machineList.map((m) => (m.sn === sn ? m.copyWith({ easyLoginState: enable }) : m)),
       ),
     );
-    return true;
+    return r;
   }
 
-  async deleteLoginMachine(sn: string, studentId: string): Promise<boolean> {
+  async deleteLoginMachine(sn: string, studentId: string): Promise<Repository<null>> {
     const r = await this.deviceLoginRepository.deleteLoginMachine(sn, studentId);
-    const ok = r.status === Status.SUCCESS;
-    XLog.i(`deleteLoginMachine -> ${Utils.desensitizeSn(sn)}, ${ok}`);
-    return ok;
+    XLog.i(`deleteLoginMachine -> ${Utils.desensitizeSn(sn)}, ${r.status === Status.SUCCESS}`);
+    return r;
   }
 }

@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { Utils } from '#/common/utils';
+import { writeFailureText } from '#/common/write_failure_text';
 import { useCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
+import { Status } from '#/network/repository';
 import { CustomBottomSheet } from '#/ui/bottom_sheet/custom_bottom_sheet';
 import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
@@ -102,10 +104,11 @@ export function ChildDeviceAuthSection({ studentId, isOwnChild, cubit: given }: 
       (pop) => {
         loading.showLoading();
         void TrackingEvents.myChildManagementEnableAutoLogin();
-        void cubit.saveEasyLoginMachine(enable, device.model, device.sn, studentId).then((ok) => {
+        void cubit.saveEasyLoginMachine(enable, device.model, device.sn, studentId).then((r) => {
           loading.dismiss();
           pop();
-          if (!ok && context.isMounted()) ToastUtil.showCenter(s.AppUseSetError);
+          if (r.status !== Status.SUCCESS && context.isMounted())
+            ToastUtil.showCenter(writeFailureText(r.code));
         });
       },
       enable ? s.ChildInfoCompleteAutoLoginTitle : s.ChildInfoCompleteNotAllowAutoLoginTitle,
@@ -120,11 +123,11 @@ export function ChildDeviceAuthSection({ studentId, isOwnChild, cubit: given }: 
         pop();
         loading.showLoading();
         void TrackingEvents.myChildManagementDisableAutoLogin();
-        void cubit.deleteLoginMachine(device.sn, studentId).then((ok) => {
+        void cubit.deleteLoginMachine(device.sn, studentId).then((r) => {
           loading.dismiss();
           if (!context.isMounted()) return;
-          if (!ok) {
-            ToastUtil.showCenter(s.UnbindDeviceFailed);
+          if (r.status !== Status.SUCCESS) {
+            ToastUtil.showCenter(writeFailureText(r.code, s.UnbindDeviceFailed));
             return;
           }
           ToastUtil.showCenter(s.UnbindDeviceSuccess);

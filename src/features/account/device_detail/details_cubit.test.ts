@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
-import { Repository } from '#/network/repository';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { MachineModel } from '#/features/account/devices/models/machine_model';
 import { MachineLoginRecordModel } from '#/features/account/devices/models/machine_login_record_model';
 import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
@@ -78,13 +78,30 @@ describe('DetailsCubit', () => {
     const { repository, request } = repo(RECORD_JSON);
     const cubit = new DetailsCubit(device({ hasManager: true, selfManager: true }), repository, () => 'p-1');
     await settle();
-    expect(await cubit.allowOtherLogin(true)).toBe(true);
+    expect((await cubit.allowOtherLogin(true)).status).toBe(Status.SUCCESS);
     expect(request.sent.slice(1).map((r) => [r.method, r.path, r.data ?? r.query])).toEqual([
       ['POST', '/api/station/v1/device/manager/login', { sn: 'SN1', studentId: 'p-1', state: true }],
       ['GET', '/api/station/v1/device/login/record', { sn: 'SN1' }],
     ]);
     const none = new DetailsCubit(device(), repo(RECORD_JSON).repository, () => null);
-    expect(await none.allowOtherLogin(false)).toBe(false);
+    expect((await none.allowOtherLogin(false)).code).toBe(CODE_NOT_SENT);
+  });
+});
+
+describe('DetailsCubit writes', () => {
+  // The page words a failure by its code: offline and time-out are not "设置失败".
+  it.each<[string, (c: DetailsCubit) => Promise<Repository<null>>]>([
+    ['relieving the manager', (c) => c.deleteDeviceManager('SN1', 'p-1')],
+    ['the login permission', (c) => c.allowOtherLogin(true)],
+    ["barring a child's login", (c) => c.disableChildLogin(true, 'SN1', 'p-1', 'p-2')],
+  ])('%s hands back the failure code', async (_n, write) => {
+    for (const code of [-1010, 1021, 500]) {
+      const request = new RequestFake((r) =>
+        r.path.endsWith('/device/login/record') ? { code: 0, msg: '', data: RECORD_JSON } : { code, msg: '' },
+      );
+      const cubit = new DetailsCubit(device(), new MachineRepository(request), () => 'p-1');
+      expect((await write(cubit)).code).toBe(code);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
-import { Status, type Repository } from '#/network/repository';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import type { MachineModel } from '#/features/account/devices/models/machine_model';
 import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
 import { DetailsInitial, DetailsSelfManager, OtherManager, type DetailsState } from './details_state';
@@ -58,22 +58,25 @@ export class DetailsCubit extends Cubit<DetailsState> {
     return this.repository.setDeviceManager(sn);
   }
 
-  async deleteDeviceManager(sn: string, uid: string): Promise<boolean> {
-    return (await this.repository.deleteDeviceManager(sn, uid)).status === Status.SUCCESS;
+  deleteDeviceManager(sn: string, uid: string): Promise<Repository<null>> {
+    return this.repository.deleteDeviceManager(sn, uid);
   }
 
-  /** true: every account may log in; false: only the family's children. */
-  async allowOtherLogin(all: boolean): Promise<boolean> {
+  /**
+   * true: every account may log in; false: only the family's children. A success resolves after
+   * the record is read again; without a signed-in parent nothing is sent (`CODE_NOT_SENT`).
+   */
+  async allowOtherLogin(all: boolean): Promise<Repository<null>> {
     const uid = this.parentUid();
-    if (!uid) return false;
+    if (!uid) return Repository.error(CODE_NOT_SENT);
     const sn = this.state.machineModel.sn;
     const r = await this.repository.postAllowOtherLogin(sn, uid, all);
-    if (r.status !== Status.SUCCESS) return false;
+    if (r.status !== Status.SUCCESS) return r;
     await this.fetchMachineLoginRecord(this.state.machineModel.sn);
-    return true;
+    return r;
   }
 
-  async disableChildLogin(state: boolean, sn: string, uid: string, parentId: string): Promise<boolean> {
-    return (await this.repository.postDeviceLoginDisable(sn, uid, state, parentId)).status === Status.SUCCESS;
+  disableChildLogin(state: boolean, sn: string, uid: string, parentId: string): Promise<Repository<null>> {
+    return this.repository.postDeviceLoginDisable(sn, uid, state, parentId);
   }
 }

@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { UserPreferences } from '#/common/user_preferences';
+import { writeFailureText } from '#/common/write_failure_text';
 import { Utils } from '#/common/utils';
 import { useCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
@@ -96,7 +98,7 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
 
   const device = state.machineModel;
   const record = state instanceof DetailsSelfManager ? state.machineLoginRecordModel : null;
-  const setError = () => ToastUtil.showBottom(s.AppUseSetError);
+  const setError = (code: number) => ToastUtil.showBottom(writeFailureText(code));
 
   const becomeManager = async () => {
     void TrackingEvents.myDeviceManagementAdmin();
@@ -133,16 +135,16 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
     const uid = signedInParentUid();
     if (!yes || !uid) return;
     loading.showLoading();
-    const ok = await cubit.deleteDeviceManager(device.sn, uid);
+    const r = await cubit.deleteDeviceManager(device.sn, uid);
     loading.dismiss();
-    if (ok) RouterHelper.go(context, routes.main);
-    else if (context.isMounted()) setError();
+    if (r.status === Status.SUCCESS) RouterHelper.go(context, routes.main);
+    else if (context.isMounted()) setError(r.code);
   };
 
   const openPermission = (loginAuth: boolean) =>
     showLoginPermissionSheet(loginAuth, (choice) => {
-      void cubit.allowOtherLogin(choice).then((ok) => {
-        if (!ok && context.isMounted()) setError();
+      void cubit.allowOtherLogin(choice).then((r) => {
+        if (r.status !== Status.SUCCESS && context.isMounted()) setError(r.code);
       });
       void TrackingEvents.myDeviceManagementLoginPermission(choice ? 'allChildren' : 'familyOnly');
     });
@@ -156,10 +158,10 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
     loading.showLoading();
     const done = cubit.disableChildLogin(!r.state, device.sn, uid, r.parentId);
     void (r.state ? TrackingEvents.myDeviceManagementUnban() : TrackingEvents.myDeviceManagementBan());
-    const ok = await done;
+    const result = await done;
     loading.dismiss();
-    if (ok) void cubit.fetchMachineLoginRecord(device.sn);
-    else if (context.isMounted()) setError();
+    if (result.status === Status.SUCCESS) void cubit.fetchMachineLoginRecord(device.sn);
+    else if (context.isMounted()) setError(result.code);
   };
 
   const icon = LumideskDeviceModelUtils.instance.getIconUrl(device.model);

@@ -76,12 +76,6 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
       s.LoginError,
     );
 
-  /** The child's current logins; null when they could not be counted. */
-  const currentLoginCount = async (): Promise<{ count: number } | { code: number; msg: string }> => {
-    const r = await cubit.getLoginDevices(studentId);
-    return r.status === Status.SUCCESS ? { count: (r.data ?? []).length } : { code: r.code, msg: r.msg };
-  };
-
   const handleMutex = async (count: number): Promise<boolean | null> => {
     const question = askMutex(count, context.isMounted);
     closeDialog.current = question.close;
@@ -96,26 +90,23 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
       void restore();
       return;
     }
-    void cubit.loginClick(
-      { autoLogin: current.autoLogin, model, mutex, sn, studentId, uid },
-      (code, msg) => {
-        loading.dismiss();
+    void cubit.loginClick({ autoLogin: current.autoLogin, model, mutex, sn, studentId, uid }).then((r) => {
+      loading.dismiss();
+      if (r.status !== Status.SUCCESS) {
         // The headers go back to the device that was selected before this attempt.
         void restore();
-        if (context.isMounted()) showLoginError(code, msg);
+        if (context.isMounted()) showLoginError(r.code, r.msg);
         void TrackingEvents.homeAccountDeviceScan('failed');
-      },
-      () => {
-        loading.dismiss();
-        const holders = context.holders;
-        if (holders && !holders.isClosed) {
-          void holders.get(MainStudentAccountCubit).fetchStudentList();
-          void holders.get(CoordinatorCubit).refreshAppRequestInfo();
-        }
-        RouterHelper.go(context, routes.main);
-        void TrackingEvents.homeAccountDeviceScan('success');
-      },
-    );
+        return;
+      }
+      const holders = context.holders;
+      if (holders && !holders.isClosed) {
+        void holders.get(MainStudentAccountCubit).fetchStudentList();
+        void holders.get(CoordinatorCubit).refreshAppRequestInfo();
+      }
+      RouterHelper.go(context, routes.main);
+      void TrackingEvents.homeAccountDeviceScan('success');
+    });
   };
 
   const handleLoginTap = async (current: DeviceLoginState) => {
@@ -124,13 +115,14 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
       return;
     }
     loading.showLoading();
-    const counted = await currentLoginCount();
+    // The child's current logins.
+    const logins = await cubit.getLoginDevices(studentId);
     loading.dismiss();
-    if ('code' in counted) {
-      if (context.isMounted()) showLoginError(counted.code, counted.msg);
+    if (logins.status !== Status.SUCCESS) {
+      if (context.isMounted()) showLoginError(logins.code, logins.msg);
       return;
     }
-    const mutex = await handleMutex(counted.count);
+    const mutex = await handleMutex((logins.data ?? []).length);
     if (mutex === null || !context.isMounted()) return;
     const code = LumideskDeviceModelUtils.instance.getWechatProductCode(model) || DEFAULT_WECHAT_PRODUCT_CODE;
     const previous = { code: Session.productCode, sn: Session.sn };

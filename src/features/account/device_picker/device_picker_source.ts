@@ -1,3 +1,4 @@
+import type { Repository } from '#/network/repository';
 import type { RouteContext } from '#/navigation/route_context';
 
 /** What the picker reads of a bound device. */
@@ -23,7 +24,7 @@ export interface DevicePickerSource {
     productCode: string,
     weChatProductCode: string,
     opts: { productModel?: string; sn?: string },
-  ): Promise<boolean>;
+  ): Promise<Repository<null>>;
 }
 
 let installed: DevicePickerSource | null = null;

@@ -4,6 +4,7 @@ import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
+import { Repository } from '#/network/repository';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { setDevicePickerSource, type PickerDevice } from './device_picker_source';
 import { OnlineState, SelectMultiDevice } from './select_multi_device';
@@ -24,7 +25,7 @@ const dev = (sn: string, online: boolean): PickerDevice => ({
 
 async function open(
   devices: PickerDevice[],
-  opts: { onlineState?: OnlineState; sn?: string; switchOk?: boolean } = {},
+  opts: { onlineState?: OnlineState; sn?: string; switchAnswer?: Repository<null> } = {},
 ) {
   const switched: unknown[][] = [];
   setDevicePickerSource({
@@ -32,7 +33,7 @@ async function open(
     currentStudentId: () => 's1',
     switchStudentWithResult: async (_ctx, ...args) => {
       switched.push(args);
-      return opts.switchOk ?? true;
+      return opts.switchAnswer ?? Repository.success(null);
     },
   });
   const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
@@ -106,10 +107,13 @@ describe('SelectMultiDevice', () => {
     expect(r.switched).toEqual([['s1', 'w-A', 'w-A', { productModel: 'M-A', sn: 'A' }]]);
   });
 
-  it('a failed switch shows a toast and only closes', async () => {
-    const r = await open([dev('A', true)], { switchOk: false });
+  it.each<[number, string]>([
+    [30001, '切换失败'],
+    [-1010, '网络已断开，请检查网络连接后重试'],
+  ])('a failed switch (%i) toasts %s and only closes', async (code, text) => {
+    const r = await open([dev('A', true)], { switchAnswer: Repository.error(code) });
     expect(r.events).toEqual(['close']);
-    expect(r.toasts).toEqual(['切换失败']);
+    expect(r.toasts).toEqual([text]);
   });
 
   it('on the sheet, cancel and the dimmed area only close; a row settles on its device', async () => {

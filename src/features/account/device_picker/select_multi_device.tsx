@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { Utils } from '#/common/utils';
+import { writeFailureText } from '#/common/write_failure_text';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
@@ -57,7 +59,7 @@ export function SelectMultiDevice<T extends PickerDevice>({
     );
     const source = devicePickerSource();
     loading.showLoading();
-    let switched = false;
+    let switched: Repository<null> = Repository.error(CODE_NOT_SENT);
     try {
       switched =
         (await source?.switchStudentWithResult(
@@ -66,13 +68,13 @@ export function SelectMultiDevice<T extends PickerDevice>({
           device.wechatProductCode,
           device.wechatProductCode,
           { productModel: device.model, sn: device.sn },
-        )) ?? false;
+        )) ?? switched;
     } finally {
       loading.dismiss();
     }
     // The page must not go on with a device the server did not take as the chosen one.
-    if (!switched) {
-      ToastUtil.showToast(s.AccountSwitchFailed);
+    if (switched.status !== Status.SUCCESS) {
+      ToastUtil.showToast(writeFailureText(switched.code, s.AccountSwitchFailed));
       latest.current.onClose();
       return;
     }

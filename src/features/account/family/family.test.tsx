@@ -21,6 +21,7 @@ import { XLog } from '#/core/x_log';
 import { AppEventBus } from '#/core/app_event_bus';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
+import { Repository } from '#/network/repository';
 import type { RouteContext } from '#/navigation/route_context';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { dismissAllToasts } from '#/ui/toast';
@@ -59,7 +60,7 @@ afterEach(() => {
 function storeWith(parents: ParentModel[]) {
   const cubit = new UserInfoCubit({ bus: new AppEventBus() });
   cubit.getAllFamily = vi.fn();
-  cubit.transferFamily = vi.fn(async () => false);
+  cubit.transferFamily = vi.fn(async () => Repository.error<null>(500));
   cubit.emit(new UserInfoState(null, new AllFamilyModel([], parents)));
   return cubit;
 }
@@ -216,24 +217,32 @@ describe('limits and the new owner', () => {
     }
   });
 
-  it('never lists the signed-in parent; the button is off until a member is chosen; a refusal keeps the page', async () => {
-    await signInAs('1');
-    const cubit = storeWith([
-      parent('1', { isFamilyOwner: true, hasFamily: true }),
-      parent('2', { identity: '奶奶', hasFamily: true }),
-      parent('3', { identity: '外公', hasFamily: true }),
-    ]);
-    mount(<SelectNewOwnerPage />, cubit);
-    const rows = screen.getAllByTestId('family-member-row');
-    expect(rows.map((r) => r.textContent)).toEqual(['奶奶手机号：1382', '外公手机号：1383']);
-    const confirm = screen.getByTestId('select-new-owner-confirm');
-    expect(confirm.dataset.enabled).toBe('false');
-    fireEvent.click(rows[1]);
-    fireEvent.click(rows[0]);
-    expect(confirm.dataset.enabled).toBe('true');
-    await act(async () => fireEvent.click(confirm));
-    expect(cubit.transferFamily).toHaveBeenCalledWith('2');
-    expect(await screen.findByText('退出失败')).toBeTruthy();
-    expect(pushed).toEqual([]);
-  });
+  it.each<[number, string]>([
+    [500, '退出失败'],
+    [-1010, '网络已断开，请检查网络连接后重试'],
+    [1021, '网络连接不稳定，请检查网络连接后重试'],
+  ])(
+    'never lists the signed-in parent; the button is off until a member is chosen; a failure %i keeps the page with %s',
+    async (code, text) => {
+      await signInAs('1');
+      const cubit = storeWith([
+        parent('1', { isFamilyOwner: true, hasFamily: true }),
+        parent('2', { identity: '奶奶', hasFamily: true }),
+        parent('3', { identity: '外公', hasFamily: true }),
+      ]);
+      cubit.transferFamily = vi.fn(async () => Repository.error<null>(code));
+      mount(<SelectNewOwnerPage />, cubit);
+      const rows = screen.getAllByTestId('family-member-row');
+      expect(rows.map((r) => r.textContent)).toEqual(['奶奶手机号：1382', '外公手机号：1383']);
+      const confirm = screen.getByTestId('select-new-owner-confirm');
+      expect(confirm.dataset.enabled).toBe('false');
+      fireEvent.click(rows[1]);
+      fireEvent.click(rows[0]);
+      expect(confirm.dataset.enabled).toBe('true');
+      await act(async () => fireEvent.click(confirm));
+      expect(cubit.transferFamily).toHaveBeenCalledWith('2');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(pushed).toEqual([]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ParentModel } from '#/common/models/parent_model';
 import { UserPreferences } from '#/common/user_preferences';
+import { writeFailureText } from '#/common/write_failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { useCubit } from '#/core/bloc';
@@ -9,6 +10,7 @@ import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
 import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
@@ -61,9 +63,14 @@ function removeMemberDialog(
     (pop) => {
       pop();
       void TrackingEvents.myFamilyMemberRemove();
-      void cubit.removeFamilyMember(uid).then((ok) => {
+      void cubit.removeFamilyMember(uid).then((r) => {
+        const ok = r.status === Status.SUCCESS;
         XLog.i(`remove family member result: ${ok}`);
-        ToastUtil.showCenter(ok ? S.current.FamilyManagerRemoveSuccess : S.current.FamilyManagerRemoveFail);
+        ToastUtil.showCenter(
+          ok
+            ? S.current.FamilyManagerRemoveSuccess
+            : writeFailureText(r.code, S.current.FamilyManagerRemoveFail),
+        );
         // Back to the list either way; it reloads when it shows again.
         if (context.isMounted()) RouterHelper.pop(context);
       });
@@ -90,13 +97,13 @@ function showLeaveDialog(
         return;
       }
       loading.showLoading();
-      void cubit.leaveFamily().then((ok) => {
+      void cubit.leaveFamily().then((r) => {
         loading.dismiss();
-        if (ok) {
+        if (r.status === Status.SUCCESS) {
           ToastUtil.showCenter(S.current.FamilyManagerExitSuccess);
           RouterHelper.go(context, routes.main);
         } else {
-          ToastUtil.showCenter(S.current.FamilyManagerExitFail);
+          ToastUtil.showCenter(writeFailureText(r.code, S.current.FamilyManagerExitFail));
         }
       });
     },

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { UserPreferences } from '#/common/user_preferences';
+import { writeFailureText } from '#/common/write_failure_text';
 import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { useCommonLoading } from '#/ui/loading/common_loading';
@@ -41,13 +43,13 @@ export function SelectNewOwnerPage() {
   const confirm = async () => {
     if (chosen === null) return;
     loading.showLoading();
-    const ok = await cubit.transferFamily(chosen);
+    const r = await cubit.transferFamily(chosen);
     loading.dismiss();
-    if (ok) {
+    if (r.status === Status.SUCCESS) {
       ToastUtil.showCenter(s.FamilyManagerExitSuccess);
       RouterHelper.go(context, routes.main);
     } else {
-      ToastUtil.showCenter(s.FamilyManagerExitFail);
+      ToastUtil.showCenter(writeFailureText(r.code, s.FamilyManagerExitFail));
     }
   };
 

@@ -6,7 +6,7 @@ import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { Repository } from '#/network';
 import { RequestFake } from '../../../../tests/support/request_fake';
-import { LoginBusinessStatus } from './login_business_status';
+import { GetPhoneCodeResult, LoginBusinessStatus } from './login_business_status';
 import { LoginCubit } from './login_cubit';
 import { LoginRepository, type PhoneCaptchaModel } from './login_repository';
 import { PhoneValidator } from './phone_validator';
@@ -72,18 +72,20 @@ describe('LoginCubit', () => {
 
   it("gives a refused send outside the table the server's own words", async () => {
     const cubit = cubitWith(new RequestFake(() => ({ code: 31102, msg: '手机号格式不正确' })));
-    const r = await cubit.postLoginPhoneCode('13800000001');
+    const r = GetPhoneCodeResult.of(await cubit.postLoginPhoneCode('13800000001'));
     expect([r.status, r.message, r.code]).toEqual([LoginBusinessStatus.error, '手机号格式不正确', 31102]);
   });
 
   it('sends the phone encrypted, the captcha only with its key, and clears the captcha whatever the answer', async () => {
     const req = new RequestFake();
     const cubit = cubitWith(req);
-    expect((await cubit.postLoginPhoneCode('13800000002')).status).toBe(LoginBusinessStatus.success);
+    expect(GetPhoneCodeResult.of(await cubit.postLoginPhoneCode('13800000002')).status).toBe(
+      LoginBusinessStatus.success,
+    );
     cubit.updateImageCodeKeyAndCaptchaBase64('k1', 'iVBOR');
     cubit.updateCaptcha('4711');
     req.reply(() => ({ code: 31308, msg: 'x' }));
-    const r = await cubit.postLoginPhoneCode('13800000002');
+    const r = GetPhoneCodeResult.of(await cubit.postLoginPhoneCode('13800000002'));
     expect(r.status).toBe(LoginBusinessStatus.imageCodeError);
     const [first, second] = req.sent.map((s) => s.data as Record<string, unknown>);
     expect(Object.keys(first)).toEqual(['phoneEncrypt']);

@@ -1,11 +1,10 @@
-import { failureText } from '#/common/failure_text';
 import { UserPreferences } from '#/common/user_preferences';
 import { withTracking } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import { Status, type Repository } from '#/network';
 import type { UserinfoModel } from '#/common/models/userinfo_model';
-import { GetPhoneCodeResult, LoginBusinessStatus } from './login_business_status';
+import { GetPhoneCodeResult } from './login_business_status';
 import { LoginRepository, type PhoneCaptchaModel } from './login_repository';
 import { LoginState } from './login_state';
 
@@ -14,18 +13,6 @@ export type LoginRepositoryApi = Pick<
   LoginRepository,
   'postLoginPhoneCode' | 'getPhoneCaptcha' | 'postAuthLoginPhone'
 >;
-
-const CODE_TABLE: ReadonlyMap<number, [LoginBusinessStatus, string]> = new Map([
-  [31104, [LoginBusinessStatus.error, '动态码不正确']],
-  [31301, [LoginBusinessStatus.error, '该手机短信动态码发送已达上限']],
-  [31303, [LoginBusinessStatus.error, '上行验证码异常']],
-  [31305, [LoginBusinessStatus.error, '动态码已过期']],
-  [31306, [LoginBusinessStatus.error, '尝试次数过多']],
-  [31307, [LoginBusinessStatus.needImageCode, '']],
-  [31308, [LoginBusinessStatus.imageCodeError, '图形验证码不正确']],
-  // An expired picture is replaced like a wrong one, so the open dialog gets a new one to read.
-  [31309, [LoginBusinessStatus.imageCodeError, '图形验证码已过期']],
-]);
 
 /** State holder of the login page; made by the page and closed with it. */
 export class LoginCubit extends Cubit<LoginState> {
@@ -82,21 +69,19 @@ export class LoginCubit extends Cubit<LoginState> {
     return result;
   }
 
-  async postLoginPhoneCode(phone: string): Promise<GetPhoneCodeResult> {
+  /** The send's result, read by the page with `GetPhoneCodeResult.of`. */
+  async postLoginPhoneCode(phone: string): Promise<Repository<null>> {
     const { captcha, imageCodeKey } = this.state;
     const result = await this.repository.postLoginPhoneCode(phone, captcha, imageCodeKey);
     // The captcha is used up whatever the answer; a picture fetched meanwhile stays.
     if (this.state.imageCodeKey === imageCodeKey) this.clearImageCodeData();
     XLog.i(`LoginCubit postLoginPhoneCode: code = ${result.code}`);
-    if (result.status === Status.SUCCESS)
-      return new GetPhoneCodeResult(LoginBusinessStatus.success, result.msg);
-    return this.handleError(result.code, result.msg);
+    return result;
   }
 
   /** The table's own text for its codes; any other code gets the common failure text. */
   handleError(code: number, msg?: string | null): GetPhoneCodeResult {
-    const [status, message] = CODE_TABLE.get(code) ?? [LoginBusinessStatus.error, failureText(code, msg)];
-    return new GetPhoneCodeResult(status, message, code);
+    return GetPhoneCodeResult.ofFailure(code, msg);
   }
 
   postLoginAuthPhone(phone: string, code: string): Promise<Repository<UserinfoModel | null>> {

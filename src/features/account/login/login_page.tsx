@@ -19,7 +19,7 @@ import { ToastUtil } from '#/ui/toast';
 import { AgreementCheckbox } from '#/features/account/agreement/agreement_checkbox';
 import { completeLogin } from './complete_login';
 import { ImageCodeContent } from './image_code_content';
-import { LoginBusinessStatus, type GetPhoneCodeResult } from './login_business_status';
+import { GetPhoneCodeResult, LoginBusinessStatus } from './login_business_status';
 import { LoginCubit } from './login_cubit';
 import { PhoneValidator } from './phone_validator';
 import styles from './login_page.module.css';
@@ -231,7 +231,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
   const sendCode = async (): Promise<GetPhoneCodeResult> => {
     setSendingCode(true);
     try {
-      return await cubit.postLoginPhoneCode(phoneController.text);
+      return GetPhoneCodeResult.of(await cubit.postLoginPhoneCode(phoneController.text));
     } finally {
       if (mounted.current) setSendingCode(false);
     }

@@ -3,7 +3,7 @@ import {
   API_PARENT_AUTH_LOGIN_PHONE_CAPTCHA,
   API_PARENT_AUTH_LOGIN_PHONE_CODE,
 } from '#/common/api';
-import { JsonTypeError, strictObject } from '#/common/json_read';
+import { strictObject, strictTextValue } from '#/common/json_read';
 import { UserinfoModel } from '#/common/models/userinfo_model';
 import { snKeyCipherTextLater } from '#/common/cipher_text';
 import { BaseRepository, Repository, Request, unsentRequestCode } from '#/network';
@@ -17,10 +17,10 @@ export interface PhoneCaptchaModel {
 // Both texts must be there: a picture without its key cannot be checked.
 function parseCaptcha(data: unknown): PhoneCaptchaModel {
   const o = strictObject(data, 'captcha reply');
-  if (typeof o.captcha !== 'string' || typeof o.key !== 'string') {
-    throw new JsonTypeError('captcha reply incomplete');
-  }
-  return { captcha: o.captcha, key: o.key };
+  return {
+    captcha: strictTextValue(o.captcha, 'the captcha'),
+    key: strictTextValue(o.key, 'the captcha key'),
+  };
 }
 
 /** Phone sign-in requests. The phone number goes out only encrypted; none of these log it. */

@@ -34,14 +34,18 @@ interface Harness {
   hooks: ScanPageHooks;
 }
 
-function harness(opts: { family?: Repository<AllFamilyModel>; own?: string[]; switchOk?: boolean }): Harness {
+function harness(opts: {
+  family?: Repository<AllFamilyModel>;
+  own?: string[];
+  switchAnswer?: Repository<null>;
+}): Harness {
   const nav: string[] = [];
   const switched: string[] = [];
   const students = {
     state: { myStudentList: (opts.own ?? []).map(child) },
     switchStudentWithResult: vi.fn(async (_c: unknown, id: string, code: string, wechat: string) => {
       switched.push(`${id}:${code}:${wechat}`);
-      return opts.switchOk ?? true;
+      return opts.switchAnswer ?? Repository.success(null);
     }),
   };
   const context = {
@@ -176,14 +180,17 @@ describe('guard codes', () => {
     expect(h.nav).toEqual(['go /main']);
   });
 
-  it('a refused switch says so and opens nothing', async () => {
-    const h = harness({ family: familyOf(['2001']), switchOk: false });
+  it.each<[number, string]>([
+    [30001, '切换失败'],
+    [-1000, '网络连接不稳定，请检查网络连接后重试'],
+  ])('a failed switch (%i) says %s and opens nothing', async (failure, text) => {
+    const h = harness({ family: familyOf(['2001']), switchAnswer: Repository.error(failure) });
     await ScanUtil.handleScanResult(
       code(ScanType.addUseTime, { studentId: '2001', deviceType: 'LD-S1', sn: 'S' }),
       h.context,
       h.hooks,
     );
-    expect(await screen.findByText(S.current.AccountSwitchFailed)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(h.nav).toEqual([]);
   });
 

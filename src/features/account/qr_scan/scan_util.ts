@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { writeFailureText } from '#/common/write_failure_text';
 import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { Status } from '#/network/repository';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
 import type { PageLoading } from '#/ui/loading/common_loading';
 import { ToastUtil } from '#/ui/toast/toast_util';
@@ -192,20 +193,19 @@ export class ScanUtil {
       const inFamily = students.some((s) => s.studentId === studentId);
       if (!context.isMounted()) return inFamily;
       if (inFamily) {
-        let switched = false;
+        let switched: Repository<null> = Repository.error(CODE_NOT_SENT);
         try {
           const holders = context.holders;
-          switched =
-            !!holders &&
-            !holders.isClosed &&
-            (await holders
+          if (holders && !holders.isClosed)
+            switched = await holders
               .get(MainStudentAccountCubit)
-              .switchStudentWithResult(context, studentId, code, code));
+              .switchStudentWithResult(context, studentId, code, code);
         } catch (e) {
           XLog.i(`switchStudentWithResult error: ${String(e)}`);
         }
-        if (!switched) {
-          if (context.isMounted()) ToastUtil.showToast(S.current.AccountSwitchFailed);
+        if (switched.status !== Status.SUCCESS) {
+          if (context.isMounted())
+            ToastUtil.showToast(writeFailureText(switched.code, S.current.AccountSwitchFailed));
           return false;
         }
         return true;

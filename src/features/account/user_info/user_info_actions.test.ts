@@ -15,7 +15,7 @@ vi.mock('#/common/tracking/tracking_event', () => ({
 
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
-import { Repository } from '#/network';
+import { CODE_NOT_SENT, Repository } from '#/network';
 import {
   closeAccountAndLeave,
   logoutAndLeave,
@@ -23,14 +23,14 @@ import {
   updateMyNameWithToast,
   updateOtherParentWithToast,
 } from './user_info_actions';
-import type { MinePhotoResult, UserInfoCubit } from './user_info_cubit';
+import type { UserInfoCubit } from './user_info_cubit';
 
 /** A cubit whose writes only record that they ran and answer as told. */
 function cubitAnswering(answers: {
   closeAccount?: Repository<null>;
   clearFails?: boolean;
-  ok?: boolean | null;
-  photo?: MinePhotoResult;
+  write?: Repository<null>;
+  upload?: Repository<string>;
 }): UserInfoCubit {
   const step =
     <T>(name: string, value: T) =>
@@ -45,9 +45,10 @@ function cubitAnswering(answers: {
       calls.push('clear');
       if (answers.clearFails) throw new Error('push down');
     },
-    updateOtherParent: step('write', answers.ok),
-    updateMyName: step('write', answers.ok),
-    updateMinePhoto: step('photo', answers.photo),
+    updateOtherParent: step('write', answers.write),
+    updateMyName: step('write', answers.write),
+    uploadMinePhoto: step('upload', answers.upload),
+    updateMinePhoto: step('write', answers.write),
   } as unknown as UserInfoCubit;
 }
 
@@ -89,31 +90,69 @@ describe('user info actions', () => {
     if (answers.clearFails) expect(XLog.instance.recent).toContain('Close account error: push down');
   });
 
-  it.each<[string, boolean, boolean, string[], string[]]>([
-    ['saved', true, true, ['write', 'track(爷爷)', 'toast(修改成功)'], ['write', 'toast(修改成功)']],
-    ['refused', false, true, ['write', 'track(爷爷)', 'toast(修改失败)'], ['write', 'toast(修改失败)']],
-    ['answered after the page is gone', true, false, ['write'], ['write']],
-  ])('a parent write %s', async (_name, ok, mounted, other, mine) => {
-    await updateOtherParentWithToast(cubitAnswering({ ok }), 'p2', '爷爷', () => mounted);
+  const SAVED = Repository.success(null);
+  const REFUSED = Repository.error<null>(5001, { msg: 'x' });
+  const OFFLINE = Repository.error<null>(-1010);
+  const NO_NETWORK = '网络已断开，请检查网络连接后重试';
+
+  it.each<[string, Repository<null>, boolean, string[], string[]]>([
+    ['saved', SAVED, true, ['write', 'track(爷爷)', 'toast(修改成功)'], ['write', 'toast(修改成功)']],
+    ['refused', REFUSED, true, ['write', 'track(爷爷)', 'toast(修改失败)'], ['write', 'toast(修改失败)']],
+    [
+      'failed offline',
+      OFFLINE,
+      true,
+      ['write', 'track(爷爷)', `toast(${NO_NETWORK})`],
+      ['write', `toast(${NO_NETWORK})`],
+    ],
+    ['answered after the page is gone', SAVED, false, ['write'], ['write']],
+  ])('a parent write %s', async (_name, write, mounted, other, mine) => {
+    await updateOtherParentWithToast(cubitAnswering({ write }), 'p2', '爷爷', () => mounted);
     expect(calls).toEqual(other);
     calls.length = 0;
-    await updateMyNameWithToast(cubitAnswering({ ok }), '新名字', () => mounted);
+    await updateMyNameWithToast(cubitAnswering({ write }), '新名字', () => mounted);
     expect(calls).toEqual(mine);
   });
 
   it('a rename with nobody signed in shows nothing', async () => {
-    await updateMyNameWithToast(cubitAnswering({ ok: null }), '新名字');
+    await updateMyNameWithToast(cubitAnswering({ write: Repository.error(CODE_NOT_SENT) }), '新名字');
     expect(calls).toEqual(['write']);
   });
 
-  it.each<[MinePhotoResult, string[]]>([
-    [{ step: 'upload', code: -1010, msg: '网络不可用' }, ['show', 'photo', 'toast(网络不可用)', 'dismiss']],
-    [{ step: 'parent' }, ['show', 'photo', 'dismiss', 'toast(parentId is null, please login again)']],
-    [{ step: 'save', ok: true }, ['show', 'photo', 'dismiss', 'toast(修改成功)']],
-    [{ step: 'save', ok: false }, ['show', 'photo', 'dismiss', 'toast(修改失败)']],
-  ])('a photo change ending %o keeps the overlay over the whole change', async (photo, expected) => {
-    const loading = { showLoading: () => calls.push('show'), dismiss: () => calls.push('dismiss') };
-    await updateMinePhotoWithLoading(cubitAnswering({ photo }), new File(['x'], 'a.png'), loading);
-    expect(calls).toEqual(expected);
-  });
+  const STORED = Repository.success('https://cdn/p.png');
+  it.each<[string, Parameters<typeof cubitAnswering>[0], string[]]>([
+    [
+      'an upload the server refused with its text',
+      { upload: Repository.error(500, { msg: '上传受限' }) },
+      ['show', 'upload', 'toast(上传受限)', 'dismiss'],
+    ],
+    [
+      'an upload offline',
+      { upload: Repository.error(-1010) },
+      ['show', 'upload', `toast(${NO_NETWORK})`, 'dismiss'],
+    ],
+    [
+      'nobody signed in',
+      { upload: STORED, write: Repository.error(CODE_NOT_SENT) },
+      ['show', 'upload', 'write', 'dismiss', 'toast(parentId is null, please login again)'],
+    ],
+    ['saved', { upload: STORED, write: SAVED }, ['show', 'upload', 'write', 'dismiss', 'toast(修改成功)']],
+    [
+      'refused',
+      { upload: STORED, write: REFUSED },
+      ['show', 'upload', 'write', 'dismiss', 'toast(修改失败)'],
+    ],
+    [
+      'a save offline',
+      { upload: STORED, write: OFFLINE },
+      ['show', 'upload', 'write', 'dismiss', `toast(${NO_NETWORK})`],
+    ],
+  ])(
+    'a photo change ending with %s keeps the overlay over the whole change',
+    async (_n, answers, expected) => {
+      const loading = { showLoading: () => calls.push('show'), dismiss: () => calls.push('dismiss') };
+      await updateMinePhotoWithLoading(cubitAnswering(answers), new File(['x'], 'a.png'), loading);
+      expect(calls).toEqual(expected);
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { writeFailureText } from '#/common/write_failure_text';
 import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
-import { Status, type UploadFileSource } from '#/network';
+import { CODE_NOT_SENT, type Repository, Status, type UploadFileSource } from '#/network';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
@@ -24,6 +25,12 @@ const globalLoading: LoadingOwner = {
 };
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The toast after a write of a parent's fields; a failure says the network kind, else "修改失败". */
+const editText = (r: Repository<unknown>) =>
+  r.status === Status.SUCCESS
+    ? S.current.ChildInfoCompleteEditSuccess
+    : writeFailureText(r.code, S.current.ChildInfoCompleteEditFail);
 
 /** Signs out (also when the server refuses) and opens the login page. */
 export async function logoutAndLeave(cubit: UserInfoCubit, context?: RouteContext | null): Promise<void> {
@@ -57,10 +64,10 @@ export async function updateOtherParentWithToast(
   identity: string,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
-  const ok = await cubit.updateOtherParent(uid, identity);
+  const r = await cubit.updateOtherParent(uid, identity);
   if (!isMounted()) return;
   void TrackingEvents.myFamilyMemberModifyIdentity(identity);
-  ToastUtil.showCenter(ok ? S.current.ChildInfoCompleteEditSuccess : S.current.ChildInfoCompleteEditFail);
+  ToastUtil.showCenter(editText(r));
 }
 
 /** Renames the signed-in parent; without one nothing is sent and nothing shown. */
@@ -69,9 +76,9 @@ export async function updateMyNameWithToast(
   nickName: string,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
-  const ok = await cubit.updateMyName(nickName);
-  if (ok === null || !isMounted()) return;
-  ToastUtil.showCenter(ok ? S.current.ChildInfoCompleteEditSuccess : S.current.ChildInfoCompleteEditFail);
+  const r = await cubit.updateMyName(nickName);
+  if (r.code === CODE_NOT_SENT || !isMounted()) return;
+  ToastUtil.showCenter(editText(r));
 }
 
 /** Changes the signed-in parent's photo under the overlay; resolves when done. */
@@ -81,14 +88,14 @@ export async function updateMinePhotoWithLoading(
   loading: LoadingOwner = globalLoading,
 ): Promise<void> {
   loading.showLoading();
-  const r = await cubit.updateMinePhoto(file);
-  if (r.step === 'upload') {
-    ToastUtil.showCenter(r.msg);
+  const up = await cubit.uploadMinePhoto(file);
+  if (up.status !== Status.SUCCESS || up.data == null) {
+    ToastUtil.showCenter(writeFailureText(up.code, up.msg));
     loading.dismiss();
     return;
   }
+  const r = await cubit.updateMinePhoto(up.data);
   loading.dismiss();
-  if (r.step === 'parent') ToastUtil.showCenter('parentId is null, please login again');
-  else
-    ToastUtil.showCenter(r.ok ? S.current.ChildInfoCompleteEditSuccess : S.current.ChildInfoCompleteEditFail);
+  if (r.code === CODE_NOT_SENT) ToastUtil.showCenter('parentId is null, please login again');
+  else ToastUtil.showCenter(editText(r));
 }

@@ -28,7 +28,7 @@ import { UserinfoModel } from '#/common/models/userinfo_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
-import { ForcedLogout, Session, Status, UploadFileResult } from '#/network';
+import { CODE_NOT_SENT, ForcedLogout, Repository, Session, Status, UploadFileResult } from '#/network';
 import { RequestFake, type SentRequest } from '../../../../tests/support/request_fake';
 import { AllFamilyModel } from './all_family_model';
 import { FamilyRepository } from './family_repository';
@@ -196,7 +196,7 @@ describe('UserInfoCubit', () => {
     ],
   ])('updateParentInfo(%o) puts exactly %o', async (fields, body) => {
     const { req, cubit } = make(() => ({ code: 0, msg: '', data: null }));
-    expect(await cubit.updateParentInfo('p 1', fields)).toBe(true);
+    expect((await cubit.updateParentInfo('p 1', fields)).status).toBe(Status.SUCCESS);
     expect(req.sent[0].method).toBe('PUT');
     expect(req.sent[0].path).toBe('/api/user/v1/parent/family/parents/p%201');
     expect(JSON.stringify(req.sent[0].data)).toBe(JSON.stringify(body));
@@ -204,10 +204,10 @@ describe('UserInfoCubit', () => {
 
   it('member writes tell the truth', async () => {
     const { req, cubit } = make(() => ({ code: 5001, msg: 'x' }));
-    expect(await cubit.removeFamilyMember('p2')).toBe(false);
-    expect(await cubit.leaveFamily()).toBe(false);
+    expect((await cubit.removeFamilyMember('p2')).code).toBe(5001);
+    expect((await cubit.leaveFamily()).code).toBe(5001);
     req.reply(() => ({ code: 0, msg: '', data: null }));
-    expect(await cubit.transferFamily('p2')).toBe(true);
+    expect((await cubit.transferFamily('p2')).status).toBe(Status.SUCCESS);
     expect(req.sent.map((s) => [s.method, s.path])).toEqual([
       ['DELETE', '/api/user/v1/parent/family/parents/p2'],
       ['POST', '/api/user/v1/parent/family/parents/leave'],
@@ -218,22 +218,22 @@ describe('UserInfoCubit', () => {
 
   it('changes its own name only with a record, and reloads only after a success', async () => {
     const none = make(() => ({ code: 0, msg: '', data: null }));
-    expect(await none.cubit.updateMyName('新名字')).toBeNull();
+    expect((await none.cubit.updateMyName('新名字')).code).toBe(CODE_NOT_SENT);
     expect(none.req.sent).toHaveLength(0);
     await signedIn();
     const { req, cubit } = make(() => ({ code: 5001, msg: 'x' }));
-    expect(await cubit.updateMyName('新名字')).toBe(false);
+    expect((await cubit.updateMyName('新名字')).code).toBe(5001);
     await flush();
     expect(req.sent).toHaveLength(1);
     req.reply(() => ({ code: 0, msg: '', data: FAMILY }));
-    expect(await cubit.updateMyName('新名字')).toBe(true);
+    expect((await cubit.updateMyName('新名字')).status).toBe(Status.SUCCESS);
     await flush();
     expect(req.sent.at(-1)?.path).toBe('/api/user/v1/parent/family/all');
   });
 
   it("reloads the family after another parent's identity is written, also after a refusal", async () => {
     const { req, cubit } = make(() => ({ code: 5001, msg: 'x' }));
-    expect(await cubit.updateOtherParent('p2', '爷爷')).toBe(false);
+    expect((await cubit.updateOtherParent('p2', '爷爷')).code).toBe(5001);
     expect(req.sent.map((s) => [s.method, s.path])).toEqual([
       ['PUT', '/api/user/v1/parent/family/parents/p2'],
       ['GET', '/api/user/v1/parent/family/all'],
@@ -241,33 +241,29 @@ describe('UserInfoCubit', () => {
     expect(req.sent[0].data).toEqual({ identity: '爷爷' });
   });
 
-  it('uploads the photo and then needs a record to use it', async () => {
+  it('uploads the photo, and needs a record to use it', async () => {
     let uploadFails = false;
     const upload = {
-      upload: (_f: unknown, fail: (code: number, msg: string) => void, ok: (r: UploadFileResult) => void) =>
+      upload: async () =>
         uploadFails
-          ? fail(-1010, '网络不可用')
-          : ok(
-              Object.assign(Object.create(UploadFileResult.prototype), { downloadUrl: 'https://cdn/p.png' }),
-            ),
+          ? Repository.error(-1010, { msg: '网络不可用' })
+          : Repository.success(new UploadFileResult('k', 0, 'https://cdn/p.png')),
     } as unknown as UserInfoCubit['uploadFileRepository'];
     const { req, cubit } = make(() => ({ code: 0, msg: '', data: null }), upload);
-    expect(await cubit.updateMinePhoto(new File(['x'], 'a.png'))).toEqual({ step: 'parent' });
+    expect((await cubit.uploadMinePhoto(new File(['x'], 'a.png'))).data).toBe('https://cdn/p.png');
+    expect((await cubit.updateMinePhoto('https://cdn/p.png')).code).toBe(CODE_NOT_SENT);
     expect(req.sent).toHaveLength(0);
     await signedIn();
     const signed = make(() => ({ code: 0, msg: '', data: null }), upload);
-    expect(await signed.cubit.updateMinePhoto(new File(['x'], 'a.png'))).toEqual({ step: 'save', ok: true });
+    expect((await signed.cubit.updateMinePhoto('https://cdn/p.png')).status).toBe(Status.SUCCESS);
     expect(signed.req.sent[0]).toMatchObject({ method: 'PUT', data: { photoUrl: 'https://cdn/p.png' } });
     expect(signed.req.sent[1]?.path).toBe('/api/user/v1/parent/family/all');
     signed.req.reply(() => ({ code: 5001, msg: 'x' }));
-    expect(await signed.cubit.updateMinePhoto(new File(['x'], 'a.png'))).toEqual({ step: 'save', ok: false });
+    expect((await signed.cubit.updateMinePhoto('https://cdn/p.png')).code).toBe(5001);
     expect(signed.req.sent).toHaveLength(3);
     uploadFails = true;
-    expect(await signed.cubit.updateMinePhoto(new File(['x'], 'a.png'))).toEqual({
-      step: 'upload',
-      code: -1010,
-      msg: '网络不可用',
-    });
+    const failed = await signed.cubit.uploadMinePhoto(new File(['x'], 'a.png'));
+    expect([failed.status, failed.code, failed.msg]).toEqual([Status.ERROR, -1010, '网络不可用']);
     expect(signed.req.sent).toHaveLength(3);
   });
 });

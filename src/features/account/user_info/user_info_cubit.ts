@@ -4,9 +4,10 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import {
+  CODE_NOT_SENT,
   CODE_UNKNOWN,
   ForcedLogout,
-  type Repository,
+  Repository,
   Request,
   Session,
   Status,
@@ -18,10 +19,6 @@ import { FamilyRepository, type ParentInfoFields } from './family_repository';
 import { UserInfoRepository } from './user_info_repository';
 import { UserInfoState } from './user_info_state';
 import { ShellHolders } from '#/navigation/shell_holders';
-
-/** How a photo change ended: the upload failed, no parent is signed in, or the parent write's answer. */
-export type MinePhotoResult =
-  { step: 'upload'; code: number; msg: string } | { step: 'parent' } | { step: 'save'; ok: boolean };
 
 export interface UserInfoCubitDeps {
   userInfoRepository?: UserInfoRepository;
@@ -116,59 +113,54 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return r;
   }
 
-  async updateParentInfo(uid: string, fields: ParentInfoFields = {}): Promise<boolean> {
-    const r = await this.familyRepository.updateParentInfo(uid, fields);
-    return r.status === Status.SUCCESS;
+  updateParentInfo(uid: string, fields: ParentInfoFields = {}): Promise<Repository<null>> {
+    return this.familyRepository.updateParentInfo(uid, fields);
   }
 
   /** Writes another parent's identity; the family is reloaded either way. */
-  async updateOtherParent(uid: string, identity: string): Promise<boolean> {
-    const ok = await this.updateParentInfo(uid, { identity });
+  async updateOtherParent(uid: string, identity: string): Promise<Repository<null>> {
+    const r = await this.updateParentInfo(uid, { identity });
     this.getAllFamily();
-    return ok;
+    return r;
   }
 
-  /** Renames the signed-in parent; null when none is signed in (nothing is sent). */
-  async updateMyName(nickName: string): Promise<boolean | null> {
+  /** Renames the signed-in parent; `CODE_NOT_SENT` when none is signed in. */
+  updateMyName(nickName: string): Promise<Repository<null>> {
+    return this.updateMine({ nickName });
+  }
+
+  /** Stores a picture for the parent's photo; its address on success. */
+  async uploadMinePhoto(file: UploadFileSource): Promise<Repository<string>> {
+    const r = await this.uploadFileRepository.upload(file);
+    if (r.status !== Status.SUCCESS || !r.data) return Repository.error(r.code, { msg: r.msg });
+    XLog.i(`upload photo succeed -> ${r.data.downloadUrl}`);
+    return Repository.success(r.data.downloadUrl);
+  }
+
+  /** Makes a stored picture the signed-in parent's photo; `CODE_NOT_SENT` when none is signed in. */
+  updateMinePhoto(photoUrl: string): Promise<Repository<null>> {
+    return this.updateMine({ photoUrl });
+  }
+
+  /** A write of the signed-in parent's own fields; the family reloads after a success. */
+  private async updateMine(fields: ParentInfoFields): Promise<Repository<null>> {
     const uid = this.state.loginResponse?.parent.uid;
-    if (uid === undefined) return null;
-    const ok = await this.updateParentInfo(uid, { nickName });
-    if (ok) this.getAllFamily();
-    return ok;
+    if (uid === undefined) return Repository.error(CODE_NOT_SENT);
+    const r = await this.updateParentInfo(uid, fields);
+    if (r.status === Status.SUCCESS) this.getAllFamily();
+    return r;
   }
 
-  /** Uploads the picture and makes it the signed-in parent's photo. */
-  updateMinePhoto(file: UploadFileSource): Promise<MinePhotoResult> {
-    return new Promise<MinePhotoResult>((resolve) => {
-      this.uploadFileRepository.upload(
-        file,
-        (code, msg) => resolve({ step: 'upload', code, msg }),
-        (result) => {
-          XLog.i(`upload photo succeed -> ${result.downloadUrl}`);
-          const uid = this.state.loginResponse?.parent.uid;
-          if (uid === undefined) {
-            resolve({ step: 'parent' });
-            return;
-          }
-          void this.updateParentInfo(uid, { photoUrl: result.downloadUrl }).then((ok) => {
-            if (ok) this.getAllFamily();
-            resolve({ step: 'save', ok });
-          });
-        },
-      );
-    });
+  removeFamilyMember(uid: string): Promise<Repository<null>> {
+    return this.familyRepository.deleteFamily(uid);
   }
 
-  async removeFamilyMember(uid: string): Promise<boolean> {
-    return (await this.familyRepository.deleteFamily(uid)).status === Status.SUCCESS;
+  leaveFamily(): Promise<Repository<null>> {
+    return this.familyRepository.leaveFamily();
   }
 
-  async leaveFamily(): Promise<boolean> {
-    return (await this.familyRepository.leaveFamily()).status === Status.SUCCESS;
-  }
-
-  async transferFamily(newOwner: string): Promise<boolean> {
-    return (await this.familyRepository.transferFamilyOwner(newOwner)).status === Status.SUCCESS;
+  transferFamily(newOwner: string): Promise<Repository<null>> {
+    return this.familyRepository.transferFamilyOwner(newOwner);
   }
 }
 

@@ -1,16 +1,17 @@
 import { useRef, useState } from 'react';
+import { writeFailureText } from '#/common/write_failure_text';
 import { XLog } from '#/core/x_log';
 import { S, useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { type Repository, Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { AppBatchTimeLimitWidget } from '#/features/app_limits/editor/app_batch_time_limit_widget';
-import { limitWriteFailureText } from '#/features/app_limits/editor/limit_write_failure_text';
 import {
   AppTimeLimitRequestPackageNamesParams,
   type AppTimeLimitRequestParams,
@@ -50,26 +51,23 @@ export function AppBatchSetLimitPage({ packageNames, sourceType, studentId }: Ap
     if (!chosen || !canConfirm || busy.current) return;
     busy.current = true;
     loading.showLoading();
-    let ok = false;
-    let failure: unknown = null;
+    let r: Repository<unknown>;
     try {
-      ok = await new AppUseTimeRepository().submitAppLimit(
+      r = await new AppUseTimeRepository().submitAppLimit(
         sourceType,
         targets,
         chosen.values,
         studentId,
         chosen.limitType,
       );
-    } catch (e) {
-      failure = e;
-      XLog.d(`${S.current.AppUseSetError}: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
       loading.dismiss();
       busy.current = false;
     }
+    if (r.status !== Status.SUCCESS) XLog.d(`${S.current.AppUseSetError}: code ${r.code}`);
     if (!context.isMounted()) return;
-    if (!ok) {
-      ToastUtil.showToast(limitWriteFailureText(failure));
+    if (r.status !== Status.SUCCESS) {
+      ToastUtil.showToast(writeFailureText(r.code));
       return;
     }
     const onStack = context.navigator.entries.some((e) => e.name === routes.appControlMainPage);

@@ -1,21 +1,11 @@
-import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
 import { Cubit, useCubitInstance } from '#/core/bloc';
+import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
 import {
   AppManagerRepository,
   type AppManagerData,
-  type AppManagerFailure,
   type AppManagerOperation,
 } from '#/features/app_limits/repository/app_manager_repository';
 import { APP_MANAGER_STATE_INITIAL, AppManagerState } from './app_manager_state';
-
-const REQUEST_COUNT = 4;
-
-const rank = (code: number) => (isNoNetworkCode(code) ? 0 : isTimeoutCode(code) ? 1 : 2);
-
-/** The failure of a load a parent is told about: no network first, then a time-out, then the first other. */
-export function leadingFailure(failures: readonly AppManagerFailure[]): AppManagerFailure | null {
-  return [...failures].sort((a, b) => rank(a.code) - rank(b.code))[0] ?? null;
-}
 
 /** The app lists of the app-control page, loaded for one child; one per page. */
 export class AppManagerCubit extends Cubit<AppManagerState> {
@@ -31,21 +21,20 @@ export class AppManagerCubit extends Cubit<AppManagerState> {
   /**
    * Loads the lists for the child and publishes them. A list whose request failed keeps what it
    * showed; when all four fail, the lists stay and `errorCode` says why. Resolves with the load's
-   * data, or null when a later load has started meanwhile (its answer is then dropped).
+   * result, or `CODE_SUPERSEDED` when a later load has started meanwhile (its answer is then dropped).
    */
-  async fetchAllData(studentId: string): Promise<AppManagerData | null> {
+  async fetchAllData(studentId: string): Promise<Repository<AppManagerData>> {
     const seq = ++this.seq;
     this.emit(this.state.copyWith());
-    const data = await this.repository.fetchAllData(studentId);
-    if (seq !== this.seq || this.isClosed) return null;
+    const r = await this.repository.fetchAllData(studentId);
+    if (seq !== this.seq || this.isClosed) return Repository.error(CODE_SUPERSEDED);
     const prev = this.state;
-    const failed = (...ops: AppManagerOperation[]) => data.failures.some((f) => ops.includes(f.operation));
-    if (data.failures.length === REQUEST_COUNT) {
-      this.emit(
-        new AppManagerState({ ...prev, isLoading: false, errorCode: leadingFailure(data.failures)!.code }),
-      );
-      return data;
+    const data = r.data;
+    if (r.status !== Status.SUCCESS || !data) {
+      this.emit(new AppManagerState({ ...prev, isLoading: false, errorCode: r.code }));
+      return r;
     }
+    const failed = (...ops: AppManagerOperation[]) => data.failures.some((f) => ops.includes(f.operation));
     this.emit(
       new AppManagerState({
         isLoading: false,
@@ -57,7 +46,7 @@ export class AppManagerCubit extends Cubit<AppManagerState> {
         errorCode: null,
       }),
     );
-    return data;
+    return r;
   }
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimeUtils } from '#/common/time_utils';
 import { XLog } from '#/core/x_log';
+import { Status } from '#/network/repository';
 import {
   AppDurationModel,
   DailyUsageModel,
@@ -88,7 +89,7 @@ describe('AppUseTimeCubit', () => {
     ['keeps appSourceType when both are there', { ...CONFIG, type: 2, appSourceType: 1 }, 1],
   ])('reads the config: %s', async (_name, data, sourceType) => {
     const { cubit, request } = cubitOver(() => envelope(data));
-    expect(await cubit.getAppUseTime('2001', 'com.a')).toBe(true);
+    expect((await cubit.getAppUseTime('2001', 'com.a')).status).toBe(Status.SUCCESS);
     expect(cubit.state.parentConfigModel?.appSourceType).toBe(sourceType);
     expect(request.sent[0]).toMatchObject({
       path: '/api/station/v2/parent/config/app/limit/new',
@@ -99,7 +100,7 @@ describe('AppUseTimeCubit', () => {
   it('shows a failed first config read by its code, and keeps a shown record when a later read fails', async () => {
     let fail = true;
     const { cubit } = cubitOver(() => (fail ? { fail: -1010 } : envelope(CONFIG)));
-    expect(await cubit.getAppUseTime('2001', 'com.a')).toBe(false);
+    expect((await cubit.getAppUseTime('2001', 'com.a')).code).toBe(-1010);
     expect([cubit.state.parentConfigModel, cubit.state.configErrorCode]).toEqual([null, -1010]);
     fail = false;
     await cubit.getAppUseTime('2001', 'com.a');
@@ -191,17 +192,17 @@ describe('AppUseTimeCubit', () => {
 });
 
 describe('AppUseTimeRepository.deleteApp', () => {
-  it('sends one DELETE with the child and the package, and is true only on success', async () => {
+  it('sends one DELETE with the child and the package, and hands back the failure code', async () => {
     let fail = false;
     const request = new RequestFake(() => (fail ? { fail: 1021 } : envelope(null)));
     const repository = new AppUseTimeRepository(request);
-    expect(await repository.deleteApp('com.a', '2001')).toBe(true);
+    expect((await repository.deleteApp('com.a', '2001')).status).toBe(Status.SUCCESS);
     expect(request.sent[0]).toEqual({
       method: 'DELETE',
       path: '/api/station/v2/parent/config/app/package',
       query: { studentId: '2001', packageName: 'com.a' },
     });
     fail = true;
-    expect(await repository.deleteApp('com.a', '2001')).toBe(false);
+    expect((await repository.deleteApp('com.a', '2001')).code).toBe(1021);
   });
 });

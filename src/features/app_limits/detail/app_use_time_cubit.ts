@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { TimeUtils } from '#/common/time_utils';
 import { Cubit, useCubitInstance } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
-import { Status } from '#/network/repository';
+import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
 import { CalendarLineChartItem } from '#/ui/chart';
 import { DurationModel, DurationRepository, type DailyUsageModel } from '#/features/screen_time';
 import { LIMIT_KEYS } from '#/features/app_limits/models/app_time_limit';
@@ -65,11 +65,11 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
     super(new AppUseTimeState(), (a, b) => a.equals(b));
   }
 
-  /** Reads the app's limit record; resolves true when it was read. */
-  async getAppUseTime(studentId: string, packageName: string): Promise<boolean> {
+  /** Reads the app's limit record; `CODE_SUPERSEDED` when a later read has started meanwhile. */
+  async getAppUseTime(studentId: string, packageName: string): Promise<Repository<AppUseTimeConfig | null>> {
     const seq = ++this.configSeq;
     const r = await this.repository.getAppLimitUseTime(studentId, packageName);
-    if (seq !== this.configSeq) return false;
+    if (seq !== this.configSeq) return Repository.error(CODE_SUPERSEDED);
     if (r.status === Status.SUCCESS) {
       this.emit(
         this.state.copyWith({
@@ -77,12 +77,12 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
           configErrorCode: null,
         }),
       );
-      return true;
+      return r;
     }
     XLog.i(`AppUseTimeCubit getAppUseTime error: ${r.msg} code: ${r.code}`);
     // A record already shown stays; only a page without one shows the failure.
     this.emit(this.state.copyWith({ configErrorCode: this.state.parentConfigModel ? null : r.code }));
-    return false;
+    return r;
   }
 
   async getUseTimeRecord(studentId: string, packageName: string): Promise<void> {
@@ -104,31 +104,30 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
     studentId: string,
   ): Promise<void> {
     const seq = ++this.durationSeq;
-    await this.durationRepository.fetchDurationList(
+    const r = await this.durationRepository.fetchDurationList(
       dayjs(start).format('YYYYMMDD'),
       dayjs(end).format('YYYYMMDD'),
       studentId,
-      (model) => {
-        if (seq !== this.durationSeq) return;
-        const current = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getCurrentWeekDateStringList());
-        const last = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getLastWeekDateStringList());
-        this.emit(
-          this.state.copyWith({
-            durationModel: model,
-            currentWeekCalendarLineChartItems: current.chartItems,
-            lastWeekWeekCalendarLineChartItems: last.chartItems,
-            currentWeekMaxDuration: current.maxValue,
-            lastWeekMaxDuration: last.maxValue,
-            durationErrorCode: null,
-          }),
-        );
-      },
-      (code, msg) => {
-        if (seq !== this.durationSeq) return;
-        XLog.i(`AppUseTimeCubit fetchTwoWeekDuration error: ${msg} code: ${code}`);
-        this.emit(this.state.copyWith({ durationModel: new DurationModel(), durationErrorCode: code }));
-      },
       packageName,
+    );
+    if (seq !== this.durationSeq) return;
+    const model = r.status === Status.SUCCESS ? r.data : null;
+    if (!model) {
+      XLog.i(`AppUseTimeCubit fetchTwoWeekDuration error: ${r.msg} code: ${r.code}`);
+      this.emit(this.state.copyWith({ durationModel: new DurationModel(), durationErrorCode: r.code }));
+      return;
+    }
+    const current = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getCurrentWeekDateStringList());
+    const last = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getLastWeekDateStringList());
+    this.emit(
+      this.state.copyWith({
+        durationModel: model,
+        currentWeekCalendarLineChartItems: current.chartItems,
+        lastWeekWeekCalendarLineChartItems: last.chartItems,
+        currentWeekMaxDuration: current.maxValue,
+        lastWeekMaxDuration: last.maxValue,
+        durationErrorCode: null,
+      }),
     );
   }
 
@@ -140,18 +139,18 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
     this.emit(this.state.copyWith({ selectedWeek: week, currentChartIndex: -1 }));
   }
 
-  deleteAppUseTime(studentId: string, packageName: string): Promise<boolean> {
+  deleteAppUseTime(studentId: string, packageName: string): Promise<Repository<unknown>> {
     return this.repository.deleteApp(packageName, studentId);
   }
 
-  /** Forwards to the repository: true when the server takes the change, else it rejects. */
+  /** Forwards to the repository. */
   submitAppLimit(
     appSourceType: number,
     apps: readonly AppTimeLimitRequestPackageNamesParams[],
     values: AppTimeLimitRequestParams,
     studentId: string,
     limitType: number,
-  ): Promise<boolean> {
+  ): Promise<Repository<unknown>> {
     return this.repository.submitAppLimit(appSourceType, apps, values, studentId, limitType);
   }
 

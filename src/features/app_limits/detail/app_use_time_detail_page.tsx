@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { TimeUtils } from '#/common/time_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { writeFailureText } from '#/common/write_failure_text';
 import { CubitProvider, useCubit, useCubitSelector } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { CustomDialog } from '#/ui/dialog';
@@ -96,9 +98,10 @@ export function AppUseTimeDetailContent({ packageName, sn }: AppUseTimeDetailCon
         // One request per dialog: taps while it runs do nothing.
         if (deleting.current) return;
         deleting.current = true;
-        const ok = await cubit.deleteAppUseTime(studentId, config.packageName);
+        const r = await cubit.deleteAppUseTime(studentId, config.packageName);
         deleting.current = false;
-        ToastUtil.showCenter(`${confirmText}${ok ? '成功' : '失败'}`);
+        const ok = r.status === Status.SUCCESS;
+        ToastUtil.showCenter(ok ? `${confirmText}成功` : writeFailureText(r.code, `${confirmText}失败`));
         pop();
         if (ok && context.isMounted()) RouterHelper.pop(context);
       },

@@ -1,11 +1,12 @@
+import { writeFailureText } from '#/common/write_failure_text';
 import { XLog } from '#/core/x_log';
+import { Status } from '#/network/repository';
 import { useCommonLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { AppTimeLimitRequestPackageNamesParams } from '#/features/app_limits/models/app_time_limit_request_params';
 import type { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
 import { useAppUseTimeCubit } from '#/features/app_limits/detail/app_use_time_cubit';
 import { LimitEditorRows } from './limit_editor_rows';
-import { limitWriteFailureText } from './limit_write_failure_text';
 import type { LimitChoice } from './limit_choice';
 
 export interface AppUseTimeLimitWidgetProps {
@@ -29,13 +30,15 @@ export function AppUseTimeLimitWidget({ studentId, appSourceType, config }: AppU
     const target = new AppTimeLimitRequestPackageNamesParams(record.uid, record.packageName);
     loading.showLoading();
     try {
-      await cubit.submitAppLimit(appSourceType, [target], values, studentId, limitType);
+      const r = await cubit.submitAppLimit(appSourceType, [target], values, studentId, limitType);
+      if (r.status !== Status.SUCCESS) {
+        XLog.d(`AppUseTimeLimitWidget submit failed: code ${r.code}`);
+        ToastUtil.showToast(writeFailureText(r.code));
+        return;
+      }
       // Taken: show what the server holds, or what was written when it cannot be read back.
       const read = await cubit.getAppUseTime(studentId, record.packageName);
-      if (!read) cubit.showSubmitted(values, limitType);
-    } catch (e) {
-      XLog.d(`AppUseTimeLimitWidget submit failed: ${e instanceof Error ? e.message : String(e)}`);
-      ToastUtil.showToast(limitWriteFailureText(e));
+      if (read.status !== Status.SUCCESS) cubit.showSubmitted(values, limitType);
     } finally {
       loading.dismiss();
     }

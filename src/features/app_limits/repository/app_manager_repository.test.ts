@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
+import { CODE_SUPERSEDED, Status } from '#/network/repository';
 import { AppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
 import { AppManagerStateInitial } from '#/features/app_limits/cubits/app_manager_state';
 import { ParentConfigModel } from '#/features/app_limits/models/app_manager_models';
@@ -43,7 +44,7 @@ describe('AppManagerRepository.fetchAllData', () => {
       installed: envelope(['C', 'A', 'Z']),
       system: envelope([sys('A'), sys('B'), sys('C')]),
     });
-    const data = await repository.fetchAllData('2001');
+    const data = (await repository.fetchAllData('2001')).data!;
     expect(request.sent.map((r) => [r.path, r.query])).toEqual([
       [APPLY, { studentId: '2001' }],
       [INSTALLED, undefined],
@@ -55,15 +56,19 @@ describe('AppManagerRepository.fetchAllData', () => {
   });
 
   it('shows no system app when none is installed, or when the installed list fails', async () => {
-    const none = await repo({
-      installed: envelope([]),
-      system: envelope([sys('A')]),
-    }).repository.fetchAllData('1');
+    const none = (
+      await repo({
+        installed: envelope([]),
+        system: envelope([sys('A')]),
+      }).repository.fetchAllData('1')
+    ).data!;
     expect(none.systemAppList).toEqual([]);
-    const failed = await repo({
-      installed: { fail: -1010 },
-      system: envelope([sys('A')]),
-    }).repository.fetchAllData('1');
+    const failed = (
+      await repo({
+        installed: { fail: -1010 },
+        system: envelope([sys('A')]),
+      }).repository.fetchAllData('1')
+    ).data!;
     expect(failed.systemAppList).toEqual([]);
     expect(failed.failures).toEqual([{ operation: 'getLumideskSystemApp', code: -1010, msg: '' }]);
   });
@@ -79,7 +84,7 @@ describe('AppManagerRepository.fetchAllData', () => {
       system: envelope([sys('A'), sys('B')]),
       config: envelope({ uid: 'c', appConfig: [{ packageName: 'p', state: 0 }, null, 'bad'] }),
     });
-    const data = await repository.fetchAllData('1');
+    const data = (await repository.fetchAllData('1')).data!;
     expect(data.applyAppList.map((a) => a.appId)).toEqual(['y']);
     expect(data.systemAppList.map((a) => a.appId)).toEqual(['A', 'B']);
     expect(data.appConfigList.map((c) => c.packageName)).toEqual(['p', '']);
@@ -108,11 +113,32 @@ describe('AppManagerRepository.fetchAllData', () => {
       system: envelope([sys('A')]),
       config: envelope('not an object'),
     });
-    const data = await repository.fetchAllData('1');
+    const data = (await repository.fetchAllData('1')).data!;
     expect([data.applyAppList.length, data.systemAppList.length, data.appConfigList.length]).toEqual([
       1, 1, 0,
     ]);
     expect(data.failures.map((f) => f.operation)).toEqual(['getParentConfig']);
+  });
+
+  it.each<[string, Answers, number]>([
+    [
+      'no network leads',
+      { apply: { fail: 500 }, installed: { fail: 1021 }, system: { fail: -1010 }, config: { fail: 500 } },
+      -1010,
+    ],
+    [
+      'a time-out before a server failure',
+      { apply: { fail: 500 }, installed: { fail: 1021 }, system: { fail: 500 }, config: { fail: 500 } },
+      1021,
+    ],
+    [
+      'else the first failure',
+      { apply: { fail: 503 }, installed: { fail: 500 }, system: { fail: 500 }, config: { fail: 500 } },
+      503,
+    ],
+  ])('fails the load when all four fail: %s', async (_n, answers, code) => {
+    const r = await repo(answers).repository.fetchAllData('1');
+    expect([r.status, r.code, r.data ?? null]).toEqual([Status.ERROR, code, null]);
   });
 });
 
@@ -143,10 +169,10 @@ describe('AppManagerCubit', () => {
     expect(cubit.state).not.toBeInstanceOf(AppManagerStateInitial);
     const second = cubit.fetchAllData('2002');
     pending[1].finish({ apply: envelope([{ appId: 'second' }]) });
-    expect((await second)?.applyAppList.map((a) => a.appId)).toEqual(['second']);
+    expect((await second).data?.applyAppList.map((a) => a.appId)).toEqual(['second']);
     // The earlier load answers last: dropped.
     pending[0].finish({ apply: envelope([{ appId: 'first' }]) });
-    expect(await first).toBeNull();
+    expect((await first).code).toBe(CODE_SUPERSEDED);
     await flush();
     expect(cubit.state.applyAppList.map((a) => a.appId)).toEqual(['second']);
     expect(cubit.state.isLoading).toBe(false);

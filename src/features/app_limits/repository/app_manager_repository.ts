@@ -4,10 +4,11 @@ import {
   API_PARENT_CONFIG_SYSTEM,
   API_STUDENT_APP,
 } from '#/common/api';
-import { strictAnswer, strictListAnswer } from '#/common/json_read';
+import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
+import { strictAnswer, strictListAnswer, strictTextValue } from '#/common/json_read';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
-import { Status, type Repository } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
 import { Request } from '#/network/request';
 import {
   ParentConfigModel,
@@ -17,6 +18,8 @@ import {
   type SystemAppModel,
 } from '#/features/app_limits/models/app_manager_models';
 import type { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
+
+const REQUEST_COUNT = 4;
 
 export type AppManagerOperation =
   'getStudentApplyApp' | 'getLumideskSystemApp' | 'getLumideskAppList' | 'getParentConfig';
@@ -28,12 +31,22 @@ export interface AppManagerFailure {
   msg: string;
 }
 
-/** What one load yields: the three lists (a failed request gives its empty value) and the failures. */
+/**
+ * What a load that got at least one answer yields: the three lists (a failed request gives its
+ * empty value) and the requests that failed.
+ */
 export interface AppManagerData {
   applyAppList: readonly StudentApplyAppModel[];
   appConfigList: readonly AppUseTimeConfig[];
   systemAppList: readonly SystemAppModel[];
   failures: readonly AppManagerFailure[];
+}
+
+const rank = (code: number) => (isNoNetworkCode(code) ? 0 : isTimeoutCode(code) ? 1 : 2);
+
+/** The failure of a load a parent is told about: no network first, then a time-out, then the first other. */
+export function leadingFailure(failures: readonly AppManagerFailure[]): AppManagerFailure | null {
+  return [...failures].sort((a, b) => rank(a.code) - rank(b.code))[0] ?? null;
 }
 
 const dropped = (what: string) => (e: unknown) =>
@@ -47,10 +60,7 @@ const packageNamesOf = (data: unknown) =>
   strictListAnswer(
     data,
     'installed package list',
-    (e) => {
-      if (typeof e !== 'string') throw new TypeError('a package name is not text');
-      return e;
-    },
+    (e) => strictTextValue(e, 'a package name'),
     dropped('an installed entry that is not a package name'),
   );
 const parentConfigOf = (data: unknown) =>
@@ -83,8 +93,9 @@ export class AppManagerRepository extends BaseRepository {
   /**
    * The four reads at once. Each fails on its own: its list is then empty (the pushed list for a
    * failed configuration) and the failure is listed. System apps are kept only when installed.
+   * When all four fail, the load fails with the leading failure's code.
    */
-  async fetchAllData(studentId: string): Promise<AppManagerData> {
+  async fetchAllData(studentId: string): Promise<Repository<AppManagerData>> {
     const failures: AppManagerFailure[] = [];
     const valueOf = <T>(operation: AppManagerOperation, r: Repository<T>, empty: T): T => {
       if (r.status === Status.SUCCESS && r.data !== undefined && r.data !== null) return r.data;
@@ -103,11 +114,15 @@ export class AppManagerRepository extends BaseRepository {
     const installedNames = new Set(valueOf('getLumideskSystemApp', installed, []));
     const systemApps = valueOf('getLumideskAppList', system, []);
     const parentConfig = valueOf('getParentConfig', config, new ParentConfigModel());
-    return {
+    if (failures.length === REQUEST_COUNT) {
+      const lead = leadingFailure(failures)!;
+      return Repository.error(lead.code, { msg: lead.msg });
+    }
+    return Repository.success({
       applyAppList,
       appConfigList: parentConfig.appConfig,
       systemAppList: systemApps.filter((app) => installedNames.has(app.appId)),
       failures,
-    };
+    });
   }
 }

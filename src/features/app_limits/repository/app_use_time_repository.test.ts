@@ -1,12 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
+import { Status } from '#/network/repository';
 import { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
 import {
   AppTimeLimitRequestPackageNamesParams,
   AppTimeLimitRequestParams,
 } from '#/features/app_limits/models/app_time_limit_request_params';
 import { RequestFake, envelope } from '../../../../tests/support/request_fake';
-import { AppLimitSubmitError, AppUseTimeRepository } from './app_use_time_repository';
+import { AppUseTimeRepository } from './app_use_time_repository';
 
 beforeAll(() => XLog.init());
 
@@ -49,8 +50,8 @@ describe('AppUseTimeRepository.submitAppLimit', () => {
     ['another code: the always-allow values, sent as given', 7, [0, 24, 0, 24, 0, 59, 0, 59, 1440, 1440]],
   ])('type %s', async (_name, limitType, values) => {
     const request = new RequestFake(() => envelope(null));
-    const ok = await new AppUseTimeRepository(request).submitAppLimit(1, APPS, given(), '2001', limitType);
-    expect(ok).toBe(true);
+    const r = await new AppUseTimeRepository(request).submitAppLimit(1, APPS, given(), '2001', limitType);
+    expect(r.status).toBe(Status.SUCCESS);
     expect(request.sent).toHaveLength(1);
     expect(request.sent[0].method).toBe('POST');
     expect(request.sent[0].path).toBe('/api/station/v2/parent/config/app/limit');
@@ -59,16 +60,14 @@ describe('AppUseTimeRepository.submitAppLimit', () => {
     );
   });
 
-  it.each<[string, unknown]>([
-    ['a server refusal', envelope({ message: '应用不存在' }, 40404, '应用不存在')],
-    ['no network', { fail: -1010 }],
-  ])('rejects on %s with 设置失败: 未知错误 and keeps the code', async (_name, answer) => {
+  it.each<[string, unknown, number]>([
+    ['a server refusal', envelope({ message: '应用不存在' }, 40404, '应用不存在'), 40404],
+    ['no network', { fail: -1010 }, -1010],
+  ])('fails on %s with its code, once', async (_name, answer, code) => {
     const request = new RequestFake(() => answer);
-    const run = new AppUseTimeRepository(request).submitAppLimit(3, APPS, given(), '2001', 0);
-    await expect(run).rejects.toBeInstanceOf(AppLimitSubmitError);
-    const e = (await run.catch((x: unknown) => x)) as AppLimitSubmitError;
-    expect(e.message).toBe('设置失败: 未知错误');
-    expect(e.code).toBe(typeof answer === 'object' && answer && 'fail' in answer ? -1010 : 40404);
+    const r = await new AppUseTimeRepository(request).submitAppLimit(3, APPS, given(), '2001', 0);
+    expect([r.status, r.code]).toEqual([Status.ERROR, code]);
+    expect(request.sent).toHaveLength(1);
   });
 });
 

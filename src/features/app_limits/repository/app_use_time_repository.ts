@@ -7,7 +7,7 @@ import {
 import { strictAnswer } from '#/common/json_read';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
-import { type Repository, Status } from '#/network/repository';
+import { type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
 import { AppTimeLimitType } from '#/features/app_limits/models/app_time_limit';
 import {
@@ -25,21 +25,6 @@ function withSourceType(data: unknown): unknown {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return data;
   const o = data as Record<string, unknown>;
   return 'type' in o && !('appSourceType' in o) ? { ...o, appSourceType: o.type } : o;
-}
-
-/**
- * A limit change the server did not take. `message` is the text the editors log; `code` and
- * `serverMsg` let a caller tell no network, time-out and a server refusal apart.
- */
-export class AppLimitSubmitError extends Error {
-  constructor(
-    message: string,
-    readonly code: number,
-    readonly serverMsg: string,
-  ) {
-    super(message);
-    this.name = 'AppLimitSubmitError';
-  }
 }
 
 /** The values a limit type writes, from the given ones. */
@@ -65,29 +50,20 @@ export function limitValuesForType(
   return values;
 }
 
-function messageOf(data: unknown): string | null {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const m = (data as Record<string, unknown>).message;
-  return typeof m === 'string' ? m : null;
-}
-
 /** The per-app limit endpoints. */
 export class AppUseTimeRepository extends BaseRepository {
   constructor(request: Request = new Request()) {
     super(request);
   }
 
-  /**
-   * Sets one limit for the given apps of a child. Resolves true when the server takes it; any
-   * failure rejects with an `AppLimitSubmitError` (it never resolves false).
-   */
+  /** Sets one limit for the given apps of a child; the answer's data passes through unread. */
   async submitAppLimit(
     appSourceType: number,
     apps: readonly AppTimeLimitRequestPackageNamesParams[],
     given: AppTimeLimitRequestParams,
     studentId: string,
     limitType: number,
-  ): Promise<boolean> {
+  ): Promise<Repository<unknown>> {
     const body = {
       studentId,
       apps: apps.map((a) => a.toJson()),
@@ -95,9 +71,7 @@ export class AppUseTimeRepository extends BaseRepository {
       limitType,
       appSourceType,
     };
-    const r = await this.asyncPostRepositoryData(API_PARENT_CONFIG_APP_LIMIT, (data) => data, { data: body });
-    if (r.status === Status.SUCCESS) return true;
-    throw new AppLimitSubmitError(`设置失败: ${messageOf(r.data) ?? '未知错误'}`, r.code, r.msg);
+    return this.asyncPostRepositoryData(API_PARENT_CONFIG_APP_LIMIT, (data) => data, { data: body });
   }
 
   /** The limit record of one app of the child; a success without data holds null. */
@@ -112,13 +86,13 @@ export class AppUseTimeRepository extends BaseRepository {
     );
   }
 
-  /** Deletes (or uninstalls) the app from the child's devices; true exactly when the server took it. */
-  async deleteApp(packageName: string, studentId: string): Promise<boolean> {
+  /** Deletes (or uninstalls) the app from the child's devices. */
+  async deleteApp(packageName: string, studentId: string): Promise<Repository<unknown>> {
     const r = await this.asyncDeleteRepositoryData(API_PARENT_CONFIG_APP_PACKAGE, (data) => data, {
       parameters: { studentId, packageName },
     });
     XLog.i(`AppUseTimeRepository deleteApp: status ${r.status} code ${r.code} msg ${r.msg}`);
-    return r.status === Status.SUCCESS;
+    return r;
   }
 
   /** Page `page` (from 0) of the app's limit records, newest first. */

@@ -15,7 +15,8 @@ import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { VisibilityDetector } from '#/ui/visibility_detector';
 import { CoordinatorCubit, MainStudentAccountCubit } from '#/features/account';
-import { leadingFailure, useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
+import { useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
+import { leadingFailure } from '#/features/app_limits/repository/app_manager_repository';
 import { AppManagerStateInitial, type AppManagerState } from '#/features/app_limits/cubits/app_manager_state';
 import type { AppTimeLimit } from '#/features/app_limits/models/app_time_limit';
 import { AppTimeLimitUtils } from '#/features/app_limits/utils/app_time_limit_utils';
@@ -28,7 +29,6 @@ import styles from './installed_app_widget.module.css';
 const RELOAD_VISIBLE_FRACTION = 0.9;
 // One report as the tab comes into view: finer steps would start a load for each step of a page transition.
 const VISIBILITY_THRESHOLDS = [0.91];
-const REQUEST_COUNT = 4;
 
 const sameShown = (a: AppManagerState, b: AppManagerState) =>
   a.constructor === b.constructor &&
@@ -150,12 +150,12 @@ export function InstalledAppWidget() {
     (studentId: string, withOverlay = false) => {
       loadStarted.current = true;
       if (withOverlay) loading.showLoading();
-      void cubit.fetchAllData(studentId).then((data) => {
+      void cubit.fetchAllData(studentId).then((r) => {
         if (withOverlay) loading.dismiss();
-        if (!data || !context.isMounted()) return;
-        const n = data.failures.length;
-        // Every request failed: the error view tells it. Some failed: what loaded shows, one toast says why.
-        if (n > 0 && n < REQUEST_COUNT) ToastUtil.showToast(failureText(leadingFailure(data.failures)!.code));
+        if (!r.data || !context.isMounted()) return;
+        // Every request failed: the error view tells it (no data). Some failed: what loaded shows, one toast says why.
+        const partial = leadingFailure(r.data.failures);
+        if (partial) ToastUtil.showToast(failureText(partial.code));
       });
     },
     [cubit, context, loading],

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '#/common/json_read';
+import { strictAnswer } from '#/common/json_read';
 
 /** Options of the eye configuration calls that have a time-out and the network check. */
 export const EYE_CALL_TIMEOUT = { timeout: 20000, checkNetworkConnected: true };
@@ -7,8 +7,6 @@ export const EYE_CALL_TIMEOUT = { timeout: 20000, checkNetworkConnected: true };
 export function recordOf<T>(read: (json: unknown) => T | null, what: string) {
   return (data: unknown): T | null => {
     if (data === undefined || data === null) return null;
-    const model = read(data);
-    if (model === null) throw new JsonTypeError(`${what} is unreadable`);
-    return model;
+    return strictAnswer(read(data), what);
   };
 }

@@ -1,5 +1,5 @@
 import { API_PARENT_CONFIG_DISPLAY_ALL } from '#/common/api';
-import { JsonTypeError } from '#/common/json_read';
+import { strictAnswer } from '#/common/json_read';
 import { BaseRepository } from '#/network/base_repository';
 import { type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
@@ -8,9 +8,7 @@ import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_
 // No data is a success without a record; a record that cannot be read fails the call.
 function flagsOf(data: unknown): ParentConfigDisplayModel | null {
   if (data === undefined || data === null) return null;
-  const model = ParentConfigDisplayModel.fromJson(data);
-  if (!model) throw new JsonTypeError('display flags are unreadable');
-  return model;
+  return strictAnswer(ParentConfigDisplayModel.fromJson(data), 'display flags');
 }
 
 /** The display flags of the selected device (named by the request headers); never throws. */

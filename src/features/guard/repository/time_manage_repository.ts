@@ -1,5 +1,5 @@
 import { API_SYSTEM_MANAGER_DATA, API_SYSTEM_SEND_MESSAGE } from '#/common/api';
-import { JsonTypeError } from '#/common/json_read';
+import { strictAnswer } from '#/common/json_read';
 import { BaseRepository } from '#/network/base_repository';
 import { type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
@@ -10,9 +10,7 @@ const TIMEOUT_MS = 20000;
 // No data is a success without a record; a record that cannot be read fails the call.
 function summaryOf(data: unknown): SystemManagerDataModel | null {
   if (data === undefined || data === null) return null;
-  const model = SystemManagerDataModel.fromJson(data);
-  if (!model) throw new JsonTypeError('system manager data is unreadable');
-  return model;
+  return strictAnswer(SystemManagerDataModel.fromJson(data), 'system manager data');
 }
 
 /** Asks the selected device to report, and reads what it reported; never throws. */

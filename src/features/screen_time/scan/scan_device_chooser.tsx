@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Utils } from '#/common/utils';
+import { writeFailureText } from '#/common/write_failure_text';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { type Repository, Status } from '#/network/repository';
 import { useCommonLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
 import {
@@ -44,7 +46,7 @@ export function ScanDeviceChooser({ studentId, sn, onSelected }: ScanDeviceChoos
   const settle = async (device: MachineModel) => {
     XLog.i(`ScanDeviceChooser change machine sn: ${Utils.desensitizeSn(device.sn)}`);
     loading.showLoading();
-    let switched = false;
+    let switched: Repository<null>;
     try {
       switched = await students.switchStudentWithResult(
         context,
@@ -58,8 +60,8 @@ export function ScanDeviceChooser({ studentId, sn, onSelected }: ScanDeviceChoos
     }
     if (!context.isMounted()) return;
     // Nothing is sent for a device the server did not take as the chosen one.
-    if (!switched) {
-      ToastUtil.showToast(s.AccountSwitchFailed);
+    if (switched.status !== Status.SUCCESS) {
+      ToastUtil.showToast(writeFailureText(switched.code, s.AccountSwitchFailed));
       return;
     }
     latest.current(device);

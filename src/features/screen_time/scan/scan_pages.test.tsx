@@ -5,6 +5,7 @@ import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders } from '#/navigation/shell_holders';
+import { Repository } from '#/network/repository';
 import { CommonLoading } from '#/ui/loading';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
@@ -84,7 +85,7 @@ function mount(
     switchStudentWithResult: vi.fn(
       async (_c: unknown, _id: string, _p: string, _w: string, o: { sn?: string }) => {
         switched.push(o.sn ?? '');
-        return true;
+        return Repository.success(null);
       },
     ),
   };

@@ -192,12 +192,14 @@ describe('MainStudentAccountCubit switchStudent', () => {
   it('finishes the device refresh after the view is gone, but not once the shell is closed', async () => {
     const { cubit } = fakes([{ ok: [] }, { ok: [] }]);
     mounted = false;
-    const ok = await cubit.switchStudentWithResult(context, '2', 'p', 'w', { sn: 'S9', productModel: 'M' });
-    expect(ok).toBe(true);
+    const r = await cubit.switchStudentWithResult(context, '2', 'p', 'w', { sn: 'S9', productModel: 'M' });
+    expect(r.status).toBe(Status.SUCCESS);
     expect(order).toEqual(['headers w S9', 'coordinator', 'devices']);
     order.length = 0;
     context.holders?.close();
-    expect(await cubit.switchStudentWithResult(context, '2', 'p', 'w', { sn: 'S9' })).toBe(true);
+    expect((await cubit.switchStudentWithResult(context, '2', 'p', 'w', { sn: 'S9' })).status).toBe(
+      Status.SUCCESS,
+    );
     expect(order).toEqual(['headers w S9']);
   });
 
@@ -217,7 +219,7 @@ describe('MainStudentAccountCubit switchStudent', () => {
     expect([r.status, r.code, r.msg]).toEqual([Status.ERROR, 30001, 'refused']);
     expect(order).toEqual([]);
     expect(f.calls).toEqual(['switch']);
-    expect(await f.cubit.switchStudentWithResult(context, '2', 'p', 'w')).toBe(false);
+    expect((await f.cubit.switchStudentWithResult(context, '2', 'p', 'w')).code).toBe(30001);
   });
 
   it.each<[string, () => Promise<Repository<null>>]>([
@@ -230,7 +232,7 @@ describe('MainStudentAccountCubit switchStudent', () => {
     );
     context = { isMounted: () => true, holders: new ShellHolders() };
     const { cubit } = fakes([{ ok: [] }]);
-    expect(await cubit.switchStudentWithResult(context, '2', 'p', 'w')).toBe(true);
+    expect((await cubit.switchStudentWithResult(context, '2', 'p', 'w')).status).toBe(Status.SUCCESS);
     expect(order).not.toContain('devices');
   });
 });

@@ -5,7 +5,8 @@ import type { RouteContext } from '#/navigation/route_context';
 import type { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
-import { Repository, Status } from '#/network/repository';
+import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
+import { CODE_UNKNOWN } from '#/network/request';
 import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
 import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
 import { ChildRepository } from '#/features/account/children/repository/child_repository';
@@ -29,7 +30,7 @@ export interface MainStudentAccountDeps {
 const NO_CHILD_ADDED = 20005;
 
 /** The outcome of a switch that a newer switch replaced before it could apply. */
-export const SWITCH_SUPERSEDED = -3001;
+export const SWITCH_SUPERSEDED = CODE_SUPERSEDED;
 
 const superseded = () => Repository.error<null>(SWITCH_SUPERSEDED, { msg: 'superseded' });
 
@@ -205,20 +206,19 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     return entry?.sn ?? '';
   }
 
-  /** `switchStudent` as a yes or no: true when the switch was accepted and is still the latest. */
+  /** `switchStudent` whose unexpected exception, too, ends as a failed result (`CODE_UNKNOWN`). */
   async switchStudentWithResult(
     context: StoreViewContext,
     studentId: string,
     productCode: string,
     weChatProductCode: string,
     opts: SwitchOptions = {},
-  ): Promise<boolean> {
+  ): Promise<Repository<null>> {
     try {
-      const r = await this.switchStudent(context, studentId, productCode, weChatProductCode, opts);
-      return r.status === Status.SUCCESS;
+      return await this.switchStudent(context, studentId, productCode, weChatProductCode, opts);
     } catch (e) {
       XLog.i(`switchStudentWithResult error: ${String(e)}`);
-      return false;
+      return Repository.error(CODE_UNKNOWN);
     }
   }
 

@@ -2,9 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { createDecipheriv } from 'node:crypto';
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
-import { Status } from '#/network/repository';
+import { type Repository, Status } from '#/network/repository';
 import { DailyDeviceInfoModel } from '../models/daily_device_info_model';
-import { DailyUsageModel, ModelInfoModel } from '../models/duration_model';
+import { DailyUsageModel, DurationModel, ModelInfoModel } from '../models/duration_model';
 import { DurationRepository } from '../repository/duration_repository';
 import { RequestFake, type SentRequest } from '../../../../../tests/support/request_fake';
 import { DurationCubit } from './duration_cubit';
@@ -100,34 +100,35 @@ describe('months', () => {
     expect(cubit.state.getDailyUsageList('20260305')).toHaveLength(1);
   });
 
-  it('sends a package name only when one is given, and calls exactly one callback', async () => {
+  it('sends a package name only when one is given; a success carries its model', async () => {
     const request = new RequestFake((r) =>
-      r.query?.packageName === 'bad' ? { code: 7, msg: 'no' } : ok({}),
+      r.query?.packageName === 'bad'
+        ? { code: 7, msg: 'no' }
+        : ok(r.query?.packageName === 'none' ? null : {}),
     );
     const repository = new DurationRepository(request);
-    const calls: string[] = [];
-    const onOk = () => calls.push('ok');
-    const onFail = (code: number, _m: string, e: unknown) => calls.push(`fail ${code} ${e instanceof Error}`);
-    await repository.fetchDurationList('20260301', '20260314', '7', onOk, onFail, 'com.a');
-    await repository.fetchDurationList('20260301', '20260314', '7', onOk, onFail);
-    const failed = await repository.fetchDurationList('20260301', '20260314', '7', onOk, onFail, 'bad');
-    expect(request.sent.map((r) => r.query?.packageName)).toEqual(['com.a', undefined, 'bad']);
+    const outcome = (r: Repository<DurationModel>) => [r.status, r.code, r.data instanceof DurationModel];
+    const results = [
+      await repository.fetchDurationList('20260301', '20260314', '7', 'com.a'),
+      await repository.fetchDurationList('20260301', '20260314', '7'),
+      await repository.fetchDurationList('20260301', '20260314', '7', 'bad'),
+      await repository.fetchDurationList('20260301', '20260314', '7', 'none'),
+    ];
+    expect(request.sent.map((r) => r.query?.packageName)).toEqual(['com.a', undefined, 'bad', 'none']);
     expect('packageName' in request.sent[1].query!).toBe(false);
-    expect(calls).toEqual(['ok', 'ok', 'fail 7 true']);
-    expect([failed.status, failed.code]).toEqual([Status.ERROR, 7]);
+    // A success without data is no model: it fails like an unreadable answer.
+    expect(results.map(outcome)).toEqual([
+      [Status.SUCCESS, 0, true],
+      [Status.SUCCESS, 0, true],
+      [Status.ERROR, 7, false],
+      [Status.ERROR, 1020, false],
+    ]);
   });
 
-  it.each([null, [], 'x'])('fails usage data %j as 1020, through the failure callback', async (data) => {
+  it.each([null, [], 'x'])('fails usage data %j as 1020', async (data) => {
     const repository = new DurationRepository(new RequestFake(() => ok(data)));
-    const calls: number[] = [];
-    const r = await repository.fetchDurationList(
-      '20260301',
-      '20260314',
-      '7',
-      () => calls.push(0),
-      (code) => calls.push(code),
-    );
-    expect([r.status, r.code, calls]).toEqual([Status.ERROR, 1020, [1020]]);
+    const r = await repository.fetchDurationList('20260301', '20260314', '7');
+    expect([r.status, r.code]).toEqual([Status.ERROR, 1020]);
   });
 
   it('drops an unreadable device record of a day and keeps the rest', async () => {

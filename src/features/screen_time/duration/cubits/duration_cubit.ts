@@ -43,9 +43,9 @@ export class DurationCubit extends Cubit<DurationState> {
       dayKeyOfDate(startTime),
       dayKeyOfDate(endTime),
       studentId,
-      () => {},
-      (code) => XLog.i(`fetchMonthDurationList error: month = ${monthKey}, code = ${code}`),
     );
+    if (r.status !== Status.SUCCESS)
+      XLog.i(`fetchMonthDurationList error: month = ${monthKey}, code = ${r.code}`);
     if (generation !== this.generation) {
       XLog.i(`fetchMonthDurationList: an answer for month ${monthKey} from before a reset is dropped`);
       return r;
@@ -77,12 +77,12 @@ export class DurationCubit extends Cubit<DurationState> {
     const held = this.state.dailyDeviceInfoMap.get(dayKey);
     if (held && held.length > 0) return;
     const generation = this.generation;
-    await this.repository.fetchDailyPostureData(
+    const r = await this.repository.fetchDailyPostureData(
       this.state.getDailyUsageList(dayKey),
       studentId,
-      (list) => this.storeDay(generation, dayKey, list),
       date.getTime(),
     );
+    if (r.status === Status.SUCCESS && r.data) this.storeDay(generation, dayKey, r.data);
   }
 
   private storeDay(generation: number, dayKey: string, list: DailyDeviceInfoModel[]): void {

@@ -15,8 +15,6 @@ import { DailyDeviceInfoModel } from '../models/daily_device_info_model';
 import { DurationModel, type DailyUsageModel } from '../models/duration_model';
 import { HomeDistanceDataModel, HomeLyingDataModel, HomePostureDataModel } from '../models/eye_answer_models';
 
-export type DurationFailure = (code: number, message: string, exception: unknown) => void;
-
 const SN_HEADER = 'x-nv-encrypt-sn';
 const DAY_END_MS = 86399 * 1000;
 
@@ -41,14 +39,12 @@ export class DurationRepository extends BaseRepository {
 
   /**
    * Usage of the days from `startTime` to `endTime` (day keys "yyyyMMdd"), of one app when a
-   * package name is given. Exactly one callback runs before the result is handed back.
+   * package name is given. A success always carries its model.
    */
   async fetchDurationList(
     startTime: string,
     endTime: string,
     studentId: string,
-    onSuccess: (model: DurationModel) => void,
-    onFailure: DurationFailure,
     packageName?: string | null,
   ): Promise<Repository<DurationModel>> {
     const parameters: QueryParameters = { startTime, endTime, studentId };
@@ -58,8 +54,6 @@ export class DurationRepository extends BaseRepository {
       (d) => strictAnswer(DurationModel.fromJson(d), 'duration data'),
       { parameters },
     );
-    if (r.status === Status.SUCCESS && r.data) onSuccess(r.data);
-    else onFailure(r.code, r.msg, r.exception ?? new Error(`fetchDurationList failed: code = ${r.code}`));
     return r.status === Status.SUCCESS && r.data
       ? r
       : new Repository<DurationModel>(
@@ -71,14 +65,14 @@ export class DurationRepository extends BaseRepository {
 
   /**
    * The eye-monitor counts of the day `dayMillis` falls on, one summary per record in order: three
-   * reads per device that has `modelInfo`, all devices at once, one wait for all of them.
+   * reads per device that has `modelInfo`, all devices at once, one wait for all of them. A failed
+   * read leaves its count out; the list itself always succeeds.
    */
   async fetchDailyPostureData(
     records: readonly DailyUsageModel[],
     studentId: string,
-    callback: (list: DailyDeviceInfoModel[]) => void,
     dayMillis: number,
-  ): Promise<DailyDeviceInfoModel[]> {
+  ): Promise<Repository<DailyDeviceInfoModel[]>> {
     const start = dayjs(dayMillis).startOf('day').valueOf();
     const end = start + DAY_END_MS;
     const startKey = dayjs(start).format('YYYYMMDD');
@@ -128,7 +122,6 @@ export class DurationRepository extends BaseRepository {
         firstLying,
       );
     });
-    callback(list);
-    return list;
+    return Repository.success(list);
   }
 }
