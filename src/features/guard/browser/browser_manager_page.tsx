@@ -12,7 +12,7 @@ import { useCommonLoading } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w, wpx } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
-import { ToggleSwitchTextItem } from '#/features/eye_care';
+import { ToggleSwitchTextItem } from '#/ui/toggle';
 import { writeFailureText } from '#/common/write_failure_text';
 import { BrowserWebsiteCubit } from './browser_website_cubit';
 import type { WebsiteDetailModel } from './browser_website_model';

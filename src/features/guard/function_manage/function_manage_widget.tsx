@@ -7,7 +7,7 @@ import { routes } from '#/navigation/routes';
 import { Status, type Repository } from '#/network/repository';
 import { useCommonLoading, type PageLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
-import { ToggleSwitch } from '#/features/eye_care';
+import { ToggleSwitch } from '#/ui/toggle';
 import { BrowserWebsiteCubit } from '#/features/guard/browser/browser_website_cubit';
 import { functionRowsOf, type FunctionRow } from '#/features/guard/controls/guard_visibility';
 import { writeFailureText } from '#/common/write_failure_text';

@@ -12,7 +12,7 @@ import { useCommonLoading } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { h } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
-import { ToggleBoxTextItem, ToggleSwitchTextItem } from '#/features/eye_care';
+import { ToggleBoxTextItem, ToggleSwitchTextItem } from '#/ui/toggle';
 import { writeFailureText } from '#/common/write_failure_text';
 import { TitleWidget } from '#/features/guard/widgets/title_widget';
 import { ParentConfigPasswordCubit } from './parent_config_password_cubit';

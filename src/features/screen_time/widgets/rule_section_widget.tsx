@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '#/l10n';
 import type { Repository } from '#/network/repository';
 import type { PageLoading } from '#/ui/loading';
-import { ToggleSwitch } from '#/features/eye_care';
+import { ToggleSwitch } from '#/ui/toggle';
 import type {
   DeviceTimeManageCubit,
   StudentContext,
