@@ -9,6 +9,7 @@ import { Status } from '#/network/repository';
 import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
+import { ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w, wpx } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
@@ -16,7 +17,6 @@ import { ToggleSwitchTextItem } from '#/ui/toggle';
 import { writeFailureText } from '#/common/write_failure_text';
 import { BrowserWebsiteCubit } from './browser_website_cubit';
 import type { WebsiteDetailModel } from './browser_website_model';
-import { websiteRowContainers } from './website_row_containers';
 import styles from './browser_manager_page.module.css';
 
 const ARROW = '/assets/images/common/arrow_forward.webp';
@@ -109,7 +109,6 @@ export function BrowserManagerPage() {
     settle(r.status === Status.SUCCESS, r.code);
   };
 
-  const { ItemWrapperWidget, ItemContentWidget } = websiteRowContainers();
   const items = state.websiteDetailVo;
   const virtualizer = useVirtualizer({
     count: items.length,

@@ -3,7 +3,7 @@ import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { ItemArrow, ItemContentWidget, ItemWrapperWidget } from '#/features/screen_time/widgets/item_widgets';
+import { ItemArrow, ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 
 /** Taps within this time of a push open nothing more. */
 export const RECORD_ENTRY_GUARD_MS = 500;

@@ -5,6 +5,7 @@ import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { useCommonLoading } from '#/ui/loading';
+import { ItemLineWidget } from '#/ui/rows';
 import { ToastUtil } from '#/ui/toast';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type { RegularBreaksItem } from '#/features/screen_time/models/device_time_manage_model';
@@ -13,7 +14,6 @@ import {
   RegularBreaks,
   TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
-import { ItemLineWidget } from './item_widgets';
 import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import { showRuleSheet } from './rule_sheet';
 import {

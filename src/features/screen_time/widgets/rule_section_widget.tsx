@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { S } from '#/l10n';
 import type { Repository } from '#/network/repository';
 import type { PageLoading } from '#/ui/loading';
+import { ItemArrow, ItemContentWidget, ItemLineWidget, ItemWrapperWidget } from '#/ui/rows';
 import { ToggleSwitch } from '#/ui/toggle';
 import type {
   DeviceTimeManageCubit,
@@ -12,7 +13,6 @@ import {
   type TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import { ItemArrow, ItemContentWidget, ItemLineWidget, ItemWrapperWidget } from './item_widgets';
 import { runWrite } from './section_support';
 
 /** Turns one kind of rule on or off on the device; success toasts "设置成功". */

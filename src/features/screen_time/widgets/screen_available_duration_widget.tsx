@@ -6,6 +6,7 @@ import { assetImage } from '#/media/asset_image';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { useCommonLoading } from '#/ui/loading';
 import { PositionedTooltip } from '#/ui/misc';
+import { ItemLineWidget, ModifyButtonWidget } from '#/ui/rows';
 import { showCustomTwoColumnTimePickerBottomSheet } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
@@ -17,7 +18,6 @@ import {
   UsableDayDuration,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import { ItemLineWidget, ModifyButtonWidget } from './item_widgets';
 import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import { showRuleSheet } from './rule_sheet';
 import styles from './sections.module.css';

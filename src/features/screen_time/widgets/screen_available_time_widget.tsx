@@ -6,6 +6,7 @@ import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { Status } from '#/network/repository';
 import { cx } from '#/ui/class_names';
 import { useCommonLoading } from '#/ui/loading';
+import { ItemLineWidget, ModifyButtonWidget } from '#/ui/rows';
 import type { TimeRange } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
 import { CoordinatorCubit } from '#/features/account';
@@ -21,7 +22,6 @@ import {
   UsableTimeFrame,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import { ItemLineWidget, ModifyButtonWidget } from './item_widgets';
 import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import styles from './sections.module.css';
 import { runWrite, showUpgradeDialog, useMounted } from './section_support';
