@@ -9,6 +9,7 @@ import { Status } from '#/network/repository';
 import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
 import { ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w, wpx } from '#/ui/screen_util';
@@ -79,21 +80,17 @@ export function BrowserManagerPage() {
   const loading = useCommonLoading();
   // A render after each write hands the switch row the value the server holds again.
   const [, setSettled] = useState(0);
-  const alive = useRef(true);
+  const isMounted = useMounted();
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    alive.current = true;
     void TrackingEvents.guardianBrowserControlView();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const settle = (ok: boolean, code: number) => {
     loading.dismiss();
     if (!ok) ToastUtil.showToast(writeFailureText(code));
-    if (alive.current) setSettled((n) => n + 1);
+    if (isMounted()) setSettled((n) => n + 1);
   };
 
   const onSwitch = async (value: boolean) => {
