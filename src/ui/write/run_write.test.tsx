@@ -4,6 +4,7 @@ import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { Repository } from '#/network/repository';
 import { ToastHost, dismissAllToasts } from '#/ui/toast';
+import { toastStore } from '#/ui/toast/toast_store';
 import { runWrite } from './run_write';
 
 const NO_NETWORK = '网络已断开，请检查网络连接后重试';
@@ -81,6 +82,16 @@ describe('runWrite', () => {
       await runWrite(pageLoading(), () => Promise.resolve(Repository.success(null)));
     });
     expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['success', Repository.success(null)],
+    ['failure', Repository.error<null>(-1010)],
+  ])('the %s toast stands where it is told', async (_kind, result) => {
+    await act(async () => {
+      await runWrite(pageLoading(), () => Promise.resolve(result), { successText: '好', at: 'center' });
+    });
+    expect(toastStore.getSnapshot().map((e) => e.position.align)).toEqual(['center']);
   });
 
   it('a second tap while the write runs sends nothing; after it, the next one is sent', async () => {

@@ -1,7 +1,7 @@
 import { failureText, isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
 import { Status, type Repository } from '#/network/repository';
 import type { PageLoading } from '#/ui/loading';
-import { ToastUtil } from '#/ui/toast';
+import { toast, type ToastAt } from '#/ui/toast';
 
 export interface WriteOptions {
   /** Toasted when the write succeeded, and only then. */
@@ -11,6 +11,8 @@ export interface WriteOptions {
    * time-out are always told as such.
    */
   failureText?: string;
+  /** Where the toast stands; default the bottom. */
+  at?: ToastAt;
   /** Whether the page is still shown: one gone meanwhile has released its overlay and shows nothing. */
   isMounted?: () => boolean;
 }
@@ -48,9 +50,9 @@ export async function runWrite<T>(
   }
   if (!shown()) return r;
   if (r.status === Status.SUCCESS) {
-    if (opts.successText) ToastUtil.showToast(opts.successText);
+    if (opts.successText) toast.show(opts.successText, { at: opts.at });
   } else {
-    ToastUtil.showToast(writeFailureToastText(r, opts.failureText));
+    toast.show(writeFailureToastText(r, opts.failureText), { at: opts.at });
   }
   return r;
 }
