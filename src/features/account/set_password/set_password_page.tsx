@@ -15,7 +15,8 @@ import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import type { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { passwordCheck } from './password_check';
 import { isPasswordValid } from './password_rule';
 import styles from './set_password_page.module.css';
 
@@ -37,7 +38,7 @@ export interface SetPasswordPageProps {
 }
 
 /** The first child's password; once the server accepts its strength the profile form follows. */
-export function SetPasswordPage({ repository = () => new ChildRepository() }: SetPasswordPageProps) {
+export function SetPasswordPage({ repository = passwordCheck }: SetPasswordPageProps) {
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();

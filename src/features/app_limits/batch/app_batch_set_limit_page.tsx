@@ -14,7 +14,7 @@ import {
   AppTimeLimitRequestPackageNamesParams,
   type AppTimeLimitRequestParams,
 } from '#/features/app_limits/models/app_time_limit_request_params';
-import { AppUseTimeRepository } from '#/features/app_limits/repository/app_use_time_repository';
+import { pageAppUseTimeRepository } from '#/features/app_limits/repository/page_repository';
 import styles from './batch_pages.module.css';
 
 export interface AppBatchSetLimitPageProps {
@@ -51,7 +51,7 @@ export function AppBatchSetLimitPage({ packageNames, sourceType, studentId }: Ap
     loading.showLoading();
     let ok = false;
     try {
-      ok = await new AppUseTimeRepository().submitAppLimit(
+      ok = await pageAppUseTimeRepository().submitAppLimit(
         sourceType,
         targets,
         chosen.values,
