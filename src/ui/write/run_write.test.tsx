@@ -57,6 +57,18 @@ describe('runWrite', () => {
     expect(toasts()).toEqual([text]);
   });
 
+  it('words a failure from the result when told how, but not no network or a time-out', async () => {
+    const byCode = ({ code }: { code: number }) => (code === 10427 ? '密码太弱' : '设置失败');
+    for (const code of [10427, 500, -1010]) {
+      await act(async () => {
+        await runWrite(pageLoading(), () => Promise.resolve(Repository.error<null>(code)), {
+          failureText: byCode,
+        });
+      });
+    }
+    expect(toasts()).toEqual(['密码太弱', '设置失败', NO_NETWORK]);
+  });
+
   it('shows the overlay while the write runs, then the success text, and resolves with the result', async () => {
     const log: string[] = [];
     const loading = pageLoading(log);

@@ -7,21 +7,23 @@ export interface WriteOptions {
   /** Toasted when the write succeeded, and only then. */
   successText?: string;
   /**
-   * The toast of a failure the server reported; without it, the server's own text. No network and
-   * time-out are always told as such.
+   * The toast of a failure the server reported, or how to word it from the result; without it, the
+   * server's own text. No network and time-out are always told as such.
    */
-  failureText?: string;
+  failureText?: string | ((r: FailedWrite) => string);
   /** Where the toast stands; default the bottom. */
   at?: ToastAt;
   /** Whether the page is still shown: one gone meanwhile has released its overlay and shows nothing. */
   isMounted?: () => boolean;
 }
 
+type FailedWrite = Pick<Repository<unknown>, 'code' | 'msg'>;
+
 /** The text a failed write toasts. */
-export function writeFailureToastText(r: Pick<Repository<unknown>, 'code' | 'msg'>, given?: string): string {
+export function writeFailureToastText(r: FailedWrite, given?: WriteOptions['failureText']): string {
   if (given === undefined || isNoNetworkCode(r.code) || isTimeoutCode(r.code))
     return failureText(r.code, r.msg);
-  return given;
+  return typeof given === 'function' ? given(r) : given;
 }
 
 // The overlays with a write under way: a second tap meanwhile sends nothing.

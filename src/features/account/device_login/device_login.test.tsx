@@ -10,6 +10,7 @@ import { ENVConfig } from '#/config/env_config';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
+import { Status } from '#/network/repository';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { UiHosts } from '#/ui/ui_hosts';
 import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
@@ -46,12 +47,10 @@ function login(answer: (r: SentRequest) => unknown) {
   const outcome: string[] = [];
   return {
     request,
-    run: (args: LoginArgs = ARGS) =>
-      cubit.loginClick(
-        args,
-        (code) => void outcome.push(`error ${code}`),
-        () => void outcome.push('success'),
-      ),
+    run: async (args: LoginArgs = ARGS) => {
+      const r = await cubit.loginClick(args);
+      outcome.push(r.status === Status.SUCCESS ? 'success' : `error ${r.code}`);
+    },
     outcome,
   };
 }
@@ -62,7 +61,7 @@ const clearSn = (b64: string) => {
 };
 
 describe('loginClick', () => {
-  it('a failed auto-login request stops the flow: one request, the error callback only', async () => {
+  it('a failed auto-login request stops the flow: one request, and its failure is the result', async () => {
     const t = login(() => ({ code: 20007, msg: '', data: null }));
     await t.run();
     expect(t.request.sent.map((r) => r.path)).toEqual(['/api/user/v1/parent/easy/login/info']);
@@ -97,7 +96,7 @@ describe('loginClick', () => {
     expect((t.request.sent[1].data as { encryptSn: string }).encryptSn).toBe('');
   });
 
-  it('a failed child login reaches the error callback once', async () => {
+  it('a failed child login is the result with its code', async () => {
     const t = login((r) => (r.path.endsWith('/student/login') ? { code: 20001, msg: '', data: null } : ok));
     await t.run();
     expect(t.outcome).toEqual(['error 20001']);

@@ -3,9 +3,6 @@ import { Status, type Repository } from '#/network/repository';
 import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
 import { DeviceLoginState } from './device_login_state';
 
-export type LoginErrorCallback = (code: number, msg: string, exception: unknown) => void;
-export type LoginSuccessCallback = (data: unknown) => void;
-
 export interface LoginArgs {
   autoLogin: boolean;
   model: string;
@@ -14,8 +11,6 @@ export interface LoginArgs {
   studentId: string;
   uid: string;
 }
-
-const exceptionOf = (r: Repository<unknown>) => r.exception ?? new Error();
 
 /** The device login page's holder: its ticks and the two login requests. */
 export class DeviceLoginCubit extends Cubit<DeviceLoginState> {
@@ -38,23 +33,11 @@ export class DeviceLoginCubit extends Cubit<DeviceLoginState> {
 
   /**
    * The auto-login choice, then the child login; the second is sent only after the first
-   * succeeded. Exactly one callback is called.
+   * succeeded. Resolves with the first failure, else with the login's answer.
    */
-  async loginClick(
-    args: LoginArgs,
-    onError: LoginErrorCallback,
-    onSuccess: LoginSuccessCallback,
-  ): Promise<void> {
+  async loginClick(args: LoginArgs): Promise<Repository<unknown>> {
     const easy = await this.repository.postEasyLogin(args.autoLogin, args.model, args.sn, args.studentId);
-    if (easy.status !== Status.SUCCESS) {
-      onError(easy.code, easy.msg, exceptionOf(easy));
-      return;
-    }
-    const auth = await this.repository.postAuthLogin(args.mutex, args.sn, args.studentId, args.uid);
-    if (auth.status !== Status.SUCCESS) {
-      onError(auth.code, auth.msg, exceptionOf(auth));
-      return;
-    }
-    onSuccess(auth.data);
+    if (easy.status !== Status.SUCCESS) return easy;
+    return this.repository.postAuthLogin(args.mutex, args.sn, args.studentId, args.uid);
   }
 }

@@ -5,7 +5,6 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useShellHolder } from '#/navigation/navigator_hooks';
-import { Status } from '#/network/repository';
 import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
@@ -13,9 +12,8 @@ import { useMounted } from '#/ui/mounted';
 import { ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w, wpx } from '#/ui/screen_util';
-import { ToastUtil } from '#/ui/toast';
 import { ToggleSwitchTextItem } from '#/ui/toggle';
-import { writeFailureText } from '#/common/write_failure_text';
+import { runWrite } from '#/ui/write';
 import { BrowserWebsiteCubit } from './browser_website_cubit';
 import type { WebsiteDetailModel } from './browser_website_model';
 import styles from './browser_manager_page.module.css';
@@ -87,23 +85,27 @@ export function BrowserManagerPage() {
     void TrackingEvents.guardianBrowserControlView();
   }, []);
 
-  const settle = (ok: boolean, code: number) => {
-    loading.dismiss();
-    if (!ok) ToastUtil.showToast(writeFailureText(code));
+  const written = { failureText: s.AppUseSetError };
+  const settle = () => {
     if (isMounted()) setSettled((n) => n + 1);
   };
 
   const onSwitch = async (value: boolean) => {
-    loading.showLoading();
-    const r = await cubit.putConfigBrowserWebsite({ websiteApplyState: value });
-    void (value ? TrackingEvents.guardianBrowserControlOn() : TrackingEvents.guardianBrowserControlOff());
-    settle(r.status === Status.SUCCESS, r.code);
+    await runWrite(
+      loading,
+      async () => {
+        const r = await cubit.putConfigBrowserWebsite({ websiteApplyState: value });
+        void (value ? TrackingEvents.guardianBrowserControlOn() : TrackingEvents.guardianBrowserControlOff());
+        return r;
+      },
+      written,
+    );
+    settle();
   };
 
   const onAnswer = async (item: WebsiteDetailModel, websiteState: 1 | 2) => {
-    loading.showLoading();
-    const r = await cubit.putConfigBrowserWebsite({ uid: item.uid, websiteState });
-    settle(r.status === Status.SUCCESS, r.code);
+    await runWrite(loading, () => cubit.putConfigBrowserWebsite({ uid: item.uid, websiteState }), written);
+    settle();
   };
 
   const items = state.websiteDetailVo;

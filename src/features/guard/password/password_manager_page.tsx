@@ -14,6 +14,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { h } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
 import { ToggleBoxTextItem, ToggleSwitchTextItem } from '#/ui/toggle';
+import { runWrite } from '#/ui/write';
 import { writeFailureText } from '#/common/write_failure_text';
 import { TitleWidget } from '#/features/guard/widgets/title_widget';
 import { ParentConfigPasswordCubit } from './parent_config_password_cubit';
@@ -35,13 +36,17 @@ export function PasswordManagerPage() {
   };
 
   const onLockScreen = async (value: boolean) => {
-    loading.showLoading();
-    const r = await cubit.postLockScreen(value);
-    void (value
-      ? TrackingEvents.guardianPasswordScreenLockOn()
-      : TrackingEvents.guardianPasswordScreenLockOff());
-    loading.dismiss();
-    toastFailure(r);
+    await runWrite(
+      loading,
+      async () => {
+        const r = await cubit.postLockScreen(value);
+        void (value
+          ? TrackingEvents.guardianPasswordScreenLockOn()
+          : TrackingEvents.guardianPasswordScreenLockOff());
+        return r;
+      },
+      { failureText: s.AppUseSetError },
+    );
     if (isMounted()) setSettled((n) => n + 1);
   };
 
