@@ -178,6 +178,20 @@ export default tseslint.config(
     },
   },
   ...floorRules,
+  // Pages take their repositories from their cubit or their feature; tests hand in their own.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['callee.name', 'callee.property.name'].map((callee) => ({
+          selector: `NewExpression[${callee}=/Repository$/]`,
+          message: 'A view does not construct a repository: its cubit or its feature hands it one.',
+        })),
+      ],
+    },
+  },
   {
     files: ['sandbox/**', 'scripts/**', 'tests/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
