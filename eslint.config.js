@@ -178,6 +178,20 @@ export default tseslint.config(
     },
   },
   ...floorRules,
+  // Pages take their repositories from their cubit or their feature; tests hand in their own.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['callee.name', 'callee.property.name'].map((callee) => ({
+          selector: `NewExpression[${callee}=/Repository$/]`,
+          message: 'A view does not construct a repository: its cubit or its feature hands it one.',
+        })),
+      ],
+    },
+  },
   {
     // A repository hands every outcome back as a Repository value; a parser's failure goes
     // through the shared strict readers (common/json_read.ts), which the call turns into a code.

@@ -148,3 +148,21 @@ describe('repositories', () => {
     20_000,
   );
 });
+
+describe('views and repositories', () => {
+  it('rejects a view that constructs a repository, by name or through an object', async () => {
+    const page = readFileSync(path.join(root, 'tests/lint_fixtures/page_with_repository.tsx'), 'utf8');
+    const [result] = await eslint.lintText(page, {
+      filePath: path.join(root, 'src/features/account/child_page.tsx'),
+    });
+    expect(result.messages.map((m) => [m.ruleId, m.line])).toEqual([
+      ['no-restricted-syntax', 6],
+      ['no-restricted-syntax', 7],
+    ]);
+    // The same code is fine where repositories are made: a cubit or module (.ts) and a test.
+    for (const file of ['src/features/account/child_cubit.ts', 'src/features/account/child_page.test.tsx']) {
+      const code = file.endsWith('.ts') ? page.replace(/<div>\{(.*)\}<\/div>/, '$1') : page;
+      expect(await rulesFor(file, code)).toEqual([]);
+    }
+  }, 20_000);
+});

@@ -1,7 +1,7 @@
 import { accountPages, ChildAccountCubit } from '#/features/account';
 import { screenTimePages } from '#/features/screen_time';
 import { appLimitsPages } from '#/features/app_limits';
-import { guardPages, setWebsiteRowContainers } from '#/features/guard';
+import { guardPages } from '#/features/guard';
 import { createElement } from 'react';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { defineRoute, defineRouteOfPages, type RouteDef, type UnbuiltPageSpec } from '#/navigation/route_def';
@@ -285,16 +285,7 @@ export const shellRoutes: readonly RouteDef[] = [
   defineRoute({
     path: routes.browserManagerPage,
     page: 'BrowserManagerPage',
-    // The page's rows are the screen-time feature's containers, handed over as it loads.
-    load: shellPage(() =>
-      Promise.all([guardPages.BrowserManagerPage(), screenTimePages.ItemWidgets()]).then(([page, rows]) => {
-        setWebsiteRowContainers({
-          ItemWrapperWidget: rows.ItemWrapperWidget,
-          ItemContentWidget: rows.ItemContentWidget,
-        });
-        return page;
-      }),
-    ),
+    load: shellPage(guardPages.BrowserManagerPage),
   }),
   defineRoute({
     path: routes.passwordManagerPage,

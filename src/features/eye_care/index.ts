@@ -13,18 +13,7 @@ export { ShakeRepository } from './repository/shake_repository';
 export { PrivacyRepository } from './repository/privacy_repository';
 // The selection a device read answers for
 export { currentSelection, type SelectionOf } from './selection';
-// Consent dialog and toggle rows shared by the guard area
+// Consent dialog shared by the guard area
 export { SitPrivacyMixin } from './widgets/sit_privacy_mixin';
 export { SitAgreementWidget, type SitAgreementWidgetProps } from './widgets/sit_agreement_widget';
 export { SitPostureConstant } from './widgets/sit_posture_constant';
-export { ToggleSwitch, type ToggleSwitchProps } from './widgets/toggle/toggle_switch';
-export {
-  ToggleSwitchTextItem,
-  type ToggleSwitchTextItemProps,
-} from './widgets/toggle/toggle_switch_text_item';
-export { ToggleBox, type ToggleBoxProps } from './widgets/toggle/toggle_box';
-export { ToggleBoxTextItem, type ToggleBoxTextItemProps } from './widgets/toggle/toggle_box_text_item';
-export {
-  ToggleCheckBoxGroupWidget,
-  type ToggleCheckBoxGroupWidgetProps,
-} from './widgets/toggle/toggle_check_box_group_widget';

@@ -33,7 +33,6 @@ export { guardGlobalBlocProviderList, type GlobalBlocProvider } from './guard_gl
 export { guardPages } from './pages';
 // Guard controls: browser website rules, guard password and feature switches
 export { BrowserWebsiteCubit } from './browser/browser_website_cubit';
-export { setWebsiteRowContainers } from './browser/website_row_containers';
 export { BrowserWebsiteState } from './browser/browser_website_state';
 export { BrowserWebsiteModel, WebsiteDetailModel } from './browser/browser_website_model';
 export { ParentConfigPasswordCubit } from './password/parent_config_password_cubit';

@@ -43,15 +43,7 @@ export { DeviceTimeManageUtils } from './utils/device_time_manage_utils';
 export { DeviceTimeManageRepository } from './repository/device_time_manage_repository';
 export { DeviceTimeManageCubit, type StudentContext } from './cubits/device_time_manage_cubit';
 export { DeviceTimeManageState } from './cubits/device_time_manage_state';
-// Row containers and the weekday picker, shared with other rule pages
-export {
-  ItemArrow,
-  ItemContentWidget,
-  ItemLineWidget,
-  ItemWrapperWidget,
-  ModifyButtonWidget,
-  type ItemContentWidgetProps,
-} from './widgets/item_widgets';
+// The weekday picker, shared with other rule pages
 export { WeekPickerWidget, toggleWeekday, type WeekPickerWidgetProps } from './widgets/week_picker_widget';
 // Pages as the route table loads them, each on first show
 export { screenTimePages } from './pages';

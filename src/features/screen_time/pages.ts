@@ -8,6 +8,4 @@ export const screenTimePages = {
   DeviceUseRecordPage: () => import('./records/device_use_record_page'),
   AddUseTimePage: () => import('./scan/add_use_time_page'),
   CloseTempTimePage: () => import('./scan/close_temp_time_page'),
-  /** The rule rows' containers another feature's page is given when it loads. */
-  ItemWidgets: () => import('./widgets/item_widgets'),
 };

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { cx } from '#/ui/class_names';
+import { useMounted } from '#/ui/mounted';
 import styles from './positioned_tooltip.module.css';
 
 export interface PositionedTooltipProps {
@@ -81,32 +82,31 @@ function Bubble({
 export function PositionedTooltip({ child, message, offsetX, offsetY }: PositionedTooltipProps) {
   const trigger = useRef<HTMLSpanElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const [shown, setShown] = useState(false);
 
   const hideTooltip = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-    if (mounted.current) setShown(false);
-  }, []);
+    if (isMounted()) setShown(false);
+  }, [isMounted]);
 
   const showTooltip = () => {
     const el = trigger.current;
-    if (!mounted.current || !el || !el.isConnected) return;
+    if (!isMounted() || !el || !el.isConnected) return;
     setShown(true);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (mounted.current) setShown(false);
+      if (isMounted()) setShown(false);
     }, TOOLTIP_HIDE_MS);
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   return (
     <>

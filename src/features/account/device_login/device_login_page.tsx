@@ -84,29 +84,32 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
     return answer;
   };
 
-  const handleLoginRequest = (current: DeviceLoginState, mutex: boolean, restore: () => Promise<void>) => {
+  const handleLoginRequest = async (
+    current: DeviceLoginState,
+    mutex: boolean,
+    restore: () => Promise<void>,
+  ) => {
     loading.showLoading();
     if (!context.isMounted()) {
       void restore();
       return;
     }
-    void cubit.loginClick({ autoLogin: current.autoLogin, model, mutex, sn, studentId, uid }).then((r) => {
-      loading.dismiss();
-      if (r.status !== Status.SUCCESS) {
-        // The headers go back to the device that was selected before this attempt.
-        void restore();
-        if (context.isMounted()) showLoginError(r.code, r.msg);
-        void TrackingEvents.homeAccountDeviceScan('failed');
-        return;
-      }
-      const holders = context.holders;
-      if (holders && !holders.isClosed) {
-        void holders.get(MainStudentAccountCubit).fetchStudentList();
-        void holders.get(CoordinatorCubit).refreshAppRequestInfo();
-      }
-      RouterHelper.go(context, routes.main);
-      void TrackingEvents.homeAccountDeviceScan('success');
-    });
+    const r = await cubit.loginClick({ autoLogin: current.autoLogin, model, mutex, sn, studentId, uid });
+    loading.dismiss();
+    if (r.status !== Status.SUCCESS) {
+      // The headers go back to the device that was selected before this attempt.
+      void restore();
+      if (context.isMounted()) showLoginError(r.code, r.msg);
+      void TrackingEvents.homeAccountDeviceScan('failed');
+      return;
+    }
+    const holders = context.holders;
+    if (holders && !holders.isClosed) {
+      void holders.get(MainStudentAccountCubit).fetchStudentList();
+      void holders.get(CoordinatorCubit).refreshAppRequestInfo();
+    }
+    RouterHelper.go(context, routes.main);
+    void TrackingEvents.homeAccountDeviceScan('success');
   };
 
   const handleLoginTap = async (current: DeviceLoginState) => {
@@ -127,7 +130,7 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
     const code = LumideskDeviceModelUtils.instance.getWechatProductCode(model) || DEFAULT_WECHAT_PRODUCT_CODE;
     const previous = { code: Session.productCode, sn: Session.sn };
     await Session.selectDevice(code, sn);
-    handleLoginRequest(current, mutex, () => Session.selectDevice(previous.code, previous.sn));
+    void handleLoginRequest(current, mutex, () => Session.selectDevice(previous.code, previous.sn));
   };
 
   const icon = LumideskDeviceModelUtils.instance.getIconUrl(model);

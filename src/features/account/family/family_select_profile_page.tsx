@@ -1,57 +1,18 @@
 import { useRef, useState } from 'react';
-import { ENVConfig } from '#/config/env_config';
-import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { S, useS } from '#/l10n';
-import { Status } from '#/network';
-import { WeChatShareUtils } from '#/platform/wechat_share';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { CustomBottomSheet } from '#/ui/bottom_sheet/custom_bottom_sheet';
 import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import { PageScaffold } from '#/ui/scaffold';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { FamilyInviteRepository } from './family_invite_repository';
 import { IdentitySelectWidget, showCustomIdentityInput } from './identity_select_widget';
 import { FamilyBottomButton } from './family_widgets';
-import { buildInviteLink } from './invite_link';
+import { shareInvitation } from './share_invitation';
 import styles from './family.module.css';
 
 const SHARE_WECHAT = '/assets/images/common/share_wechat.webp';
-const WECHAT_MISSING = '请先安装微信';
-
-/**
- * One tap on the WeChat picture: a new invitation id, the link, and the share. The id admits a
- * parent to the circle, so neither it nor the link goes to the log.
- */
-export async function shareInvitation(
-  identity: string | null,
-  isOpen: () => boolean,
-  repository: Pick<FamilyInviteRepository, 'getInviteId'> = new FamilyInviteRepository(),
-  now: () => number = Date.now,
-): Promise<void> {
-  void TrackingEvents.myFamilyMemberInvite(identity ?? '');
-  const r = await repository.getInviteId();
-  XLog.i(`分享id: ${r.status === Status.SUCCESS ? 'received' : `failed ${r.code}`}`);
-  if (r.status !== Status.SUCCESS) {
-    ToastUtil.showCenter(r.msg);
-    return;
-  }
-  const link = buildInviteLink(ENVConfig.webBaseUrl, r.data ?? '', identity, now());
-  XLog.i('分享的链接: built');
-  const installed = await WeChatShareUtils.isWeChatInstalled();
-  if (!isOpen()) return;
-  if (installed) {
-    await WeChatShareUtils.shareLink(
-      S.current.FamilyManagerWeChatShareSubtitle,
-      S.current.FamilyManagerWeChatShareTitle,
-      link,
-    );
-  } else {
-    ToastUtil.showCenter(WECHAT_MISSING);
-  }
-}
-
 function showWechatShare(identity: string | null): Promise<void | undefined> {
   let open = true;
   const sheet = showBottomSheet<void>((close) => (

@@ -13,6 +13,7 @@ import { Button } from '#/ui/button';
 import { CustomDialog, type CustomDialogState } from '#/ui/dialog';
 import { InputField, TextEditingController } from '#/ui/input';
 import { useCommonLoading } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
@@ -69,15 +70,13 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
   const [refused, setRefused] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const imageDialogOpen = useRef(false);
   const dialogs = useRef(new Set<(v?: unknown) => void>());
 
   useEffect(() => {
-    mounted.current = true;
     const openDialogs = dialogs.current;
     return () => {
-      mounted.current = false;
       phoneController.dispose();
       codeController.dispose();
       // Dialogs of this page do not outlive it.
@@ -126,7 +125,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
         confirmText: S.current.LoginAgreeAndContinue,
       },
     );
-    if (accepted !== true && exit && mounted.current) setRefused(true);
+    if (accepted !== true && exit && isMounted()) setRefused(true);
     return accepted === true;
   };
 
@@ -166,7 +165,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
   // A picture that did not come says why; "看不清？换一张" asks again.
   const fetchCaptcha = async () => {
     const result = await cubit.getPhoneCaptcha();
-    if (result.status !== Status.SUCCESS && mounted.current) {
+    if (result.status !== Status.SUCCESS && isMounted()) {
       ToastUtil.showToast(failureText(result.code, result.msg));
     }
   };
@@ -233,13 +232,13 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
     try {
       return GetPhoneCodeResult.of(await cubit.postLoginPhoneCode(phoneController.text));
     } finally {
-      if (mounted.current) setSendingCode(false);
+      if (isMounted()) setSendingCode(false);
     }
   };
 
   const getCodeRequest = async (): Promise<CodeAnswer> => {
     const result = await sendCode();
-    if (!mounted.current) return undefined;
+    if (!isMounted()) return undefined;
     switch (result.status) {
       case LoginBusinessStatus.success:
         ToastUtil.showToast(S.current.LoginGetCodeSuccess);
@@ -247,7 +246,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
       case LoginBusinessStatus.needImageCode:
         await refreshCaptcha();
         // An open dialog already asks for the captcha; it just gets the new picture.
-        if (imageDialogOpen.current || !mounted.current) return undefined;
+        if (imageDialogOpen.current || !isMounted()) return undefined;
         return showImageCodeAlert();
       case LoginBusinessStatus.imageCodeError:
         toastFailure(result);
@@ -279,7 +278,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
     setSigningIn(true);
     try {
       const result = await cubit.postLoginAuthPhone(phoneController.text, codeController.text);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (result.status !== Status.SUCCESS) {
         ToastUtil.showToast(
           ErrorCodeUtil.getErrorMessage(result.code, {
@@ -296,7 +295,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
         return;
       }
       await completeLogin(record);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       if (record.students.length > 0) {
         RouterHelper.go(context, routes.main);
       } else {
@@ -305,7 +304,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
       }
     } finally {
       loggingIn.current = false;
-      if (mounted.current) setSigningIn(false);
+      if (isMounted()) setSigningIn(false);
     }
   };
 

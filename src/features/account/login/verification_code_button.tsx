@@ -4,6 +4,7 @@ import { XLog } from '#/core/x_log';
 import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { useS } from '#/l10n';
 import { cx } from '#/ui/class_names';
+import { useMounted } from '#/ui/mounted';
 import styles from './verification_code_button.module.css';
 import { InlineSpinner } from '#/ui/loading';
 
@@ -37,7 +38,7 @@ export function VerificationCodeButton({
   const [isCounting, setIsCounting] = useState(false);
   const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
   const [hasSent, setHasSent] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const countdownEndTime = useRef<number | null>(null);
   const counting = useRef(false);
@@ -61,10 +62,10 @@ export function VerificationCodeButton({
       counting.current = false;
       countdownEndTime.current = null;
       void UserPreferences.removeCountdownEndTime();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setIsCounting(false);
       setSeconds(COUNTDOWN_SECONDS);
-    } else if (mounted.current) {
+    } else if (isMounted()) {
       setSeconds(remaining);
     }
   };
@@ -77,7 +78,6 @@ export function VerificationCodeButton({
   };
 
   useEffect(() => {
-    mounted.current = true;
     let cancelled = false;
     const loadCountdownState = async () => {
       await UserPreferences.preInit();
@@ -102,7 +102,6 @@ export function VerificationCodeButton({
     });
     return () => {
       cancelled = true;
-      mounted.current = false;
       stopLifecycle();
       stopTimer();
     };
@@ -135,7 +134,7 @@ export function VerificationCodeButton({
     } finally {
       sending.current = false;
     }
-    if (sent === true && mounted.current && !counting.current) countDownAction();
+    if (sent === true && isMounted() && !counting.current) countDownAction();
   };
 
   const tap = () => {

@@ -7,6 +7,7 @@ import { createQrScannerController, QrScannerPreview, type BarcodeCapture } from
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
 import { InlineSpinner } from '#/ui/loading/inline_spinner';
 import { useCommonLoading } from '#/ui/loading/common_loading';
+import { useMounted } from '#/ui/mounted';
 import { PermissionUtils } from '#/ui/permission/permission_helper';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
@@ -35,8 +36,8 @@ export function QrScanPage() {
   const loading = useCommonLoading();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller, setController] = useState(createQrScannerController);
-  const mounted = useRef(true);
-  const isMounted = () => mounted.current && context.isMounted();
+  const shown = useMounted();
+  const isMounted = () => shown() && context.isMounted();
 
   const sessionRef = useRef<QrScanSession | null>(null);
   const showErrorAndRestart = () => {
@@ -110,11 +111,9 @@ export function QrScanPage() {
   });
 
   useEffect(() => {
-    mounted.current = true;
     void TrackingEvents.loginScanQr();
     void checkCameraPermission();
     return () => {
-      mounted.current = false;
       session.controller.dispose();
     };
     // Runs once: the session and its controller live as long as the page.

@@ -15,7 +15,9 @@ import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { runWrite } from '#/ui/write';
+import type { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { passwordCheck } from './password_check';
 import { isPasswordValid } from './password_rule';
 import styles from './set_password_page.module.css';
 
@@ -37,7 +39,7 @@ export interface SetPasswordPageProps {
 }
 
 /** The first child's password; once the server accepts its strength the profile form follows. */
-export function SetPasswordPage({ repository = () => new ChildRepository() }: SetPasswordPageProps) {
+export function SetPasswordPage({ repository = passwordCheck }: SetPasswordPageProps) {
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
@@ -61,16 +63,14 @@ export function SetPasswordPage({ repository = () => new ChildRepository() }: Se
       ToastUtil.showCenter(s.SetPsdNotFormatter);
       return;
     }
-    loading.showLoading();
-    const r = await repository().checkPasswordComplex(password);
-    loading.dismiss();
-    if (r.status === Status.SUCCESS) {
-      void TrackingEvents.loginRegisterSetPassword();
-      // The clear password travels only in the in-memory extra of the next page.
-      RouterHelper.go(context, routes.completeChildInfoPage, { extra: { isLogin: true, password } });
-      return;
-    }
-    ToastUtil.showCenter(passwordCheckFailureText(r.code, s.ChildInfoCompletePasswordAuthError));
+    const r = await runWrite(loading, () => repository().checkPasswordComplex(password), {
+      at: 'center',
+      failureText: ({ code }) => passwordCheckFailureText(code, s.ChildInfoCompletePasswordAuthError),
+    });
+    if (r?.status !== Status.SUCCESS) return;
+    void TrackingEvents.loginRegisterSetPassword();
+    // The clear password travels only in the in-memory extra of the next page.
+    RouterHelper.go(context, routes.completeChildInfoPage, { extra: { isLogin: true, password } });
   };
 
   const broken = submitted && !isPasswordValid(text);

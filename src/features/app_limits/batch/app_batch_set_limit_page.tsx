@@ -16,7 +16,7 @@ import {
   AppTimeLimitRequestPackageNamesParams,
   type AppTimeLimitRequestParams,
 } from '#/features/app_limits/models/app_time_limit_request_params';
-import { AppUseTimeRepository } from '#/features/app_limits/repository/app_use_time_repository';
+import { pageAppUseTimeRepository } from '#/features/app_limits/repository/page_repository';
 import styles from './batch_pages.module.css';
 
 export interface AppBatchSetLimitPageProps {
@@ -53,7 +53,7 @@ export function AppBatchSetLimitPage({ packageNames, sourceType, studentId }: Ap
     loading.showLoading();
     let r: Repository<unknown>;
     try {
-      r = await new AppUseTimeRepository().submitAppLimit(
+      r = await pageAppUseTimeRepository().submitAppLimit(
         sourceType,
         targets,
         chosen.values,

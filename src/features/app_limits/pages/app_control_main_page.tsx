@@ -3,7 +3,6 @@ import { CubitProvider } from '#/core/bloc';
 import { cx } from '#/ui/class_names';
 import { PageScaffold } from '#/ui/scaffold';
 import { AppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
-import { AppManagerRepository } from '#/features/app_limits/repository/app_manager_repository';
 import {
   AppControlTabBarWidget,
   TAB_INSTALLED,
@@ -21,7 +20,7 @@ export function AppControlMainPage() {
   const [index, setIndex] = useState(TAB_INSTALLED);
   const controller = useMemo<AppControlTabController>(() => ({ index, animateTo: setIndex }), [index]);
   return (
-    <CubitProvider create={() => new AppManagerCubit(new AppManagerRepository())}>
+    <CubitProvider create={() => new AppManagerCubit()}>
       <PageScaffold
         testId="app-control-page"
         background="white"

@@ -7,7 +7,7 @@ import { CustomBackAppBar } from '#/ui/appbar';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { PaginationListView, type PaginationResult } from '#/ui/pagination_listview';
 import { PageScaffold } from '#/ui/scaffold';
-import { AppUseTimeRepository } from '#/features/app_limits/repository/app_use_time_repository';
+import { pageAppUseTimeRepository } from '#/features/app_limits/repository/page_repository';
 import { getAppRecord } from './app_record_sentence';
 import type { AppUseTimeRecord } from './app_use_time_record_model';
 import styles from './app_use_record_page.module.css';
@@ -27,7 +27,7 @@ class RecordPageFailure extends Error {
 /** The records of one app's limit changes, newest first, each as a sentence. */
 export function AppUseRecordPage({ packageName, studentId }: AppUseRecordPageProps) {
   const s = useS();
-  const repository = useMemo(() => new AppUseTimeRepository(), []);
+  const repository = useMemo(pageAppUseTimeRepository, []);
   // The first page's failure: the error view stands where the list would say "暂无数据".
   const [firstPageFailure, setFirstPageFailure] = useState<number | null>(null);
   const [generation, setGeneration] = useState(0);

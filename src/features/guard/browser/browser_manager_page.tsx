@@ -5,18 +5,17 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useShellHolder } from '#/navigation/navigator_hooks';
-import { Status } from '#/network/repository';
 import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
+import { ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w, wpx } from '#/ui/screen_util';
-import { ToastUtil } from '#/ui/toast';
-import { ToggleSwitchTextItem } from '#/features/eye_care';
-import { writeFailureText } from '#/common/write_failure_text';
+import { ToggleSwitchTextItem } from '#/ui/toggle';
+import { runWrite } from '#/ui/write';
 import { BrowserWebsiteCubit } from './browser_website_cubit';
 import type { WebsiteDetailModel } from './browser_website_model';
-import { websiteRowContainers } from './website_row_containers';
 import styles from './browser_manager_page.module.css';
 
 const ARROW = '/assets/images/common/arrow_forward.webp';
@@ -79,37 +78,36 @@ export function BrowserManagerPage() {
   const loading = useCommonLoading();
   // A render after each write hands the switch row the value the server holds again.
   const [, setSettled] = useState(0);
-  const alive = useRef(true);
+  const isMounted = useMounted();
   const scrollRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    alive.current = true;
     void TrackingEvents.guardianBrowserControlView();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
-  const settle = (ok: boolean, code: number) => {
-    loading.dismiss();
-    if (!ok) ToastUtil.showToast(writeFailureText(code));
-    if (alive.current) setSettled((n) => n + 1);
+  const written = { failureText: s.AppUseSetError };
+  const settle = () => {
+    if (isMounted()) setSettled((n) => n + 1);
   };
 
   const onSwitch = async (value: boolean) => {
-    loading.showLoading();
-    const r = await cubit.putConfigBrowserWebsite({ websiteApplyState: value });
-    void (value ? TrackingEvents.guardianBrowserControlOn() : TrackingEvents.guardianBrowserControlOff());
-    settle(r.status === Status.SUCCESS, r.code);
+    await runWrite(
+      loading,
+      async () => {
+        const r = await cubit.putConfigBrowserWebsite({ websiteApplyState: value });
+        void (value ? TrackingEvents.guardianBrowserControlOn() : TrackingEvents.guardianBrowserControlOff());
+        return r;
+      },
+      written,
+    );
+    settle();
   };
 
   const onAnswer = async (item: WebsiteDetailModel, websiteState: 1 | 2) => {
-    loading.showLoading();
-    const r = await cubit.putConfigBrowserWebsite({ uid: item.uid, websiteState });
-    settle(r.status === Status.SUCCESS, r.code);
+    await runWrite(loading, () => cubit.putConfigBrowserWebsite({ uid: item.uid, websiteState }), written);
+    settle();
   };
 
-  const { ItemWrapperWidget, ItemContentWidget } = websiteRowContainers();
   const items = state.websiteDetailVo;
   const virtualizer = useVirtualizer({
     count: items.length,

@@ -1,16 +1,15 @@
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubitSelector } from '#/core/bloc';
-import { useS } from '#/l10n';
+import { S, useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { Status, type Repository } from '#/network/repository';
+import type { Repository } from '#/network/repository';
 import { useCommonLoading, type PageLoading } from '#/ui/loading';
-import { ToastUtil } from '#/ui/toast';
-import { ToggleSwitch } from '#/features/eye_care';
+import { ToggleSwitch } from '#/ui/toggle';
+import { runWrite } from '#/ui/write';
 import { BrowserWebsiteCubit } from '#/features/guard/browser/browser_website_cubit';
 import { functionRowsOf, type FunctionRow } from '#/features/guard/controls/guard_visibility';
-import { writeFailureText } from '#/common/write_failure_text';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
 import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';
 import { usePageHolder } from '#/features/guard/pages/guard_page_holders';
@@ -31,11 +30,14 @@ async function switchWrite(
   track: () => Promise<void>,
   write: () => Promise<Repository<null>>,
 ): Promise<void> {
-  loading.showLoading();
-  void track();
-  const r = await write();
-  loading.dismiss();
-  if (r.status !== Status.SUCCESS) ToastUtil.showToast(writeFailureText(r.code));
+  await runWrite(
+    loading,
+    () => {
+      void track();
+      return write();
+    },
+    { failureText: S.current.AppUseSetError },
+  );
 }
 
 function SwitchCard(props: {

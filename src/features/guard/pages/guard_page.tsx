@@ -4,6 +4,7 @@ import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { NetworkFetchErrorWidget } from '#/ui/common';
+import { useMounted } from '#/ui/mounted';
 import { h } from '#/ui/screen_util';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/features/account';
 import { GuardCubit } from '#/features/eye_care';
@@ -42,30 +43,24 @@ export function GuardPage() {
   );
 
   const scope = useMemo(() => new PageHolders(GUARD_PAGE_HOLDERS), []);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      scope.close();
-    };
-  }, [scope]);
+  const isMounted = useMounted();
+  useEffect(() => () => scope.close(), [scope]);
 
   const _fetchAllData = useCallback(async () => {
     await displayCubit.fetchParentConfigDisplay();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     void guardCubit.fetchDistanceStatus();
     void guardCubit.fetchSitConfig(context);
     void guardCubit.fetchLyingStatus();
     void guardCubit.fetchShakeStatus();
     for (const read of GUARD_CONFIG_READS) read(context);
-  }, [context, displayCubit, guardCubit]);
+  }, [context, displayCubit, guardCubit, isMounted]);
 
   const _refreshConfigData = useCallback(() => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     void _fetchAllData();
     scope.refreshAll();
-  }, [_fetchAllData, scope]);
+  }, [_fetchAllData, isMounted, scope]);
 
   usePageLifecycle((event) => {
     if (event !== 'visible') return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PasswordType, TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
@@ -9,10 +9,12 @@ import { Status } from '#/network/repository';
 import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { DefaultListItem } from '#/ui/group_listview';
 import { useCommonLoading } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
 import { PageScaffold } from '#/ui/scaffold';
 import { h } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
-import { ToggleBoxTextItem, ToggleSwitchTextItem } from '#/features/eye_care';
+import { ToggleBoxTextItem, ToggleSwitchTextItem } from '#/ui/toggle';
+import { runWrite } from '#/ui/write';
 import { writeFailureText } from '#/common/write_failure_text';
 import { TitleWidget } from '#/features/guard/widgets/title_widget';
 import { ParentConfigPasswordCubit } from './parent_config_password_cubit';
@@ -27,27 +29,25 @@ export function PasswordManagerPage() {
   const loading = useCommonLoading();
   // A render after each write hands the switch row the value the server holds again.
   const [, setSettled] = useState(0);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const toastFailure = (r: { status: Status; code: number }) => {
     if (r.status !== Status.SUCCESS) ToastUtil.showToast(writeFailureText(r.code));
   };
 
   const onLockScreen = async (value: boolean) => {
-    loading.showLoading();
-    const r = await cubit.postLockScreen(value);
-    void (value
-      ? TrackingEvents.guardianPasswordScreenLockOn()
-      : TrackingEvents.guardianPasswordScreenLockOff());
-    loading.dismiss();
-    toastFailure(r);
-    if (alive.current) setSettled((n) => n + 1);
+    await runWrite(
+      loading,
+      async () => {
+        const r = await cubit.postLockScreen(value);
+        void (value
+          ? TrackingEvents.guardianPasswordScreenLockOn()
+          : TrackingEvents.guardianPasswordScreenLockOff());
+        return r;
+      },
+      { failureText: s.AppUseSetError },
+    );
+    if (isMounted()) setSettled((n) => n + 1);
   };
 
   // Type changes are not waited for: the selection moves when the read after the write arrives.

@@ -7,13 +7,12 @@ import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { Status } from '#/network/repository';
-import { Request } from '#/network/request';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { PaginationListView, type PaginationResult } from '#/ui/pagination_listview';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { HeaderIconButton, HeaderTabs, HeaderTabsRow } from '#/ui/tabbar/header_tabs';
-import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
+import { pageDeviceTimeManageRepository } from '#/features/screen_time/repository/page_repository';
 import { OperationRecordType, type DeviceUseTimeOperationContent } from './device_use_time_operation_models';
 import { operationSentence } from './operation_sentence';
 import styles from './device_use_record_page.module.css';
@@ -61,7 +60,7 @@ function EmptyView() {
 export function DeviceUseRecordPage({ studentId }: DeviceUseRecordPageProps) {
   const s = useS();
   const context = useRouteContext();
-  const [repository] = useState(() => new DeviceTimeManageRepository(new Request()));
+  const [repository] = useState(pageDeviceTimeManageRepository);
   const [recordType, setRecordType] = useState<number>(OperationRecordType.daily);
   // A retry builds a fresh list, as a tab change does.
   const [generation, setGeneration] = useState(0);

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { ItemArrow, ItemContentWidget, ItemWrapperWidget } from '#/features/screen_time/widgets/item_widgets';
+import { useMounted } from '#/ui/mounted';
+import { ItemArrow, ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 
 /** Taps within this time of a push open nothing more. */
 export const RECORD_ENTRY_GUARD_MS = 500;
@@ -13,20 +14,14 @@ export function OperationRecordWidget({ studentId }: { studentId: string }) {
   const s = useS();
   const context = useRouteContext();
   const navigating = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
 
   const navigateToRecord = () => {
     if (navigating.current) return;
     navigating.current = true;
     void RouterHelper.pushWithParams(context, { studentId }, routes.deviceUseTimeRecordPage);
     setTimeout(() => {
-      if (mounted.current) navigating.current = false;
+      if (isMounted()) navigating.current = false;
     }, RECORD_ENTRY_GUARD_MS);
   };
 

@@ -6,7 +6,6 @@ import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { Status, type Repository } from '#/network/repository';
-import { Request } from '#/network/request';
 import { useCommonLoading } from '#/ui/loading';
 import { showCustomTwoColumnTimePickerBottomSheet, type TimeOfDay, type TimeRange } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
@@ -15,7 +14,7 @@ import {
   TimeFrame,
   TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
-import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
+import { pageDeviceTimeManageRepository } from '#/features/screen_time/repository/page_repository';
 import { writeFailureText } from '#/common/write_failure_text';
 import { frameMinutes } from '#/features/screen_time/widgets/time_frame_sheet';
 import { ScanDeviceChooser } from './scan_device_chooser';
@@ -51,7 +50,7 @@ export function AddUseTimePage({ studentId, overTimeType, sn }: AddUseTimePagePr
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
-  const [repository] = useState(() => new DeviceTimeManageRepository(new Request()));
+  const [repository] = useState(pageDeviceTimeManageRepository);
   const [showDeviceSelector, setShowDeviceSelector] = useState(false);
   // Each opening builds the chooser anew, so it chooses again.
   const [chooserKey, setChooserKey] = useState(0);

@@ -5,14 +5,13 @@ import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { Status } from '#/network/repository';
-import { Request } from '#/network/request';
 import { useCommonLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
 import {
   TimeManageStatus,
   TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
-import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
+import { pageDeviceTimeManageRepository } from '#/features/screen_time/repository/page_repository';
 import { writeFailureText } from '#/common/write_failure_text';
 import { ScanDeviceChooser } from './scan_device_chooser';
 import { ScanPageFrame, snOrNone, useSnOutOfHistory } from './scan_page_frame';
@@ -29,7 +28,7 @@ export function CloseTempTimePage({ studentId, sn }: CloseTempTimePageProps) {
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
-  const [repository] = useState(() => new DeviceTimeManageRepository(new Request()));
+  const [repository] = useState(pageDeviceTimeManageRepository);
   const [showDeviceSelector, setShowDeviceSelector] = useState(false);
   const [chooserKey, setChooserKey] = useState(0);
   useSnOutOfHistory(sn);

@@ -5,7 +5,10 @@ import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { useCommonLoading } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
+import { ItemLineWidget } from '#/ui/rows';
 import { ToastUtil } from '#/ui/toast';
+import { runWrite } from '#/ui/write';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type { RegularBreaksItem } from '#/features/screen_time/models/device_time_manage_model';
 import {
@@ -13,7 +16,6 @@ import {
   RegularBreaks,
   TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
-import { ItemLineWidget } from './item_widgets';
 import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import { showRuleSheet } from './rule_sheet';
 import {
@@ -22,8 +24,7 @@ import {
   confirmConflictThenWrite,
   hasDayConflict,
   numberList,
-  runWrite,
-  useMounted,
+  sectionWrite,
 } from './section_support';
 
 const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7];
@@ -60,12 +61,12 @@ export function RestTimeSettingWidget() {
         item
           ? cubit.postEditRegularBreak(context, params, item.uid)
           : cubit.postAddRegularBreak(context, params),
-      { isMounted },
+      sectionWrite(isMounted),
     );
   };
 
   const deleteData = (item: RegularBreaksItem) =>
-    runWrite(loading, () => cubit.postDeleteRegularBreak(item.uid), { isMounted });
+    runWrite(loading, () => cubit.postDeleteRegularBreak(item.uid), sectionWrite(isMounted));
 
   const submitData = (use: number, rest: number, item: RegularBreaksItem | null) => {
     XLog.i(`RestTimeSettingWidget _submitData allDays: [${list.flatMap((r) => r.usableDate).join(', ')}]`);

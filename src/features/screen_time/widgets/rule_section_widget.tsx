@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { S } from '#/l10n';
 import type { Repository } from '#/network/repository';
 import type { PageLoading } from '#/ui/loading';
-import { ToggleSwitch } from '#/features/eye_care';
+import { ItemArrow, ItemContentWidget, ItemLineWidget, ItemWrapperWidget } from '#/ui/rows';
+import { ToggleSwitch } from '#/ui/toggle';
+import { runWrite } from '#/ui/write';
 import type {
   DeviceTimeManageCubit,
   StudentContext,
@@ -12,8 +14,7 @@ import {
   type TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import { ItemArrow, ItemContentWidget, ItemLineWidget, ItemWrapperWidget } from './item_widgets';
-import { runWrite } from './section_support';
+import { sectionWrite } from './section_support';
 
 /** Turns one kind of rule on or off on the device; success toasts "设置成功". */
 export function writeSectionSwitch(
@@ -23,11 +24,11 @@ export function writeSectionSwitch(
   isMounted: () => boolean,
   value: boolean,
   type: (typeof TimeManageType)[keyof typeof TimeManageType],
-): Promise<Repository<null>> {
+): Promise<Repository<null> | null> {
   return runWrite(
     loading,
     () => cubit.putTimeManageStatus(context, value ? TimeManageStatus.on : TimeManageStatus.off, type),
-    { successText: S.current.MachineUseTimeSettingSuccess, isMounted },
+    { ...sectionWrite(isMounted), successText: S.current.MachineUseTimeSettingSuccess },
   );
 }
 

@@ -5,9 +5,12 @@ import { useS } from '#/l10n';
 import { assetImage } from '#/media/asset_image';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { useCommonLoading } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
 import { PositionedTooltip } from '#/ui/misc';
+import { ItemLineWidget, ModifyButtonWidget } from '#/ui/rows';
 import { showCustomTwoColumnTimePickerBottomSheet } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
+import { runWrite } from '#/ui/write';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type { UsableDayDurationItem } from '#/features/screen_time/models/device_time_manage_model';
 import {
@@ -17,7 +20,6 @@ import {
   UsableDayDuration,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import { ItemLineWidget, ModifyButtonWidget } from './item_widgets';
 import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import { showRuleSheet } from './rule_sheet';
 import styles from './sections.module.css';
@@ -27,8 +29,7 @@ import {
   confirmConflictThenWrite,
   hasDayConflict,
   numberList,
-  runWrite,
-  useMounted,
+  sectionWrite,
 } from './section_support';
 
 const TIP_ICON = 'assets/images/parent_child_protection/icon_use_time_manage_tip.webp';
@@ -78,7 +79,7 @@ export function ScreenAvailableDurationWidget() {
         item
           ? cubit.postEditUsableDayDuration(context, params, item.uid)
           : cubit.postAddUsableDayDuration(context, params),
-      { isMounted },
+      sectionWrite(isMounted),
     );
   };
 
@@ -86,12 +87,16 @@ export function ScreenAvailableDurationWidget() {
     const params = new DeviceTimeManagePostParams({
       temporaryTimeDuration: new TemporaryTimeDuration(minutes),
     });
-    await runWrite(loading, () => cubit.postEditTemporaryMachineUseTime(context, params), { isMounted });
+    await runWrite(
+      loading,
+      () => cubit.postEditTemporaryMachineUseTime(context, params),
+      sectionWrite(isMounted),
+    );
     void TrackingEvents.guardianTimeManagementTempModifyTime(String(minutes));
   };
 
   const deleteData = (item: UsableDayDurationItem) =>
-    runWrite(loading, () => cubit.postDeleteRegularBreak(item.uid), { isMounted });
+    runWrite(loading, () => cubit.postDeleteRegularBreak(item.uid), sectionWrite(isMounted));
 
   const showTodaySheet = () => {
     // today's wheel runs 0 to 5 hours: more time left stands at 5:59

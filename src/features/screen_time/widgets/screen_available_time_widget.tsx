@@ -6,8 +6,11 @@ import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { Status } from '#/network/repository';
 import { cx } from '#/ui/class_names';
 import { useCommonLoading } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
+import { ItemLineWidget, ModifyButtonWidget } from '#/ui/rows';
 import type { TimeRange } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
+import { runWrite } from '#/ui/write';
 import { CoordinatorCubit } from '#/features/account';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type {
@@ -21,10 +24,9 @@ import {
   UsableTimeFrame,
 } from '#/features/screen_time/models/device_time_manage_post_params';
 import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
-import { ItemLineWidget, ModifyButtonWidget } from './item_widgets';
 import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import styles from './sections.module.css';
-import { runWrite, showUpgradeDialog, useMounted } from './section_support';
+import { sectionWrite, showUpgradeDialog } from './section_support';
 import { frameMinutes, showTimeFrameSheet } from './time_frame_sheet';
 
 const ALL_DAYS = [1, 2, 3, 4, 5, 6, 7];
@@ -82,7 +84,7 @@ export function ScreenAvailableTimeWidget() {
         item
           ? cubit.postEditScreenAvailableTime(context, params, item.uid)
           : cubit.postAddScreenAvailableTime(context, params),
-      { isMounted },
+      sectionWrite(isMounted),
     );
   };
 
@@ -103,7 +105,7 @@ export function ScreenAvailableTimeWidget() {
   };
 
   const deleteData = (item: UsableTimeFrameItem) =>
-    runWrite(loading, () => cubit.postDeleteRegularBreak(item.uid), { isMounted });
+    runWrite(loading, () => cubit.postDeleteRegularBreak(item.uid), sectionWrite(isMounted));
 
   const showTimeRangePicker = async ({
     isTemporary = false,

@@ -1,52 +1,14 @@
-import { useEffect, useRef } from 'react';
-import { writeFailureText } from '#/common/write_failure_text';
 import { S } from '#/l10n';
-import { Status, type Repository } from '#/network/repository';
 import { CustomDialog } from '#/ui/dialog';
-import type { PageLoading } from '#/ui/loading';
-import { ToastUtil } from '#/ui/toast';
+import type { WriteOptions } from '#/ui/write';
 import styles from './section_support.module.css';
 
 /** Most rules of one kind a section adds. */
 export const MAX_RULES = 10;
 
-/** Whether the view is still shown; read after an await. */
-export function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useRef(() => mounted.current).current;
-}
-
-/**
- * Runs one write under the loading overlay and toasts a failure; `successText`, when given, is
- * toasted on success only. Resolves with the write's result. A section gone meanwhile has already
- * released its overlay and shows nothing more.
- */
-export async function runWrite(
-  loading: PageLoading,
-  send: () => Promise<Repository<null>>,
-  opts: { successText?: string; isMounted?: () => boolean } = {},
-): Promise<Repository<null>> {
-  const shown = opts.isMounted ?? (() => true);
-  loading.showLoading();
-  let r: Repository<null>;
-  try {
-    r = await send();
-  } finally {
-    if (shown()) loading.dismiss();
-  }
-  if (!shown()) return r;
-  if (r.status === Status.SUCCESS) {
-    if (opts.successText) ToastUtil.showToast(opts.successText);
-  } else {
-    ToastUtil.showToast(writeFailureText(r.code));
-  }
-  return r;
+/** How a section's writes end: a failure the server reported toasts "设置失败". */
+export function sectionWrite(isMounted: () => boolean): WriteOptions {
+  return { isMounted, failureText: S.current.AppUseSetError };
 }
 
 /** The days of every rule, the edited one's included: any of `chosen` among them is a conflict. */

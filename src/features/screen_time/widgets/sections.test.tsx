@@ -10,7 +10,7 @@ import { CommonLoading } from '#/ui/loading';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { turnWheel, wheelPosition } from '#/ui/scroll_picker/test_wheels';
-import { ToastUtil } from '#/ui/toast';
+import { toast } from '#/ui/toast';
 import { CoordinatorCubit, MainStudentAccountCubit } from '#/features/account';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import { DeviceTimeManageState } from '#/features/screen_time/cubits/device_time_manage_state';
@@ -53,7 +53,7 @@ let toasts: string[] = [];
 beforeEach(() => {
   toasts = [];
   tracked.length = 0;
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((m: string) => void toasts.push(m));
+  vi.spyOn(toast, 'show').mockImplementation((m: string) => void toasts.push(m));
 });
 afterEach(() => {
   act(() => clearOverlayRoutes());

@@ -1,4 +1,3 @@
-import { assetImage } from '#/media/asset_image';
 import { TapWidget } from '#/ui/tap';
 import styles from './toggle.module.css';
 
@@ -8,8 +7,8 @@ export interface ToggleBoxProps {
   testId?: string;
 }
 
-const CHECK = 'assets/images/common/check.webp';
-const UNCHECK = 'assets/images/common/uncheck.webp';
+const CHECK = '/assets/images/common/check.webp';
+const UNCHECK = '/assets/images/common/uncheck.webp';
 
 /** A check box that a tap can only switch on. */
 export function ToggleBox({ value, onChanged, testId }: ToggleBoxProps) {
@@ -22,7 +21,7 @@ export function ToggleBox({ value, onChanged, testId }: ToggleBoxProps) {
     >
       <img
         className={styles.box}
-        src={assetImage(value ? CHECK : UNCHECK)}
+        src={value ? CHECK : UNCHECK}
         alt=""
         data-checked={value ? 'true' : 'false'}
       />

@@ -1,0 +1,6 @@
+import { ChildRepository } from '#/features/account/children/repository/child_repository';
+
+/** The server's strength check of a child's new password. */
+export function passwordCheck(): Pick<ChildRepository, 'checkPasswordComplex'> {
+  return new ChildRepository();
+}

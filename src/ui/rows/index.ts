@@ -1,0 +1,8 @@
+export {
+  ItemArrow,
+  ItemContentWidget,
+  ItemLineWidget,
+  ItemWrapperWidget,
+  ModifyButtonWidget,
+  type ItemContentWidgetProps,
+} from './item_widgets';

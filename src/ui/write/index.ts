@@ -1,0 +1,1 @@
+export { runWrite, writeFailureToastText, type WriteOptions } from './run_write';

@@ -1,0 +1,60 @@
+import { failureText, isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
+import { Status, type Repository } from '#/network/repository';
+import type { PageLoading } from '#/ui/loading';
+import { toast, type ToastAt } from '#/ui/toast';
+
+export interface WriteOptions {
+  /** Toasted when the write succeeded, and only then. */
+  successText?: string;
+  /**
+   * The toast of a failure the server reported, or how to word it from the result; without it, the
+   * server's own text. No network and time-out are always told as such.
+   */
+  failureText?: string | ((r: FailedWrite) => string);
+  /** Where the toast stands; default the bottom. */
+  at?: ToastAt;
+  /** Whether the page is still shown: one gone meanwhile has released its overlay and shows nothing. */
+  isMounted?: () => boolean;
+}
+
+type FailedWrite = Pick<Repository<unknown>, 'code' | 'msg'>;
+
+/** The text a failed write toasts. */
+export function writeFailureToastText(r: FailedWrite, given?: WriteOptions['failureText']): string {
+  if (given === undefined || isNoNetworkCode(r.code) || isTimeoutCode(r.code))
+    return failureText(r.code, r.msg);
+  return typeof given === 'function' ? given(r) : given;
+}
+
+// The overlays with a write under way: a second tap meanwhile sends nothing.
+const busy = new WeakSet<PageLoading>();
+
+/**
+ * The end of a tap: runs one write under the page's loading overlay, toasts its failure (or
+ * `successText` on success) and resolves with the result for the page to navigate by. While a
+ * write of the same overlay runs, another is not sent and resolves with null.
+ */
+export async function runWrite<T>(
+  loading: PageLoading,
+  send: () => Promise<Repository<T>>,
+  opts: WriteOptions = {},
+): Promise<Repository<T> | null> {
+  if (busy.has(loading)) return null;
+  const shown = opts.isMounted ?? (() => true);
+  busy.add(loading);
+  loading.showLoading();
+  let r: Repository<T>;
+  try {
+    r = await send();
+  } finally {
+    busy.delete(loading);
+    if (shown()) loading.dismiss();
+  }
+  if (!shown()) return r;
+  if (r.status === Status.SUCCESS) {
+    if (opts.successText) toast.show(opts.successText, { at: opts.at });
+  } else {
+    toast.show(writeFailureToastText(r, opts.failureText), { at: opts.at });
+  }
+  return r;
+}
