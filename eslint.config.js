@@ -21,6 +21,7 @@ const FLOORS = [
   'navigation',
   'ui',
   'media',
+  'family',
   'features',
   'app',
 ];

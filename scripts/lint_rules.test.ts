@@ -44,6 +44,13 @@ describe('import rules', () => {
     ],
     ['l10n importing common', 'src/l10n/x.ts', use('#/common/utils'), ['no-restricted-imports']],
     [
+      'the family importing a feature',
+      'src/family/x.ts',
+      use('#/features/account'),
+      ['no-restricted-imports'],
+    ],
+    ['media importing the family', 'src/media/x.ts', use('#/family'), ['no-restricted-imports']],
+    [
       'a type-only import from above',
       'src/core/x.ts',
       "import type { A } from '#/ui/button';\n\nexport type B = A;\n",
@@ -98,6 +105,7 @@ describe('import rules', () => {
       [],
     ],
     ['another feature through its index', 'src/features/guard/x.ts', use('#/features/account'), []],
+    ['a feature importing the family', 'src/features/guard/x.ts', use('#/family'), []],
     ['the index by its file name', 'src/app/x.ts', use('#/features/account/index'), []],
     [
       'a feature inside itself, both ways',

@@ -8,7 +8,7 @@ import { setUpPush, withPush } from '#/platform/push_channel/push_later';
 import { AppConfig } from '#/network/app_config';
 import { AppConfigRepository } from './app_config_repository';
 import { RouterHelper, routes } from '#/navigation';
-import type { MainStudentAccountCubit } from '#/features/account';
+import type { MainStudentAccountCubit } from '#/family';
 import { loadShell } from './routes/shell_page';
 import { appNavigation } from './routes/app_navigation';
 

@@ -1,12 +1,12 @@
+import { setDevicePickerSource } from '#/features/account';
 import {
+  CalendarCubit,
   CoordinatorCubit,
   MachineCubit,
   MainStudentAccountCubit,
-  setDevicePickerSource,
-} from '#/features/account';
+  MainTabCubit,
+} from '#/family';
 import { ShellHolders } from '#/navigation/shell_holders';
-import { CalendarCubit } from './calendar_cubit';
-import { MainTabCubit } from './main_tab_cubit';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
 

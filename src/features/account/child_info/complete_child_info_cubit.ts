@@ -4,7 +4,7 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import { type Repository, Request, Status, UploadFileRepository, type UploadFileSource } from '#/network';
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { ChildRepository } from '#/family';
 import {
   CompleteChildInfoState,
   CompleteChildProcess,

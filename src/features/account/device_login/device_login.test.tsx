@@ -12,7 +12,7 @@ import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { UiHosts } from '#/ui/ui_hosts';
-import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
+import { DeviceLoginRepository } from '#/family';
 import { StubRequest, type SentRequest } from '#/features/account/test_support/stub_request';
 import { DeviceLoginCubit, type LoginArgs } from './device_login_cubit';
 import { loginErrorText } from './login_error_text';

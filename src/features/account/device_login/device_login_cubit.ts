@@ -1,6 +1,6 @@
 import { Cubit } from '#/core/bloc';
 import { Status, type Repository } from '#/network/repository';
-import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
+import { DeviceLoginRepository } from '#/family';
 import { DeviceLoginState } from './device_login_state';
 
 export type LoginErrorCallback = (code: number, msg: string, exception: unknown) => void;

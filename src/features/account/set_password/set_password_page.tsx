@@ -15,7 +15,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { ChildRepository } from '#/family';
 import { isPasswordValid } from './password_rule';
 import styles from './set_password_page.module.css';
 

@@ -14,7 +14,7 @@ import { CustomTabBar, type CustomTabBarState } from '#/ui/tabbar';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { VisibilityDetector } from '#/ui/visibility_detector';
-import { CoordinatorCubit, MainStudentAccountCubit } from '#/features/account';
+import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { leadingFailure, useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
 import { AppManagerStateInitial, type AppManagerState } from '#/features/app_limits/cubits/app_manager_state';
 import type { AppTimeLimit } from '#/features/app_limits/models/app_time_limit';

@@ -2,7 +2,7 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
-import { MainStudentAccountCubit } from '#/features/account';
+import { currentSelection, MainStudentAccountCubit, type SelectionOf } from '#/family';
 import type { DistanceConfigModel } from '#/features/eye_care/models/distance_config_model';
 import type { LyingMonitorModel } from '#/features/eye_care/models/lying_monitor_model';
 import type { ShakeMonitorModel } from '#/features/eye_care/models/shake_monitor_model';
@@ -11,7 +11,6 @@ import { DistanceRepository } from '#/features/eye_care/repository/distance_repo
 import { LyingRepository } from '#/features/eye_care/repository/lying_repository';
 import { ShakeRepository } from '#/features/eye_care/repository/shake_repository';
 import { SitRepository } from '#/features/eye_care/repository/sit_repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care/selection';
 import { GuardState } from './guard_state';
 import { ShellHolders } from '#/navigation/shell_holders';
 

@@ -1,6 +1,6 @@
 import { Cubit } from '#/core/bloc';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { currentSelection, type SelectionOf } from '#/family';
 import { AppApplyAllRepository } from '#/features/guard/repository/app_apply_all_repository';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { AppBrowserApplyState } from './app_browser_apply_state';

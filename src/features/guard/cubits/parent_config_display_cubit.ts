@@ -2,7 +2,7 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { currentSelection, type SelectionOf } from '#/family';
 import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
 import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
 import { ParentConfigDisplayState } from './parent_config_display_state';

@@ -1,7 +1,7 @@
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { currentSelection, type SelectionOf } from '#/family';
 import { TimeManageRepository } from '#/features/guard/repository/time_manage_repository';
 import { failureDescription, thrownDescription } from './failure_description';
 import { TimeManageState } from './time_manage_state';

@@ -1,7 +1,7 @@
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { currentSelection, type SelectionOf } from '#/family';
 import {
   ExamAnalysisRepository,
   TakePhoneSearchConfigRepository,

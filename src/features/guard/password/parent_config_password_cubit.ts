@@ -3,7 +3,7 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { currentSelection, type SelectionOf } from '#/family';
 import { ParentConfigPasswordRepository } from './parent_config_password_repository';
 import { ParentConfigPasswordState } from './parent_config_password_state';
 import { ShellHolders } from '#/navigation/shell_holders';

@@ -3,7 +3,7 @@ import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Repository, Status } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
-import { MainStudentAccountCubit } from '#/features/account';
+import { MainStudentAccountCubit } from '#/family';
 import { TimeManageRepository } from '#/features/guard';
 import {
   type DeviceTimeManagePostParams,

@@ -8,7 +8,7 @@ import { cx } from '#/ui/class_names';
 import { useCommonLoading } from '#/ui/loading';
 import type { TimeRange } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
-import { CoordinatorCubit } from '#/features/account';
+import { CoordinatorCubit } from '#/family';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type {
   TodayUsableTimeFrameItem,

@@ -3,7 +3,7 @@ import type { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { Cubit, deepEqual } from '#/core/bloc';
 import { Status } from '#/network/repository';
-import { UserInfoRepository } from '#/features/account/user_info/user_info_repository';
+import { UserInfoRepository } from '#/family/repository/user_info_repository';
 
 /** The family's children for the child-account selection of the device login. */
 export class ChildAccountState {

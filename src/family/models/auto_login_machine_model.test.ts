@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StudentLastChoseModel } from '#/common/models/student_last_chose_model';
-import { MachineModel } from '#/features/account/devices/models/machine_model';
+import { MachineModel } from './machine_model';
 import { AutoLoginMachineModel } from './auto_login_machine_model';
 import { StudentAccountModel } from './student_account_model';
 

@@ -9,7 +9,7 @@ import {
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
-import { MachineModel } from '#/features/account/devices/models/machine_model';
+import { MachineModel } from './machine_model';
 
 const DESK = 'lumi-desk-server';
 const DESK_WECHAT = 'lumi-desk-wechat';

@@ -14,8 +14,8 @@ import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
-import { MachineModel } from '#/features/account/devices/models/machine_model';
-import { MachineLoginRecordModel } from '#/features/account/devices/models/machine_login_record_model';
+import { MachineModel } from '#/family/models/machine_model';
+import { MachineLoginRecordModel } from '#/family/models/machine_login_record_model';
 
 const machinesOf = (data: unknown) => strictAnswer(MachineModel.listFromJson(data), 'device list');
 

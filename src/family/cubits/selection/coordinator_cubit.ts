@@ -5,10 +5,10 @@ import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import { Repository, Status } from '#/network/repository';
-import { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
-import type { MachineModel } from '#/features/account/devices/models/machine_model';
-import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
-import { UserInfoRepository } from '#/features/account/user_info/user_info_repository';
+import { MainStudentRepository } from '#/family/repository/main_student_repository';
+import type { MachineModel } from '#/family/models/machine_model';
+import { MachineRepository } from '#/family/repository/machine_repository';
+import { UserInfoRepository } from '#/family/repository/user_info_repository';
 import { PickerData } from '#/ui/scroll_picker/picker_data';
 import {
   eventBus,

@@ -1,15 +1,15 @@
 import { eventBus, RefreshMainStudentAccountEvent, type AppEventBus } from '#/core/app_event_bus';
 import { Session } from '#/network/session';
-import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
+import { CoordinatorCubit } from '#/family/cubits/selection/coordinator_cubit';
 import type { RouteContext } from '#/navigation/route_context';
 import type { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import { Repository, Status } from '#/network/repository';
-import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
-import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
-import { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
+import { MachineCubit } from '#/family/cubits/devices/machine_cubit';
+import type { StudentAccountModel } from '#/family/models/student_account_model';
+import { ChildRepository } from '#/family/repository/child_repository';
+import { MainStudentRepository } from '#/family/repository/main_student_repository';
 import { MainStudentAccountState } from './main_student_account_state';
 
 /** What the store needs of the calling view: the shell's holders (a switch finishes after the view has gone). */

@@ -1,5 +1,5 @@
 import { deepEqual } from '#/core/bloc';
-import type { MachineModel } from '#/features/account/devices/models/machine_model';
+import type { MachineModel } from '#/family/models/machine_model';
 
 /** The current child's devices, every device of the family, and the last list failure. */
 export class MachineState {

@@ -1,7 +1,7 @@
 import type { ParentModel } from '#/common/models/parent_model';
 import type { UserinfoModel } from '#/common/models/userinfo_model';
 import { shallowRecordEquals } from '#/core/bloc';
-import type { AllFamilyModel } from './all_family_model';
+import type { AllFamilyModel } from '#/family/models/all_family_model';
 
 /**
  * The signed-in parent's login record, the family as the server last reported it, and the code of

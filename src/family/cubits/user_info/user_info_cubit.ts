@@ -14,8 +14,8 @@ import {
   type UploadFileSource,
 } from '#/network';
 import { MessageHelper } from '#/platform/push_channel';
-import { FamilyRepository, type ParentInfoFields } from './family_repository';
-import { UserInfoRepository } from './user_info_repository';
+import { FamilyRepository, type ParentInfoFields } from '#/family/repository/family_repository';
+import { UserInfoRepository } from '#/family/repository/user_info_repository';
 import { UserInfoState } from './user_info_state';
 import { ShellHolders } from '#/navigation/shell_holders';
 

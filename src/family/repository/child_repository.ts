@@ -13,7 +13,7 @@ import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository, Status } from '#/network/repository';
 import { Request, unsentRequestCode } from '#/network/request';
-import { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
+import { AutoLoginMachineModel } from '#/family/models/auto_login_machine_model';
 
 /**
  * Lowercase hex MD5 of the UTF-8 bytes: the only form in which a child password leaves the phone.

@@ -4,8 +4,8 @@ import { ParentModel } from '#/common/models/parent_model';
 import { StudentLastChoseModel } from '#/common/models/student_last_chose_model';
 import { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
-import { MachineModel } from '#/features/account/devices/models/machine_model';
-import { AllFamilyModel } from '#/features/account/user_info/all_family_model';
+import { MachineModel } from '#/family/models/machine_model';
+import { AllFamilyModel } from '#/family/models/all_family_model';
 import { Repository, Status } from '#/network/repository';
 import {
   AppEventBus,

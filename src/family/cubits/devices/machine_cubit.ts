@@ -4,8 +4,8 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import { Repository, Status } from '#/network/repository';
-import type { MachineModel } from '#/features/account/devices/models/machine_model';
-import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
+import type { MachineModel } from '#/family/models/machine_model';
+import { MachineRepository } from '#/family/repository/machine_repository';
 import { MachineState } from './machine_state';
 
 type ListName = 'machineList' | 'allMachineList';

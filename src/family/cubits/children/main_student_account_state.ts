@@ -1,6 +1,6 @@
 import { deepEqual } from '#/core/bloc';
 import type { StudentModel } from '#/common/models/student_model';
-import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
+import type { StudentAccountModel } from '#/family/models/student_account_model';
 
 export interface MainStudentAccountFields {
   studentList: readonly StudentAccountModel[] | null;

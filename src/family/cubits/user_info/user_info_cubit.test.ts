@@ -29,11 +29,12 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { ForcedLogout, Session, Status, UploadFileResult } from '#/network';
+// eslint-disable-next-line no-restricted-imports, house/import-paths -- the request stub the account tests share
 import { StubRequest, type SentRequest } from '#/features/account/test_support/stub_request';
-import { AllFamilyModel } from './all_family_model';
-import { FamilyRepository } from './family_repository';
+import { AllFamilyModel } from '#/family/models/all_family_model';
+import { FamilyRepository } from '#/family/repository/family_repository';
 import { UserInfoCubit } from './user_info_cubit';
-import { UserInfoRepository } from './user_info_repository';
+import { UserInfoRepository } from '#/family/repository/user_info_repository';
 
 const FAMILY = {
   students: [{ studentId: 's1', studentName: '小明' }],

@@ -4,7 +4,7 @@ import { StudentLastChoseModel } from '#/common/models/student_last_chose_model'
 import { BaseRepository } from '#/network/base_repository';
 import { type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
-import { StudentAccountModelList } from '#/features/account/children/models/student_account_model';
+import { StudentAccountModelList } from '#/family/models/student_account_model';
 
 /** The choice list of child accounts and the server's record of the last chosen child and device. */
 export class MainStudentRepository extends BaseRepository {

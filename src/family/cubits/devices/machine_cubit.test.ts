@@ -4,8 +4,8 @@ import { MachineConfigModel } from '#/common/models/machine_config_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Repository, Status } from '#/network/repository';
-import { MachineModel } from '#/features/account/devices/models/machine_model';
-import type { MachineRepository } from '#/features/account/devices/repository/machine_repository';
+import { MachineModel } from '#/family/models/machine_model';
+import type { MachineRepository } from '#/family/repository/machine_repository';
 import { MachineCubit } from './machine_cubit';
 
 beforeAll(() => XLog.init());

@@ -1,18 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '#/core/app_event_bus';
 import { Session } from '#/network/session';
-import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
+import { CoordinatorCubit } from '#/family/cubits/selection/coordinator_cubit';
 import { ShellHolders } from '#/navigation/shell_holders';
 import { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { Repository, Status } from '#/network/repository';
-import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
-import {
-  StudentAccountModel,
-  StudentAccountModelList,
-} from '#/features/account/children/models/student_account_model';
-import type { ChildRepository } from '#/features/account/children/repository/child_repository';
-import type { MainStudentRepository } from '#/features/account/children/repository/main_student_repository';
+import { MachineCubit } from '#/family/cubits/devices/machine_cubit';
+import { StudentAccountModel, StudentAccountModelList } from '#/family/models/student_account_model';
+import type { ChildRepository } from '#/family/repository/child_repository';
+import type { MainStudentRepository } from '#/family/repository/main_student_repository';
 import {
   MainStudentAccountCubit,
   SWITCH_SUPERSEDED,

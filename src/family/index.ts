@@ -1,0 +1,35 @@
+// The current selection: child and device (the coordinator), day and main-screen tab
+export { CoordinatorCubit, CoordinatorState } from './cubits/selection/coordinator_cubit';
+export { currentSelection, type SelectionOf } from './cubits/selection/selection';
+export { CalendarCubit, CalendarState } from './cubits/selection/calendar_cubit';
+export { MainTabCubit, MainTabState } from './cubits/selection/main_tab_cubit';
+// Children and the current child
+export {
+  MainStudentAccountCubit,
+  SWITCH_SUPERSEDED,
+  type StoreViewContext,
+  type SwitchOptions,
+} from './cubits/children/main_student_account_cubit';
+export { MainStudentAccountState } from './cubits/children/main_student_account_state';
+export { ChildAccountCubit, ChildAccountState } from './cubits/children/child_account_cubit';
+export { StudentAccountModel, StudentAccountModelList } from './models/student_account_model';
+export { AutoLoginMachineModel } from './models/auto_login_machine_model';
+export { MainStudentRepository } from './repository/main_student_repository';
+export { ChildRepository, passwordHash, type ChildProfile } from './repository/child_repository';
+export { DeviceLoginRepository } from './repository/device_login_repository';
+// Devices
+export { MachineCubit } from './cubits/devices/machine_cubit';
+export { MachineState } from './cubits/devices/machine_state';
+export { MachineModel, type MachineNameTexts } from './models/machine_model';
+export { MachineLoginRecordModel, DeviceRecord } from './models/machine_login_record_model';
+export { MachineRepository } from './repository/machine_repository';
+// The signed-in parent and the family circle
+export {
+  UserInfoCubit,
+  type MinePhotoResult,
+  type UserInfoCubitDeps,
+} from './cubits/user_info/user_info_cubit';
+export { UserInfoState } from './cubits/user_info/user_info_state';
+export { UserInfoRepository } from './repository/user_info_repository';
+export { FamilyRepository, type ParentInfoFields } from './repository/family_repository';
+export { AllFamilyModel } from './models/all_family_model';
