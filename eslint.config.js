@@ -180,6 +180,21 @@ export default tseslint.config(
   },
   ...floorRules,
   {
+    // The selected device changes only through the family's coordinator, which tells the selection.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/family/**', 'src/network/session.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Session'][property.name='selectDevice']",
+          message:
+            "Only src/family/'s coordinator changes the selected device (CoordinatorCubit.chooseDevice).",
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', 'tests/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
@@ -133,4 +134,14 @@ describe('import rules', () => {
       ['cycle_b.ts', ['import-x/no-cycle']],
     ]);
   }, 20_000);
+
+  it.each<[string, string, string[]]>([
+    ['a feature', 'src/features/account/device_login/x.tsx', ['no-restricted-syntax']],
+    ['the composition root', 'src/app/main/x.ts', ['no-restricted-syntax']],
+    ['the family', 'src/family/cubits/selection/x.ts', []],
+    ['a test', 'src/features/account/x.test.ts', []],
+  ])('changing the selected device in %s', async (_name, file, rules) => {
+    const fixture = readFileSync(path.join(root, 'tests/lint_fixtures/select_device.ts'), 'utf8');
+    expect(await rulesFor(file, fixture)).toEqual(rules);
+  });
 });

@@ -1,6 +1,8 @@
 // The current selection: child and device (the coordinator), day and main-screen tab
 export { CoordinatorCubit, CoordinatorState } from './cubits/selection/coordinator_cubit';
-export { currentSelection, type SelectionOf } from './cubits/selection/selection';
+export { Selection } from './models/selection';
+export { currentSelection, selectionKey, type SelectionOf } from './cubits/selection/selection';
+export { useSelection } from './cubits/selection/use_selection';
 export { CalendarCubit, CalendarState } from './cubits/selection/calendar_cubit';
 export { MainTabCubit, MainTabState } from './cubits/selection/main_tab_cubit';
 // Children and the current child

@@ -1,4 +1,3 @@
-import { setDevicePickerSource } from '#/features/account';
 import {
   CalendarCubit,
   CoordinatorCubit,
@@ -34,15 +33,4 @@ export function registerMainShellHolders(): void {
   ShellHolders.register(CalendarCubit, () => new CalendarCubit());
   // The features' own holders (user info, guard configurations, browser rules, guard password,
   // daily usage) register with their classes, so their code stays out of the first chunk.
-
-  setDevicePickerSource({
-    machineList: (context) => context.holders?.get(MachineCubit).state.machineList ?? null,
-    currentStudentId: (context) => context.holders?.get(MainStudentAccountCubit).getCurrentStudentId() ?? '',
-    switchStudentWithResult: async (context, studentId, productCode, weChatProductCode, opts) => {
-      const cubit = context.holders?.get(MainStudentAccountCubit);
-      return cubit
-        ? cubit.switchStudentWithResult(context, studentId, productCode, weChatProductCode, opts)
-        : false;
-    },
-  });
 }

@@ -6,25 +6,15 @@ import {
 } from '#/common/api';
 import { lenientObject, lenientText } from '#/common/json_read';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { CipherUtils } from '#/common/cipher_utils';
+import { encryptedSn } from '#/common/cipher_text';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository, Status } from '#/network/repository';
-import { CODE_UNKNOWN, Request } from '#/network/request';
+import { CODE_UNKNOWN, Request, type RequestOptions } from '#/network/request';
 
 /** The serial numbers of a login-devices answer; an answer that is not a list counts as none. */
 function serialNumbersOf(data: unknown): string[] {
   if (!Array.isArray(data)) return [];
   return data.filter((e) => e !== null && typeof e === 'object').map((e) => lenientText(lenientObject(e).sn));
-}
-
-/** Empty stays empty; a failure of the key setting is a failed result, never a clear serial number. */
-function encryptedSn(sn: string): string | null {
-  if (sn === '') return '';
-  try {
-    return CipherUtils.aesEncryptToBase64(sn);
-  } catch {
-    return null;
-  }
 }
 
 /** Requests of the device-login flow. */
@@ -40,10 +30,20 @@ export class DeviceLoginRepository extends BaseRepository {
     });
   }
 
-  /** Whether the device may sign the child in later without the parent. */
-  postEasyLogin(enable: boolean, model: string, sn: string, studentId: string): Promise<Repository<null>> {
+  /**
+   * Whether the device may sign the child in later without the parent. `options` carries the
+   * headers of the device asked about when it is not the selected one.
+   */
+  postEasyLogin(
+    enable: boolean,
+    model: string,
+    sn: string,
+    studentId: string,
+    options?: RequestOptions,
+  ): Promise<Repository<null>> {
     return this.asyncPostRepositoryData(API_PARENT_EASY_LOGIN_INFO, () => null, {
       data: { studentId, sn, model, enable },
+      options,
     });
   }
 
@@ -53,24 +53,22 @@ export class DeviceLoginRepository extends BaseRepository {
     sn: string,
     studentId: string,
     uid: string,
+    options?: RequestOptions,
   ): Promise<Repository<unknown>> {
-    const encryptSn = encryptedSn(sn);
+    const encryptSn = await encryptedSn(sn);
     if (encryptSn === null) return Repository.error(CODE_UNKNOWN);
     const r = await this.asyncPostRepositoryData(API_PARENT_AUTH_STUDENT_LOGIN, (d) => d, {
       data: { studentId, encryptSn, uid, mutex },
+      options,
     });
     if (r.status === Status.SUCCESS) void TrackingEvents.loginScanLoginDevice();
     return r;
   }
 
   /** Unbinds a device from a child; the serial number travels encrypted only. */
-  deleteLoginMachine(sn: string, studentId: string): Promise<Repository<null>> {
-    let encryptSn: string;
-    try {
-      encryptSn = CipherUtils.aesEncryptToBase64(sn);
-    } catch {
-      return Promise.resolve(Repository.error(CODE_UNKNOWN));
-    }
+  async deleteLoginMachine(sn: string, studentId: string): Promise<Repository<null>> {
+    const encryptSn = await encryptedSn(sn);
+    if (encryptSn === null) return Repository.error(CODE_UNKNOWN);
     return this.asyncDeleteRepositoryData(API_STUDENT_MACHINE_DELETE, () => null, {
       parameters: { encryptSn, studentId },
     });

@@ -1,5 +1,5 @@
 // The device picker and device widgets
-export { DeviceChoiceSheet, ScanIconWidget, setDevicePickerSource } from './device_picker';
+export { DeviceChoiceSheet, ScanIconWidget } from './device_picker';
 export { MachineItemWidget, type MachineItemWidgetProps } from './device_manager/machine_item_widget';
 export {
   ChildDeviceAuthSection,

@@ -1,5 +1,4 @@
 import { eventBus, RefreshMainStudentAccountEvent, type AppEventBus } from '#/core/app_event_bus';
-import { Session } from '#/network/session';
 import { CoordinatorCubit } from '#/family/cubits/selection/coordinator_cubit';
 import type { RouteContext } from '#/navigation/route_context';
 import type { StudentModel } from '#/common/models/student_model';
@@ -176,7 +175,7 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     if (r.status !== Status.SUCCESS) return r;
     // The chosen entry's device until the coordinator has settled it from the server's record.
     const sn = opts.sn ?? this.snOf(studentId, productCode);
-    await Session.selectDevice(weChatProductCode, sn);
+    await CoordinatorCubit.chooseDevice(weChatProductCode, sn);
     if (!latest()) return superseded();
     await this.fetchStudentList({
       // Runs also when the calling page has gone: the shell's holders outlive it.

@@ -1,5 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lastChoseStudent } from '#/common/last_chose_student';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ParentModel } from '#/common/models/parent_model';
 import { StudentLastChoseModel } from '#/common/models/student_last_chose_model';
 import { StudentModel } from '#/common/models/student_model';
@@ -16,8 +15,16 @@ import {
 } from '#/core/app_event_bus';
 import { Session } from '#/network/session';
 import { CoordinatorCubit, type CoordinatorDeps } from './coordinator_cubit';
+import { currentSelection } from './selection';
 
-vi.mock('#/network/session', () => ({ Session: { selectDevice: vi.fn(async () => {}) } }));
+// The session keeps the codes it is handed (the default product code for none), as the real one does.
+vi.mock('#/network/session', () => ({
+  Session: {
+    productCode: 'lumi-desk-wechat',
+    sn: '',
+    selectDevice: vi.fn(async () => {}),
+  },
+}));
 
 beforeAll(() => XLog.init());
 
@@ -43,6 +50,7 @@ function setup(opts: {
 }) {
   const log: string[] = [];
   vi.mocked(Session.selectDevice).mockImplementation(async (code, sn) => {
+    Object.assign(Session, { productCode: code || 'lumi-desk-wechat', sn });
     log.push(`headers ${code} ${sn}`);
   });
   let acceptSwitch: () => void = () => {};
@@ -63,8 +71,6 @@ function setup(opts: {
 }
 
 describe('CoordinatorCubit.refreshAppRequestInfo', () => {
-  beforeEach(() => lastChoseStudent.set(null));
-
   it('keeps a remembered device that is still bound, posting no switch', async () => {
     const { cubit, log } = setup({
       last: remembered('B'),
@@ -124,11 +130,11 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
     [30, '学龄前'],
     [10, '高一'],
     [13, ''],
-  ])('grade %s gives the global record "%s" while the state keeps it empty', async (grade, text) => {
+  ])('grade %s gives the selection "%s" while the state keeps it empty', async (grade, text) => {
     const { cubit } = setup({ last: remembered('A'), devices: [device('A')], grade });
     await cubit.refreshAppRequestInfo();
-    expect(lastChoseStudent.value?.grade).toBe(text);
-    expect(lastChoseStudent.value?.studentId).toBe('s1');
+    expect(cubit.selection.grade).toBe(text);
+    expect(cubit.selection.studentId).toBe('s1');
     expect(cubit.state.studentLastChoseModel?.grade).toBe('');
   });
 
@@ -149,7 +155,7 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
     expect([r.status, r.code]).toEqual([Status.ERROR, code]);
     expect(failing.log).toEqual([]);
     expect(failing.cubit.state.studentLastChoseModel).toBeNull();
-    expect(lastChoseStudent.value).toBeNull();
+    expect(failing.cubit.selection.studentId).toBe('');
   });
 
   it('a failing family list only leaves the grade empty', async () => {
@@ -157,7 +163,7 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
     vi.mocked(deps.userInfoRepository!.getAllFamilyAndStudent).mockRejectedValueOnce(new Error('boom'));
     await cubit.refreshAppRequestInfo();
     expect(cubit.state.studentLastChoseModel?.sn).toBe('A');
-    expect(lastChoseStudent.value?.grade).toBe('');
+    expect(cubit.selection.grade).toBe('');
   });
 
   it('lets a newer refresh supersede an older one still under way, its late switch answer included', async () => {
@@ -188,5 +194,68 @@ describe('CoordinatorCubit events', () => {
     await vi.waitFor(() => expect(heard).toEqual(['user', 'children', 'devices']));
     expect(deps.mainStudentRepository!.fetchLastChoseStudent).not.toHaveBeenCalled();
     void cubit;
+  });
+});
+
+describe('CoordinatorCubit selection', () => {
+  it('tells each change of child or device once the headers name it, each with a new generation', async () => {
+    const { cubit, log, acceptSwitch } = setup({
+      last: remembered('GONE'),
+      devices: [device('A', ''), device('B')],
+      grade: 9,
+    });
+    cubit.onSelection((s) => log.push(`selection ${s.key} ${s.generation}`));
+    // A holder reloading for the new record already tags its load with the new selection.
+    const seenByStateListeners: string[] = [];
+    cubit.subscribe(() => seenByStateListeners.push(currentSelection().key));
+    expect(currentSelection()).toBe(cubit.selection);
+    await cubit.refreshAppRequestInfo();
+    expect(seenByStateListeners).toEqual(['s1/A']);
+    expect(cubit.selection).toMatchObject({
+      studentId: 's1',
+      grade: '九年级',
+      productModel: 'M-A',
+      productCode: 'lumi-desk-wechat',
+      sn: 'A',
+      generation: 1,
+    });
+    // The fallback switch's answer names the same device again: nothing changes.
+    acceptSwitch();
+    await vi.waitFor(() => expect(log).toContain('headers  A'));
+    await CoordinatorCubit.chooseDevice('lumi-hearth-wechat', 'B');
+    expect(log).toEqual([
+      'switch s1 lumi-desk-server M-A A',
+      'headers lumi-desk-wechat A',
+      'selection s1/A 1',
+      'headers  A',
+      'headers lumi-hearth-wechat B',
+      'selection s1/B 2',
+    ]);
+    expect(currentSelection()).toMatchObject({ studentId: 's1', productCode: 'lumi-hearth-wechat', sn: 'B' });
+
+    // Without the shell no child is selected; a device choice only sets the headers.
+    cubit.close();
+    expect(currentSelection()).toMatchObject({ studentId: '', grade: '', sn: 'B', generation: 0 });
+    await CoordinatorCubit.chooseDevice('lumi-desk-wechat', 'A');
+    expect(log.slice(6)).toEqual(['headers lumi-desk-wechat A']);
+  });
+
+  it('a refresh superseded while its headers are set still tells the device, not its child', async () => {
+    const { cubit, deps } = setup({ last: remembered('Z'), devices: [device('Z')] });
+    let release: (() => void) | null = null;
+    vi.mocked(Session.selectDevice).mockImplementationOnce(async (code, sn) => {
+      Object.assign(Session, { productCode: code, sn });
+      await new Promise<void>((r) => (release = r));
+    });
+    const first = cubit.refreshAppRequestInfo();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    vi.mocked(deps.mainStudentRepository!.fetchLastChoseStudent).mockResolvedValueOnce(
+      Repository.error(-1010),
+    );
+    await cubit.refreshAppRequestInfo();
+    release!();
+    await first;
+    expect(cubit.state.studentLastChoseModel).toBeNull();
+    expect(cubit.selection).toMatchObject({ studentId: '', sn: 'Z', generation: 1 });
   });
 });

@@ -1,14 +1,15 @@
-import { lastChoseStudent } from '#/common/last_chose_student';
 import { StudentLastChoseModel } from '#/common/models/student_last_chose_model';
 import type { StudentModel } from '#/common/models/student_model';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
+import { Listeners } from '#/core/listeners';
 import { Repository, Status } from '#/network/repository';
 import { MainStudentRepository } from '#/family/repository/main_student_repository';
 import type { MachineModel } from '#/family/models/machine_model';
 import { MachineRepository } from '#/family/repository/machine_repository';
 import { UserInfoRepository } from '#/family/repository/user_info_repository';
+import { Selection } from '#/family/models/selection';
 import { PickerData } from '#/ui/scroll_picker/picker_data';
 import {
   eventBus,
@@ -20,6 +21,7 @@ import {
 } from '#/core/app_event_bus';
 import { Session } from '#/network/session';
 import type { RouteContext } from '#/navigation/route_context';
+import { ownSelection } from './selection';
 
 const DEFAULT_WECHAT_PRODUCT_CODE = 'lumi-desk-wechat';
 const DONE = Repository.success(null);
@@ -43,8 +45,9 @@ export interface CoordinatorDeps {
 }
 
 /**
- * Settles which device of the current child the app works with, stores its codes into the request
- * headers and fills the global current-student record.
+ * Settles which device of the current child the app works with and stores its codes into the
+ * request headers. It alone changes the selected device, and it publishes the `Selection`: the
+ * child of its record with the grade text, the device codes, and a generation for every change.
  */
 export class CoordinatorCubit extends Cubit<CoordinatorState> {
   private readonly mainStudentRepository: Pick<
@@ -56,6 +59,12 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
   private readonly bus: AppEventBus;
   // A newer refresh supersedes an older one still under way, the older one's late switch answer included.
   private seq = 0;
+  // The grade of the record's child as display text; the state's record keeps it empty.
+  private grade = '';
+  private selected: Selection;
+  private readonly selectionListeners = new Listeners<Selection>();
+  // The signed-in shell's coordinator: a child switch's device change reaches its selection.
+  private static live: CoordinatorCubit | null = null;
 
   constructor(deps: CoordinatorDeps = {}) {
     super(new CoordinatorState(), (a, b) => a.equals(b));
@@ -63,7 +72,33 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     this.machineRepository = deps.machineRepository ?? new MachineRepository();
     this.userInfoRepository = deps.userInfoRepository ?? new UserInfoRepository();
     this.bus = deps.bus ?? eventBus;
+    this.selected = new Selection('', '', '', Session.productCode, Session.sn, 0);
     this.track(this.bus.on(RefreshAllEvent, () => this._refreshDependentCubits()));
+    CoordinatorCubit.live = this;
+    this.track(ownSelection(() => this.selected));
+    this.track(() => {
+      if (CoordinatorCubit.live === this) CoordinatorCubit.live = null;
+      this.selectionListeners.clear();
+    });
+  }
+
+  /** The child and device the app works with now. */
+  get selection(): Selection {
+    return this.selected;
+  }
+
+  /** Hears every change of the selection, once the request headers name its device. */
+  onSelection(listener: (selection: Selection) => void): () => void {
+    return this.selectionListeners.add(listener);
+  }
+
+  /**
+   * Makes a device the selected one before the server's record says so (a child switch). Also
+   * without a signed-in shell: the headers then change, there is no selection to tell.
+   */
+  static async chooseDevice(productCode: string, sn: string): Promise<void> {
+    await Session.selectDevice(productCode, sn);
+    CoordinatorCubit.live?.publish();
   }
 
   static of(context: Pick<RouteContext, 'holders'>): CoordinatorCubit {
@@ -154,6 +189,7 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
       .then(async (r) => {
         if (r.status !== Status.SUCCESS || !stillCurrent()) return;
         await Session.selectDevice(wechatProductCode, sn);
+        this.publish();
         XLog.i(
           `CoordinatorCubit _switchStudent: wechatProductCode: ${wechatProductCode}, sn: ${Utils.desensitizeSn(sn)}`,
         );
@@ -167,13 +203,34 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     stillCurrent: () => boolean,
   ): Promise<void> {
     await Session.selectDevice(record.wechatProductCode, record.sn);
-    if (!stillCurrent()) return;
-    lastChoseStudent.set(record.copyWith({ grade }));
+    if (!stillCurrent()) {
+      this.publish();
+      return;
+    }
+    this.grade = grade;
     XLog.i(
       `CoordinatorCubit refreshAppRequestInfo: wechatProductCode: ${record.wechatProductCode}, ` +
         `sn: ${Utils.desensitizeSn(record.sn)}, grade: ${grade}`,
     );
+    // The selection first: holders that reload for the new record tag their loads with it.
+    this.publish(record);
     this.emit(new CoordinatorState(record));
+  }
+
+  /** The selection of the record and the device codes the session holds; told when it changed. */
+  private publish(record = this.state.studentLastChoseModel): void {
+    if (this.isClosed) return;
+    const next = new Selection(
+      record?.studentId ?? '',
+      this.grade,
+      record?.productModel ?? '',
+      Session.productCode,
+      Session.sn,
+      this.selected.generation + 1,
+    );
+    if (next.sameAs(this.selected)) return;
+    this.selected = next;
+    this.selectionListeners.emit(next);
   }
 
   /** Asks the login-state holders to reload, in this order. */

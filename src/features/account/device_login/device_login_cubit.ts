@@ -1,6 +1,10 @@
+import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { Cubit } from '#/core/bloc';
+import { CoordinatorCubit, DeviceLoginRepository } from '#/family';
+import { XLog } from '#/core/x_log';
+import { deviceHeaders } from '#/network/common_headers';
 import { Status, type Repository } from '#/network/repository';
-import { DeviceLoginRepository } from '#/family';
+import { CODE_UNKNOWN } from '#/network/request';
 import { DeviceLoginState } from './device_login_state';
 
 export type LoginErrorCallback = (code: number, msg: string, exception: unknown) => void;
@@ -15,11 +19,20 @@ export interface LoginArgs {
   uid: string;
 }
 
+const DEFAULT_WECHAT_PRODUCT_CODE = 'lumi-desk-wechat';
+
 const exceptionOf = (r: Repository<unknown>) => r.exception ?? new Error();
 
 /** The device login page's holder: its ticks and the two login requests. */
 export class DeviceLoginCubit extends Cubit<DeviceLoginState> {
-  constructor(private readonly repository: DeviceLoginRepository = new DeviceLoginRepository()) {
+  constructor(
+    private readonly repository: DeviceLoginRepository = new DeviceLoginRepository(),
+    /** Makes a device the selected one (the family's coordinator). */
+    private readonly chooseDevice: (
+      productCode: string,
+      sn: string,
+    ) => Promise<void> = CoordinatorCubit.chooseDevice,
+  ) {
     super(new DeviceLoginState());
   }
 
@@ -38,22 +51,44 @@ export class DeviceLoginCubit extends Cubit<DeviceLoginState> {
 
   /**
    * The auto-login choice, then the child login; the second is sent only after the first
-   * succeeded. Exactly one callback is called.
+   * succeeded. Both name the scanned device in their own headers. A failure leaves the selected
+   * device as it was; after a success the scanned device is the selected one (the server made it
+   * the current one) before the success callback runs. Exactly one callback is called.
    */
   async loginClick(
     args: LoginArgs,
     onError: LoginErrorCallback,
     onSuccess: LoginSuccessCallback,
   ): Promise<void> {
-    const easy = await this.repository.postEasyLogin(args.autoLogin, args.model, args.sn, args.studentId);
+    const code =
+      LumideskDeviceModelUtils.instance.getWechatProductCode(args.model) || DEFAULT_WECHAT_PRODUCT_CODE;
+    const headers = await deviceHeaders(code, args.sn);
+    if (!headers) {
+      onError(CODE_UNKNOWN, '', new Error('the device cannot be named'));
+      return;
+    }
+    const device = { headers };
+    const easy = await this.repository.postEasyLogin(
+      args.autoLogin,
+      args.model,
+      args.sn,
+      args.studentId,
+      device,
+    );
     if (easy.status !== Status.SUCCESS) {
       onError(easy.code, easy.msg, exceptionOf(easy));
       return;
     }
-    const auth = await this.repository.postAuthLogin(args.mutex, args.sn, args.studentId, args.uid);
+    const auth = await this.repository.postAuthLogin(args.mutex, args.sn, args.studentId, args.uid, device);
     if (auth.status !== Status.SUCCESS) {
       onError(auth.code, auth.msg, exceptionOf(auth));
       return;
+    }
+    try {
+      await this.chooseDevice(code, args.sn);
+    } catch (e) {
+      // Signed in all the same: the coordinator's refresh settles the device.
+      XLog.i(`DeviceLoginCubit: the scanned device was not selected: ${String(e)}`);
     }
     onSuccess(auth.data);
   }

@@ -6,7 +6,6 @@ import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { Session } from '#/network/session';
 import { Status } from '#/network/repository';
 import { CustomBackAppBar, WHITE_PAGE_BACK } from '#/ui/appbar/custom_back_app_bar';
 import { Button } from '#/ui/button/button';
@@ -24,7 +23,6 @@ import { loginErrorText } from './login_error_text';
 import { askMutex } from './mutex_dialog';
 import styles from './device_login_page.module.css';
 
-const DEFAULT_WECHAT_PRODUCT_CODE = 'lumi-desk-wechat';
 const CHECK = '/assets/images/common/check.webp';
 const UNCHECK = '/assets/images/common/uncheck.webp';
 
@@ -89,18 +87,13 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
     return answer;
   };
 
-  const handleLoginRequest = (current: DeviceLoginState, mutex: boolean, restore: () => Promise<void>) => {
+  const handleLoginRequest = (current: DeviceLoginState, mutex: boolean) => {
     loading.showLoading();
-    if (!context.isMounted()) {
-      void restore();
-      return;
-    }
+    if (!context.isMounted()) return;
     void cubit.loginClick(
       { autoLogin: current.autoLogin, model, mutex, sn, studentId, uid },
       (code) => {
         loading.dismiss();
-        // The headers go back to the device that was selected before this attempt.
-        void restore();
         if (context.isMounted()) showLoginError(code);
         void TrackingEvents.homeAccountDeviceScan('failed');
       },
@@ -131,10 +124,7 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
     }
     const mutex = await handleMutex(counted.count);
     if (mutex === null || !context.isMounted()) return;
-    const code = LumideskDeviceModelUtils.instance.getWechatProductCode(model) || DEFAULT_WECHAT_PRODUCT_CODE;
-    const previous = { code: Session.productCode, sn: Session.sn };
-    await Session.selectDevice(code, sn);
-    handleLoginRequest(current, mutex, () => Session.selectDevice(previous.code, previous.sn));
+    handleLoginRequest(current, mutex);
   };
 
   const icon = LumideskDeviceModelUtils.instance.getIconUrl(model);

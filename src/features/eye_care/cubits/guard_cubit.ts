@@ -2,7 +2,7 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, MainStudentAccountCubit, type SelectionOf } from '#/family';
+import { MainStudentAccountCubit, selectionKey, type SelectionOf } from '#/family';
 import type { DistanceConfigModel } from '#/features/eye_care/models/distance_config_model';
 import type { LyingMonitorModel } from '#/features/eye_care/models/lying_monitor_model';
 import type { ShakeMonitorModel } from '#/features/eye_care/models/shake_monitor_model';
@@ -50,7 +50,7 @@ export class GuardCubit extends Cubit<GuardState> {
     this.distanceRepository = deps.distanceRepository ?? new DistanceRepository();
     this.lyingRepository = deps.lyingRepository ?? new LyingRepository();
     this.shakeRepository = deps.shakeRepository ?? new ShakeRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.selection = deps.selection ?? selectionKey;
   }
 
   static of(context: Pick<RouteContext, 'holders'>): GuardCubit {

@@ -2,7 +2,7 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/family';
+import { selectionKey, type SelectionOf } from '#/family';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { BrowserWebsiteState } from './browser_website_state';
 import { ShellHolders } from '#/navigation/shell_holders';
@@ -27,7 +27,7 @@ export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
   constructor(deps: BrowserWebsiteDeps = {}) {
     super(new BrowserWebsiteState(), (a, b) => a.equals(b));
     this.repository = deps.repository ?? new BrowserWebsiteAllRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.selection = deps.selection ?? selectionKey;
   }
 
   static of(context: Pick<RouteContext, 'holders'>): BrowserWebsiteCubit {

@@ -1,6 +1,6 @@
 import { Cubit } from '#/core/bloc';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/family';
+import { selectionKey, type SelectionOf } from '#/family';
 import { AppApplyAllRepository } from '#/features/guard/repository/app_apply_all_repository';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { AppBrowserApplyState } from './app_browser_apply_state';
@@ -33,7 +33,7 @@ export class AppBrowserApplyCubit extends Cubit<AppBrowserApplyState> {
     super(new AppBrowserApplyState());
     this.browserRepository = deps.browserRepository ?? new BrowserWebsiteAllRepository();
     this.appRepository = deps.appRepository ?? new AppApplyAllRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.selection = deps.selection ?? selectionKey;
   }
 
   /** The page's holder, from the scope of page-level holders above the view. */

@@ -2,7 +2,7 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/family';
+import { selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
 import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
 import { ParentConfigDisplayState } from './parent_config_display_state';
@@ -27,7 +27,7 @@ export class ParentConfigDisplayCubit extends Cubit<ParentConfigDisplayState> {
     // Every successful read is a new state, equal flags included; views compare what they read.
     super(new ParentConfigDisplayState(), Object.is);
     this.repository = deps.repository ?? new ParentConfigDisplayRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.selection = deps.selection ?? selectionKey;
   }
 
   static of(context: Pick<RouteContext, 'holders'>): ParentConfigDisplayCubit {

@@ -1,7 +1,7 @@
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/family';
+import { selectionKey, type SelectionOf } from '#/family';
 import { TimeManageRepository } from '#/features/guard/repository/time_manage_repository';
 import { failureDescription, thrownDescription } from './failure_description';
 import { TimeManageState } from './time_manage_state';
@@ -28,7 +28,7 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
   constructor(deps: TimeManageDeps = {}) {
     super(new TimeManageState());
     this.repository = deps.repository ?? new TimeManageRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.selection = deps.selection ?? selectionKey;
   }
 
   /** The page's holder, from the scope of page-level holders above the view. */

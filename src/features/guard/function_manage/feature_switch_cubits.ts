@@ -1,7 +1,7 @@
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/family';
+import { selectionKey, type SelectionOf } from '#/family';
 import {
   ExamAnalysisRepository,
   TakePhoneSearchConfigRepository,
@@ -90,7 +90,7 @@ export class TakePhoneSearchConfigCubit extends SwitchCubit<TakePhoneSearchConfi
   private readonly repository: PhotoRepo;
 
   constructor(deps: { repository?: PhotoRepo; selection?: SelectionOf } = {}) {
-    super(new TakePhoneSearchConfigState(), deps.selection ?? currentSelection);
+    super(new TakePhoneSearchConfigState(), deps.selection ?? selectionKey);
     this.repository = deps.repository ?? new TakePhoneSearchConfigRepository();
   }
 
@@ -134,7 +134,7 @@ export class ExamAnalysisCubit extends SwitchCubit<ExamAnalysisState> {
   private readonly repository: ExamRepo;
 
   constructor(deps: { repository?: ExamRepo; selection?: SelectionOf } = {}) {
-    super(new ExamAnalysisState(), deps.selection ?? currentSelection);
+    super(new ExamAnalysisState(), deps.selection ?? selectionKey);
     this.repository = deps.repository ?? new ExamAnalysisRepository();
   }
 
@@ -165,7 +165,7 @@ export class WechatConfigCubit extends SwitchCubit<WechatConfigState> {
   private readonly repository: WechatRepo;
 
   constructor(deps: { repository?: WechatRepo; selection?: SelectionOf } = {}) {
-    super(new WechatConfigState(), deps.selection ?? currentSelection);
+    super(new WechatConfigState(), deps.selection ?? selectionKey);
     this.repository = deps.repository ?? new WechatConfigRepository();
   }
 

@@ -1,9 +1,8 @@
-import { lastChoseStudent } from '#/common/last_chose_student';
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/family';
+import { currentSelection, selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigPasswordRepository } from './parent_config_password_repository';
 import { ParentConfigPasswordState } from './parent_config_password_state';
 import { ShellHolders } from '#/navigation/shell_holders';
@@ -34,8 +33,8 @@ export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> 
   constructor(deps: ParentConfigPasswordDeps = {}) {
     super(new ParentConfigPasswordState(), (a, b) => a.equals(b));
     this.repository = deps.repository ?? new ParentConfigPasswordRepository();
-    this.selection = deps.selection ?? currentSelection;
-    this.studentId = deps.studentId ?? (() => lastChoseStudent.value?.studentId ?? '');
+    this.selection = deps.selection ?? selectionKey;
+    this.studentId = deps.studentId ?? (() => currentSelection().studentId);
   }
 
   static of(context: Pick<RouteContext, 'holders'>): ParentConfigPasswordCubit {
