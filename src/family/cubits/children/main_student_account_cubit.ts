@@ -3,7 +3,7 @@ import { CoordinatorCubit } from '#/family/cubits/selection/coordinator_cubit';
 import type { RouteContext } from '#/navigation/route_context';
 import type { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { Repository, Status } from '#/network/repository';
 import { MachineCubit } from '#/family/cubits/devices/machine_cubit';
 import type { StudentAccountModel } from '#/family/models/student_account_model';
@@ -43,10 +43,8 @@ const sameEntry = (a: StudentAccountModel, b: StudentAccountModel) =>
 export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
   private readonly repository: MainStudentRepository;
   private readonly childRepository: ChildRepository;
-  // Only the latest load of each list may write the state.
-  private listSeq = 0;
-  private ownSeq = 0;
-  private switchSeq = 0;
+  // Only the latest load of each list ('list', 'own') and the latest switch ('switch') may write the state.
+  private readonly latest = new Latest();
   private switchQueue: Promise<void> = Promise.resolve();
 
   constructor(deps: MainStudentAccountDeps = {}) {
@@ -89,14 +87,14 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     opts: { doneCallback?: () => void | Promise<void>; noChildAddedCallBack?: () => void } = {},
   ): Promise<void> {
     XLog.i('fetchStudentList .........');
-    const seq = ++this.listSeq;
+    const tag = this.latest.begin('list');
     this.emit(this.state.copyWith({ isLoading: true }));
     // The choice list is what the header waits for: it leaves first.
     const pending = this.repository.fetchChoiceStudentList();
     void this.getStudents();
     const r = await pending;
     const list = r.status === Status.SUCCESS ? r.data : null;
-    if (seq === this.listSeq) {
+    if (this.latest.isCurrent(tag)) {
       if (!list) {
         this.emit(this.state.copyWith({ isLoading: false, errorCode: r.code, errorMessage: r.msg }));
       } else {
@@ -114,7 +112,7 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
       }
     }
     await opts.doneCallback?.();
-    if (!list && r.code === NO_CHILD_ADDED && seq === this.listSeq) opts.noChildAddedCallBack?.();
+    if (!list && r.code === NO_CHILD_ADDED && this.latest.isCurrent(tag)) opts.noChildAddedCallBack?.();
   }
 
   /**
@@ -131,10 +129,10 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
 
   /** Reloads the children the parent created. */
   async getStudents(): Promise<void> {
-    const seq = ++this.ownSeq;
+    const tag = this.latest.begin('own');
     const r = await this.childRepository.getStudents();
     if (r.status !== Status.SUCCESS) XLog.i(`getStudents error: ${logText(r)}`);
-    if (seq !== this.ownSeq) return;
+    if (!this.latest.isCurrent(tag)) return;
     // The error fields belong to the choice list; this load only keeps them as they are.
     const errors = { errorCode: this.state.errorCode, errorMessage: this.state.errorMessage };
     const myStudentList: readonly StudentModel[] =
@@ -155,9 +153,9 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     weChatProductCode: string,
     opts: SwitchOptions = {},
   ): Promise<Repository<null>> {
-    const tag = ++this.switchSeq;
-    const latest = () => tag === this.switchSeq && !this.isClosed;
-    XLog.i(`switchStudent #${tag}: ${[studentId, productCode, weChatProductCode].join(', ')}`);
+    const tag = this.latest.begin('switch');
+    const latest = () => this.latest.isCurrent(tag) && !this.isClosed;
+    XLog.i(`switchStudent #${tag.run}: ${[studentId, productCode, weChatProductCode].join(', ')}`);
     // The server keeps the switch it handles last, so switches go out one after another and a
     // switch replaced while it waited is not sent at all.
     const previous = this.switchQueue;

@@ -2,7 +2,7 @@ import { eventBus, RefreshMachineEvent, type AppEventBus } from '#/core/app_even
 import type { RouteContext } from '#/navigation/route_context';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { Repository, Status } from '#/network/repository';
 import type { MachineModel } from '#/family/models/machine_model';
 import { MachineRepository } from '#/family/repository/machine_repository';
@@ -13,8 +13,8 @@ type ListName = 'machineList' | 'allMachineList';
 /** The app-wide holder of the parent's study devices and their online state. */
 export class MachineCubit extends Cubit<MachineState> {
   private readonly repository: MachineRepository;
-  // Overlapping fetches of one list: only the latest one started writes it.
-  private readonly seq: Record<ListName, number> = { machineList: 0, allMachineList: 0 };
+  // Overlapping fetches of one list (a slot each): only the latest one started writes it.
+  private readonly latest = new Latest();
 
   constructor(deps: { repository?: MachineRepository; bus?: AppEventBus } = {}) {
     super(new MachineState(), (a, b) => a.equals(b));
@@ -46,9 +46,9 @@ export class MachineCubit extends Cubit<MachineState> {
    * never as "no device" or "device offline".
    */
   private async loadList(list: ListName, fetch: () => Promise<Repository<MachineModel[]>>): Promise<void> {
-    const seq = ++this.seq[list];
+    const tag = this.latest.begin(list);
     const r = await fetch();
-    if (seq !== this.seq[list]) return;
+    if (!this.latest.isCurrent(tag)) return;
     if (r.status === Status.SUCCESS)
       this.emit(this.state.copyWith(null, null, { [list]: [...(r.data ?? [])] }));
     else this.emit(this.state.copyWith(r.code, r.msg));

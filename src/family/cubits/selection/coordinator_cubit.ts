@@ -2,7 +2,7 @@ import { StudentLastChoseModel } from '#/common/models/student_last_chose_model'
 import type { StudentModel } from '#/common/models/student_model';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { Listeners } from '#/core/listeners';
 import { Repository, Status } from '#/network/repository';
 import { MainStudentRepository } from '#/family/repository/main_student_repository';
@@ -58,7 +58,7 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
   private readonly userInfoRepository: Pick<UserInfoRepository, 'getAllFamilyAndStudent'>;
   private readonly bus: AppEventBus;
   // A newer refresh supersedes an older one still under way, the older one's late switch answer included.
-  private seq = 0;
+  private readonly refreshes = new Latest();
   // The grade of the record's child as display text; the state's record keeps it empty.
   private grade = '';
   private selected: Selection;
@@ -111,8 +111,8 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
    * nothing; a failed or empty remembered choice changes nothing either.
    */
   async refreshAppRequestInfo(): Promise<Repository<null>> {
-    const seq = ++this.seq;
-    const current = () => seq === this.seq && !this.isClosed;
+    const tag = this.refreshes.begin();
+    const current = () => this.refreshes.isCurrent(tag) && !this.isClosed;
     const last = await this.mainStudentRepository.fetchLastChoseStudent();
     const remembered = last.status === Status.SUCCESS ? (last.data ?? null) : null;
     XLog.i(`CoordinatorCubit fetchLastChoseStudent: ${String(remembered)}`);

@@ -2,7 +2,7 @@ import type { RouteContext } from '#/navigation/route_context';
 import { eventBus, RefreshUserInfoEvent, type AppEventBus } from '#/core/app_event_bus';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import {
   CODE_UNKNOWN,
   ForcedLogout,
@@ -42,7 +42,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   readonly familyRepository: FamilyRepository;
   readonly uploadFileRepository: Pick<UploadFileRepository, 'upload'>;
   // Only the latest family load may set the state; an older answer arriving late is dropped.
-  private familyGeneration = 0;
+  private readonly familyLoads = new Latest();
 
   constructor(deps: UserInfoCubitDeps = {}) {
     super(new UserInfoState(), UserInfoState.equals);
@@ -60,8 +60,8 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
 
   /** Reloads the family; a failed load keeps the last family read and sets `familyErrorCode`. */
   getAllFamily(): void {
-    const generation = ++this.familyGeneration;
-    const latest = () => generation === this.familyGeneration;
+    const tag = this.familyLoads.begin();
+    const latest = () => this.familyLoads.isCurrent(tag);
     this.userInfoRepository.getAllFamilyAndStudent().then(
       (r) => {
         if (!latest()) return;

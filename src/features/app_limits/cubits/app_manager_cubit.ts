@@ -1,5 +1,5 @@
 import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
-import { Cubit, useCubitInstance } from '#/core/bloc';
+import { Cubit, Latest, useCubitInstance } from '#/core/bloc';
 import {
   AppManagerRepository,
   type AppManagerData,
@@ -21,7 +21,7 @@ export function leadingFailure(failures: readonly AppManagerFailure[]): AppManag
 export class AppManagerCubit extends Cubit<AppManagerState> {
   private readonly repository: AppManagerRepository;
   // Overlapping loads: only the latest one started publishes.
-  private seq = 0;
+  private readonly loads = new Latest();
 
   constructor(repository: AppManagerRepository = new AppManagerRepository()) {
     super(APP_MANAGER_STATE_INITIAL, (a, b) => a.equals(b));
@@ -34,10 +34,10 @@ export class AppManagerCubit extends Cubit<AppManagerState> {
    * data, or null when a later load has started meanwhile (its answer is then dropped).
    */
   async fetchAllData(studentId: string): Promise<AppManagerData | null> {
-    const seq = ++this.seq;
+    const tag = this.loads.begin();
     this.emit(this.state.copyWith());
     const data = await this.repository.fetchAllData(studentId);
-    if (seq !== this.seq || this.isClosed) return null;
+    if (!this.loads.isCurrent(tag) || this.isClosed) return null;
     const prev = this.state;
     const failed = (...ops: AppManagerOperation[]) => data.failures.some((f) => ops.includes(f.operation));
     if (data.failures.length === REQUEST_COUNT) {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { TimeUtils } from '#/common/time_utils';
-import { Cubit, useCubitInstance } from '#/core/bloc';
+import { Cubit, Latest, useCubitInstance } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
 import { CalendarLineChartItem } from '#/ui/chart';
@@ -54,9 +54,8 @@ export function _handleDurationModel(
 
 /** The usage page of one app: its limit record, its records' first page and two weeks of its use. */
 export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
-  // Only the latest config read publishes.
-  private configSeq = 0;
-  private durationSeq = 0;
+  // Only the latest config read ('config') and the latest usage read ('duration') publish.
+  private readonly latest = new Latest();
 
   constructor(
     private readonly repository: AppUseTimeRepository = new AppUseTimeRepository(),
@@ -67,9 +66,9 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
 
   /** Reads the app's limit record; resolves true when it was read. */
   async getAppUseTime(studentId: string, packageName: string): Promise<boolean> {
-    const seq = ++this.configSeq;
+    const tag = this.latest.begin('config');
     const r = await this.repository.getAppLimitUseTime(studentId, packageName);
-    if (seq !== this.configSeq) return false;
+    if (!this.latest.isCurrent(tag)) return false;
     if (r.status === Status.SUCCESS) {
       this.emit(
         this.state.copyWith({
@@ -103,13 +102,13 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
     sn: string,
     studentId: string,
   ): Promise<void> {
-    const seq = ++this.durationSeq;
+    const tag = this.latest.begin('duration');
     await this.durationRepository.fetchDurationList(
       dayjs(start).format('YYYYMMDD'),
       dayjs(end).format('YYYYMMDD'),
       studentId,
       (model) => {
-        if (seq !== this.durationSeq) return;
+        if (!this.latest.isCurrent(tag)) return;
         const current = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getCurrentWeekDateStringList());
         const last = _handleDurationModel(model.dailyUsage, sn, TimeUtils.getLastWeekDateStringList());
         this.emit(
@@ -124,7 +123,7 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
         );
       },
       (code, msg) => {
-        if (seq !== this.durationSeq) return;
+        if (!this.latest.isCurrent(tag)) return;
         XLog.i(`AppUseTimeCubit fetchTwoWeekDuration error: ${msg} code: ${code}`);
         this.emit(this.state.copyWith({ durationModel: new DurationModel(), durationErrorCode: code }));
       },

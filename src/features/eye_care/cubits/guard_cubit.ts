@@ -1,4 +1,4 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
@@ -36,13 +36,8 @@ export class GuardCubit extends Cubit<GuardState> {
   private readonly distanceRepository: Pick<DistanceRepository, 'getDistanceStatus'>;
   private readonly lyingRepository: Pick<LyingRepository, 'getLyingStatus'>;
   private readonly shakeRepository: Pick<ShakeRepository, 'getShakeStatus'>;
-  private readonly selection: SelectionOf;
-  private readonly seq: Record<Field, number> = {
-    sitConfigModel: 0,
-    distancedConfigModel: 0,
-    lyingConfigModel: 0,
-    shakeConfig: 0,
-  };
+  // A slot per record.
+  private readonly reads: Latest<string>;
 
   constructor(deps: GuardCubitDeps = {}) {
     super(new GuardState(), (a, b) => a.equals(b));
@@ -50,7 +45,7 @@ export class GuardCubit extends Cubit<GuardState> {
     this.distanceRepository = deps.distanceRepository ?? new DistanceRepository();
     this.lyingRepository = deps.lyingRepository ?? new LyingRepository();
     this.shakeRepository = deps.shakeRepository ?? new ShakeRepository();
-    this.selection = deps.selection ?? selectionKey;
+    this.reads = new Latest(deps.selection ?? selectionKey);
   }
 
   static of(context: Pick<RouteContext, 'holders'>): GuardCubit {
@@ -98,12 +93,11 @@ export class GuardCubit extends Cubit<GuardState> {
     field: F,
     read: () => Promise<Repository<GuardState[F] | null>>,
   ): Promise<void> {
-    const seq = ++this.seq[field];
-    const selection = this.selection();
+    const tag = this.reads.begin(field);
     try {
       const r = await read();
       XLog.d(`${TAG} ${field}: ${String(r.data)}`);
-      if (seq !== this.seq[field] || selection !== this.selection()) {
+      if (!this.reads.isCurrent(tag)) {
         XLog.d(`${TAG} ${field}: dropped an answer no longer current`);
         return;
       }

@@ -1,4 +1,4 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
@@ -21,13 +21,12 @@ export interface BrowserWebsiteDeps {
  */
 export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
   private readonly repository: Repo;
-  private readonly selection: SelectionOf;
-  private seq = 0;
+  private readonly reads: Latest<string>;
 
   constructor(deps: BrowserWebsiteDeps = {}) {
     super(new BrowserWebsiteState(), (a, b) => a.equals(b));
     this.repository = deps.repository ?? new BrowserWebsiteAllRepository();
-    this.selection = deps.selection ?? selectionKey;
+    this.reads = new Latest(deps.selection ?? selectionKey);
   }
 
   static of(context: Pick<RouteContext, 'holders'>): BrowserWebsiteCubit {
@@ -36,11 +35,10 @@ export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
   }
 
   async fetchBrowserWebsiteConfig(): Promise<void> {
-    const seq = ++this.seq;
-    const selection = this.selection();
+    const tag = this.reads.begin();
     try {
       const r = await this.repository.getBrowserWebsiteConfig();
-      if (seq !== this.seq || selection !== this.selection()) {
+      if (!this.reads.isCurrent(tag)) {
         XLog.d('BrowserWebsiteCubit: dropped rules of a read no longer current');
         return;
       }

@@ -1,4 +1,4 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status, type Repository } from '#/network/repository';
 import { selectionKey, type SelectionOf } from '#/family';
@@ -45,13 +45,12 @@ interface PageScope {
  * failed read keeps the value shown.
  */
 abstract class SwitchCubit<S extends { equals(o: S): boolean }> extends Cubit<S> {
-  private readonly seq = new Map<string, number>();
+  // A slot per value.
+  private readonly reads: Latest<string>;
 
-  protected constructor(
-    initial: S,
-    private readonly selection: SelectionOf,
-  ) {
+  protected constructor(initial: S, selection: SelectionOf) {
     super(initial, (a, b) => a.equals(b));
+    this.reads = new Latest(selection);
   }
 
   protected async read<T>(
@@ -59,12 +58,10 @@ abstract class SwitchCubit<S extends { equals(o: S): boolean }> extends Cubit<S>
     call: () => Promise<Repository<T>>,
     apply: (v: T) => S,
   ): Promise<void> {
-    const seq = (this.seq.get(name) ?? 0) + 1;
-    this.seq.set(name, seq);
-    const selection = this.selection();
+    const tag = this.reads.begin(name);
     try {
       const r = await call();
-      if (seq !== this.seq.get(name) || selection !== this.selection()) return;
+      if (!this.reads.isCurrent(tag)) return;
       if (r.status === Status.SUCCESS) this.emit(apply(r.data as T));
       else XLog.i(`${this.constructor.name} ${name} failed: code = ${r.code}, msg = ${r.msg}`);
     } catch (e) {

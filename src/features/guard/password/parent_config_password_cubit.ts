@@ -1,4 +1,4 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
@@ -26,14 +26,13 @@ export interface ParentConfigPasswordDeps {
  */
 export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> {
   private readonly repository: Repo;
-  private readonly selection: SelectionOf;
+  private readonly reads: Latest<string>;
   private readonly studentId: () => string;
-  private seq = 0;
 
   constructor(deps: ParentConfigPasswordDeps = {}) {
     super(new ParentConfigPasswordState(), (a, b) => a.equals(b));
     this.repository = deps.repository ?? new ParentConfigPasswordRepository();
-    this.selection = deps.selection ?? selectionKey;
+    this.reads = new Latest(deps.selection ?? selectionKey);
     this.studentId = deps.studentId ?? (() => currentSelection().studentId);
   }
 
@@ -44,12 +43,11 @@ export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> 
   }
 
   async fetchParentConfigPassword(): Promise<void> {
-    const seq = ++this.seq;
-    const selection = this.selection();
+    const tag = this.reads.begin();
     const studentId = this.studentId();
     try {
       const r = await this.repository.getParentConfigPassword(studentId);
-      if (seq !== this.seq || selection !== this.selection()) {
+      if (!this.reads.isCurrent(tag)) {
         XLog.d('ParentConfigPasswordCubit: dropped a configuration no longer current');
         return;
       }
