@@ -1,10 +1,10 @@
 // The current selection: child and device (the coordinator), day and main-screen tab
-export { CoordinatorCubit, CoordinatorState } from './cubits/selection/coordinator_cubit';
+export { CoordinatorCubit } from './cubits/selection/coordinator_cubit';
 export { Selection } from './models/selection';
 export { currentSelection, selectionKey, type SelectionOf } from './cubits/selection/selection';
 export { useSelection } from './cubits/selection/use_selection';
-export { CalendarCubit, CalendarState } from './cubits/selection/calendar_cubit';
-export { MainTabCubit, MainTabState } from './cubits/selection/main_tab_cubit';
+export { CalendarCubit } from './cubits/selection/calendar_cubit';
+export { MainTabCubit } from './cubits/selection/main_tab_cubit';
 // Children and the current child
 export {
   MainStudentAccountCubit,
@@ -22,15 +22,11 @@ export { DeviceLoginRepository } from './repository/device_login_repository';
 // Devices
 export { MachineCubit } from './cubits/devices/machine_cubit';
 export { MachineState } from './cubits/devices/machine_state';
-export { MachineModel, type MachineNameTexts } from './models/machine_model';
+export { MachineModel } from './models/machine_model';
 export { MachineLoginRecordModel, DeviceRecord } from './models/machine_login_record_model';
 export { MachineRepository } from './repository/machine_repository';
 // The signed-in parent and the family circle
-export {
-  UserInfoCubit,
-  type MinePhotoResult,
-  type UserInfoCubitDeps,
-} from './cubits/user_info/user_info_cubit';
+export { UserInfoCubit, type MinePhotoResult } from './cubits/user_info/user_info_cubit';
 export { UserInfoState } from './cubits/user_info/user_info_state';
 export { UserInfoRepository } from './repository/user_info_repository';
 export { FamilyRepository, type ParentInfoFields } from './repository/family_repository';
