@@ -21,6 +21,7 @@ const FLOORS = [
   'navigation',
   'ui',
   'media',
+  'family',
   'features',
   'app',
 ];
@@ -111,6 +112,24 @@ const importPaths = {
   },
 };
 
+/** Session.selectDevice is the family coordinator's alone. */
+const selectDevice = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      only: "Only src/family/'s coordinator changes the selected device (CoordinatorCubit.chooseDevice).",
+    },
+  },
+  create(context) {
+    return {
+      "MemberExpression[object.name='Session'][property.name='selectDevice']"(node) {
+        context.report({ node, messageId: 'only' });
+      },
+    };
+  },
+};
+
 /**
  * What git ignores, as lint globs: build outputs and scratch folders are listed once, in
  * .gitignore, and neither committed nor linted. A line without a slash inside matches at any depth.
@@ -163,7 +182,10 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX, house: { rules: { 'import-paths': importPaths } } },
+    plugins: {
+      'import-x': importX,
+      house: { rules: { 'import-paths': importPaths, 'select-device': selectDevice } },
+    },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -206,6 +228,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The selected device changes only through the family's coordinator, which tells the selection.
+    // A rule of its own, so it adds to the no-restricted-syntax lists above instead of replacing them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/family/**', 'src/network/session.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'house/select-device': 'error' },
   },
   {
     files: ['sandbox/**', 'scripts/**', 'tests/**', '*.config.ts'],

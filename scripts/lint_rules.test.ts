@@ -45,6 +45,13 @@ describe('import rules', () => {
     ],
     ['l10n importing common', 'src/l10n/x.ts', use('#/common/utils'), ['no-restricted-imports']],
     [
+      'the family importing a feature',
+      'src/family/x.ts',
+      use('#/features/account'),
+      ['no-restricted-imports'],
+    ],
+    ['media importing the family', 'src/media/x.ts', use('#/family'), ['no-restricted-imports']],
+    [
       'a type-only import from above',
       'src/core/x.ts',
       "import type { A } from '#/ui/button';\n\nexport type B = A;\n",
@@ -99,6 +106,7 @@ describe('import rules', () => {
       [],
     ],
     ['another feature through its index', 'src/features/guard/x.ts', use('#/features/account'), []],
+    ['a feature importing the family', 'src/features/guard/x.ts', use('#/family'), []],
     ['the index by its file name', 'src/app/x.ts', use('#/features/account/index'), []],
     [
       'a feature inside itself, both ways',
@@ -126,6 +134,16 @@ describe('import rules', () => {
       ['cycle_b.ts', ['import-x/no-cycle']],
     ]);
   }, 20_000);
+
+  it.each<[string, string, string[]]>([
+    ['a feature', 'src/features/account/device_login/x.tsx', ['house/select-device']],
+    ['the composition root', 'src/app/main/x.ts', ['house/select-device']],
+    ['the family', 'src/family/cubits/selection/x.ts', []],
+    ['a test', 'src/features/account/x.test.ts', []],
+  ])('changing the selected device in %s', async (_name, file, rules) => {
+    const fixture = readFileSync(path.join(root, 'tests/lint_fixtures/select_device.ts'), 'utf8');
+    expect(await rulesFor(file, fixture)).toEqual(rules);
+  });
 });
 
 describe('repositories', () => {

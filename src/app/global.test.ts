@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { EventTrackingUtil } from '#/common/tracking/tracking';
+import { trackedStudent } from '#/common/tracking/tracked_student';
+import { Selection } from '#/family';
+import { ownSelection } from '#/family/cubits/selection/selection';
 import { AppConfig } from '#/network/app_config';
 import { ForcedLogout } from '#/network/forced_logout';
 import { MessageHelper } from '#/platform/push_channel';
@@ -40,6 +43,25 @@ describe('Global.init', () => {
     await vi.waitFor(() =>
       expect(calls).toEqual(['log', 'config', 'firstPage', 'http', 'tracking', 'appConfig']),
     );
+  });
+});
+
+describe('Global start-up and the tracked child', () => {
+  it('events name the child of the current selection', async () => {
+    vi.spyOn(XLog, 'init').mockResolvedValue();
+    vi.spyOn(AppConfig._singleton, 'init').mockResolvedValue();
+    vi.spyOn(Global, '_initHttp').mockResolvedValue();
+    vi.spyOn(RouterHelper, 'startAndPreload').mockResolvedValue();
+    await Global.init();
+    const release = ownSelection(
+      () => new Selection('2001', '三年级', 'LD-S1', 'lumi-desk-wechat', 'LD1', 3),
+    );
+    try {
+      expect(trackedStudent()).toMatchObject({ studentId: '2001', grade: '三年级' });
+    } finally {
+      release();
+    }
+    expect(trackedStudent()).toMatchObject({ studentId: '', grade: '' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { XLog } from '#/core/x_log';
 import { withTracking } from '#/common/tracking/track_later';
+import { provideTrackedStudent } from '#/common/tracking/tracked_student';
 import { UserPreferences } from '#/common/user_preferences';
 import { ForcedLogout } from '#/network/forced_logout';
 import { Request } from '#/network/request';
@@ -8,7 +9,7 @@ import { setUpPush, withPush } from '#/platform/push_channel/push_later';
 import { AppConfig } from '#/network/app_config';
 import { AppConfigRepository } from './app_config_repository';
 import { RouterHelper, routes } from '#/navigation';
-import type { MainStudentAccountCubit } from '#/features/account';
+import { currentSelection, type MainStudentAccountCubit } from '#/family';
 import { loadShell } from './routes/shell_page';
 import { appNavigation } from './routes/app_navigation';
 
@@ -17,6 +18,8 @@ export class Global {
   /** Everything that must be done before the first view shows, in order. */
   static async init(): Promise<void> {
     await XLog.init();
+    // Events name the selected child, read when a batch is sent.
+    provideTrackedStudent(currentSelection);
     setUpPush((m) => {
       m.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
     });

@@ -1,6 +1,7 @@
 import { ENVConfig } from '#/config/env_config';
 import type { aesEcbEncrypt } from '#/core/crypto';
 import { loadCrypto } from '#/core/crypto/lazy';
+import { XLog } from '#/core/x_log';
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -38,4 +39,20 @@ export async function snKeyCipherTextLater(text: string): Promise<string> {
 export async function md5HexLater(bytes: Uint8Array): Promise<string> {
   const { bytesToHex, md5 } = await loadCrypto();
   return bytesToHex(md5(bytes));
+}
+
+/**
+ * The "encryptSn" value and the "x-nv-encrypt-sn" header of a serial number, the one form every
+ * request uses: "" when there is no serial number, null when the cipher cannot run (a wrong key
+ * setting, its code not fetched). A caller turns null into its failure without sending; the
+ * serial number never goes out in the clear.
+ */
+export async function encryptedSn(sn: string): Promise<string | null> {
+  if (sn === '') return '';
+  try {
+    return await snKeyCipherTextLater(sn);
+  } catch (e) {
+    XLog.i(`the serial number could not be encrypted: ${e instanceof Error ? e.name : typeof e}`);
+    return null;
+  }
 }

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { UserPreferences } from '#/common/user_preferences';
-import { buildCommonHeaders, setCommonHeaders } from './common_headers';
+import { buildCommonHeaders, deviceHeaders, setCommonHeaders } from './common_headers';
 import { setHttpRequestHeader, sharedClient } from './lumidesk_network';
 
 const SN_KEY = '1234567890123456';
@@ -54,5 +54,19 @@ describe('common headers', () => {
       '',
       ecb('LD1'),
     ]);
+  });
+
+  it('names another device with the headers the common ones carry for it; none without the cipher', async () => {
+    const values = { appVersion: '1.0.0', productCode: 'lumi-pocket-wechat', token: null, sn: 'LD9' };
+    const common = await buildCommonHeaders(values);
+    const names = ['x-app-code', 'x-product-code', 'x-nv-encrypt-sn'];
+    expect(await deviceHeaders('lumi-pocket-wechat', 'LD9')).toEqual(
+      Object.fromEntries(names.map((n) => [n, common[n]])),
+    );
+    expect(common['x-nv-encrypt-sn']).toBe(ecb('LD9'));
+    ENVConfig.snKey = 'short';
+    expect(await deviceHeaders('lumi-pocket-wechat', 'LD9')).toBeNull();
+    // The common headers still go out, naming no device.
+    expect((await buildCommonHeaders(values))['x-nv-encrypt-sn']).toBe('');
   });
 });

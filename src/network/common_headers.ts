@@ -1,5 +1,5 @@
 import { ENVConfig } from '#/config/env_config';
-import { snKeyCipherTextLater } from '#/common/cipher_text';
+import { encryptedSn } from '#/common/cipher_text';
 import { XLog } from '#/core/x_log';
 import { PackageInfoService } from '#/platform/package_info';
 import { AppLogBridge } from './app_log_bridge';
@@ -7,6 +7,7 @@ import { initDio, setHttpRequestHeader } from './lumidesk_network';
 
 export const PRODUCT_VERSION = '3.2.6';
 export const PLATFORM = 'android';
+const SN_HEADER = 'x-nv-encrypt-sn';
 
 export interface CommonHeaderValues {
   appVersion: string;
@@ -27,18 +28,19 @@ export async function buildCommonHeaders(v: CommonHeaderValues): Promise<Record<
   if (v.token !== null) headers['x-auth-token'] = v.token;
   headers['x-product-version'] = PRODUCT_VERSION;
   headers['x-nv-platform'] = PLATFORM;
-  headers['x-nv-encrypt-sn'] = await encryptSn(v.sn);
+  // Every request carries the header: one that cannot be encrypted goes empty, as without a device.
+  headers[SN_HEADER] = (await encryptedSn(v.sn)) ?? '';
   return headers;
 }
 
-async function encryptSn(sn: string): Promise<string> {
-  if (sn === '') return '';
-  try {
-    return await snKeyCipherTextLater(sn);
-  } catch (e) {
-    XLog.d(`setCommonHeaders encrypt sn error: ${e instanceof Error ? e.message : String(e)}`);
-    return '';
-  }
+/**
+ * The headers that name one device, for a request about a device other than the selected one
+ * (passed per request); null when its serial number cannot be encrypted, and nothing is sent.
+ */
+export async function deviceHeaders(productCode: string, sn: string): Promise<Record<string, string> | null> {
+  const encrypted = await encryptedSn(sn);
+  if (encrypted === null) return null;
+  return { 'x-app-code': productCode, 'x-product-code': productCode, [SN_HEADER]: encrypted };
 }
 
 /**

@@ -9,6 +9,7 @@ export { AppLogBridge } from './app_log_bridge';
 export { BaseRepository } from './base_repository';
 export {
   buildCommonHeaders,
+  deviceHeaders,
   setCommonHeaders,
   PLATFORM,
   PRODUCT_VERSION,

@@ -1,4 +1,5 @@
-import { MachineCubit, MachineModel, MainStudentAccountCubit, ScanIconWidget } from '#/features/account';
+import { ScanIconWidget } from '#/features/account';
+import { MachineCubit, MachineModel, MainStudentAccountCubit } from '#/family';
 import { failureText } from '#/common/failure_text';
 import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';

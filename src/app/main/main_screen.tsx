@@ -3,7 +3,8 @@ import { trackLater } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
 import { loadRestTexts } from '#/l10n';
 import { useCubitSelector } from '#/core/bloc';
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, accountPages } from '#/features/account';
+import { accountPages } from '#/features/account';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, MainTabCubit } from '#/family';
 import { guardPages } from '#/features/guard';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
@@ -20,7 +21,6 @@ import { routes } from '#/navigation/routes';
 import { TabPageErrorView } from '../routes/route_page_error_view';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
-import { MainTabCubit } from './main_tab_cubit';
 import { ProfilePageHeaderWidget } from './profile_page_header_widget';
 
 export interface MainScreenProps {

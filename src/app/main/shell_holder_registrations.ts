@@ -1,14 +1,13 @@
 import {
+  CalendarCubit,
   CoordinatorCubit,
   MachineCubit,
   MainStudentAccountCubit,
-  setDevicePickerSource,
-} from '#/features/account';
+  MainTabCubit,
+} from '#/family';
 import { ShellHolders } from '#/navigation/shell_holders';
-import { CalendarCubit } from './calendar_cubit';
-import { MainTabCubit } from './main_tab_cubit';
 import { XLog } from '#/core/x_log';
-import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
+import { Status } from '#/network/repository';
 
 /** The logged-in shell's holders of the children, devices, selected device, main tab and calendar day. */
 export function registerMainShellHolders(): void {
@@ -34,15 +33,4 @@ export function registerMainShellHolders(): void {
   ShellHolders.register(CalendarCubit, () => new CalendarCubit());
   // The features' own holders (user info, guard configurations, browser rules, guard password,
   // daily usage) register with their classes, so their code stays out of the first chunk.
-
-  setDevicePickerSource({
-    machineList: (context) => context.holders?.get(MachineCubit).state.machineList ?? null,
-    currentStudentId: (context) => context.holders?.get(MainStudentAccountCubit).getCurrentStudentId() ?? '',
-    switchStudentWithResult: async (context, studentId, productCode, weChatProductCode, opts) => {
-      const cubit = context.holders?.get(MainStudentAccountCubit);
-      return cubit
-        ? cubit.switchStudentWithResult(context, studentId, productCode, weChatProductCode, opts)
-        : Repository.error<null>(CODE_NOT_SENT);
-    },
-  });
 }

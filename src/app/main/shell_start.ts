@@ -1,4 +1,4 @@
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/features/account';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/family';
 import type { ShellHolders } from '#/navigation/shell_holders';
 
 // The signed-in shell's own code in one chunk: the main screen, the shell's holders and the loads

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
-import { ChildAccountCubit } from '#/features/account';
+import { ChildAccountCubit } from '#/family';
 import type { PageModule } from '#/navigation/page_module';
 import type { RouteDef } from '#/navigation/route_def';
 import { matchRoutePath, routePattern } from '#/navigation/route_pattern';

@@ -1,4 +1,5 @@
-import { accountPages, ChildAccountCubit } from '#/features/account';
+import { accountPages } from '#/features/account';
+import { ChildAccountCubit } from '#/family';
 import { screenTimePages } from '#/features/screen_time';
 import { appLimitsPages } from '#/features/app_limits';
 import { guardPages } from '#/features/guard';

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import { EventTrackingUtil, fetchReportClient, type ReportClient } from './tracking';
+import { provideTrackedStudent } from './tracked_student';
 import { TrackingEvents } from './tracking_event';
 
 type Call = { url: string; body: any; headers: Record<string, string> };
@@ -58,6 +59,27 @@ describe('EventTrackingUtil sending', () => {
     expect(c.headers['X-Vireo-Appid']).toBe('app-id');
     expect(c.headers['X-Vireo-Ver']).toBe('7');
     expect(Object.keys(c.body.$sp[0])).toEqual(['$code', '$ts']);
+  });
+
+  it('names the child the start-up provider gives at the moment each batch is sent', async () => {
+    ENVConfig.trackImmediately = true;
+    const { calls, client } = fakeClient(async () => ({ status: 200, data: { code: 0 } }));
+    EventTrackingUtil._dio = client;
+    let student: { studentId: string; grade: string } | null = { studentId: '2001', grade: '三年级' };
+    provideTrackedStudent(() => student);
+    try {
+      await TrackingEvents.mySetting();
+      await vi.waitFor(() => expect(calls).toHaveLength(1));
+      student = null;
+      await TrackingEvents.mySetting();
+      await vi.waitFor(() => expect(calls).toHaveLength(2));
+    } finally {
+      provideTrackedStudent(() => null);
+    }
+    expect(calls.map((c) => [c.body.$cp.student_id, c.body.$cp.grade])).toEqual([
+      ['2001', '三年级'],
+      ['', ''],
+    ]);
   });
 
   it('sends exactly one follow-up with the events recorded while a batch was in flight', async () => {

@@ -1,7 +1,7 @@
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import { UserPreferences } from '#/common/user_preferences';
-import { lastChoseStudent } from '#/common/last_chose_student';
+import { trackedStudent } from './tracked_student';
 import { DeviceInfo, type DeviceFacts } from '#/platform/device_info';
 import { PackageInfoService } from '#/platform/package_info';
 
@@ -106,7 +106,7 @@ export class EventTrackingUtil {
     } catch (e) {
       XLog.i(`获取登录模型失败 ${String(e)}`);
     }
-    const student = lastChoseStudent.value;
+    const student = trackedStudent();
     const dev = EventTrackingUtil._deviceData;
     return {
       $tid: uid,

@@ -6,3 +6,4 @@ export {
   useCubitInstance,
   useOptionalCubitInstance,
 } from './cubit_provider';
+export { Latest, type LatestTag } from './latest';

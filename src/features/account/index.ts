@@ -1,37 +1,17 @@
-// Children and the current child
-export {
-  MainStudentAccountCubit,
-  type StoreViewContext,
-  type SwitchOptions,
-} from './children/cubits/main_student_account_cubit';
-export { MainStudentAccountState } from './children/cubits/main_student_account_state';
-export { ChildAccountCubit, ChildAccountState } from './children/cubits/child_account_cubit';
-export { StudentAccountModel, StudentAccountModelList } from './children/models/student_account_model';
-export { AutoLoginMachineModel } from './children/models/auto_login_machine_model';
-export { MainStudentRepository } from './children/repository/main_student_repository';
-export { ChildRepository, passwordHash, type ChildProfile } from './children/repository/child_repository';
-export { DeviceLoginRepository } from './children/repository/device_login_repository';
-// Devices and the device picker
-export { MachineCubit } from './devices/cubits/machine_cubit';
-export { MachineState } from './devices/cubits/machine_state';
-export { MachineModel } from './devices/models/machine_model';
-export { MachineRepository } from './devices/repository/machine_repository';
-export { DeviceChoiceSheet, ScanIconWidget, setDevicePickerSource } from './device_picker';
+// The device picker and device widgets
+export { DeviceChoiceSheet, ScanIconWidget } from './device_picker';
 export { MachineItemWidget, type MachineItemWidgetProps } from './device_manager/machine_item_widget';
 export {
   ChildDeviceAuthSection,
   type ChildDeviceAuthSectionProps,
 } from './device_auth/child_device_auth_section';
-export { MachineLoginRecordModel, DeviceRecord } from './devices/models/machine_login_record_model';
 export { ScanUtil } from './qr_scan/scan_util';
 export { ScanType, parseScanResult, type ScanResult } from './qr_scan/scan_result';
-// The main screen's coordinator
-export { CoordinatorCubit } from './coordinator/coordinator_cubit';
 // Pages
 export { AccountSwitchPage } from './account_switch/account_switch_page';
 export { ProfilePage } from './profile/profile_page';
 export { StackAvatar } from './profile/stack_avatar';
-// Login, agreements and the user info store
+// Login, agreements and the user info actions
 export { LoginPage } from './login/login_page';
 export { LoginCubit } from './login/login_cubit';
 export { LoginState } from './login/login_state';
@@ -44,7 +24,7 @@ export { AgreementPage } from './agreement/agreement_page';
 export { AgreementCheckbox } from './agreement/agreement_checkbox';
 export { AgreementWidget } from './agreement/agreement_widget';
 export { openAgreement } from './agreement/open_agreement';
-export { UserInfoCubit } from './user_info/user_info_cubit';
+
 export {
   closeAccountAndLeave,
   logoutAndLeave,
@@ -53,10 +33,6 @@ export {
   updateOtherParentWithToast,
   type LoadingOwner,
 } from './user_info/user_info_actions';
-export { UserInfoState } from './user_info/user_info_state';
-export { UserInfoRepository } from './user_info/user_info_repository';
-export { FamilyRepository, type ParentInfoFields } from './user_info/family_repository';
-export { AllFamilyModel } from './user_info/all_family_model';
 // Family circle, child accounts and my info
 export { AddStudentAccountButton, MAX_OWN_CHILDREN } from './child_manager/add_student_account_button';
 export { setChildDeviceSection, type ChildDeviceSectionProps } from './child_info/child_device_section_slot';

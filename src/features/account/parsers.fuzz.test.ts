@@ -15,10 +15,7 @@ import { StudentModel } from '#/common/models/student_model';
 import { UserinfoModel } from '#/common/models/userinfo_model';
 import { XLog } from '#/core/x_log';
 import { FormFields, KeyInfoField, PolicyList } from '#/network';
-import { AutoLoginMachineModel } from './children/models/auto_login_machine_model';
-import { StudentAccountModelList } from './children/models/student_account_model';
-import { MachineModel } from './devices/models/machine_model';
-import { AllFamilyModel } from './user_info/all_family_model';
+import { AllFamilyModel, AutoLoginMachineModel, MachineModel, StudentAccountModelList } from '#/family';
 import { seededRandom as prng } from '../../../tests/support/seeded_random';
 
 function deepList(depth: number): unknown {

@@ -11,8 +11,6 @@ export { DistanceRepository } from './repository/distance_repository';
 export { LyingRepository } from './repository/lying_repository';
 export { ShakeRepository } from './repository/shake_repository';
 export { PrivacyRepository } from './repository/privacy_repository';
-// The selection a device read answers for
-export { currentSelection, type SelectionOf } from './selection';
 // Consent dialog shared by the guard area
 export { SitPrivacyMixin } from './widgets/sit_privacy_mixin';
 export { SitAgreementWidget, type SitAgreementWidgetProps } from './widgets/sit_agreement_widget';

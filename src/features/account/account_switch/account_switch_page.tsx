@@ -19,12 +19,7 @@ import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { EllipsisText } from '#/ui/text';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import {
-  MainStudentAccountCubit,
-  SWITCH_SUPERSEDED,
-} from '#/features/account/children/cubits/main_student_account_cubit';
-import type { StudentAccountModel } from '#/features/account/children/models/student_account_model';
-import { MachineModel } from '#/features/account/devices/models/machine_model';
+import { MachineModel, MainStudentAccountCubit, type StudentAccountModel, SWITCH_SUPERSEDED } from '#/family';
 import styles from './account_switch_page.module.css';
 
 const MAX_OWN_CHILDREN = 3;

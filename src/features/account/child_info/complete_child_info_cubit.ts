@@ -11,7 +11,7 @@ import {
   UploadFileRepository,
   type UploadFileSource,
 } from '#/network';
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { ChildRepository } from '#/family';
 import {
   CompleteChildInfoState,
   CompleteChildProcess,

@@ -17,7 +17,7 @@ import { Repository, Status } from '#/network/repository';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { dismissAllToasts } from '#/ui/toast';
 import { UiHosts } from '#/ui/ui_hosts';
-import { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
+import { AutoLoginMachineModel } from '#/family';
 import { ChildDeviceAuthCubit } from './child_device_auth_cubit';
 import { ChildDeviceAuthSection, kindOfWechatProductCode } from './child_device_auth_section';
 

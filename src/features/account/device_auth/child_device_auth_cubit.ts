@@ -2,9 +2,7 @@ import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import { type Repository, Status } from '#/network/repository';
-import type { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
-import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
+import { type AutoLoginMachineModel, ChildRepository, DeviceLoginRepository } from '#/family';
 
 /** The devices a child is signed in on, as the server last gave them, in its order. */
 export class ChildDeviceAuthState {

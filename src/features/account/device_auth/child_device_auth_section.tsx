@@ -16,9 +16,8 @@ import { useCommonLoading } from '#/ui/loading/common_loading';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import type { AutoLoginMachineModel } from '#/features/account/children/models/auto_login_machine_model';
+import { type AutoLoginMachineModel, CoordinatorCubit } from '#/family';
 import { setChildDeviceSection } from '#/features/account/child_info/child_device_section_slot';
-import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
 import { ChildDeviceAuthCubit } from './child_device_auth_cubit';
 import styles from './child_device_auth_section.module.css';
 

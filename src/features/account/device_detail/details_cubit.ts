@@ -2,8 +2,7 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
-import type { MachineModel } from '#/features/account/devices/models/machine_model';
-import { MachineRepository } from '#/features/account/devices/repository/machine_repository';
+import { type MachineModel, MachineRepository } from '#/family';
 import { DetailsInitial, DetailsSelfManager, OtherManager, type DetailsState } from './details_state';
 
 type ManagerRequests = Pick<

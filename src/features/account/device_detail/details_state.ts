@@ -1,5 +1,4 @@
-import type { MachineModel } from '#/features/account/devices/models/machine_model';
-import type { MachineLoginRecordModel } from '#/features/account/devices/models/machine_login_record_model';
+import type { MachineLoginRecordModel, MachineModel } from '#/family';
 
 /** The device detail page's state: always the device shown, and what is known of its manager. */
 export abstract class DetailsState {

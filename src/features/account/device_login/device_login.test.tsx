@@ -7,13 +7,14 @@ vi.mock('#/common/tracking/tracking_event', () => ({
 
 import { createDecipheriv } from 'node:crypto';
 import { ENVConfig } from '#/config/env_config';
+import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { Status } from '#/network/repository';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { UiHosts } from '#/ui/ui_hosts';
-import { DeviceLoginRepository } from '#/features/account/children/repository/device_login_repository';
+import { DeviceLoginRepository } from '#/family';
 import { RequestFake, type SentRequest } from '../../../../tests/support/request_fake';
 import { DeviceLoginCubit, type LoginArgs } from './device_login_cubit';
 import { loginErrorText } from './login_error_text';
@@ -29,6 +30,7 @@ beforeAll(async () => {
 afterEach(() => {
   act(() => clearOverlayRoutes());
   vi.clearAllMocks();
+  vi.restoreAllMocks();
 });
 
 const ARGS: LoginArgs = {
@@ -41,9 +43,12 @@ const ARGS: LoginArgs = {
 };
 const ok = { code: 0, msg: '', data: null };
 
+/** The device choices the cubit makes, recorded among the callbacks. */
+const chooser = (log: string[]) => async (code: string, sn: string) => void log.push(`device ${code} ${sn}`);
+
 function login(answer: (r: SentRequest) => unknown) {
   const request = new RequestFake(answer);
-  const cubit = new DeviceLoginCubit(new DeviceLoginRepository(request));
+  const cubit = new DeviceLoginCubit(new DeviceLoginRepository(request), chooser([]));
   const outcome: string[] = [];
   return {
     request,
@@ -94,6 +99,52 @@ describe('loginClick', () => {
     const t = login(() => ok);
     await t.run({ ...ARGS, sn: '' });
     expect((t.request.sent[1].data as { encryptSn: string }).encryptSn).toBe('');
+  });
+
+  it.each<[string, string | null, string]>([
+    ['a model of the device table', 'lumi-pocket-wechat', 'lumi-pocket-wechat'],
+    ['an unknown model', null, 'lumi-desk-wechat'],
+  ])('both requests name the scanned device in their own headers: %s', async (_n, tableCode, code) => {
+    vi.spyOn(LumideskDeviceModelUtils.instance, 'getWechatProductCode').mockReturnValue(tableCode);
+    const repository = new DeviceLoginRepository(new RequestFake(() => ok));
+    const easy = vi.spyOn(repository, 'postEasyLogin');
+    const auth = vi.spyOn(repository, 'postAuthLogin');
+    await new DeviceLoginCubit(repository, chooser([])).loginClick(ARGS);
+    for (const headers of [easy.mock.calls[0][4]?.headers, auth.mock.calls[0][4]?.headers]) {
+      expect({ ...headers, 'x-nv-encrypt-sn': clearSn(headers?.['x-nv-encrypt-sn'] ?? '') }).toEqual({
+        'x-app-code': code,
+        'x-product-code': code,
+        'x-nv-encrypt-sn': 'LD2024C0000003',
+      });
+    }
+  });
+
+  it('sends nothing when the serial number cannot be encrypted', async () => {
+    const t = login(() => ok);
+    ENVConfig.snKey = 'short';
+    try {
+      await t.run();
+    } finally {
+      ENVConfig.snKey = KEY;
+    }
+    expect(t.request.sent).toEqual([]);
+    expect(t.outcome).toEqual(['error 1020']);
+  });
+
+  it.each<[string, (r: SentRequest) => unknown, string[]]>([
+    ['after a success, before its result', () => ok, ['device lumi-desk-wechat LD2024C0000003', 'success']],
+    [
+      'not after a failed child login',
+      (r) => (r.path.endsWith('/student/login') ? { code: 20010 } : ok),
+      ['error 20010'],
+    ],
+    ['not after a failed auto-login', () => ({ code: 20007 }), ['error 20007']],
+  ])('the scanned device becomes the selected one %s', async (_n, answer, steps) => {
+    const request = new RequestFake(answer);
+    const log: string[] = [];
+    const r = await new DeviceLoginCubit(new DeviceLoginRepository(request), chooser(log)).loginClick(ARGS);
+    log.push(r.status === Status.SUCCESS ? 'success' : `error ${r.code}`);
+    expect(log).toEqual(steps);
   });
 
   it('a failed child login comes back with its code', async () => {

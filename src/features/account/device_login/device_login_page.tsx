@@ -6,7 +6,6 @@ import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { Session } from '#/network/session';
 import { Status } from '#/network/repository';
 import { CustomBackAppBar, WHITE_PAGE_BACK } from '#/ui/appbar/custom_back_app_bar';
 import { Button } from '#/ui/button/button';
@@ -17,15 +16,13 @@ import { PageScaffold } from '#/ui/scaffold';
 import { h } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { AgreementCheckbox } from '#/features/account/agreement/agreement_checkbox';
-import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
-import { CoordinatorCubit } from '#/features/account/coordinator/coordinator_cubit';
+import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { DeviceLoginCubit } from './device_login_cubit';
 import type { DeviceLoginState } from './device_login_state';
 import { loginErrorText } from './login_error_text';
 import { askMutex } from './mutex_dialog';
 import styles from './device_login_page.module.css';
 
-const DEFAULT_WECHAT_PRODUCT_CODE = 'lumi-desk-wechat';
 const CHECK = '/assets/images/common/check.webp';
 const UNCHECK = '/assets/images/common/uncheck.webp';
 
@@ -84,21 +81,12 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
     return answer;
   };
 
-  const handleLoginRequest = async (
-    current: DeviceLoginState,
-    mutex: boolean,
-    restore: () => Promise<void>,
-  ) => {
+  const handleLoginRequest = async (current: DeviceLoginState, mutex: boolean) => {
     loading.showLoading();
-    if (!context.isMounted()) {
-      void restore();
-      return;
-    }
+    if (!context.isMounted()) return;
     const r = await cubit.loginClick({ autoLogin: current.autoLogin, model, mutex, sn, studentId, uid });
     loading.dismiss();
     if (r.status !== Status.SUCCESS) {
-      // The headers go back to the device that was selected before this attempt.
-      void restore();
       if (context.isMounted()) showLoginError(r.code, r.msg);
       void TrackingEvents.homeAccountDeviceScan('failed');
       return;
@@ -127,10 +115,7 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
     }
     const mutex = await handleMutex((logins.data ?? []).length);
     if (mutex === null || !context.isMounted()) return;
-    const code = LumideskDeviceModelUtils.instance.getWechatProductCode(model) || DEFAULT_WECHAT_PRODUCT_CODE;
-    const previous = { code: Session.productCode, sn: Session.sn };
-    await Session.selectDevice(code, sn);
-    void handleLoginRequest(current, mutex, () => Session.selectDevice(previous.code, previous.sn));
+    void handleLoginRequest(current, mutex);
   };
 
   const icon = LumideskDeviceModelUtils.instance.getIconUrl(model);

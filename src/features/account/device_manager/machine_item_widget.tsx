@@ -5,7 +5,7 @@ import { CacheImageWidget } from '#/ui/image/cache_image_widget';
 import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
 import { sp, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
-import type { MachineModel } from '#/features/account/devices/models/machine_model';
+import type { MachineModel } from '#/family';
 import styles from './machine_item_widget.module.css';
 
 const DEVICE_IMAGE = '/assets/images/common/device_image.webp';

@@ -9,7 +9,7 @@ import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
-import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
+import { MachineCubit } from '#/family';
 import { MachineItemWidget } from './machine_item_widget';
 
 /** Every study device of the family, one card each, as the profile tab last fetched them. */

@@ -1,20 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { Repository } from '#/network/repository';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { setDevicePickerSource, type PickerDevice } from './device_picker_source';
-import { OnlineState, SelectMultiDevice } from './select_multi_device';
+import { MachineCubit, MainStudentAccountCubit } from '#/family';
+import { OnlineState, SelectMultiDevice, type PickerDevice } from './select_multi_device';
 
 beforeAll(async () => {
   await XLog.init();
   await S.load(appLocale);
 });
-afterEach(() => setDevicePickerSource(null));
-
 const dev = (sn: string, online: boolean): PickerDevice => ({
   sn,
   model: `M-${sn}`,
@@ -28,19 +26,25 @@ async function open(
   opts: { onlineState?: OnlineState; sn?: string; switchAnswer?: Repository<null> } = {},
 ) {
   const switched: unknown[][] = [];
-  setDevicePickerSource({
-    machineList: () => devices,
-    currentStudentId: () => 's1',
-    switchStudentWithResult: async (_ctx, ...args) => {
-      switched.push(args);
-      return opts.switchAnswer ?? Repository.success(null);
-    },
-  });
+  // The shell's device and children holders, as far as the picker reads them.
+  const shell = new Map<unknown, unknown>([
+    [MachineCubit, { state: { machineList: devices } }],
+    [
+      MainStudentAccountCubit,
+      {
+        getCurrentStudentId: () => 's1',
+        switchStudentWithResult: async (_ctx: unknown, ...args: unknown[]) => {
+          switched.push(args);
+          return opts.switchAnswer ?? Repository.success(null);
+        },
+      },
+    ],
+  ]);
   const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
   const events: string[] = [];
   const ctx = {
     isMounted: () => true,
-    holders: null,
+    holders: { get: (key: unknown) => shell.get(key) },
     entry: null,
     navigator: null,
   } as unknown as RouteContext;

@@ -8,13 +8,23 @@ import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { devicePickerSource, type PickerDevice } from './device_picker_source';
+import { MachineCubit, MainStudentAccountCubit } from '#/family';
 import { DeviceChoiceSheet } from './device_choice_sheet';
 import styles from './select_multi_device.module.css';
 
 export enum OnlineState {
   ALL = 'ALL',
   ONLINE = 'ONLINE',
+}
+
+/** What the picker reads of a bound device. */
+export interface PickerDevice {
+  readonly sn: string;
+  readonly model: string;
+  readonly wechatProductCode: string;
+  readonly saleModel: string;
+  /** 1 = online. */
+  readonly onlineState: number;
 }
 
 export interface SelectMultiDeviceProps<T extends PickerDevice> {
@@ -57,14 +67,14 @@ export function SelectMultiDevice<T extends PickerDevice>({
     XLog.i(
       `${how === 'auto' ? 'SelectMultiDevice handleSingleDevice sn: ' : 'SelectMultiDevice onTap machine sn: '}${Utils.desensitizeSn(device.sn)}`,
     );
-    const source = devicePickerSource();
+    const students = context.holders?.get(MainStudentAccountCubit);
     loading.showLoading();
     let switched: Repository<null> = Repository.error(CODE_NOT_SENT);
     try {
       switched =
-        (await source?.switchStudentWithResult(
+        (await students?.switchStudentWithResult(
           context,
-          source.currentStudentId(context),
+          students.getCurrentStudentId(),
           device.wechatProductCode,
           device.wechatProductCode,
           { productModel: device.model, sn: device.sn },
@@ -83,7 +93,8 @@ export function SelectMultiDevice<T extends PickerDevice>({
   };
 
   useEffect(() => {
-    const all = (devicePickerSource()?.machineList(context) ?? []) as readonly T[];
+    const listed: readonly PickerDevice[] = context.holders?.get(MachineCubit).state.machineList ?? [];
+    const all = listed as readonly T[];
     const filtered = onlineState === OnlineState.ONLINE ? all.filter((d) => d.onlineState === 1) : [...all];
     setDevices(filtered);
     if (sn !== undefined) {

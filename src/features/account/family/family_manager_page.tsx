@@ -14,7 +14,7 @@ import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
+import { UserInfoCubit } from '#/family';
 import { familyRoles, MAX_FAMILY_PARENTS } from './family_roles';
 import { FamilyBottomButton, MemberRow, memberGroups } from './family_widgets';
 

@@ -20,7 +20,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
 import { EllipsisText } from '#/ui/text/ellipsis_text';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
+import { UserInfoCubit } from '#/family';
 import { updateOtherParentWithToast } from '#/features/account/user_info/user_info_actions';
 import { OwnerBadge } from './family_widgets';
 import { memberPageRoles } from './family_roles';

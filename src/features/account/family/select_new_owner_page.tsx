@@ -13,7 +13,7 @@ import { useCommonLoading } from '#/ui/loading/common_loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
+import { UserInfoCubit } from '#/family';
 import { FamilyBottomButton, MemberRow, memberGroups } from './family_widgets';
 import { CHECK, UNCHECK } from './identity_select_widget';
 import styles from './family.module.css';

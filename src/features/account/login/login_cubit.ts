@@ -1,7 +1,7 @@
 import { UserPreferences } from '#/common/user_preferences';
 import { withTracking } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { Status, type Repository } from '#/network';
 import type { UserinfoModel } from '#/common/models/userinfo_model';
 import { GetPhoneCodeResult } from './login_business_status';
@@ -17,7 +17,7 @@ export type LoginRepositoryApi = Pick<
 /** State holder of the login page; made by the page and closed with it. */
 export class LoginCubit extends Cubit<LoginState> {
   // Only the latest captcha request may set the picture.
-  private captchaGeneration = 0;
+  private readonly captchas = new Latest();
 
   constructor(private readonly repository: LoginRepositoryApi = new LoginRepository()) {
     super(new LoginState(), LoginState.equals);
@@ -57,10 +57,10 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   async getPhoneCaptcha(): Promise<Repository<PhoneCaptchaModel>> {
-    const generation = ++this.captchaGeneration;
+    const tag = this.captchas.begin();
     this.clearImageCodeData();
     const result = await this.repository.getPhoneCaptcha();
-    if (generation !== this.captchaGeneration) return result;
+    if (!this.captchas.isCurrent(tag)) return result;
     if (result.status === Status.SUCCESS && result.data) {
       this.updateImageCodeKeyAndCaptchaBase64(result.data.key, result.data.captcha);
     } else {

@@ -9,7 +9,7 @@ import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { DefaultListItem } from '#/ui/group_listview/default_list_item';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { PageScaffold } from '#/ui/scaffold';
-import { UserInfoCubit } from '#/features/account/user_info/user_info_cubit';
+import { UserInfoCubit } from '#/family';
 import {
   updateMinePhotoWithLoading,
   updateMyNameWithToast,

@@ -14,8 +14,7 @@ import { clearOverlayRoutes } from '#/ui/overlay';
 import { dismissAllToasts } from '#/ui/toast';
 import { UiHosts } from '#/ui/ui_hosts';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { AllFamilyModel } from '#/features/account/user_info/all_family_model';
-import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
+import { AllFamilyModel, MainStudentAccountCubit } from '#/family';
 import { ScanType, type ScanResult } from './scan_result';
 import { ScanUtil, type ScanPageHooks } from './scan_util';
 

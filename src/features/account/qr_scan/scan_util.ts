@@ -11,8 +11,7 @@ import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
 import type { PageLoading } from '#/ui/loading/common_loading';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { MainStudentAccountCubit } from '#/features/account/children/cubits/main_student_account_cubit';
-import { UserInfoRepository } from '#/features/account/user_info/user_info_repository';
+import { MainStudentAccountCubit, UserInfoRepository } from '#/family';
 import { pushDeviceLogin, pushSelectChildAccount } from './login_routes';
 import { ScanType, type ScanResult } from './scan_result';
 

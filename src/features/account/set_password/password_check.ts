@@ -1,4 +1,4 @@
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { ChildRepository } from '#/family';
 
 /** The server's strength check of a child's new password. */
 export function passwordCheck(): Pick<ChildRepository, 'checkPasswordComplex'> {

@@ -17,7 +17,7 @@ import type { RouteContext } from '#/navigation/route_context';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { dismissAllToasts } from '#/ui/toast';
 import { UiHosts } from '#/ui/ui_hosts';
-import { ChildRepository } from '#/features/account/children/repository/child_repository';
+import { ChildRepository } from '#/family';
 import { RequestFake } from '../../../../tests/support/request_fake';
 import { isPasswordValid } from './password_rule';
 import { SetPasswordPage } from './set_password_page';

@@ -16,7 +16,7 @@ import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { runWrite } from '#/ui/write';
-import type { ChildRepository } from '#/features/account/children/repository/child_repository';
+import type { ChildRepository } from '#/family';
 import { passwordCheck } from './password_check';
 import { isPasswordValid } from './password_rule';
 import styles from './set_password_page.module.css';

@@ -23,7 +23,7 @@ import {
   updateMyNameWithToast,
   updateOtherParentWithToast,
 } from './user_info_actions';
-import type { UserInfoCubit } from './user_info_cubit';
+import type { UserInfoCubit } from '#/family';
 
 /** A cubit whose writes only record that they ran and answer as told. */
 function cubitAnswering(answers: {

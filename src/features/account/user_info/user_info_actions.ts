@@ -8,7 +8,7 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { CommonLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
-import type { UserInfoCubit } from './user_info_cubit';
+import type { UserInfoCubit } from '#/family';
 
 // What the pages do around the user-info writes: the toasts, the overlay and the navigation, in
 // the order the user sees them. The cubit only writes and says how it went.

@@ -1,4 +1,4 @@
-import { Cubit, useCubitInstance } from '#/core/bloc';
+import { Cubit, Latest, useCubitInstance } from '#/core/bloc';
 import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
 import {
   AppManagerRepository,
@@ -11,7 +11,7 @@ import { APP_MANAGER_STATE_INITIAL, AppManagerState } from './app_manager_state'
 export class AppManagerCubit extends Cubit<AppManagerState> {
   private readonly repository: AppManagerRepository;
   // Overlapping loads: only the latest one started publishes.
-  private seq = 0;
+  private readonly loads = new Latest();
 
   constructor(repository: AppManagerRepository = new AppManagerRepository()) {
     super(APP_MANAGER_STATE_INITIAL, (a, b) => a.equals(b));
@@ -24,10 +24,10 @@ export class AppManagerCubit extends Cubit<AppManagerState> {
    * result, or `CODE_SUPERSEDED` when a later load has started meanwhile (its answer is then dropped).
    */
   async fetchAllData(studentId: string): Promise<Repository<AppManagerData>> {
-    const seq = ++this.seq;
+    const tag = this.loads.begin();
     this.emit(this.state.copyWith());
     const r = await this.repository.fetchAllData(studentId);
-    if (seq !== this.seq || this.isClosed) return Repository.error(CODE_SUPERSEDED);
+    if (!this.loads.isCurrent(tag) || this.isClosed) return Repository.error(CODE_SUPERSEDED);
     const prev = this.state;
     const data = r.data;
     if (r.status !== Status.SUCCESS || !data) {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { TimeUtils } from '#/common/time_utils';
-import { Cubit, useCubitInstance } from '#/core/bloc';
+import { Cubit, Latest, useCubitInstance } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
 import { CalendarLineChartItem } from '#/ui/chart';
@@ -54,9 +54,8 @@ export function _handleDurationModel(
 
 /** The usage page of one app: its limit record, its records' first page and two weeks of its use. */
 export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
-  // Only the latest config read publishes.
-  private configSeq = 0;
-  private durationSeq = 0;
+  // Only the latest config read ('config') and the latest usage read ('duration') publish.
+  private readonly latest = new Latest();
 
   constructor(
     private readonly repository: AppUseTimeRepository = new AppUseTimeRepository(),
@@ -67,9 +66,9 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
 
   /** Reads the app's limit record; `CODE_SUPERSEDED` when a later read has started meanwhile. */
   async getAppUseTime(studentId: string, packageName: string): Promise<Repository<AppUseTimeConfig | null>> {
-    const seq = ++this.configSeq;
+    const tag = this.latest.begin('config');
     const r = await this.repository.getAppLimitUseTime(studentId, packageName);
-    if (seq !== this.configSeq) return Repository.error(CODE_SUPERSEDED);
+    if (!this.latest.isCurrent(tag)) return Repository.error(CODE_SUPERSEDED);
     if (r.status === Status.SUCCESS) {
       this.emit(
         this.state.copyWith({
@@ -103,14 +102,14 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
     sn: string,
     studentId: string,
   ): Promise<void> {
-    const seq = ++this.durationSeq;
+    const tag = this.latest.begin('duration');
     const r = await this.durationRepository.fetchDurationList(
       dayjs(start).format('YYYYMMDD'),
       dayjs(end).format('YYYYMMDD'),
       studentId,
       packageName,
     );
-    if (seq !== this.durationSeq) return;
+    if (!this.latest.isCurrent(tag)) return;
     const model = r.status === Status.SUCCESS ? r.data : null;
     if (!model) {
       XLog.i(`AppUseTimeCubit fetchTwoWeekDuration error: ${r.msg} code: ${r.code}`);

@@ -14,7 +14,7 @@ import { CustomDialog } from '#/ui/dialog';
 import { DefaultListItem } from '#/ui/group_listview';
 import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/features/account';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/family';
 import { AppUseTimeLimitWidget } from '#/features/app_limits/editor/app_use_time_limit_widget';
 import { AppUseHeader } from './app_use_header';
 import { AppUseTimeCubit, useAppUseTimeCubit } from './app_use_time_cubit';

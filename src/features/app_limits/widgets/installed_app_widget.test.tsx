@@ -14,7 +14,7 @@ import {
   MainStudentAccountCubit,
   MainStudentAccountState,
   StudentAccountModel,
-} from '#/features/account';
+} from '#/family';
 import { AppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
 import { AppManagerRepository } from '#/features/app_limits/repository/app_manager_repository';
 import { RequestFake, envelope, type SentRequest } from '../../../../tests/support/request_fake';

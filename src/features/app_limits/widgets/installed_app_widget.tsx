@@ -14,7 +14,7 @@ import { CustomTabBar, type CustomTabBarState } from '#/ui/tabbar';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { VisibilityDetector } from '#/ui/visibility_detector';
-import { CoordinatorCubit, MainStudentAccountCubit } from '#/features/account';
+import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
 import { leadingFailure } from '#/features/app_limits/repository/app_manager_repository';
 import { AppManagerStateInitial, type AppManagerState } from '#/features/app_limits/cubits/app_manager_state';

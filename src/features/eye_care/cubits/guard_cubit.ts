@@ -1,8 +1,8 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
-import { MainStudentAccountCubit } from '#/features/account';
+import { MainStudentAccountCubit, selectionKey, type SelectionOf } from '#/family';
 import type { DistanceConfigModel } from '#/features/eye_care/models/distance_config_model';
 import type { LyingMonitorModel } from '#/features/eye_care/models/lying_monitor_model';
 import type { ShakeMonitorModel } from '#/features/eye_care/models/shake_monitor_model';
@@ -11,7 +11,6 @@ import { DistanceRepository } from '#/features/eye_care/repository/distance_repo
 import { LyingRepository } from '#/features/eye_care/repository/lying_repository';
 import { ShakeRepository } from '#/features/eye_care/repository/shake_repository';
 import { SitRepository } from '#/features/eye_care/repository/sit_repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care/selection';
 import { GuardState } from './guard_state';
 import { ShellHolders } from '#/navigation/shell_holders';
 
@@ -37,13 +36,8 @@ export class GuardCubit extends Cubit<GuardState> {
   private readonly distanceRepository: Pick<DistanceRepository, 'getDistanceStatus'>;
   private readonly lyingRepository: Pick<LyingRepository, 'getLyingStatus'>;
   private readonly shakeRepository: Pick<ShakeRepository, 'getShakeStatus'>;
-  private readonly selection: SelectionOf;
-  private readonly seq: Record<Field, number> = {
-    sitConfigModel: 0,
-    distancedConfigModel: 0,
-    lyingConfigModel: 0,
-    shakeConfig: 0,
-  };
+  // A slot per record.
+  private readonly reads: Latest<string>;
 
   constructor(deps: GuardCubitDeps = {}) {
     super(new GuardState(), (a, b) => a.equals(b));
@@ -51,7 +45,7 @@ export class GuardCubit extends Cubit<GuardState> {
     this.distanceRepository = deps.distanceRepository ?? new DistanceRepository();
     this.lyingRepository = deps.lyingRepository ?? new LyingRepository();
     this.shakeRepository = deps.shakeRepository ?? new ShakeRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.reads = new Latest(deps.selection ?? selectionKey);
   }
 
   static of(context: Pick<RouteContext, 'holders'>): GuardCubit {
@@ -99,12 +93,11 @@ export class GuardCubit extends Cubit<GuardState> {
     field: F,
     read: () => Promise<Repository<GuardState[F] | null>>,
   ): Promise<void> {
-    const seq = ++this.seq[field];
-    const selection = this.selection();
+    const tag = this.reads.begin(field);
     try {
       const r = await read();
       XLog.d(`${TAG} ${field}: ${String(r.data)}`);
-      if (seq !== this.seq[field] || selection !== this.selection()) {
+      if (!this.reads.isCurrent(tag)) {
         XLog.d(`${TAG} ${field}: dropped an answer no longer current`);
         return;
       }

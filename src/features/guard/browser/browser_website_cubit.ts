@@ -1,8 +1,8 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { selectionKey, type SelectionOf } from '#/family';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { BrowserWebsiteState } from './browser_website_state';
 import { ShellHolders } from '#/navigation/shell_holders';
@@ -21,13 +21,12 @@ export interface BrowserWebsiteDeps {
  */
 export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
   private readonly repository: Repo;
-  private readonly selection: SelectionOf;
-  private seq = 0;
+  private readonly reads: Latest<string>;
 
   constructor(deps: BrowserWebsiteDeps = {}) {
     super(new BrowserWebsiteState(), (a, b) => a.equals(b));
     this.repository = deps.repository ?? new BrowserWebsiteAllRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.reads = new Latest(deps.selection ?? selectionKey);
   }
 
   static of(context: Pick<RouteContext, 'holders'>): BrowserWebsiteCubit {
@@ -36,11 +35,10 @@ export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
   }
 
   async fetchBrowserWebsiteConfig(): Promise<void> {
-    const seq = ++this.seq;
-    const selection = this.selection();
+    const tag = this.reads.begin();
     try {
       const r = await this.repository.getBrowserWebsiteConfig();
-      if (seq !== this.seq || selection !== this.selection()) {
+      if (!this.reads.isCurrent(tag)) {
         XLog.d('BrowserWebsiteCubit: dropped rules of a read no longer current');
         return;
       }

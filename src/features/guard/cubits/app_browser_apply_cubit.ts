@@ -1,6 +1,6 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { selectionKey, type SelectionOf } from '#/family';
 import { AppApplyAllRepository } from '#/features/guard/repository/app_apply_all_repository';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { AppBrowserApplyState } from './app_browser_apply_state';
@@ -26,14 +26,13 @@ export class ApplyTally {
 export class AppBrowserApplyCubit extends Cubit<AppBrowserApplyState> {
   private readonly browserRepository: Pick<BrowserWebsiteAllRepository, 'getBrowserWebsiteAll'>;
   private readonly appRepository: Pick<AppApplyAllRepository, 'getAppApplyAll'>;
-  private readonly selection: SelectionOf;
-  private seq = 0;
+  private readonly refreshes: Latest<string>;
 
   constructor(deps: AppBrowserApplyDeps = {}) {
     super(new AppBrowserApplyState());
     this.browserRepository = deps.browserRepository ?? new BrowserWebsiteAllRepository();
     this.appRepository = deps.appRepository ?? new AppApplyAllRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.refreshes = new Latest(deps.selection ?? selectionKey);
   }
 
   /** The page's holder, from the scope of page-level holders above the view. */
@@ -44,13 +43,12 @@ export class AppBrowserApplyCubit extends Cubit<AppBrowserApplyState> {
   }
 
   async initData(): Promise<void> {
-    const seq = ++this.seq;
-    const selection = this.selection();
+    const tag = this.refreshes.begin();
     this.emit(this.state.copyWith(true));
     const tally = new ApplyTally();
     await this.fetchBrowserWebsiteAllData(tally);
     await this.fetchAppApplyAllData(tally);
-    if (seq !== this.seq || selection !== this.selection()) return;
+    if (!this.refreshes.isCurrent(tag)) return;
     const error = [tally.websiteError, tally.appError].filter((t) => t !== '').join(', ');
     this.emit(this.state.copyWith(false, { applyNum: tally.count, error }));
   }

@@ -1,8 +1,8 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
 import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
 import { ParentConfigDisplayState } from './parent_config_display_state';
@@ -20,14 +20,13 @@ export interface ParentConfigDisplayDeps {
  */
 export class ParentConfigDisplayCubit extends Cubit<ParentConfigDisplayState> {
   private readonly repository: Pick<ParentConfigDisplayRepository, 'getParentConfigDisplay'>;
-  private readonly selection: SelectionOf;
-  private seq = 0;
+  private readonly reads: Latest<string>;
 
   constructor(deps: ParentConfigDisplayDeps = {}) {
     // Every successful read is a new state, equal flags included; views compare what they read.
     super(new ParentConfigDisplayState(), Object.is);
     this.repository = deps.repository ?? new ParentConfigDisplayRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.reads = new Latest(deps.selection ?? selectionKey);
   }
 
   static of(context: Pick<RouteContext, 'holders'>): ParentConfigDisplayCubit {
@@ -37,11 +36,10 @@ export class ParentConfigDisplayCubit extends Cubit<ParentConfigDisplayState> {
   }
 
   async fetchParentConfigDisplay(): Promise<void> {
-    const seq = ++this.seq;
-    const selection = this.selection();
+    const tag = this.reads.begin();
     try {
       const r = await this.repository.getParentConfigDisplay();
-      if (seq !== this.seq || selection !== this.selection()) {
+      if (!this.reads.isCurrent(tag)) {
         XLog.d('ParentConfigDisplayCubit: dropped flags of a read no longer current');
         return;
       }

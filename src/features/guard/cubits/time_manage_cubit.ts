@@ -1,7 +1,7 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest, type LatestTag } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { selectionKey, type SelectionOf } from '#/family';
 import { TimeManageRepository } from '#/features/guard/repository/time_manage_repository';
 import { failureDescription, thrownDescription } from './failure_description';
 import { TimeManageState } from './time_manage_state';
@@ -23,12 +23,13 @@ export interface TimeManageDeps {
  */
 export class TimeManageCubit extends Cubit<TimeManageState> {
   private readonly repository: Pick<TimeManageRepository, 'postSystemSendMessage' | 'getSystemManagerData'>;
-  private readonly selection: SelectionOf;
+  // Polls join each other: none replaces another, a change of the selection ends them all.
+  private readonly polls: Latest<string>;
 
   constructor(deps: TimeManageDeps = {}) {
     super(new TimeManageState());
     this.repository = deps.repository ?? new TimeManageRepository();
-    this.selection = deps.selection ?? currentSelection;
+    this.polls = new Latest(deps.selection ?? selectionKey);
   }
 
   /** The page's holder, from the scope of page-level holders above the view. */
@@ -42,38 +43,38 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
   }
 
   async pollSystemOperations(): Promise<void> {
-    const selection = this.selection();
-    await this.postSystemSendMessage(selection);
+    const tag = this.polls.join();
+    await this.postSystemSendMessage(tag);
     for (let i = 0; i < READS; i++) {
       if (this.isClosed) return;
-      await this.fetchSystemManagerData(selection);
+      await this.fetchSystemManagerData(tag);
       await pause(READ_PAUSE_MS);
     }
   }
 
-  private applies(selection: string): boolean {
-    return !this.isClosed && selection === this.selection();
+  private applies(tag: LatestTag<string>): boolean {
+    return !this.isClosed && this.polls.isCurrent(tag);
   }
 
-  async postSystemSendMessage(selection = this.selection()): Promise<void> {
-    if (!this.applies(selection)) return;
+  async postSystemSendMessage(tag = this.polls.join()): Promise<void> {
+    if (!this.applies(tag)) return;
     this.emit(this.state.copyWith(true));
     try {
       const r = await this.repository.postSystemSendMessage();
-      if (!this.applies(selection)) return;
+      if (!this.applies(tag)) return;
       if (r.status === Status.SUCCESS) this.emit(this.state.copyWith(false));
       else this.emit(this.state.copyWith(false, { error: failureDescription(r) }));
     } catch (e) {
-      if (this.applies(selection)) this.emit(this.state.copyWith(false, { error: thrownDescription(e) }));
+      if (this.applies(tag)) this.emit(this.state.copyWith(false, { error: thrownDescription(e) }));
     }
   }
 
-  async fetchSystemManagerData(selection = this.selection()): Promise<void> {
-    if (!this.applies(selection)) return;
+  async fetchSystemManagerData(tag = this.polls.join()): Promise<void> {
+    if (!this.applies(tag)) return;
     this.emit(this.state.copyWith(true));
     try {
       const r = await this.repository.getSystemManagerData();
-      if (!this.applies(selection)) {
+      if (!this.applies(tag)) {
         XLog.d('TimeManageCubit: dropped a summary of a selection no longer current');
         return;
       }
@@ -84,7 +85,7 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
         this.emit(this.state.copyWith(false, { error: failureDescription(r) }));
       }
     } catch (e) {
-      if (this.applies(selection)) this.emit(this.state.copyWith(false, { error: thrownDescription(e) }));
+      if (this.applies(tag)) this.emit(this.state.copyWith(false, { error: thrownDescription(e) }));
     }
   }
 }

@@ -3,7 +3,7 @@ import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { MainStudentAccountCubit } from '#/features/account';
+import { MainStudentAccountCubit } from '#/family';
 import { GuardCubit, type GuardState } from '#/features/eye_care';
 import { eyeCardsOf, type EyeCard } from '#/features/guard/controls/guard_visibility';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';

@@ -1,7 +1,7 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { selectionKey, type SelectionOf } from '#/family';
 import {
   ExamAnalysisRepository,
   TakePhoneSearchConfigRepository,
@@ -45,13 +45,12 @@ interface PageScope {
  * failed read keeps the value shown.
  */
 abstract class SwitchCubit<S extends { equals(o: S): boolean }> extends Cubit<S> {
-  private readonly seq = new Map<string, number>();
+  // A slot per value.
+  private readonly reads: Latest<string>;
 
-  protected constructor(
-    initial: S,
-    private readonly selection: SelectionOf,
-  ) {
+  protected constructor(initial: S, selection: SelectionOf) {
     super(initial, (a, b) => a.equals(b));
+    this.reads = new Latest(selection);
   }
 
   protected async read<T>(
@@ -59,12 +58,10 @@ abstract class SwitchCubit<S extends { equals(o: S): boolean }> extends Cubit<S>
     call: () => Promise<Repository<T>>,
     apply: (v: T) => S,
   ): Promise<void> {
-    const seq = (this.seq.get(name) ?? 0) + 1;
-    this.seq.set(name, seq);
-    const selection = this.selection();
+    const tag = this.reads.begin(name);
     try {
       const r = await call();
-      if (seq !== this.seq.get(name) || selection !== this.selection()) return;
+      if (!this.reads.isCurrent(tag)) return;
       if (r.status === Status.SUCCESS) this.emit(apply(r.data as T));
       else XLog.i(`${this.constructor.name} ${name} failed: code = ${r.code}, msg = ${r.msg}`);
     } catch (e) {
@@ -90,7 +87,7 @@ export class TakePhoneSearchConfigCubit extends SwitchCubit<TakePhoneSearchConfi
   private readonly repository: PhotoRepo;
 
   constructor(deps: { repository?: PhotoRepo; selection?: SelectionOf } = {}) {
-    super(new TakePhoneSearchConfigState(), deps.selection ?? currentSelection);
+    super(new TakePhoneSearchConfigState(), deps.selection ?? selectionKey);
     this.repository = deps.repository ?? new TakePhoneSearchConfigRepository();
   }
 
@@ -134,7 +131,7 @@ export class ExamAnalysisCubit extends SwitchCubit<ExamAnalysisState> {
   private readonly repository: ExamRepo;
 
   constructor(deps: { repository?: ExamRepo; selection?: SelectionOf } = {}) {
-    super(new ExamAnalysisState(), deps.selection ?? currentSelection);
+    super(new ExamAnalysisState(), deps.selection ?? selectionKey);
     this.repository = deps.repository ?? new ExamAnalysisRepository();
   }
 
@@ -165,7 +162,7 @@ export class WechatConfigCubit extends SwitchCubit<WechatConfigState> {
   private readonly repository: WechatRepo;
 
   constructor(deps: { repository?: WechatRepo; selection?: SelectionOf } = {}) {
-    super(new WechatConfigState(), deps.selection ?? currentSelection);
+    super(new WechatConfigState(), deps.selection ?? selectionKey);
     this.repository = deps.repository ?? new WechatConfigRepository();
   }
 

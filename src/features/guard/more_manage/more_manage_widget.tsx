@@ -3,7 +3,7 @@ import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { MainStudentAccountCubit } from '#/features/account';
+import { MainStudentAccountCubit } from '#/family';
 import {
   moreSectionOf,
   passwordTypeText,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MachineModel, MachineState, MainStudentAccountState, StudentAccountModel } from '#/features/account';
+import { MachineModel, MachineState, MainStudentAccountState, StudentAccountModel } from '#/family';
 import { guardContentOf } from './guard_content';
 
 const child = (productCode: string) => new StudentAccountModel({ studentId: '2001', productCode });

@@ -1,4 +1,4 @@
-import type { MachineState, MainStudentAccountState } from '#/features/account';
+import type { MachineState, MainStudentAccountState } from '#/family';
 
 export type GuardContent =
   | { kind: 'error'; code: number; top: number }

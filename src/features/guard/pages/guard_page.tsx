@@ -6,7 +6,7 @@ import { routes } from '#/navigation/routes';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { useMounted } from '#/ui/mounted';
 import { h } from '#/ui/screen_util';
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/features/account';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/family';
 import { GuardCubit } from '#/features/eye_care';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
 import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';

@@ -1,9 +1,8 @@
-import { lastChoseStudent } from '#/common/last_chose_student';
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Status, type Repository } from '#/network/repository';
-import { currentSelection, type SelectionOf } from '#/features/eye_care';
+import { currentSelection, selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigPasswordRepository } from './parent_config_password_repository';
 import { ParentConfigPasswordState } from './parent_config_password_state';
 import { ShellHolders } from '#/navigation/shell_holders';
@@ -27,15 +26,14 @@ export interface ParentConfigPasswordDeps {
  */
 export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> {
   private readonly repository: Repo;
-  private readonly selection: SelectionOf;
+  private readonly reads: Latest<string>;
   private readonly studentId: () => string;
-  private seq = 0;
 
   constructor(deps: ParentConfigPasswordDeps = {}) {
     super(new ParentConfigPasswordState(), (a, b) => a.equals(b));
     this.repository = deps.repository ?? new ParentConfigPasswordRepository();
-    this.selection = deps.selection ?? currentSelection;
-    this.studentId = deps.studentId ?? (() => lastChoseStudent.value?.studentId ?? '');
+    this.reads = new Latest(deps.selection ?? selectionKey);
+    this.studentId = deps.studentId ?? (() => currentSelection().studentId);
   }
 
   static of(context: Pick<RouteContext, 'holders'>): ParentConfigPasswordCubit {
@@ -45,12 +43,11 @@ export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> 
   }
 
   async fetchParentConfigPassword(): Promise<void> {
-    const seq = ++this.seq;
-    const selection = this.selection();
+    const tag = this.reads.begin();
     const studentId = this.studentId();
     try {
       const r = await this.repository.getParentConfigPassword(studentId);
-      if (seq !== this.seq || selection !== this.selection()) {
+      if (!this.reads.isCurrent(tag)) {
         XLog.d('ParentConfigPasswordCubit: dropped a configuration no longer current');
         return;
       }

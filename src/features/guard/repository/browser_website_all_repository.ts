@@ -1,7 +1,8 @@
 import { API_PARENT_CONFIG_BROWSER_WEBSITE, API_PARENT_CONFIG_BROWSER_WEBSITE_ALL } from '#/common/api';
+import { encryptedSn } from '#/common/cipher_text';
 import { strictAnswer } from '#/common/json_read';
 import { BaseRepository } from '#/network/base_repository';
-import { Repository, Status } from '#/network/repository';
+import { Repository } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
 import { browserWebsiteBody, type BrowserWebsiteWrite } from '#/features/guard/browser/browser_website_body';
 import { BrowserWebsiteModel } from '#/features/guard/browser/browser_website_model';
@@ -28,18 +29,22 @@ export class BrowserWebsiteAllRepository extends BaseRepository {
     );
   }
 
-  /** Switches the rule or answers one request; the answer's data is not read. */
-  putConfigBrowserWebsite(
+  /**
+   * Switches the rule or answers one request; the answer's data is not read. A serial number that
+   * cannot be encrypted fails the write unsent.
+   */
+  async putConfigBrowserWebsite(
     uid: string | null | undefined,
     websiteState: number | null | undefined,
-    more: BrowserWebsiteWrite = {},
+    { sn, ...more }: BrowserWebsiteWrite = {},
   ): Promise<Repository<null>> {
-    let data: Record<string, unknown>;
-    try {
-      data = browserWebsiteBody(uid, websiteState, more);
-    } catch (e) {
-      return Promise.resolve(new Repository<null>(Status.ERROR, CODE_UNKNOWN, '', null, e));
+    let encryptSn: string | undefined;
+    if (sn !== undefined && sn !== null) {
+      const encrypted = await encryptedSn(sn);
+      if (encrypted === null) return Repository.error(CODE_UNKNOWN);
+      encryptSn = encrypted;
     }
+    const data = browserWebsiteBody(uid, websiteState, { ...more, encryptSn });
     return this.asyncPutRepositoryData(API_PARENT_CONFIG_BROWSER_WEBSITE, () => null, { data });
   }
 }

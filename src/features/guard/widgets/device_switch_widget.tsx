@@ -19,7 +19,7 @@ import {
   MachineModel,
   MainStudentAccountCubit,
   UserInfoCubit,
-} from '#/features/account';
+} from '#/family';
 import styles from './device_switch_widget.module.css';
 
 const MENU_ICON = 'assets/images/parent_child_protection/icon_switch_machine_menu.webp';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MachineModel } from '#/features/account';
+import { MachineModel } from '#/family';
 import { autoScrollTarget } from './device_switch_widget';
 import { isSelectedDeviceOnline } from './online_tip_widget';
 

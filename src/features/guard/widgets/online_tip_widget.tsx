@@ -4,7 +4,7 @@ import { assetImage } from '#/media/asset_image';
 import { useShellHolder } from '#/navigation/navigator_hooks';
 import { CustomDialog } from '#/ui/dialog';
 import { TapWidget } from '#/ui/tap';
-import { CoordinatorCubit, MachineCubit, type MachineModel } from '#/features/account';
+import { CoordinatorCubit, MachineCubit, type MachineModel } from '#/family';
 import styles from './online_tip_widget.module.css';
 
 const ICON_WARNING = 'assets/images/parent_child_protection/icon_online_warning.webp';

@@ -11,7 +11,7 @@ import { CustomBackAppBar } from '#/ui/appbar';
 import { BrightenCalendarWidget } from '#/ui/calendar';
 import { NetworkFetchErrorWidget } from '#/ui/common/network_fetch_error_widget';
 import { PageScaffold } from '#/ui/scaffold';
-import { MainStudentAccountCubit } from '#/features/account';
+import { MainStudentAccountCubit } from '#/family';
 import { DurationCubit } from '../duration/cubits/duration_cubit';
 import { TimePeriod, useBrightenCalendarCubit } from './brighten_calendar_cubit';
 import {

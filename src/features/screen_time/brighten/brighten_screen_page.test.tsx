@@ -6,7 +6,7 @@ import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders } from '#/navigation/shell_holders';
-import { MainStudentAccountCubit } from '#/features/account';
+import { MainStudentAccountCubit } from '#/family';
 import { DurationCubit } from '../duration/cubits/duration_cubit';
 import { DailyUsageModel, AppDurationModel, ModelInfoModel } from '../duration/models/duration_model';
 import { DurationRepository } from '../duration/repository/duration_repository';

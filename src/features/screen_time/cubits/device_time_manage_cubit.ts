@@ -1,9 +1,9 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest, type LatestTag } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Repository, Status } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
-import { MainStudentAccountCubit } from '#/features/account';
+import { MainStudentAccountCubit } from '#/family';
 import { TimeManageRepository } from '#/features/guard';
 import {
   type DeviceTimeManagePostParams,
@@ -52,7 +52,7 @@ function currentStudentId(context: StudentContext): string {
 export class DeviceTimeManageCubit extends Cubit<DeviceTimeManageState> {
   private readonly repository: DeviceTimeManageRepository;
   private readonly sendMessageRepository: () => SendMessageSource;
-  private loadSeq = 0;
+  private readonly loads = new Latest();
 
   constructor(deps: DeviceTimeManageDeps = {}) {
     super(DeviceTimeManageState.initial);
@@ -60,13 +60,13 @@ export class DeviceTimeManageCubit extends Cubit<DeviceTimeManageState> {
     this.sendMessageRepository = deps.sendMessageRepository ?? (() => new TimeManageRepository());
   }
 
-  private isCurrent(seq: number): boolean {
-    return seq === this.loadSeq && !this.isClosed;
+  private isCurrent(tag: LatestTag<undefined>): boolean {
+    return this.loads.isCurrent(tag) && !this.isClosed;
   }
 
   /** Asks the device to report, then reads three times, waiting 500 ms after each read. */
   async fetchDeviceTimeManage(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const tag = this.loads.begin();
     let sent: Repository<unknown>;
     try {
       sent = await this.sendMessageRepository().postSystemSendMessage();
@@ -74,34 +74,34 @@ export class DeviceTimeManageCubit extends Cubit<DeviceTimeManageState> {
       XLog.d(`${TAG}, fetchDeviceTimeManage send message failed: ${String(e)}`);
       sent = Repository.error(CODE_UNKNOWN);
     }
-    if (!this.isCurrent(seq)) return;
+    if (!this.isCurrent(tag)) return;
     if (sent.status !== Status.SUCCESS) {
       this.emit(this.state.clone(sent.code));
       return;
     }
     this.emit(this.state.clone(0));
     for (let i = 0; i < READS_PER_LOAD; i++) {
-      await this.read(seq);
-      if (!this.isCurrent(seq)) return;
+      await this.read(tag);
+      if (!this.isCurrent(tag)) return;
       await sleep(READ_GAP_MS);
-      if (!this.isCurrent(seq)) return;
+      if (!this.isCurrent(tag)) return;
     }
   }
 
   /** One read on its own; a load started later still wins over it. */
   getDeviceTimeManage(): Promise<void> {
-    return this.read(this.loadSeq);
+    return this.read(this.loads.join());
   }
 
-  private async read(seq: number): Promise<void> {
+  private async read(tag: LatestTag<undefined>): Promise<void> {
     try {
       const r = await this.repository.getDeviceTimeManage();
-      if (!this.isCurrent(seq)) return;
+      if (!this.isCurrent(tag)) return;
       if (r.status === Status.SUCCESS && r.data) this.emit(this.state.clone(0, r.data));
       else this.emit(this.state.clone(r.code));
     } catch (e) {
       XLog.d(`${TAG}, getDeviceTimeManage error: ${String(e)}`);
-      if (this.isCurrent(seq)) this.emit(this.state.clone(500));
+      if (this.isCurrent(tag)) this.emit(this.state.clone(500));
     }
   }
 
@@ -239,7 +239,7 @@ export class DeviceTimeManageCubit extends Cubit<DeviceTimeManageState> {
 
   override close(): void {
     // Loads still running stop at their next step.
-    this.loadSeq++;
+    this.loads.reset();
     super.close();
   }
 }

@@ -7,7 +7,7 @@ import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { Repository } from '#/network/repository';
 import { CommonLoading } from '#/ui/loading';
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/features/account';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/family';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import { DeviceTimeManageModel } from '#/features/screen_time/models/device_time_manage_model';
 import type { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';

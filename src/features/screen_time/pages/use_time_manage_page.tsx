@@ -10,7 +10,7 @@ import { InlineSpinner, useCommonLoading } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { h, w } from '#/ui/screen_util';
-import { MainStudentAccountCubit } from '#/features/account';
+import { MainStudentAccountCubit } from '#/family';
 import { OnlineTipWidget } from '#/features/guard';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type { DeviceTimeManageState } from '#/features/screen_time/cubits/device_time_manage_state';

@@ -7,12 +7,8 @@ import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { type Repository, Status } from '#/network/repository';
 import { useCommonLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
-import {
-  DeviceChoiceSheet,
-  MachineCubit,
-  MainStudentAccountCubit,
-  type MachineModel,
-} from '#/features/account';
+import { DeviceChoiceSheet } from '#/features/account';
+import { MachineCubit, type MachineModel, MainStudentAccountCubit } from '#/family';
 import styles from './scan_device_chooser.module.css';
 
 /** What the chooser needs of the scanned code. */

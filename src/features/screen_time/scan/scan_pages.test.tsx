@@ -11,7 +11,7 @@ import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { turnWheel } from '#/ui/scroll_picker/test_wheels';
 import { ToastUtil } from '#/ui/toast';
-import { MachineCubit, MachineModel, MainStudentAccountCubit } from '#/features/account';
+import { MachineCubit, MachineModel, MainStudentAccountCubit } from '#/family';
 import { AddUseTimePage, todayFrameOf } from './add_use_time_page';
 import { CloseTempTimePage } from './close_temp_time_page';
 import { TimeOfDay, TimeRange } from '#/ui/scroll_picker';

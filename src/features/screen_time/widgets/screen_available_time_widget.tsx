@@ -11,7 +11,7 @@ import { ItemLineWidget, ModifyButtonWidget } from '#/ui/rows';
 import type { TimeRange } from '#/ui/scroll_picker';
 import { ToastUtil } from '#/ui/toast';
 import { runWrite } from '#/ui/write';
-import { CoordinatorCubit } from '#/features/account';
+import { CoordinatorCubit } from '#/family';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type {
   TodayUsableTimeFrameItem,

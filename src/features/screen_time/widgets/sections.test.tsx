@@ -11,7 +11,7 @@ import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { turnWheel, wheelPosition } from '#/ui/scroll_picker/test_wheels';
 import { toast } from '#/ui/toast';
-import { CoordinatorCubit, MainStudentAccountCubit } from '#/features/account';
+import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import { DeviceTimeManageState } from '#/features/screen_time/cubits/device_time_manage_state';
 import {

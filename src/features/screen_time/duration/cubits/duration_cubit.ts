@@ -1,4 +1,4 @@
-import { Cubit } from '#/core/bloc';
+import { Cubit, Latest, type LatestTag } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { Repository, Status } from '#/network/repository';
@@ -15,7 +15,7 @@ import { ShellHolders } from '#/navigation/shell_holders';
  * started before it belong to another child or device and are dropped.
  */
 export class DurationCubit extends Cubit<DurationState> {
-  private generation = 0;
+  private readonly reads = new Latest();
 
   constructor(readonly repository: DurationRepository = new DurationRepository(new Request())) {
     super(new DurationState(), (a, b) => a.equals(b));
@@ -38,7 +38,7 @@ export class DurationCubit extends Cubit<DurationState> {
     const monthKey = monthKeyOfDate(startTime);
     const held = this.state.dailyUsage.get(monthKey);
     if (held && held.size > 0) return Repository.success(null);
-    const generation = this.generation;
+    const tag = this.reads.join();
     const r = await this.repository.fetchDurationList(
       dayKeyOfDate(startTime),
       dayKeyOfDate(endTime),
@@ -46,7 +46,7 @@ export class DurationCubit extends Cubit<DurationState> {
     );
     if (r.status !== Status.SUCCESS)
       XLog.i(`fetchMonthDurationList error: month = ${monthKey}, code = ${r.code}`);
-    if (generation !== this.generation) {
+    if (!this.reads.isCurrent(tag)) {
       XLog.i(`fetchMonthDurationList: an answer for month ${monthKey} from before a reset is dropped`);
       return r;
     }
@@ -76,17 +76,17 @@ export class DurationCubit extends Cubit<DurationState> {
     const dayKey = dayKeyOfDate(date);
     const held = this.state.dailyDeviceInfoMap.get(dayKey);
     if (held && held.length > 0) return;
-    const generation = this.generation;
+    const tag = this.reads.join();
     const r = await this.repository.fetchDailyPostureData(
       this.state.getDailyUsageList(dayKey),
       studentId,
       date.getTime(),
     );
-    if (r.status === Status.SUCCESS && r.data) this.storeDay(generation, dayKey, r.data);
+    if (r.status === Status.SUCCESS && r.data) this.storeDay(tag, dayKey, r.data);
   }
 
-  private storeDay(generation: number, dayKey: string, list: DailyDeviceInfoModel[]): void {
-    if (generation !== this.generation) {
+  private storeDay(tag: LatestTag<undefined>, dayKey: string, list: DailyDeviceInfoModel[]): void {
+    if (!this.reads.isCurrent(tag)) {
       XLog.i(`checkFetchDailyPostureData: an answer for ${dayKey} from before a reset is dropped`);
       return;
     }
@@ -103,7 +103,7 @@ export class DurationCubit extends Cubit<DurationState> {
 
   /** Drops every month, every day summary and the selected day. */
   reset(): void {
-    this.generation++;
+    this.reads.reset();
     this.emit(new DurationState());
   }
 }

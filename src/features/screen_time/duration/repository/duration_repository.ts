@@ -5,9 +5,8 @@ import {
   API_MONITOR_RECORD,
   API_SIT_POSTURE_MONITOR_DATA,
 } from '#/common/api';
-import { CipherUtils } from '#/common/cipher_utils';
+import { encryptedSn } from '#/common/cipher_text';
 import { strictAnswer } from '#/common/json_read';
-import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository, Status } from '#/network/repository';
 import { CODE_UNKNOWN, Request, type QueryParameters } from '#/network/request';
@@ -17,19 +16,6 @@ import { HomeDistanceDataModel, HomeLyingDataModel, HomePostureDataModel } from 
 
 const SN_HEADER = 'x-nv-encrypt-sn';
 const DAY_END_MS = 86399 * 1000;
-
-/** The header value naming one device; null when its serial number cannot be encrypted. */
-function encryptedSn(sn: string): string | null {
-  if (sn === '') return '';
-  try {
-    return CipherUtils.aesEncryptToBase64(sn);
-  } catch (e) {
-    XLog.i(
-      `DurationRepository: the serial number could not be encrypted: ${e instanceof Error ? e.name : typeof e}`,
-    );
-    return null;
-  }
-}
 
 /** Daily usage by day and the per-device eye-monitor counts of one day; never throws. */
 export class DurationRepository extends BaseRepository {
@@ -78,9 +64,10 @@ export class DurationRepository extends BaseRepository {
     const startKey = dayjs(start).format('YYYYMMDD');
     const endKey = dayjs(end).format('YYYYMMDD');
 
-    const reads = records.map((record) => {
+    const reads = records.map(async (record) => {
       if (!record.modelInfo) return null;
-      const header = encryptedSn(record.modelInfo.sn);
+      // A device whose serial number cannot be encrypted is not asked about.
+      const header = await encryptedSn(record.modelInfo.sn);
       if (header === null) return null;
       const options = { headers: { [SN_HEADER]: header } };
       return Promise.all([
