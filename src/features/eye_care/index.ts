@@ -28,3 +28,6 @@ export {
   ToggleCheckBoxGroupWidget,
   type ToggleCheckBoxGroupWidgetProps,
 } from './widgets/toggle/toggle_check_box_group_widget';
+// The manifest and the eye-protection pages' routes
+export { eyeCareFeature } from './feature';
+export { eyeCareRoutes } from './eye_care_routes';

@@ -53,8 +53,9 @@ export {
   type ItemContentWidgetProps,
 } from './widgets/item_widgets';
 export { WeekPickerWidget, toggleWeekday, type WeekPickerWidgetProps } from './widgets/week_picker_widget';
-// Pages as the route table loads them, each on first show
-export { screenTimePages } from './pages';
+// The manifest and the routes other pages open
+export { screenTimeFeature } from './feature';
+export { screenTimeRoutes } from './screen_time_routes';
 // The screen-on statistics page's parts
 export { BrightenCalendarCubit, BrightenCalendarState, TimePeriod } from './brighten/brighten_calendar_cubit';
 export { DurationStatus, type AppUsageItem } from './brighten/brighten_figures';

@@ -20,7 +20,7 @@ import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { MachineCubit } from '#/features/account/devices/cubits/machine_cubit';
 import type { MachineState } from '#/features/account/devices/cubits/machine_state';
-import { MachineModel } from '#/features/account/devices/models/machine_model';
+import { type MachineModel } from '#/features/account/devices/models/machine_model';
 import type { DeviceRecord } from '#/features/account/devices/models/machine_login_record_model';
 import { becomeManagerReply } from './become_manager_reply';
 import { DetailsCubit, signedInParentUid } from './details_cubit';
@@ -254,8 +254,7 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
 }
 
 /** One study device of the family and its manager role. */
-export function MachineDetailPage({ machineModel }: { machineModel: object | null }) {
-  const device = machineModel instanceof MachineModel ? machineModel : null;
+export function MachineDetailPage({ machineModel: device }: { machineModel: MachineModel | null }) {
   const [cubit] = useState(() => (device ? new DetailsCubit(device) : null));
   const tracked = useRef(false);
   useEffect(() => {

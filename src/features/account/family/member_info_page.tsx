@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ParentModel } from '#/common/models/parent_model';
+import { type ParentModel } from '#/common/models/parent_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
@@ -9,6 +9,7 @@ import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
 import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
@@ -28,7 +29,7 @@ import styles from './family.module.css';
 
 export interface MemberInfoPageProps {
   /** The member as listed when the row was tapped; absent when opened without its extra. */
-  model?: object | null;
+  model?: ParentModel | null;
 }
 
 const dialogText = (text: string) => () => <div className={styles.dialogText}>{text}</div>;
@@ -86,7 +87,7 @@ function showLeaveDialog(
       void TrackingEvents.myFamilyMemberLeave();
       pop();
       if (isOwner) {
-        void RouterHelper.push(context, routes.selectNewOwnerPage);
+        void RouterHelper.push(context, accountRoutes.selectNewOwnerPage);
         return;
       }
       loading.showLoading();
@@ -112,7 +113,7 @@ export function MemberInfoPage({ model }: MemberInfoPageProps) {
   const cubit = useShellHolder(UserInfoCubit);
   const state = useCubit(cubit);
   const loading = useCommonLoading();
-  const member = model instanceof ParentModel ? model : null;
+  const member = model ?? null;
 
   useEffect(() => void TrackingEvents.myFamilyMemberViewMemberInfo(), []);
 

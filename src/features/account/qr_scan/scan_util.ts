@@ -6,6 +6,7 @@ import { S } from '#/l10n';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { Status } from '#/network/repository';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
 import type { PageLoading } from '#/ui/loading/common_loading';
@@ -109,7 +110,7 @@ export class ScanUtil {
         const path = RouterHelper.buildPath(
           { studentId, deviceType, parentId },
           null,
-          routes.deleteChildAccountPage,
+          accountRoutes.deleteChildAccountPage,
         );
         context.navigator.replace(path);
         return;

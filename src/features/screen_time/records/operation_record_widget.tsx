@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { screenTimeRoutes } from '#/features/screen_time/screen_time_routes';
 import { ItemArrow, ItemContentWidget, ItemWrapperWidget } from '#/features/screen_time/widgets/item_widgets';
 
 /** Taps within this time of a push open nothing more. */
@@ -24,7 +24,7 @@ export function OperationRecordWidget({ studentId }: { studentId: string }) {
   const navigateToRecord = () => {
     if (navigating.current) return;
     navigating.current = true;
-    void RouterHelper.pushWithParams(context, { studentId }, routes.deviceUseTimeRecordPage);
+    void RouterHelper.pushWithParams(context, { studentId }, screenTimeRoutes.deviceUseTimeRecordPage);
     setTimeout(() => {
       if (mounted.current) navigating.current = false;
     }, RECORD_ENTRY_GUARD_MS);
