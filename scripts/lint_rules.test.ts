@@ -89,6 +89,18 @@ describe('import rules', () => {
       ['house/import-paths'],
     ],
     [
+      "a manifest loading another feature's page",
+      'src/features/guard/feature.ts',
+      "export const load = () => import('#/features/account/login/login_page');\n",
+      ['house/import-paths'],
+    ],
+    [
+      "the list of manifests taking a feature's manifest from inside it",
+      'src/app/features.ts',
+      use('#/features/account/feature'),
+      ['house/import-paths'],
+    ],
+    [
       'navigation loading a page of the composition root',
       'src/navigation/x.ts',
       "export const load = () => import('#/app/main/main_screen');\n",
@@ -107,6 +119,12 @@ describe('import rules', () => {
     ],
     ['another feature through its index', 'src/features/guard/x.ts', use('#/features/account'), []],
     ['a feature importing the family', 'src/features/guard/x.ts', use('#/family'), []],
+    [
+      "the list of manifests taking a feature's through its index",
+      'src/app/features.ts',
+      use('#/features/account'),
+      [],
+    ],
     ['the index by its file name', 'src/app/x.ts', use('#/features/account/index'), []],
     [
       'a feature inside itself, both ways',

@@ -8,7 +8,9 @@ import { GlobalContext } from './global_context';
 import { lookupShellHolder, usePageLifecycle, useRouteContext, useShellHolder } from './navigator_hooks';
 import { StackNavigatorView, preloadRoute } from './navigator_view';
 import type { NavigatorViews } from './navigator_views';
+import { textOrNone } from './route_args';
 import { defineRoute, type RouteDef } from './route_def';
+import { extra, routeHandle } from './route_handle';
 import { loadedPage } from './page_module';
 import { ShellHolders } from './shell_holders';
 import { StackNavigator } from './stack_navigator';
@@ -69,10 +71,11 @@ const routeList: RouteDef[] = [
   }),
   // Shows the empty view without a label in the extra.
   defineRoute({
-    path: '/labelled',
+    path: routeHandle('/labelled', extra<{ label: string }>()),
     page: 'Form',
     load: loadForm,
-    props: ({ extra }) => (typeof extra === 'string' ? { label: extra } : null),
+    extra: { label: textOrNone },
+    props: ({ extra: e }) => (e.label !== null ? { label: e.label } : null),
   }),
   defineRoute({ path: '/later', page: 'Later' }),
   defineRoute({ path: '/broken', page: 'Broken', load: () => Promise.resolve(Broken) }),
@@ -234,7 +237,7 @@ describe('StackNavigatorView', () => {
     expect(await screen.findByTestId('unknown-redirectLimit')).toBeInTheDocument();
     act(() => void nav.push('/labelled'));
     expect(await screen.findByTestId('empty-view')).toBeInTheDocument();
-    act(() => void nav.push('/labelled', 'given'));
+    act(() => void nav.push('/labelled', { label: 'given' }));
     expect(await screen.findByText('close given')).toBeInTheDocument();
   });
 

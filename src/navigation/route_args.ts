@@ -58,6 +58,50 @@ export function objectOrNone(v: unknown): object | null {
 export const isText = (x: unknown): x is string => typeof x === 'string';
 export const isInt = (x: unknown): x is number => typeof x === 'number' && Number.isInteger(x);
 
+/** Reads one field of a route's extra: the value when it is of the field's kind, else null. */
+export type FieldReader<T> = (v: unknown) => T | null;
+
+/**
+ * A model object of the extra, as typed navigation hands it over: the route's handle fixes its
+ * type for every caller and extras live in memory only, so only a missing value or a primitive is
+ * turned away (null). The model's class stays out of the route table, and out of the first chunk.
+ */
+export function modelOrNone<T extends object>(): FieldReader<T> {
+  return (v) => objectOrNone(v) as T | null;
+}
+
+/** A list of model objects, as typed navigation hands it over (see `modelOrNone`); no list is null. */
+export function modelsOrNone<T extends object>(): FieldReader<T[]> {
+  return (v) => objectListOrNone(v) as T[] | null;
+}
+
+export const textListOrNone: FieldReader<string[]> = (v) => listOrNone(v, isText);
+export const intListOrNone: FieldReader<number[]> = (v) => listOrNone(v, isInt);
+
+/** Any value but a missing one, for a field whose kind no page decides yet. */
+export const valueOrNone: FieldReader<unknown> = (v) => v ?? null;
+
+type Present<V> = Exclude<V, null | undefined>;
+
+/** A reader for each field of an extra, each giving a kind the field is declared to hold. */
+export type ExtraReaders<E> = { readonly [K in keyof E]-?: FieldReader<Present<E[K]>> };
+
+/** An extra's fields as their readers read them: each a value of its kind, or null. */
+export type ExtraFields<X> = {
+  readonly [K in keyof X]: X[K] extends FieldReader<infer T> ? T | null : never;
+};
+
+/** Reads each field of the extra with its reader; an extra that is no map of fields reads as all null. */
+export function readExtra<X extends Readonly<Record<string, FieldReader<unknown>>>>(
+  extra: unknown,
+  readers: X,
+): ExtraFields<X> {
+  const map = extraMap(extra);
+  const fields: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries(readers)) fields[key] = map ? read(map[key]) : null;
+  return fields as ExtraFields<X>;
+}
+
 /** A value in the text form log lines use: a missing value is "null". */
 export function textForm(v: unknown): string {
   if (v === null || v === undefined) return 'null';

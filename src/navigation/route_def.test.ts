@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pageComponent } from './page_module';
 import { defineRoute, defineRouteOfPages } from './route_def';
-import type { RouteInput } from './route_args';
+import { intOrNone, modelOrNone, modelsOrNone, readExtra, textOrNone, type RouteInput } from './route_args';
+import { extra, routeHandle } from './route_handle';
 import { RouterHelper } from './router_helper';
 import { routes } from './routes';
 import { StackNavigator } from './stack_navigator';
@@ -11,6 +12,9 @@ function Detail({ id, count = 0 }: { id: string; count?: number }) {
 }
 function Plain() {
   return null;
+}
+class Item {
+  constructor(readonly id: string) {}
 }
 
 const input = (extra: unknown = undefined, params = {}): RouteInput => ({ params, query: {}, extra });
@@ -34,12 +38,13 @@ describe('defineRoute', () => {
 
   it('builds the empty view when the conversion finds nothing to show', () => {
     const r = defineRoute({
-      path: '/d',
+      path: routeHandle('/d', extra<{ id: string }>()),
       page: 'Detail',
       load: async () => Detail,
-      props: ({ extra }) => (typeof extra === 'string' ? { id: extra } : null),
+      extra: { id: textOrNone },
+      props: ({ extra: e }) => (e.id !== null ? { id: e.id } : null),
     });
-    expect([r.build(input()), r.build(input('x'))]).toEqual([
+    expect([r.build(input()), r.build(input({ id: 'x' }))]).toEqual([
       { page: null, props: {} },
       { page: 'Detail', props: { id: 'x' } },
     ]);
@@ -66,6 +71,34 @@ describe('defineRoute', () => {
   });
 });
 
+describe('extra readers', () => {
+  const item = new Item('a');
+  const readers = { item: modelOrNone<Item>(), items: modelsOrNone<Item>(), count: intOrNone };
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['models as they were handed over', { item, items: [item], count: 2 }, { item, items: [item], count: 2 }],
+    [
+      'a primitive in place of a model or a list as none, a fraction as no count',
+      { item: 'a', items: 'x', count: 1.5 },
+      { item: null, items: null, count: null },
+    ],
+    [
+      'a map of fields like an object',
+      new Map<string, unknown>([['item', item]]),
+      { item, items: null, count: null },
+    ],
+    ['no extra (a reload) as every field missing', undefined, { item: null, items: null, count: null }],
+    [
+      'an extra that is no map of fields as every field missing',
+      'text',
+      { item: null, items: null, count: null },
+    ],
+  ])('read %s', (_name, extra, fields) => {
+    const read = readExtra(extra, readers);
+    expect(read).toEqual(fields);
+    if (fields.item) expect(read.item).toBe(item);
+  });
+});
+
 // Compile-time checks: tsc fails when a conversion that does not fit its page, or a navigation
 // with the wrong arguments, compiles. Never called.
 export function typeChecks(): void {
@@ -78,6 +111,25 @@ export function typeChecks(): void {
   defineRoute({ path: '/d', page: 'Detail', load });
   // @ts-expect-error a prop the page does not take (a misspelt optional one)
   defineRoute({ path: '/d', page: 'Detail', load, props: () => ({ id: 'a', cuont: 1 }) });
+  const d = routeHandle('/d/:id', extra<{ item: Item; count?: number }>());
+  const id = ({ params }: { params: Readonly<Record<string, string>> }) => ({ id: params.id });
+  const item = modelOrNone<Item>();
+  const both = { item, count: intOrNone };
+  defineRoute({
+    path: d,
+    page: 'Detail',
+    load,
+    extra: both,
+    props: ({ params, extra: e }) => ({ id: e.item?.id ?? params.id, count: e.count ?? 0 }),
+  });
+  // @ts-expect-error the handle's extra needs its readers
+  defineRoute({ path: d, page: 'Detail', load, props: id });
+  // @ts-expect-error a reader of another kind than the field's
+  defineRoute({ path: d, page: 'Detail', load, extra: { item, count: textOrNone }, props: id });
+  // @ts-expect-error a reader for a field the handle does not declare
+  defineRoute({ path: d, page: 'Detail', load, extra: { ...both, other: textOrNone }, props: id });
+  // @ts-expect-error the model read from the extra where the page takes a text
+  defineRoute({ path: d, page: 'Detail', load, extra: both, props: ({ extra: e }) => ({ id: e.item }) });
   defineRouteOfPages({
     path: '/two',
     pages: { Detail: { load }, Later: null },
@@ -93,11 +145,12 @@ export function typeChecks(): void {
   const ctx = null;
   void RouterHelper.push(ctx, routes.settingPage);
   void RouterHelper.push(ctx, routes.main, { extra: { selectCurrent: 1 } });
-  void RouterHelper.push(ctx, routes.machineDetailPage, { extra: { machineModel: {} } });
+  const machineDetail = routeHandle('/machineDetailPage', extra<{ machineModel: object }>());
+  void RouterHelper.push(ctx, machineDetail, { extra: { machineModel: {} } });
   // @ts-expect-error the page needs its extra
-  void RouterHelper.push(ctx, routes.machineDetailPage);
+  void RouterHelper.push(ctx, machineDetail);
   // @ts-expect-error an extra the page does not read
-  void RouterHelper.push(ctx, routes.machineDetailPage, { extra: { machine: {} } });
+  void RouterHelper.push(ctx, machineDetail, { extra: { machine: {} } });
   // @ts-expect-error a page that takes no extra
   void RouterHelper.push(ctx, routes.settingPage, { extra: { a: 1 } });
   // @ts-expect-error a template with parameters is no location

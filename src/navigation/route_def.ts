@@ -1,6 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 import type { LoadedPage, PageModule } from './page_module';
-import type { RouteInput } from './route_args';
+import { readExtra, type ExtraFields, type ExtraReaders, type RouteInput } from './route_args';
+import type { ExtraOf } from './route_handle';
 
 /** What a route builds: the page (by class name; null for the empty view) and its arguments. */
 export interface RouteBuild {
@@ -36,47 +37,99 @@ type RouteOptions = Partial<Pick<RouteDef, 'shell' | 'name' | 'transition' | 'pa
 /** What a page takes, as a route's conversion must give it. */
 export type PageArgs<C extends ComponentType<any>> = ComponentProps<C>;
 
+/** What a route's conversion reads of one navigation: the extra as its declared readers read it. */
+export interface RouteArgs<F> {
+  /** Path parameters, decoded. */
+  params: Readonly<Record<string, string>>;
+  /** Query parameters, decoded; a parameter can be missing. */
+  query: Readonly<Record<string, string>>;
+  extra: F;
+}
+
+/** The extra a route's handle declares, as a record of fields (none for a plain path). */
+type ExtraRecord<H> = [ExtraOf<H>] extends [never] ? object : ExtraOf<H> extends object ? ExtraOf<H> : object;
+
+/** The readers of a handle's extra: one for each field it declares, none for a field it does not. */
+type ReadersFor<H, X> = ExtraReaders<ExtraRecord<H>> & {
+  [K in Exclude<keyof X, keyof ExtraRecord<H>>]: never;
+};
+
+type ReadersOption<H, X> = object extends ExtraReaders<ExtraRecord<H>> ? { extra?: X } : { extra: X };
+
 /** A conversion to a page's props; null shows the empty view (the input lacks what the page shows). */
-type Conversion<P> = (input: RouteInput) => P | null;
+type Conversion<F, P> = (args: RouteArgs<F>) => P | null;
 
 /** Props that fit the page and name nothing it does not take (a misspelt optional prop). */
 export type FittingProps<R, P> = P & { [K in Exclude<keyof R, keyof P>]: never };
 
-type PropsOption<R, P> = object extends P ? { props?: Conversion<R> } : { props: Conversion<R> };
+type PropsOption<F, R, P> = object extends P ? { props?: Conversion<F, R> } : { props: Conversion<F, R> };
 
-export type BuiltPageSpec<C extends ComponentType<any>, R> = RouteOptions & {
-  path: string;
+export type BuiltPageSpec<C extends ComponentType<any>, H extends string, X, R> = RouteOptions & {
+  /** The route's handle (or its template): the extra it declares is what `extra` reads. */
+  path: H;
   /** The page's class name. */
   page: string;
   load: () => Promise<LoadedPage<C>>;
   /** Creates the page's holder (see `pageHolder`) each time the page is built. */
   createHolder?: PageModule['pageHolder'];
-} & PropsOption<R, NoInfer<PageArgs<C>>>;
+} & ReadersOption<H, X> &
+  PropsOption<ExtraFields<X>, R, NoInfer<PageArgs<C>>>;
 
-export type UnbuiltPageSpec = RouteOptions & {
-  path: string;
+export type UnbuiltPageSpec<H extends string = string, X = object> = RouteOptions & {
+  path: H;
   page: string;
   load?: undefined;
-  props?: Conversion<Record<string, unknown>>;
-};
+  props?: Conversion<ExtraFields<X>, Record<string, unknown>>;
+} & ReadersOption<H, X>;
 
 function built(page: string, props: Record<string, unknown> | null): RouteBuild {
   return props ? { page, props } : { page: null, props: {} };
 }
 
+type AnyReaders = Readonly<Record<string, (v: unknown) => unknown>>;
+
+function argsOf(input: RouteInput, readers: AnyReaders | undefined): RouteArgs<Record<string, unknown>> {
+  return { params: input.params, query: input.query, extra: readExtra(input.extra, readers ?? {}) };
+}
+
 /**
  * A route with one page. With `load`, the conversion's result is checked against the page's
- * props; without it the page is not built yet and the route resolves to the unknown-path view.
+ * props and the extra's readers against the handle's extra; without it the page is not built
+ * yet and the route resolves to the unknown-path view.
  */
 export function defineRoute<
   C extends ComponentType<any>,
+  H extends string,
+  X extends ReadersFor<H, X> = ReadersFor<H, object>,
   R extends FittingProps<R, NoInfer<PageArgs<C>>> = PageArgs<C>,
->(spec: BuiltPageSpec<C, R>): RouteDef;
-export function defineRoute(spec: UnbuiltPageSpec): RouteDef;
-export function defineRoute(spec: BuiltPageSpec<ComponentType<any>, object> | UnbuiltPageSpec): RouteDef {
-  const { path, page, load, props, shell = true, name, transition, pageHolder, log } = spec;
-  const createHolder = 'createHolder' in spec ? spec.createHolder : undefined;
-  const convert = (props ?? (() => ({}))) as Conversion<Record<string, unknown>>;
+>(spec: BuiltPageSpec<C, H, X, R>): RouteDef;
+export function defineRoute<H extends string, X extends ReadersFor<H, X> = ReadersFor<H, object>>(
+  spec: UnbuiltPageSpec<H, X>,
+): RouteDef;
+export function defineRoute(
+  spec: RouteOptions & {
+    path: string;
+    page: string;
+    load?: PageModule['load'];
+    createHolder?: PageModule['pageHolder'];
+    extra?: AnyReaders;
+    props?: Conversion<any, Record<string, unknown>>;
+  },
+): RouteDef {
+  const {
+    path,
+    page,
+    load,
+    props,
+    extra,
+    createHolder,
+    shell = true,
+    name,
+    transition,
+    pageHolder,
+    log,
+  } = spec;
+  const convert = (props ?? (() => ({}))) as Conversion<Record<string, unknown>, Record<string, unknown>>;
   const module: PageModule | null = load
     ? { load, ...(createHolder ? { pageHolder: createHolder } : {}) }
     : null;
@@ -84,7 +137,7 @@ export function defineRoute(spec: BuiltPageSpec<ComponentType<any>, object> | Un
     path,
     shell,
     pages: { [page]: module },
-    build: (input) => built(page, convert(input)),
+    build: (input) => built(page, convert(argsOf(input, extra))),
     ...(name !== undefined ? { name } : {}),
     ...(transition ? { transition } : {}),
     ...(pageHolder ? { pageHolder } : {}),
@@ -101,9 +154,17 @@ export type BuildOf<Pages extends PagesOf> =
   | { page: null; props: Record<string, never> };
 
 /** A route that picks one of several pages from its input. */
-export function defineRouteOfPages<const Pages extends PagesOf>(
-  spec: RouteOptions & { path: string; pages: Pages; build: (input: RouteInput) => BuildOf<Pages> },
+export function defineRouteOfPages<
+  const Pages extends PagesOf,
+  H extends string,
+  X extends ReadersFor<H, X> = ReadersFor<H, object>,
+>(
+  spec: RouteOptions & {
+    path: H;
+    pages: Pages;
+    build: (args: RouteArgs<ExtraFields<X>>) => BuildOf<Pages>;
+  } & ReadersOption<H, X>,
 ): RouteDef {
-  const { shell = true, ...rest } = spec;
-  return { ...rest, shell, build: (input) => spec.build(input) as RouteBuild };
+  const { shell = true, build, extra, ...rest } = spec as typeof spec & { extra?: AnyReaders };
+  return { ...rest, shell, build: (input) => build(argsOf(input, extra) as never) as RouteBuild };
 }

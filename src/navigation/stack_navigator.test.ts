@@ -7,6 +7,7 @@ import type { PageModule } from './page_module';
 import { extraMap } from './route_args';
 import type { RouteDef } from './route_def';
 import { RouterHelper } from './router_helper';
+import { routeHandle } from './route_handle';
 import { routes } from './routes';
 import { ShellHolders } from './shell_holders';
 import type { StackEntry } from './stack_entry';
@@ -300,14 +301,14 @@ describe('RouterHelper', () => {
       const result = RouterHelper.pushWithParams(
         ctx,
         { packageName: 'com.a b', studentId: '7' },
-        routes.appUseRecordPage,
+        routeHandle('/appUseRecordPage/:packageName/:studentId'),
       );
       expect(nav.top!.built!.props).toEqual({ packageName: 'com.a b', studentId: '7' });
       RouterHelper.pop(ctx, 3);
       await expect(result).resolves.toBe(3);
       RouterHelper.goWithParams(ctx, { callStudent: {} }, { callType: '1' }, routes.callPage);
       expect(RouterHelper.currentIsRouteName({ ...ctx, entry: nav.top })).toBe(true);
-      void RouterHelper.push(ctx, routes.accountSwitchPage);
+      void RouterHelper.push(ctx, routeHandle('/accountSwitchPage'));
       expect(RouterHelper.currentIsRouteName({ ...ctx, entry: nav.top })).toBe(false);
       expect(RouterHelper.currentIsRouteName(ctx)).toBe(false);
       // The forced sign-out clears the token before it opens the login page.

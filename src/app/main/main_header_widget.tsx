@@ -12,7 +12,7 @@ import { TapWidget } from '#/ui/tap/tap_widget';
 import { EllipsisText } from '#/ui/text';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account';
 import styles from './main_header_widget.module.css';
 
 export function HeaderRow({ children }: { children: React.ReactNode }) {
@@ -136,7 +136,7 @@ function ChildBlock() {
   return (
     <TapWidget
       testId="header-child-switch"
-      onTap={() => void RouterHelper.push(context, routes.accountSwitchPage)}
+      onTap={() => void RouterHelper.push(context, accountRoutes.accountSwitchPage)}
     >
       {block}
     </TapWidget>

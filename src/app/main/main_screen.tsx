@@ -3,9 +3,9 @@ import { trackLater } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
 import { loadRestTexts } from '#/l10n';
 import { useCubitSelector } from '#/core/bloc';
-import { accountPages } from '#/features/account';
+import { accountFeature, accountRoutes } from '#/features/account';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, MainTabCubit } from '#/family';
-import { guardPages } from '#/features/guard';
+import { guardFeature } from '#/features/guard';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
 import { PageScaffold } from '#/ui/scaffold';
@@ -17,7 +17,6 @@ import { lazyPerKey } from '#/navigation/lazy_per_key';
 import { PageErrorBoundary } from '#/navigation/page_error_boundary';
 import { preloadRoute } from '#/navigation/navigator_view';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
 import { TabPageErrorView } from '../routes/route_page_error_view';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
@@ -36,8 +35,8 @@ function withTexts<M>(load: () => Promise<M>): () => Promise<M> {
 }
 const tabPages = {
   event: withTexts(() => import('./event_page').then((m) => ({ default: m.EventPage }))),
-  profile: withTexts(() => accountPages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
-  guard: withTexts(() => guardPages.GuardPage()),
+  profile: withTexts(() => accountFeature.pages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
+  guard: withTexts(() => guardFeature.pages.GuardPage()),
 };
 type TabPageKey = keyof typeof tabPages;
 
@@ -74,8 +73,8 @@ function TabBody({ tabKey }: { tabKey: TabPageKey }) {
  */
 export function preloadMainPages(): void {
   const accountSwitch = () =>
-    preloadRoute(RouterHelper.router, routes.accountSwitchPage)
-      .then(() => accountPages.AccountSwitchPage())
+    preloadRoute(RouterHelper.router, accountRoutes.accountSwitchPage)
+      .then(() => accountFeature.pages.AccountSwitchPage())
       .then((m) => {
         setTimeout(() => warmFonts(m.accountSwitchTextStyles), 0);
       });

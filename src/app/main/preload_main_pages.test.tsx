@@ -1,16 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountPages } from '#/features/account';
-import { guardPages } from '#/features/guard';
+import { accountFeature, accountRoutes } from '#/features/account';
+import { guardFeature } from '#/features/guard';
 import * as navigatorView from '#/navigation/navigator_view';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
 import * as fontWarmup from '#/ui/text/font_warmup';
 import { preloadMainPages } from './main_screen';
 
 // The switch page comes through its route; the router's own loading is the navigator's to test.
 const preloadRoute = () =>
   vi.spyOn(navigatorView, 'preloadRoute').mockImplementation((nav, path) => {
-    expect([nav, path]).toEqual([router, routes.accountSwitchPage]);
+    expect([nav, path]).toEqual([router, accountRoutes.accountSwitchPage]);
     return Promise.resolve();
   });
 const router = {} as typeof RouterHelper.router;
@@ -26,9 +25,9 @@ describe('preloadMainPages', () => {
     vi.spyOn(RouterHelper, 'router', 'get').mockReturnValue(router);
     preloadRoute();
     const never = () => new Promise<never>(() => {});
-    const profile = vi.spyOn(accountPages, 'ProfilePage').mockImplementation(never);
-    const guard = vi.spyOn(guardPages, 'GuardPage').mockRejectedValue(new Error('chunk failed'));
-    const accountSwitch = vi.spyOn(accountPages, 'AccountSwitchPage').mockImplementation(never);
+    const profile = vi.spyOn(accountFeature.pages, 'ProfilePage').mockImplementation(never);
+    const guard = vi.spyOn(guardFeature.pages, 'GuardPage').mockRejectedValue(new Error('chunk failed'));
+    const accountSwitch = vi.spyOn(accountFeature.pages, 'AccountSwitchPage').mockImplementation(never);
     const calls = () => [profile, guard, accountSwitch].map((s) => s.mock.calls.length);
 
     preloadMainPages();
@@ -47,11 +46,11 @@ describe('preloadMainPages', () => {
     vi.spyOn(RouterHelper, 'router', 'get').mockReturnValue(router);
     const route = preloadRoute();
     const never = () => new Promise<never>(() => {});
-    vi.spyOn(accountPages, 'ProfilePage').mockImplementation(never);
-    vi.spyOn(guardPages, 'GuardPage').mockImplementation(never);
+    vi.spyOn(accountFeature.pages, 'ProfilePage').mockImplementation(never);
+    vi.spyOn(guardFeature.pages, 'GuardPage').mockImplementation(never);
     const styles = ['title', 'name'];
     let arrive!: (m: { accountSwitchTextStyles: string[] }) => void;
-    vi.spyOn(accountPages, 'AccountSwitchPage').mockImplementation(
+    vi.spyOn(accountFeature.pages, 'AccountSwitchPage').mockImplementation(
       () => new Promise((ok) => (arrive = ok)) as never,
     );
     const warm = vi.spyOn(fontWarmup, 'warmFonts').mockImplementation(() => {});

@@ -4,17 +4,20 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { StackNavigatorView } from '#/navigation/navigator_view';
+import { textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
+import { extra, routeHandle } from '#/navigation/route_handle';
 import { StackNavigator } from '#/navigation/stack_navigator';
 import { appNavigation } from './app_navigation';
 
 const Bare = ({ text }: { text: string }) => <p>{text}</p>;
-// Shows the empty view unless the extra is the page's text.
+// Shows the empty view unless the extra holds the page's text.
 const bare = defineRoute({
-  path: '/bare',
+  path: routeHandle('/bare', extra<{ text: string }>()),
   page: 'Bare',
   load: async () => Bare,
-  props: ({ extra }) => (typeof extra === 'string' ? { text: extra } : null),
+  extra: { text: textOrNone },
+  props: ({ extra: e }) => (e.text !== null ? { text: e.text } : null),
 });
 
 // A page whose code fails to load until told otherwise; a new route per test, as a loaded page
@@ -98,7 +101,7 @@ describe('the app navigation views', () => {
     expect(await screen.findAllByTestId('route-empty-view')).toHaveLength(2);
     await userEvent.click(screen.getAllByTestId('app-bar-back')[1]);
     expect(nav.entries).toHaveLength(1);
-    act(() => void nav.push('/bare', 'shown'));
+    act(() => void nav.push('/bare', { text: 'shown' }));
     expect(await screen.findByText('shown')).toBeInTheDocument();
   });
 });

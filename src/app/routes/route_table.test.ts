@@ -1,10 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
-import { ChildAccountCubit } from '#/family';
+import { ParentModel } from '#/common/models/parent_model';
+import { StudentModel } from '#/common/models/student_model';
+import { ChildAccountCubit, MachineModel } from '#/family';
+import { AgreementConfig } from '#/features/account';
+import { AppTimeLimitRequestPackageNamesParams } from '#/features/app_limits';
 import type { PageModule } from '#/navigation/page_module';
 import type { RouteDef } from '#/navigation/route_def';
 import { matchRoutePath, routePattern } from '#/navigation/route_pattern';
 import { StackNavigator } from '#/navigation/stack_navigator';
+import { features } from '../features';
 import { routeTable } from './route_table';
 
 const views = { empty: () => null, unknown: () => null };
@@ -19,7 +24,11 @@ function withAllPages(swap: Readonly<Record<string, PageModule>> = {}): RouteDef
 }
 
 const student = { name: 'stu' };
-const machine = { sn: 'SN1' };
+const child = StudentModel.fromJson({ studentId: 's1', studentName: 'stu' });
+const machine = MachineModel.fromJson({ sn: 'SN1' })!;
+const parent = ParentModel.fromJson({ uid: 'p1' });
+const doc = new AgreementConfig('a', '0', '1', 'https://doc.example/?');
+const target = new AppTimeLimitRequestPackageNamesParams('u1', 'a1');
 const item = { id: 't1' };
 const model = { kind: 'model' };
 const day = new Date(2024, 4, 6);
@@ -37,9 +46,9 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
   ],
   [
     '/completeChildInfoPage',
-    { isLogin: true, student, password: 'pw' },
+    { isLogin: true, student: child, password: 'pw' },
     'CompleteChildInfoPage',
-    { isLogin: true, student, password: 'pw' },
+    { isLogin: true, student: child, password: 'pw' },
   ],
   ['/scanQRCodePage', undefined, 'QrScanPage', {}],
   // The serial number travels in the extra; the address holds a mask, so a reload shows the empty view.
@@ -76,7 +85,7 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
   ['/closeAccountPage', undefined, 'CloseAccountPage', {}],
   ['/machineDetailPage', { machineModel: machine }, 'MachineDetailPage', { machineModel: machine }],
   ['/machineDetailPage', undefined, 'MachineDetailPage', { machineModel: null }],
-  ['/memberInfoPage', { model }, 'MemberInfoPage', { model }],
+  ['/memberInfoPage', { model: parent }, 'MemberInfoPage', { model: parent }],
   [
     '/trendChinesePicBookIntensiveReadingPage',
     { trendItem: item, studentId: 's1' },
@@ -166,9 +175,9 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
   ],
   [
     '/appBatchSetLimitPage',
-    { packageNames: list, sourceType: 2 },
+    { packageNames: [target], sourceType: 2 },
     'AppBatchSetLimitPage',
-    { packageNames: list, sourceType: 2, studentId: '' },
+    { packageNames: [target], sourceType: 2, studentId: '' },
   ],
   ['/browserManagerPage', undefined, 'BrowserManagerPage', {}],
   ['/passwordManagerPage', undefined, 'PasswordManagerPage', {}],
@@ -252,7 +261,7 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
     { message: '此帐号已在其他设备登录，当前设备已退出登录。' },
   ],
   ['/loginPage', undefined, 'LoginPage', { message: null }],
-  ['/agreementPage', { config: model }, 'AgreementPage', { config: model }],
+  ['/agreementPage', { config: doc }, 'AgreementPage', { config: doc }],
   [
     '/androidUpdatePage',
     { updateModel: model, isForceUpdate: true },
@@ -402,5 +411,133 @@ describe('route table', () => {
     expect(new StackNavigator({ routes: oneOfTwo, views }).resolve('/androidUpdatePage', {}).kind).toBe(
       'notFound',
     );
+  });
+});
+
+describe('the route table built from the manifests', () => {
+  it('has the paths of the table the app had before, in its order: 66 in the shell, three outside', () => {
+    expect(routeTable.map((r) => [r.path, r.shell])).toEqual([
+      ...[
+        '/main',
+        '/completeChildInfoPage',
+        '/scanQRCodePage',
+        '/selectChildAccountPage/:uid/:sn/:model',
+        '/deviceLoginPage/:uid/:sn/:studentId/:model',
+        '/addUseTimePage/:studentId/:deviceType/:overTimeType/:sn',
+        '/addUseTimePageTemp/:studentId/:deviceType/:sn',
+        '/accountSwitchPage',
+        '/mineInfoPage',
+        '/familyManagerPage',
+        '/settingPage',
+        '/studentManagerPage',
+        '/selectNewOwnerPage',
+        '/familySelectProfilePage',
+        '/machineManagerPage',
+        '/closeAccountPage',
+        '/machineDetailPage',
+        '/memberInfoPage',
+        '/trendChinesePicBookIntensiveReadingPage',
+        '/trendPicBookLibraryPage',
+        '/enPicbookTrendDetailPage',
+        '/studyPoemVideoPlayerPage',
+        '/setPasswordPage',
+        '/appControlMainPage',
+        '/appSearchPage',
+        '/appListPage/:secondLevelCategoryCode',
+        '/appDetailPage/:packageName',
+        '/imagePreviewPage',
+        '/appPermissionPage',
+        '/sitPosturePage',
+        '/distanceDetailPage',
+        '/lyingDetailPage',
+        '/shakeDetailPage',
+        '/sitFAQPage',
+        '/sitFAQDetailPage',
+        '/webViewPage',
+        '/useTimeManagePageInitPage',
+        '/appUseTimeDetailPage/:packageName/:sourceType',
+        '/appUseRecordPage/:packageName/:studentId',
+        '/deviceUseTimeRecordPage/:studentId',
+        '/appBatchManagerPage/:sourceType',
+        '/appBatchSetLimitPage',
+        '/browserManagerPage',
+        '/passwordManagerPage',
+        '/passwordSetupPage',
+        '/privacyManagerPage',
+        '/stationAuthPrivacyPage',
+        '/parentAccompaniedLearningPage',
+        '/parentAccompaniedLearningLivePage',
+        '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
+        '/closeChildAccountPage/:studentId',
+        '/messageCenterPage',
+        '/studyReportPage',
+        '/missedCallPage',
+        '/appApplyPage',
+        '/websiteApplyPage',
+        '/callPage/:callType',
+        '/brightenScreenPage',
+        '/synchrologyDetailPage/:chapterId/:chapterName/:subjectCode/:createTime',
+        '/arithmeticCheckDetailPage',
+        '/readPlanTrendDetailPage',
+        '/videoPlayerPage',
+        '/checkUpdatePage',
+        '/userProfilePage/:userId',
+        '/communityVideoPlayerPage/:contentId',
+        '/communityContentDetailPage/:contentId',
+      ].map((p) => [p, true]),
+      ['/loginPage', false],
+      ['/agreementPage', false],
+      ['/androidUpdatePage', false],
+    ]);
+  });
+
+  it('takes every route of every manifest', () => {
+    const table = new Set(routeTable.map((r) => r.path));
+    const declared = features.flatMap((f) => f.routes.map((r) => r.path));
+    expect(declared.filter((p) => !table.has(p))).toEqual([]);
+    expect(new Set(declared).size).toBe(declared.length);
+  });
+
+  const nav = new StackNavigator({ routes: withAllPages(), views });
+  // [feature, location, extra, the page's arguments]
+  it.each<[string, string, unknown, Record<string, unknown>]>([
+    ['account', '/machineDetailPage', { machineModel: machine }, { machineModel: machine }],
+    ['account', '/machineDetailPage', { machineModel: 'SN1' }, { machineModel: null }],
+    [
+      'account',
+      '/completeChildInfoPage',
+      { student: child },
+      { isLogin: false, student: child, password: null },
+    ],
+    [
+      'app limits',
+      '/appBatchSetLimitPage',
+      { packageNames: [target], sourceType: 3, studentId: 's1' },
+      { packageNames: [target], sourceType: 3, studentId: 's1' },
+    ],
+    [
+      'app limits',
+      '/appBatchSetLimitPage',
+      { packageNames: target },
+      { packageNames: [], sourceType: 1, studentId: '' },
+    ],
+    [
+      'screen time',
+      '/brightenScreenPage',
+      { deviceSn: 'SN1', selectedDate: day },
+      { deviceSn: 'SN1', selectedDate: day },
+    ],
+    [
+      'screen time',
+      '/brightenScreenPage',
+      { deviceSn: 7, selectedDate: '2024-05-06' },
+      { deviceSn: null, selectedDate: null },
+    ],
+    ['eye care', '/lyingDetailPage', { sn: 'SN1', dateTime: day }, { sn: 'SN1', dateTime: day }],
+    ['guard', '/passwordManagerPage', { sn: 'SN1' }, {}],
+  ])('%s: %s %j builds its page with %j', (_feature, location, extra, props) => {
+    const entry = nav.resolve(location, extra);
+    expect(entry.built).toEqual({ page: expect.any(String), props });
+    expect(features.some((f) => f.routes.some((r) => r.path === entry.route!.path))).toBe(true);
   });
 });

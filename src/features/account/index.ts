@@ -38,5 +38,6 @@ export { AddStudentAccountButton, MAX_OWN_CHILDREN } from './child_manager/add_s
 export { setChildDeviceSection, type ChildDeviceSectionProps } from './child_info/child_device_section_slot';
 export { CompleteChildProcess } from './child_info/complete_child_info_state';
 export { IdentityImageConstant, getIdentityImage } from './family/identity_image_constant';
-// Pages as the route table loads them, each on first show
-export { accountPages } from './pages';
+// The manifest (routes, pages loaded on first use) and the routes other features open
+export { accountFeature } from './feature';
+export { accountRoutes } from './account_routes';

@@ -52,5 +52,6 @@ export { AppUsePickerUtils } from './editor/app_use_picker_utils';
 export { AppUseTimeLimitWidget } from './editor/app_use_time_limit_widget';
 export { AppBatchTimeLimitWidget } from './editor/app_batch_time_limit_widget';
 export { UseTimeItem } from './editor/use_time_item';
-// Pages as the route table loads them, each on first show
-export { appLimitsPages } from './pages';
+// The manifest and the routes opened within the feature
+export { appLimitsFeature } from './feature';
+export { appLimitsRoutes } from './app_limits_routes';

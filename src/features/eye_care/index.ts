@@ -15,3 +15,6 @@ export { PrivacyRepository } from './repository/privacy_repository';
 export { SitPrivacyMixin } from './widgets/sit_privacy_mixin';
 export { SitAgreementWidget, type SitAgreementWidgetProps } from './widgets/sit_agreement_widget';
 export { SitPostureConstant } from './widgets/sit_posture_constant';
+// The manifest and the eye-protection pages' routes
+export { eyeCareFeature } from './feature';
+export { eyeCareRoutes } from './eye_care_routes';

@@ -30,7 +30,8 @@ export { GUARD_PAGE_HOLDERS, usePageHolder } from './pages/guard_page_holders';
 export { pageHolder, type PageHolderEntry } from './pages/page_holders';
 // The app-wide holders for the logged-in shell, and the page as the main screen loads it
 export { guardGlobalBlocProviderList, type GlobalBlocProvider } from './guard_global_providers';
-export { guardPages } from './pages';
+export { guardFeature } from './feature';
+export { guardRoutes } from './guard_routes';
 // Guard controls: browser website rules, guard password and feature switches
 export { BrowserWebsiteCubit } from './browser/browser_website_cubit';
 export { BrowserWebsiteState } from './browser/browser_website_state';

@@ -45,8 +45,9 @@ export { DeviceTimeManageCubit, type StudentContext } from './cubits/device_time
 export { DeviceTimeManageState } from './cubits/device_time_manage_state';
 // The weekday picker, shared with other rule pages
 export { WeekPickerWidget, toggleWeekday, type WeekPickerWidgetProps } from './widgets/week_picker_widget';
-// Pages as the route table loads them, each on first show
-export { screenTimePages } from './pages';
+// The manifest and the routes other pages open
+export { screenTimeFeature } from './feature';
+export { screenTimeRoutes } from './screen_time_routes';
 // The screen-on statistics page's parts
 export { BrightenCalendarCubit, BrightenCalendarState, TimePeriod } from './brighten/brighten_calendar_cubit';
 export { DurationStatus, type AppUsageItem } from './brighten/brighten_figures';

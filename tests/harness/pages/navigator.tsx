@@ -105,10 +105,8 @@ const routes = [
     path: detailRoute,
     page: 'DetailPage',
     load: () => Promise.resolve(DetailPage),
-    props: ({ params, extra }) => {
-      const item = (extra as { item?: unknown } | undefined)?.item;
-      return { id: params.id, item: item && typeof item === 'object' ? (item as Item) : null };
-    },
+    extra: { item: (v) => (v && typeof v === 'object' ? (v as Item) : null) },
+    props: ({ params, extra }) => ({ id: params.id, item: extra.item }),
   }),
 ];
 

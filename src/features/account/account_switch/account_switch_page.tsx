@@ -6,6 +6,7 @@ import {
 } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { failureText } from '#/common/failure_text';
 import { useCubit } from '#/core/bloc';
 import { CODE_UNKNOWN } from '#/network/request';
@@ -113,7 +114,7 @@ export function AccountSwitchPage() {
         {showAdd && (
           <TapWidget
             testId="account-switch-add"
-            onTap={() => void RouterHelper.push(context, routes.completeChildInfoPage)}
+            onTap={() => void RouterHelper.push(context, accountRoutes.completeChildInfoPage)}
           >
             <div className={styles.card}>
               <img src="/assets/images/main/account_add_icon.webp" alt="" className={styles.addIcon} />

@@ -4,23 +4,14 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { XLog } from '#/core/x_log';
 import { CustomBackAppBar } from '#/ui/appbar';
 import { PageScaffold } from '#/ui/scaffold';
-import { AgreementConfig } from './agreement_config';
+import type { AgreementConfig } from './agreement_config';
 import styles from './agreement_page.module.css';
 
 export interface AgreementPageProps {
   /** The document to show; a reload or a link without it shows an empty page with a back button. */
-  config: unknown;
+  config: AgreementConfig | null;
   /** Replaces the navigator's pop, for the page shown above a dialog. */
   onBack?: () => void;
-}
-
-function asConfig(v: unknown): AgreementConfig | null {
-  if (v instanceof AgreementConfig) return v;
-  if (v === null || typeof v !== 'object') return null;
-  const o = v as Record<string, unknown>;
-  const texts = [o.appCode, o.type, o.index, o.baseUrl];
-  if (!texts.every((t) => typeof t === 'string')) return null;
-  return new AgreementConfig(o.appCode as string, o.type as string, o.index as string, o.baseUrl as string);
 }
 
 /** Only web addresses are loaded. */
@@ -38,13 +29,12 @@ export function AgreementPage({ config, onBack }: AgreementPageProps) {
   const context = useContext(RouteContextValue);
   // Made once, when the page is created.
   const [url] = useState(() => {
-    const c = asConfig(config);
-    if (!c) {
+    if (!config) {
       XLog.d('AgreementPage: opened without a document');
       return null;
     }
-    const address = webUrl(c.url);
-    XLog.i(`协议url: ${c.url}`);
+    const address = webUrl(config.url);
+    XLog.i(`协议url: ${config.url}`);
     return address;
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { StudentModel } from '#/common/models/student_model';
+import type { StudentModel } from '#/common/models/student_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit } from '#/core/bloc';
@@ -28,7 +28,7 @@ import styles from './child_info.module.css';
 
 export interface CompleteChildInfoPageProps {
   isLogin?: boolean;
-  student?: object | null;
+  student?: StudentModel | null;
   /** The first child's password; only in memory, only with `isLogin`. */
   password?: string | null;
   /** The device section; the registered one when not given. */
@@ -57,7 +57,7 @@ export function CompleteChildInfoPage({
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
-  const child = student instanceof StudentModel ? student : null;
+  const child = student ?? null;
   const process = processOf(isLogin, child);
   const [cubit] = useState(() => {
     const c = given ?? new CompleteChildInfoCubit();

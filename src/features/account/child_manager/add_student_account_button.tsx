@@ -2,7 +2,7 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import styles from './child_manager.module.css';
@@ -20,7 +20,7 @@ export function AddStudentAccountButton({ count, testId }: { count: number; test
       void TrackingEvents.myChildManagementLimitAlert();
       return;
     }
-    void RouterHelper.push(context, routes.completeChildInfoPage);
+    void RouterHelper.push(context, accountRoutes.completeChildInfoPage);
   };
   return (
     <TapWidget testId={testId ?? 'add-student-account'} className={styles.addButton} onTap={add}>

@@ -4,7 +4,7 @@ import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { PageScaffold } from '#/ui/scaffold';
@@ -30,7 +30,8 @@ export function StudentManagerPage() {
   const students = state.allFamilyModel?.students ?? [];
   const groups = childGroups(
     students,
-    (child) => void RouterHelper.push(context, routes.completeChildInfoPage, { extra: { student: child } }),
+    (child) =>
+      void RouterHelper.push(context, accountRoutes.completeChildInfoPage, { extra: { student: child } }),
   );
 
   return (

@@ -1,7 +1,7 @@
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { Button } from '#/ui/button/button';
 import { PageScaffold } from '#/ui/scaffold';
 import { h } from '#/ui/screen_util';
@@ -32,7 +32,7 @@ export function DeleteChildAccountPage({ studentId }: { studentId: string }) {
             height={h(56)}
             testId="delete-child-confirm"
             onTap={() =>
-              void RouterHelper.pushWithParams(context, { studentId }, routes.closeChildAccountPage)
+              void RouterHelper.pushWithParams(context, { studentId }, accountRoutes.closeChildAccountPage)
             }
           />
         </div>

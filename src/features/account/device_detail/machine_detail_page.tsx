@@ -20,7 +20,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { type DeviceRecord, MachineCubit, MachineModel, type MachineState } from '#/family';
+import { type DeviceRecord, MachineCubit, type MachineModel, type MachineState } from '#/family';
 import { becomeManagerReply } from './become_manager_reply';
 import { DetailsCubit, signedInParentUid } from './details_cubit';
 import { DetailsSelfManager, type DetailsState } from './details_state';
@@ -253,8 +253,7 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
 }
 
 /** One study device of the family and its manager role. */
-export function MachineDetailPage({ machineModel }: { machineModel: object | null }) {
-  const device = machineModel instanceof MachineModel ? machineModel : null;
+export function MachineDetailPage({ machineModel: device }: { machineModel: MachineModel | null }) {
   const [cubit] = useState(() => (device ? new DetailsCubit(device) : null));
   const tracked = useRef(false);
   useEffect(() => {

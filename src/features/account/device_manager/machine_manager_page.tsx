@@ -4,7 +4,7 @@ import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
 import { PageScaffold } from '#/ui/scaffold';
@@ -29,7 +29,7 @@ export function MachineManagerPage() {
           <MachineItemWidget
             machineModel={m}
             onTap={() =>
-              void RouterHelper.push(context, routes.machineDetailPage, { extra: { machineModel: m } })
+              void RouterHelper.push(context, accountRoutes.machineDetailPage, { extra: { machineModel: m } })
             }
           />
         ),

@@ -1,5 +1,5 @@
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import styles from './scan_icon_widget.module.css';
@@ -8,7 +8,7 @@ import styles from './scan_icon_widget.module.css';
 export function ScanIconWidget() {
   const context = useRouteContext();
   return (
-    <TapWidget testId="scan-icon" onTap={() => void RouterHelper.push(context, routes.scanQRCodePage)}>
+    <TapWidget testId="scan-icon" onTap={() => void RouterHelper.push(context, accountRoutes.scanQRCodePage)}>
       <img src="/assets/images/main/main_scan_icon.webp" alt="扫一扫" className={styles.icon} />
     </TapWidget>
   );

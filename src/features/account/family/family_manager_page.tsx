@@ -7,7 +7,7 @@ import { useS } from '#/l10n';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import type { PageLifecycleEvent } from '#/navigation/page_lifecycle';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
 import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
@@ -43,12 +43,13 @@ export function FamilyManagerPage() {
       member={m}
       isMe={roles.ownUid !== null && m.uid === roles.ownUid}
       trailing={ARROW_FORWARD}
-      onTap={() => void RouterHelper.push(context, routes.memberInfoPage, { extra: { model: m } })}
+      onTap={() => void RouterHelper.push(context, accountRoutes.memberInfoPage, { extra: { model: m } })}
     />
   ));
 
   const invite = () => {
-    if (parents.length < MAX_FAMILY_PARENTS) void RouterHelper.push(context, routes.familySelectProfilePage);
+    if (parents.length < MAX_FAMILY_PARENTS)
+      void RouterHelper.push(context, accountRoutes.familySelectProfilePage);
     else ToastUtil.showBottom(s.FamilyManagerMemberMax);
   };
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ParentModel } from '#/common/models/parent_model';
+import { type ParentModel } from '#/common/models/parent_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { writeFailureText } from '#/common/write_failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
@@ -11,6 +11,7 @@ import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { Status } from '#/network/repository';
+import { accountRoutes } from '#/features/account/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
 import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
@@ -30,7 +31,7 @@ import styles from './family.module.css';
 
 export interface MemberInfoPageProps {
   /** The member as listed when the row was tapped; absent when opened without its extra. */
-  model?: object | null;
+  model?: ParentModel | null;
 }
 
 const dialogText = (text: string) => () => <div className={styles.dialogText}>{text}</div>;
@@ -93,7 +94,7 @@ function showLeaveDialog(
       void TrackingEvents.myFamilyMemberLeave();
       pop();
       if (isOwner) {
-        void RouterHelper.push(context, routes.selectNewOwnerPage);
+        void RouterHelper.push(context, accountRoutes.selectNewOwnerPage);
         return;
       }
       loading.showLoading();
@@ -119,7 +120,7 @@ export function MemberInfoPage({ model }: MemberInfoPageProps) {
   const cubit = useShellHolder(UserInfoCubit);
   const state = useCubit(cubit);
   const loading = useCommonLoading();
-  const member = model instanceof ParentModel ? model : null;
+  const member = model ?? null;
 
   useEffect(() => void TrackingEvents.myFamilyMemberViewMemberInfo(), []);
 

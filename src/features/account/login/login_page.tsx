@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { ErrorCodeUtil } from '#/common/error_code_util';
 import { failureText } from '#/common/failure_text';
 import { trackLater } from '#/common/tracking/track_later';
@@ -300,7 +301,7 @@ export function LoginPageContent({ cubit, message }: { cubit: LoginCubit; messag
         RouterHelper.go(context, routes.main);
       } else {
         void trackLater((t) => t.loginRegisterParentAccount());
-        void RouterHelper.push(context, routes.setPasswordPage);
+        void RouterHelper.push(context, accountRoutes.setPasswordPage);
       }
     } finally {
       loggingIn.current = false;

@@ -7,6 +7,7 @@ import {
 } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import type { RouteHandle } from '#/navigation/route_handle';
 import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
@@ -92,7 +93,7 @@ export function ProfilePage() {
           title={me?.nickName ?? ''}
           subtitle={me?.phone ?? ''}
           trailingAsset={ARROW}
-          onTap={open(routes.mineInfoPage)}
+          onTap={open(accountRoutes.mineInfoPage)}
         />
         <div data-testid="family-circle" className={styles.circle}>
           <div className={styles.circleTitle}>{s.MineParentsCircle}</div>
@@ -113,13 +114,13 @@ export function ProfilePage() {
                 testId="family-children"
                 avatars={students.map((c, i) => familyAvatar(c.photoUrl, `c${i}`))}
                 label={`${students.length}位孩子`}
-                onTap={open(routes.studentManagerPage)}
+                onTap={open(accountRoutes.studentManagerPage)}
               />
               <CircleColumn
                 testId="family-parents"
                 avatars={parents.map((p, i) => familyAvatar(p.photoUrl, `p${i}`))}
                 label={`${parents.length}位家长`}
-                onTap={open(routes.familyManagerPage)}
+                onTap={open(accountRoutes.familyManagerPage)}
               />
               <CircleColumn
                 testId="family-devices"
@@ -132,7 +133,7 @@ export function ProfilePage() {
                   />,
                 ]}
                 label={machines.allMachineList ? `${machines.allMachineList.length}台设备` : s.MachineManager}
-                onTap={open(routes.machineManagerPage)}
+                onTap={open(accountRoutes.machineManagerPage)}
               />
             </div>
           )}

@@ -1,6 +1,6 @@
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 
 /** What the address shows in place of a serial number; the page reads the real one from memory. */
 export const SN_MASK = '****';
@@ -16,7 +16,7 @@ export function pushDeviceLogin(
   context: Nav,
   args: { uid: string; sn: string; studentId: string; model: string },
 ): Promise<unknown> {
-  const path = RouterHelper.buildPath({ ...args, sn: SN_MASK }, null, routes.deviceLoginPage);
+  const path = RouterHelper.buildPath({ ...args, sn: SN_MASK }, null, accountRoutes.deviceLoginPage);
   return context.navigator.push(path, { sn: args.sn } satisfies SnExtra);
 }
 
@@ -24,6 +24,6 @@ export function pushSelectChildAccount(
   context: Nav,
   args: { uid: string; sn: string; model: string },
 ): Promise<unknown> {
-  const path = RouterHelper.buildPath({ ...args, sn: SN_MASK }, null, routes.selectChildAccountPage);
+  const path = RouterHelper.buildPath({ ...args, sn: SN_MASK }, null, accountRoutes.selectChildAccountPage);
   return context.navigator.push(path, { sn: args.sn } satisfies SnExtra);
 }

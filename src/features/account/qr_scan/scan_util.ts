@@ -7,6 +7,7 @@ import { S } from '#/l10n';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { CustomDialog } from '#/ui/dialog/custom_dialog';
 import type { PageLoading } from '#/ui/loading/common_loading';
@@ -122,7 +123,7 @@ export class ScanUtil {
         const path = RouterHelper.buildPath(
           { studentId, deviceType, parentId },
           null,
-          routes.deleteChildAccountPage,
+          accountRoutes.deleteChildAccountPage,
         );
         context.navigator.replace(path);
         return;

@@ -6,7 +6,7 @@ import { useS } from '#/l10n';
 import { Status } from '#/network';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account/account_routes';
 import { Button } from '#/ui/button/button';
 import { InputField } from '#/ui/input/input_field';
 import { TextEditingController } from '#/ui/input/text_editing_controller';
@@ -70,7 +70,7 @@ export function SetPasswordPage({ repository = passwordCheck }: SetPasswordPageP
     if (r?.status !== Status.SUCCESS) return;
     void TrackingEvents.loginRegisterSetPassword();
     // The clear password travels only in the in-memory extra of the next page.
-    RouterHelper.go(context, routes.completeChildInfoPage, { extra: { isLogin: true, password } });
+    RouterHelper.go(context, accountRoutes.completeChildInfoPage, { extra: { isLogin: true, password } });
   };
 
   const broken = submitted && !isPasswordValid(text);

@@ -5,7 +5,7 @@ import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { appLimitsRoutes } from '#/features/app_limits/app_limits_routes';
 import { CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { CacheImageWidget } from '#/ui/image';
@@ -50,7 +50,7 @@ export function AppBatchManagerPage({ dataList, sourceType, studentId }: AppBatc
 
   const openLimit = () => {
     XLog.i(`selectedPackageName: ${selected.join(',')} sourceType: ${sourceType} studentId: ${studentId}`);
-    void RouterHelper.push(context, routes.appBatchSetLimitPage, {
+    void RouterHelper.push(context, appLimitsRoutes.appBatchSetLimitPage, {
       extra: { packageNames: targetsOf(listed, selected), studentId, sourceType },
     });
   };

@@ -13,7 +13,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { AppBatchTimeLimitWidget } from '#/features/app_limits/editor/app_batch_time_limit_widget';
 import {
-  AppTimeLimitRequestPackageNamesParams,
+  type AppTimeLimitRequestPackageNamesParams,
   type AppTimeLimitRequestParams,
 } from '#/features/app_limits/models/app_time_limit_request_params';
 import { pageAppUseTimeRepository } from '#/features/app_limits/repository/page_repository';
@@ -21,22 +21,17 @@ import styles from './batch_pages.module.css';
 
 export interface AppBatchSetLimitPageProps {
   /** The ticked apps as request targets. */
-  packageNames: readonly unknown[];
+  packageNames: readonly AppTimeLimitRequestPackageNamesParams[];
   sourceType: number;
   studentId: string;
 }
-
-const targetsOf = (list: readonly unknown[]) =>
-  list.filter(
-    (t): t is AppTimeLimitRequestPackageNamesParams => t instanceof AppTimeLimitRequestPackageNamesParams,
-  );
 
 /** One limit for the ticked apps, written when "确认" is pressed. */
 export function AppBatchSetLimitPage({ packageNames, sourceType, studentId }: AppBatchSetLimitPageProps) {
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
-  const targets = targetsOf(packageNames);
+  const targets = packageNames;
   const [chosen, setChosen] = useState<{ values: AppTimeLimitRequestParams; limitType: number } | null>(null);
   const busy = useRef(false);
 

@@ -6,8 +6,8 @@ import { CubitProvider, useCubit, useCubitSelector } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
 import { Status } from '#/network/repository';
+import { appLimitsRoutes } from '#/features/app_limits/app_limits_routes';
 import { CustomBackAppBar } from '#/ui/appbar';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { CustomDialog } from '#/ui/dialog';
@@ -128,7 +128,11 @@ export function AppUseTimeDetailContent({ packageName, sn }: AppUseTimeDetailCon
             title={s.AppUseTimeRecords}
             backgroundColor="var(--c-bg-card)"
             onTap={() =>
-              void RouterHelper.pushWithParams(context, { packageName, studentId }, routes.appUseRecordPage)
+              void RouterHelper.pushWithParams(
+                context,
+                { packageName, studentId },
+                appLimitsRoutes.appUseRecordPage,
+              )
             }
           />
         </div>

@@ -6,6 +6,7 @@ import { useS } from '#/l10n';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { appLimitsRoutes } from '#/features/app_limits/app_limits_routes';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { ARROW_FORWARD, GroupedListView, type GroupData } from '#/ui/group_listview';
 import { useCommonLoading } from '#/ui/loading';
@@ -218,9 +219,14 @@ export function InstalledAppWidget() {
     const dataList = listOfGroup(group, cubit.state);
     const studentId = childId.current;
     if (!studentId) return;
-    void RouterHelper.pushWithParams(context, { sourceType: String(group + 1) }, routes.appBatchManagerPage, {
-      extra: { sourceType: group + 1, studentId, dataList },
-    });
+    void RouterHelper.pushWithParams(
+      context,
+      { sourceType: String(group + 1) },
+      appLimitsRoutes.appBatchManagerPage,
+      {
+        extra: { sourceType: group + 1, studentId, dataList },
+      },
+    );
   };
 
   const openDetail = (packageName: string, sourceType: number) => {

@@ -2,7 +2,7 @@ import { useCubitSelector } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { eyeCareRoutes } from '#/features/eye_care';
 import { MainStudentAccountCubit } from '#/family';
 import { GuardCubit, type GuardState } from '#/features/eye_care';
 import { eyeCardsOf, type EyeCard } from '#/features/guard/controls/guard_visibility';
@@ -41,12 +41,13 @@ function EyeCardView({ card }: { card: EyeCard }) {
   }[card];
   const onTap = () => {
     const sn = studentCubit.state.currentStudent?.sn ?? null;
-    if (card === 'sit') void RouterHelper.push(context, routes.sitPosturePage, { extra: { sn } });
-    else if (card === 'lying') void RouterHelper.push(context, routes.lyingDetailPage, { extra: { sn } });
+    if (card === 'sit') void RouterHelper.push(context, eyeCareRoutes.sitPosturePage, { extra: { sn } });
+    else if (card === 'lying')
+      void RouterHelper.push(context, eyeCareRoutes.lyingDetailPage, { extra: { sn } });
     else if (card === 'distance')
-      void RouterHelper.push(context, routes.distanceDetailPage, { extra: { sn } });
+      void RouterHelper.push(context, eyeCareRoutes.distanceDetailPage, { extra: { sn } });
     // The shake page's route takes no extra: it reads the selected device itself.
-    else void RouterHelper.push(context, routes.shakeDetailPage);
+    else void RouterHelper.push(context, eyeCareRoutes.shakeDetailPage);
   };
   return (
     <ManageBgCardWidget

@@ -3,7 +3,7 @@ import { useCubitSelector } from '#/core/bloc';
 import { S, useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { guardRoutes } from '#/features/guard/guard_routes';
 import type { Repository } from '#/network/repository';
 import { useCommonLoading, type PageLoading } from '#/ui/loading';
 import { ToggleSwitch } from '#/ui/toggle';
@@ -150,7 +150,7 @@ function BrowserRow() {
       icon={`${P}icon_browser_manage.webp`}
       description={on ? s.Enabled : s.Disabled}
       backgroundColor="#F8F8F8"
-      onTap={() => void RouterHelper.push(context, routes.browserManagerPage)}
+      onTap={() => void RouterHelper.push(context, guardRoutes.browserManagerPage)}
       trailing={<img className={styles.arrow} src={`/${P}arrow_forward.webp`} alt="" />}
     />
   );

@@ -3,6 +3,7 @@ import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { guardRoutes } from '#/features/guard/guard_routes';
 import { MainStudentAccountCubit } from '#/family';
 import {
   moreSectionOf,
@@ -34,7 +35,7 @@ function PasswordCard() {
       onTap={() =>
         void RouterHelper.push(
           context,
-          state.hasPassword ? routes.passwordManagerPage : routes.passwordSetupPage,
+          state.hasPassword ? guardRoutes.passwordManagerPage : routes.passwordSetupPage,
         )
       }
     />

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useCubit, useCubitSelector } from '#/core/bloc';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { useMounted } from '#/ui/mounted';
 import { h } from '#/ui/screen_util';
@@ -66,7 +66,7 @@ export function GuardPage() {
     if (event !== 'visible') return;
     void machineCubit.fetchMachineList();
     void studentCubit.fetchStudentList({
-      noChildAddedCallBack: () => RouterHelper.go(context, routes.setPasswordPage),
+      noChildAddedCallBack: () => RouterHelper.go(context, accountRoutes.setPasswordPage),
     });
   });
 

@@ -4,7 +4,7 @@ import { CubitProvider, useCubit, useCubitInstance } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { guardRoutes } from '#/features/guard/guard_routes';
 import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
@@ -202,7 +202,7 @@ function PasswordSetupView() {
   if (step === PasswordSetupStep.welcome) {
     body = <WelcomeView onCancel={() => RouterHelper.pop(context)} onStart={() => cubit.startSetup()} />;
   } else if (step === PasswordSetupStep.success) {
-    body = <SuccessView onOk={() => RouterHelper.replace(context, routes.passwordManagerPage)} />;
+    body = <SuccessView onOk={() => RouterHelper.replace(context, guardRoutes.passwordManagerPage)} />;
   } else {
     body = (
       <PasswordInputView

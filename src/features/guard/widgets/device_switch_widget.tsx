@@ -7,7 +7,7 @@ import { useS } from '#/l10n';
 import { assetImage } from '#/media/asset_image';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account';
 import { Status } from '#/network/repository';
 import { cx } from '#/ui/class_names';
 import { wpx } from '#/ui/screen_util';
@@ -125,7 +125,7 @@ export function DeviceSwitchWidget() {
 
   const onMenu = () => {
     const student = students?.find((st) => st.studentId === studentId) ?? null;
-    void RouterHelper.push(context, routes.completeChildInfoPage, { extra: { student } });
+    void RouterHelper.push(context, accountRoutes.completeChildInfoPage, { extra: { student } });
   };
 
   return (

@@ -2,7 +2,7 @@ import { useS } from '#/l10n';
 import { assetImage } from '#/media/asset_image';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { accountRoutes } from '#/features/account';
 import { TapWidget } from '#/ui/tap';
 import styles from './situation_empty_widget.module.css';
 
@@ -16,7 +16,7 @@ export function SituationEmptyWidget() {
     <div className={styles.column} data-testid="situation-empty">
       <TapWidget
         testId="situation-empty-scan"
-        onTap={() => void RouterHelper.push(context, routes.scanQRCodePage)}
+        onTap={() => void RouterHelper.push(context, accountRoutes.scanQRCodePage)}
       >
         <img className={styles.image} src={assetImage(SCAN_BIG)} alt="" />
       </TapWidget>

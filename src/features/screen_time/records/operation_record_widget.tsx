@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
+import { screenTimeRoutes } from '#/features/screen_time/screen_time_routes';
 import { useMounted } from '#/ui/mounted';
 import { ItemArrow, ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 
@@ -19,7 +19,7 @@ export function OperationRecordWidget({ studentId }: { studentId: string }) {
   const navigateToRecord = () => {
     if (navigating.current) return;
     navigating.current = true;
-    void RouterHelper.pushWithParams(context, { studentId }, routes.deviceUseTimeRecordPage);
+    void RouterHelper.pushWithParams(context, { studentId }, screenTimeRoutes.deviceUseTimeRecordPage);
     setTimeout(() => {
       if (isMounted()) navigating.current = false;
     }, RECORD_ENTRY_GUARD_MS);

@@ -1,0 +1,15 @@
+import { accountFeature } from '#/features/account';
+import { appLimitsFeature } from '#/features/app_limits';
+import { eyeCareFeature } from '#/features/eye_care';
+import { guardFeature } from '#/features/guard';
+import { screenTimeFeature } from '#/features/screen_time';
+import type { FeatureManifest } from '#/navigation/feature_manifest';
+
+/** The app's features: the route table and the shell are built from their manifests. */
+export const features: readonly FeatureManifest[] = [
+  accountFeature,
+  screenTimeFeature,
+  appLimitsFeature,
+  eyeCareFeature,
+  guardFeature,
+];

@@ -1,0 +1,197 @@
+import {
+  boolOrNone,
+  intListOrNone,
+  intOrNone,
+  objectListOrNone,
+  objectOrNone,
+  parseIntOrNone,
+  textForm,
+  textListOrNone,
+  textOrNone,
+  valueOrNone,
+} from '#/navigation/route_args';
+import { defineRoute, defineRouteOfPages } from '#/navigation/route_def';
+import { routes } from '#/navigation/routes';
+
+const trendItemAndStudent = { trendItem: objectOrNone, studentId: textOrNone };
+const contentItem = { contentItem: objectOrNone };
+
+/**
+ * The routes of features not built yet, with their conversions: until a feature brings its pages
+ * (and moves its routes into its manifest), each resolves to the unknown-path view.
+ */
+export const pendingRoutes = [
+  defineRoute({ path: routes.settingPage, page: 'SettingPage' }),
+  defineRoute({ path: routes.closeAccountPage, page: 'CloseAccountPage' }),
+  defineRoute({
+    path: routes.trendChinesePicBookIntensiveReadingPage,
+    page: 'ChinesePicBookIntensiveReadingPage',
+    extra: trendItemAndStudent,
+    props: (i) => i.extra,
+  }),
+  defineRoute({
+    path: routes.trendPicBookLibraryPage,
+    page: 'PicBookLibraryPage',
+    extra: trendItemAndStudent,
+    props: (i) => i.extra,
+  }),
+  defineRoute({
+    path: routes.enPicbookTrendDetailPage,
+    page: 'TrendEnBookDetailPage',
+    extra: { trendModel: objectOrNone },
+    props: ({ extra: e }) => (e.trendModel ? { trendModel: e.trendModel } : null),
+  }),
+  defineRoute({
+    path: routes.studyPoemVideoPlayerPage,
+    page: 'StudyPoemVideoPlayerWidget',
+    extra: {
+      videoUrls: textListOrNone,
+      backgroundImages: textListOrNone,
+      titles: textListOrNone,
+      timeStamps: intListOrNone,
+    },
+    props: ({ extra: e }) => ({
+      videoUrls: e.videoUrls ?? [],
+      backgroundImages: e.backgroundImages ?? [],
+      titles: e.titles ?? [],
+      timeStamps: e.timeStamps ?? [],
+    }),
+  }),
+  defineRoute({ path: routes.appSearchPage, page: 'AppSearchPage' }),
+  defineRoute({
+    path: routes.appListPage,
+    page: 'AppListPage',
+    props: ({ params, query }) => ({
+      secondLevelCategoryCode: params.secondLevelCategoryCode,
+      categoryName: query.categoryName ?? '',
+    }),
+  }),
+  defineRoute({
+    path: routes.appDetailPage,
+    page: 'AppDetailPage',
+    props: ({ params, query }) => ({
+      packageName: params.packageName,
+      versionCode: parseIntOrNone(query.versionCode),
+    }),
+  }),
+  defineRoute({
+    path: routes.imagePreviewPage,
+    page: 'ImagePreviewPage',
+    extra: { imageUrls: textListOrNone, currentIndex: intOrNone, showSaveButton: boolOrNone },
+    props: ({ extra: e }) => ({
+      imageUrls: e.imageUrls ?? [],
+      currentIndex: e.currentIndex ?? 0,
+      showSaveButton: e.showSaveButton ?? false,
+    }),
+  }),
+  defineRoute({
+    path: routes.appPermissionPage,
+    page: 'AppPermissionPage',
+    extra: { permissionList: objectListOrNone },
+    props: ({ extra: e }) => {
+      const permissionList = e.permissionList ?? [];
+      return permissionList.length > 0 ? { permissionList } : null;
+    },
+    log: (_i, built) =>
+      built.page === null ? { level: 'd', line: 'AppPermissionPage: permissionList is null' } : null,
+  }),
+  defineRoute({
+    path: routes.webViewPage,
+    page: 'WebViewPage',
+    extra: { webUrl: textOrNone },
+    props: (i) => i.extra,
+  }),
+  defineRoute({ path: routes.privacyManagerPage, page: 'PrivacyManagerPage' }),
+  defineRoute({ path: routes.stationAuthPrivacyPage, page: 'StationAuthPrivacyPage' }),
+  defineRoute({ path: routes.parentAccompaniedLearningPage, page: 'ParentAccompaniedLearningPage' }),
+  defineRoute({
+    path: routes.parentAccompaniedLearningLivePage,
+    page: 'ParentAccompaniedLearningLivePage',
+    extra: { cameraStream: textOrNone, screenStream: textOrNone, errorCode: textListOrNone },
+    props: ({ extra: e }) => ({
+      cameraStream: e.cameraStream,
+      screenStream: e.screenStream,
+      errorCode: e.errorCode ?? [],
+    }),
+  }),
+  defineRoute({ path: routes.messageCenterPage, page: 'MessageCenterPage' }),
+  defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage' }),
+  defineRoute({ path: routes.missedCallPage, page: 'MissedCallPageWrapper' }),
+  defineRoute({ path: routes.appApplyPage, page: 'AppApplyPageWrapper' }),
+  defineRoute({ path: routes.websiteApplyPage, page: 'WebsiteApplyPageWrapper' }),
+  defineRoute({
+    path: routes.callPage,
+    page: 'CallPageWrapper',
+    extra: { incomingCall: objectOrNone, callStudent: objectOrNone, wechatProductCode: textOrNone },
+    props: ({ params, extra: e }) => ({ callType: parseIntOrNone(params.callType) ?? -10, ...e }),
+    log: (_i, { props: p }) => ({
+      level: 'i',
+      line: `CallPage start, callType = ${textForm(p.callType)}, callStudent = ${textForm(p.callStudent)}, incomingCall = ${textForm(p.incomingCall)}`,
+    }),
+  }),
+  defineRoute({
+    path: routes.synchrologyDetailPage,
+    page: 'SynchrologyDetailPage',
+    props: ({ params: p }) => ({
+      chapterId: p.chapterId,
+      chapterName: p.chapterName,
+      subjectCode: p.subjectCode,
+      createTime: p.createTime,
+    }),
+  }),
+  // A "selectedItem" entry may come along; the page does not take it.
+  defineRoute({
+    path: routes.arithmeticCheckDetailPage,
+    page: 'ArithmeticCheckDetailPage',
+    extra: { arithmeticTrendList: objectListOrNone, currentIndex: intOrNone, selectedItem: valueOrNone },
+    props: ({ extra: e }) => ({
+      arithmeticTrendList: e.arithmeticTrendList ?? [],
+      currentIndex: e.currentIndex ?? 0,
+    }),
+  }),
+  defineRoute({
+    path: routes.readPlanTrendDetailPage,
+    page: 'ReadPlanTrendDetailPage',
+    extra: { planId: textOrNone, languageType: intOrNone, title: textOrNone },
+    props: (i) => i.extra,
+    log: (_i, { props: p }) => ({
+      level: 'i',
+      line: `ReadPlanTrendDetailPage: planId = ${textForm(p.planId)}, languageType = ${textForm(p.languageType)}, title = ${textForm(p.title)}`,
+    }),
+  }),
+  defineRoute({ path: routes.checkUpdatePage, page: 'CheckUpdatePage' }),
+  defineRoute({
+    path: routes.userProfilePage,
+    page: 'UserProfileWrapper',
+    extra: { userName: textOrNone, userAvatar: textOrNone, userDescription: textOrNone },
+    props: ({ params, extra: e }) => ({
+      userId: params.userId,
+      userName: e.userName ?? '',
+      userAvatar: e.userAvatar ?? '',
+      userDescription: e.userDescription ?? '',
+    }),
+  }),
+  defineRoute({
+    path: routes.communityVideoPlayerPage,
+    page: 'VideoPlayerWrapper',
+    extra: contentItem,
+    props: ({ params, extra: e }) => ({ contentId: params.contentId, contentItem: e.contentItem }),
+  }),
+  defineRoute({
+    path: routes.communityContentDetailPage,
+    page: 'ContentDetailWrapper',
+    extra: contentItem,
+    props: ({ params, extra: e }) => ({ contentId: params.contentId, contentItem: e.contentItem }),
+  }),
+  defineRouteOfPages({
+    path: routes.androidUpdatePage,
+    shell: false,
+    pages: { ForceUpdatePage: null, AndroidUpdatePage: null },
+    extra: { updateModel: objectOrNone, isForceUpdate: boolOrNone },
+    build: ({ extra: e }) => ({
+      // Only exactly true blocks the app.
+      page: e.isForceUpdate === true ? 'ForceUpdatePage' : 'AndroidUpdatePage',
+      props: { updateModel: e.updateModel },
+    }),
+  }),
+];

@@ -1,0 +1,13 @@
+import { extra, routeHandle as r } from '#/navigation/route_handle';
+
+type SnAndDate = { sn?: string | null; dateTime?: Date | null };
+
+/** The eye-protection pages' routes (pages not built yet): each path template with its extra. */
+export const eyeCareRoutes = {
+  sitPosturePage: r('/sitPosturePage', extra<SnAndDate>()),
+  distanceDetailPage: r('/distanceDetailPage', extra<SnAndDate>()),
+  lyingDetailPage: r('/lyingDetailPage', extra<SnAndDate>()),
+  shakeDetailPage: r('/shakeDetailPage'),
+  sitFAQPage: r('/sitFAQPage'),
+  sitFAQDetailPage: r('/sitFAQDetailPage', extra<{ faqType: unknown }>()),
+} as const;

@@ -1,0 +1,29 @@
+import type { FeatureManifest } from '#/navigation/feature_manifest';
+import { defineRoute } from '#/navigation/route_def';
+import { routes } from '#/navigation/routes';
+import { guardRoutes as g } from './guard_routes';
+
+/** The guard feature: the guard tab, website rules and the guard password. */
+export const guardFeature = {
+  pages: {
+    /** The main screen's guard tab. */
+    GuardPage: () => import('./pages/guard_page'),
+  },
+  routes: [
+    defineRoute({
+      path: g.browserManagerPage,
+      page: 'BrowserManagerPage',
+      load: () => import('./browser/browser_manager_page'),
+    }),
+    defineRoute({
+      path: g.passwordManagerPage,
+      page: 'PasswordManagerPage',
+      load: () => import('./password/password_manager_page'),
+    }),
+    defineRoute({
+      path: routes.passwordSetupPage,
+      page: 'PasswordSetupPage',
+      load: () => import('./password/password_setup_page'),
+    }),
+  ],
+} satisfies FeatureManifest;

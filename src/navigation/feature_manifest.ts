@@ -1,0 +1,10 @@
+import type { RouteDef } from './route_def';
+
+/**
+ * What a feature hands the app (features/<feature>/feature.ts): its routes, and the pages other
+ * screens show inside themselves or fetch ahead (the main screen's tabs), each loaded on first use.
+ */
+export interface FeatureManifest {
+  readonly routes: readonly RouteDef[];
+  readonly pages?: Readonly<Record<string, () => Promise<unknown>>>;
+}
