@@ -26,15 +26,7 @@ export const accountFeature = {
     defineRoute({
       path: a.completeChildInfoPage,
       page: 'CompleteChildInfoPage',
-      // The profile form comes with its device section, which fills the form's slot.
-      load: () =>
-        Promise.all([
-          import('./child_info/complete_child_info_page'),
-          import('./device_auth/child_device_auth_section'),
-        ]).then(([page, devices]) => {
-          devices.fillChildDeviceSection();
-          return page;
-        }),
+      load: () => import('./child_info/complete_child_info_page'),
       extra: { isLogin: boolOrNone, student: modelOrNone<StudentModel>(), password: textOrNone },
       props: ({ extra: e }) => ({ isLogin: e.isLogin ?? false, student: e.student, password: e.password }),
     }),

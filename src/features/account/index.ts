@@ -35,7 +35,6 @@ export {
 } from './user_info/user_info_actions';
 // Family circle, child accounts and my info
 export { AddStudentAccountButton, MAX_OWN_CHILDREN } from './child_manager/add_student_account_button';
-export { setChildDeviceSection, type ChildDeviceSectionProps } from './child_info/child_device_section_slot';
 export { CompleteChildProcess } from './child_info/complete_child_info_state';
 export { IdentityImageConstant, getIdentityImage } from './family/identity_image_constant';
 // The manifest (routes, pages loaded on first use) and the routes other features open

@@ -23,7 +23,10 @@ import { showNicknameSheet } from '#/features/account/my_info/nickname_sheet';
 import { changeField, uploadPhoto, type ChildInfoView } from './complete_child_info_actions';
 import { CompleteChildInfoCubit } from './complete_child_info_cubit';
 import { CompleteChildProcess, processOf } from './complete_child_info_state';
-import { childDeviceSection, type ChildDeviceSectionProps } from './child_device_section_slot';
+import {
+  ChildDeviceAuthSection,
+  type ChildDeviceAuthSectionProps,
+} from '#/features/account/device_auth/child_device_auth_section';
 import styles from './child_info.module.css';
 
 export interface CompleteChildInfoPageProps {
@@ -31,8 +34,8 @@ export interface CompleteChildInfoPageProps {
   student?: StudentModel | null;
   /** The first child's password; only in memory, only with `isLogin`. */
   password?: string | null;
-  /** The device section; the registered one when not given. */
-  deviceSection?: ComponentType<ChildDeviceSectionProps> | null;
+  /** The device section; the child's devices when not given, none with null. */
+  deviceSection?: ComponentType<Pick<ChildDeviceAuthSectionProps, 'studentId' | 'isOwnChild'>> | null;
   /** The holder; tests hand in one with stub repositories. */
   cubit?: CompleteChildInfoCubit;
 }
@@ -169,7 +172,7 @@ export function CompleteChildInfoPage({
     state.birthYear !== null && state.birthMonth !== null
       ? `${state.birthYear}年${state.birthMonth}月`
       : null;
-  const Section = deviceSection === undefined ? childDeviceSection() : deviceSection;
+  const Section = deviceSection === undefined ? ChildDeviceAuthSection : deviceSection;
   const appBar =
     process === CompleteChildProcess.firstRegister ? undefined : (
       <CustomBackAppBar showBack title={edit ? s.MineChildInfoTitle : ''} />

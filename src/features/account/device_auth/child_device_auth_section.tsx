@@ -17,7 +17,6 @@ import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { type AutoLoginMachineModel, CoordinatorCubit } from '#/family';
-import { setChildDeviceSection } from '#/features/account/child_info/child_device_section_slot';
 import { ChildDeviceAuthCubit } from './child_device_auth_cubit';
 import styles from './child_device_auth_section.module.css';
 
@@ -189,9 +188,4 @@ export function ChildDeviceAuthSection({ studentId, isOwnChild, cubit: given }: 
       </div>
     </div>
   );
-}
-
-/** Puts this section into the child profile form's device slot. */
-export function fillChildDeviceSection(): void {
-  setChildDeviceSection(ChildDeviceAuthSection);
 }
