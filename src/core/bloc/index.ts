@@ -6,3 +6,4 @@ export {
   useCubitInstance,
   useOptionalCubitInstance,
 } from './cubit_provider';
+export { usePageCubit } from './use_page_cubit';

@@ -9,6 +9,7 @@ import type { AgreementConfig } from './agreement/agreement_config';
 import { ChildAccountCubit } from './children/cubits/child_account_cubit';
 import type { MachineModel } from './devices/models/machine_model';
 import { accountRoutes as a } from './account_routes';
+import { accountHolderKeys } from './shell_holder_keys';
 
 // Each page loads on first show, so no page lands in the first chunk (the signed-out first
 // screen is fetched beside it, see index.html). package.json declares only CSS as having side
@@ -22,6 +23,7 @@ const pages = {
 /** The account feature: sign-in, the family circle, child accounts and devices. */
 export const accountFeature = {
   pages,
+  shellHolders: [accountHolderKeys.userInfo],
   routes: [
     defineRoute({
       path: a.completeChildInfoPage,

@@ -3,9 +3,11 @@ import { dateOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { screenTimeRoutes as st } from './screen_time_routes';
+import { screenTimeHolderKeys } from './shell_holder_keys';
 
 /** The screen-time feature: the rules, their records, the scan pages and the screen-on figures. */
 export const screenTimeFeature = {
+  shellHolders: [screenTimeHolderKeys.duration],
   pages: {
     /** The rule rows' containers another feature's page is given when it loads. */
     ItemWidgets: () => import('./widgets/item_widgets'),

@@ -17,7 +17,7 @@ import { MessageHelper } from '#/platform/push_channel';
 import { FamilyRepository, type ParentInfoFields } from './family_repository';
 import { UserInfoRepository } from './user_info_repository';
 import { UserInfoState } from './user_info_state';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { accountHolderKeys } from '#/features/account/shell_holder_keys';
 
 /** How a photo change ended: the upload failed, no parent is signed in, or the parent write's answer. */
 export type MinePhotoResult =
@@ -38,6 +38,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * happened; the page shows the toasts, the overlay and the navigation (user_info_actions).
  */
 export class UserInfoCubit extends Cubit<UserInfoState> {
+  // The shell's one instance, made on first lookup; its feature's manifest lists the key. It loads
+  // with the pages that use it, not with the first screen.
+  static readonly shellHolder = accountHolderKeys.userInfo.madeBy(() => new UserInfoCubit());
+
   readonly userInfoRepository: UserInfoRepository;
   readonly familyRepository: FamilyRepository;
   readonly uploadFileRepository: Pick<UploadFileRepository, 'upload'>;
@@ -171,7 +175,3 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return (await this.familyRepository.transferFamilyOwner(newOwner)).status === Status.SUCCESS;
   }
 }
-
-// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
-// not with the first screen.
-ShellHolders.register(UserInfoCubit, () => new UserInfoCubit());
