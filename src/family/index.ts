@@ -27,6 +27,7 @@ export { MachineLoginRecordModel, DeviceRecord } from './models/machine_login_re
 export { MachineRepository } from './repository/machine_repository';
 // The signed-in parent and the family circle
 export { UserInfoCubit } from './cubits/user_info/user_info_cubit';
+export { userInfoHolderKey } from './cubits/user_info/user_info_holder_key';
 export { UserInfoState } from './cubits/user_info/user_info_state';
 export { UserInfoRepository } from './repository/user_info_repository';
 export { FamilyRepository, type ParentInfoFields } from './repository/family_repository';

@@ -21,7 +21,16 @@ export type { NavigatorViews, PageErrorViewProps } from './navigator_views';
 export { loginRedirect, LOGIN_PATH, AGREEMENT_PATH } from './login_redirect';
 export { resolveAppLink, appLinkTargets } from './app_links';
 export { PageLifecycle, type PageLifecycleEvent, type PageLifecycleListener } from './page_lifecycle';
-export { ShellHolders, type Closable, type HolderKey } from './shell_holders';
+export {
+  ShellHolders,
+  ShellHolderKey,
+  shellHolder,
+  type Closable,
+  type HolderKey,
+  type ShellHolder,
+  type ShellHolderDecl,
+} from './shell_holders';
+export type { FeatureManifest } from './feature_manifest';
 export { GlobalContext } from './global_context';
 export type { RouteContext } from './route_context';
 export {

@@ -7,8 +7,8 @@ export type LoadedPage<C extends ComponentType<any> = ComponentType<any>> = C | 
 /** A page a route can show: its code, loaded on first show. */
 export interface PageModule<C extends ComponentType<any> = ComponentType<any>> {
   load: () => Promise<LoadedPage<C>>;
-  /** The page-local holder a route creates for each page it builds. */
-  pageHolder?: () => Closable;
+  /** The route's holder of the page: made for each entry that builds it, closed when the entry goes. */
+  createHolder?: () => Closable;
 }
 
 /** The component of a loaded page, whichever form its code took. */

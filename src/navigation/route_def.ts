@@ -70,8 +70,8 @@ export type BuiltPageSpec<C extends ComponentType<any>, H extends string, X, R> 
   /** The page's class name. */
   page: string;
   load: () => Promise<LoadedPage<C>>;
-  /** Creates the page's holder (see `pageHolder`) each time the page is built. */
-  createHolder?: PageModule['pageHolder'];
+  /** Creates the page's holder, handed over as its `cubit` prop, each time the page is built. */
+  createHolder?: PageModule['createHolder'];
 } & ReadersOption<H, X> &
   PropsOption<ExtraFields<X>, R, NoInfer<PageArgs<C>>>;
 
@@ -111,7 +111,7 @@ export function defineRoute(
     path: string;
     page: string;
     load?: PageModule['load'];
-    createHolder?: PageModule['pageHolder'];
+    createHolder?: PageModule['createHolder'];
     extra?: AnyReaders;
     props?: Conversion<any, Record<string, unknown>>;
   },
@@ -130,9 +130,7 @@ export function defineRoute(
     log,
   } = spec;
   const convert = (props ?? (() => ({}))) as Conversion<Record<string, unknown>, Record<string, unknown>>;
-  const module: PageModule | null = load
-    ? { load, ...(createHolder ? { pageHolder: createHolder } : {}) }
-    : null;
+  const module: PageModule | null = load ? { load, ...(createHolder ? { createHolder } : {}) } : null;
   return {
     path,
     shell,

@@ -5,6 +5,7 @@ import { LOGIN_PATH, loginRedirect } from './login_redirect';
 import type { NavigatorViews } from './navigator_views';
 import type { RouteContext } from './route_context';
 import type { RouteDef } from './route_def';
+import type { ShellHolderDecl } from './shell_holders';
 import type { ExtraOf, ExtraOptions, HasParams, PathParams, RouteHandle } from './route_handle';
 import { loadRestTexts } from '#/l10n';
 import { isStartPage, markReady, pageComponent, readyComponent } from './page_module';
@@ -13,10 +14,11 @@ import { StackNavigator } from './stack_navigator';
 
 type Query = Readonly<Record<string, QueryValue>>;
 
-/** What the app hands to navigation at start-up: its routes (with their pages) and its views. */
+/** What the app hands to navigation at start-up: its routes (with their pages), its views and its shell holders. */
 export interface RouterConfig {
   routes: readonly RouteDef[];
   views: NavigatorViews;
+  shellHolders?: () => readonly ShellHolderDecl[];
 }
 
 /** Only a route whose template has no parameters is its own location; others take params. */
@@ -46,6 +48,7 @@ export class RouterHelper {
         redirectLimit: 5,
         initialLocation: routes.main,
         history: typeof window !== 'undefined' ? new BrowserHistoryBinding('path') : null,
+        shellHolders: config.shellHolders,
       });
     }
     return RouterHelper._router;

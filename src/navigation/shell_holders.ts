@@ -7,19 +7,55 @@ export interface Closable {
 
 export type HolderKey<T> = abstract new (...args: any[]) => T;
 
+/** How the shell makes one app-wide holder: the class lookups name it by, and its factory. */
+export interface ShellHolder<T extends Closable = Closable> {
+  readonly key: HolderKey<T>;
+  readonly create: () => T;
+}
+
+export function shellHolder<T extends Closable>(key: HolderKey<T>, create: () => T): ShellHolder<T> {
+  return { key, create };
+}
+
+/** A holder's factory as its class declares it, under the key a manifest lists. */
+export interface OwnShellHolder<T extends Closable = Closable> {
+  readonly key: ShellHolderKey<T>;
+  readonly create: () => T;
+}
+
+/**
+ * A manifest's name for a holder whose code comes with the pages that use it, so that listing it
+ * brings none of that code into the first chunk. The holder's class declares its factory beside
+ * itself, `static readonly shellHolder = key.madeBy(() => new X())`, and the shell makes it on
+ * first lookup when a manifest lists the key.
+ */
+export class ShellHolderKey<T extends Closable = Closable> {
+  constructor(readonly name: string) {}
+
+  madeBy(create: () => T): OwnShellHolder<T> {
+    return { key: this, create };
+  }
+}
+
+/** What the shell is told it may make: holders with their factories, and keys of holder classes. */
+export type ShellHolderDecl = ShellHolder<any> | ShellHolderKey<any>;
+
 const factories = new Map<HolderKey<Closable>, () => Closable>();
 let shells = 0;
 
 /**
- * The app-wide state holders of the logged-in shell. Features register a factory per holder class;
- * a holder is created on its first lookup (its start-up loads run then) and lives until the shell
- * is left, so the next login gets new ones.
+ * The app-wide state holders of the logged-in shell, as the app declares them at shell start (its
+ * own and its features' manifests'). A holder is created on its first lookup (its start-up loads
+ * run then) and lives until the shell is left, so the next login gets new ones.
  */
 export class ShellHolders {
   private readonly created = new Map<HolderKey<Closable>, Closable>();
   private closed = false;
   /** Tells one shell from the next (the view remounts the shell for new holders). */
   readonly id = ++shells;
+
+  /** `declared` is read at each first lookup: the app hands its holders over once the shell's code is here. */
+  constructor(private readonly declared: () => readonly ShellHolderDecl[] = () => []) {}
 
   /** Registers how the shell creates `key`'s holder; a later registration replaces an earlier one. */
   static register<T extends Closable>(key: HolderKey<T>, factory: () => T): void {
@@ -44,9 +80,7 @@ export class ShellHolders {
     if (this.closed) throw new Error(`The shell is gone; ${key.name} is no longer available`);
     const found = this.created.get(key);
     if (found) return found as T;
-    const factory = factories.get(key);
-    if (!factory) throw new Error(`No shell holder registered for ${key.name}`);
-    const holder = factory() as T;
+    const holder = this.factoryOf(key)() as T;
     this.created.set(key, holder);
     return holder;
   }
@@ -54,6 +88,16 @@ export class ShellHolders {
   /** Whether `key`'s holder has been created in this shell. */
   has(key: HolderKey<Closable>): boolean {
     return this.created.has(key);
+  }
+
+  private factoryOf(key: HolderKey<Closable>): () => Closable {
+    const declared = this.declared();
+    for (const d of declared) if (!(d instanceof ShellHolderKey) && d.key === key) return d.create;
+    const own = (key as { shellHolder?: OwnShellHolder }).shellHolder;
+    if (own && declared.includes(own.key)) return own.create;
+    const registered = factories.get(key);
+    if (registered) return registered;
+    throw new Error(`No shell holder registered for ${key.name}`);
   }
 
   /** Closes every created holder, the latest first. */

@@ -1,5 +1,7 @@
+import { XLog } from '#/core/x_log';
 import { PageLifecycle } from './page_lifecycle';
 import type { RouteBuild, RouteDef } from './route_def';
+import type { Closable } from './shell_holders';
 
 export type EntryKind = 'page' | 'notFound' | 'redirectLimit';
 
@@ -22,6 +24,8 @@ export class StackEntry {
     readonly query: Readonly<Record<string, string>>,
     readonly extra: unknown,
     readonly built: RouteBuild | null,
+    /** The state holder the route made for the page (its `cubit` prop). */
+    readonly holder: Closable | null = null,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
   }
@@ -40,5 +44,18 @@ export class StackEntry {
   complete(result: unknown): void {
     this.settle?.(result);
     this.settle = null;
+  }
+
+  /** Closes the route's holder of the page: the entry has left the stack. */
+  closeHolder(): void {
+    const holder = this.holder;
+    if (!holder) return;
+    try {
+      void Promise.resolve(holder.close()).catch((e) =>
+        XLog.i(`${this.path} holder close failed: ${String(e)}`),
+      );
+    } catch (e) {
+      XLog.i(`${this.path} holder close failed: ${String(e)}`);
+    }
   }
 }

@@ -9,7 +9,7 @@ import type { RouteDef } from './route_def';
 import { RouterHelper } from './router_helper';
 import { routeHandle } from './route_handle';
 import { routes } from './routes';
-import { ShellHolders } from './shell_holders';
+import { ShellHolderKey, ShellHolders, shellHolder, type ShellHolderDecl } from './shell_holders';
 import type { StackEntry } from './stack_entry';
 import { StackNavigator, isAppLocation, type StackNavigatorOptions } from './stack_navigator';
 
@@ -156,6 +156,60 @@ describe('shell holders', () => {
       close() {}
     }
     expect(() => navigator().shellHolders!.get(Unknown)).toThrow('No shell holder registered for Unknown');
+  });
+
+  it('makes the holders it is handed at first lookup: with their factory, or a listed key by its class', () => {
+    class Plain {
+      constructor(readonly by: string) {}
+      close() {}
+    }
+    const ownKey = new ShellHolderKey<Own>('Own');
+    class Own {
+      static readonly shellHolder = ownKey.madeBy(() => new Own());
+      close() {}
+    }
+    const unlisted = new ShellHolderKey<Unlisted>('Unlisted');
+    class Unlisted {
+      static readonly shellHolder = unlisted.madeBy(() => new Unlisted());
+      close() {}
+    }
+    // Handed over once the shell's code is here, after the shell started.
+    let declared: ShellHolderDecl[] = [];
+    const nav = navigator({ shellHolders: () => declared });
+    const holders = nav.shellHolders!;
+    declared = [shellHolder(Plain, () => new Plain('declaration')), ownKey];
+    expect(holders.get(Plain).by).toBe('declaration');
+    expect(holders.get(Own)).toBeInstanceOf(Own);
+    expect(() => holders.get(Unlisted)).toThrow('No shell holder registered for Unlisted');
+  });
+});
+
+describe('route holders', () => {
+  class Holder {
+    closed = false;
+    close() {
+      this.closed = true;
+    }
+  }
+  const made: Holder[] = [];
+  const held = route('/held', {
+    pages: { Page: { ...page, createHolder: () => made[made.push(new Holder()) - 1] } },
+  });
+  const nav = () => navigator({ routes: [...testRoutes, held] });
+
+  it("hands each entry a new holder as its page's cubit and closes it when the entry leaves the stack", () => {
+    made.length = 0;
+    const n = nav();
+    n.push('/held');
+    expect(n.top!.built!.props.cubit).toBe(made[0]);
+    n.push('/settingPage');
+    n.push('/held');
+    expect(made.map((h) => h.closed)).toEqual([false, false]);
+    n.pop();
+    n.replace('/held');
+    expect(made.map((h) => h.closed)).toEqual([false, true, false]);
+    n.go('/main');
+    expect(made.map((h) => h.closed)).toEqual([true, true, true]);
   });
 });
 

@@ -6,7 +6,7 @@ import { LoggingNavigatorObserver, type NavigatorObserver } from './logging_navi
 import type { NavigatorViews } from './navigator_views';
 import type { RouteDef } from './route_def';
 import { matchRoutePath } from './route_pattern';
-import { ShellHolders } from './shell_holders';
+import { ShellHolders, type ShellHolderDecl } from './shell_holders';
 import { StackEntry } from './stack_entry';
 
 export interface StackNavigatorOptions {
@@ -20,6 +20,8 @@ export interface StackNavigatorOptions {
   initialLocation?: string;
   history?: HistoryBinding | null;
   observers?: readonly NavigatorObserver[];
+  /** The holders a shell may make, read at each first lookup (the app hands them over at shell start). */
+  shellHolders?: () => readonly ShellHolderDecl[];
 }
 
 export function splitLocation(location: string): { path: string; query: Record<string, string> } {
@@ -73,6 +75,7 @@ export class StackNavigator {
   readonly initialLocation: string;
   private readonly history: HistoryBinding | null;
   private readonly observers: readonly NavigatorObserver[];
+  private readonly shellHolderDecls: () => readonly ShellHolderDecl[];
   private _entries: readonly StackEntry[] = [];
   private _holders: ShellHolders | null = null;
   private readonly listeners = new Listeners();
@@ -88,6 +91,7 @@ export class StackNavigator {
     this.initialLocation = opts.initialLocation ?? '/main';
     this.history = opts.history ?? null;
     this.observers = opts.observers ?? [new LoggingNavigatorObserver()];
+    this.shellHolderDecls = opts.shellHolders ?? (() => []);
   }
 
   get entries(): readonly StackEntry[] {
@@ -218,11 +222,10 @@ export class StackNavigator {
       const built = r.build(input);
       const line = r.log?.(input, built);
       if (line) (line.level === 'd' ? XLog.d : XLog.i)(line.line);
-      if (r.pageHolder && built.page) {
-        const create = r.pages[built.page]?.pageHolder;
-        if (create) built.props = { ...built.props, cubit: create() };
-      }
-      return new StackEntry(loc, path, 'page', r, params, query, extra, built);
+      // The route's holder of this page, closed when the entry leaves the stack.
+      const holder = (built.page && r.pages[built.page]?.createHolder?.()) || null;
+      if (holder) built.props = { ...built.props, cubit: holder };
+      return new StackEntry(loc, path, 'page', r, params, query, extra, built, holder);
     }
     return new StackEntry(loc, path, 'notFound', null, {}, query, extra, null);
   }
@@ -267,8 +270,9 @@ export class StackNavigator {
     this._entries = next;
     for (const e of removed) e.complete(undefined);
     const hasShell = next.some((e) => e.inShell);
-    if (hasShell && !this._holders) this._holders = new ShellHolders();
+    if (hasShell && !this._holders) this._holders = new ShellHolders(this.shellHolderDecls);
     this.syncLifecycle(removed);
+    for (const e of removed) e.closeHolder();
     if (!hasShell && this._holders) {
       this._holders.close();
       this._holders = null;

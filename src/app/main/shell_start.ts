@@ -5,7 +5,7 @@ import type { ShellHolders } from '#/navigation/shell_holders';
 // a signed-in start sends. A signed-out start never loads it; a start the page's hint names as
 // signed in fetches it beside the first chunk.
 export { MainScreen, preloadMainPages } from './main_screen';
-export { registerMainShellHolders } from './shell_holder_registrations';
+export { mainShellHolders } from './shell_holder_registrations';
 
 /**
  * Sends the shell's loads (children, last choice, devices), the child list first: the first

@@ -351,7 +351,7 @@ describe('route table', () => {
 
   it('gives the posture detail pages a new holder each time they are built', () => {
     let made = 0;
-    const holder = { ...stand, pageHolder: () => ({ n: ++made, close() {} }) };
+    const holder = { ...stand, createHolder: () => ({ n: ++made, close() {} }) };
     const n2 = new StackNavigator({ routes: withAllPages({ ShakeDetailPage: holder }), views });
     const a = n2.resolve('/shakeDetailPage', { sn: 'x' }).built!.props.cubit;
     const b = n2.resolve('/shakeDetailPage', undefined).built!.props.cubit;

@@ -7,3 +7,4 @@ export {
   useOptionalCubitInstance,
 } from './cubit_provider';
 export { Latest, type LatestTag } from './latest';
+export { usePageCubit } from './use_page_cubit';

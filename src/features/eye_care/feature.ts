@@ -2,6 +2,7 @@ import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { dateOrNone, textOrNone, valueOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { eyeCareRoutes as ec } from './eye_care_routes';
+import { eyeCareHolderKeys } from './shell_holder_keys';
 
 const snAndDate = { sn: textOrNone, dateTime: dateOrNone };
 
@@ -10,6 +11,7 @@ const snAndDate = { sn: textOrNone, dateTime: dateOrNone };
  * yet, so its routes resolve to the unknown-path view.
  */
 export const eyeCareFeature = {
+  shellHolders: [eyeCareHolderKeys.guard],
   routes: [
     defineRoute({ path: ec.sitPosturePage, page: 'SitPosturePage', extra: snAndDate, props: (i) => i.extra }),
     defineRoute({

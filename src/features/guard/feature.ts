@@ -2,9 +2,11 @@ import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { guardRoutes as g } from './guard_routes';
+import { guardHolderKeys as h } from './shell_holder_keys';
 
 /** The guard feature: the guard tab, website rules and the guard password. */
 export const guardFeature = {
+  shellHolders: [h.parentConfigDisplay, h.browserWebsite, h.parentConfigPassword],
   pages: {
     /** The main screen's guard tab. */
     GuardPage: () => import('./pages/guard_page'),

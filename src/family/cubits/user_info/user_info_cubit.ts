@@ -18,7 +18,7 @@ import { MessageHelper } from '#/platform/push_channel';
 import { FamilyRepository, type ParentInfoFields } from '#/family/repository/family_repository';
 import { UserInfoRepository } from '#/family/repository/user_info_repository';
 import { UserInfoState } from './user_info_state';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { userInfoHolderKey } from './user_info_holder_key';
 
 export interface UserInfoCubitDeps {
   userInfoRepository?: UserInfoRepository;
@@ -35,6 +35,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * happened; the page shows the toasts, the overlay and the navigation (user_info_actions).
  */
 export class UserInfoCubit extends Cubit<UserInfoState> {
+  // The shell's one instance, made on first lookup; its feature's manifest lists the key. It loads
+  // with the pages that use it, not with the first screen.
+  static readonly shellHolder = userInfoHolderKey.madeBy(() => new UserInfoCubit());
+
   readonly userInfoRepository: UserInfoRepository;
   readonly familyRepository: FamilyRepository;
   readonly uploadFileRepository: Pick<UploadFileRepository, 'upload'>;
@@ -163,7 +167,3 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return this.familyRepository.transferFamilyOwner(newOwner);
   }
 }
-
-// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
-// not with the first screen.
-ShellHolders.register(UserInfoCubit, () => new UserInfoCubit());

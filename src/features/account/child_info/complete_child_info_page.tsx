@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { StudentModel } from '#/common/models/student_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { useCubit } from '#/core/bloc';
+import { useCubit, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { AvatarPicker } from '#/media/avatar';
 import { useRouteContext } from '#/navigation/navigator_hooks';
@@ -62,11 +62,13 @@ export function CompleteChildInfoPage({
   const loading = useCommonLoading();
   const child = student ?? null;
   const process = processOf(isLogin, child);
-  const [cubit] = useState(() => {
-    const c = given ?? new CompleteChildInfoCubit();
-    if (child) c.initWithStudent(child);
-    return c;
-  });
+  const cubit = usePageCubit(() => new CompleteChildInfoCubit(), given);
+  // The form starts from the child's profile, once for each holder the view shows.
+  const started = useRef<CompleteChildInfoCubit | null>(null);
+  if (started.current !== cubit) {
+    started.current = cubit;
+    if (child) cubit.initWithStudent(child);
+  }
   const state = useCubit(cubit);
 
   useEffect(() => {
@@ -74,9 +76,8 @@ export function CompleteChildInfoPage({
     return () => {
       const path = cubit.state.pathUrl;
       if (path) AvatarPicker.release(path);
-      if (!given) cubit.close();
     };
-  }, [cubit, child, given]);
+  }, [cubit, child]);
 
   const isOwnChild =
     isLogin || (child !== null && child.parentId === UserPreferences.getLoginModel()?.parent.uid);

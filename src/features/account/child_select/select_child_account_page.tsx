@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
-import { useCubit } from '#/core/bloc';
+import { useCubit, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { CustomBackAppBar, WHITE_PAGE_BACK } from '#/ui/appbar/custom_back_app_bar';
@@ -77,11 +77,11 @@ function SelectChildAccountContent({
 
 /** Lists the family's children; the chosen one is signed in on the scanned device. */
 export function SelectChildAccountPage(props: SelectChildAccountPageProps) {
-  // The route makes the holder; opened without one (a test page), the page makes its own.
-  const [cubit] = useState(() => props.cubit ?? new ChildAccountCubit());
+  // The route makes the holder (and closes it with the page); opened without one (a test page), the
+  // page makes its own.
+  const cubit = usePageCubit(() => new ChildAccountCubit(), props.cubit);
   useEffect(() => {
     cubit.getStudentAccountList();
-    return () => void cubit.close();
   }, [cubit]);
   return <SelectChildAccountContent {...props} cubit={cubit} />;
 }

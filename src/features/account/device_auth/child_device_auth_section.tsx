@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { Utils } from '#/common/utils';
 import { writeFailureText } from '#/common/write_failure_text';
-import { useCubit } from '#/core/bloc';
+import { useCubit, usePageCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { Status } from '#/network/repository';
@@ -87,13 +87,12 @@ export function ChildDeviceAuthSection({ studentId, isOwnChild, cubit: given }: 
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
-  const [cubit] = useState(() => given ?? new ChildDeviceAuthCubit());
+  const cubit = usePageCubit(() => new ChildDeviceAuthCubit(), given);
   const { machineList } = useCubit(cubit);
 
   useEffect(() => {
     void cubit.getAutoLoginMachineList(studentId);
   }, [cubit, studentId]);
-  useEffect(() => () => void (given ? undefined : cubit.close()), [cubit, given]);
 
   const confirmAutoLogin = (device: AutoLoginMachineModel, enable: boolean) =>
     void CustomDialog.show<void>(

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { UserPreferences } from '#/common/user_preferences';
 import { writeFailureText } from '#/common/write_failure_text';
 import { Utils } from '#/common/utils';
-import { useCubit } from '#/core/bloc';
+import { useCubit, usePageCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
@@ -254,15 +254,14 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
 
 /** One study device of the family and its manager role. */
 export function MachineDetailPage({ machineModel: device }: { machineModel: MachineModel | null }) {
-  const [cubit] = useState(() => (device ? new DetailsCubit(device) : null));
+  const cubit = usePageCubit(() => (device ? new DetailsCubit(device) : null));
   const tracked = useRef(false);
   useEffect(() => {
     if (!tracked.current && device) {
       tracked.current = true;
       void TrackingEvents.myDeviceManagementViewDeviceInfo();
     }
-    return () => void cubit?.close();
-  }, [cubit, device]);
+  }, [device]);
   return (
     <PageScaffold
       testId="machine-detail-page"

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { useCubit } from '#/core/bloc';
+import { useCubit, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
@@ -38,9 +38,7 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
-  const cubitRef = useRef<DeviceLoginCubit | null>(null);
-  cubitRef.current ??= new DeviceLoginCubit();
-  const cubit = cubitRef.current;
+  const cubit = usePageCubit(() => new DeviceLoginCubit());
   const state = useCubit(cubit);
   const students = useShellHolder(MainStudentAccountCubit);
   // The body follows the children store too.
@@ -51,9 +49,8 @@ export function DeviceLoginPage({ uid, sn, studentId, model }: DeviceLoginPagePr
   useEffect(
     () => () => {
       closeDialog.current?.();
-      void cubit.close();
     },
-    [cubit],
+    [],
   );
 
   const showAgreementAlert = (current: DeviceLoginState): Promise<boolean> =>

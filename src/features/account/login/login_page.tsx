@@ -7,7 +7,7 @@ import { ErrorCodeUtil } from '#/common/error_code_util';
 import { failureText } from '#/common/failure_text';
 import { trackLater } from '#/common/tracking/track_later';
 import { UserPreferences } from '#/common/user_preferences';
-import { useCubit } from '#/core/bloc';
+import { useCubit, usePageCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
 import { CODE_UNKNOWN, Status } from '#/network';
 import { Button } from '#/ui/button';
@@ -43,12 +43,7 @@ export interface LoginPageProps {
 
 /** "/loginPage": SMS login with consent, image captcha and the countdown button. */
 export function LoginPage({ message = null, cubit }: LoginPageProps) {
-  const [own] = useState(() => cubit ?? new LoginCubit());
-  useEffect(() => {
-    return () => {
-      if (!cubit) own.close();
-    };
-  }, [own, cubit]);
+  const own = usePageCubit(() => new LoginCubit(), cubit);
   return <LoginPageContent cubit={own} message={message} />;
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { TimeUtils } from '#/common/time_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { writeFailureText } from '#/common/write_failure_text';
-import { CubitProvider, useCubit, useCubitSelector } from '#/core/bloc';
+import { CubitProvider, useCubit, useCubitSelector, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
@@ -144,13 +144,14 @@ export function AppUseTimeDetailContent({ packageName, sn }: AppUseTimeDetailCon
 /** One app of the current child's device: its use over two weeks, its limit and its records. */
 export function AppUseTimeDetailPage({ packageName, sn = null }: AppUseTimeDetailPageProps) {
   const s = useS();
+  const cubit = usePageCubit(() => new AppUseTimeCubit());
   return (
     <PageScaffold
       testId="app-use-time-detail-page"
       background="main2"
       appBar={<CustomBackAppBar showBack backgroundColor="#FFFFFF" title={s.AppControlDetailTitle} />}
     >
-      <CubitProvider create={() => new AppUseTimeCubit()}>
+      <CubitProvider value={cubit}>
         <AppUseTimeDetailContent packageName={packageName} sn={sn} />
       </CubitProvider>
     </PageScaffold>

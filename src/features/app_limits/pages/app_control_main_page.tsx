@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { CubitProvider } from '#/core/bloc';
+import { CubitProvider, usePageCubit } from '#/core/bloc';
 import { cx } from '#/ui/class_names';
 import { PageScaffold } from '#/ui/scaffold';
 import { AppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
@@ -19,8 +19,9 @@ import styles from './app_control_main_page.module.css';
 export function AppControlMainPage() {
   const [index, setIndex] = useState(TAB_INSTALLED);
   const controller = useMemo<AppControlTabController>(() => ({ index, animateTo: setIndex }), [index]);
+  const cubit = usePageCubit(() => new AppManagerCubit());
   return (
-    <CubitProvider create={() => new AppManagerCubit()}>
+    <CubitProvider value={cubit}>
       <PageScaffold
         testId="app-control-page"
         background="white"

@@ -12,7 +12,7 @@ import { LyingRepository } from '#/features/eye_care/repository/lying_repository
 import { ShakeRepository } from '#/features/eye_care/repository/shake_repository';
 import { SitRepository } from '#/features/eye_care/repository/sit_repository';
 import { GuardState } from './guard_state';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { eyeCareHolderKeys } from '#/features/eye_care/shell_holder_keys';
 
 const TAG = 'GuardCubit';
 
@@ -32,6 +32,10 @@ type Field = 'sitConfigModel' | 'distancedConfigModel' | 'lyingConfigModel' | 's
  * longer selected, or one overtaken by a later read of the same record, is dropped.
  */
 export class GuardCubit extends Cubit<GuardState> {
+  // The shell's one instance, made on first lookup; its feature's manifest lists the key. It loads
+  // with the pages that use it, not with the first screen.
+  static readonly shellHolder = eyeCareHolderKeys.guard.madeBy(() => new GuardCubit());
+
   private readonly sitRepository: Pick<SitRepository, 'getConfig'>;
   private readonly distanceRepository: Pick<DistanceRepository, 'getDistanceStatus'>;
   private readonly lyingRepository: Pick<LyingRepository, 'getLyingStatus'>;
@@ -111,7 +115,3 @@ export class GuardCubit extends Cubit<GuardState> {
     }
   }
 }
-
-// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
-// not with the first screen.
-ShellHolders.register(GuardCubit, () => new GuardCubit());

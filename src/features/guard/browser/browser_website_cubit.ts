@@ -5,7 +5,7 @@ import { Status, type Repository } from '#/network/repository';
 import { selectionKey, type SelectionOf } from '#/family';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { BrowserWebsiteState } from './browser_website_state';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { guardHolderKeys } from '#/features/guard/shell_holder_keys';
 
 type Repo = Pick<BrowserWebsiteAllRepository, 'getBrowserWebsiteConfig' | 'putConfigBrowserWebsite'>;
 
@@ -20,6 +20,10 @@ export interface BrowserWebsiteDeps {
  * read, is dropped.
  */
 export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
+  // The shell's one instance, made on first lookup; its feature's manifest lists the key. It loads
+  // with the pages that use it, not with the first screen.
+  static readonly shellHolder = guardHolderKeys.browserWebsite.madeBy(() => new BrowserWebsiteCubit());
+
   private readonly repository: Repo;
   private readonly reads: Latest<string>;
 
@@ -69,7 +73,3 @@ export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
     return r;
   }
 }
-
-// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
-// not with the first screen.
-ShellHolders.register(BrowserWebsiteCubit, () => new BrowserWebsiteCubit());

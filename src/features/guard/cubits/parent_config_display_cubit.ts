@@ -6,7 +6,7 @@ import { selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
 import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
 import { ParentConfigDisplayState } from './parent_config_display_state';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { guardHolderKeys } from '#/features/guard/shell_holder_keys';
 
 export interface ParentConfigDisplayDeps {
   repository?: Pick<ParentConfigDisplayRepository, 'getParentConfigDisplay'>;
@@ -19,6 +19,12 @@ export interface ParentConfigDisplayDeps {
  * dropped.
  */
 export class ParentConfigDisplayCubit extends Cubit<ParentConfigDisplayState> {
+  // The shell's one instance, made on first lookup; its feature's manifest lists the key. It loads
+  // with the pages that use it, not with the first screen.
+  static readonly shellHolder = guardHolderKeys.parentConfigDisplay.madeBy(
+    () => new ParentConfigDisplayCubit(),
+  );
+
   private readonly repository: Pick<ParentConfigDisplayRepository, 'getParentConfigDisplay'>;
   private readonly reads: Latest<string>;
 
@@ -53,7 +59,3 @@ export class ParentConfigDisplayCubit extends Cubit<ParentConfigDisplayState> {
     }
   }
 }
-
-// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
-// not with the first screen.
-ShellHolders.register(ParentConfigDisplayCubit, () => new ParentConfigDisplayCubit());

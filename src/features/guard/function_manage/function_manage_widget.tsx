@@ -12,10 +12,9 @@ import { BrowserWebsiteCubit } from '#/features/guard/browser/browser_website_cu
 import { functionRowsOf, type FunctionRow } from '#/features/guard/controls/guard_visibility';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
 import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';
-import { usePageHolder } from '#/features/guard/pages/guard_page_holders';
+import { useGuardPageCubit } from '#/features/guard/pages/guard_page_cubits';
 import { ManageBgCardType, ManageBgCardWidget } from '#/features/guard/widgets/manage_bg_card_widget';
 import { CardSectionWidget } from '#/features/guard/widgets/card_section_widget';
-import { ExamAnalysisCubit, TakePhoneSearchConfigCubit, WechatConfigCubit } from './feature_switch_cubits';
 import styles from './function_manage_widget.module.css';
 
 const P = 'assets/images/parent_child_protection/';
@@ -71,7 +70,7 @@ function SwitchCard(props: {
 function PhotoRow() {
   const s = useS();
   const loading = useCommonLoading();
-  const cubit = usePageHolder(TakePhoneSearchConfigCubit);
+  const cubit = useGuardPageCubit('photo');
   const value = useCubitSelector(cubit, (st) => st.photoQAStatus);
   return (
     <SwitchCard
@@ -94,7 +93,7 @@ function PhotoRow() {
 function ExamRow() {
   const s = useS();
   const loading = useCommonLoading();
-  const cubit = usePageHolder(ExamAnalysisCubit);
+  const cubit = useGuardPageCubit('exam');
   const value = useCubitSelector(cubit, (st) => st.examAnalysisSwitch);
   return (
     <SwitchCard
@@ -117,7 +116,7 @@ function ExamRow() {
 function WechatRow() {
   const s = useS();
   const loading = useCommonLoading();
-  const cubit = usePageHolder(WechatConfigCubit);
+  const cubit = useGuardPageCubit('wechat');
   const value = useCubitSelector(cubit, (st) => st.miniprogramLimit);
   return (
     <SwitchCard
@@ -167,7 +166,7 @@ const ROW_VIEWS: Record<FunctionRow, () => JSX.Element> = {
 export function FunctionManageWidget() {
   const s = useS();
   const displayCubit = useShellHolder(ParentConfigDisplayCubit);
-  const photoCubit = usePageHolder(TakePhoneSearchConfigCubit);
+  const photoCubit = useGuardPageCubit('photo');
   const display = useCubitSelector(
     displayCubit,
     (st) => st,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useCubit, useCubitSelector } from '#/core/bloc';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
@@ -10,16 +10,14 @@ import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/famil
 import { GuardCubit } from '#/features/eye_care';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
 import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';
-import { guardGlobalBlocProviderList } from '#/features/guard/guard_global_providers';
 import { DeviceSwitchWidget } from '#/features/guard/widgets/device_switch_widget';
 import { OnlineTipWidget } from '#/features/guard/widgets/online_tip_widget';
 import { SituationEmptyWidget } from '#/features/guard/widgets/situation_empty_widget';
 import { UseManageWidget } from '#/features/guard/widgets/use_manage_widget';
 import { guardContentOf } from './guard_content';
 import styles from './guard_page.module.css';
-import { GUARD_PAGE_HOLDERS, GuardPageHoldersContext } from './guard_page_holders';
+import { GuardPageCubitsContext, refreshGuardPageCubits, useGuardPageCubits } from './guard_page_cubits';
 import { GUARD_CONFIG_READS, GUARD_SECTIONS } from './guard_sections';
-import { PageHolders } from './page_holders';
 
 /**
  * The guard tab: the selected device's switch and online state, then its cards. It loads the
@@ -42,9 +40,8 @@ export function GuardPage() {
     (a, b) => ParentConfigDisplayState.isSameParentConfigDisplayState(a, b),
   );
 
-  const scope = useMemo(() => new PageHolders(GUARD_PAGE_HOLDERS), []);
+  const cubits = useGuardPageCubits();
   const isMounted = useMounted();
-  useEffect(() => () => scope.close(), [scope]);
 
   const _fetchAllData = useCallback(async () => {
     await displayCubit.fetchParentConfigDisplay();
@@ -59,8 +56,8 @@ export function GuardPage() {
   const _refreshConfigData = useCallback(() => {
     if (!isMounted()) return;
     void _fetchAllData();
-    scope.refreshAll();
-  }, [_fetchAllData, isMounted, scope]);
+    refreshGuardPageCubits(cubits);
+  }, [_fetchAllData, cubits, isMounted]);
 
   usePageLifecycle((event) => {
     if (event !== 'visible') return;
@@ -118,7 +115,7 @@ export function GuardPage() {
   }
 
   return (
-    <GuardPageHoldersContext.Provider value={scope}>
+    <GuardPageCubitsContext.Provider value={cubits}>
       <div
         className={styles.page}
         data-testid="guard-page"
@@ -127,11 +124,8 @@ export function GuardPage() {
       >
         {body}
       </div>
-    </GuardPageHoldersContext.Provider>
+    </GuardPageCubitsContext.Provider>
   );
 }
-
-/** The app-wide holders the page contributes to the logged-in shell. */
-GuardPage.globalBlocProviderList = guardGlobalBlocProviderList;
 
 export default GuardPage;

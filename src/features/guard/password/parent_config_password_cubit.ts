@@ -5,7 +5,7 @@ import { Status, type Repository } from '#/network/repository';
 import { currentSelection, selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigPasswordRepository } from './parent_config_password_repository';
 import { ParentConfigPasswordState } from './parent_config_password_state';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { guardHolderKeys } from '#/features/guard/shell_holder_keys';
 
 type Repo = Pick<
   ParentConfigPasswordRepository,
@@ -25,6 +25,12 @@ export interface ParentConfigPasswordDeps {
  * dropped.
  */
 export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> {
+  // The shell's one instance, made on first lookup; its feature's manifest lists the key. It loads
+  // with the pages that use it, not with the first screen.
+  static readonly shellHolder = guardHolderKeys.parentConfigPassword.madeBy(
+    () => new ParentConfigPasswordCubit(),
+  );
+
   private readonly repository: Repo;
   private readonly reads: Latest<string>;
   private readonly studentId: () => string;
@@ -82,7 +88,3 @@ export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> 
     return r;
   }
 }
-
-// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
-// not with the first screen.
-ShellHolders.register(ParentConfigPasswordCubit, () => new ParentConfigPasswordCubit());

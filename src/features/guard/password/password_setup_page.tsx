@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { CubitProvider, useCubit, useCubitInstance } from '#/core/bloc';
+import { CubitProvider, useCubit, useCubitInstance, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
@@ -236,8 +236,9 @@ function PasswordSetupView() {
 /** Sets or resets the four-digit guard password ("/passwordSetupPage"). */
 export function PasswordSetupPage() {
   const passwordCubit = useShellHolder(ParentConfigPasswordCubit);
+  const cubit = usePageCubit(() => new PasswordSetupCubit(passwordCubit));
   return (
-    <CubitProvider create={() => new PasswordSetupCubit(passwordCubit)}>
+    <CubitProvider value={cubit}>
       <PasswordSetupView />
     </CubitProvider>
   );

@@ -4,9 +4,11 @@ import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { VisibilityDetector } from '#/ui/visibility_detector';
-import { AppBrowserApplyCubit } from '#/features/guard/cubits/app_browser_apply_cubit';
-import { TimeManageCubit } from '#/features/guard/cubits/time_manage_cubit';
-import { GuardPageHoldersContext, usePageHolder } from '#/features/guard/pages/guard_page_holders';
+import {
+  GuardPageCubitsContext,
+  guardPageCubit,
+  useGuardPageCubit,
+} from '#/features/guard/pages/guard_page_cubits';
 import { getTimeDescription, getTimeValue } from '#/features/guard/pages/utils';
 import { useContext } from 'react';
 import { ManageBgCardType, ManageBgCardWidget } from './manage_bg_card_widget';
@@ -21,15 +23,15 @@ const THRESHOLDS = [0, 0.5, 0.9, 0.95, 1];
 export function UseManageWidget() {
   const s = useS();
   const context = useRouteContext();
-  const scope = useContext(GuardPageHoldersContext);
-  const timeCubit = usePageHolder(TimeManageCubit);
+  const cubits = useContext(GuardPageCubitsContext);
+  const timeCubit = useGuardPageCubit('time');
   const state = useCubit(timeCubit);
   const record = state.systemManagerData;
 
   const onVisibilityChanged = (fraction: number) => {
-    if (fraction <= VISIBLE_ENOUGH || !scope || scope.isClosed) return;
+    if (fraction <= VISIBLE_ENOUGH || !cubits || timeCubit.isClosed) return;
     timeCubit.initData();
-    void AppBrowserApplyCubit.getAppBrowserApplyCubit(scope).initData();
+    void guardPageCubit(cubits, 'apply').initData();
   };
 
   return (

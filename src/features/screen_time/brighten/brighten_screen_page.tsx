@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CubitProvider } from '#/core/bloc';
+import { CubitProvider, usePageCubit } from '#/core/bloc';
 import { BrightenCalendarCubit, TimePeriod } from './brighten_calendar_cubit';
 import { initialPeriodOf, openingWeekOf } from './brighten_figures';
 import { BrightenScreenContent } from './brighten_screen_content';
@@ -25,8 +25,9 @@ function createCalendar(selectedDate: Date | null): BrightenCalendarCubit {
 /** One device's screen-on time of a day, with its status and app ranking, this week or last. */
 export function BrightenScreenPage({ deviceSn = null, selectedDate = null }: BrightenScreenPageProps) {
   const [initialPeriod] = useState(() => initialPeriodOf(selectedDate));
+  const calendar = usePageCubit(() => createCalendar(selectedDate));
   return (
-    <CubitProvider create={() => createCalendar(selectedDate)}>
+    <CubitProvider value={calendar}>
       <BrightenScreenContent selectedDate={selectedDate} initialPeriod={initialPeriod} deviceSn={deviceSn} />
     </CubitProvider>
   );

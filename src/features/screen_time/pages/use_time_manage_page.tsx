@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { CubitProvider, useCubitInstance, useCubitSelector } from '#/core/bloc';
+import { CubitProvider, useCubitInstance, useCubitSelector, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { CustomBackAppBar, BLACK_PAGE_BACK } from '#/ui/appbar';
@@ -116,8 +116,9 @@ export function InitWidget() {
 
 /** The screen-time rules page ("/useTimeManagePageInitPage"): one holder for the page's life. */
 export function UseTimeManagePageInitWidget() {
+  const cubit = usePageCubit(() => new DeviceTimeManageCubit());
   return (
-    <CubitProvider create={() => new DeviceTimeManageCubit()}>
+    <CubitProvider value={cubit}>
       <InitWidget />
     </CubitProvider>
   );

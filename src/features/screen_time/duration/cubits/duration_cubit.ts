@@ -7,7 +7,7 @@ import type { DailyDeviceInfoModel } from '../models/daily_device_info_model';
 import type { DurationModel } from '../models/duration_model';
 import { DurationRepository } from '../repository/duration_repository';
 import { dayKeyOfDate, DurationState, monthKeyOfDate, type DayUsageMap } from './duration_state';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { screenTimeHolderKeys } from '#/features/screen_time/shell_holder_keys';
 
 /**
  * The app-wide store of daily durations by month and of the selected day's eye-monitor counts.
@@ -15,6 +15,10 @@ import { ShellHolders } from '#/navigation/shell_holders';
  * started before it belong to another child or device and are dropped.
  */
 export class DurationCubit extends Cubit<DurationState> {
+  // The shell's one instance, made on first lookup; its feature's manifest lists the key. It loads
+  // with the pages that use it, not with the first screen.
+  static readonly shellHolder = screenTimeHolderKeys.duration.madeBy(() => new DurationCubit());
+
   private readonly reads = new Latest();
 
   constructor(readonly repository: DurationRepository = new DurationRepository(new Request())) {
@@ -107,7 +111,3 @@ export class DurationCubit extends Cubit<DurationState> {
     this.emit(new DurationState());
   }
 }
-
-// An app-wide holder of the shell, registered with its class: it loads with the pages that use it,
-// not with the first screen.
-ShellHolders.register(DurationCubit, () => new DurationCubit());

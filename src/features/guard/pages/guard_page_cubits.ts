@@ -1,0 +1,77 @@
+import { createContext, useContext, useMemo } from 'react';
+import { usePageCubit } from '#/core/bloc';
+import { XLog } from '#/core/x_log';
+import { AppBrowserApplyCubit } from '#/features/guard/cubits/app_browser_apply_cubit';
+import { TimeManageCubit } from '#/features/guard/cubits/time_manage_cubit';
+import {
+  ExamAnalysisCubit,
+  TakePhoneSearchConfigCubit,
+  WechatConfigCubit,
+} from '#/features/guard/function_manage/feature_switch_cubits';
+
+/** The guard page's own cubits, made with the page and closed with it. */
+export interface GuardPageCubits {
+  time: TimeManageCubit;
+  apply: AppBrowserApplyCubit;
+  photo: TakePhoneSearchConfigCubit;
+  exam: ExamAnalysisCubit;
+  wechat: WechatConfigCubit;
+}
+
+type Name = keyof GuardPageCubits;
+
+/**
+ * Each cubit's load, in the order the page refreshes them: its first load when a card first reads
+ * it (or the page first refreshes), and each refresh of the page.
+ */
+const LOADS: { readonly [K in Name]: (c: GuardPageCubits[K]) => void } = {
+  time: (c) => c.initData(),
+  apply: (c) => void c.initData(),
+  photo: (c) => void c.initData(),
+  exam: (c) => void c.fetchExamAnalysisConfig(),
+  wechat: (c) => void c.fetchWechatConfig(),
+};
+
+// The cubits whose first load has started.
+const loaded = new WeakSet<object>();
+
+/** The page's cubit `name`; its first read starts its first load (none once the page has closed it). */
+export function guardPageCubit<K extends Name>(cubits: GuardPageCubits, name: K): GuardPageCubits[K] {
+  const cubit = cubits[name];
+  if (!loaded.has(cubit)) {
+    loaded.add(cubit);
+    if (!cubit.isClosed) LOADS[name](cubit);
+  }
+  return cubit;
+}
+
+/** Every cubit's load, in order; one no card has read yet starts its first load too (so loads twice). */
+export function refreshGuardPageCubits(cubits: GuardPageCubits): void {
+  for (const name of Object.keys(LOADS) as Name[]) {
+    if (cubits[name].isClosed) continue;
+    try {
+      (LOADS[name] as (c: GuardPageCubits[Name]) => void)(guardPageCubit(cubits, name));
+    } catch (e) {
+      XLog.i(`GuardPage refresh ${name} failed: ${String(e)}`);
+    }
+  }
+}
+
+/** Makes the guard page's cubits, once per page. */
+export function useGuardPageCubits(): GuardPageCubits {
+  const time = usePageCubit(() => new TimeManageCubit());
+  const apply = usePageCubit(() => new AppBrowserApplyCubit());
+  const photo = usePageCubit(() => new TakePhoneSearchConfigCubit());
+  const exam = usePageCubit(() => new ExamAnalysisCubit());
+  const wechat = usePageCubit(() => new WechatConfigCubit());
+  return useMemo(() => ({ time, apply, photo, exam, wechat }), [time, apply, photo, exam, wechat]);
+}
+
+export const GuardPageCubitsContext = createContext<GuardPageCubits | null>(null);
+
+/** The guard page's cubit `name`, for a card on the page; its first read starts its first load. */
+export function useGuardPageCubit<K extends Name>(name: K): GuardPageCubits[K] {
+  const cubits = useContext(GuardPageCubitsContext);
+  if (!cubits) throw new Error(`The guard page's ${name} cubit is read outside the guard page`);
+  return guardPageCubit(cubits, name);
+}
