@@ -17,6 +17,14 @@ describe('texts outside the first chunk', () => {
     await page.getByTestId('login-page').waitFor();
     expect(await page.getByTestId('login-title').textContent()).toBe('欢迎使用\n诺凡亲学苑');
     await expect.poll(() => fetched.length).toBe(1);
+    // Its timing entry is written once the answer is in, which on a busy machine comes later.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('/assets/messages_zh_more-')),
+        ),
+      )
+      .toBe(true);
     // Asked for only once the first screen was rendered.
     const order = await page.evaluate(() => {
       const rest = performance
@@ -39,7 +47,8 @@ describe('texts outside the first chunk', () => {
     await page.reload();
     const main = mainLayer(page);
     await main.getByTestId('main-screen').waitFor();
-    await expect.poll(() => dropped).toBe(1);
+    // The main screen may load the tab's code (and ask again) before the tap on a busy machine.
+    await expect.poll(() => dropped).toBeGreaterThanOrEqual(1);
     await main.getByTestId('smart-tab-3').click();
     const profile = main.getByTestId('profile-page');
     await profile.waitFor();
