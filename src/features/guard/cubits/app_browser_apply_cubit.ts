@@ -36,13 +36,6 @@ export class AppBrowserApplyCubit extends Cubit<AppBrowserApplyState> {
     this.selection = deps.selection ?? currentSelection;
   }
 
-  /** The page's holder, from the scope of page-level holders above the view. */
-  static getAppBrowserApplyCubit(scope: {
-    get(key: typeof AppBrowserApplyCubit): AppBrowserApplyCubit;
-  }): AppBrowserApplyCubit {
-    return scope.get(AppBrowserApplyCubit);
-  }
-
   async initData(): Promise<void> {
     const seq = ++this.seq;
     const selection = this.selection();
