@@ -12,7 +12,7 @@ import { textOrNone } from './route_args';
 import { defineRoute, type RouteDef } from './route_def';
 import { extra, routeHandle } from './route_handle';
 import { loadedPage } from './page_module';
-import { ShellHolders } from './shell_holders';
+import { shellHolder } from './shell_holders';
 import { StackNavigator } from './stack_navigator';
 
 class Counter {
@@ -115,11 +115,10 @@ const views: NavigatorViews = {
     </button>
   ),
 };
-const opts = { routes: routeList, views };
+const opts = { routes: routeList, views, shellHolders: () => [shellHolder(Counter, () => new Counter())] };
 
 beforeAll(() => {
   XLog.init();
-  ShellHolders.register(Counter, () => new Counter());
 });
 
 describe('StackNavigatorView', () => {
@@ -272,7 +271,7 @@ describe('StackNavigatorView', () => {
 
     it('imports a page whose first import fails once more before it shows anything', async () => {
       flaky.failures = 1;
-      const nav = new StackNavigator({ routes: flakyRoutes(), views, initialLocation: '/flaky' });
+      const nav = new StackNavigator({ ...opts, routes: flakyRoutes(), initialLocation: '/flaky' });
       render(<StackNavigatorView navigator={nav} />);
       expect(await screen.findByText('flaky page')).toBeInTheDocument();
       expect([flaky.loads, screen.queryByTestId('error-view')]).toEqual([2, null]);
@@ -282,7 +281,7 @@ describe('StackNavigatorView', () => {
       // React reports the caught error on the console.
       vi.spyOn(console, 'error').mockImplementation(() => {});
       flaky.failures = 2;
-      const nav = new StackNavigator({ routes: flakyRoutes(), views, initialLocation: '/home' });
+      const nav = new StackNavigator({ ...opts, routes: flakyRoutes(), initialLocation: '/home' });
       render(<StackNavigatorView navigator={nav} />);
       await screen.findByLabelText('home-text');
       act(() => void nav.push('/flaky'));
@@ -307,7 +306,7 @@ describe('StackNavigatorView', () => {
     it('keeps a view that throws to its layer, and offers a bare retry when the app hands no error view', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
       const nav = new StackNavigator({
-        routes: routeList,
+        ...opts,
         views: { empty: views.empty, unknown: views.unknown },
         initialLocation: '/home',
       });

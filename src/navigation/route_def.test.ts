@@ -33,7 +33,11 @@ describe('defineRoute', () => {
     expect(asComponent.build(input({ ignored: 1 }))).toEqual({ page: 'Plain', props: {} });
     expect(pageComponent(await asModule.pages.Detail!.load())).toBe(Detail);
     expect(pageComponent(await asComponent.pages.Plain!.load())).toBe(Plain);
-    expect([asModule.shell, 'name' in asModule, 'pageHolder' in asModule]).toEqual([true, false, false]);
+    expect([asModule.shell, 'name' in asModule, 'createHolder' in asModule.pages.Detail!]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('builds the empty view when the conversion finds nothing to show', () => {
@@ -56,7 +60,6 @@ describe('defineRoute', () => {
       path: '/h',
       page: 'Plain',
       load: async () => Plain,
-      pageHolder: 'PlainCubit',
       createHolder: () => ({ n: ++made, close() {} }),
     });
     const later = defineRoute({ path: '/later', page: 'Later', props: () => ({ a: 1 }) });

@@ -27,12 +27,10 @@ export interface RouteDef {
   /** The page's name as navigation sees it; the path template unless null is given. */
   name?: string | null;
   transition?: 'slideDown';
-  /** A state holder the route creates for each page it builds, handed over as the `cubit` prop. */
-  pageHolder?: string;
   log?(input: RouteInput, built: RouteBuild): RouteLogLine | null;
 }
 
-type RouteOptions = Partial<Pick<RouteDef, 'shell' | 'name' | 'transition' | 'pageHolder' | 'log'>>;
+type RouteOptions = Partial<Pick<RouteDef, 'shell' | 'name' | 'transition' | 'log'>>;
 
 /** What a page takes, as a route's conversion must give it. */
 export type PageArgs<C extends ComponentType<any>> = ComponentProps<C>;
@@ -116,19 +114,7 @@ export function defineRoute(
     props?: Conversion<any, Record<string, unknown>>;
   },
 ): RouteDef {
-  const {
-    path,
-    page,
-    load,
-    props,
-    extra,
-    createHolder,
-    shell = true,
-    name,
-    transition,
-    pageHolder,
-    log,
-  } = spec;
+  const { path, page, load, props, extra, createHolder, shell = true, name, transition, log } = spec;
   const convert = (props ?? (() => ({}))) as Conversion<Record<string, unknown>, Record<string, unknown>>;
   const module: PageModule | null = load ? { load, ...(createHolder ? { createHolder } : {}) } : null;
   return {
@@ -138,7 +124,6 @@ export function defineRoute(
     build: (input) => built(page, convert(argsOf(input, extra))),
     ...(name !== undefined ? { name } : {}),
     ...(transition ? { transition } : {}),
-    ...(pageHolder ? { pageHolder } : {}),
     ...(log ? { log } : {}),
   };
 }

@@ -40,7 +40,6 @@ export class ShellHolderKey<T extends Closable = Closable> {
 /** What the shell is told it may make: holders with their factories, and keys of holder classes. */
 export type ShellHolderDecl = ShellHolder<any> | ShellHolderKey<any>;
 
-const factories = new Map<HolderKey<Closable>, () => Closable>();
 let shells = 0;
 
 /**
@@ -56,20 +55,6 @@ export class ShellHolders {
 
   /** `declared` is read at each first lookup: the app hands its holders over once the shell's code is here. */
   constructor(private readonly declared: () => readonly ShellHolderDecl[] = () => []) {}
-
-  /** Registers how the shell creates `key`'s holder; a later registration replaces an earlier one. */
-  static register<T extends Closable>(key: HolderKey<T>, factory: () => T): void {
-    factories.set(key, factory);
-  }
-
-  static isRegistered(key: HolderKey<Closable>): boolean {
-    return factories.has(key);
-  }
-
-  /** Drops a registration (tests). */
-  static unregister(key: HolderKey<Closable>): void {
-    factories.delete(key);
-  }
 
   get isClosed(): boolean {
     return this.closed;
@@ -95,8 +80,6 @@ export class ShellHolders {
     for (const d of declared) if (!(d instanceof ShellHolderKey) && d.key === key) return d.create;
     const own = (key as { shellHolder?: OwnShellHolder }).shellHolder;
     if (own && declared.includes(own.key)) return own.create;
-    const registered = factories.get(key);
-    if (registered) return registered;
     throw new Error(`No shell holder registered for ${key.name}`);
   }
 

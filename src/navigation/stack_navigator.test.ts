@@ -9,7 +9,7 @@ import type { RouteDef } from './route_def';
 import { RouterHelper } from './router_helper';
 import { routeHandle } from './route_handle';
 import { routes } from './routes';
-import { ShellHolderKey, ShellHolders, shellHolder, type ShellHolderDecl } from './shell_holders';
+import { ShellHolderKey, shellHolder, type ShellHolderDecl } from './shell_holders';
 import type { StackEntry } from './stack_entry';
 import { StackNavigator, isAppLocation, type StackNavigatorOptions } from './stack_navigator';
 
@@ -131,10 +131,8 @@ describe('shell holders', () => {
       this.closed = true;
     }
   }
-  beforeAll(() => ShellHolders.register(Holder, () => new Holder()));
-
   it('creates a holder on first lookup, keeps it for pages above the shell and closes it on the login page', () => {
-    const nav = navigator();
+    const nav = navigator({ shellHolders: () => [shellHolder(Holder, () => new Holder())] });
     const holders = nav.shellHolders!;
     expect(holders.has(Holder)).toBe(false);
     const h = holders.get(Holder);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 type AnyCubit = Cubit<any>;
@@ -8,30 +8,20 @@ type Ctor<C> = abstract new (...args: any[]) => C;
 const ScopeContext = createContext<Map<object, AnyCubit> | null>(null);
 
 export interface CubitProviderProps<C extends AnyCubit> {
-  /** An instance owned elsewhere, or a factory whose product this provider owns and closes. */
-  value?: C;
-  create?: () => C;
+  /** The instance the views below share; its owner (a page's usePageCubit, a test) closes it. */
+  value: C;
   type?: Ctor<C>;
   children: ReactNode;
 }
 
-export function CubitProvider<C extends AnyCubit>({ value, create, type, children }: CubitProviderProps<C>) {
+export function CubitProvider<C extends AnyCubit>({ value: cubit, type, children }: CubitProviderProps<C>) {
   const parent = useContext(ScopeContext);
-  const owned = useRef<C | null>(null);
-  if (!value && !owned.current && create) owned.current = create();
-  const cubit = (value ?? owned.current) as C;
   const scope = useRef<Map<object, AnyCubit> | null>(null);
   if (!scope.current || scope.current.get(type ?? cubit.constructor) !== cubit) {
     const m = new Map(parent ?? []);
     m.set(type ?? cubit.constructor, cubit);
     scope.current = m;
   }
-  useEffect(() => {
-    const mine = owned.current;
-    return () => {
-      if (mine) void mine.close();
-    };
-  }, []);
   return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
 }
 

@@ -41,7 +41,6 @@ export const accountFeature = {
       path: a.selectChildAccountPage,
       page: 'SelectChildAccountPage',
       load: () => import('./child_select/select_child_account_page'),
-      pageHolder: 'ChildAccountCubit',
       createHolder: () => new ChildAccountCubit(),
       extra: { sn: textOrNone },
       props: (i) => {

@@ -19,16 +19,14 @@ export const eyeCareFeature = {
       page: 'DistanceDetailPage',
       extra: snAndDate,
       props: (i) => i.extra,
-      pageHolder: 'DistanceCubit',
     }),
     defineRoute({
       path: ec.lyingDetailPage,
       page: 'LyingDetailPage',
       extra: snAndDate,
       props: (i) => i.extra,
-      pageHolder: 'LyingCubit',
     }),
-    defineRoute({ path: ec.shakeDetailPage, page: 'ShakeDetailPage', pageHolder: 'ShakeCubit' }),
+    defineRoute({ path: ec.shakeDetailPage, page: 'ShakeDetailPage' }),
     defineRoute({ path: ec.sitFAQPage, page: 'SitFAQPage' }),
     defineRoute({
       path: ec.sitFAQDetailPage,

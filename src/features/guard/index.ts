@@ -26,10 +26,7 @@ export { SituationEmptyWidget } from './widgets/situation_empty_widget';
 export { getTimeValue, getTimeDescription } from './pages/utils';
 // Where the guard tab's other sections and configuration reads plug in
 export { GUARD_SECTIONS, GUARD_CONFIG_READS } from './pages/guard_sections';
-export { GUARD_PAGE_HOLDERS, usePageHolder } from './pages/guard_page_holders';
-export { pageHolder, type PageHolderEntry } from './pages/page_holders';
-// The app-wide holders for the logged-in shell, and the page as the main screen loads it
-export { guardGlobalBlocProviderList, type GlobalBlocProvider } from './guard_global_providers';
+// The manifest (routes, app-wide holders, the tab page as the main screen loads it)
 export { guardFeature } from './feature';
 export { guardRoutes } from './guard_routes';
 // Guard controls: browser website rules, guard password and feature switches

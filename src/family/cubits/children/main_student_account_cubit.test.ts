@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '#/core/app_event_bus';
 import { Session } from '#/network/session';
 import { CoordinatorCubit } from '#/family/cubits/selection/coordinator_cubit';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { ShellHolders, shellHolder, type ShellHolder } from '#/navigation/shell_holders';
 import { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { Repository, Status } from '#/network/repository';
@@ -142,6 +142,8 @@ describe('MainStudentAccountCubit switchStudent', () => {
   const order: string[] = [];
   let context: StoreViewContext;
   let mounted: boolean;
+  let coordinator: ShellHolder;
+  let devices: ShellHolder;
 
   beforeEach(() => {
     order.length = 0;
@@ -149,7 +151,7 @@ describe('MainStudentAccountCubit switchStudent', () => {
     vi.mocked(Session.selectDevice).mockImplementation(async (code, sn) => {
       order.push(`headers ${code} ${sn}`);
     });
-    ShellHolders.register(
+    coordinator = shellHolder(
       CoordinatorCubit,
       () =>
         ({
@@ -160,7 +162,7 @@ describe('MainStudentAccountCubit switchStudent', () => {
           close() {},
         }) as unknown as CoordinatorCubit,
     );
-    ShellHolders.register(
+    devices = shellHolder(
       MachineCubit,
       () =>
         ({
@@ -168,7 +170,7 @@ describe('MainStudentAccountCubit switchStudent', () => {
           close() {},
         }) as unknown as MachineCubit,
     );
-    const holders = new ShellHolders();
+    const holders = new ShellHolders(() => [coordinator, devices]);
     context = { isMounted: () => mounted, holders };
   });
 
@@ -223,11 +225,11 @@ describe('MainStudentAccountCubit switchStudent', () => {
     ['a failed', async () => Repository.error(-1010, { msg: '网络断开' })],
     ['a throwing', async () => Promise.reject(new Error('boom'))],
   ])('skips the devices after %s coordinator refresh and still succeeds', async (_name, refresh) => {
-    ShellHolders.register(
+    coordinator = shellHolder(
       CoordinatorCubit,
       () => ({ refreshAppRequestInfo: refresh, close() {} }) as unknown as CoordinatorCubit,
     );
-    context = { isMounted: () => true, holders: new ShellHolders() };
+    context = { isMounted: () => true, holders: new ShellHolders(() => [coordinator, devices]) };
     const { cubit } = fakes([{ ok: [] }]);
     expect((await cubit.switchStudentWithResult(context, '2', 'p', 'w')).status).toBe(Status.SUCCESS);
     expect(order).not.toContain('devices');
@@ -249,22 +251,24 @@ describe('MainStudentAccountCubit switch tagging', () => {
     vi.mocked(Session.selectDevice).mockImplementation(
       async (_code, sn) => void applied.push(`headers ${sn}`),
     );
-    ShellHolders.register(
-      CoordinatorCubit,
-      () =>
-        ({
-          refreshAppRequestInfo: async () => {
-            applied.push('coordinator');
-            return Repository.success(null);
-          },
-          close() {},
-        }) as unknown as CoordinatorCubit,
-    );
-    ShellHolders.register(
-      MachineCubit,
-      () => ({ fetchMachineList: async () => {}, close() {} }) as unknown as MachineCubit,
-    );
-    context = { isMounted: () => false, holders: new ShellHolders() };
+    const holders = new ShellHolders(() => [
+      shellHolder(
+        CoordinatorCubit,
+        () =>
+          ({
+            refreshAppRequestInfo: async () => {
+              applied.push('coordinator');
+              return Repository.success(null);
+            },
+            close() {},
+          }) as unknown as CoordinatorCubit,
+      ),
+      shellHolder(
+        MachineCubit,
+        () => ({ fetchMachineList: async () => {}, close() {} }) as unknown as MachineCubit,
+      ),
+    ]);
+    context = { isMounted: () => false, holders };
   });
 
   /** Switch answers held until released, in the order the switches were sent. */

@@ -6,7 +6,7 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { CommonLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import {
@@ -57,9 +57,10 @@ async function mount(opts: { studentId?: string; answer?: Answer } = {}) {
       new MainStudentAccountState({ currentStudent: new StudentAccountModel({ studentId: opts.studentId }) }),
     );
   }
-  ShellHolders.register(MainStudentAccountCubit, () => students);
-  ShellHolders.register(CoordinatorCubit, () => new CoordinatorCubit());
-  const holders = new ShellHolders();
+  const holders = new ShellHolders(() => [
+    shellHolder(MainStudentAccountCubit, () => students),
+    shellHolder(CoordinatorCubit, () => new CoordinatorCubit()),
+  ]);
   const push = vi.fn((_location: string, _extra?: unknown) => Promise.resolve(undefined));
   const context = {
     isMounted: () => true,

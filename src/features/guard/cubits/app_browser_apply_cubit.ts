@@ -35,13 +35,6 @@ export class AppBrowserApplyCubit extends Cubit<AppBrowserApplyState> {
     this.refreshes = new Latest(deps.selection ?? selectionKey);
   }
 
-  /** The page's holder, from the scope of page-level holders above the view. */
-  static getAppBrowserApplyCubit(scope: {
-    get(key: typeof AppBrowserApplyCubit): AppBrowserApplyCubit;
-  }): AppBrowserApplyCubit {
-    return scope.get(AppBrowserApplyCubit);
-  }
-
   async initData(): Promise<void> {
     const tag = this.refreshes.begin();
     this.emit(this.state.copyWith(true));

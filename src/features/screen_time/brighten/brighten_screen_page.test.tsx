@@ -5,7 +5,7 @@ import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { MainStudentAccountCubit } from '#/family';
 import { DurationCubit } from '../duration/cubits/duration_cubit';
 import { DailyUsageModel, AppDurationModel, ModelInfoModel } from '../duration/models/duration_model';
@@ -40,8 +40,6 @@ afterAll(() => {
 beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));
 afterEach(() => {
   vi.useRealTimers();
-  ShellHolders.unregister(DurationCubit);
-  ShellHolders.unregister(MainStudentAccountCubit);
 });
 
 const app = (packageName: string, duration: number, appName = packageName) => ({
@@ -77,10 +75,11 @@ function mount(
     };
   });
   const duration = new DurationCubit(new DurationRepository(request));
-  ShellHolders.register(DurationCubit, () => duration);
   const students = new Cubit({ currentStudent: { studentId: opts.studentId ?? '2001' } });
-  ShellHolders.register(MainStudentAccountCubit, () => students as unknown as MainStudentAccountCubit);
-  const holders = new ShellHolders();
+  const holders = new ShellHolders(() => [
+    shellHolder(DurationCubit, () => duration),
+    shellHolder(MainStudentAccountCubit, () => students as unknown as MainStudentAccountCubit),
+  ]);
   const push = vi.fn(async () => undefined);
   const ctx = {
     isMounted: () => true,

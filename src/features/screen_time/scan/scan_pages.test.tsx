@@ -4,7 +4,7 @@ import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
-import { ShellHolders } from '#/navigation/shell_holders';
+import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { Repository } from '#/network/repository';
 import { CommonLoading } from '#/ui/loading';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
@@ -59,8 +59,6 @@ afterEach(() => {
   act(() => clearOverlayRoutes());
   CommonLoading.dismiss();
   vi.restoreAllMocks();
-  ShellHolders.unregister(MachineCubit);
-  ShellHolders.unregister(MainStudentAccountCubit);
 });
 
 const device = (sn: string) =>
@@ -89,9 +87,10 @@ function mount(
       },
     ),
   };
-  ShellHolders.register(MachineCubit, () => machines as unknown as MachineCubit);
-  ShellHolders.register(MainStudentAccountCubit, () => students as unknown as MainStudentAccountCubit);
-  const holders = new ShellHolders();
+  const holders = new ShellHolders(() => [
+    shellHolder(MachineCubit, () => machines as unknown as MachineCubit),
+    shellHolder(MainStudentAccountCubit, () => students as unknown as MainStudentAccountCubit),
+  ]);
   const go = vi.fn();
   const replace = vi.fn();
   const sn = props.sn ?? 'null';
