@@ -76,7 +76,7 @@ export function buildSettingsProblem(mode: string, env: Record<string, string>):
 /** The first screens whose code is fetched beside the first chunk, by the module that starts each. */
 export const START_PAGES = {
   shell: 'src/app/main/shell_start.ts',
-  login: 'src/features/account/login/login_page.tsx',
+  login: 'src/features/account/pages/login/login_page.tsx',
 } as const;
 
 const endsWithModule = (id: string | null | undefined, module: string) =>
@@ -272,8 +272,8 @@ export function startPreloadPlugin(): Plugin {
 export const PRELOADED_PAGES = {
   guard: 'src/features/guard/pages/guard_page.tsx',
   event: 'src/app/main/event_page.tsx',
-  profile: 'src/features/account/profile/profile_page.tsx',
-  accountSwitch: 'src/features/account/account_switch/account_switch_page.tsx',
+  profile: 'src/features/account/pages/profile/profile_page.tsx',
+  accountSwitch: 'src/features/account/pages/account_switch/account_switch_page.tsx',
 } as const;
 
 /** The magic comment that has V8 compile every function of a file as it streams in. */

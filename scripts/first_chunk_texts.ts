@@ -18,7 +18,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
  * screen's shell). A new start page goes here too: the check counts the loaders.
  */
 export const START_PAGE_MODULES = [
-  'src/features/account/login/login_page.tsx',
+  'src/features/account/pages/login/login_page.tsx',
   'src/app/main/shell_start.ts',
 ];
 

@@ -79,19 +79,19 @@ describe('import rules', () => {
     [
       'the root re-exporting a feature inside',
       'src/app/x.ts',
-      "export { a } from '#/features/account/login/login_cubit';\n",
+      "export { a } from '#/features/account/cubits/login/login_cubit';\n",
       ['house/import-paths'],
     ],
     [
       'the root loading a page from inside a feature',
       'src/app/routes/x.ts',
-      "export const load = () => import('#/features/account/login/login_page');\n",
+      "export const load = () => import('#/features/account/pages/login/login_page');\n",
       ['house/import-paths'],
     ],
     [
       "a manifest loading another feature's page",
       'src/features/guard/feature.ts',
-      "export const load = () => import('#/features/account/login/login_page');\n",
+      "export const load = () => import('#/features/account/pages/login/login_page');\n",
       ['house/import-paths'],
     ],
     [

@@ -5,18 +5,18 @@ import { startPage } from '#/navigation/page_module';
 import { boolOrNone, modelOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
-import type { AgreementConfig } from './agreement/agreement_config';
+import type { AgreementConfig } from './models/agreement/agreement_config';
 import { ChildAccountCubit } from '#/family';
 import type { MachineModel } from '#/family';
-import { accountRoutes as a } from './account_routes';
+import { accountRoutes as a } from './pages/account_routes';
 
 // Each page loads on first show, so no page lands in the first chunk (the signed-out first
 // screen is fetched beside it, see index.html). package.json declares only CSS as having side
 // effects, so the build leaves out whatever else of the index the route table does not use.
 const pages = {
-  AccountSwitchPage: () => import('./account_switch/account_switch_page'),
+  AccountSwitchPage: () => import('./pages/account_switch/account_switch_page'),
   /** The main screen's profile tab. */
-  ProfilePage: () => import('./profile/profile_page'),
+  ProfilePage: () => import('./pages/profile/profile_page'),
 };
 
 /** The account feature: sign-in, the family circle, child accounts and devices. */
@@ -26,21 +26,21 @@ export const accountFeature = {
     defineRoute({
       path: a.completeChildInfoPage,
       page: 'CompleteChildInfoPage',
-      load: () => import('./child_info/complete_child_info_page'),
+      load: () => import('./pages/child_info/complete_child_info_page'),
       extra: { isLogin: boolOrNone, student: modelOrNone<StudentModel>(), password: textOrNone },
       props: ({ extra: e }) => ({ isLogin: e.isLogin ?? false, student: e.student, password: e.password }),
     }),
     defineRoute({
       path: a.scanQRCodePage,
       page: 'QrScanPage',
-      load: () => import('./qr_scan/qr_scan_page'),
+      load: () => import('./pages/qr_scan/qr_scan_page'),
     }),
     // The address shows the serial number masked; the page takes it from the extra (memory only),
     // so an address without one (a reload) builds the empty view.
     defineRoute({
       path: a.selectChildAccountPage,
       page: 'SelectChildAccountPage',
-      load: () => import('./child_select/select_child_account_page'),
+      load: () => import('./pages/child_select/select_child_account_page'),
       createHolder: () => new ChildAccountCubit(),
       extra: { sn: textOrNone },
       props: (i) => {
@@ -51,7 +51,7 @@ export const accountFeature = {
     defineRoute({
       path: a.deviceLoginPage,
       page: 'DeviceLoginPage',
-      load: () => import('./device_login/device_login_page'),
+      load: () => import('./pages/device_login/device_login_page'),
       extra: { sn: textOrNone },
       props: (i) => {
         const sn = i.extra.sn;
@@ -70,56 +70,56 @@ export const accountFeature = {
     defineRoute({
       path: a.mineInfoPage,
       page: 'MineInfoPage',
-      load: () => import('./my_info/mine_info_page'),
+      load: () => import('./pages/my_info/mine_info_page'),
     }),
     defineRoute({
       path: a.familyManagerPage,
       page: 'FamilyManagerPage',
-      load: () => import('./family/family_manager_page'),
+      load: () => import('./pages/family/family_manager_page'),
     }),
     defineRoute({
       path: a.studentManagerPage,
       page: 'StudentManagerPage',
-      load: () => import('./child_manager/student_manager_page'),
+      load: () => import('./pages/child_manager/student_manager_page'),
     }),
     defineRoute({
       path: a.selectNewOwnerPage,
       page: 'SelectNewOwnerPage',
-      load: () => import('./family/select_new_owner_page'),
+      load: () => import('./pages/family/select_new_owner_page'),
     }),
     defineRoute({
       path: a.familySelectProfilePage,
       page: 'FamilySelectProfilePage',
-      load: () => import('./family/family_select_profile_page'),
+      load: () => import('./pages/family/family_select_profile_page'),
     }),
     defineRoute({
       path: a.machineManagerPage,
       page: 'MachineManagerPage',
-      load: () => import('./device_manager/machine_manager_page'),
+      load: () => import('./pages/device_manager/machine_manager_page'),
     }),
     defineRoute({
       path: a.machineDetailPage,
       page: 'MachineDetailPage',
-      load: () => import('./device_detail/machine_detail_page'),
+      load: () => import('./pages/device_detail/machine_detail_page'),
       extra: { machineModel: modelOrNone<MachineModel>() },
       props: ({ extra: e }) => ({ machineModel: e.machineModel }),
     }),
     defineRoute({
       path: a.memberInfoPage,
       page: 'MemberInfoPage',
-      load: () => import('./family/member_info_page'),
+      load: () => import('./pages/family/member_info_page'),
       extra: { model: modelOrNone<ParentModel>() },
       props: ({ extra: e }) => ({ model: e.model }),
     }),
     defineRoute({
       path: a.setPasswordPage,
       page: 'SetPasswordPage',
-      load: () => import('./set_password/set_password_page'),
+      load: () => import('./pages/set_password/set_password_page'),
     }),
     defineRoute({
       path: a.deleteChildAccountPage,
       page: 'DeleteChildAccountPage',
-      load: () => import('./delete_child/delete_child_account_page'),
+      load: () => import('./pages/delete_child/delete_child_account_page'),
       props: ({ params: p }) => ({ studentId: p.studentId ?? '' }),
     }),
     // Not built yet: the unknown-path view.
@@ -131,7 +131,7 @@ export const accountFeature = {
     defineRoute({
       path: routes.loginPage,
       page: 'LoginPage',
-      load: startPage(() => import('./login/login_page')),
+      load: startPage(() => import('./pages/login/login_page')),
       extra: { message: textOrNone },
       props: ({ extra: e }) => ({ message: e.message }),
       shell: false,
@@ -139,7 +139,7 @@ export const accountFeature = {
     defineRoute({
       path: routes.agreementPage,
       page: 'AgreementPage',
-      load: () => import('./agreement/agreement_page'),
+      load: () => import('./pages/agreement/agreement_page'),
       extra: { config: modelOrNone<AgreementConfig>() },
       props: ({ extra: e }) => ({ config: e.config }),
       shell: false,

@@ -9,7 +9,7 @@ import {
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import type { AppTimeLimitRequestPackageNamesParams } from './models/app_time_limit_request_params';
-import { appLimitsRoutes as al } from './app_limits_routes';
+import { appLimitsRoutes as al } from './pages/app_limits_routes';
 
 /** The app-control feature: the device's apps, per-app and batch limits, usage and records. */
 export const appLimitsFeature = {
@@ -22,7 +22,7 @@ export const appLimitsFeature = {
     defineRoute({
       path: routes.appUseTimeDetailPage,
       page: 'AppUseTimeDetailPage',
-      load: () => import('./detail/app_use_time_detail_page'),
+      load: () => import('./pages/detail/app_use_time_detail_page'),
       extra: { sn: textOrNone },
       // No package: the empty view. No source segment counts as 1; one that is not a number as -10.
       props: (i) =>
@@ -38,7 +38,7 @@ export const appLimitsFeature = {
     defineRoute({
       path: al.appUseRecordPage,
       page: 'AppUseRecordPage',
-      load: () => import('./records/app_use_record_page'),
+      load: () => import('./pages/records/app_use_record_page'),
       props: ({ params: p }) =>
         p.packageName && p.studentId ? { packageName: p.packageName, studentId: p.studentId } : null,
     }),
@@ -46,7 +46,7 @@ export const appLimitsFeature = {
     defineRoute({
       path: al.appBatchManagerPage,
       page: 'AppBatchManagerPage',
-      load: () => import('./batch/app_batch_manager_page'),
+      load: () => import('./pages/batch/app_batch_manager_page'),
       extra: { dataList: objectListOrNone, sourceType: intOrNone, studentId: textOrNone },
       props: ({ extra: e }) => ({
         dataList: e.dataList ?? [],
@@ -57,7 +57,7 @@ export const appLimitsFeature = {
     defineRoute({
       path: al.appBatchSetLimitPage,
       page: 'AppBatchSetLimitPage',
-      load: () => import('./batch/app_batch_set_limit_page'),
+      load: () => import('./pages/batch/app_batch_set_limit_page'),
       extra: {
         packageNames: modelsOrNone<AppTimeLimitRequestPackageNamesParams>(),
         sourceType: intOrNone,

@@ -12,7 +12,7 @@ export {
 } from './models/app_time_limit_request_params';
 export { AppUseTimeConfig } from './models/app_use_time_config';
 export { AppUseTimeConstants, TypeRangeColumn } from './models/app_use_time_constants';
-export { AppTimeLimitUtils } from './utils/app_time_limit_utils';
+export { AppTimeLimitUtils } from './models/utils/app_time_limit_utils';
 export { AppUseTimeRepository, limitValuesForType } from './repository/app_use_time_repository';
 // App control: the device's apps in their groups
 export {
@@ -44,14 +44,14 @@ export {
   AppRecordUseTimeData,
   AppUseTimeRecord,
   AppUseTimeRecordModel,
-} from './records/app_use_time_record_model';
-export { getAppRecord } from './records/app_record_sentence';
-export { AppUseTimeCubit, _handleDurationModel } from './detail/app_use_time_cubit';
-export { AppUseTimeState, SelectedWeek, type ChartItemData } from './detail/app_use_time_state';
-export { AppUsePickerUtils } from './editor/app_use_picker_utils';
-export { AppUseTimeLimitWidget } from './editor/app_use_time_limit_widget';
-export { AppBatchTimeLimitWidget } from './editor/app_batch_time_limit_widget';
-export { UseTimeItem } from './editor/use_time_item';
+} from './models/records/app_use_time_record_model';
+export { getAppRecord } from './models/records/app_record_sentence';
+export { AppUseTimeCubit, _handleDurationModel } from './cubits/detail/app_use_time_cubit';
+export { AppUseTimeState, SelectedWeek, type ChartItemData } from './cubits/detail/app_use_time_state';
+export { AppUsePickerUtils } from './widgets/editor/app_use_picker_utils';
+export { AppUseTimeLimitWidget } from './widgets/editor/app_use_time_limit_widget';
+export { AppBatchTimeLimitWidget } from './widgets/editor/app_batch_time_limit_widget';
+export { UseTimeItem } from './widgets/editor/use_time_item';
 // The manifest and the routes opened within the feature
 export { appLimitsFeature } from './feature';
-export { appLimitsRoutes } from './app_limits_routes';
+export { appLimitsRoutes } from './pages/app_limits_routes';

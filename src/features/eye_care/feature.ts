@@ -1,8 +1,8 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { dateOrNone, textOrNone, valueOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
-import { eyeCareRoutes as ec } from './eye_care_routes';
-import { eyeCareHolderKeys } from './shell_holder_keys';
+import { eyeCareRoutes as ec } from './pages/eye_care_routes';
+import { eyeCareHolderKeys } from './cubits/shell_holder_keys';
 
 const snAndDate = { sn: textOrNone, dateTime: dateOrNone };
 

@@ -17,4 +17,4 @@ export { SitAgreementWidget, type SitAgreementWidgetProps } from './widgets/sit_
 export { SitPostureConstant } from './widgets/sit_posture_constant';
 // The manifest and the eye-protection pages' routes
 export { eyeCareFeature } from './feature';
-export { eyeCareRoutes } from './eye_care_routes';
+export { eyeCareRoutes } from './pages/eye_care_routes';

@@ -1,8 +1,8 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
-import { guardRoutes as g } from './guard_routes';
-import { guardHolderKeys as h } from './shell_holder_keys';
+import { guardRoutes as g } from './pages/guard_routes';
+import { guardHolderKeys as h } from './cubits/shell_holder_keys';
 
 /** The guard feature: the guard tab, website rules and the guard password. */
 export const guardFeature = {
@@ -15,17 +15,17 @@ export const guardFeature = {
     defineRoute({
       path: g.browserManagerPage,
       page: 'BrowserManagerPage',
-      load: () => import('./browser/browser_manager_page'),
+      load: () => import('./pages/browser/browser_manager_page'),
     }),
     defineRoute({
       path: g.passwordManagerPage,
       page: 'PasswordManagerPage',
-      load: () => import('./password/password_manager_page'),
+      load: () => import('./pages/password/password_manager_page'),
     }),
     defineRoute({
       path: routes.passwordSetupPage,
       page: 'PasswordSetupPage',
-      load: () => import('./password/password_setup_page'),
+      load: () => import('./pages/password/password_setup_page'),
     }),
   ],
 } satisfies FeatureManifest;

@@ -28,17 +28,17 @@ export { getTimeValue, getTimeDescription } from './pages/utils';
 export { GUARD_SECTIONS, GUARD_CONFIG_READS } from './pages/guard_sections';
 // The manifest (routes, app-wide holders, the tab page as the main screen loads it)
 export { guardFeature } from './feature';
-export { guardRoutes } from './guard_routes';
+export { guardRoutes } from './pages/guard_routes';
 // Guard controls: browser website rules, guard password and feature switches
-export { BrowserWebsiteCubit } from './browser/browser_website_cubit';
-export { BrowserWebsiteState } from './browser/browser_website_state';
-export { BrowserWebsiteModel, WebsiteDetailModel } from './browser/browser_website_model';
-export { ParentConfigPasswordCubit } from './password/parent_config_password_cubit';
-export { ParentConfigPasswordState } from './password/parent_config_password_state';
-export { ParentConfigPasswordModel } from './password/parent_config_password_model';
-export { ParentConfigPasswordRepository } from './password/parent_config_password_repository';
+export { BrowserWebsiteCubit } from './cubits/browser/browser_website_cubit';
+export { BrowserWebsiteState } from './cubits/browser/browser_website_state';
+export { BrowserWebsiteModel, WebsiteDetailModel } from './models/browser/browser_website_model';
+export { ParentConfigPasswordCubit } from './cubits/password/parent_config_password_cubit';
+export { ParentConfigPasswordState } from './cubits/password/parent_config_password_state';
+export { ParentConfigPasswordModel } from './models/password/parent_config_password_model';
+export { ParentConfigPasswordRepository } from './repository/password/parent_config_password_repository';
 export {
   ExamAnalysisCubit,
   TakePhoneSearchConfigCubit,
   WechatConfigCubit,
-} from './function_manage/feature_switch_cubits';
+} from './cubits/function_manage/feature_switch_cubits';

@@ -2,8 +2,8 @@ import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { dateOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
-import { screenTimeRoutes as st } from './screen_time_routes';
-import { screenTimeHolderKeys } from './shell_holder_keys';
+import { screenTimeRoutes as st } from './pages/screen_time_routes';
+import { screenTimeHolderKeys } from './cubits/shell_holder_keys';
 
 /** The screen-time feature: the rules, their records, the scan pages and the screen-on figures. */
 export const screenTimeFeature = {
@@ -14,7 +14,7 @@ export const screenTimeFeature = {
     defineRoute({
       path: routes.addUseTimePage,
       page: 'AddUseTimePage',
-      load: () => import('./scan/add_use_time_page'),
+      load: () => import('./pages/scan/add_use_time_page'),
       extra: { sn: textOrNone },
       props: (i) => ({
         studentId: i.params.studentId ?? '',
@@ -25,7 +25,7 @@ export const screenTimeFeature = {
     defineRoute({
       path: routes.addUseTimePageTemp,
       page: 'CloseTempTimePage',
-      load: () => import('./scan/close_temp_time_page'),
+      load: () => import('./pages/scan/close_temp_time_page'),
       extra: { sn: textOrNone },
       props: (i) => ({
         studentId: i.params.studentId ?? '',
@@ -40,13 +40,13 @@ export const screenTimeFeature = {
     defineRoute({
       path: st.deviceUseTimeRecordPage,
       page: 'DeviceUseRecordPage',
-      load: () => import('./records/device_use_record_page'),
+      load: () => import('./pages/records/device_use_record_page'),
       props: ({ params: p }) => ({ studentId: p.studentId ?? '' }),
     }),
     defineRoute({
       path: st.brightenScreenPage,
       page: 'BrightenScreenPage',
-      load: () => import('./brighten/brighten_screen_page'),
+      load: () => import('./pages/brighten/brighten_screen_page'),
       extra: { deviceSn: textOrNone, selectedDate: dateOrNone },
       props: ({ extra: e }) => ({ deviceSn: e.deviceSn, selectedDate: e.selectedDate }),
     }),

@@ -15,7 +15,7 @@ import {
   type AppTimeLimitRequestPackageNamesParams,
 } from '#/features/app_limits/models/app_time_limit_request_params';
 import { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
-import { AppUseTimeRecordModel } from '#/features/app_limits/records/app_use_time_record_model';
+import { AppUseTimeRecordModel } from '#/features/app_limits/models/records/app_use_time_record_model';
 
 /** Limit records come 20 to a page. */
 export const RECORD_PAGE_SIZE = 20;

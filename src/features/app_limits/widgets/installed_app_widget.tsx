@@ -6,7 +6,7 @@ import { useS } from '#/l10n';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { appLimitsRoutes } from '#/features/app_limits/app_limits_routes';
+import { appLimitsRoutes } from '#/features/app_limits/pages/app_limits_routes';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { ARROW_FORWARD, GroupedListView, type GroupData } from '#/ui/group_listview';
 import { useCommonLoading } from '#/ui/loading';
@@ -20,7 +20,7 @@ import { useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cub
 import { leadingFailure } from '#/features/app_limits/repository/app_manager_repository';
 import { AppManagerStateInitial, type AppManagerState } from '#/features/app_limits/cubits/app_manager_state';
 import type { AppTimeLimit } from '#/features/app_limits/models/app_time_limit';
-import { AppTimeLimitUtils } from '#/features/app_limits/utils/app_time_limit_utils';
+import { AppTimeLimitUtils } from '#/features/app_limits/models/utils/app_time_limit_utils';
 import { InstallAppListItem } from './install_app_list_item';
 import { LazyIcon, NearListContext, createNearListWatcher } from './lazy_icon';
 import { GROUP_APPLIED, GROUP_PUSHED, InstalledAppTabs } from './installed_app_tabs';

@@ -12,7 +12,7 @@ import { LyingRepository } from '#/features/eye_care/repository/lying_repository
 import { ShakeRepository } from '#/features/eye_care/repository/shake_repository';
 import { SitRepository } from '#/features/eye_care/repository/sit_repository';
 import { GuardState } from './guard_state';
-import { eyeCareHolderKeys } from '#/features/eye_care/shell_holder_keys';
+import { eyeCareHolderKeys } from '#/features/eye_care/cubits/shell_holder_keys';
 
 const TAG = 'GuardCubit';
 

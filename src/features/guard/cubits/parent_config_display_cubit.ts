@@ -6,7 +6,7 @@ import { selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
 import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
 import { ParentConfigDisplayState } from './parent_config_display_state';
-import { guardHolderKeys } from '#/features/guard/shell_holder_keys';
+import { guardHolderKeys } from '#/features/guard/cubits/shell_holder_keys';
 
 export interface ParentConfigDisplayDeps {
   repository?: Pick<ParentConfigDisplayRepository, 'getParentConfigDisplay'>;

@@ -7,7 +7,7 @@ import {
   ExamAnalysisCubit,
   TakePhoneSearchConfigCubit,
   WechatConfigCubit,
-} from '#/features/guard/function_manage/feature_switch_cubits';
+} from '#/features/guard/cubits/function_manage/feature_switch_cubits';
 
 /** The guard page's own cubits, made with the page and closed with it. */
 export interface GuardPageCubits {

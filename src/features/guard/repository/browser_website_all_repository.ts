@@ -4,8 +4,11 @@ import { strictAnswer } from '#/common/json_read';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
-import { browserWebsiteBody, type BrowserWebsiteWrite } from '#/features/guard/browser/browser_website_body';
-import { BrowserWebsiteModel } from '#/features/guard/browser/browser_website_model';
+import {
+  browserWebsiteBody,
+  type BrowserWebsiteWrite,
+} from '#/features/guard/models/browser/browser_website_body';
+import { BrowserWebsiteModel } from '#/features/guard/models/browser/browser_website_model';
 import { Request } from '#/network/request';
 import { BrowserWebsiteAllModel } from '#/features/guard/models/browser_website_all_model';
 

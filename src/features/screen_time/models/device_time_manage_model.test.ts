@@ -3,7 +3,7 @@ import { NetworkChecker } from '#/common/network_checker';
 import { Status } from '#/network/repository';
 import { DeviceTimeManageRepository } from '#/features/screen_time/repository/device_time_manage_repository';
 import { RequestFake } from '../../../../tests/support/request_fake';
-import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
+import { DeviceTimeManageUtils } from '#/features/screen_time/models/utils/device_time_manage_utils';
 import {
   DeviceTimeManageModel,
   RegularBreaksItem,

@@ -15,7 +15,7 @@ import { OnlineTipWidget } from '#/features/guard';
 import { DeviceTimeManageCubit } from '#/features/screen_time/cubits/device_time_manage_cubit';
 import type { DeviceTimeManageState } from '#/features/screen_time/cubits/device_time_manage_state';
 import { RestTimeSettingWidget } from '#/features/screen_time/widgets/rest_time_setting_widget';
-import { OperationRecordWidget } from '#/features/screen_time/records/operation_record_widget';
+import { OperationRecordWidget } from '#/features/screen_time/widgets/records/operation_record_widget';
 import { ScreenAvailableDurationWidget } from '#/features/screen_time/widgets/screen_available_duration_widget';
 import { ScreenAvailableTimeWidget } from '#/features/screen_time/widgets/screen_available_time_widget';
 import styles from './use_time_manage_page.module.css';

@@ -12,7 +12,7 @@ import { type Repository } from '#/network/repository';
 import { Request } from '#/network/request';
 import { DeviceTimeManageModel } from '#/features/screen_time/models/device_time_manage_model';
 import type { JsonBody } from '#/features/screen_time/models/device_time_manage_post_params';
-import { DeviceUseTimeOperationDataModel } from '#/features/screen_time/records/device_use_time_operation_models';
+import { DeviceUseTimeOperationDataModel } from '#/features/screen_time/models/records/device_use_time_operation_models';
 
 const TIMEOUT_MS = 20000;
 const OPTS = { timeout: TIMEOUT_MS, checkNetworkConnected: true };

@@ -13,7 +13,7 @@ import {
   TimeManageStatus,
   type TimeManageType,
 } from '#/features/screen_time/models/device_time_manage_post_params';
-import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
+import { DeviceTimeManageUtils } from '#/features/screen_time/models/utils/device_time_manage_utils';
 import { sectionWrite } from './section_support';
 
 /** Turns one kind of rule on or off on the device; success toasts "设置成功". */

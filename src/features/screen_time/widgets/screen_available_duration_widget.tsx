@@ -19,7 +19,7 @@ import {
   TimeManageType,
   UsableDayDuration,
 } from '#/features/screen_time/models/device_time_manage_post_params';
-import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
+import { DeviceTimeManageUtils } from '#/features/screen_time/models/utils/device_time_manage_utils';
 import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import { showRuleSheet } from './rule_sheet';
 import styles from './sections.module.css';

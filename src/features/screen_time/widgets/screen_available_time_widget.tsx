@@ -23,7 +23,7 @@ import {
   TimeManageType,
   UsableTimeFrame,
 } from '#/features/screen_time/models/device_time_manage_post_params';
-import { DeviceTimeManageUtils } from '#/features/screen_time/utils/device_time_manage_utils';
+import { DeviceTimeManageUtils } from '#/features/screen_time/models/utils/device_time_manage_utils';
 import { RuleListWidget, RuleSectionWidget, writeSectionSwitch } from './rule_section_widget';
 import styles from './sections.module.css';
 import { sectionWrite, showUpgradeDialog } from './section_support';

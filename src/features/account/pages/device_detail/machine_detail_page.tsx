@@ -1,0 +1,276 @@
+import { useEffect, useRef } from 'react';
+import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { UserPreferences } from '#/common/user_preferences';
+import { writeFailureText } from '#/common/write_failure_text';
+import { Utils } from '#/common/utils';
+import { useCubit, usePageCubit } from '#/core/bloc';
+import { S, useS } from '#/l10n';
+import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { Status } from '#/network/repository';
+import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
+import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
+import { CustomDialog } from '#/ui/dialog/custom_dialog';
+import { CacheImageWidget } from '#/ui/image/cache_image_widget';
+import { GroupedListView, type GroupData, type ItemData } from '#/ui/group_listview/grouped_list_view';
+import { useCommonLoading, type PageLoading } from '#/ui/loading/common_loading';
+import { PageScaffold } from '#/ui/scaffold';
+import { w } from '#/ui/screen_util';
+import { TapWidget } from '#/ui/tap/tap_widget';
+import { ToastUtil } from '#/ui/toast/toast_util';
+import { type DeviceRecord, MachineCubit, type MachineModel, type MachineState } from '#/family';
+import { becomeManagerReply } from '../../models/device_detail/become_manager_reply';
+import { DetailsCubit, signedInParentUid } from '../../cubits/device_detail/details_cubit';
+import { DetailsSelfManager, type DetailsState } from '../../cubits/device_detail/details_state';
+import { showLoginPermissionSheet } from '../../widgets/device_detail/login_permission_sheet';
+import styles from './machine_detail_page.module.css';
+
+const TRANSPARENT = 'transparent';
+const NO_TRAILING = <span />;
+
+const dialogText = (text: string) => () => <div className={styles.dialogText}>{text}</div>;
+
+/** Opens a confirmation; resolves true on confirm, false on cancel. */
+function confirm(
+  title: string,
+  content: string,
+  confirmText: string,
+  activeColor?: string,
+): Promise<boolean> {
+  return CustomDialog.show<boolean>(
+    dialogText(content),
+    (pop) => pop(false),
+    (pop) => pop(true),
+    title,
+    { showCancel: true, confirmText, ...(activeColor ? { activeColor } : {}) },
+  ).then((v) => v === true);
+}
+
+function showBecomeManagerError(text: string): void {
+  void CustomDialog.show<void>(
+    dialogText(text),
+    (pop) => pop(),
+    (pop) => pop(),
+    '设置失败',
+    {
+      confirmText: '好的',
+    },
+  );
+}
+
+/** Whether the device of `sn` changed between two lists; the new version when it did. */
+function changedIn(
+  prev: readonly MachineModel[] | null,
+  next: readonly MachineModel[] | null,
+  sn: string,
+): MachineModel | null {
+  const before = prev?.find((m) => m.sn === sn);
+  const after = next?.find((m) => m.sn === sn);
+  return before && after && !before.equals(after) ? after : null;
+}
+
+function useFollowDeviceList(cubit: DetailsCubit, machines: MachineCubit): void {
+  useEffect(() => {
+    let prev: MachineState = machines.state;
+    return machines.subscribe((next) => {
+      const sn = cubit.state.machineModel.sn;
+      const changed =
+        changedIn(prev.machineList, next.machineList, sn) ??
+        changedIn(prev.allMachineList, next.allMachineList, sn);
+      prev = next;
+      if (changed) cubit.rebaseState(changed);
+    });
+  }, [cubit, machines]);
+}
+
+function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
+  const s = useS();
+  const context = useRouteContext();
+  const loading: PageLoading = useCommonLoading();
+  const machines = useShellHolder(MachineCubit);
+  const state: DetailsState = useCubit(cubit);
+  useFollowDeviceList(cubit, machines);
+
+  const device = state.machineModel;
+  const record = state instanceof DetailsSelfManager ? state.machineLoginRecordModel : null;
+  const setError = (code: number) => ToastUtil.showBottom(writeFailureText(code));
+
+  const becomeManager = async () => {
+    void TrackingEvents.myDeviceManagementAdmin();
+    const yes = await confirm(
+      s.MachineBecomeManagerTitle,
+      s.MachineBecomeManagerContent,
+      s.MachineBecomeManagerConfirm,
+    );
+    if (!yes || !UserPreferences.getLoginModel()) return;
+    loading.showLoading();
+    const r = await cubit.setDeviceManager(device.sn);
+    loading.dismiss();
+    if (!context.isMounted()) return;
+    const reply = becomeManagerReply(r);
+    if (reply.kind === 'dialog') {
+      showBecomeManagerError(reply.text);
+      return;
+    }
+    ToastUtil.showBottom(reply.text);
+    if (reply.refresh) {
+      // The page follows the device in whichever list brings its new version.
+      void machines.fetchMachineList();
+      void machines.fetchMachineFamilyMachineAllList();
+    }
+  };
+
+  const relieve = async () => {
+    void TrackingEvents.myDeviceManagementUnbind();
+    const yes = await confirm(
+      s.MachineUnbindManager,
+      s.MachineUnbindManagerContent,
+      s.MachineUnbindManagerConfirm,
+    );
+    const uid = signedInParentUid();
+    if (!yes || !uid) return;
+    loading.showLoading();
+    const r = await cubit.deleteDeviceManager(device.sn, uid);
+    loading.dismiss();
+    if (r.status === Status.SUCCESS) RouterHelper.go(context, routes.main);
+    else if (context.isMounted()) setError(r.code);
+  };
+
+  const openPermission = (loginAuth: boolean) =>
+    showLoginPermissionSheet(loginAuth, (choice) => {
+      void cubit.allowOtherLogin(choice).then((r) => {
+        if (r.status !== Status.SUCCESS && context.isMounted()) setError(r.code);
+      });
+      void TrackingEvents.myDeviceManagementLoginPermission(choice ? 'allChildren' : 'familyOnly');
+    });
+
+  const barOrAdmit = async (r: DeviceRecord) => {
+    const yes = r.state
+      ? await confirm(s.MachineUnBanChildAlertTitle, s.MachineUnBanChildAlertContent, s.Confirm)
+      : await confirm(s.MachineBanChildAlertTitle, s.MachineBanChildAlertContent, s.Confirm);
+    const uid = signedInParentUid();
+    if (!yes || !uid) return;
+    loading.showLoading();
+    const done = cubit.disableChildLogin(!r.state, device.sn, uid, r.parentId);
+    void (r.state ? TrackingEvents.myDeviceManagementUnban() : TrackingEvents.myDeviceManagementBan());
+    const result = await done;
+    loading.dismiss();
+    if (result.status === Status.SUCCESS) void cubit.fetchMachineLoginRecord(device.sn);
+    else if (context.isMounted()) setError(result.code);
+  };
+
+  const icon = LumideskDeviceModelUtils.instance.getIconUrl(device.model);
+  const groups: GroupData[] = [
+    {
+      backgroundColor: TRANSPARENT,
+      items: [
+        {
+          id: 'header',
+          title: '',
+          builder: () => (
+            <div className={styles.header} data-testid="machine-detail-header">
+              {icon ? (
+                <CacheImageWidget url={icon} width={w(140)} height={w(140)} fit="cover" />
+              ) : (
+                <img src="/assets/images/common/device_image.webp" alt="" className={styles.deviceImage} />
+              )}
+              <div className={styles.saleModel}>{device.saleModel}</div>
+              <div className={styles.sn}>{`${s.MachineSN}${Utils.desensitizeSn(device.sn)}`}</div>
+            </div>
+          ),
+        },
+      ],
+    },
+  ];
+  if (device.hasManager) {
+    const items: ItemData[] = [
+      {
+        id: 'manager',
+        title: s.MachineLoginManager,
+        value: `${device.managerPhone}${record ? '（我）' : ''}`,
+        trailing: NO_TRAILING,
+      },
+    ];
+    if (record) {
+      items.push({
+        id: 'permission',
+        title: s.MachineLoginLimits,
+        value: record.loginAuth ? s.MachineLoginLimitsAll : s.MachineLoginLimitsChild,
+        onTap: () => openPermission(record.loginAuth),
+      });
+    }
+    groups.push({ items });
+  } else {
+    groups.push({
+      backgroundColor: TRANSPARENT,
+      items: [{ id: 'become', title: s.MachineBecomeManager, onTap: () => void becomeManager() }],
+    });
+  }
+  if (record) {
+    groups.push({ items: [{ id: 'relieve', title: s.MachineUnbindManager, onTap: () => void relieve() }] });
+    groups.push({
+      backgroundColor: TRANSPARENT,
+      items: [
+        {
+          id: 'record-title',
+          title: s.MachineChildListTitle,
+          builder: () => (
+            <div className={styles.sectionTitle}>
+              <span className={styles.dot} />
+              {s.MachineChildListTitle}
+            </div>
+          ),
+        },
+      ],
+    });
+    groups.push({
+      items: record.deviceRecord.map((r, i) => ({
+        id: `record-${i}`,
+        title: r.studentName,
+        builder: () => (
+          <div className={styles.record} data-testid="device-record">
+            <CircleAvatarWidget url={r.photoUrl} size={w(48)} borderWidth={0} />
+            <div className={styles.recordText}>
+              <span className={styles.recordName}>{r.studentName}</span>
+              <span className={styles.recordAccount}>{r.account}</span>
+            </div>
+            <TapWidget
+              testId="device-record-button"
+              className={styles.recordButton}
+              onTap={() => void barOrAdmit(r)}
+            >
+              {r.state ? s.MachineLoginAllow : s.MachineLoginBan}
+            </TapWidget>
+          </div>
+        ),
+      })),
+    });
+  }
+
+  return <GroupedListView groups={groups} padding={`${w(16)}`} />;
+}
+
+/** One study device of the family and its manager role. */
+export function MachineDetailPage({ machineModel: device }: { machineModel: MachineModel | null }) {
+  const cubit = usePageCubit(() => (device ? new DetailsCubit(device) : null));
+  const tracked = useRef(false);
+  useEffect(() => {
+    if (!tracked.current && device) {
+      tracked.current = true;
+      void TrackingEvents.myDeviceManagementViewDeviceInfo();
+    }
+  }, [device]);
+  return (
+    <PageScaffold
+      testId="machine-detail-page"
+      background="white"
+      appBar={<CustomBackAppBar showBack title={S.current.MachineDetail} />}
+    >
+      {cubit && <MachineDetailContent cubit={cubit} />}
+    </PageScaffold>
+  );
+}
+
+export default MachineDetailPage;

@@ -1,0 +1,86 @@
+import { useEffect } from 'react';
+import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { XLog } from '#/core/x_log';
+import { useCubit } from '#/core/bloc';
+import { useS } from '#/l10n';
+import { AvatarPicker } from '#/media/avatar';
+import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
+import { DefaultListItem } from '#/ui/group_listview/default_list_item';
+import { useCommonLoading } from '#/ui/loading/common_loading';
+import { PageScaffold } from '#/ui/scaffold';
+import { UserInfoCubit } from '#/family';
+import {
+  updateMinePhotoWithLoading,
+  updateMyNameWithToast,
+} from '#/features/account/pages/user_info/user_info_actions';
+import { ChangeImageAvatar } from '../../widgets/my_info/change_image_avatar';
+import { MineInfoListItem } from '../../widgets/my_info/mine_info_list_item';
+import { showNicknameSheet } from '../../widgets/my_info/nickname_sheet';
+import styles from '../../widgets/my_info/my_info.module.css';
+
+const VALUE_COLOR = 'rgba(0,0,0,0.6)';
+
+/** The signed-in parent's avatar, nickname and phone; avatar and nickname can be changed. */
+export function MineInfoPage() {
+  const s = useS();
+  const context = useRouteContext();
+  const cubit = useShellHolder(UserInfoCubit);
+  const state = useCubit(cubit);
+  const loading = useCommonLoading();
+  const me = state.userParentModel;
+
+  useEffect(() => void TrackingEvents.myPersonalInfoView(), []);
+  // Opened straight from an address (a reload) the shell has not read the family yet.
+  useEffect(() => {
+    if (!cubit.state.allFamilyModel) cubit.getAllFamily();
+  }, [cubit]);
+
+  const onImageSelected = (path: string) => {
+    XLog.i('selected image path (cropped picture)');
+    const source = AvatarPicker.uploadSourceOf(path);
+    if (!source) return;
+    void updateMinePhotoWithLoading(cubit, source, loading).finally(() => AvatarPicker.release(path));
+    void TrackingEvents.myPersonalInfoAvatar();
+  };
+
+  const changeName = async () => {
+    const text = await showNicknameSheet(s.MineChangeNikeName, me?.nickName ?? '');
+    if (text === null) return;
+    XLog.i(`nickname input value ${text}`);
+    void updateMyNameWithToast(cubit, text, context.isMounted);
+    void TrackingEvents.myPersonalInfoNickname();
+  };
+
+  return (
+    <PageScaffold
+      testId="mine-info-page"
+      background="white"
+      appBar={<CustomBackAppBar showBack title={s.MineInfo} />}
+      bodyClassName={styles.body}
+    >
+      <div className={styles.avatarBox}>
+        <ChangeImageAvatar avatarUrl={me?.photoUrl ?? ''} changeEnabled onImageSelected={onImageSelected} />
+      </div>
+      <div className={styles.gap24} />
+      <MineInfoListItem
+        testId="mine-info-nickname"
+        title={s.MineInfoNickName}
+        value={me?.nickName ?? null}
+        valueColor={VALUE_COLOR}
+        onTap={() => void changeName()}
+      />
+      <div className={styles.gap16} />
+      <div className={styles.rounded} data-testid="mine-info-phone">
+        <DefaultListItem
+          title={s.MineInfoPhone}
+          value={me?.phone ?? ''}
+          valueColor={VALUE_COLOR}
+          trailing={<span />}
+        />
+      </div>
+    </PageScaffold>
+  );
+}
+
+export default MineInfoPage;
