@@ -30,8 +30,6 @@ export interface OwnShellHolder<T extends Closable = Closable> {
  * first lookup when a manifest lists the key.
  */
 export class ShellHolderKey<T extends Closable = Closable> {
-  constructor(readonly name: string) {}
-
   madeBy(create: () => T): OwnShellHolder<T> {
     return { key: this, create };
   }
@@ -41,6 +39,15 @@ export class ShellHolderKey<T extends Closable = Closable> {
 export type ShellHolderDecl = ShellHolder<any> | ShellHolderKey<any>;
 
 let shells = 0;
+
+/** Closes a holder; a failure, thrown or as a rejected promise, goes to `failed` and stops nothing else. */
+export function closeHolder(holder: Closable, failed: (e: unknown) => void): void {
+  try {
+    void Promise.resolve(holder.close()).catch(failed);
+  } catch (e) {
+    failed(e);
+  }
+}
 
 /**
  * The app-wide state holders of the logged-in shell, as the app declares them at shell start (its
@@ -87,15 +94,8 @@ export class ShellHolders {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const [key, holder] of [...this.created].reverse()) {
-      try {
-        void Promise.resolve(holder.close()).catch((e) =>
-          XLog.i(`ShellHolders close ${key.name} failed: ${String(e)}`),
-        );
-      } catch (e) {
-        XLog.i(`ShellHolders close ${key.name} failed: ${String(e)}`);
-      }
-    }
+    for (const [key, holder] of [...this.created].reverse())
+      closeHolder(holder, (e) => XLog.i(`ShellHolders close ${key.name} failed: ${String(e)}`));
     this.created.clear();
   }
 }

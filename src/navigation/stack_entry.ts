@@ -1,7 +1,7 @@
 import { XLog } from '#/core/x_log';
 import { PageLifecycle } from './page_lifecycle';
 import type { RouteBuild, RouteDef } from './route_def';
-import type { Closable } from './shell_holders';
+import { closeHolder, type Closable } from './shell_holders';
 
 export type EntryKind = 'page' | 'notFound' | 'redirectLimit';
 
@@ -48,14 +48,7 @@ export class StackEntry {
 
   /** Closes the route's holder of the page: the entry has left the stack. */
   closeHolder(): void {
-    const holder = this.holder;
-    if (!holder) return;
-    try {
-      void Promise.resolve(holder.close()).catch((e) =>
-        XLog.i(`${this.path} holder close failed: ${String(e)}`),
-      );
-    } catch (e) {
-      XLog.i(`${this.path} holder close failed: ${String(e)}`);
-    }
+    if (this.holder)
+      closeHolder(this.holder, (e) => XLog.i(`${this.path} holder close failed: ${String(e)}`));
   }
 }

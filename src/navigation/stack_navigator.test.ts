@@ -161,12 +161,12 @@ describe('shell holders', () => {
       constructor(readonly by: string) {}
       close() {}
     }
-    const ownKey = new ShellHolderKey<Own>('Own');
+    const ownKey = new ShellHolderKey<Own>();
     class Own {
       static readonly shellHolder = ownKey.madeBy(() => new Own());
       close() {}
     }
-    const unlisted = new ShellHolderKey<Unlisted>('Unlisted');
+    const unlisted = new ShellHolderKey<Unlisted>();
     class Unlisted {
       static readonly shellHolder = unlisted.madeBy(() => new Unlisted());
       close() {}

@@ -5,7 +5,7 @@ import type { ParentConfigPasswordCubit } from '#/features/guard/cubits/password
 
 /** The guard feature's app-wide holders, as its manifest lists them; each class declares its factory. */
 export const guardHolderKeys = {
-  browserWebsite: new ShellHolderKey<BrowserWebsiteCubit>('BrowserWebsiteCubit'),
-  parentConfigDisplay: new ShellHolderKey<ParentConfigDisplayCubit>('ParentConfigDisplayCubit'),
-  parentConfigPassword: new ShellHolderKey<ParentConfigPasswordCubit>('ParentConfigPasswordCubit'),
+  browserWebsite: new ShellHolderKey<BrowserWebsiteCubit>(),
+  parentConfigDisplay: new ShellHolderKey<ParentConfigDisplayCubit>(),
+  parentConfigPassword: new ShellHolderKey<ParentConfigPasswordCubit>(),
 };

@@ -3,5 +3,5 @@ import type { DurationCubit } from '#/features/screen_time/cubits/duration/durat
 
 /** The screen-time feature's app-wide holders, as its manifest lists them; each class declares its factory. */
 export const screenTimeHolderKeys = {
-  duration: new ShellHolderKey<DurationCubit>('DurationCubit'),
+  duration: new ShellHolderKey<DurationCubit>(),
 };
