@@ -10,7 +10,11 @@ import type { RouteDef } from '#/navigation/route_def';
 import { matchRoutePath, routePattern } from '#/navigation/route_pattern';
 import { StackNavigator } from '#/navigation/stack_navigator';
 import { features } from '../features';
-import { routeTable } from './route_table';
+import { pendingRoutes } from './pending_routes';
+import { routeTable as builtRoutes, routeTableWith } from './route_table';
+
+// The whole table, with the routes of features not built yet.
+const routeTable = routeTableWith(pendingRoutes);
 
 const views = { empty: () => null, unknown: () => null };
 const stand: PageModule = { load: () => Promise.resolve(() => null) };
@@ -293,6 +297,13 @@ describe('route table', () => {
     expect(entry.kind).toBe('page');
     matched.add(entry.route!.path);
     expect(entry.built).toEqual({ page, props });
+  });
+
+  it('runs with the same routes whose pages are built, in the same order', () => {
+    const built = (t: readonly RouteDef[]) =>
+      t.filter((r) => Object.values(r.pages).every((m) => m !== null)).map((r) => r.path);
+    expect(built(builtRoutes)).toEqual(built(routeTable));
+    expect(builtRoutes.length).toBeLessThan(routeTable.length);
   });
 
   it('covers every route once: 66 in the shell, three outside', () => {

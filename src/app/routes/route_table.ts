@@ -10,7 +10,6 @@ import { intOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute, type RouteDef } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { features } from '../features';
-import { pendingRoutes } from './pending_routes';
 import { mainScreenPage, shellPage } from './shell_page';
 
 /** The app's own routes: the main screen and the media floor's video player. */
@@ -134,10 +133,16 @@ function inShell(route: RouteDef): RouteDef {
 }
 
 /**
- * Every route of the app: its own, the features' (from their manifests) and those of features
- * not built yet, the 66 of the shell before the three outside it.
+ * The app's routes: its own and the features' (from their manifests), the shell's before the
+ * three outside it. `pending` adds routes of features not built yet (their pages are null, so the
+ * navigator drops them); the app runs without them, which keeps their conversions out of the
+ * first chunk.
  */
-export const routeTable: readonly RouteDef[] = [
-  ...appRoutes,
-  ...[...features.flatMap((f) => f.routes), ...pendingRoutes].map((r) => inShell(r)),
-].sort((x, y) => rank(x) - rank(y));
+export function routeTableWith(pending: readonly RouteDef[]): readonly RouteDef[] {
+  return [...appRoutes, ...[...features.flatMap((f) => f.routes), ...pending].map((r) => inShell(r))].sort(
+    (x, y) => rank(x) - rank(y),
+  );
+}
+
+/** The routes navigation is handed at start-up. */
+export const routeTable: readonly RouteDef[] = routeTableWith([]);
