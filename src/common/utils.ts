@@ -1,4 +1,4 @@
-/** Identity and conversion helpers shared by requests and pages (the ciphers: cipher_utils.ts). */
+/** Identity and conversion helpers shared by requests and pages (the ciphers: cipher_text.ts). */
 export class Utils {
   /**
    * Masked serial number for display and logs. Nine characters or more keep the first and last

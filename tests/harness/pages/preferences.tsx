@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { XLog } from '../../../src/core/x_log';
 import { UserPreferences } from '../../../src/common/user_preferences';
 import { UserinfoModel } from '../../../src/common/models/userinfo_model';
-import { CipherUtils } from '../../../src/common/cipher_utils';
+import { snKeyCipherText } from '../../../src/common/cipher_text';
+import { aesEcbEncrypt } from '../../../src/core/crypto';
 
 interface View {
   token: string;
@@ -15,7 +16,7 @@ const read = (): View => ({
   token: UserPreferences.getToken() ?? '(none)',
   uid: UserPreferences.getLoginModel()?.parent.uid ?? '(none)',
   privacy: String(UserPreferences.isAgreePrivacyPolicy()),
-  sn: CipherUtils.aesEncryptToBase64('SN123'),
+  sn: snKeyCipherText(aesEcbEncrypt, 'SN123'),
 });
 
 export default function PreferencesHarness() {

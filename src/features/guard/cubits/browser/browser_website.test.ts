@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { TimeUtils } from '#/common/time_utils';
-import { CipherUtils } from '#/common/cipher_utils';
+import { encryptedSn } from '#/common/cipher_text';
 import { Repository, Status } from '#/network/repository';
 import { RequestFake } from '../../../../../tests/support/request_fake';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
@@ -36,7 +36,7 @@ describe('browser website write', () => {
     ]);
     expect(request.sent[0].json).toBe('{"websiteApplyState":false}');
     expect(request.sent[1].json).toBe('{"uid":"web-1","websiteState":2}');
-    const enc = CipherUtils.aesEncryptToBase64('LD2024A0000001');
+    const enc = await encryptedSn('LD2024A0000001');
     expect(request.sent[2].json).toBe(
       `{"uid":"web-1","websiteState":1,"encryptSn":"${enc}","productCode":"lumi-desk-server","studentId":"2001"}`,
     );
