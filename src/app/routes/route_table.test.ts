@@ -299,13 +299,6 @@ describe('route table', () => {
     expect(entry.built).toEqual({ page, props });
   });
 
-  it('runs with the same routes whose pages are built, in the same order', () => {
-    const built = (t: readonly RouteDef[]) =>
-      t.filter((r) => Object.values(r.pages).every((m) => m !== null)).map((r) => r.path);
-    expect(built(builtRoutes)).toEqual(built(routeTable));
-    expect(builtRoutes.length).toBeLessThan(routeTable.length);
-  });
-
   it('covers every route once: 66 in the shell, three outside', () => {
     expect(matched).toEqual(new Set(routeTable.map((r) => r.path)));
     expect(routeTable.filter((r) => r.shell)).toHaveLength(66);
@@ -379,8 +372,11 @@ describe('route table', () => {
     },
   );
 
-  it('registers only the routes whose pages are all built', () => {
+  it('registers only the routes whose pages are all built, the same from the table the app runs with', () => {
     const app = new StackNavigator({ routes: routeTable, views });
+    const running = new StackNavigator({ routes: builtRoutes, views });
+    expect(running.routes.map((r) => r.path)).toEqual(app.routes.map((r) => r.path));
+    expect(builtRoutes.length).toBeLessThan(routeTable.length);
     expect(app.routes.map((r) => r.path)).toEqual([
       '/main',
       '/completeChildInfoPage',
