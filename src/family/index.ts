@@ -8,6 +8,7 @@ export { MainTabCubit } from './cubits/selection/main_tab_cubit';
 // Children and the current child
 export {
   MainStudentAccountCubit,
+  NO_CHILD_ADDED,
   SWITCH_SUPERSEDED,
   type StoreViewContext,
   type SwitchOptions,

@@ -106,24 +106,27 @@ describe('MainStudentAccountCubit current child', () => {
     expect(cubit.getCurrentStudentId()).toBe(expected ?? '');
   });
 
-  it('a failed list keeps list and current child, sets the error, and 20005 calls back after done', async () => {
+  it('a failed list keeps list and current child, sets the error, and resolves with the code once written', async () => {
     const { cubit } = fakes([{ ok: [entry('1', 'x', true)] }, { fail: 20005 }, { fail: 500 }]);
-    await cubit.fetchStudentList();
-    const order: string[] = [];
-    const cbs = {
-      doneCallback: () => void order.push('done'),
-      noChildAddedCallBack: () => void order.push('noChild'),
-    };
-    await cubit.fetchStudentList(cbs);
-    expect(order).toEqual(['done', 'noChild']);
-    expect([cubit.state.currentStudent?.studentId, cubit.state.errorCode, cubit.state.isLoading]).toEqual([
-      '1',
-      20005,
-      false,
-    ]);
-    order.length = 0;
-    await cubit.fetchStudentList(cbs);
-    expect(order).toEqual(['done']);
+    expect((await cubit.fetchStudentList()).status).toBe(Status.SUCCESS);
+    for (const code of [20005, 500]) {
+      const r = await cubit.fetchStudentList();
+      expect([r.status, r.code, r.msg]).toEqual([Status.ERROR, code, `m${code}`]);
+      expect([cubit.state.currentStudent?.studentId, cubit.state.errorCode, cubit.state.isLoading]).toEqual([
+        '1',
+        code,
+        false,
+      ]);
+    }
+  });
+
+  it('a load that a newer one replaced resolves as superseded, not with its own failure', async () => {
+    const { cubit } = fakes([{ fail: 20005 }, { ok: [entry('2')] }]);
+    const older = cubit.fetchStudentList();
+    const newer = cubit.fetchStudentList();
+    expect((await older).code).toBe(SWITCH_SUPERSEDED);
+    expect((await newer).status).toBe(Status.SUCCESS);
+    expect([cubit.state.currentStudent?.studentId, cubit.state.errorCode]).toEqual(['2', null]);
   });
 
   it('tells whether the current child is one of the parent own children', async () => {
@@ -177,9 +180,9 @@ describe('MainStudentAccountCubit switchStudent', () => {
   it('stores the codes before the reload and succeeds only after the coordinator and devices', async () => {
     const { cubit, calls } = fakes([{ ok: [entry('2', 'lumi-desk-server', true)] }]);
     const origList = cubit.fetchStudentList.bind(cubit);
-    vi.spyOn(cubit, 'fetchStudentList').mockImplementation((opts) => {
+    vi.spyOn(cubit, 'fetchStudentList').mockImplementation(() => {
       order.push('reload');
-      return origList(opts);
+      return origList();
     });
     const r = await cubit.switchStudent(context, '2', 'lumi-desk-server', 'lumi-desk-wechat');
     order.push(r.status === Status.SUCCESS ? 'success' : 'error');

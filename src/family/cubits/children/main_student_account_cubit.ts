@@ -7,7 +7,7 @@ import { Cubit, Latest } from '#/core/bloc';
 import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
 import { MachineCubit } from '#/family/cubits/devices/machine_cubit';
-import type { StudentAccountModel } from '#/family/models/student_account_model';
+import type { StudentAccountModel, StudentAccountModelList } from '#/family/models/student_account_model';
 import { ChildRepository } from '#/family/repository/child_repository';
 import { MainStudentRepository } from '#/family/repository/main_student_repository';
 import { MainStudentAccountState } from './main_student_account_state';
@@ -26,12 +26,13 @@ export interface MainStudentAccountDeps {
   bus?: AppEventBus;
 }
 
-const NO_CHILD_ADDED = 20005;
+/** The choice list's refusal when the parent has no child yet: the page goes on to create one. */
+export const NO_CHILD_ADDED = 20005;
 
 /** The outcome of a switch that a newer switch replaced before it could apply. */
 export const SWITCH_SUPERSEDED = CODE_SUPERSEDED;
 
-const superseded = () => Repository.error<null>(SWITCH_SUPERSEDED, { msg: 'superseded' });
+const superseded = <T = null>() => Repository.error<T>(CODE_SUPERSEDED, { msg: 'superseded' });
 
 // For log lines only: pages show failures through the shared failure texts.
 const logText = (r: Repository<unknown>) =>
@@ -83,10 +84,11 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     return mine.some((s) => s.studentId === id);
   }
 
-  /** Reloads the own children and the choice list; completes when the choice list has answered. */
-  async fetchStudentList(
-    opts: { doneCallback?: () => void | Promise<void>; noChildAddedCallBack?: () => void } = {},
-  ): Promise<void> {
+  /**
+   * Reloads the own children and the choice list; resolves with the choice list's answer once the
+   * state holds it. A load that a newer one replaced resolves with `CODE_SUPERSEDED`.
+   */
+  async fetchStudentList(): Promise<Repository<StudentAccountModelList>> {
     XLog.i('fetchStudentList .........');
     const tag = this.latest.begin('list');
     this.emit(this.state.copyWith({ isLoading: true }));
@@ -94,26 +96,24 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     const pending = this.repository.fetchChoiceStudentList();
     void this.getStudents();
     const r = await pending;
+    if (!this.latest.isCurrent(tag)) return superseded();
     const list = r.status === Status.SUCCESS ? r.data : null;
-    if (this.latest.isCurrent(tag)) {
-      if (!list) {
-        this.emit(this.state.copyWith({ isLoading: false, errorCode: r.code, errorMessage: r.msg }));
-      } else {
-        const entries = [...list.list];
-        this.emit(
-          new MainStudentAccountState({
-            ...this.state,
-            studentList: entries,
-            currentStudent: this.pickCurrent(entries),
-            isLoading: false,
-            errorCode: null,
-            errorMessage: null,
-          }),
-        );
-      }
+    if (!list) {
+      this.emit(this.state.copyWith({ isLoading: false, errorCode: r.code, errorMessage: r.msg }));
+    } else {
+      const entries = [...list.list];
+      this.emit(
+        new MainStudentAccountState({
+          ...this.state,
+          studentList: entries,
+          currentStudent: this.pickCurrent(entries),
+          isLoading: false,
+          errorCode: null,
+          errorMessage: null,
+        }),
+      );
     }
-    await opts.doneCallback?.();
-    if (!list && r.code === NO_CHILD_ADDED && this.latest.isCurrent(tag)) opts.noChildAddedCallBack?.();
+    return r;
   }
 
   /**
@@ -176,23 +176,21 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     const sn = opts.sn ?? this.snOf(studentId, productCode);
     await CoordinatorCubit.chooseDevice(weChatProductCode, sn);
     if (!latest()) return superseded();
-    await this.fetchStudentList({
-      // Runs also when the calling page has gone: the shell's holders outlive it.
-      doneCallback: async () => {
-        const holders = context.holders;
-        if (!latest() || !holders || holders.isClosed) return;
-        try {
-          const settled = await holders.get(CoordinatorCubit).refreshAppRequestInfo();
-          if (settled && settled.status !== Status.SUCCESS) {
-            XLog.i(`switchStudent refreshAppRequestInfo error: ${logText(settled)}`);
-            return;
-          }
-          if (latest() && !holders.isClosed) await holders.get(MachineCubit).fetchMachineList();
-        } catch (e) {
-          XLog.i(`switchStudent refreshAppRequestInfo error: ${String(e)}`);
+    await this.fetchStudentList();
+    // Goes on also when the calling page has gone: the shell's holders outlive it.
+    const holders = context.holders;
+    if (latest() && holders && !holders.isClosed) {
+      try {
+        const settled = await holders.get(CoordinatorCubit).refreshAppRequestInfo();
+        if (settled && settled.status !== Status.SUCCESS) {
+          XLog.i(`switchStudent refreshAppRequestInfo error: ${logText(settled)}`);
+        } else if (latest() && !holders.isClosed) {
+          await holders.get(MachineCubit).fetchMachineList();
         }
-      },
-    });
+      } catch (e) {
+        XLog.i(`switchStudent refreshAppRequestInfo error: ${String(e)}`);
+      }
+    }
     return latest() ? r : superseded();
   }
 

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useCubit, useCubitSelector } from '#/core/bloc';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
+import { Status } from '#/network/repository';
 import { accountRoutes } from '#/features/account';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { useMounted } from '#/ui/mounted';
 import { h } from '#/ui/screen_util';
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/family';
+import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, NO_CHILD_ADDED } from '#/family';
 import { GuardCubit } from '#/features/eye_care';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
 import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';
@@ -62,8 +63,9 @@ export function GuardPage() {
   usePageLifecycle((event) => {
     if (event !== 'visible') return;
     void machineCubit.fetchMachineList();
-    void studentCubit.fetchStudentList({
-      noChildAddedCallBack: () => RouterHelper.go(context, accountRoutes.setPasswordPage),
+    void studentCubit.fetchStudentList().then((r) => {
+      if (r.status !== Status.SUCCESS && r.code === NO_CHILD_ADDED)
+        RouterHelper.go(context, accountRoutes.setPasswordPage);
     });
   });
 

@@ -5,6 +5,7 @@ import { XLog } from '#/core/x_log';
 import { Cubit } from '#/core/bloc';
 import {
   CODE_NOT_SENT,
+  CODE_UPLOAD_FAILED,
   Repository,
   Request,
   Status,
@@ -29,10 +30,17 @@ export interface CompleteChildInfoDeps {
   uploadRepository?: () => Pick<UploadFileRepository, 'upload'>;
 }
 
+type FieldName = keyof ChildInfoFields;
+
+// The picture fields: a chosen picture replaces the shown one until it is stored and saved.
+const PHOTO_FIELDS: readonly FieldName[] = ['pathUrl', 'photoUrl'];
+
 /** The child profile form: its values, the whole-profile save and the two creations. */
 export class CompleteChildInfoCubit extends Cubit<CompleteChildInfoState> {
   private readonly childRepository: NonNullable<CompleteChildInfoDeps['childRepository']>;
   private readonly uploadRepository: NonNullable<CompleteChildInfoDeps['uploadRepository']>;
+  // The form as it was before the picture now chosen; a failed upload or save puts its fields back.
+  private beforePhoto: CompleteChildInfoState | null = null;
 
   constructor(deps: CompleteChildInfoDeps = {}) {
     super(new CompleteChildInfoState(), CompleteChildInfoState.equals);
@@ -48,9 +56,71 @@ export class CompleteChildInfoCubit extends Cubit<CompleteChildInfoState> {
     this.emit(this.state.copyWith(fields));
   }
 
-  /** Puts the state back as it was before a change whose save failed. */
-  restore(before: CompleteChildInfoState): void {
-    this.emit(before);
+  /** Puts back the given fields as they were in `before`, keeping every other one as it is now. */
+  private rollBack(before: CompleteChildInfoState, fields: readonly FieldName[]): void {
+    const st = this.state;
+    const back = (f: FieldName) => fields.includes(f);
+    this.emit(
+      new CompleteChildInfoState(
+        st.studentId,
+        back('studentName') ? before.studentName : st.studentName,
+        back('pathUrl') ? before.pathUrl : st.pathUrl,
+        back('photoUrl') ? before.photoUrl : st.photoUrl,
+        back('gender') ? before.gender : st.gender,
+        back('birthYear') ? before.birthYear : st.birthYear,
+        back('birthMonth') ? before.birthMonth : st.birthMonth,
+        back('grade') ? before.grade : st.grade,
+        back('gender') ? before.genderCode : st.genderCode,
+        back('grade') ? before.gradeCode : st.gradeCode,
+      ),
+    );
+  }
+
+  /**
+   * A change in `edit`: shown at once, then saved with the whole profile; a failed save puts back
+   * only the changed fields. `CODE_NOT_SENT` when the profile lacks what a save needs.
+   */
+  async changeField(fields: ChildProfileFields): Promise<Repository<null>> {
+    const before = this.state;
+    this.updateChildState(fields);
+    return this.saveOrRollBack(fields, before, Object.keys(fields) as FieldName[]);
+  }
+
+  private async saveOrRollBack(
+    fields: ChildProfileFields,
+    before: CompleteChildInfoState,
+    touched: readonly FieldName[],
+  ): Promise<Repository<null>> {
+    const r = await this.updateChild(fields);
+    if (r.status !== Status.SUCCESS && r.code !== CODE_NOT_SENT) this.rollBack(before, touched);
+    return r;
+  }
+
+  /** Shows a chosen picture in place of the stored one; yields the picture chosen before it. */
+  choosePhoto(path: string): string | null {
+    this.beforePhoto = this.state;
+    this.updateChildState({ pathUrl: path });
+    return this.beforePhoto.pathUrl;
+  }
+
+  /**
+   * Stores the chosen picture (`null`: it is gone, which fails like an upload) and yields its
+   * address. In `edit` a failure drops the choice and shows the stored picture again.
+   */
+  async uploadChosenPhoto(
+    source: UploadFileSource | null,
+    process: CompleteChildProcess,
+  ): Promise<Repository<string>> {
+    const r = source ? await this.uploadFile(source, process) : Repository.error<string>(CODE_UPLOAD_FAILED);
+    const failed = r.status !== Status.SUCCESS || !r.data;
+    if (failed && process === CompleteChildProcess.edit && this.beforePhoto)
+      this.rollBack(this.beforePhoto, PHOTO_FIELDS);
+    return r;
+  }
+
+  /** Saves a stored picture as the child's photo; a failed save drops the choice as a failed upload does. */
+  savePhoto(photoUrl: string): Promise<Repository<null>> {
+    return this.saveOrRollBack({ photoUrl }, this.beforePhoto ?? this.state, PHOTO_FIELDS);
   }
 
   /**

@@ -2,8 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const pushed: string[] = [];
+// What the form page shows, in order: the overlay, the toasts and where it goes.
+const steps: string[] = [];
 vi.mock('#/navigation/router_helper', () => ({
-  RouterHelper: { push: vi.fn(async (_c: unknown, loc: string) => void pushed.push(loc)) },
+  RouterHelper: {
+    push: vi.fn(async (_c: unknown, loc: string) => void pushed.push(loc)),
+    pop: vi.fn(() => steps.push('close')),
+    go: vi.fn((_c: unknown, loc: string) => steps.push(loc === '/main' ? 'main' : `go ${loc}`)),
+  },
+}));
+vi.mock('#/media/avatar', () => ({
+  AvatarPicker: {
+    uploadSourceOf: vi.fn((p: string) => ({ blob: new Blob(['x']), path: `${p}.jpg` })),
+    release: vi.fn(),
+  },
 }));
 vi.mock('#/common/tracking/tracking_event', () => ({
   TrackingEvents: new Proxy({}, { get: (_t, name) => async () => void pushed.push(`track ${String(name)}`) }),
@@ -17,10 +29,11 @@ import type { RouteContext } from '#/navigation/route_context';
 import { CODE_UPLOAD_FAILED, Repository, UploadFileResult } from '#/network';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { PickerData } from '#/ui/scroll_picker/picker_data';
-import { dismissAllToasts } from '#/ui/toast';
+import { AvatarPicker } from '#/media/avatar';
+import { dismissAllToasts, toast } from '#/ui/toast';
 import { UiHosts } from '#/ui/ui_hosts';
 import { AddStudentAccountButton } from '#/features/account/widgets/child_manager/add_student_account_button';
-import { changeField, uploadPhoto, type ChildInfoView } from './complete_child_info_actions';
+import { changePhoto, makeAccount, saveChange } from './complete_child_info_actions';
 import { CompleteChildInfoCubit } from '../../cubits/child_info/complete_child_info_cubit';
 import { CompleteChildProcess, processOf } from '../../cubits/child_info/complete_child_info_state';
 import { birthdayStart } from './complete_child_info_page';
@@ -30,7 +43,9 @@ beforeAll(async () => {
   await S.load(appLocale);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   pushed.length = 0;
+  steps.length = 0;
   act(() => {
     clearOverlayRoutes();
     dismissAllToasts();
@@ -67,17 +82,12 @@ function make(answer: Repository<null> = Repository.success(null), upload: 'ok' 
       },
     }),
   });
-  const view: ChildInfoView & { log: string[] } = {
-    log: [],
-    showLoading: () => view.log.push('show'),
-    dismiss: () => view.log.push('dismiss'),
-    toast: (t) => view.log.push(`toast ${t}`),
-    closePage: () => view.log.push('close'),
-    goMain: () => view.log.push('main'),
-    uploadSourceOf: (p) => ({ blob: new Blob(['x']), path: `${p}.jpg` }),
-  };
-  return { cubit, sent, view };
+  vi.spyOn(toast, 'show').mockImplementation((t) => void steps.push(`toast ${t}`));
+  const loading = { showLoading: () => steps.push('show'), dismiss: () => steps.push('dismiss') };
+  return { cubit, sent, loading };
 }
+
+const pageContext = { navigator: { canPop: () => true } } as unknown as RouteContext;
 
 describe('the form', () => {
   it.each([
@@ -107,9 +117,9 @@ describe('the form', () => {
     [CompleteChildProcess.register, 'register', null],
     [CompleteChildProcess.firstRegister, 'first abcd1234', 0],
   ] as const)('%s without a gender sends %s with gender %s, then leaves', async (process, key, gender) => {
-    const { cubit, sent, view } = make();
+    const { cubit, sent, loading } = make();
     cubit.updateChildState({ studentName: ' 小宝 ', birthYear: 2019, birthMonth: 6, grade: grade(1) });
-    await uploadPhoto(cubit, process, view, { password: 'abcd1234' });
+    await makeAccount(cubit, process, loading, pageContext, 'abcd1234');
     expect(sent).toHaveLength(1);
     expect(sent[0][0]).toBe(key);
     expect(sent[0][1]).toMatchObject({
@@ -119,7 +129,7 @@ describe('the form', () => {
       birthMonth: 6,
       grade: 1,
     });
-    expect(view.log).toEqual([
+    expect(steps).toEqual([
       'show',
       'dismiss',
       'toast 注册成功',
@@ -130,12 +140,12 @@ describe('the form', () => {
 
 describe('editing', () => {
   it('each save carries all six fields, later ones the new photo', async () => {
-    const { cubit, sent, view } = make();
+    const { cubit, sent, loading } = make();
     cubit.initWithStudent(XIAOMING);
-    await changeField(cubit, { grade: grade(4) }, view);
-    cubit.updateChildState({ pathUrl: 'blob:a' });
-    await uploadPhoto(cubit, CompleteChildProcess.edit, view);
-    await changeField(cubit, { studentName: '明明' }, view);
+    await saveChange(cubit, { grade: grade(4) }, loading);
+    cubit.choosePhoto('blob:a');
+    await changePhoto(cubit, loading);
+    await saveChange(cubit, { studentName: '明明' }, loading);
     const whole = {
       studentName: '小明',
       photoUrl: 'https://cdn/old.png',
@@ -157,47 +167,55 @@ describe('editing', () => {
   });
 
   it('a refused save shows its text and puts the old value back', async () => {
-    const { cubit, view } = make(Repository.error(50001, { msg: '服务繁忙' }));
+    const { cubit, loading } = make(Repository.error(50001, { msg: '服务繁忙' }));
     cubit.initWithStudent(XIAOMING);
-    await changeField(cubit, { grade: grade(4) }, view);
+    await saveChange(cubit, { grade: grade(4) }, loading);
     expect(cubit.state.grade?.text).toBe('三年级');
-    expect(view.log).toEqual(['show', 'dismiss', 'toast 服务繁忙']);
+    expect(steps).toEqual(['show', 'dismiss', 'toast 服务繁忙']);
+  });
+
+  it('a refused save puts back only the field it changed', async () => {
+    const { cubit } = make(Repository.error(50001, { msg: '服务繁忙' }));
+    cubit.initWithStudent(XIAOMING);
+    const saving = cubit.changeField({ grade: grade(4) });
+    cubit.updateChildState({ studentName: '明明' });
+    expect((await saving).code).toBe(50001);
+    expect([cubit.state.grade?.code, cubit.state.gradeCode, cubit.state.studentName]).toEqual([3, 3, '明明']);
   });
 
   it.each(['fail', 'ok'] as const)(
     'a picture whose upload or save fails (upload %s) drops the choice',
     async (upload) => {
-      const { cubit, view } = make(Repository.error(50001, { msg: '服务繁忙' }), upload);
+      const { cubit, loading } = make(Repository.error(50001, { msg: '服务繁忙' }), upload);
       cubit.initWithStudent(XIAOMING);
-      const before = cubit.state;
-      cubit.updateChildState({ pathUrl: 'blob:a' });
-      await uploadPhoto(cubit, CompleteChildProcess.edit, view, { before });
+      cubit.choosePhoto('blob:a');
+      await changePhoto(cubit, loading);
       expect([cubit.state.pathUrl, cubit.state.photoUrl]).toEqual([null, 'https://cdn/old.png']);
     },
   );
 
   it('a picture that is gone reads as a server failure, not a time-out, and nothing is saved', async () => {
-    const { cubit, sent, view } = make();
+    const { cubit, sent, loading } = make();
     cubit.initWithStudent(XIAOMING);
-    cubit.updateChildState({ pathUrl: 'blob:gone' });
-    view.uploadSourceOf = () => null;
-    await uploadPhoto(cubit, CompleteChildProcess.edit, view);
+    cubit.choosePhoto('blob:gone');
+    vi.mocked(AvatarPicker.uploadSourceOf).mockReturnValueOnce(null);
+    await changePhoto(cubit, loading);
     expect(sent).toEqual([]);
-    expect(view.log).toEqual(['show', 'dismiss', 'toast 服务出现异常，请稍后重试']);
+    expect(steps).toEqual(['show', 'dismiss', 'toast 服务出现异常，请稍后重试']);
   });
 
   it("a code outside the tables shows nothing chosen and is sent back as the child's own", async () => {
-    const { cubit, sent, view } = make();
+    const { cubit, sent, loading } = make();
     cubit.initWithStudent(StudentModel.fromJson({ ...XIAOMING.toJson(), grade: 0, gender: 7 }));
     expect([cubit.state.grade, cubit.state.gender]).toEqual([null, null]);
-    await changeField(cubit, { studentName: '明明' }, view);
+    await saveChange(cubit, { studentName: '明明' }, loading);
     expect(sent[0][1]).toMatchObject({ grade: 0, gender: 7 });
   });
 
   it('nothing is sent without a child id', async () => {
-    const { cubit, sent, view } = make();
-    await changeField(cubit, { studentName: '明明' }, view);
-    expect([sent, view.log]).toEqual([[], []]);
+    const { cubit, sent, loading } = make();
+    await saveChange(cubit, { studentName: '明明' }, loading);
+    expect([sent, steps]).toEqual([[], []]);
   });
 });
 

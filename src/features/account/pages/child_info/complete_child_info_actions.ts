@@ -1,104 +1,88 @@
 import { failureText } from '#/common/failure_text';
 import { S } from '#/l10n';
-import { CODE_NOT_SENT, CODE_UPLOAD_FAILED, Repository, Status, type UploadFileSource } from '#/network';
-import type {
-  ChildProfileFields,
-  CompleteChildInfoCubit,
-} from '../../cubits/child_info/complete_child_info_cubit';
-import { CompleteChildInfoCubit as Cubit } from '../../cubits/child_info/complete_child_info_cubit';
+import { AvatarPicker } from '#/media/avatar';
+import type { RouteContext } from '#/navigation/route_context';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { CODE_NOT_SENT, type Repository, Status } from '#/network';
+import type { PageLoading } from '#/ui/loading';
+import { ToastUtil } from '#/ui/toast/toast_util';
+import { runWrite } from '#/ui/write';
 import {
-  CompleteChildProcess,
-  type CompleteChildInfoState,
-} from '../../cubits/child_info/complete_child_info_state';
+  CompleteChildInfoCubit,
+  type ChildProfileFields,
+} from '../../cubits/child_info/complete_child_info_cubit';
+import { CompleteChildProcess } from '../../cubits/child_info/complete_child_info_state';
 
-/** What the page does around a write: the overlay, the toasts and the navigation. */
-export interface ChildInfoView {
-  showLoading(): void;
-  dismiss(): void;
-  toast(text: string): void;
-  /** After an added child: back to the page below, when there is one. */
-  closePage(): void;
-  /** After the first child: the main screen in place of every page. */
-  goMain(): void;
-  /** The upload form of a chosen picture path; null when the picture is gone. */
-  uploadSourceOf(path: string): UploadFileSource | null;
-}
+// What the form page shows around its writes, in the order the user sees it: the overlay over
+// each request, then the toast, then where the page goes. The cubit writes and puts back.
 
-/**
- * An accepted change in `edit`: written to the state, then saved with the whole profile. A failed
- * save shows the server's text and puts the state back as it was before the change.
- */
-export async function changeField(
-  cubit: CompleteChildInfoCubit,
-  fields: ChildProfileFields,
-  view: ChildInfoView,
-): Promise<void> {
-  const before = cubit.state;
-  cubit.updateChildState(fields);
-  await saveWithOverlay(cubit, fields, before, view);
-}
-
-async function saveWithOverlay(
-  cubit: CompleteChildInfoCubit,
-  fields: ChildProfileFields,
-  before: CompleteChildInfoState,
-  view: ChildInfoView,
-): Promise<void> {
-  if (cubit.state.studentId === null) return;
-  view.showLoading();
-  const r = await cubit.updateChild(fields);
-  view.dismiss();
+/** One save in `edit` under the overlay; a save the form could not send shows nothing. */
+async function saveUnderOverlay(loading: PageLoading, send: () => Promise<Repository<null>>): Promise<void> {
+  loading.showLoading();
+  const r = await send();
+  loading.dismiss();
   if (r.code === CODE_NOT_SENT) return;
-  if (r.status === Status.SUCCESS) {
-    view.toast(S.current.ChildInfoCompleteEditSuccess);
-  } else {
-    view.toast(failureText(r.code, r.msg));
-    cubit.restore(before);
-  }
+  ToastUtil.showCenter(
+    r.status === Status.SUCCESS ? S.current.ChildInfoCompleteEditSuccess : failureText(r.code, r.msg),
+  );
 }
 
-/**
- * Stores the chosen picture (if any), then changes or creates the child. In `edit` a failed upload
- * or save drops the chosen picture and shows the stored one again.
- */
-export async function uploadPhoto(
+/** An accepted change in `edit`; without a child id nothing is sent and nothing shown. */
+export async function saveChange(
+  cubit: CompleteChildInfoCubit,
+  fields: ChildProfileFields,
+  loading: PageLoading,
+): Promise<void> {
+  if (cubit.state.studentId === null) {
+    cubit.updateChildState(fields);
+    return;
+  }
+  await saveUnderOverlay(loading, () => cubit.changeField(fields));
+}
+
+/** Stores the chosen picture under the overlay; its address, or null after the failure toast. */
+async function uploadUnderOverlay(
   cubit: CompleteChildInfoCubit,
   process: CompleteChildProcess,
-  view: ChildInfoView,
-  opts: { password?: string | null; before?: CompleteChildInfoState } = {},
-): Promise<void> {
-  const before = opts.before ?? cubit.state;
+  loading: PageLoading,
+): Promise<string | null> {
   const path = cubit.state.pathUrl;
-  let photoUrl = Cubit.defaultPhotoUrl();
-  if (path !== null) {
-    const source = view.uploadSourceOf(path);
-    view.showLoading();
-    // A picture that is gone fails like an upload.
-    const up = source
-      ? await cubit.uploadFile(source, process)
-      : Repository.error<string>(CODE_UPLOAD_FAILED);
-    view.dismiss();
-    if (up.status !== Status.SUCCESS || !up.data) {
-      view.toast(up.msg || failureText(up.code, up.msg));
-      if (process === CompleteChildProcess.edit) cubit.restore(before);
-      return;
-    }
-    photoUrl = up.data;
-  }
-  if (process === CompleteChildProcess.edit) {
-    await saveWithOverlay(cubit, { photoUrl }, before, view);
-    return;
-  }
-  if (!cubit.state.canCreate) return;
-  view.showLoading();
-  const r = await cubit.createChild(process, photoUrl, opts.password ?? null);
-  view.dismiss();
-  if (r.code === CODE_NOT_SENT) return;
-  if (r.status !== Status.SUCCESS) {
-    view.toast(failureText(r.code, r.msg));
-    return;
-  }
-  view.toast(S.current.ChildInfoCompleteRegisterSuccess);
-  if (process === CompleteChildProcess.register) view.closePage();
-  else view.goMain();
+  if (path === null) return CompleteChildInfoCubit.defaultPhotoUrl();
+  const source = AvatarPicker.uploadSourceOf(path);
+  loading.showLoading();
+  const up = await cubit.uploadChosenPhoto(source, process);
+  loading.dismiss();
+  if (up.status === Status.SUCCESS && up.data) return up.data;
+  ToastUtil.showCenter(up.msg || failureText(up.code, up.msg));
+  return null;
+}
+
+/** A picture chosen in `edit`: stored, then saved as the child's photo. */
+export async function changePhoto(cubit: CompleteChildInfoCubit, loading: PageLoading): Promise<void> {
+  const photoUrl = await uploadUnderOverlay(cubit, CompleteChildProcess.edit, loading);
+  if (photoUrl === null || cubit.state.studentId === null) return;
+  await saveUnderOverlay(loading, () => cubit.savePhoto(photoUrl));
+}
+
+/**
+ * Stores the chosen picture (if any), then creates the child: after an added child back to the
+ * page below, after the first one the main screen in place of every page.
+ */
+export async function makeAccount(
+  cubit: CompleteChildInfoCubit,
+  process: CompleteChildProcess.register | CompleteChildProcess.firstRegister,
+  loading: PageLoading,
+  context: RouteContext,
+  password: string | null = null,
+): Promise<void> {
+  const photoUrl = await uploadUnderOverlay(cubit, process, loading);
+  if (photoUrl === null || !cubit.state.canCreate) return;
+  const r = await runWrite(loading, () => cubit.createChild(process, photoUrl, password), {
+    successText: S.current.ChildInfoCompleteRegisterSuccess,
+    at: 'center',
+  });
+  if (r?.status !== Status.SUCCESS) return;
+  if (process === CompleteChildProcess.firstRegister) RouterHelper.go(context, routes.main);
+  else if (context.navigator.canPop()) RouterHelper.pop(context);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import type { StudentModel } from '#/common/models/student_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
@@ -6,8 +6,6 @@ import { useCubit, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { AvatarPicker } from '#/media/avatar';
 import { useRouteContext } from '#/navigation/navigator_hooks';
-import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { Button } from '#/ui/button/button';
 import { showCustomDatePickerBottomSheet } from '#/ui/date_picker/show_custom_date_picker_bottom_sheet';
@@ -16,11 +14,10 @@ import { PageScaffold } from '#/ui/scaffold';
 import { PickerData } from '#/ui/scroll_picker/picker_data';
 import { showCustomSingleColumnPickerBottomSheet } from '#/ui/scroll_picker/show_custom_single_column_picker_bottom_sheet';
 import { h, w } from '#/ui/screen_util';
-import { ToastUtil } from '#/ui/toast/toast_util';
 import { ChangeImageAvatar } from '#/features/account/widgets/my_info/change_image_avatar';
 import { MineInfoListItem } from '#/features/account/widgets/my_info/mine_info_list_item';
 import { showNicknameSheet } from '#/features/account/widgets/my_info/nickname_sheet';
-import { changeField, uploadPhoto, type ChildInfoView } from './complete_child_info_actions';
+import { changePhoto, makeAccount as createAccount, saveChange } from './complete_child_info_actions';
 import { CompleteChildInfoCubit } from '../../cubits/child_info/complete_child_info_cubit';
 import { CompleteChildProcess, processOf } from '../../cubits/child_info/complete_child_info_state';
 import {
@@ -83,22 +80,9 @@ export function CompleteChildInfoPage({
     isLogin || (child !== null && child.parentId === UserPreferences.getLoginModel()?.parent.uid);
   const editable = process !== CompleteChildProcess.edit || isOwnChild;
 
-  const view: ChildInfoView = useMemo(
-    () => ({
-      showLoading: () => loading.showLoading(),
-      dismiss: () => loading.dismiss(),
-      toast: (t) => ToastUtil.showCenter(t),
-      closePage: () => {
-        if (context.navigator.canPop()) RouterHelper.pop(context);
-      },
-      goMain: () => RouterHelper.go(context, routes.main),
-      uploadSourceOf: (p) => AvatarPicker.uploadSourceOf(p),
-    }),
-    [context, loading],
-  );
   const edit = process === CompleteChildProcess.edit;
-  const apply = (fields: Parameters<typeof changeField>[1]) => {
-    if (edit) void changeField(cubit, fields, view);
+  const apply = (fields: Parameters<typeof saveChange>[1]) => {
+    if (edit) void saveChange(cubit, fields, loading);
     else cubit.updateChildState(fields);
   };
 
@@ -152,20 +136,17 @@ export function CompleteChildInfoPage({
     if (picked) apply({ grade: picked });
   };
   const onImageSelected = (path: string) => {
-    const before = cubit.state;
-    const old = before.pathUrl;
-    cubit.updateChildState({ pathUrl: path });
+    const old = cubit.choosePhoto(path);
     if (old && old !== path) AvatarPicker.release(old);
-    if (edit) void uploadPhoto(cubit, process, view, { before });
+    if (edit) void changePhoto(cubit, loading);
   };
   const makeAccount = () =>
-    void uploadPhoto(
+    void createAccount(
       cubit,
       isLogin ? CompleteChildProcess.firstRegister : CompleteChildProcess.register,
-      view,
-      {
-        password: isLogin ? (password ?? null) : null,
-      },
+      loading,
+      context,
+      isLogin ? (password ?? null) : null,
     );
   const tapIf = (f: () => Promise<void>) => (editable ? () => void f() : undefined);
 

@@ -15,7 +15,7 @@ vi.mock('#/common/tracking/tracking_event', () => ({
 
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
-import { CODE_NOT_SENT, Repository } from '#/network';
+import { CODE_NOT_SENT, Repository, Status } from '#/network';
 import {
   closeAccountAndLeave,
   logoutAndLeave,
@@ -63,7 +63,7 @@ beforeEach(() => {
 
 describe('user info actions', () => {
   it('logout signs out, then leaves for the login page', async () => {
-    await logoutAndLeave(cubitAnswering({}), null);
+    expect((await logoutAndLeave(cubitAnswering({}), null)).status).toBe(Status.SUCCESS);
     expect(calls).toEqual(['logout', 'go(/loginPage)']);
   });
 
@@ -85,7 +85,7 @@ describe('user info actions', () => {
     ],
   ])('close account %s', async (_name, answers, expected) => {
     XLog.instance.recent.length = 0;
-    await expect(closeAccountAndLeave(cubitAnswering(answers), null)).resolves.toBeUndefined();
+    await expect(closeAccountAndLeave(cubitAnswering(answers), null)).resolves.toBe(answers.closeAccount);
     expect(calls).toEqual(expected);
     if (answers.clearFails) expect(XLog.instance.recent).toContain('Close account error: push down');
   });
@@ -107,10 +107,12 @@ describe('user info actions', () => {
     ],
     ['answered after the page is gone', SAVED, false, ['write'], ['write']],
   ])('a parent write %s', async (_name, write, mounted, other, mine) => {
-    await updateOtherParentWithToast(cubitAnswering({ write }), 'p2', '爷爷', () => mounted);
+    expect(await updateOtherParentWithToast(cubitAnswering({ write }), 'p2', '爷爷', () => mounted)).toBe(
+      write,
+    );
     expect(calls).toEqual(other);
     calls.length = 0;
-    await updateMyNameWithToast(cubitAnswering({ write }), '新名字', () => mounted);
+    expect(await updateMyNameWithToast(cubitAnswering({ write }), '新名字', () => mounted)).toBe(write);
     expect(calls).toEqual(mine);
   });
 
@@ -151,8 +153,11 @@ describe('user info actions', () => {
     'a photo change ending with %s keeps the overlay over the whole change',
     async (_n, answers, expected) => {
       const loading = { showLoading: () => calls.push('show'), dismiss: () => calls.push('dismiss') };
-      await updateMinePhotoWithLoading(cubitAnswering(answers), new File(['x'], 'a.png'), loading);
+      const r = await updateMinePhotoWithLoading(cubitAnswering(answers), new File(['x'], 'a.png'), loading);
       expect(calls).toEqual(expected);
+      // The last step's result: a failed upload's, else the save's.
+      const last = answers.upload?.status === Status.SUCCESS ? answers.write : answers.upload;
+      expect([r.status, r.code, r.msg]).toEqual([last?.status, last?.code, last?.msg]);
     },
   );
 });

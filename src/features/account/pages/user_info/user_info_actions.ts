@@ -2,27 +2,18 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { writeFailureText } from '#/common/write_failure_text';
 import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
-import { CODE_NOT_SENT, type Repository, Status, type UploadFileSource } from '#/network';
+import { CODE_NOT_SENT, Repository, Status, type UploadFileSource } from '#/network';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { CommonLoading } from '#/ui/loading';
+import type { PageLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
 import type { UserInfoCubit } from '#/family';
 
 // What the pages do around the user-info writes: the toasts, the overlay and the navigation, in
-// the order the user sees them. The cubit only writes and says how it went.
-
-/** The overlay an operation shows; pages pass their own so it goes with them. */
-export interface LoadingOwner {
-  showLoading(): void;
-  dismiss(): void;
-}
-
-const globalLoading: LoadingOwner = {
-  showLoading: () => CommonLoading.showLoading(),
-  dismiss: () => CommonLoading.dismiss(),
-};
+// the order the user sees them; each resolves with the cubit's result. The cubit only writes and
+// says how it went. None of these writes show the overlay but the photo change, and that one
+// toasts a failed upload before the overlay goes, so they keep their own steps instead of runWrite.
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -33,28 +24,37 @@ const editText = (r: Repository<unknown>) =>
     : writeFailureText(r.code, S.current.ChildInfoCompleteEditFail);
 
 /** Signs out (also when the server refuses) and opens the login page. */
-export async function logoutAndLeave(cubit: UserInfoCubit, context?: RouteContext | null): Promise<void> {
-  await cubit.logout();
+export async function logoutAndLeave(
+  cubit: UserInfoCubit,
+  context?: RouteContext | null,
+): Promise<Repository<null>> {
+  const r = await cubit.logout();
   RouterHelper.go(context, routes.loginPage);
+  return r;
 }
 
-/** Closes the account; only a closed one is signed out and leaves for the login page. */
+/**
+ * Closes the account; only a closed one is signed out and leaves for the login page. A sign-out
+ * that fails is logged and stays on the page, with the close's result.
+ */
 export async function closeAccountAndLeave(
   cubit: UserInfoCubit,
   context?: RouteContext | null,
-): Promise<void> {
+): Promise<Repository<null>> {
+  const r = await cubit.closeAccount();
+  if (r.status !== Status.SUCCESS) {
+    ToastUtil.showCenter(S.current.CloseAccountFail);
+    return r;
+  }
+  ToastUtil.showCenter(S.current.CloseAccountSuccess);
   try {
-    const r = await cubit.closeAccount();
-    if (r.status !== Status.SUCCESS) {
-      ToastUtil.showCenter(S.current.CloseAccountFail);
-      return;
-    }
-    ToastUtil.showCenter(S.current.CloseAccountSuccess);
     await cubit.clear();
-    RouterHelper.go(context, routes.loginPage);
   } catch (e) {
     XLog.i(`Close account error: ${errorText(e)}`);
+    return r;
   }
+  RouterHelper.go(context, routes.loginPage);
+  return r;
 }
 
 /** Sets another parent's identity; a page that is gone shows and tracks nothing. */
@@ -63,11 +63,12 @@ export async function updateOtherParentWithToast(
   uid: string,
   identity: string,
   isMounted: () => boolean = () => true,
-): Promise<void> {
+): Promise<Repository<null>> {
   const r = await cubit.updateOtherParent(uid, identity);
-  if (!isMounted()) return;
+  if (!isMounted()) return r;
   void TrackingEvents.myFamilyMemberModifyIdentity(identity);
   ToastUtil.showCenter(editText(r));
+  return r;
 }
 
 /** Renames the signed-in parent; without one nothing is sent and nothing shown. */
@@ -75,27 +76,31 @@ export async function updateMyNameWithToast(
   cubit: UserInfoCubit,
   nickName: string,
   isMounted: () => boolean = () => true,
-): Promise<void> {
+): Promise<Repository<null>> {
   const r = await cubit.updateMyName(nickName);
-  if (r.code === CODE_NOT_SENT || !isMounted()) return;
-  ToastUtil.showCenter(editText(r));
+  if (r.code !== CODE_NOT_SENT && isMounted()) ToastUtil.showCenter(editText(r));
+  return r;
 }
 
-/** Changes the signed-in parent's photo under the overlay; resolves when done. */
+/**
+ * Stores a picture and makes it the signed-in parent's photo, both under the page's overlay;
+ * resolves with the failed upload's result or the save's.
+ */
 export async function updateMinePhotoWithLoading(
   cubit: UserInfoCubit,
   file: UploadFileSource,
-  loading: LoadingOwner = globalLoading,
-): Promise<void> {
+  loading: PageLoading,
+): Promise<Repository<null>> {
   loading.showLoading();
   const up = await cubit.uploadMinePhoto(file);
   if (up.status !== Status.SUCCESS || up.data == null) {
     ToastUtil.showCenter(writeFailureText(up.code, up.msg));
     loading.dismiss();
-    return;
+    return Repository.error(up.code, { msg: up.msg });
   }
   const r = await cubit.updateMinePhoto(up.data);
   loading.dismiss();
   if (r.code === CODE_NOT_SENT) ToastUtil.showCenter('parentId is null, please login again');
   else ToastUtil.showCenter(editText(r));
+  return r;
 }
