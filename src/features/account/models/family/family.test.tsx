@@ -23,6 +23,7 @@ import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { Repository } from '#/network/repository';
 import type { RouteContext } from '#/navigation/route_context';
+import { CommonLoading } from '#/ui/loading';
 import { clearOverlayRoutes } from '#/ui/overlay';
 import { dismissAllToasts } from '#/ui/toast';
 import { UiHosts } from '#/ui/ui_hosts';
@@ -243,4 +244,25 @@ describe('limits and the new owner', () => {
       expect(pushed).toEqual([]);
     },
   );
+
+  it('a handover the server takes is told once, under no overlay, and opens the main screen; a second tap meanwhile sends nothing', async () => {
+    await signInAs('1');
+    const cubit = storeWith([
+      parent('1', { isFamilyOwner: true, hasFamily: true }),
+      parent('2', { hasFamily: true }),
+    ]);
+    let answer!: (r: Repository<null>) => void;
+    const transfer = vi.fn((_uid: string) => new Promise<Repository<null>>((r) => (answer = r)));
+    cubit.transferFamily = transfer;
+    mount(<SelectNewOwnerPage />, cubit);
+    fireEvent.click(screen.getByTestId('family-member-row'));
+    const confirm = screen.getByTestId('select-new-owner-confirm');
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    expect([CommonLoading.isShowing, pushed]).toEqual([true, []]);
+    await act(async () => answer(Repository.success(null)));
+    expect(transfer.mock.calls).toEqual([['2']]);
+    expect(screen.getAllByText(S.current.FamilyManagerExitSuccess)).toHaveLength(1);
+    expect([CommonLoading.isShowing, pushed]).toEqual([false, ['go /main']]);
+  });
 });

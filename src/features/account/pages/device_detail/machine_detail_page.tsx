@@ -20,6 +20,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
+import { runWrite, type WriteOptions } from '#/ui/write';
 import { type DeviceRecord, MachineCubit, type MachineModel, type MachineState } from '#/family';
 import { becomeManagerReply } from '../../models/device_detail/become_manager_reply';
 import { DetailsCubit, signedInParentUid } from '../../cubits/device_detail/details_cubit';
@@ -96,6 +97,11 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
   const device = state.machineModel;
   const record = state instanceof DetailsSelfManager ? state.machineLoginRecordModel : null;
   const setError = (code: number) => ToastUtil.showBottom(writeFailureText(code));
+  const setWrite: WriteOptions = {
+    failureText: s.AppUseSetError,
+    at: 'raised',
+    isMounted: () => context.isMounted(),
+  };
 
   const becomeManager = async () => {
     void TrackingEvents.myDeviceManagementAdmin();
@@ -131,11 +137,9 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
     );
     const uid = signedInParentUid();
     if (!yes || !uid) return;
-    loading.showLoading();
-    const r = await cubit.deleteDeviceManager(device.sn, uid);
-    loading.dismiss();
-    if (r.status === Status.SUCCESS) RouterHelper.go(context, routes.main);
-    else if (context.isMounted()) setError(r.code);
+    const r = await runWrite(loading, () => cubit.deleteDeviceManager(device.sn, uid), setWrite);
+    // Handed over even when the page has gone meanwhile: the device is no longer this parent's.
+    if (r?.status === Status.SUCCESS) RouterHelper.go(context, routes.main);
   };
 
   const openPermission = (loginAuth: boolean) =>
@@ -152,13 +156,16 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
       : await confirm(s.MachineBanChildAlertTitle, s.MachineBanChildAlertContent, s.Confirm);
     const uid = signedInParentUid();
     if (!yes || !uid) return;
-    loading.showLoading();
-    const done = cubit.disableChildLogin(!r.state, device.sn, uid, r.parentId);
-    void (r.state ? TrackingEvents.myDeviceManagementUnban() : TrackingEvents.myDeviceManagementBan());
-    const result = await done;
-    loading.dismiss();
-    if (result.status === Status.SUCCESS) void cubit.fetchMachineLoginRecord(device.sn);
-    else if (context.isMounted()) setError(result.code);
+    const result = await runWrite(
+      loading,
+      () => {
+        const done = cubit.disableChildLogin(!r.state, device.sn, uid, r.parentId);
+        void (r.state ? TrackingEvents.myDeviceManagementUnban() : TrackingEvents.myDeviceManagementBan());
+        return done;
+      },
+      setWrite,
+    );
+    if (result?.status === Status.SUCCESS) void cubit.fetchMachineLoginRecord(device.sn);
   };
 
   const icon = LumideskDeviceModelUtils.instance.getIconUrl(device.model);

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { UserPreferences } from '#/common/user_preferences';
-import { writeFailureText } from '#/common/write_failure_text';
 import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
@@ -12,7 +11,7 @@ import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
-import { ToastUtil } from '#/ui/toast/toast_util';
+import { runWrite } from '#/ui/write';
 import { UserInfoCubit } from '#/family';
 import { FamilyBottomButton, MemberRow, memberGroups } from '../../widgets/family/family_widgets';
 import { CHECK, UNCHECK } from '../../widgets/family/identity_select_widget';
@@ -42,15 +41,12 @@ export function SelectNewOwnerPage() {
 
   const confirm = async () => {
     if (chosen === null) return;
-    loading.showLoading();
-    const r = await cubit.transferFamily(chosen);
-    loading.dismiss();
-    if (r.status === Status.SUCCESS) {
-      ToastUtil.showCenter(s.FamilyManagerExitSuccess);
-      RouterHelper.go(context, routes.main);
-    } else {
-      ToastUtil.showCenter(writeFailureText(r.code, s.FamilyManagerExitFail));
-    }
+    const r = await runWrite(loading, () => cubit.transferFamily(chosen), {
+      successText: s.FamilyManagerExitSuccess,
+      failureText: s.FamilyManagerExitFail,
+      at: 'center',
+    });
+    if (r?.status === Status.SUCCESS) RouterHelper.go(context, routes.main);
   };
 
   return (

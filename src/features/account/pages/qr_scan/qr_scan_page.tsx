@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { usePageCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { usePageLifecycle, useRouteContext } from '#/navigation/navigator_hooks';
 import { Permissions, type PermissionStatus } from '#/platform/permissions';
@@ -15,7 +16,8 @@ import { ContinuousMovingLine } from '../../widgets/qr_scan/move_line';
 import { QrScanSession } from '../../models/qr_scan/qr_scan_session';
 import styles from './qr_scan_page.module.css';
 import { ScannerOverlay } from '../../widgets/qr_scan/scanner_overlay';
-import { ScanUtil } from '../../widgets/qr_scan/scan_util';
+import { handleScanResult } from '../../widgets/qr_scan/scan_util';
+import { QrScanCubit } from '../../cubits/qr_scan/qr_scan_cubit';
 
 const WINDOW_SIDE = w(280);
 const CAMERA_LABEL = '相机';
@@ -34,6 +36,7 @@ function CameraOutlineIcon({ className }: { className: string }) {
 export function QrScanPage() {
   const context = useRouteContext();
   const loading = useCommonLoading();
+  const cubit = usePageCubit(() => new QrScanCubit());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [controller, setController] = useState(createQrScannerController);
   const shown = useMounted();
@@ -57,7 +60,7 @@ export function QrScanPage() {
     isMounted,
     onInvalid: showErrorAndRestart,
     onResult: (result) =>
-      void ScanUtil.handleScanResult(result, context, { showInvalid: showErrorAndRestart, loading }).catch(
+      void handleScanResult(result, context, { showInvalid: showErrorAndRestart, loading, cubit }).catch(
         (e: unknown) => XLog.i(`handleScanResult error: ${String(e)}`),
       ),
   });

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { Utils } from '#/common/utils';
-import { writeFailureText } from '#/common/write_failure_text';
 import { useCubit, usePageCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
@@ -15,7 +14,7 @@ import { CacheImageWidget } from '#/ui/image/cache_image_widget';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
-import { ToastUtil } from '#/ui/toast/toast_util';
+import { runWrite } from '#/ui/write';
 import { type AutoLoginMachineModel, CoordinatorCubit } from '#/family';
 import { ChildDeviceAuthCubit } from '../../cubits/device_auth/child_device_auth_cubit';
 import styles from './child_device_auth_section.module.css';
@@ -89,6 +88,7 @@ export function ChildDeviceAuthSection({ studentId, isOwnChild, cubit: given }: 
   const loading = useCommonLoading();
   const cubit = usePageCubit(() => new ChildDeviceAuthCubit(), given);
   const { machineList } = useCubit(cubit);
+  const isMounted = () => context.isMounted();
 
   useEffect(() => {
     void cubit.getAutoLoginMachineList(studentId);
@@ -98,16 +98,15 @@ export function ChildDeviceAuthSection({ studentId, isOwnChild, cubit: given }: 
     void CustomDialog.show<void>(
       dialogText(enable ? s.ChildInfoCompleteAutoLoginDetail : s.ChildInfoCompleteNotAllowAutoLoginDetail),
       (pop) => pop(),
-      (pop) => {
-        loading.showLoading();
-        void TrackingEvents.myChildManagementEnableAutoLogin();
-        void cubit.saveEasyLoginMachine(enable, device.model, device.sn, studentId).then((r) => {
-          loading.dismiss();
-          pop();
-          if (r.status !== Status.SUCCESS && context.isMounted())
-            ToastUtil.showCenter(writeFailureText(r.code));
-        });
-      },
+      (pop) =>
+        void runWrite(
+          loading,
+          () => {
+            void TrackingEvents.myChildManagementEnableAutoLogin();
+            return cubit.saveEasyLoginMachine(enable, device.model, device.sn, studentId);
+          },
+          { failureText: s.AppUseSetError, at: 'center', isMounted },
+        ).then(() => pop()),
       enable ? s.ChildInfoCompleteAutoLoginTitle : s.ChildInfoCompleteNotAllowAutoLoginTitle,
       { showCancel: true, confirmText: enable ? s.Open : s.Close },
     );
@@ -118,16 +117,15 @@ export function ChildDeviceAuthSection({ studentId, isOwnChild, cubit: given }: 
       (pop) => pop(),
       (pop) => {
         pop();
-        loading.showLoading();
-        void TrackingEvents.myChildManagementDisableAutoLogin();
-        void cubit.deleteLoginMachine(device.sn, studentId).then((r) => {
-          loading.dismiss();
-          if (!context.isMounted()) return;
-          if (r.status !== Status.SUCCESS) {
-            ToastUtil.showCenter(writeFailureText(r.code, s.UnbindDeviceFailed));
-            return;
-          }
-          ToastUtil.showCenter(s.UnbindDeviceSuccess);
+        void runWrite(
+          loading,
+          () => {
+            void TrackingEvents.myChildManagementDisableAutoLogin();
+            return cubit.deleteLoginMachine(device.sn, studentId);
+          },
+          { successText: s.UnbindDeviceSuccess, failureText: s.UnbindDeviceFailed, at: 'center', isMounted },
+        ).then((r) => {
+          if (r?.status !== Status.SUCCESS || !isMounted()) return;
           void cubit.getAutoLoginMachineList(studentId);
           const holders = context.holders;
           if (holders && !holders.isClosed) void holders.get(CoordinatorCubit).refreshAppRequestInfo();

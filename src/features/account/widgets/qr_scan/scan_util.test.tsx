@@ -16,7 +16,8 @@ import { UiHosts } from '#/ui/ui_hosts';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { AllFamilyModel, MainStudentAccountCubit } from '#/family';
 import { ScanType, type ScanResult } from '../../models/qr_scan/scan_result';
-import { ScanUtil, type ScanPageHooks } from './scan_util';
+import { QrScanCubit } from '../../cubits/qr_scan/qr_scan_cubit';
+import { handleScanResult, type ScanPageHooks } from './scan_util';
 
 beforeAll(async () => {
   await XLog.init();
@@ -71,9 +72,7 @@ function harness(opts: {
   h.hooks = {
     showInvalid: () => void h.invalid++,
     loading: { showLoading: vi.fn(), dismiss: vi.fn() },
-    familyRepository: () => ({
-      getAllFamilyAndStudent: async () => opts.family ?? familyOf([]),
-    }),
+    cubit: new QrScanCubit({ getAllFamilyAndStudent: async () => opts.family ?? familyOf([]) }),
   };
   return h;
 }
@@ -108,7 +107,7 @@ afterEach(() => {
 describe('the login dispatch', () => {
   it('opens the device login for the only child, the serial number masked in the address and kept in memory', async () => {
     const h = harness({ family: familyOf(['2001']) });
-    await ScanUtil.handleScanResult(code(ScanType.login, LOGIN), h.context, h.hooks);
+    await handleScanResult(code(ScanType.login, LOGIN), h.context, h.hooks);
     await settle();
     expect(h.nav).toEqual(['push /deviceLoginPage/u-1/****/2001/LD-S1 {"sn":"SN-CLEAR-1"}']);
     expect(TrackingEvents.loginScanSelectChildAccount).not.toHaveBeenCalled();
@@ -120,7 +119,7 @@ describe('the login dispatch', () => {
     ['a failed family request', Repository.error(-1010)],
   ])('opens the selection for %s', async (_n, family) => {
     const h = harness({ family });
-    await ScanUtil.handleScanResult(code(ScanType.login, LOGIN), h.context, h.hooks);
+    await handleScanResult(code(ScanType.login, LOGIN), h.context, h.hooks);
     await settle();
     expect(h.nav).toEqual(['push /selectChildAccountPage/u-1/****/LD-S1 {"sn":"SN-CLEAR-1"}']);
     expect(TrackingEvents.loginScanSelectChildAccount).toHaveBeenCalledTimes(1);
@@ -132,7 +131,7 @@ describe('the login dispatch', () => {
       const h = harness({ family: familyOf(['2001']) });
       const params: Record<string, string> = { ...LOGIN };
       delete params[key];
-      await ScanUtil.handleScanResult(code(ScanType.login, params), h.context, h.hooks);
+      await handleScanResult(code(ScanType.login, params), h.context, h.hooks);
       await settle();
       expect([h.nav, h.invalid]).toEqual([[], 1]);
     },
@@ -142,7 +141,7 @@ describe('the login dispatch', () => {
 describe('guard codes', () => {
   it('makes a family child current, then opens the use-time page; no "sn" travels as "null"', async () => {
     const h = harness({ family: familyOf(['2001', '2002']) });
-    await ScanUtil.handleScanResult(
+    await handleScanResult(
       code(ScanType.addUseTime, { studentId: '2002', deviceType: 'LD-S1' }),
       h.context,
       h.hooks,
@@ -158,17 +157,13 @@ describe('guard codes', () => {
     [ScanType.addUseTime, 'Q38TR', 'push /addUseTimePage/2001/Q38TR/0/null {"sn":"S9"}'],
   ])('%s on %s', async (type, deviceType, opened) => {
     const h = harness({ family: familyOf(['2001']) });
-    await ScanUtil.handleScanResult(
-      code(type, { studentId: '2001', deviceType, sn: 'S9' }),
-      h.context,
-      h.hooks,
-    );
+    await handleScanResult(code(type, { studentId: '2001', deviceType, sn: 'S9' }), h.context, h.hooks);
     expect(h.nav).toEqual([opened]);
   });
 
   it('a child outside the family: "验证失败", whose button goes to the main screen; nothing is switched', async () => {
     const h = harness({ family: familyOf(['2001']) });
-    await ScanUtil.handleScanResult(
+    await handleScanResult(
       code(ScanType.closeAccount, { studentId: '9', deviceType: 'LD-S1', parentId: 'p' }),
       h.context,
       h.hooks,
@@ -184,7 +179,7 @@ describe('guard codes', () => {
     [-1000, '网络连接不稳定，请检查网络连接后重试'],
   ])('a failed switch (%i) says %s and opens nothing', async (failure, text) => {
     const h = harness({ family: familyOf(['2001']), switchAnswer: Repository.error(failure) });
-    await ScanUtil.handleScanResult(
+    await handleScanResult(
       code(ScanType.addUseTime, { studentId: '2001', deviceType: 'LD-S1', sn: 'S' }),
       h.context,
       h.hooks,
@@ -195,7 +190,7 @@ describe('guard codes', () => {
 
   it('closing an account replaces the scan page by the confirmation', async () => {
     const h = harness({ family: familyOf(['2001']) });
-    await ScanUtil.handleScanResult(
+    await handleScanResult(
       code(ScanType.closeAccount, { studentId: '2001', deviceType: 'LD-S1', parentId: 'p-1' }),
       h.context,
       h.hooks,
@@ -205,7 +200,7 @@ describe('guard codes', () => {
 
   it("setting the password: an own child gets the page in place of the scan page; another parent's child the dialog", async () => {
     const own = harness({ family: familyOf(['2001', '2002']), own: ['2001'] });
-    await ScanUtil.handleScanResult(
+    await handleScanResult(
       code(ScanType.setPassword, { studentId: '2001', deviceType: 'LD-S1' }),
       own.context,
       own.hooks,
@@ -213,7 +208,7 @@ describe('guard codes', () => {
     expect(own.nav).toEqual(['replace /passwordSetupPage']);
 
     const other = harness({ family: familyOf(['2001', '2002']), own: ['2001'] });
-    await ScanUtil.handleScanResult(
+    await handleScanResult(
       code(ScanType.setPassword, { studentId: '2002', deviceType: 'LD-S1' }),
       other.context,
       other.hooks,
@@ -233,17 +228,13 @@ describe('guard codes', () => {
     ],
   ])('%s shows the "请扫描正确的二维码" dialog and opens nothing', async (_n, result) => {
     const h = harness({ family: familyOf(['2001']) });
-    await ScanUtil.handleScanResult(result, h.context, h.hooks);
+    await handleScanResult(result, h.context, h.hooks);
     expect([h.nav, h.invalid, h.switched]).toEqual([[], 1, []]);
   });
 
   it('"LDP" devices: "APP暂不支持此机型", whose button closes the scan page', async () => {
     const h = harness({ family: familyOf(['2001']) });
-    await ScanUtil.handleScanResult(
-      code(ScanType.login, { ...LOGIN, deviceType: 'LDP' }),
-      h.context,
-      h.hooks,
-    );
+    await handleScanResult(code(ScanType.login, { ...LOGIN, deviceType: 'LDP' }), h.context, h.hooks);
     expect(await screen.findByText(S.current.AppNotSupportThisMachine)).toBeTruthy();
     fireEvent.click(screen.getByTestId('dialog-confirm'));
     expect(h.nav).toEqual(['pop']);

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { usePageCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
@@ -8,14 +9,9 @@ import { routes } from '#/navigation/routes';
 import { Status, type Repository } from '#/network/repository';
 import { useCommonLoading } from '#/ui/loading';
 import { showCustomTwoColumnTimePickerBottomSheet, type TimeOfDay, type TimeRange } from '#/ui/scroll_picker';
-import { ToastUtil } from '#/ui/toast';
-import {
-  DeviceTimeManagePostParams,
-  TimeFrame,
-  TimeManageType,
-} from '#/features/screen_time/models/device_time_manage_post_params';
-import { pageDeviceTimeManageRepository } from '#/features/screen_time/repository/page_repository';
-import { writeFailureText } from '#/common/write_failure_text';
+import { runWrite } from '#/ui/write';
+import { TimeFrame } from '#/features/screen_time/models/device_time_manage_post_params';
+import { ScanTimeCubit } from '#/features/screen_time/cubits/scan/scan_time_cubit';
 import { frameMinutes } from '#/features/screen_time/widgets/time_frame_sheet';
 import { ScanDeviceChooser } from '../../widgets/scan/scan_device_chooser';
 import { ScanPageFrame, snOrNone, useSnOutOfHistory } from '../../widgets/scan/scan_page_frame';
@@ -50,7 +46,7 @@ export function AddUseTimePage({ studentId, overTimeType, sn }: AddUseTimePagePr
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
-  const [repository] = useState(pageDeviceTimeManageRepository);
+  const cubit = usePageCubit(() => new ScanTimeCubit());
   const [showDeviceSelector, setShowDeviceSelector] = useState(false);
   // Each opening builds the chooser anew, so it chooses again.
   const [chooserKey, setChooserKey] = useState(0);
@@ -99,20 +95,16 @@ export function AddUseTimePage({ studentId, overTimeType, sn }: AddUseTimePagePr
 
   /** Sends the page's one request; success opens the main screen, a failure is told and the page stays. */
   const send = async (what: string, request: () => Promise<Repository<null>>) => {
-    loading.showLoading();
+    const isMounted = () => context.isMounted();
     try {
-      const r = await request();
-      if (r.status === Status.SUCCESS) {
-        if (context.isMounted()) RouterHelper.go(context, routes.main);
-        return;
-      }
-      XLog.i(`AddUseTimePage, ${what} error ${r.msg}`);
-      if (context.isMounted()) ToastUtil.showToast(writeFailureText(r.code));
+      const r = await runWrite(loading, request, { failureText: s.AppUseSetError, isMounted });
+      if (r && r.status !== Status.SUCCESS) XLog.i(`AddUseTimePage, ${what} error ${r.msg}`);
+      if (!isMounted()) return;
+      setShowDeviceSelector(false);
+      if (r?.status === Status.SUCCESS) RouterHelper.go(context, routes.main);
     } catch (e) {
       XLog.i(`AddUseTimePage, ${what} error ${String(e)}`);
-    } finally {
-      if (context.isMounted()) setShowDeviceSelector(false);
-      loading.dismiss();
+      if (isMounted()) setShowDeviceSelector(false);
     }
   };
 
@@ -121,19 +113,13 @@ export function AddUseTimePage({ studentId, overTimeType, sn }: AddUseTimePagePr
       const d = selectedDuration.current;
       if (!d) return;
       void send('postDeviceTimeManageContinue', () =>
-        repository.postDeviceTimeManageContinue(extensionMinutes(d), studentId),
+        cubit.postDeviceTimeManageContinue(extensionMinutes(d), studentId),
       );
       return;
     }
     const range = selectedTimeRange.current;
     if (!range) return;
-    const params = new DeviceTimeManagePostParams({ studentId, todayUsableTimeFrame: todayFrameOf(range) });
-    void send('postTimeManageConfig', () =>
-      repository.postTimeManageConfig(
-        params.toMapTodayUsableTimeFrame(),
-        TimeManageType.todayUsableTimeFrame,
-      ),
-    );
+    void send('postTimeManageConfig', () => cubit.postTodayUsableTimeFrame(studentId, todayFrameOf(range)));
   };
 
   return (

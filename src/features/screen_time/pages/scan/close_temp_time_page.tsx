@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { usePageCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
@@ -6,13 +7,8 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { Status } from '#/network/repository';
 import { useCommonLoading } from '#/ui/loading';
-import { ToastUtil } from '#/ui/toast';
-import {
-  TimeManageStatus,
-  TimeManageType,
-} from '#/features/screen_time/models/device_time_manage_post_params';
-import { pageDeviceTimeManageRepository } from '#/features/screen_time/repository/page_repository';
-import { writeFailureText } from '#/common/write_failure_text';
+import { runWrite } from '#/ui/write';
+import { ScanTimeCubit } from '#/features/screen_time/cubits/scan/scan_time_cubit';
 import { ScanDeviceChooser } from '../../widgets/scan/scan_device_chooser';
 import { ScanPageFrame, snOrNone, useSnOutOfHistory } from '../../widgets/scan/scan_page_frame';
 
@@ -28,30 +24,25 @@ export function CloseTempTimePage({ studentId, sn }: CloseTempTimePageProps) {
   const s = useS();
   const context = useRouteContext();
   const loading = useCommonLoading();
-  const [repository] = useState(pageDeviceTimeManageRepository);
+  const cubit = usePageCubit(() => new ScanTimeCubit());
   const [showDeviceSelector, setShowDeviceSelector] = useState(false);
   const [chooserKey, setChooserKey] = useState(0);
   useSnOutOfHistory(sn);
 
   const putTimeManageStatus = async () => {
-    loading.showLoading();
+    const isMounted = () => context.isMounted();
     try {
-      const r = await repository.putTimeManageStatus(
-        TimeManageStatus.endTodayLimit,
-        studentId,
-        TimeManageType.usableTimeFrame,
-      );
-      if (r.status === Status.SUCCESS) {
-        if (context.isMounted()) RouterHelper.go(context, routes.main);
-        return;
-      }
-      XLog.i(`CloseTempTimePage, putTimeManageStatus error ${r.msg}`);
-      if (context.isMounted()) ToastUtil.showToast(writeFailureText(r.code));
+      const r = await runWrite(loading, () => cubit.putEndTodayLimit(studentId), {
+        failureText: s.AppUseSetError,
+        isMounted,
+      });
+      if (r && r.status !== Status.SUCCESS) XLog.i(`CloseTempTimePage, putTimeManageStatus error ${r.msg}`);
+      if (!isMounted()) return;
+      setShowDeviceSelector(false);
+      if (r?.status === Status.SUCCESS) RouterHelper.go(context, routes.main);
     } catch (e) {
       XLog.i(`CloseTempTimePage, putTimeManageStatus error ${String(e)}`);
-    } finally {
-      if (context.isMounted()) setShowDeviceSelector(false);
-      loading.dismiss();
+      if (isMounted()) setShowDeviceSelector(false);
     }
   };
 

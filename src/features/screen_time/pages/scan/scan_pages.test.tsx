@@ -10,7 +10,7 @@ import { CommonLoading } from '#/ui/loading';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { turnWheel } from '#/ui/scroll_picker/test_wheels';
-import { ToastUtil } from '#/ui/toast';
+import { toast } from '#/ui/toast';
 import { MachineCubit, MachineModel, MainStudentAccountCubit } from '#/family';
 import { AddUseTimePage, todayFrameOf } from './add_use_time_page';
 import { CloseTempTimePage } from './close_temp_time_page';
@@ -49,7 +49,7 @@ beforeEach(() => {
   toasts = [];
   answerCode = 0;
   tracked.length = 0;
-  vi.spyOn(ToastUtil, 'showToast').mockImplementation((m: string) => void toasts.push(m));
+  vi.spyOn(toast, 'show').mockImplementation((m: string) => void toasts.push(m));
   RequestFake.forEveryRequest((r) => {
     sent.push({ method: r.method, path: r.path, body: JSON.stringify(r.data) });
     return { code: answerCode, msg: answerCode ? '失败了' : 'success', data: null };
