@@ -8,8 +8,8 @@ export const CrashReporter = {
   async start(dsn: string): Promise<void> {
     if (!dsn) return;
     try {
-      const Sentry = await import('@sentry/react');
-      Sentry.init({ dsn, debug: false });
+      const { init } = await import('./sentry_init');
+      init({ dsn, debug: false });
     } catch (e) {
       XLog.d(`CrashReporter start failed: ${String(e)}`);
     }
