@@ -168,6 +168,29 @@ describe('PaginationListView', () => {
     expect(g.pages()).toEqual([0, 1]);
   });
 
+  it.each([
+    ['answers', '刷新完成', (f: ReturnType<typeof manualFetch>) => f.answer(rowsOf(5, 100), false)],
+    ['fails', '刷新失败', (f: ReturnType<typeof manualFetch>) => f.fail()],
+  ])(
+    'a pull down at the top refreshes from the first page; when it %s the header reads %s',
+    async (_, text, end) => {
+      const f = manualFetch();
+      show(f.fetch);
+      await f.answer(rowsOf(20), true);
+      const header = () => screen.getAllByTestId('indicator-text')[0].textContent;
+      const row = screen.getAllByTestId('row')[0];
+      fireEvent.touchStart(row, { touches: [{ clientX: 0, clientY: 100 }] });
+      for (let y = 120; y <= 400; y += 20)
+        fireEvent.touchMove(row, { touches: [{ clientX: 0, clientY: y }] });
+      expect(header()).toBe('释放立即刷新');
+      fireEvent.touchEnd(row, { touches: [] });
+      expect(header()).toBe('正在刷新...');
+      expect(f.pages()).toEqual([0, 0]);
+      await end(f);
+      expect(header()).toBe(text);
+    },
+  );
+
   it('waits for the finger to lift before loading by itself', async () => {
     const f = manualFetch();
     show(f.fetch);

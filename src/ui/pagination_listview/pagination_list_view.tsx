@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
@@ -12,6 +11,7 @@ import {
   type TouchEvent,
 } from 'react';
 import styles from './pagination_list_view.module.css';
+import { PullToRefresh } from './pull_to_refresh';
 import { PaginationState, type LoadEnd, type PageFetch, type RefreshEnd } from './pagination_state';
 
 export interface PaginationListViewProps<T> {
