@@ -38,14 +38,16 @@ describe('screen-time rules page', () => {
     ]);
     expect(await texts(rows(rest, 'rest-rule'))).toEqual(['每天单次使用45分钟，需休息10分钟']);
     expect(await duration.getByRole('switch').getAttribute('aria-checked')).toBe('true');
-    const log = (await requests()).filter((r) => r.path === SEND || r.path === BASE);
-    const fromPage = log.slice(log.map((r) => r.path).lastIndexOf(SEND));
-    expect(fromPage.map((r) => `${r.method} ${r.path}`)).toEqual([
-      `POST ${SEND}`,
-      `GET ${BASE}`,
-      `GET ${BASE}`,
-      `GET ${BASE}`,
-    ]);
+    // the sections show with the first read; the other two follow
+    const fromPage = async () => {
+      const log = (await requests()).filter((r) => r.path === SEND || r.path === BASE);
+      return log.slice(log.map((r) => r.path).lastIndexOf(SEND)).map((r) => `${r.method} ${r.path}`);
+    };
+    await expect
+      .poll(fromPage, { timeout: 5000 })
+      .toEqual([`POST ${SEND}`, `GET ${BASE}`, `GET ${BASE}`, `GET ${BASE}`]);
+    await page.waitForTimeout(600);
+    expect(await fromPage()).toEqual([`POST ${SEND}`, `GET ${BASE}`, `GET ${BASE}`, `GET ${BASE}`]);
     await shot(page, 'sections');
     await rules.getByTestId('use-time-manage-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await shot(page, 'sections-bottom');

@@ -6,5 +6,6 @@ export {
   useCubitInstance,
   useOptionalCubitInstance,
 } from './cubit_provider';
+export { JoinedLoad } from './joined_load';
 export { Latest, type LatestTag } from './latest';
 export { usePageCubit } from './use_page_cubit';

@@ -26,6 +26,7 @@ beforeAll(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   CommonLoading.dismiss();
 });
 
@@ -145,7 +146,7 @@ describe('InstalledAppWidget', () => {
     });
     expect(stripTabs()).toEqual(['系统应用']);
     expect(screen.getAllByTestId('install-app-item')).toHaveLength(2);
-    // Two loads start on first display (after the first frame, and the tab showing); one answer counts.
+    // The first frame and the tab showing come together on first display: one load, one toast.
     expect(partial.toasts.mock.calls.map((c) => c[0])).toEqual(['网络已断开，请检查网络连接后重试']);
   });
 
@@ -163,5 +164,38 @@ describe('InstalledAppWidget', () => {
     expect(screen.queryByTestId('network-fetch-error')).toBeNull();
     expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
     expect(CommonLoading.isShowing).toBe(false);
+  });
+
+  it('sends the four reads once for one opening, and again when the tab shows anew', async () => {
+    type Fire = (entries: Array<Partial<IntersectionObserverEntry>>) => void;
+    let fire!: Fire;
+    // the tab's detector; the icon watchers' observers are left silent
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: Fire, opts?: IntersectionObserverInit) {
+          if (JSON.stringify(opts?.threshold) === '[0.91]') fire = cb;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { request } = await mount({ studentId: '2001', answer: (r) => held.then(() => ok(r)) });
+    const show = (ratio: number) =>
+      act(() => fire([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]));
+    // the reads of the mount's load are still open when the detector reports the tab in view
+    show(1);
+    expect(request.sent).toHaveLength(4);
+    await act(async () => release());
+    expect(request.sent).toHaveLength(4);
+    expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
+    // back from the store tab
+    show(0);
+    show(1);
+    await act(async () => {});
+    expect(request.sent).toHaveLength(8);
   });
 });

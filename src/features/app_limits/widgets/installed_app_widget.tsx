@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { failureText } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { useCubitSelector } from '#/core/bloc';
+import { JoinedLoad, useCubitSelector } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
@@ -17,7 +17,8 @@ import { ToastUtil } from '#/ui/toast/toast_util';
 import { VisibilityDetector } from '#/ui/visibility_detector';
 import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
-import { leadingFailure } from '#/features/app_limits/repository/app_manager_repository';
+import { leadingFailure, type AppManagerData } from '#/features/app_limits/repository/app_manager_repository';
+import type { Repository } from '#/network/repository';
 import { AppManagerStateInitial, type AppManagerState } from '#/features/app_limits/cubits/app_manager_state';
 import type { AppTimeLimit } from '#/features/app_limits/models/app_time_limit';
 import { AppTimeLimitUtils } from '#/features/app_limits/models/utils/app_time_limit_utils';
@@ -147,17 +148,23 @@ export function InstalledAppWidget() {
     [s.AppManagerMyPush, s.AppManagerChildApply, s.AppManagerSystemApp],
   );
 
+  // Mounting and the detector's first report come together when the tab opens: one load.
+  const shownLoad = useRef(new JoinedLoad<string, Repository<AppManagerData>>());
   const load = useCallback(
     (studentId: string, withOverlay = false) => {
       loadStarted.current = true;
+      // a load joined tells its outcome once, where it started
+      const joined = shownLoad.current.isUnderWay(studentId);
       if (withOverlay) loading.showLoading();
-      void cubit.fetchAllData(studentId).then((r) => {
-        if (withOverlay) loading.dismiss();
-        if (!r.data || !context.isMounted()) return;
-        // Every request failed: the error view tells it (no data). Some failed: what loaded shows, one toast says why.
-        const partial = leadingFailure(r.data.failures);
-        if (partial) ToastUtil.showToast(failureText(partial.code));
-      });
+      void shownLoad.current
+        .run(studentId, () => cubit.fetchAllData(studentId))
+        .then((r) => {
+          if (withOverlay) loading.dismiss();
+          if (joined || !r.data || !context.isMounted()) return;
+          // Every request failed: the error view tells it (no data). Some failed: what loaded shows, one toast says why.
+          const partial = leadingFailure(r.data.failures);
+          if (partial) ToastUtil.showToast(failureText(partial.code));
+        });
     },
     [cubit, context, loading],
   );

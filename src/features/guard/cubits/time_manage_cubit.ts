@@ -1,4 +1,4 @@
-import { Cubit, Latest, type LatestTag } from '#/core/bloc';
+import { Cubit, JoinedLoad, Latest, type LatestTag } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
 import { selectionKey, type SelectionOf } from '#/family';
@@ -25,11 +25,15 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
   private readonly repository: Pick<TimeManageRepository, 'postSystemSendMessage' | 'getSystemManagerData'>;
   // Polls join each other: none replaces another, a change of the selection ends them all.
   private readonly polls: Latest<string>;
+  private readonly selection: SelectionOf;
+  // The first load and the cards coming into view ask together when the tab shows: one poll.
+  private readonly shown = new JoinedLoad<string>();
 
   constructor(deps: TimeManageDeps = {}) {
     super(new TimeManageState());
     this.repository = deps.repository ?? new TimeManageRepository();
-    this.polls = new Latest(deps.selection ?? selectionKey);
+    this.selection = deps.selection ?? selectionKey;
+    this.polls = new Latest(this.selection);
   }
 
   /** The page's holder, from the scope of page-level holders above the view. */
@@ -37,9 +41,12 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
     return scope.get(TimeManageCubit);
   }
 
-  /** Starts a poll and returns at once. */
+  /**
+   * Starts a poll and returns at once; while a poll it started for the same selection is still
+   * under way, that one is joined instead.
+   */
   initData(): void {
-    void this.pollSystemOperations();
+    void this.shown.run(this.selection(), () => this.pollSystemOperations());
   }
 
   async pollSystemOperations(): Promise<void> {

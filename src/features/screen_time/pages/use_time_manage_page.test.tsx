@@ -27,15 +27,31 @@ afterEach(() => {
   CommonLoading.dismiss();
 });
 
-function mount(sends: Array<() => Repository<unknown> | Promise<Repository<unknown>>>) {
+type Answer<T> = () => Repository<T> | Promise<Repository<T>>;
+
+/** Sends and reads answer in turn (the last one repeats); `log` counts them. */
+function mount(
+  sends: Array<Answer<unknown>>,
+  reads: Array<Answer<DeviceTimeManageModel | null>> = [
+    () => Repository.success(DeviceTimeManageModel.fromJson({})),
+  ],
+) {
   let i = 0;
+  let r = 0;
+  const log: string[] = [];
   const repo = {
-    getDeviceTimeManage: async () => Repository.success(DeviceTimeManageModel.fromJson({})),
+    getDeviceTimeManage: async () => {
+      log.push('GET');
+      return reads[Math.min(r++, reads.length - 1)]();
+    },
   } as unknown as DeviceTimeManageRepository;
   const cubit = new DeviceTimeManageCubit({
     repository: repo,
     sendMessageRepository: () => ({
-      postSystemSendMessage: async () => sends[Math.min(i++, sends.length - 1)](),
+      postSystemSendMessage: async () => {
+        log.push('SEND');
+        return sends[Math.min(i++, sends.length - 1)]();
+      },
     }),
   });
   const shell = new Map<unknown, unknown>([
@@ -58,6 +74,26 @@ function mount(sends: Array<() => Repository<unknown> | Promise<Repository<unkno
       </RouteContextValue.Provider>
     </LocalizationScope>,
   );
+  return log;
+}
+
+/** A configuration with one daily rule, whose remaining time today is `minutes`. */
+const remaining = (minutes: number) =>
+  DeviceTimeManageModel.fromJson({
+    usableTimeFrameList: [],
+    regularBreaksList: [],
+    usableDayDurationList: [{ uid: 'd1', usableTime: 90, usableDate: [1, 2, 3, 4, 5, 6, 7] }],
+    todayUsableTimeFrame: [],
+    temporaryTimeDuration: { remainUsableTime: minutes, configurableLimitTime: 0 },
+    usableTimeFrameStatus: 0,
+    usableTimeFrameDeadTime: 0,
+    hasUseTime: 1,
+  });
+
+function held<T>() {
+  let release!: (v: T) => void;
+  const promise = new Promise<T>((r) => (release = r));
+  return { promise, release };
 }
 
 describe('the rules page frame', () => {
@@ -92,5 +128,70 @@ describe('the rules page frame', () => {
     expect(screen.getByTestId('rules-content')).toHaveAttribute('data-student-id', '2001');
     expect(screen.getByTestId('section-duration')).toBeInTheDocument();
     expect(tracked).toEqual(['guardianTimeManagementViewPage']);
+  });
+
+  it('draws the first answer at once and the later reads update it in place', async () => {
+    vi.useFakeTimers();
+    const second = held<Repository<DeviceTimeManageModel | null>>();
+    const log = mount(
+      [() => Repository.success(null)],
+      [() => Repository.success(remaining(30)), () => second.promise, () => Repository.success(remaining(5))],
+    );
+    await act(async () => {});
+    // the second read is still pending: the first answer is on screen, the overlay gone
+    expect(log).toEqual(['SEND', 'GET']);
+    expect(CommonLoading.isShowing).toBe(false);
+    const shown = screen.getByTestId('duration-remaining');
+    expect(shown).toHaveTextContent('30');
+    expect(screen.getByTestId('rules-content')).toHaveAttribute('data-student-id', '2001');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(log).toEqual(['SEND', 'GET', 'GET']);
+    second.release(Repository.success(remaining(20)));
+    await act(async () => {});
+    expect(shown).toHaveTextContent('20');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(log).toEqual(['SEND', 'GET', 'GET', 'GET']);
+    expect(screen.getByTestId('duration-remaining')).toBe(shown);
+    expect(shown).toHaveTextContent('5');
+  });
+
+  it('a failed read before the first good one shows no failure view while reads remain', async () => {
+    vi.useFakeTimers();
+    const log = mount(
+      [() => Repository.success(null)],
+      [() => Repository.error(-1010), () => Repository.success(remaining(30))],
+    );
+    await act(async () => {});
+    expect(log).toEqual(['SEND', 'GET']);
+    expect(CommonLoading.isShowing).toBe(true);
+    expect(screen.queryByTestId('rules-no-network')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByTestId('duration-remaining')).toHaveTextContent('30');
+    expect(CommonLoading.isShowing).toBe(false);
+  });
+
+  it('a load whose every read fails ends in the failure view, also on retry', async () => {
+    vi.useFakeTimers();
+    const log = mount([() => Repository.success(null)], [() => Repository.error(40050)]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    expect(log).toEqual(['SEND', 'GET', 'GET', 'GET']);
+    expect(screen.getByTestId('rules-server-error')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('rules-retry'));
+    await act(async () => {});
+    // the retry runs: a spinner, not the old failure
+    expect(screen.getByTestId('rules-waiting')).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    expect(screen.getByTestId('rules-server-error')).toBeInTheDocument();
+    expect(log).toHaveLength(8);
   });
 });

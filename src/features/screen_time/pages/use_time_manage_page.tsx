@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { CubitProvider, useCubitInstance, useCubitSelector, usePageCubit } from '#/core/bloc';
@@ -24,15 +24,15 @@ import styles from './use_time_manage_page.module.css';
 export type RulesView = 'noNetwork' | 'serverError' | 'content' | 'waiting';
 
 /**
- * Network codes show their view; a read that threw (500) the server view. Before any read has
- * succeeded every other failure shows the server view too, never empty sections; after one, the
- * content stays with the last rules read.
+ * Once a read has succeeded the content stays with the last rules read, whatever fails later.
+ * Before that, network codes show their view and a read that threw (500) the server view; every
+ * other failure shows the server view too, never empty sections.
  */
 export function rulesViewOf(state: Pick<DeviceTimeManageState, 'resultCode' | 'hasRead'>): RulesView {
+  if (state.hasRead) return 'content';
   const code = state.resultCode;
   if (isNoNetworkCode(code)) return 'noNetwork';
   if (isTimeoutCode(code) || code === 500) return 'serverError';
-  if (state.hasRead) return 'content';
   return code === 0 ? 'waiting' : 'serverError';
 }
 
@@ -53,50 +53,72 @@ function ErrorView({ kind, onRetry }: { kind: 'noNetwork' | 'serverError'; onRet
   );
 }
 
-/** The frame: loads once under the overlay, then shows an error view or the sections. */
+/**
+ * The frame: the first load runs under the overlay until its first read answers (the sections are
+ * drawn then and the later reads update them in place) or the load ends. A failure view shows
+ * only when a load has ended without any read succeeding.
+ */
 export function InitWidget() {
   const s = useS();
   const context = useRouteContext();
   const cubit = useCubitInstance(DeviceTimeManageCubit);
   const loading = useCommonLoading();
   const view = useCubitSelector(cubit, rulesViewOf);
-  const [loaded, setLoaded] = useState(false);
-  const [studentId, setStudentId] = useState('');
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [loadsUnderWay, setLoadsUnderWay] = useState(0);
+  const alive = useRef(true);
+  const shown = firstLoadDone || view === 'content';
+
+  const load = () => {
+    setLoadsUnderWay((n) => n + 1);
+    return cubit.fetchDeviceTimeManage().finally(() => {
+      if (alive.current) setLoadsUnderWay((n) => n - 1);
+    });
+  };
 
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     loading.showLoading();
-    void cubit.fetchDeviceTimeManage().finally(() => {
+    void load().finally(() => {
       // a page left meanwhile released its overlay on the way out
-      if (alive) {
-        loading.dismiss();
-        setLoaded(true);
-        try {
-          setStudentId(MainStudentAccountCubit.getMainStudentAccountCubit(context).getCurrentStudentId());
-        } catch {
-          setStudentId('');
-        }
-      }
+      if (alive.current) setFirstLoadDone(true);
       void TrackingEvents.guardianTimeManagementViewPage();
     });
     return () => {
-      alive = false;
+      alive.current = false;
     };
     // one load per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!loaded) return null;
-  const retry = () => void cubit.fetchDeviceTimeManage();
+  // the child is read once, when the frame first shows
+  const studentId = useMemo(() => {
+    if (!shown) return '';
+    try {
+      return MainStudentAccountCubit.getMainStudentAccountCubit(context).getCurrentStudentId();
+    } catch {
+      return '';
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+
+  useEffect(() => {
+    if (shown) loading.dismiss();
+  }, [shown, loading]);
+
+  if (!shown) return null;
+  const retry = () => void load();
+  // a failure stays hidden while a load that may still succeed is running
+  const frameView = loadsUnderWay > 0 && view !== 'content' ? 'waiting' : view;
   return (
     <PageScaffold
       testId="use-time-manage-page"
       background="white"
       appBar={<CustomBackAppBar showBack backIcon={BLACK_PAGE_BACK} title={s.DurationManagement} />}
     >
-      {view === 'noNetwork' || view === 'serverError' ? (
-        <ErrorView kind={view} onRetry={retry} />
-      ) : view === 'waiting' ? (
+      {frameView === 'noNetwork' || frameView === 'serverError' ? (
+        <ErrorView kind={frameView} onRetry={retry} />
+      ) : frameView === 'waiting' ? (
         <div className={styles.waiting}>
           <InlineSpinner testId="rules-waiting" />
         </div>

@@ -85,14 +85,18 @@ describe('texts', () => {
   });
 
   it.each<[number, boolean, string]>([
-    [-1010, true, 'noNetwork'],
+    [-1010, false, 'noNetwork'],
     [-101, false, 'noNetwork'],
-    [1022, true, 'noNetwork'],
-    [-1000, true, 'serverError'],
+    [1022, false, 'noNetwork'],
+    [-1000, false, 'serverError'],
     [-100, false, 'serverError'],
-    [1021, true, 'serverError'],
-    [500, true, 'serverError'],
+    [1021, false, 'serverError'],
+    [500, false, 'serverError'],
     [40001, false, 'serverError'],
+    // a read has succeeded: later failures keep the rules on screen
+    [-1010, true, 'content'],
+    [-1000, true, 'content'],
+    [500, true, 'content'],
     [40001, true, 'content'],
     [0, true, 'content'],
     [0, false, 'waiting'],

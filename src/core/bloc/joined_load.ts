@@ -1,0 +1,22 @@
+/**
+ * One load per showing: a load asked for while one for the same key (the selection it is for) is
+ * still under way joins that one instead of sending its requests again. Once it has ended, the
+ * next ask starts a new load.
+ */
+export class JoinedLoad<K, T = void> {
+  private running: { readonly key: K; readonly done: Promise<T> } | null = null;
+
+  isUnderWay(key: K): boolean {
+    return this.running !== null && Object.is(this.running.key, key);
+  }
+
+  /** The load under way for `key`, or a new one from `start` (which then replaces any other). */
+  run(key: K, start: () => Promise<T>): Promise<T> {
+    if (this.running && Object.is(this.running.key, key)) return this.running.done;
+    const done = start().finally(() => {
+      if (this.running?.done === done) this.running = null;
+    });
+    this.running = { key, done };
+    return done;
+  }
+}
