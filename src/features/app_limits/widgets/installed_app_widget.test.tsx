@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CubitProvider } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
@@ -20,9 +20,20 @@ import { AppManagerRepository } from '#/features/app_limits/repository/app_manag
 import { RequestFake, envelope, type SentRequest } from '../../../../tests/support/request_fake';
 import { InstalledAppWidget } from './installed_app_widget';
 
+// jsdom lays nothing out: the list gets a phone's height, so its rows are built as on a phone.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeAll(async () => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).dataset?.testid === 'grouped-list' ? 852 : 0;
+    },
+  });
   await XLog.init();
   await S.load(appLocale);
+});
+afterAll(() => {
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -166,33 +177,55 @@ describe('InstalledAppWidget', () => {
     expect(CommonLoading.isShowing).toBe(false);
   });
 
-  it('sends the four reads once for one opening, and again when the tab shows anew', async () => {
-    type Fire = (entries: Array<Partial<IntersectionObserverEntry>>) => void;
-    let fire!: Fire;
-    // the tab's detector; the icon watchers' observers are left silent
+  type Fire = (entries: Array<Partial<IntersectionObserverEntry>>) => void;
+  /** The tab's detector, fired by the test; the icon watchers' observers are left silent. */
+  function stubDetector() {
+    const d = { fire: null as Fire | null };
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         constructor(cb: Fire, opts?: IntersectionObserverInit) {
-          if (JSON.stringify(opts?.threshold) === '[0.91]') fire = cb;
+          if (JSON.stringify(opts?.threshold) === '[0.91]') d.fire = cb;
         }
         observe() {}
         unobserve() {}
         disconnect() {}
       },
     );
+    return (ratio: number) => act(() => d.fire!([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]));
+  }
+
+  it('sends the four reads once for one opening, and again when the tab shows anew', async () => {
+    const show = stubDetector();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const { request } = await mount({ studentId: '2001', answer: (r) => held.then(() => ok(r)) });
-    const show = (ratio: number) =>
-      act(() => fire([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]));
     // the reads of the mount's load are still open when the detector reports the tab in view
     show(1);
     expect(request.sent).toHaveLength(4);
     await act(async () => release());
     expect(request.sent).toHaveLength(4);
     expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
+    // a second report while in view (the slide-in ending after the load) is the same showing
+    show(0.95);
+    await act(async () => {});
+    expect(request.sent).toHaveLength(4);
     // back from the store tab
+    show(0);
+    show(1);
+    await act(async () => {});
+    expect(request.sent).toHaveLength(8);
+  });
+
+  it('counts the detector reporting after the slide-in, when the opening load is over, as the same showing', async () => {
+    const show = stubDetector();
+    const { request } = await mount({ studentId: '2001' });
+    expect(request.sent).toHaveLength(4);
+    show(0.5);
+    show(1);
+    await act(async () => {});
+    expect(request.sent).toHaveLength(4);
+    // covered by the store tab and back: a new showing
     show(0);
     show(1);
     await act(async () => {});

@@ -8,9 +8,9 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { appLimitsRoutes } from '#/features/app_limits/pages/app_limits_routes';
 import { NetworkFetchErrorWidget } from '#/ui/common';
-import { ARROW_FORWARD, GroupedListView, type GroupData } from '#/ui/group_listview';
+import { ARROW_FORWARD } from '#/ui/group_listview';
 import { useCommonLoading } from '#/ui/loading';
-import { DESIGN_HEIGHT, h, w } from '#/ui/screen_util';
+import { DESIGN_HEIGHT } from '#/ui/screen_util';
 import { CustomTabBar, type CustomTabBarState } from '#/ui/tabbar';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
@@ -23,6 +23,7 @@ import { AppManagerStateInitial, type AppManagerState } from '#/features/app_lim
 import type { AppTimeLimit } from '#/features/app_limits/models/app_time_limit';
 import { AppTimeLimitUtils } from '#/features/app_limits/models/utils/app_time_limit_utils';
 import { InstallAppListItem } from './install_app_list_item';
+import { InstalledAppList, type InstalledAppEntry } from './installed_app_list';
 import { LazyIcon, NearListContext, createNearListWatcher } from './lazy_icon';
 import { GROUP_APPLIED, GROUP_PUSHED, InstalledAppTabs } from './installed_app_tabs';
 import styles from './installed_app_widget.module.css';
@@ -209,9 +210,18 @@ export function InstalledAppWidget() {
   // another one: a covering page only hides this one, which the detector alone cannot tell.
   const lastFraction = useRef(0);
   const pageWasHidden = useRef(false);
+  // The tab's first coming into view is the opening the mount already loaded for, however late
+  // the detector reports it (after the page's slide-in, when the load may be over).
+  const shownOnce = useRef(false);
   const onVisibilityChanged = (fraction: number) => {
+    const was = lastFraction.current;
     lastFraction.current = fraction;
-    if (fraction > RELOAD_VISIBLE_FRACTION && childId.current) load(childId.current);
+    // Only coming into view counts: a report while already in view is the same showing.
+    if (fraction <= RELOAD_VISIBLE_FRACTION || was > RELOAD_VISIBLE_FRACTION) return;
+    const opening = !shownOnce.current;
+    shownOnce.current = true;
+    if (opening && loadStarted.current) return;
+    if (childId.current) load(childId.current);
   };
   usePageLifecycle((event) => {
     if (event === 'invisible') pageWasHidden.current = true;
@@ -245,22 +255,27 @@ export function InstalledAppWidget() {
     );
   };
 
-  const groups: GroupData[] = [];
+  const entries: InstalledAppEntry[] = [];
   tabs.tabMapping.forEach((group, tabIndex) => {
     const title = tabs.tabTitles[tabIndex];
-    groups.push({
-      backgroundColor: 'transparent',
-      items: [{ id: `title-${group}`, title, builder: () => <GroupTitle title={title} /> }],
-    });
     const rows = rowsOf(group, state);
+    const lastGroup = tabIndex === tabs.tabMapping.length - 1;
     // The system group's title stands alone when it has no app.
-    if (rows.length === 0) return;
-    groups.push({
-      backgroundColor: 'var(--c-bg-panel)',
-      items: rows.map((row) => ({
-        id: row.key,
-        title: row.appName,
-        builder: () => (
+    entries.push({
+      kind: 'title',
+      key: `title-${group}`,
+      view: <GroupTitle title={title} />,
+      gapAfter: rows.length > 0 || !lastGroup,
+    });
+    rows.forEach((row, i) => {
+      const last = i === rows.length - 1;
+      entries.push({
+        kind: 'row',
+        key: `${group}-${row.key}`,
+        first: i === 0,
+        last,
+        gapAfter: last && !lastGroup,
+        view: (
           <InstallAppListItem
             appName={row.appName}
             limitText={AppTimeLimitUtils.getUseTimeText(row.limit)}
@@ -269,7 +284,7 @@ export function InstalledAppWidget() {
             state={row.state}
           />
         ),
-      })),
+      });
     });
   });
 
@@ -315,9 +330,9 @@ export function InstalledAppWidget() {
         ) : (
           <div className={styles.listBox}>
             <NearListContext.Provider value={nearList}>
-              <GroupedListView
-                groups={groups}
-                padding={`${h(16)} ${w(16)}`}
+              <InstalledAppList
+                entries={entries}
+                heightRatio={heightRatio}
                 controller={listRef}
                 onScroll={(x) => tabs._handleScroll(x)}
               />
