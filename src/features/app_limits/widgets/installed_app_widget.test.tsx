@@ -111,9 +111,11 @@ const stripTabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 describe('InstalledAppWidget', () => {
   it('loads for the current child, opens rows by package and source type, and hands the batch page its group', async () => {
     const { push, request, tracked, detail, overlaySeen } = await mount({ studentId: '2001' });
+    expect(screen.queryByTestId('app-list-loading')).toBeNull();
     expect(request.sent.filter((r) => r.query?.studentId === '2001')).not.toHaveLength(0);
     expect(tracked).toHaveBeenCalledTimes(1);
-    expect(overlaySeen()).toBe(true);
+    // the first load shows its spinner in the list, not over the page
+    expect(overlaySeen()).toBe(false);
     expect(CommonLoading.isShowing).toBe(false);
     // Pushed and system apps only: tab 1 stands for the system group.
     expect(stripTabs()).toEqual(['我的推送', '系统应用']);
@@ -150,15 +152,37 @@ describe('InstalledAppWidget', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('after a partial failure shows what loaded with one toast; when all fail, the error view by code', async () => {
+  it('shows a spinner until the first answer, never a lone group title that reads as no apps', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await mount({ studentId: '2001', answer: (r) => held.then(() => ok(r)) });
+    expect(screen.getByTestId('app-list-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-group-title')).toBeNull();
+    await act(async () => release());
+    expect(screen.queryByTestId('app-list-loading')).toBeNull();
+    expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
+  });
+
+  it('after a partial failure shows what loaded, and the failed group keeps its place with the reason and a retry', async () => {
+    let failing = true;
     const partial = await mount({
       studentId: '2001',
-      answer: (r) => (r.path === '/api/station/v2/parent/config' ? { fail: -1010 } : ok(r)),
+      answer: (r) => (failing && r.path === '/api/station/v2/parent/config' ? { fail: -1010 } : ok(r)),
     });
-    expect(stripTabs()).toEqual(['系统应用']);
+    expect(stripTabs()).toEqual(['我的推送', '系统应用']);
     expect(screen.getAllByTestId('install-app-item')).toHaveLength(2);
+    expect(screen.getByTestId('app-group-failure-text')).toHaveTextContent(
+      '网络已断开，请检查网络连接后重试',
+    );
     // The first frame and the tab showing come together on first display: one load, one toast.
     expect(partial.toasts.mock.calls.map((c) => c[0])).toEqual(['网络已断开，请检查网络连接后重试']);
+    failing = false;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('app-group-failure-retry'));
+    });
+    await act(async () => {});
+    expect(screen.queryByTestId('app-group-failure-row')).toBeNull();
+    expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
   });
 
   it('shows the error view with retry when all four reads fail', async () => {

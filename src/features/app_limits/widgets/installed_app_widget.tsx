@@ -7,9 +7,9 @@ import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { appLimitsRoutes } from '#/features/app_limits/pages/app_limits_routes';
-import { NetworkFetchErrorWidget } from '#/ui/common';
+import { FailureRow, NetworkFetchErrorWidget } from '#/ui/common';
 import { ARROW_FORWARD } from '#/ui/group_listview';
-import { useCommonLoading } from '#/ui/loading';
+import { InlineSpinner, useCommonLoading } from '#/ui/loading';
 import { DESIGN_HEIGHT } from '#/ui/screen_util';
 import { CustomTabBar, type CustomTabBarState } from '#/ui/tabbar';
 import { TapWidget } from '#/ui/tap/tap_widget';
@@ -17,7 +17,12 @@ import { ToastUtil } from '#/ui/toast/toast_util';
 import { VisibilityDetector } from '#/ui/visibility_detector';
 import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
-import { leadingFailure, type AppManagerData } from '#/features/app_limits/repository/app_manager_repository';
+import {
+  leadingFailure,
+  type AppManagerData,
+  type AppManagerFailure,
+  type AppManagerOperation,
+} from '#/features/app_limits/repository/app_manager_repository';
 import type { Repository } from '#/network/repository';
 import { AppManagerStateInitial, type AppManagerState } from '#/features/app_limits/cubits/app_manager_state';
 import type { AppTimeLimit } from '#/features/app_limits/models/app_time_limit';
@@ -25,7 +30,7 @@ import { AppTimeLimitUtils } from '#/features/app_limits/models/utils/app_time_l
 import { InstallAppListItem } from './install_app_list_item';
 import { InstalledAppList, type InstalledAppEntry } from './installed_app_list';
 import { LazyIcon, NearListContext, createNearListWatcher } from './lazy_icon';
-import { GROUP_APPLIED, GROUP_PUSHED, InstalledAppTabs } from './installed_app_tabs';
+import { GROUP_APPLIED, GROUP_PUSHED, GROUP_SYSTEM, InstalledAppTabs } from './installed_app_tabs';
 import styles from './installed_app_widget.module.css';
 
 /** Reloads when more than this share of the tab shows (first display, back from a page above, back from the store tab). */
@@ -84,6 +89,18 @@ function rowsOf(group: number, s: AppManagerState): Row[] {
   }
 }
 
+/** The reads each group's list comes from. */
+const GROUP_READS: Record<number, readonly AppManagerOperation[]> = {
+  [GROUP_PUSHED]: ['getParentConfig'],
+  [GROUP_APPLIED]: ['getStudentApplyApp'],
+  [GROUP_SYSTEM]: ['getLumideskSystemApp', 'getLumideskAppList'],
+};
+
+/** Why the group's list did not load in the last load, if one of its reads failed. */
+function failureOf(group: number, s: AppManagerState): AppManagerFailure | null {
+  return leadingFailure(s.failures.filter((f) => GROUP_READS[group].includes(f.operation)));
+}
+
 function listOfGroup(group: number, s: AppManagerState): readonly unknown[] {
   if (group === GROUP_PUSHED) return s.appConfigList;
   if (group === GROUP_APPLIED) return s.applyAppList;
@@ -113,7 +130,6 @@ export function InstalledAppWidget() {
   const loading = useCommonLoading();
   const childId = useRef('');
   const loadStarted = useRef(false);
-  const overlayShown = useRef(false);
   const stripRef = useRef<CustomTabBarState>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -144,8 +160,10 @@ export function InstalledAppWidget() {
 
   // The tab follows the current child; a change of child alone does not reload.
   if (currentId) childId.current = currentId;
+  // A group whose read failed keeps its place (title, tab) for the row that says why.
+  const counted = (group: number) => rowsOf(group, state).length + (failureOf(group, state) ? 1 : 0);
   tabs.update(
-    [state.appConfigList.length, state.applyAppList.length, state.systemAppList.length],
+    [counted(GROUP_PUSHED), counted(GROUP_APPLIED), counted(GROUP_SYSTEM)],
     [s.AppManagerMyPush, s.AppManagerChildApply, s.AppManagerSystemApp],
   );
 
@@ -194,17 +212,12 @@ export function InstalledAppWidget() {
     if (currentId && !loadStarted.current) load(currentId);
   }, [currentId, load]);
 
-  // The overlay shows only while nothing is published for a known child.
-  const initial = state instanceof AppManagerStateInitial;
-  useEffect(() => {
-    if (initial && currentId) {
-      if (!overlayShown.current) loading.showLoading();
-      overlayShown.current = true;
-    } else if (overlayShown.current) {
-      overlayShown.current = false;
-      loading.dismiss();
-    }
-  }, [initial, currentId, loading]);
+  // Until the first answer for a known child the list shows a spinner in its place: no group title
+  // reads as an empty list meanwhile, and the app bar stays usable.
+  // (A load's announcement is a plain state already: nothing has come until one with isLoading off.)
+  const answered = useRef(false);
+  if (!(state instanceof AppManagerStateInitial) && !state.isLoading) answered.current = true;
+  const waiting = !answered.current && state.errorCode === null;
 
   // The tab shows when it is in view (not behind the store tab) and its page is not covered by
   // another one: a covering page only hides this one, which the detector alone cannot tell.
@@ -255,24 +268,43 @@ export function InstalledAppWidget() {
     );
   };
 
+  const retry = () => {
+    if (childId.current) load(childId.current, true);
+  };
+
   const entries: InstalledAppEntry[] = [];
   tabs.tabMapping.forEach((group, tabIndex) => {
     const title = tabs.tabTitles[tabIndex];
     const rows = rowsOf(group, state);
+    const failure = failureOf(group, state);
     const lastGroup = tabIndex === tabs.tabMapping.length - 1;
     // The system group's title stands alone when it has no app.
     entries.push({
       kind: 'title',
       key: `title-${group}`,
       view: <GroupTitle title={title} />,
-      gapAfter: rows.length > 0 || !lastGroup,
+      gapAfter: rows.length > 0 || !!failure || !lastGroup,
     });
+    if (failure) {
+      entries.push({
+        kind: 'row',
+        key: `failure-${group}`,
+        first: true,
+        last: rows.length === 0,
+        gapAfter: rows.length === 0 && !lastGroup,
+        view: (
+          <div className={styles.failure}>
+            <FailureRow testId="app-group-failure" code={failure.code} msg={failure.msg} onRetry={retry} />
+          </div>
+        ),
+      });
+    }
     rows.forEach((row, i) => {
       const last = i === rows.length - 1;
       entries.push({
         kind: 'row',
         key: `${group}-${row.key}`,
-        first: i === 0,
+        first: i === 0 && !failure,
         last,
         gapAfter: last && !lastGroup,
         view: (
@@ -295,10 +327,6 @@ export function InstalledAppWidget() {
     [showingError],
   );
   useEffect(() => () => nearList?.disconnect(), [nearList]);
-
-  const retry = () => {
-    if (childId.current) load(childId.current, true);
-  };
 
   return (
     <VisibilityDetector
@@ -327,6 +355,10 @@ export function InstalledAppWidget() {
       <div className={styles.body}>
         {state.errorCode !== null ? (
           <NetworkFetchErrorWidget code={state.errorCode} topGap={80} imageSize={200} onRetry={retry} />
+        ) : waiting && currentId ? (
+          <div data-testid="app-list-loading" className={styles.loadingBox}>
+            <InlineSpinner className={styles.spinner} />
+          </div>
         ) : (
           <div className={styles.listBox}>
             <NearListContext.Provider value={nearList}>
