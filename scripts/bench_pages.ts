@@ -232,6 +232,12 @@ async function openOnce(page: Page, c: Case, sandbox: string): Promise<Opening> 
   await page.waitForTimeout(SETTLE_MS);
   const frames = await framesBetween(page, t0, await page.evaluate(() => performance.now()));
   const requests = (await loggedRequests(sandbox)).slice(before);
+  if (process.env.BENCH_VERBOSE) {
+    const long = await page.evaluate(() =>
+      (window as unknown as { __frames: { detail: string[] } }).__frames.detail.splice(0),
+    );
+    for (const l of long) console.log(`    ${c.name} long frame ${l}`);
+  }
   return { ms: painted - t0, frameMs: frames.frame, over50: frames.over50, requests };
 }
 

@@ -1,12 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { cx } from '#/ui/class_names';
 import styles from './installed_app_list.module.css';
 
 /** One line of the grouped list: a group's title, or one of its rows. */
 export type InstalledAppEntry =
-  | { kind: 'title'; key: string; view: ReactNode; gapAfter: boolean }
-  | { kind: 'row'; key: string; view: ReactNode; first: boolean; last: boolean; gapAfter: boolean };
+  | { kind: 'title'; key: string; render: () => ReactNode; gapAfter: boolean }
+  | { kind: 'row'; key: string; render: () => ReactNode; first: boolean; last: boolean; gapAfter: boolean };
+
+/** An entry's view, drawn again only when the entry itself changes (not on each scroll). */
+const EntryView = memo(function EntryView({ entry }: { entry: InstalledAppEntry }) {
+  return <>{entry.render()}</>;
+});
 
 /** Design heights: a title card, an app row, the gap between cards and the list's inset. */
 const TITLE = 40;
@@ -81,7 +86,7 @@ export function InstalledAppList({ entries, heightRatio, controller, onScroll }:
                 height: (e.kind === 'title' ? TITLE : ROW) * factor,
               }}
             >
-              {e.view}
+              <EntryView entry={e} />
             </div>
           );
         })}

@@ -116,6 +116,73 @@ function GroupTitle({ title }: { title: string }): ReactNode {
   );
 }
 
+interface RowActions {
+  openDetail: (packageName: string, sourceType: number) => void;
+  retry: () => void;
+}
+
+/** The list's lines: per mapped group its title, the failure of its read, and its rows. */
+function buildEntries(
+  tabMapping: readonly number[],
+  tabTitles: readonly string[],
+  state: AppManagerState,
+  actions: { readonly current: RowActions },
+): InstalledAppEntry[] {
+  const entries: InstalledAppEntry[] = [];
+  tabMapping.forEach((group, tabIndex) => {
+    const title = tabTitles[tabIndex];
+    const rows = rowsOf(group, state);
+    const failure = failureOf(group, state);
+    const lastGroup = tabIndex === tabMapping.length - 1;
+    // The system group's title stands alone when it has no app.
+    entries.push({
+      kind: 'title',
+      key: `title-${group}`,
+      render: () => <GroupTitle title={title} />,
+      gapAfter: rows.length > 0 || !!failure || !lastGroup,
+    });
+    if (failure) {
+      entries.push({
+        kind: 'row',
+        key: `failure-${group}`,
+        first: true,
+        last: rows.length === 0,
+        gapAfter: rows.length === 0 && !lastGroup,
+        render: () => (
+          <div className={styles.failure}>
+            <FailureRow
+              testId="app-group-failure"
+              code={failure.code}
+              msg={failure.msg}
+              onRetry={() => actions.current.retry()}
+            />
+          </div>
+        ),
+      });
+    }
+    rows.forEach((row, i) => {
+      const last = i === rows.length - 1;
+      entries.push({
+        kind: 'row',
+        key: `${group}-${row.key}`,
+        first: i === 0 && !failure,
+        last,
+        gapAfter: last && !lastGroup,
+        render: () => (
+          <InstallAppListItem
+            appName={row.appName}
+            limitText={AppTimeLimitUtils.getUseTimeText(row.limit)}
+            onTap={() => actions.current.openDetail(row.packageName, group + 1)}
+            iconView={<LazyIcon url={row.icon} />}
+            state={row.state}
+          />
+        ),
+      });
+    });
+  });
+  return entries;
+}
+
 /** The installed-apps tab: the group strip and batch entry over the grouped app list. */
 export function InstalledAppWidget() {
   const s = useS();
@@ -161,7 +228,7 @@ export function InstalledAppWidget() {
   // The tab follows the current child; a change of child alone does not reload.
   if (currentId) childId.current = currentId;
   // A group whose read failed keeps its place (title, tab) for the row that says why.
-  const counted = (group: number) => rowsOf(group, state).length + (failureOf(group, state) ? 1 : 0);
+  const counted = (group: number) => listOfGroup(group, state).length + (failureOf(group, state) ? 1 : 0);
   tabs.update(
     [counted(GROUP_PUSHED), counted(GROUP_APPLIED), counted(GROUP_SYSTEM)],
     [s.AppManagerMyPush, s.AppManagerChildApply, s.AppManagerSystemApp],
@@ -272,53 +339,16 @@ export function InstalledAppWidget() {
     if (childId.current) load(childId.current, true);
   };
 
-  const entries: InstalledAppEntry[] = [];
-  tabs.tabMapping.forEach((group, tabIndex) => {
-    const title = tabs.tabTitles[tabIndex];
-    const rows = rowsOf(group, state);
-    const failure = failureOf(group, state);
-    const lastGroup = tabIndex === tabs.tabMapping.length - 1;
-    // The system group's title stands alone when it has no app.
-    entries.push({
-      kind: 'title',
-      key: `title-${group}`,
-      view: <GroupTitle title={title} />,
-      gapAfter: rows.length > 0 || !!failure || !lastGroup,
-    });
-    if (failure) {
-      entries.push({
-        kind: 'row',
-        key: `failure-${group}`,
-        first: true,
-        last: rows.length === 0,
-        gapAfter: rows.length === 0 && !lastGroup,
-        view: (
-          <div className={styles.failure}>
-            <FailureRow testId="app-group-failure" code={failure.code} msg={failure.msg} onRetry={retry} />
-          </div>
-        ),
-      });
-    }
-    rows.forEach((row, i) => {
-      const last = i === rows.length - 1;
-      entries.push({
-        kind: 'row',
-        key: `${group}-${row.key}`,
-        first: i === 0 && !failure,
-        last,
-        gapAfter: last && !lastGroup,
-        view: (
-          <InstallAppListItem
-            appName={row.appName}
-            limitText={AppTimeLimitUtils.getUseTimeText(row.limit)}
-            onTap={() => openDetail(row.packageName, group + 1)}
-            iconView={<LazyIcon url={row.icon} />}
-            state={row.state}
-          />
-        ),
-      });
-    });
-  });
+  // The rows' taps reach the latest handlers without making the entries anew.
+  const actions = useRef({ openDetail, retry });
+  actions.current = { openDetail, retry };
+  // Made once per state: a row's view is drawn only when the list builds it, and not again on scroll.
+  const titlesKey = tabs.tabTitles.join('|');
+  const entries = useMemo(
+    () => buildEntries(tabs.tabMapping, tabs.tabTitles, state, actions),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, titlesKey],
+  );
 
   // A new list element comes with the error view's going: the rows then watch against it.
   const showingError = state.errorCode !== null;
