@@ -7,7 +7,7 @@
 import type { HttpRequestConfig } from '../src/network/http_client';
 import { InterceptorFactory, SIGNED_EXTRA_HEADERS } from '../src/network/sign_interceptor';
 
-const GOAL_US = 50;
+const GOAL_US = 30;
 const KEY = '0123456789ABCDEF0123456789ABCDEF';
 const COMMON = {
   'x-app-version': '1.0.0',

@@ -32,7 +32,7 @@ const SETTLE_MS = 700;
 
 // Runs in the page: a frame clock, the browser's long-frame reports, and per frame a probe the
 // driver can set (the pop's visibility sampling).
-function installFrameClock() {
+export function installFrameClock() {
   type W = Window & {
     __frames?: {
       raf: number[];
@@ -170,7 +170,7 @@ async function now(page: Page): Promise<number> {
   return page.evaluate(() => performance.now());
 }
 
-async function window_(
+export async function framesBetween(
   page: Page,
   from: number,
   to: number,
@@ -279,7 +279,7 @@ async function measure(page: Page, reps: number): Promise<FrameFigures> {
     // Waited for after the settling time: the wait's polling runs in the page, off the measured frames.
     await page.waitForTimeout(SETTLE_MS);
     await page.getByTestId(PUSHED).waitFor({ state: 'visible' });
-    add(out.push, await window_(page, t0, await now(page)));
+    add(out.push, await framesBetween(page, t0, await now(page)));
     await printDetail(page, `push ${i + 1}`);
 
     await page.evaluate(startPopProbe, { main: MAIN, pushed: PUSHED });
@@ -287,7 +287,7 @@ async function measure(page: Page, reps: number): Promise<FrameFigures> {
     await page.evaluate(() => history.back());
     await page.waitForTimeout(SETTLE_MS);
     await page.getByTestId(PUSHED).waitFor({ state: 'detached' });
-    add(out.pop, await window_(page, t0, await now(page)));
+    add(out.pop, await framesBetween(page, t0, await now(page)));
     await printDetail(page, `pop ${i + 1}`);
     const samples = await page.evaluate(() => {
       const w = window as unknown as { __frames: { probe: unknown }; __popSamples: [boolean, boolean][] };
@@ -312,7 +312,7 @@ async function measure(page: Page, reps: number): Promise<FrameFigures> {
       await tap(at);
       await page.waitForTimeout(SETTLE_MS);
       await main.getByTestId(shows).waitFor({ state: 'visible' });
-      add(out.tab, await window_(page, t0, await now(page)));
+      add(out.tab, await framesBetween(page, t0, await now(page)));
       await printDetail(page, `${tab} ${i + 1}`);
     }
   }

@@ -24,34 +24,25 @@
  *   BENCH_VERBOSE   each measurement as it is taken
  *   BENCH_TAP       "mouse": the frame actions tapped with a mouse pointer instead of by touch
  */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createSandbox } from '../sandbox/server';
 import { SEEDED_PHONE } from '../sandbox/fixtures/auth';
-import { seedFamily } from '../sandbox/fixtures/family';
-import { findChromium } from './find_chromium';
 import { buildApp, buildBare, buildFloor, buildLean, buildSeed, productionSettings } from './bench_builds';
 import { fileFor, startBenchServer, type StaticRoot } from './bench_server';
 import { floorTree, slotCount, takeShot, type RawShot } from './bench_snapshot';
 import { fixed, pairedRatios, rotated, spread, table } from './bench_stats';
 import { frameSpread, measureFrames, TAP_INPUT, type FrameFigures } from './bench_frames';
+import { CPU_RATE, SLOW, launchBenchBrowser, seededContext, throttle, type StartName } from './bench_browser';
 
 const RUNS = Math.max(0, Number(process.env.BENCH_RUNS ?? 9));
 const FRAME_REPS = Math.max(0, Number(process.env.BENCH_FRAMES ?? 5));
-const CPU_RATE = 4;
-const SLOW = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 };
-const VIEWPORT = { width: 393, height: 852 };
 const TIMEOUT_MS = 60_000;
 const CHILD_LIST = '/api/user/v1/parent/choice/student/list';
 
-// The seeded family's first parent: the one with two children (the header switches between them).
-const PARENT = seedFamily().parents[0];
-const SIGNED_IN = { token: PARENT.token, uid: PARENT.uid };
-
-type StartName = 'signed out' | 'signed in';
 type NetName = '4x CPU' | '4x CPU + slow network';
 type PageName = 'app' | 'bare' | 'lean' | 'floor' | 'baseline';
 
@@ -67,40 +58,6 @@ interface Target {
 interface Sample {
   ms: number;
   jsGzipBytes: number;
-}
-
-// tsx keeps function names with a helper the page does not have; functions handed to the page need it.
-const NAME_SHIM = 'window.__name = window.__name || ((f) => f);';
-
-async function newContext(browser: Browser, touch = false): Promise<BrowserContext> {
-  const ctx = await browser.newContext({
-    viewport: VIEWPORT,
-    hasTouch: touch,
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await ctx.addInitScript(NAME_SHIM);
-  return ctx;
-}
-
-/** A fresh phone whose store holds the profile of `start`, written by the app's own store code. */
-async function seededContext(
-  browser: Browser,
-  origin: string,
-  start: StartName,
-  touch = false,
-): Promise<BrowserContext> {
-  const ctx = await newContext(browser, touch);
-  const seed = start === 'signed in' ? SIGNED_IN : {};
-  const page = await ctx.newPage();
-  await page.goto(`${origin}/__bench/seed/?seed=${encodeURIComponent(JSON.stringify(seed))}`);
-  const status = page.locator('#status');
-  await page.waitForFunction(() => document.getElementById('status')?.textContent !== 'seeding');
-  const text = await status.textContent();
-  if (text !== 'seeded') throw new Error(`seeding the ${start} profile: ${text}`);
-  await page.close();
-  return ctx;
 }
 
 /** What the page logs the moment its first screen shows (see watchFirstScreen). */
@@ -167,15 +124,6 @@ function gzipSize(file: string): number {
     gzCache.set(file, n);
   }
   return n;
-}
-
-async function throttle(page: Page, slow: boolean) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  if (slow) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW });
-  }
 }
 
 async function measureOnce(browser: Browser, origin: string, start: StartName, t: Target, slow: boolean) {
@@ -422,16 +370,7 @@ async function main() {
       buildSeed('/__bench/seed/', dir('seed')),
     ]);
     baseline = await startBaseline(baselineDir, sb.url, dir('seed'));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-      ],
-    });
+    browser = await launchBenchBrowser();
 
     const outSel = '[data-testid="login-page"]';
     const inSel = '[data-testid="header-child-name"]';

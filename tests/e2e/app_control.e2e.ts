@@ -239,4 +239,34 @@ describe('app control', () => {
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
     await opened.context.close();
   });
+
+  it('shows a spinner, not a lone group title, while slow; a failed pushed-apps read keeps its group with the reason and a retry', async () => {
+    const opened = await openSignedIn(browser());
+    const { page } = opened;
+    await addFault({ method: 'GET', path: '/api/station/v2/parent/config/system', delayMs: 3000, times: 1 });
+    await addFault({ method: 'GET', path: '/api/station/v2/parent/config', code: 500, times: 1 });
+    await mainLayer(page).getByTestId('smart-tab-1').click();
+    await mainLayer(page).getByTestId('app-manage-card').click();
+    await installed(page).getByTestId('app-list-loading').waitFor();
+    expect(await groupTitles(page)).toEqual([]);
+    // the app bar stays usable meanwhile: no overlay over the page
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    await shot(page, 'loading');
+    const failure = installed(page).getByTestId('app-group-failure-row');
+    await failure.waitFor({ timeout: 8000 });
+    expect(await groupTitles(page)).toEqual(['我的推送', '孩子申请', '系统应用']);
+    expect(await strip(page).getByRole('tab').allTextContents()).toEqual([
+      '我的推送',
+      '孩子申请',
+      '系统应用',
+    ]);
+    expect(await installed(page).getByTestId('app-group-failure-text').textContent()).toBe(
+      '服务出现异常，请稍后重试',
+    );
+    await shot(page, 'pushed-failed');
+    await installed(page).getByTestId('app-group-failure-retry').click();
+    await expect.poll(() => failure.count()).toBe(0);
+    await expect.poll(() => rowNamed(page, '口算练习').count()).toBe(1);
+    await opened.context.close();
+  });
 });

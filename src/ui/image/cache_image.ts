@@ -12,6 +12,13 @@ export class CacheImage {
 
   /** Decoded pictures by address: two views of one address share one load and one object URL. */
   private static readonly decoded = new Map<string, Promise<string>>();
+  /** The object URLs of loads that have ended well: a view shown again draws at once. */
+  private static readonly ready = new Map<string, string>();
+
+  /** The object URL of a picture already loaded, if it is. */
+  static readySrc(url: string): string | undefined {
+    return CacheImage.ready.get(url);
+  }
 
   /** An object URL of the cached file's bytes; rejects when there is no file or it is empty. */
   load(): Promise<string> {
@@ -28,6 +35,10 @@ export class CacheImage {
       }
     })();
     CacheImage.decoded.set(url, p);
+    p.then(
+      (src) => CacheImage.ready.set(url, src),
+      () => {},
+    );
     p.catch((e) => {
       // A failed load is not kept: the next view tries again.
       CacheImage.decoded.delete(url);
@@ -45,5 +56,6 @@ export class CacheImage {
       );
     }
     CacheImage.decoded.clear();
+    CacheImage.ready.clear();
   }
 }

@@ -1,4 +1,5 @@
 import { deepEqual } from '#/core/bloc';
+import type { AppManagerFailure } from '#/features/app_limits/repository/app_manager_repository';
 import type { StudentApplyAppModel, SystemAppModel } from '#/features/app_limits/models/app_manager_models';
 import type { AppUseTimeConfig } from '#/features/app_limits/models/app_use_time_config';
 
@@ -9,6 +10,8 @@ export interface AppManagerFields {
   appConfigList: readonly AppUseTimeConfig[];
   /** Set when every request of the last load failed: its failure code (the lists are kept). */
   errorCode: number | null;
+  /** The requests of the last load that failed while others answered: their lists show why. */
+  failures: readonly AppManagerFailure[];
 }
 
 /** The app lists of the installed-apps tab. */
@@ -18,6 +21,7 @@ export class AppManagerState implements AppManagerFields {
   readonly systemAppList: readonly SystemAppModel[];
   readonly appConfigList: readonly AppUseTimeConfig[];
   readonly errorCode: number | null;
+  readonly failures: readonly AppManagerFailure[];
 
   constructor(f: Partial<AppManagerFields> = {}) {
     this.isLoading = f.isLoading ?? false;
@@ -25,6 +29,7 @@ export class AppManagerState implements AppManagerFields {
     this.systemAppList = f.systemAppList ?? [];
     this.appConfigList = f.appConfigList ?? [];
     this.errorCode = f.errorCode ?? null;
+    this.failures = f.failures ?? [];
   }
 
   /** Announces a load: a plain state with everything kept and `isLoading` set. */
@@ -38,6 +43,7 @@ export class AppManagerState implements AppManagerFields {
       this.constructor === o.constructor &&
       this.isLoading === o.isLoading &&
       this.errorCode === o.errorCode &&
+      deepEqual(this.failures, o.failures) &&
       deepEqual(this.applyAppList, o.applyAppList) &&
       deepEqual(this.systemAppList, o.systemAppList) &&
       deepEqual(this.appConfigList, o.appConfigList)

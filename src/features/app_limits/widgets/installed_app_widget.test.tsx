@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CubitProvider } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
@@ -20,9 +20,20 @@ import { AppManagerRepository } from '#/features/app_limits/repository/app_manag
 import { RequestFake, envelope, type SentRequest } from '../../../../tests/support/request_fake';
 import { InstalledAppWidget } from './installed_app_widget';
 
+// jsdom lays nothing out: the list gets a phone's height, so its rows are built as on a phone.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeAll(async () => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).dataset?.testid === 'grouped-list' ? 852 : 0;
+    },
+  });
   await XLog.init();
   await S.load(appLocale);
+});
+afterAll(() => {
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -100,9 +111,11 @@ const stripTabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 describe('InstalledAppWidget', () => {
   it('loads for the current child, opens rows by package and source type, and hands the batch page its group', async () => {
     const { push, request, tracked, detail, overlaySeen } = await mount({ studentId: '2001' });
+    expect(screen.queryByTestId('app-list-loading')).toBeNull();
     expect(request.sent.filter((r) => r.query?.studentId === '2001')).not.toHaveLength(0);
     expect(tracked).toHaveBeenCalledTimes(1);
-    expect(overlaySeen()).toBe(true);
+    // the first load shows its spinner in the list, not over the page
+    expect(overlaySeen()).toBe(false);
     expect(CommonLoading.isShowing).toBe(false);
     // Pushed and system apps only: tab 1 stands for the system group.
     expect(stripTabs()).toEqual(['我的推送', '系统应用']);
@@ -139,15 +152,37 @@ describe('InstalledAppWidget', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('after a partial failure shows what loaded with one toast; when all fail, the error view by code', async () => {
+  it('shows a spinner until the first answer, never a lone group title that reads as no apps', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await mount({ studentId: '2001', answer: (r) => held.then(() => ok(r)) });
+    expect(screen.getByTestId('app-list-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-group-title')).toBeNull();
+    await act(async () => release());
+    expect(screen.queryByTestId('app-list-loading')).toBeNull();
+    expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
+  });
+
+  it('after a partial failure shows what loaded, and the failed group keeps its place with the reason and a retry', async () => {
+    let failing = true;
     const partial = await mount({
       studentId: '2001',
-      answer: (r) => (r.path === '/api/station/v2/parent/config' ? { fail: -1010 } : ok(r)),
+      answer: (r) => (failing && r.path === '/api/station/v2/parent/config' ? { fail: -1010 } : ok(r)),
     });
-    expect(stripTabs()).toEqual(['系统应用']);
+    expect(stripTabs()).toEqual(['我的推送', '系统应用']);
     expect(screen.getAllByTestId('install-app-item')).toHaveLength(2);
+    expect(screen.getByTestId('app-group-failure-text')).toHaveTextContent(
+      '网络已断开，请检查网络连接后重试',
+    );
     // The first frame and the tab showing come together on first display: one load, one toast.
     expect(partial.toasts.mock.calls.map((c) => c[0])).toEqual(['网络已断开，请检查网络连接后重试']);
+    failing = false;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('app-group-failure-retry'));
+    });
+    await act(async () => {});
+    expect(screen.queryByTestId('app-group-failure-row')).toBeNull();
+    expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
   });
 
   it('shows the error view with retry when all four reads fail', async () => {
@@ -166,33 +201,55 @@ describe('InstalledAppWidget', () => {
     expect(CommonLoading.isShowing).toBe(false);
   });
 
-  it('sends the four reads once for one opening, and again when the tab shows anew', async () => {
-    type Fire = (entries: Array<Partial<IntersectionObserverEntry>>) => void;
-    let fire!: Fire;
-    // the tab's detector; the icon watchers' observers are left silent
+  type Fire = (entries: Array<Partial<IntersectionObserverEntry>>) => void;
+  /** The tab's detector, fired by the test; the icon watchers' observers are left silent. */
+  function stubDetector() {
+    const d = { fire: null as Fire | null };
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         constructor(cb: Fire, opts?: IntersectionObserverInit) {
-          if (JSON.stringify(opts?.threshold) === '[0.91]') fire = cb;
+          if (JSON.stringify(opts?.threshold) === '[0.91]') d.fire = cb;
         }
         observe() {}
         unobserve() {}
         disconnect() {}
       },
     );
+    return (ratio: number) => act(() => d.fire!([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]));
+  }
+
+  it('sends the four reads once for one opening, and again when the tab shows anew', async () => {
+    const show = stubDetector();
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     const { request } = await mount({ studentId: '2001', answer: (r) => held.then(() => ok(r)) });
-    const show = (ratio: number) =>
-      act(() => fire([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]));
     // the reads of the mount's load are still open when the detector reports the tab in view
     show(1);
     expect(request.sent).toHaveLength(4);
     await act(async () => release());
     expect(request.sent).toHaveLength(4);
     expect(screen.getAllByTestId('install-app-item')).toHaveLength(3);
+    // a second report while in view (the slide-in ending after the load) is the same showing
+    show(0.95);
+    await act(async () => {});
+    expect(request.sent).toHaveLength(4);
     // back from the store tab
+    show(0);
+    show(1);
+    await act(async () => {});
+    expect(request.sent).toHaveLength(8);
+  });
+
+  it('counts the detector reporting after the slide-in, when the opening load is over, as the same showing', async () => {
+    const show = stubDetector();
+    const { request } = await mount({ studentId: '2001' });
+    expect(request.sent).toHaveLength(4);
+    show(0.5);
+    show(1);
+    await act(async () => {});
+    expect(request.sent).toHaveLength(4);
+    // covered by the store tab and back: a new showing
     show(0);
     show(1);
     await act(async () => {});

@@ -7,24 +7,30 @@ import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { appLimitsRoutes } from '#/features/app_limits/pages/app_limits_routes';
-import { NetworkFetchErrorWidget } from '#/ui/common';
-import { ARROW_FORWARD, GroupedListView, type GroupData } from '#/ui/group_listview';
-import { useCommonLoading } from '#/ui/loading';
-import { DESIGN_HEIGHT, h, w } from '#/ui/screen_util';
+import { FailureRow, NetworkFetchErrorWidget } from '#/ui/common';
+import { ARROW_FORWARD } from '#/ui/group_listview';
+import { InlineSpinner, useCommonLoading } from '#/ui/loading';
+import { DESIGN_HEIGHT } from '#/ui/screen_util';
 import { CustomTabBar, type CustomTabBarState } from '#/ui/tabbar';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { VisibilityDetector } from '#/ui/visibility_detector';
 import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { useAppManagerCubit } from '#/features/app_limits/cubits/app_manager_cubit';
-import { leadingFailure, type AppManagerData } from '#/features/app_limits/repository/app_manager_repository';
+import {
+  leadingFailure,
+  type AppManagerData,
+  type AppManagerFailure,
+  type AppManagerOperation,
+} from '#/features/app_limits/repository/app_manager_repository';
 import type { Repository } from '#/network/repository';
 import { AppManagerStateInitial, type AppManagerState } from '#/features/app_limits/cubits/app_manager_state';
 import type { AppTimeLimit } from '#/features/app_limits/models/app_time_limit';
 import { AppTimeLimitUtils } from '#/features/app_limits/models/utils/app_time_limit_utils';
 import { InstallAppListItem } from './install_app_list_item';
+import { InstalledAppList, type InstalledAppEntry } from './installed_app_list';
 import { LazyIcon, NearListContext, createNearListWatcher } from './lazy_icon';
-import { GROUP_APPLIED, GROUP_PUSHED, InstalledAppTabs } from './installed_app_tabs';
+import { GROUP_APPLIED, GROUP_PUSHED, GROUP_SYSTEM, InstalledAppTabs } from './installed_app_tabs';
 import styles from './installed_app_widget.module.css';
 
 /** Reloads when more than this share of the tab shows (first display, back from a page above, back from the store tab). */
@@ -83,6 +89,18 @@ function rowsOf(group: number, s: AppManagerState): Row[] {
   }
 }
 
+/** The reads each group's list comes from. */
+const GROUP_READS: Record<number, readonly AppManagerOperation[]> = {
+  [GROUP_PUSHED]: ['getParentConfig'],
+  [GROUP_APPLIED]: ['getStudentApplyApp'],
+  [GROUP_SYSTEM]: ['getLumideskSystemApp', 'getLumideskAppList'],
+};
+
+/** Why the group's list did not load in the last load, if one of its reads failed. */
+function failureOf(group: number, s: AppManagerState): AppManagerFailure | null {
+  return leadingFailure(s.failures.filter((f) => GROUP_READS[group].includes(f.operation)));
+}
+
 function listOfGroup(group: number, s: AppManagerState): readonly unknown[] {
   if (group === GROUP_PUSHED) return s.appConfigList;
   if (group === GROUP_APPLIED) return s.applyAppList;
@@ -96,6 +114,73 @@ function GroupTitle({ title }: { title: string }): ReactNode {
       {title}
     </div>
   );
+}
+
+interface RowActions {
+  openDetail: (packageName: string, sourceType: number) => void;
+  retry: () => void;
+}
+
+/** The list's lines: per mapped group its title, the failure of its read, and its rows. */
+function buildEntries(
+  tabMapping: readonly number[],
+  tabTitles: readonly string[],
+  state: AppManagerState,
+  actions: { readonly current: RowActions },
+): InstalledAppEntry[] {
+  const entries: InstalledAppEntry[] = [];
+  tabMapping.forEach((group, tabIndex) => {
+    const title = tabTitles[tabIndex];
+    const rows = rowsOf(group, state);
+    const failure = failureOf(group, state);
+    const lastGroup = tabIndex === tabMapping.length - 1;
+    // The system group's title stands alone when it has no app.
+    entries.push({
+      kind: 'title',
+      key: `title-${group}`,
+      render: () => <GroupTitle title={title} />,
+      gapAfter: rows.length > 0 || !!failure || !lastGroup,
+    });
+    if (failure) {
+      entries.push({
+        kind: 'row',
+        key: `failure-${group}`,
+        first: true,
+        last: rows.length === 0,
+        gapAfter: rows.length === 0 && !lastGroup,
+        render: () => (
+          <div className={styles.failure}>
+            <FailureRow
+              testId="app-group-failure"
+              code={failure.code}
+              msg={failure.msg}
+              onRetry={() => actions.current.retry()}
+            />
+          </div>
+        ),
+      });
+    }
+    rows.forEach((row, i) => {
+      const last = i === rows.length - 1;
+      entries.push({
+        kind: 'row',
+        key: `${group}-${row.key}`,
+        first: i === 0 && !failure,
+        last,
+        gapAfter: last && !lastGroup,
+        render: () => (
+          <InstallAppListItem
+            appName={row.appName}
+            limitText={AppTimeLimitUtils.getUseTimeText(row.limit)}
+            onTap={() => actions.current.openDetail(row.packageName, group + 1)}
+            iconView={<LazyIcon url={row.icon} />}
+            state={row.state}
+          />
+        ),
+      });
+    });
+  });
+  return entries;
 }
 
 /** The installed-apps tab: the group strip and batch entry over the grouped app list. */
@@ -112,7 +197,6 @@ export function InstalledAppWidget() {
   const loading = useCommonLoading();
   const childId = useRef('');
   const loadStarted = useRef(false);
-  const overlayShown = useRef(false);
   const stripRef = useRef<CustomTabBarState>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -143,8 +227,10 @@ export function InstalledAppWidget() {
 
   // The tab follows the current child; a change of child alone does not reload.
   if (currentId) childId.current = currentId;
+  // A group whose read failed keeps its place (title, tab) for the row that says why.
+  const counted = (group: number) => listOfGroup(group, state).length + (failureOf(group, state) ? 1 : 0);
   tabs.update(
-    [state.appConfigList.length, state.applyAppList.length, state.systemAppList.length],
+    [counted(GROUP_PUSHED), counted(GROUP_APPLIED), counted(GROUP_SYSTEM)],
     [s.AppManagerMyPush, s.AppManagerChildApply, s.AppManagerSystemApp],
   );
 
@@ -193,25 +279,29 @@ export function InstalledAppWidget() {
     if (currentId && !loadStarted.current) load(currentId);
   }, [currentId, load]);
 
-  // The overlay shows only while nothing is published for a known child.
-  const initial = state instanceof AppManagerStateInitial;
-  useEffect(() => {
-    if (initial && currentId) {
-      if (!overlayShown.current) loading.showLoading();
-      overlayShown.current = true;
-    } else if (overlayShown.current) {
-      overlayShown.current = false;
-      loading.dismiss();
-    }
-  }, [initial, currentId, loading]);
+  // Until the first answer for a known child the list shows a spinner in its place: no group title
+  // reads as an empty list meanwhile, and the app bar stays usable.
+  // (A load's announcement is a plain state already: nothing has come until one with isLoading off.)
+  const answered = useRef(false);
+  if (!(state instanceof AppManagerStateInitial) && !state.isLoading) answered.current = true;
+  const waiting = !answered.current && state.errorCode === null;
 
   // The tab shows when it is in view (not behind the store tab) and its page is not covered by
   // another one: a covering page only hides this one, which the detector alone cannot tell.
   const lastFraction = useRef(0);
   const pageWasHidden = useRef(false);
+  // The tab's first coming into view is the opening the mount already loaded for, however late
+  // the detector reports it (after the page's slide-in, when the load may be over).
+  const shownOnce = useRef(false);
   const onVisibilityChanged = (fraction: number) => {
+    const was = lastFraction.current;
     lastFraction.current = fraction;
-    if (fraction > RELOAD_VISIBLE_FRACTION && childId.current) load(childId.current);
+    // Only coming into view counts: a report while already in view is the same showing.
+    if (fraction <= RELOAD_VISIBLE_FRACTION || was > RELOAD_VISIBLE_FRACTION) return;
+    const opening = !shownOnce.current;
+    shownOnce.current = true;
+    if (opening && loadStarted.current) return;
+    if (childId.current) load(childId.current);
   };
   usePageLifecycle((event) => {
     if (event === 'invisible') pageWasHidden.current = true;
@@ -245,33 +335,20 @@ export function InstalledAppWidget() {
     );
   };
 
-  const groups: GroupData[] = [];
-  tabs.tabMapping.forEach((group, tabIndex) => {
-    const title = tabs.tabTitles[tabIndex];
-    groups.push({
-      backgroundColor: 'transparent',
-      items: [{ id: `title-${group}`, title, builder: () => <GroupTitle title={title} /> }],
-    });
-    const rows = rowsOf(group, state);
-    // The system group's title stands alone when it has no app.
-    if (rows.length === 0) return;
-    groups.push({
-      backgroundColor: 'var(--c-bg-panel)',
-      items: rows.map((row) => ({
-        id: row.key,
-        title: row.appName,
-        builder: () => (
-          <InstallAppListItem
-            appName={row.appName}
-            limitText={AppTimeLimitUtils.getUseTimeText(row.limit)}
-            onTap={() => openDetail(row.packageName, group + 1)}
-            iconView={<LazyIcon url={row.icon} />}
-            state={row.state}
-          />
-        ),
-      })),
-    });
-  });
+  const retry = () => {
+    if (childId.current) load(childId.current, true);
+  };
+
+  // The rows' taps reach the latest handlers without making the entries anew.
+  const actions = useRef({ openDetail, retry });
+  actions.current = { openDetail, retry };
+  // Made once per state: a row's view is drawn only when the list builds it, and not again on scroll.
+  const titlesKey = tabs.tabTitles.join('|');
+  const entries = useMemo(
+    () => buildEntries(tabs.tabMapping, tabs.tabTitles, state, actions),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state, titlesKey],
+  );
 
   // A new list element comes with the error view's going: the rows then watch against it.
   const showingError = state.errorCode !== null;
@@ -280,10 +357,6 @@ export function InstalledAppWidget() {
     [showingError],
   );
   useEffect(() => () => nearList?.disconnect(), [nearList]);
-
-  const retry = () => {
-    if (childId.current) load(childId.current, true);
-  };
 
   return (
     <VisibilityDetector
@@ -312,12 +385,16 @@ export function InstalledAppWidget() {
       <div className={styles.body}>
         {state.errorCode !== null ? (
           <NetworkFetchErrorWidget code={state.errorCode} topGap={80} imageSize={200} onRetry={retry} />
+        ) : waiting && currentId ? (
+          <div data-testid="app-list-loading" className={styles.loadingBox}>
+            <InlineSpinner className={styles.spinner} />
+          </div>
         ) : (
           <div className={styles.listBox}>
             <NearListContext.Provider value={nearList}>
-              <GroupedListView
-                groups={groups}
-                padding={`${h(16)} ${w(16)}`}
+              <InstalledAppList
+                entries={entries}
+                heightRatio={heightRatio}
                 controller={listRef}
                 onScroll={(x) => tabs._handleScroll(x)}
               />

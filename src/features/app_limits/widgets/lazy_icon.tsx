@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { CacheImageWidget } from '#/ui/image';
+import { CacheImage, CacheImageWidget } from '#/ui/image';
 
 /** Tells a row when it comes near the visible part of its list. */
 export interface NearListWatcher {
@@ -59,7 +59,8 @@ export function createNearListWatcher(root: () => Element | null): NearListWatch
 export function LazyIcon({ url }: { url: string }) {
   const watcher = useContext(NearListContext);
   const ref = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(!watcher);
+  // An icon shown before draws at once when its row is built again.
+  const [near, setNear] = useState(() => !watcher || CacheImage.readySrc(url) !== undefined);
   useEffect(() => {
     const el = ref.current;
     if (near || !watcher || !el) return undefined;
