@@ -44,6 +44,11 @@ export class AppBrowserApplyCubit extends Cubit<AppBrowserApplyState> {
     return this.shown.run(this.selection(), () => this.refresh());
   }
 
+  /** A refresh even while one is under way (a retry, the network back); later asks join it. */
+  reload(): Promise<void> {
+    return this.shown.restart(this.selection(), () => this.refresh());
+  }
+
   /** Counts both lists afresh; a refresh started later (or for another selection) wins. */
   async refresh(): Promise<void> {
     const tag = this.refreshes.begin();
