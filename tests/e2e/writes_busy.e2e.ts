@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addFault, baseUrl, layer, mainLayer, openSignedIn, requests, shotsTo, useBrowser } from './browser';
+import { addFault, baseUrl, layer, openSignedIn, requests, shotsTo, useBrowser } from './browser';
+import { openDeviceDetail } from './devices_helpers';
 
 const PUT_PARENT = '/api/user/v1/parent/family/parents/p-1001';
 const LOGIN_AUTH = '/api/station/v1/device/manager/login';
@@ -56,14 +57,7 @@ describe('writes: busy at once, one send, honest failures', () => {
 
   it('the device login permission saves under the overlay at once; offline says so, not 设置失败', async () => {
     const { page, context } = await openSignedIn(browser());
-    await mainLayer(page).getByTestId('smart-tab-3').click();
-    await expect
-      .poll(() => mainLayer(page).getByTestId('family-devices').textContent())
-      .toMatch(/^[1-9]台设备$/);
-    await mainLayer(page).getByTestId('family-devices').click();
-    const manager = layer(page, '/machineManagerPage').getByTestId('machine-manager-page');
-    await manager.getByTestId('machine-item').filter({ hasText: '序列号：LD20****0001' }).click();
-    const detail = layer(page, '/machineDetailPage').getByTestId('machine-detail-page');
+    const detail = await openDeviceDetail(page, 'LD20****0001');
     await detail.getByText('登录权限').waitFor();
 
     await addFault({ method: 'POST', path: LOGIN_AUTH, delayMs: 1500, times: 1 });
