@@ -155,6 +155,20 @@ describe('screen-on statistics page', () => {
     await context.close();
   });
 
+  it('a slow usage read shows a placeholder, never the day without use, until the figures come', async () => {
+    await addFault({ method: 'GET', path: USAGE, delayMs: 2500 });
+    const { page, errors, context } = await openBrighten(browser());
+    const l = layer(page);
+    await l.getByTestId('brighten-loading').waitFor();
+    expect(await shown(page)).toEqual({ total: null, empty: null, tag: null, names: [] });
+    await shot(page, 'loading');
+    await expectDay(page, new Date());
+    expect(await l.getByTestId('brighten-loading').count()).toBe(0);
+    await clearFaults();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a failed usage read shows the error view; 重试 brings the figures', async () => {
     await addFault({ method: 'GET', path: USAGE, code: 500, msg: '服务异常' });
     const { page, context } = await openBrighten(browser());

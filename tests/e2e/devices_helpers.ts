@@ -1,4 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { control, launchBrowser, layer, mainLayer, openSignedIn, type OpenPage } from './browser';
 
 /** Chromium with its fake camera: a test pattern (or the given Y4M file), no prompt. */
@@ -35,4 +36,20 @@ export async function showCamera(page: Page, text: string): Promise<void> {
 export async function openScanPage(page: Page): Promise<void> {
   await mainLayer(page).getByTestId('scan-icon').click();
   await layer(page, '/scanQRCodePage').getByTestId('qr-scan-page').waitFor();
+}
+
+/** From the main screen: 我的 → the family's devices → the detail page of the device listed with `snText`. */
+export async function openDeviceDetail(page: Page, snText: string): Promise<Locator> {
+  await mainLayer(page).getByTestId('smart-tab-3').click();
+  await expect
+    .poll(() => mainLayer(page).getByTestId('family-devices').textContent())
+    .toMatch(/^[1-9]台设备$/);
+  await mainLayer(page).getByTestId('family-devices').click();
+  const manager = layer(page, '/machineManagerPage').getByTestId('machine-manager-page');
+  const row = manager.getByTestId('machine-item').filter({ hasText: `序列号：${snText}` });
+  await row.waitFor();
+  await row.click();
+  const detail = layer(page, '/machineDetailPage').getByTestId('machine-detail-page');
+  await detail.waitFor();
+  return detail;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mainLayer, screenshot, useBrowser, addFault, layer, requests } from './browser';
-import { launchCameraBrowser, openSignedInWithCamera } from './devices_helpers';
+import { screenshot, useBrowser, addFault, requests } from './browser';
+import { launchCameraBrowser, openDeviceDetail, openSignedInWithCamera } from './devices_helpers';
 
 const MANAGER = '/api/station/v1/device/manager';
 const DISABLE = '/api/station/v1/device/manager/login/disable';
@@ -10,20 +10,8 @@ describe('device manager and detail pages', () => {
 
   it('becomes the manager of a device (a refused first try shows its dialog), then bars and re-admits a child', async () => {
     const { page, errors, context } = await openSignedInWithCamera(browser());
-    await mainLayer(page).getByTestId('smart-tab-3').click();
-    await expect
-      .poll(() => mainLayer(page).getByTestId('family-devices').textContent())
-      .toMatch(/^[1-9]台设备$/);
-    await mainLayer(page).getByTestId('family-devices').click();
-    const manager = layer(page, '/machineManagerPage').getByTestId('machine-manager-page');
-    await manager.waitFor();
     // 小红's device, which has no manager yet.
-    const row = manager.getByTestId('machine-item').filter({ hasText: '序列号：LD20****0002' });
-    await row.waitFor();
-    await row.click();
-
-    const detail = layer(page, '/machineDetailPage').getByTestId('machine-detail-page');
-    await detail.waitFor();
+    const detail = await openDeviceDetail(page, 'LD20****0002');
     await detail.getByText('成为设备管理员').waitFor();
     await addFault({ method: 'POST', path: MANAGER, code: 61018, msg: '', times: 1 });
     await detail.getByText('成为设备管理员').click();

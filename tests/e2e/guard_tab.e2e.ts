@@ -204,19 +204,20 @@ describe('guard tab', () => {
     await context.close();
   });
 
-  it('a failed device list shows the error view; 重试 brings the cards', async () => {
+  it('a failed device list read before keeps the cards with its failure row; 重试 clears it', async () => {
     const { page, errors, context } = await openSignedIn(browser());
     const main = mainLayer(page);
     await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
     await addFault({ method: 'GET', path: DEVICE_LIST, code: 500 });
     await main.getByTestId('smart-tab-1').click();
     const guard = main.getByTestId('guard-page');
-    await expect.poll(() => guard.getAttribute('data-content')).toBe('error');
-    expect(await guard.getByTestId('error-title').textContent()).toBeTruthy();
+    await guard.getByTestId('guard-error-row').waitFor();
+    expect(await guard.getAttribute('data-content')).toBe('cards');
+    expect(await guard.getByTestId('guard-error-text').textContent()).toBe('服务出现异常，请稍后重试');
     await shot(page, 'error-view');
     await clearFaults();
-    await guard.getByTestId('error-retry').click();
-    await guard.getByTestId('guard-cards').waitFor();
+    await guard.getByTestId('guard-error-retry').click();
+    await expect.poll(() => guard.getByTestId('guard-error-row').count()).toBe(0);
     await guard.getByTestId('time-manage-card').waitFor();
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
     await context.close();

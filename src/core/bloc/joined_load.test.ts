@@ -23,4 +23,21 @@ describe('JoinedLoad', () => {
     await other;
     expect(loads.isUnderWay('b')).toBe(false);
   });
+
+  it('restarts a load under way for the same key; the next ask joins the new one', async () => {
+    const loads = new JoinedLoad<string, number>();
+    const ends: Array<() => void> = [];
+    const start = () => new Promise<number>((r) => ends.push(() => r(ends.length)));
+    const first = loads.run('a', start);
+    const fresh = loads.restart('a', start);
+    expect(fresh).not.toBe(first);
+    expect(loads.run('a', start)).toBe(fresh);
+    // the older one ending leaves the fresh one under way
+    ends[0]();
+    await first;
+    expect([ends.length, loads.isUnderWay('a')]).toEqual([2, true]);
+    ends[1]();
+    await fresh;
+    expect(loads.isUnderWay('a')).toBe(false);
+  });
 });

@@ -13,6 +13,14 @@ export class JoinedLoad<K, T = void> {
   /** The load under way for `key`, or a new one from `start` (which then replaces any other). */
   run(key: K, start: () => Promise<T>): Promise<T> {
     if (this.running && Object.is(this.running.key, key)) return this.running.done;
+    return this.restart(key, start);
+  }
+
+  /**
+   * A new load from `start` even while one for `key` is under way (a retry, or the network back:
+   * the load under way may have failed already); later asks join the new one.
+   */
+  restart(key: K, start: () => Promise<T>): Promise<T> {
     const done = start().finally(() => {
       if (this.running?.done === done) this.running = null;
     });

@@ -1,1 +1,1 @@
-export { runWrite, writeFailureToastText, type WriteOptions } from './run_write';
+export { runBusy, runWrite, writeFailureToastText, type WriteOptions } from './run_write';

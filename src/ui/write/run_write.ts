@@ -30,6 +30,27 @@ export function writeFailureToastText(r: FailedWrite, given?: WriteOptions['fail
 const busy = new WeakSet<PageLoading>();
 
 /**
+ * Runs one write under the page's loading overlay, shown at once, and resolves with what `send`
+ * resolved with; while a write of the same overlay runs, another is not sent and resolves with
+ * null. For a step that words its own toasts; `runWrite` toasts by the result.
+ */
+export async function runBusy<R>(
+  loading: PageLoading,
+  send: () => Promise<R>,
+  isMounted: () => boolean = () => true,
+): Promise<R | null> {
+  if (busy.has(loading)) return null;
+  busy.add(loading);
+  loading.showLoading();
+  try {
+    return await send();
+  } finally {
+    busy.delete(loading);
+    if (isMounted()) loading.dismiss();
+  }
+}
+
+/**
  * The end of a tap: runs one write under the page's loading overlay, toasts its failure (or
  * `successText` on success) and resolves with the result for the page to navigate by. While a
  * write of the same overlay runs, another is not sent and resolves with null.
@@ -39,18 +60,9 @@ export async function runWrite<T>(
   send: () => Promise<Repository<T>>,
   opts: WriteOptions = {},
 ): Promise<Repository<T> | null> {
-  if (busy.has(loading)) return null;
   const shown = opts.isMounted ?? (() => true);
-  busy.add(loading);
-  loading.showLoading();
-  let r: Repository<T>;
-  try {
-    r = await send();
-  } finally {
-    busy.delete(loading);
-    if (shown()) loading.dismiss();
-  }
-  if (!shown()) return r;
+  const r = await runBusy(loading, send, shown);
+  if (r === null || !shown()) return r;
   if (r.status === Status.SUCCESS) {
     if (opts.successText) toast.show(opts.successText, { at: opts.at });
   } else {

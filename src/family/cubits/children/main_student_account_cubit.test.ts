@@ -191,6 +191,24 @@ describe('MainStudentAccountCubit switchStudent', () => {
     expect(cubit.state.currentStudent?.studentId).toBe('2');
   });
 
+  it('tells the switch taken after the list is read again, before the coordinator and devices', async () => {
+    const { cubit } = fakes([{ ok: [entry('2', 'lumi-desk-server', true)] }]);
+    const origList = cubit.fetchStudentList.bind(cubit);
+    vi.spyOn(cubit, 'fetchStudentList').mockImplementation(() => {
+      order.push('reload');
+      return origList();
+    });
+    const onTaken = () => void order.push('taken');
+    await cubit.switchStudent(context, '2', 'lumi-desk-server', 'lumi-desk-wechat', { onTaken });
+    expect(order).toEqual(['headers lumi-desk-wechat ', 'reload', 'taken', 'coordinator', 'devices']);
+    // a refused switch is never taken
+    order.length = 0;
+    const refused = fakes([]);
+    refused.refuse();
+    await refused.cubit.switchStudent(context, '2', 'p', 'w', { onTaken });
+    expect(order).toEqual([]);
+  });
+
   it('finishes the device refresh after the view is gone, but not once the shell is closed', async () => {
     const { cubit } = fakes([{ ok: [] }, { ok: [] }]);
     mounted = false;

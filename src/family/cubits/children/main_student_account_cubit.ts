@@ -18,6 +18,11 @@ export type StoreViewContext = Pick<RouteContext, 'isMounted' | 'holders'>;
 export interface SwitchOptions {
   productModel?: string;
   sn?: string;
+  /**
+   * Told once the server took the switch and the child list has been read again: a page can close
+   * there, while the device settling goes on in the background before the result comes.
+   */
+  onTaken?: () => void;
 }
 
 export interface MainStudentAccountDeps {
@@ -177,6 +182,7 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     await CoordinatorCubit.chooseDevice(weChatProductCode, sn);
     if (!latest()) return superseded();
     await this.fetchStudentList();
+    if (latest()) opts.onTaken?.();
     // Goes on also when the calling page has gone: the shell's holders outlive it.
     const holders = context.holders;
     if (latest() && holders && !holders.isClosed) {

@@ -107,9 +107,9 @@ describe('AppBrowserApplyCubit', () => {
       selection: () => '',
     });
     const settle = () => new Promise((r) => setTimeout(r, 0));
-    const older = cubit.initData(); // 1 site + 3 apps
+    const older = cubit.refresh(); // 1 site + 3 apps
     siteCount = 2;
-    const newer = cubit.initData(); // 2 sites + 3 apps
+    const newer = cubit.refresh(); // 2 sites + 3 apps
     releases[0]();
     releases[1]();
     await settle();

@@ -1,4 +1,4 @@
-import { Cubit, Latest } from '#/core/bloc';
+import { Cubit, JoinedLoad, Latest } from '#/core/bloc';
 import { Status, type Repository } from '#/network/repository';
 import { selectionKey, type SelectionOf } from '#/family';
 import { AppApplyAllRepository } from '#/features/guard/repository/app_apply_all_repository';
@@ -27,15 +27,30 @@ export class AppBrowserApplyCubit extends Cubit<AppBrowserApplyState> {
   private readonly browserRepository: Pick<BrowserWebsiteAllRepository, 'getBrowserWebsiteAll'>;
   private readonly appRepository: Pick<AppApplyAllRepository, 'getAppApplyAll'>;
   private readonly refreshes: Latest<string>;
+  private readonly selection: SelectionOf;
+  // The holder's creation and the cards coming into view ask together when the tab shows: one refresh.
+  private readonly shown = new JoinedLoad<string>();
 
   constructor(deps: AppBrowserApplyDeps = {}) {
     super(new AppBrowserApplyState());
     this.browserRepository = deps.browserRepository ?? new BrowserWebsiteAllRepository();
     this.appRepository = deps.appRepository ?? new AppApplyAllRepository();
-    this.refreshes = new Latest(deps.selection ?? selectionKey);
+    this.selection = deps.selection ?? selectionKey;
+    this.refreshes = new Latest(this.selection);
   }
 
-  async initData(): Promise<void> {
+  /** A refresh; while one it started for the same selection is still under way, that one is joined. */
+  initData(): Promise<void> {
+    return this.shown.run(this.selection(), () => this.refresh());
+  }
+
+  /** A refresh even while one is under way (a retry, the network back); later asks join it. */
+  reload(): Promise<void> {
+    return this.shown.restart(this.selection(), () => this.refresh());
+  }
+
+  /** Counts both lists afresh; a refresh started later (or for another selection) wins. */
+  async refresh(): Promise<void> {
     const tag = this.refreshes.begin();
     this.emit(this.state.copyWith(true));
     const tally = new ApplyTally();

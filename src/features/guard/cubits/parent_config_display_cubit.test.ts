@@ -70,6 +70,36 @@ describe('display flags', () => {
     expect(cubit.state.parentConfigDisplayModel.showShakeTip).toBe(false);
   });
 
+  it('tells flags never read, a failed read with its code (flags kept) and a later success', async () => {
+    const answers = [
+      Repository.error<ParentConfigDisplayModel | null>(-1010),
+      Repository.success(new ParentConfigDisplayModel({ showShakeTip: true })),
+      Repository.error<ParentConfigDisplayModel | null>(500, { msg: '系统维护中' }),
+      Repository.success(null),
+    ];
+    const cubit = new ParentConfigDisplayCubit({
+      repository: { getParentConfigDisplay: async () => answers.shift()! },
+      selection: () => '',
+    });
+    const shown = () => [
+      cubit.state.loaded,
+      cubit.state.failure,
+      cubit.state.parentConfigDisplayModel.showShakeTip,
+    ];
+    expect(shown()).toEqual([false, null, false]);
+    const steps = [];
+    for (let i = 0; i < 4; i++) {
+      await cubit.fetchParentConfigDisplay();
+      steps.push(shown());
+    }
+    expect(steps).toEqual([
+      [false, { code: -1010, msg: '' }, false],
+      [true, null, true],
+      [true, { code: 500, msg: '系统维护中' }, true],
+      [true, null, false],
+    ]);
+  });
+
   it('equal flags read twice give two states that the comparisons call the same', async () => {
     const cubit = new ParentConfigDisplayCubit({
       repository: {

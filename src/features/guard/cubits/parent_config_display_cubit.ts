@@ -6,6 +6,7 @@ import { selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigDisplayModel } from '#/features/guard/models/parent_config_display_model';
 import { ParentConfigDisplayRepository } from '#/features/guard/repository/parent_config_display_repository';
 import { ParentConfigDisplayState } from './parent_config_display_state';
+import { loadFailureOf } from './failure_description';
 import { guardHolderKeys } from '#/features/guard/cubits/shell_holder_keys';
 
 export interface ParentConfigDisplayDeps {
@@ -53,9 +54,11 @@ export class ParentConfigDisplayCubit extends Cubit<ParentConfigDisplayState> {
         this.emit(this.state.clone(r.data ?? new ParentConfigDisplayModel()));
       } else {
         XLog.i(`ParentConfigDisplayCubit fetchParentConfigDisplay failed: ${String(r.exception ?? r.code)}`);
+        this.emit(this.state.failed(loadFailureOf(r)));
       }
     } catch (e) {
       XLog.i(`ParentConfigDisplayCubit fetchParentConfigDisplay error: ${String(e)}`);
+      if (this.reads.isCurrent(tag)) this.emit(this.state.failed({ code: -1, msg: '' }));
     }
   }
 }

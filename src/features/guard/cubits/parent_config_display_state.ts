@@ -3,6 +3,7 @@ import {
   ParentConfigDisplayModel,
   type ParentConfigDisplayKey,
 } from '#/features/guard/models/parent_config_display_model';
+import type { LoadFailure } from './failure_description';
 
 const ALL_KEYS = Object.keys(PARENT_CONFIG_DISPLAY_FIELDS) as ParentConfigDisplayKey[];
 const EYE_KEYS: readonly ParentConfigDisplayKey[] = [
@@ -18,16 +19,33 @@ const sameOn = (
   keys: readonly ParentConfigDisplayKey[],
 ) => keys.every((k) => a.parentConfigDisplayModel[k] === b.parentConfigDisplayModel[k]);
 
-/** The display flags of the selected device; all off until a read succeeds. */
+/**
+ * The display flags of the selected device; all off until a read succeeds. `loaded` tells flags
+ * read from ones never read; `failure` is the last read's, until one succeeds (the flags stay).
+ */
 export class ParentConfigDisplayState {
-  constructor(readonly parentConfigDisplayModel: ParentConfigDisplayModel = new ParentConfigDisplayModel()) {}
+  constructor(
+    readonly parentConfigDisplayModel: ParentConfigDisplayModel = new ParentConfigDisplayModel(),
+    readonly loaded = false,
+    readonly failure: LoadFailure | null = null,
+  ) {}
 
   clone(model: ParentConfigDisplayModel): ParentConfigDisplayState {
-    return new ParentConfigDisplayState(model);
+    return new ParentConfigDisplayState(model, true);
+  }
+
+  /** The same flags, with the failure of the latest read. */
+  failed(failure: LoadFailure): ParentConfigDisplayState {
+    return new ParentConfigDisplayState(this.parentConfigDisplayModel, this.loaded, failure);
   }
 
   equals(o: ParentConfigDisplayState): boolean {
-    return this.parentConfigDisplayModel.equals(o.parentConfigDisplayModel);
+    return (
+      this.parentConfigDisplayModel.equals(o.parentConfigDisplayModel) &&
+      this.loaded === o.loaded &&
+      this.failure?.code === o.failure?.code &&
+      this.failure?.msg === o.failure?.msg
+    );
   }
 
   /** All 19 fields equal. */

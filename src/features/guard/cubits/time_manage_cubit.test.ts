@@ -110,6 +110,37 @@ describe('TimeManageCubit', () => {
     expect(cubit.state.systemManagerData?.remainderTime).toBe(10);
   });
 
+  it('tells a read still awaited, one answered without a record, and the failure of the last read', async () => {
+    const fake = fakeRepository();
+    const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => 'c/sn' });
+    const shown = () => [cubit.state.answered, cubit.state.failure];
+    const done = cubit.pollSystemOperations();
+    fake.posts[0](Repository.error(-1010));
+    await flush();
+    // a failed ask is not a failed read
+    expect(shown()).toEqual([false, null]);
+    fake.gets[0](Repository.error(-1000, { msg: 'timeout' }));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shown()).toEqual([false, { code: -1000, msg: 'timeout' }]);
+    fake.gets[1](Repository.success(null));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(shown()).toEqual([true, null]);
+    fake.gets[2](Repository.error(500, { msg: '服务异常' }));
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(shown()).toEqual([true, { code: 500, msg: '服务异常' }]);
+  });
+
+  it('a reload polls again while a poll is under way; initData joins it', async () => {
+    const fake = fakeRepository();
+    const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => 'c/sn' });
+    cubit.initData();
+    cubit.initData();
+    cubit.reload();
+    cubit.initData();
+    expect(fake.calls.filter((c) => c.what === 'post')).toHaveLength(2);
+  });
+
   it('initData returns before the poll ends', () => {
     const fake = fakeRepository();
     const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => '' });

@@ -3,7 +3,7 @@ import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
 import { selectionKey, type SelectionOf } from '#/family';
 import { TimeManageRepository } from '#/features/guard/repository/time_manage_repository';
-import { failureDescription, thrownDescription } from './failure_description';
+import { failureDescription, loadFailureOf, thrownDescription } from './failure_description';
 import { TimeManageState } from './time_manage_state';
 
 const READS = 3;
@@ -49,6 +49,11 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
     void this.shown.run(this.selection(), () => this.pollSystemOperations());
   }
 
+  /** Starts a poll even while one is under way (a retry, the network back); later asks join it. */
+  reload(): void {
+    void this.shown.restart(this.selection(), () => this.pollSystemOperations());
+  }
+
   async pollSystemOperations(): Promise<void> {
     const tag = this.polls.join();
     await this.postSystemSendMessage(tag);
@@ -87,12 +92,16 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
       }
       if (r.status === Status.SUCCESS) {
         // An answer without data keeps the record shown.
-        this.emit(this.state.copyWith(false, r.data ? { systemManagerData: r.data } : {}));
+        const read = { answered: true, failure: null };
+        this.emit(this.state.copyWith(false, r.data ? { ...read, systemManagerData: r.data } : read));
       } else {
-        this.emit(this.state.copyWith(false, { error: failureDescription(r) }));
+        this.emit(this.state.copyWith(false, { error: failureDescription(r), failure: loadFailureOf(r) }));
       }
     } catch (e) {
-      if (this.applies(tag)) this.emit(this.state.copyWith(false, { error: thrownDescription(e) }));
+      if (this.applies(tag)) {
+        const error = thrownDescription(e);
+        this.emit(this.state.copyWith(false, { error, failure: { code: -1, msg: '' } }));
+      }
     }
   }
 }

@@ -3,11 +3,15 @@ import { MachineModel, MachineState, MainStudentAccountState, StudentAccountMode
 import { guardContentOf } from './guard_content';
 
 const child = (productCode: string) => new StudentAccountModel({ studentId: '2001', productCode });
-const students = (f: { code?: number; productCode?: string | null }) =>
-  new MainStudentAccountState({
+const students = (f: { code?: number; msg?: string; productCode?: string | null; listed?: boolean }) => {
+  const current = f.productCode === null ? null : child(f.productCode ?? 'lumi-desk-server');
+  return new MainStudentAccountState({
     errorCode: f.code ?? null,
-    currentStudent: f.productCode === null ? null : child(f.productCode ?? 'lumi-desk-server'),
+    errorMessage: f.msg ?? null,
+    currentStudent: current,
+    studentList: f.listed && current ? [current] : null,
   });
+};
 const machines = (list: MachineModel[] | null, code: number | null = null) =>
   new MachineState(list, null, code);
 const device = new MachineModel({ sn: 'SN1', onlineState: 1 });
@@ -20,7 +24,26 @@ describe('guard tab content', () => {
       machines(null, -1),
       { kind: 'error', code: -1010, top: 98 },
     ],
-    ['device error alone', students({}), machines([device], -1), { kind: 'error', code: -1, top: 98 }],
+    ['device error before any list', students({}), machines(null, -1), { kind: 'error', code: -1, top: 98 }],
+    // A list read before keeps the cards shown, with the failure of its latest read.
+    [
+      'device error after a list',
+      students({}),
+      machines([device], -1),
+      { kind: 'cards', top: 98, failure: { code: -1, msg: '' } },
+    ],
+    [
+      'child error after a list, over a device error',
+      students({ code: -1010, msg: '网络异常', listed: true }),
+      machines([device], -1),
+      { kind: 'cards', top: 98, failure: { code: -1010, msg: '网络异常' } },
+    ],
+    [
+      'child error after a list, devices never listed',
+      students({ code: -1000, listed: true }),
+      machines(null, -1),
+      { kind: 'error', code: -1000, top: 98 },
+    ],
     ['no current child', students({ productCode: null }), machines([device]), { kind: 'empty', top: 98 }],
     ['empty product code', students({ productCode: '' }), machines([device]), { kind: 'empty', top: 98 }],
     ['loaded empty device list', students({}), machines([]), { kind: 'empty', top: 122 }],

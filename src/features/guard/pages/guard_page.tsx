@@ -4,13 +4,13 @@ import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/
 import { RouterHelper } from '#/navigation/router_helper';
 import { Status } from '#/network/repository';
 import { accountRoutes } from '#/features/account';
-import { NetworkFetchErrorWidget } from '#/ui/common';
+import { FailureRow, NetworkFetchErrorWidget } from '#/ui/common';
+import { InlineSpinner } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
 import { h } from '#/ui/screen_util';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, NO_CHILD_ADDED } from '#/family';
 import { GuardCubit } from '#/features/eye_care';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
-import { ParentConfigDisplayState } from '#/features/guard/cubits/parent_config_display_state';
 import { DeviceSwitchWidget } from '#/features/guard/widgets/device_switch_widget';
 import { OnlineTipWidget } from '#/features/guard/widgets/online_tip_widget';
 import { SituationEmptyWidget } from '#/features/guard/widgets/situation_empty_widget';
@@ -35,13 +35,15 @@ export function GuardPage() {
   const students = useCubit(studentCubit);
   const machines = useCubit(machineCubit);
   useCubit(coordinatorCubit);
-  useCubitSelector(
+  // Rebuilt for changed flags and for how their read went (loaded, failed).
+  const display = useCubitSelector(
     displayCubit,
     (st) => st,
-    (a, b) => ParentConfigDisplayState.isSameParentConfigDisplayState(a, b),
+    (a, b) => a.equals(b),
   );
 
   const cubits = useGuardPageCubits();
+  const summaryFailure = useCubitSelector(cubits.time, (st) => st.failure);
   const isMounted = useMounted();
 
   const _fetchAllData = useCallback(async () => {
@@ -54,11 +56,15 @@ export function GuardPage() {
     for (const read of GUARD_CONFIG_READS) read(context);
   }, [context, displayCubit, guardCubit, isMounted]);
 
-  const _refreshConfigData = useCallback(() => {
-    if (!isMounted()) return;
-    void _fetchAllData();
-    refreshGuardPageCubits(cubits);
-  }, [_fetchAllData, cubits, isMounted]);
+  // `fresh`: a retry or the network back, which does not join the loads under way.
+  const _refreshConfigData = useCallback(
+    (fresh = false) => {
+      if (!isMounted()) return;
+      void _fetchAllData();
+      refreshGuardPageCubits(cubits, fresh);
+    },
+    [_fetchAllData, cubits, isMounted],
+  );
 
   usePageLifecycle((event) => {
     if (event !== 'visible') return;
@@ -78,11 +84,25 @@ export function GuardPage() {
     void fetchAll.current();
     return coordinatorCubit.subscribe(() => refresh.current());
   }, [coordinatorCubit]);
+  // Back online, everything is read again: a read that failed offline kept only its last data.
+  // (The main screen reads again the lists that failed.)
+  useEffect(() => {
+    const online = () => refresh.current(true);
+    window.addEventListener('online', online);
+    return () => window.removeEventListener('online', online);
+  }, []);
 
   const content = guardContentOf(students, machines);
+  // The full-page error's retry and the failure row's read the lists again, and the cards' data.
   const retry = () => {
     void studentCubit.fetchStudentList();
     void machineCubit.fetchMachineList();
+    refresh.current(true);
+  };
+  const retryFailed = () => {
+    if (students.errorCode !== null) void studentCubit.fetchStudentList();
+    if (machines.errorCode !== null) void machineCubit.fetchMachineList();
+    refresh.current(true);
   };
 
   let body;
@@ -99,6 +119,9 @@ export function GuardPage() {
       </div>
     );
   } else {
+    // One row tells the first failure (lists, flags, summary); its retry reads again all that failed.
+    const failure = content.failure ?? display.failure ?? summaryFailure;
+    const flagsLoading = !display.loaded && display.failure === null;
     body = (
       <div className={styles.column} data-testid="guard-cards">
         <div className={styles.gap16} />
@@ -106,11 +129,25 @@ export function GuardPage() {
         <div className={styles.gap16} />
         <OnlineTipWidget />
         <div className={styles.scroll} data-testid="guard-scroll">
+          {failure && (
+            <FailureRow
+              testId="guard-error"
+              code={failure.code}
+              msg={failure.msg}
+              onRetry={retryFailed}
+              withIcon
+              className={styles.failure}
+            />
+          )}
           <UseManageWidget />
           <div className={styles.gap16} />
-          {GUARD_SECTIONS.map((Section, i) => (
-            <Section key={i} />
-          ))}
+          {flagsLoading ? (
+            <div className={styles.sectionsLoading} data-testid="guard-sections-loading">
+              <InlineSpinner />
+            </div>
+          ) : (
+            GUARD_SECTIONS.map((Section, i) => <Section key={i} />)
+          )}
         </div>
       </div>
     );

@@ -7,6 +7,7 @@ function cubits() {
   const fake = (name: string) => ({
     isClosed: false,
     initData: () => loads.push(name),
+    reload: () => loads.push(`${name} afresh`),
     fetchExamAnalysisConfig: () => loads.push(name),
     fetchWechatConfig: () => loads.push(name),
   });
@@ -33,6 +34,14 @@ describe("the guard page's cubits", () => {
     loads.length = 0;
     refreshGuardPageCubits(page);
     expect(loads).toEqual(['time', 'apply', 'photo', 'exam', 'wechat']);
+  });
+
+  it('a fresh refresh (retry, network back) restarts the loads that would join one under way', () => {
+    const { page, loads } = cubits();
+    for (const name of ['time', 'apply', 'photo', 'exam', 'wechat'] as const) guardPageCubit(page, name);
+    loads.length = 0;
+    refreshGuardPageCubits(page, true);
+    expect(loads).toEqual(['time afresh', 'apply afresh', 'photo', 'exam', 'wechat']);
   });
 
   it('load nothing once the page has closed them', () => {

@@ -32,6 +32,12 @@ const LOADS: { readonly [K in Name]: (c: GuardPageCubits[K]) => void } = {
   wechat: (c) => void c.fetchWechatConfig(),
 };
 
+// The loads that start afresh where a refresh would join one under way: a retry, the network back.
+const RELOADS: { readonly [K in Name]?: (c: GuardPageCubits[K]) => void } = {
+  time: (c) => c.reload(),
+  apply: (c) => void c.reload(),
+};
+
 // The cubits whose first load has started.
 const loaded = new WeakSet<object>();
 
@@ -45,12 +51,16 @@ export function guardPageCubit<K extends Name>(cubits: GuardPageCubits, name: K)
   return cubit;
 }
 
-/** Every cubit's load, in order; one no card has read yet starts its first load too (so loads twice). */
-export function refreshGuardPageCubits(cubits: GuardPageCubits): void {
+/**
+ * Every cubit's load, in order; one no card has read yet starts its first load too (so loads
+ * twice). `fresh` loads do not join a load under way, which may have failed already.
+ */
+export function refreshGuardPageCubits(cubits: GuardPageCubits, fresh = false): void {
   for (const name of Object.keys(LOADS) as Name[]) {
     if (cubits[name].isClosed) continue;
+    const load = (fresh && RELOADS[name]) || LOADS[name];
     try {
-      (LOADS[name] as (c: GuardPageCubits[Name]) => void)(guardPageCubit(cubits, name));
+      (load as (c: GuardPageCubits[Name]) => void)(guardPageCubit(cubits, name));
     } catch (e) {
       XLog.i(`GuardPage refresh ${name} failed: ${String(e)}`);
     }

@@ -13,7 +13,8 @@ type CardTexts = Pick<
   | 'NoControlSet'
 >;
 
-const NO_VALUE = '--';
+/** A card value not known. */
+export const NO_VALUE = '--';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Minutes since local midnight, rounded down. */

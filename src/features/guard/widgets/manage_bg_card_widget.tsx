@@ -19,8 +19,8 @@ export interface ManageBgCardWidgetProps {
   backgroundColor: string;
   type: ManageBgCardType;
   onTap: () => void;
-  /** Shown by the screen-time style only. */
-  value?: string;
+  /** Shown by the screen-time style only: the text, or a placeholder while it loads. */
+  value?: ReactNode;
   /** Shown at the bottom right by the feature style only. */
   trailing?: ReactNode;
   testId?: string;

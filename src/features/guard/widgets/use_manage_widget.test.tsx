@@ -7,6 +7,9 @@ import type { RouteContext } from '#/navigation/route_context';
 import { TimeManageCubit } from '#/features/guard/cubits/time_manage_cubit';
 import { GuardPageCubitsContext, type GuardPageCubits } from '#/features/guard/pages/guard_page_cubits';
 import { TimeManageRepository } from '#/features/guard/repository/time_manage_repository';
+import { AppBrowserApplyCubit } from '#/features/guard/cubits/app_browser_apply_cubit';
+import { AppApplyAllRepository } from '#/features/guard/repository/app_apply_all_repository';
+import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { RequestFake, envelope } from '../../../../tests/support/request_fake';
 import { UseManageWidget } from './use_manage_widget';
 
@@ -14,6 +17,8 @@ type Fire = (entries: Array<Partial<IntersectionObserverEntry>>) => void;
 
 const SEND = 'POST /api/station/v1/system/send/message';
 const SUMMARY = 'GET /api/station/v1/system/manager/data';
+const WEBSITES = 'GET /api/station/v2/parent/config/browser/website/all';
+const APPS = 'GET /api/station/v2/student/app/apply/all';
 
 beforeAll(async () => {
   await XLog.init();
@@ -41,10 +46,17 @@ function mount(selection: () => string) {
   const request = new RequestFake({
     [SEND]: envelope(null),
     [SUMMARY]: envelope({ timeType: 0, remainderTime: 30 }),
+    [WEBSITES]: envelope([]),
+    [APPS]: envelope([{ appId: 'a1' }]),
   });
   const time = new TimeManageCubit({ repository: new TimeManageRepository(request), selection });
+  const apply = new AppBrowserApplyCubit({
+    browserRepository: new BrowserWebsiteAllRepository(request),
+    appRepository: new AppApplyAllRepository(request),
+    selection,
+  });
   const other = () => ({ isClosed: false, initData: vi.fn(async () => {}) });
-  const cubits = { time, apply: other(), photo: other(), exam: other(), wechat: other() };
+  const cubits = { time, apply, photo: other(), exam: other(), wechat: other() };
   const context = { isMounted: () => true, entry: null } as unknown as RouteContext;
   render(
     <LocalizationScope>
@@ -55,10 +67,12 @@ function mount(selection: () => string) {
       </RouteContextValue.Provider>
     </LocalizationScope>,
   );
-  const sent = () => request.sent.map((r) => `${r.method} ${r.path}`);
+  const all = () => request.sent.map((r) => `${r.method} ${r.path}`);
+  const sent = () => all().filter((r) => r === SEND || r === SUMMARY);
+  const applies = () => all().filter((r) => r === WEBSITES || r === APPS);
   const show = (ratio: number) => act(() => fire([{ isIntersecting: ratio > 0, intersectionRatio: ratio }]));
   const settle = () => act(() => vi.advanceTimersByTimeAsync(1600));
-  return { sent, show, settle };
+  return { sent, applies, apply, show, settle };
 }
 
 describe('UseManageWidget loads the summary once per showing', () => {
@@ -72,6 +86,19 @@ describe('UseManageWidget loads the summary once per showing', () => {
     show(1);
     await settle();
     expect(sent()).toEqual([SEND, SUMMARY, SUMMARY, SUMMARY, SEND, SUMMARY, SUMMARY, SUMMARY]);
+  });
+
+  it('the request count: its creation and the first full view read each list once; a later showing reads again', async () => {
+    const { applies, apply, show, settle } = mount(() => 'c1/sn1');
+    show(1);
+    show(0.95);
+    await settle();
+    expect(applies()).toEqual([WEBSITES, APPS]);
+    expect(apply.state).toMatchObject({ applyNum: 1, isLoading: false });
+    show(0);
+    show(1);
+    await settle();
+    expect(applies()).toEqual([WEBSITES, APPS, WEBSITES, APPS]);
   });
 
   it('a switch of child while a load runs starts one for the new selection', async () => {

@@ -3,13 +3,14 @@ import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { InlineSpinner } from '#/ui/loading';
 import { VisibilityDetector } from '#/ui/visibility_detector';
 import {
   GuardPageCubitsContext,
   guardPageCubit,
   useGuardPageCubit,
 } from '#/features/guard/pages/guard_page_cubits';
-import { getTimeDescription, getTimeValue } from '#/features/guard/pages/utils';
+import { NO_VALUE, getTimeDescription, getTimeValue } from '#/features/guard/pages/utils';
 import { useContext } from 'react';
 import { ManageBgCardType, ManageBgCardWidget } from './manage_bg_card_widget';
 import styles from './use_manage_widget.module.css';
@@ -27,6 +28,10 @@ export function UseManageWidget() {
   const timeCubit = useGuardPageCubit('time');
   const state = useCubit(timeCubit);
   const record = state.systemManagerData;
+  // Until the first read answers, the cards say they are loading, not "--" and "0个"; a failure is
+  // told by the page's failure row, the cards then show no value they have not read.
+  const loading = record === null && !state.answered && state.failure === null;
+  const placeholder = (testId: string) => <InlineSpinner testId={testId} className={styles.loading} />;
 
   const onVisibilityChanged = (fraction: number) => {
     if (fraction <= VISIBLE_ENOUGH || !cubits || timeCubit.isClosed) return;
@@ -46,8 +51,8 @@ export function UseManageWidget() {
           type={ManageBgCardType.useManageType}
           title={s.DurationManagement}
           icon={ICON_TIME}
-          description={getTimeDescription(record, s)}
-          value={getTimeValue(record, s)}
+          description={loading ? '' : getTimeDescription(record, s)}
+          value={loading ? placeholder('time-manage-loading') : getTimeValue(record, s)}
           backgroundColor="rgba(117, 172, 255, 0.2)"
           onTap={() => void RouterHelper.push(context, routes.useTimeManagePageInitPage)}
         />
@@ -57,7 +62,13 @@ export function UseManageWidget() {
           title={s.AppManagement}
           icon={ICON_APP}
           description={s.Controlled}
-          value={s.TwentyFour(record?.installAppNumber ?? 0)}
+          value={
+            loading
+              ? placeholder('app-manage-loading')
+              : state.failure && !record
+                ? NO_VALUE
+                : s.TwentyFour(record?.installAppNumber ?? 0)
+          }
           backgroundColor="rgba(143, 143, 255, 0.2)"
           onTap={() => void RouterHelper.push(context, routes.appControlMainPage)}
         />

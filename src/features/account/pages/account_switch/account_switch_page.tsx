@@ -57,15 +57,23 @@ export function AccountSwitchPage() {
   const close = () =>
     context.navigator.canPop() ? context.navigator.pop() : RouterHelper.go(context, routes.main);
 
-  // The switch goes on in the shell's holder when this page has gone; its answer then only
-  // settles the holder, and never pops whatever page is on top by then.
+  // The page closes once the switch is taken and the list read again; the device settling goes
+  // on in the shell's holders meanwhile, the header following its answers. The switch goes on
+  // there also when this page has gone; its answer then never pops whatever page is on top.
   const choose = (entry: StudentAccountModel) => {
     loading.showLoading();
+    let taken = false;
+    const onTaken = () => {
+      if (!context.isMounted()) return;
+      taken = true;
+      loading.dismiss();
+      if (context.navigator.top === context.entry) close();
+    };
     void cubit
-      .switchStudent(context, entry.studentId, entry.productCode, entry.weChatProductCode)
+      .switchStudent(context, entry.studentId, entry.productCode, entry.weChatProductCode, { onTaken })
       .catch((e: unknown) => Repository.error<null>(CODE_UNKNOWN, { msg: String(e) }))
       .then((r) => {
-        if (!context.isMounted()) return;
+        if (taken || !context.isMounted()) return;
         loading.dismiss();
         if (r.code === SWITCH_SUPERSEDED) return;
         if (r.status !== Status.SUCCESS) {

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { UserPreferences } from '#/common/user_preferences';
-import { writeFailureText } from '#/common/write_failure_text';
 import { Utils } from '#/common/utils';
 import { useCubit, usePageCubit } from '#/core/bloc';
 import { S, useS } from '#/l10n';
@@ -96,7 +95,6 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
 
   const device = state.machineModel;
   const record = state instanceof DetailsSelfManager ? state.machineLoginRecordModel : null;
-  const setError = (code: number) => ToastUtil.showBottom(writeFailureText(code));
   const setWrite: WriteOptions = {
     failureText: s.AppUseSetError,
     at: 'raised',
@@ -142,12 +140,12 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
     if (r?.status === Status.SUCCESS) RouterHelper.go(context, routes.main);
   };
 
+  // The save shows the overlay at once; another save while it runs sends nothing.
   const openPermission = (loginAuth: boolean) =>
     showLoginPermissionSheet(loginAuth, (choice) => {
-      void cubit.allowOtherLogin(choice).then((r) => {
-        if (r.status !== Status.SUCCESS && context.isMounted()) setError(r.code);
+      void runWrite(loading, () => cubit.allowOtherLogin(choice), setWrite).then((r) => {
+        if (r) void TrackingEvents.myDeviceManagementLoginPermission(choice ? 'allChildren' : 'familyOnly');
       });
-      void TrackingEvents.myDeviceManagementLoginPermission(choice ? 'allChildren' : 'familyOnly');
     });
 
   const barOrAdmit = async (r: DeviceRecord) => {

@@ -3,6 +3,7 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
+import { Status } from '#/network/repository';
 import { AvatarPicker } from '#/media/avatar';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
@@ -44,13 +45,15 @@ export function MineInfoPage() {
     void TrackingEvents.myPersonalInfoAvatar();
   };
 
-  const changeName = async () => {
-    const text = await showNicknameSheet(s.MineChangeNikeName, me?.nickName ?? '');
-    if (text === null) return;
+  // The sheet stays up while the name saves, under the overlay; it closes once the save went well.
+  const saveName = async (text: string) => {
     XLog.i(`nickname input value ${text}`);
-    void updateMyNameWithToast(cubit, text, context.isMounted);
+    const r = await updateMyNameWithToast(cubit, text, context.isMounted, loading);
+    if (r === null) return false;
     void TrackingEvents.myPersonalInfoNickname();
+    return r.status === Status.SUCCESS;
   };
+  const changeName = () => showNicknameSheet(s.MineChangeNikeName, me?.nickName ?? '', undefined, saveName);
 
   return (
     <PageScaffold

@@ -116,6 +116,18 @@ describe('user info actions', () => {
     expect(calls).toEqual(mine);
   });
 
+  it("a rename under the page's overlay: shown at once, a second save meanwhile sends nothing", async () => {
+    const loading = {
+      showLoading: () => calls.push('show'),
+      dismiss: () => calls.push('dismiss'),
+    } as unknown as Parameters<typeof updateMyNameWithToast>[3];
+    const cubit = cubitAnswering({ write: REFUSED });
+    const first = updateMyNameWithToast(cubit, '新名字', () => true, loading);
+    expect(await updateMyNameWithToast(cubit, '新名字', () => true, loading)).toBeNull();
+    expect(await first).toBe(REFUSED);
+    expect(calls).toEqual(['show', 'write', 'dismiss', 'toast(修改失败)']);
+  });
+
   it('a rename with nobody signed in shows nothing', async () => {
     await updateMyNameWithToast(cubitAnswering({ write: Repository.error(CODE_NOT_SENT) }), '新名字');
     expect(calls).toEqual(['write']);

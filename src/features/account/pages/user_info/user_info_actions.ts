@@ -8,12 +8,13 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import type { PageLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
+import { runBusy } from '#/ui/write';
 import type { UserInfoCubit } from '#/family';
 
 // What the pages do around the user-info writes: the toasts, the overlay and the navigation, in
 // the order the user sees them; each resolves with the cubit's result. The cubit only writes and
-// says how it went. None of these writes show the overlay but the photo change, and that one
-// toasts a failed upload before the overlay goes, so they keep their own steps instead of runWrite.
+// says how it went. The photo change toasts a failed upload before the overlay goes and a rename
+// stays silent with nobody signed in, so they keep their own steps instead of runWrite.
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -71,14 +72,19 @@ export async function updateOtherParentWithToast(
   return r;
 }
 
-/** Renames the signed-in parent; without one nothing is sent and nothing shown. */
+/**
+ * Renames the signed-in parent; without one nothing is sent and nothing shown. Given the page's
+ * overlay, the save runs under it and a second one meanwhile is not sent (it resolves with null).
+ */
 export async function updateMyNameWithToast(
   cubit: UserInfoCubit,
   nickName: string,
   isMounted: () => boolean = () => true,
-): Promise<Repository<null>> {
-  const r = await cubit.updateMyName(nickName);
-  if (r.code !== CODE_NOT_SENT && isMounted()) ToastUtil.showCenter(editText(r));
+  loading?: PageLoading,
+): Promise<Repository<null> | null> {
+  const send = () => cubit.updateMyName(nickName);
+  const r = loading ? await runBusy(loading, send, isMounted) : await send();
+  if (r && r.code !== CODE_NOT_SENT && isMounted()) ToastUtil.showCenter(editText(r));
   return r;
 }
 

@@ -1,4 +1,5 @@
 import { ENVConfig } from '#/config/env_config';
+import { failureText } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
@@ -24,7 +25,8 @@ export async function shareInvitation(
   const r = await repository.getInviteId();
   XLog.i(`分享id: ${r.status === Status.SUCCESS ? 'received' : `failed ${r.code}`}`);
   if (r.status !== Status.SUCCESS) {
-    toast.show(r.msg, { at: 'center' });
+    // The server's Chinese text, else the failure in the house's words (an HTTP failure has none).
+    toast.show(failureText(r.code, r.msg), { at: 'center' });
     return;
   }
   const link = buildInviteLink(ENVConfig.webBaseUrl, r.data ?? '', identity, now());

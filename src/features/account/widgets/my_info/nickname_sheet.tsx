@@ -4,9 +4,22 @@ import styles from './my_info.module.css';
 
 export const NICKNAME_LIMIT = 24;
 
-/** The nickname sheet; resolves with the text as typed (the check trims, the text keeps its spaces). */
-export function showNicknameSheet(title: string, initial: string, tips?: string): Promise<string | null> {
-  return showCustomInputFieldBottomSheet(NICKNAME_LIMIT, (text, close) => close(text), title, {
+/**
+ * The nickname sheet; resolves with the text as typed (the check trims, the text keeps its spaces).
+ * With `save`, the sheet stays open while it runs and closes only when it tells success: a failed
+ * save keeps the typed text for another try.
+ */
+export function showNicknameSheet(
+  title: string,
+  initial: string,
+  tips?: string,
+  save?: (text: string) => Promise<boolean>,
+): Promise<string | null> {
+  const confirm = (text: string, close: (value?: string) => void) => {
+    if (!save) return close(text);
+    void save(text).then((saved) => saved && close(text));
+  };
+  return showCustomInputFieldBottomSheet(NICKNAME_LIMIT, confirm, title, {
     placeholder: S.current.ChildInfoCompletePleaseInput,
     initialValue: initial,
     autoFocus: true,

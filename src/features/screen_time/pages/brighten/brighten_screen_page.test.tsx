@@ -67,9 +67,9 @@ type Days = Record<string, ReturnType<typeof rec>[]>;
 function mount(
   props: { deviceSn?: string | null; selectedDate?: Date | null },
   days: Days,
-  opts: { fail?: () => boolean; studentId?: string } = {},
+  opts: { fail?: () => boolean; studentId?: string; hold?: Promise<void> } = {},
 ) {
-  const request = new RequestFake((r: SentRequest) => {
+  const answer = (r: SentRequest) => {
     if (r.path !== USAGE) return { code: 0, msg: '', data: [] };
     if (opts.fail?.()) return { code: -1010, msg: '', data: null };
     const month = String(r.query?.startTime).slice(0, 6);
@@ -78,7 +78,9 @@ function mount(
       msg: '',
       data: Object.fromEntries(Object.entries(days).filter(([k]) => k.startsWith(month))),
     };
-  });
+  };
+  const { hold } = opts;
+  const request = new RequestFake((r: SentRequest) => (hold ? hold.then(() => answer(r)) : answer(r)));
   const duration = new DurationCubit(new DurationRepository(request));
   const students = new Cubit({ currentStudent: { studentId: opts.studentId ?? '2001' } });
   const holders = new ShellHolders(() => [
@@ -235,11 +237,29 @@ describe('BrightenScreenPage', () => {
     const { students, usageReads } = mount({ deviceSn: 'SN1' }, days, { studentId: '' });
     await settle();
     expect(usageReads()).toHaveLength(0);
-    expect(screen.getByTestId('brighten-empty-text').textContent).toBe('03月11日没有使用学习机');
+    // nothing read yet is not a day without use
+    expect(screen.getByTestId('brighten-loading')).toBeTruthy();
+    expect(screen.queryByTestId('brighten-empty-text')).toBeNull();
     act(() => students.emit({ currentStudent: { studentId: '2001' } }));
     await settle();
     expect(usageReads()).toHaveLength(2);
     expect(screen.getByTestId('brighten-total').textContent).toBe('3小时0分钟');
+  });
+
+  it.each([
+    ['figures', days, 'brighten-total', '3小时0分钟'],
+    ['a day without use', {}, 'brighten-empty-text', '03月11日没有使用学习机'],
+  ])('shows a placeholder while the month loads, then its %s', async (_name, served, testId, text) => {
+    let release!: () => void;
+    const hold = new Promise<void>((r) => (release = r));
+    mount({ deviceSn: 'SN1', selectedDate: new Date(2026, 2, 11) }, served, { hold });
+    await settle();
+    expect(screen.getByTestId('brighten-loading')).toBeTruthy();
+    expect(screen.queryByTestId('brighten-empty-text')).toBeNull();
+    release();
+    await settle();
+    expect(screen.queryByTestId('brighten-loading')).toBeNull();
+    expect(screen.getByTestId(testId).textContent).toBe(text);
   });
 
   it('shows the error view for a day whose month failed to load, and the figures after 重试', async () => {

@@ -10,6 +10,7 @@ import { Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar';
 import { BrightenCalendarWidget } from '#/ui/calendar';
 import { NetworkFetchErrorWidget } from '#/ui/common/network_fetch_error_widget';
+import { LoadingAnimatedWidget } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { MainStudentAccountCubit } from '#/family';
 import { DurationCubit } from '../../cubits/duration/duration_cubit';
@@ -100,7 +101,8 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
   const apps = useMemo(() => _getAppUsageList(records), [records]);
 
   const monthKey = dayjs(selectedDateTime).format('YYYYMM');
-  const failedCode = durations.dailyUsage.has(monthKey) ? undefined : failed.get(monthKey);
+  const monthRead = durations.dailyUsage.has(monthKey);
+  const failedCode = monthRead ? undefined : failed.get(monthKey);
 
   const openApp = (item: AppUsageItem) => {
     // Only the package goes into the path; the source segment keeps its placeholder.
@@ -142,6 +144,11 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
       </div>
       {failedCode !== undefined ? (
         <NetworkFetchErrorWidget code={failedCode} topGap={48} imageSize={180} onRetry={retry} />
+      ) : !monthRead ? (
+        // Until the day's month is read, its figures are not known: not a day without use.
+        <div className={styles.loading} data-testid="brighten-loading">
+          <LoadingAnimatedWidget />
+        </div>
       ) : (
         <>
           <ScreenDurationSummaryWidget day={selectedDateTime} totalMinutes={total} />

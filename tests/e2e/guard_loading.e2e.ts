@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { addFault, clearFaults, requests, shotsTo, useBrowser } from './browser';
+import { openGuardTab } from './guard_helpers';
+
+const SUMMARY = '/api/station/v1/system/manager/data';
+const DISPLAY = '/api/station/v2/parent/config/display/all';
+const PHOTO_INSTALL = '/api/station/v2/parent/config/photoQA/install';
+
+const shot = shotsTo('guard-loading');
+
+describe('guard tab: loading, failure and the last data', () => {
+  const browser = useBrowser({ clearFaults: true });
+
+  it('the cards show a placeholder until the slow summary answers, never "--" or "0个"', async () => {
+    await addFault({ method: 'GET', path: SUMMARY, delayMs: 2500 });
+    const { page, guard, errors, context } = await openGuardTab(browser());
+    const time = guard.getByTestId('time-manage-card');
+    const apps = guard.getByTestId('app-manage-card');
+    await time.getByTestId('time-manage-loading').waitFor();
+    await apps.getByTestId('app-manage-loading').waitFor();
+    expect(await time.locator('[data-role="value"]').textContent()).toBe('');
+    expect(await apps.locator('[data-role="value"]').textContent()).toBe('');
+    await shot(page, 'summary-loading');
+    await expect
+      .poll(() => apps.locator('[data-role="value"]').textContent(), { timeout: 6000 })
+      .toBe('12个');
+    expect(await guard.getByTestId('guard-error-row').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('failed flags and summary say why with a retry; the retry brings the sections and figures', async () => {
+    await addFault({ method: 'GET', path: DISPLAY, code: 99001, msg: '系统维护中，请稍后再试' });
+    await addFault({ method: 'GET', path: SUMMARY, code: 500 });
+    const { page, guard, errors, context } = await openGuardTab(browser());
+    const row = guard.getByTestId('guard-error-row');
+    await row.waitFor();
+    expect(await guard.getByTestId('guard-error-text').textContent()).toBe('系统维护中，请稍后再试');
+    expect(await guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent()).toBe(
+      '--',
+    );
+    expect(await guard.getByTestId('eye-manage-section').count()).toBe(0);
+    await shot(page, 'failed');
+
+    await clearFaults();
+    await guard.getByTestId('guard-error-retry').click();
+    await guard.getByTestId('eye-manage-section').waitFor();
+    await guard.getByTestId('more-manage-section').waitFor();
+    await expect
+      .poll(() => guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent())
+      .toBe('12个');
+    await expect.poll(() => row.count()).toBe(0);
+    await shot(page, 'retried');
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    await context.close();
+  });
+
+  it('re-entered offline it keeps the cards with a failure row; back online everything is read again', async () => {
+    const { page, main, guard, context } = await openGuardTab(browser());
+    const apps = guard.getByTestId('app-manage-card').locator('[data-role="value"]');
+    await expect.poll(() => apps.textContent()).toBe('12个');
+    await guard.getByTestId('eye-manage-section').waitFor();
+
+    await context.setOffline(true);
+    await main.getByTestId('smart-tab-3').click();
+    await main.getByTestId('smart-tab-1').click();
+    await guard.getByTestId('guard-error-row').waitFor();
+    expect(await guard.getByTestId('guard-error-text').textContent()).toBe(
+      '网络已断开，请检查网络连接后重试',
+    );
+    expect(await guard.getByTestId('network-fetch-error').count()).toBe(0);
+    // the device chips and the sections read before are still there
+    expect(await guard.getByTestId('device-chip-0').count()).toBe(1);
+    await guard.getByTestId('eye-manage-section').waitFor();
+    await shot(page, 'offline');
+
+    const before = (await requests()).length;
+    await context.setOffline(false);
+    await expect.poll(() => apps.textContent(), { timeout: 6000 }).toBe('12个');
+    await expect.poll(() => guard.getByTestId('guard-error-row').count(), { timeout: 6000 }).toBe(0);
+    const again = (await requests()).slice(before).map((r) => r.path);
+    expect(again).toContain(DISPLAY);
+    expect(again).toContain(SUMMARY);
+    expect(again).toContain(PHOTO_INSTALL);
+    await shot(page, 'online-again');
+    await context.close();
+  });
+});
