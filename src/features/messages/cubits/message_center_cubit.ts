@@ -4,7 +4,7 @@ import { AppBadgeService } from '#/platform/app_badge';
 import { Status } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
 import { LoadState } from '#/ui/pagination_listview/load_state';
-import { MessageCenterModel, MessageType } from '../models/message_center_model';
+import { MessageCenterModel, type MessageType } from '../models/message_center_model';
 import { MessageRepository } from '../repository/message_repository';
 import { MessageCenterState } from './message_center_state';
 import { messageHolderKeys } from './shell_holder_keys';
@@ -18,8 +18,8 @@ export interface MessageCenterDeps {
 
 /** The server's message types of the mark-read call and the rows they mark. */
 const READ_ROWS: ReadonlyMap<number, MessageType> = new Map([
-  [0, MessageType.videoCall],
-  [1, MessageType.studyReport],
+  [0, 'videoCall'],
+  [1, 'studyReport'],
 ]);
 
 /**

@@ -2,13 +2,17 @@ import { TimestampExt } from '#/ui/calendar/timestamp_ext';
 import type { MessageCategoryModel } from './message_category_model';
 import type { MessageCenterDataModel } from './message_center_data_model';
 
-/** The message center's row kinds, in row order (not the push message types). */
-export enum MessageType {
-  appRequest = 'appRequest',
-  visitRequest = 'visitRequest',
-  videoCall = 'videoCall',
-  studyReport = 'studyReport',
-}
+/**
+ * The message center's row kinds, in row order (not the push message types). The first screens
+ * name them as texts: a property of the same name as a text key would read as that text's use.
+ */
+export const MessageType = {
+  appRequest: 'appRequest',
+  visitRequest: 'visitRequest',
+  videoCall: 'videoCall',
+  studyReport: 'studyReport',
+} as const;
+export type MessageType = (typeof MessageType)[keyof typeof MessageType];
 
 /** "MessageType.appRequest" and the like. */
 export const messageTypeText = (t: MessageType): string => `MessageType.${t}`;
@@ -75,10 +79,10 @@ export class MessageCenterModel {
         c.count,
       );
     return [
-      row('applyApp', MessageType.appRequest, '应用申请', data.applyApp, true),
-      row('applyWeb', MessageType.visitRequest, '访问申请', data.applyWeb, true),
-      row('callMiss', MessageType.videoCall, '音视频通话', data.callMiss, false),
-      row('report', MessageType.studyReport, '学习报告', data.report, false),
+      row('applyApp', 'appRequest', '应用申请', data.applyApp, true),
+      row('applyWeb', 'visitRequest', '访问申请', data.applyWeb, true),
+      row('callMiss', 'videoCall', '音视频通话', data.callMiss, false),
+      row('report', 'studyReport', '学习报告', data.report, false),
     ];
   }
 }

@@ -3,19 +3,13 @@ import { ErrorCodeUtil } from '#/common/error_code_util';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit, usePageCubit } from '#/core/bloc';
 import { Status } from '#/network/repository';
-import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { useMounted } from '#/ui/mounted';
-import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast';
 import { AppApplyCubit, CODE_ALREADY_HANDLED } from '../cubits/app_apply/app_apply_cubit';
 import { answerProductCode } from '../models/answer_product_code';
 import type { AppApplyModel } from '../models/app_apply_model';
 import { AppApplyListItem } from '../widgets/app_apply_list_item';
-import { ApplyListBody } from '../widgets/apply/apply_list_body';
-import { ApplySectionList } from '../widgets/apply/apply_section_list';
-import { countTitle } from '../widgets/apply/count_title';
-
-const keyOf = (m: AppApplyModel) => m.uid;
+import { ApplyListPage } from '../widgets/apply/apply_list_page';
 
 /** The child's app install requests with the parent's answers. */
 export function AppApplyPage({ cubit }: { cubit: AppApplyCubit }) {
@@ -57,32 +51,14 @@ export function AppApplyPage({ cubit }: { cubit: AppApplyCubit }) {
   );
 
   return (
-    <PageScaffold
+    <ApplyListPage
       testId="app-apply-page"
-      background="white"
-      scrollBody={false}
-      appBar={
-        <CustomBackAppBar
-          showBack
-          backIcon={BLACK_PAGE_BACK}
-          title={countTitle('应用申请', state.pendingCount)}
-        />
-      }
-    >
-      <ApplyListBody
-        state={state}
-        onRetry={() => void cubit.fetchAppApplies()}
-        list={() => (
-          <ApplySectionList
-            pending={state.applyApps}
-            processed={state.processedApps}
-            keyOf={keyOf}
-            renderRow={renderRow}
-            onRefresh={() => cubit.refreshApplies()}
-          />
-        )}
-      />
-    </PageScaffold>
+      title="应用申请"
+      state={state}
+      onRetry={() => void cubit.fetchAppApplies()}
+      onRefresh={() => cubit.refreshApplies()}
+      renderRow={renderRow}
+    />
   );
 }
 

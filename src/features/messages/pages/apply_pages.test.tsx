@@ -1,14 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MachineConfigModel } from '#/common/models/machine_config_model';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { UserPreferences } from '#/common/user_preferences';
-import { ENVConfig } from '#/config/env_config';
 import { requestResult } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 import { BrowserWebsiteAllRepository } from '#/features/guard';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { ToastUtil } from '#/ui/toast';
+import { withTestSnKey } from '../../../../tests/support/sn_key';
 import { RequestFake, envelope, type Answerer } from '../../../../tests/support/request_fake';
 import { AppApplyCubit } from '../cubits/app_apply/app_apply_cubit';
 import { WebsiteApplyCubit } from '../cubits/website_apply/website_apply_cubit';
@@ -54,7 +54,6 @@ afterAll(() => {
   for (const [k, d] of originals) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
 });
 
-let savedKey = '';
 beforeAll(async () => {
   await XLog.init();
   await S.load(appLocale);
@@ -68,12 +67,8 @@ beforeAll(async () => {
   await UserPreferences.saveWeChatProductCode('lumi-pocket-wechat');
   LumideskDeviceModelUtils.resetForTest();
 });
-beforeEach(() => {
-  savedKey = ENVConfig.snKey;
-  ENVConfig.snKey = '0123456789abcdef';
-});
+withTestSnKey();
 afterEach(() => {
-  ENVConfig.snKey = savedKey;
   vi.restoreAllMocks();
 });
 

@@ -11,7 +11,7 @@ import { LoadingAnimatedWidget } from '#/ui/loading';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import { PageScaffold } from '#/ui/scaffold';
 import { MessageCenterCubit } from '../cubits/message_center_cubit';
-import { MessageType, type MessageCenterModel } from '../models/message_center_model';
+import type { MessageCenterModel, MessageType } from '../models/message_center_model';
 import { MessageEmptyState } from '../widgets/message_empty_state';
 import { MessageListItem } from '../widgets/message_list_item';
 import { MessagePullToRefresh } from '../widgets/message_pull_to_refresh';
@@ -19,10 +19,10 @@ import styles from './message_center_page.module.css';
 
 /** Where each row leads and what its tap tracks. */
 const ROW_TARGETS: Readonly<Record<MessageType, { path: RouteHandle; tracked: TrackingMessageType }>> = {
-  [MessageType.appRequest]: { path: routes.appApplyPage, tracked: 'appApplication' },
-  [MessageType.visitRequest]: { path: routes.websiteApplyPage, tracked: 'accessApplication' },
-  [MessageType.videoCall]: { path: routes.missedCallPage, tracked: 'videoCall' },
-  [MessageType.studyReport]: { path: routes.studyReportPage, tracked: 'studyReport' },
+  appRequest: { path: routes.appApplyPage, tracked: 'appApplication' },
+  visitRequest: { path: routes.websiteApplyPage, tracked: 'accessApplication' },
+  videoCall: { path: routes.missedCallPage, tracked: 'videoCall' },
+  studyReport: { path: routes.studyReportPage, tracked: 'studyReport' },
 };
 
 /** "消息中心" while nothing is unread, else "消息中心 ( 7 )". */

@@ -1,19 +1,13 @@
 import { useCallback, useEffect } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit, usePageCubit } from '#/core/bloc';
-import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { useMounted } from '#/ui/mounted';
-import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast';
 import { WebsiteApplyCubit } from '../cubits/website_apply/website_apply_cubit';
 import { answerProductCode } from '../models/answer_product_code';
 import type { WebsiteApplyModel } from '../models/website_apply_model';
-import { ApplyListBody } from '../widgets/apply/apply_list_body';
-import { ApplySectionList } from '../widgets/apply/apply_section_list';
-import { countTitle } from '../widgets/apply/count_title';
+import { ApplyListPage } from '../widgets/apply/apply_list_page';
 import { WebsiteApplyListItem } from '../widgets/website_apply_list_item';
-
-const keyOf = (m: WebsiteApplyModel) => m.uid;
 
 /** The child's website requests with the parent's answers. */
 export function WebsiteApplyPage({ cubit }: { cubit: WebsiteApplyCubit }) {
@@ -42,32 +36,14 @@ export function WebsiteApplyPage({ cubit }: { cubit: WebsiteApplyCubit }) {
   );
 
   return (
-    <PageScaffold
+    <ApplyListPage
       testId="website-apply-page"
-      background="white"
-      scrollBody={false}
-      appBar={
-        <CustomBackAppBar
-          showBack
-          backIcon={BLACK_PAGE_BACK}
-          title={countTitle('访问申请', state.pendingCount)}
-        />
-      }
-    >
-      <ApplyListBody
-        state={state}
-        onRetry={() => void cubit.fetchWebsiteApplies()}
-        list={() => (
-          <ApplySectionList
-            pending={state.applyWebsites}
-            processed={state.processedWebsites}
-            keyOf={keyOf}
-            renderRow={renderRow}
-            onRefresh={() => cubit.refreshWebsiteApplies()}
-          />
-        )}
-      />
-    </PageScaffold>
+      title="访问申请"
+      state={state}
+      onRetry={() => void cubit.fetchWebsiteApplies()}
+      onRefresh={() => cubit.refreshWebsiteApplies()}
+      renderRow={renderRow}
+    />
   );
 }
 

@@ -1,14 +1,14 @@
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { EllipsisText } from '#/ui/text';
-import { MessageType, type MessageCenterModel } from '../models/message_center_model';
+import type { MessageCenterModel, MessageType } from '../models/message_center_model';
 import { MessageBadge } from './message_badge';
 import styles from './message_list_item.module.css';
 
 const ICONS: Readonly<Record<MessageType, string>> = {
-  [MessageType.appRequest]: '/assets/images/message/app_request.webp',
-  [MessageType.visitRequest]: '/assets/images/message/visit_request.webp',
-  [MessageType.videoCall]: '/assets/images/message/video_call.webp',
-  [MessageType.studyReport]: '/assets/images/message/study_report.webp',
+  appRequest: '/assets/images/message/app_request.webp',
+  visitRequest: '/assets/images/message/visit_request.webp',
+  videoCall: '/assets/images/message/video_call.webp',
+  studyReport: '/assets/images/message/study_report.webp',
 };
 
 /** One message center row: the kind's icon with its unread number, title, latest text and date. */

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { aesEncryptToBase64 } from '#/common/cipher_text';
-import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
+import { withTestSnKey } from '../../../../../tests/support/sn_key';
 import { RequestFake, envelope, type Answerer } from '../../../../../tests/support/request_fake';
 import { MessageAppApplyRepository } from '../../repository/message_app_apply_repository';
 import { AppApplyCubit } from './app_apply_cubit';
@@ -11,15 +11,8 @@ import { AppApplyCubit } from './app_apply_cubit';
 const LIST = 'GET /api/station/v2/student/app/apply/list';
 const ANSWER = 'POST /api/station/v2/student/app/apply';
 
-let savedKey = '';
+withTestSnKey();
 beforeAll(() => XLog.init());
-beforeEach(() => {
-  savedKey = ENVConfig.snKey;
-  ENVConfig.snKey = '0123456789abcdef';
-});
-afterEach(() => {
-  ENVConfig.snKey = savedKey;
-});
 
 const req = (uid: string, state?: number, more: object = {}) => ({
   uid,

@@ -1,9 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { aesEncryptToBase64 } from '#/common/cipher_text';
-import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
 import { BrowserWebsiteAllRepository } from '#/features/guard';
 import { LoadState } from '#/ui/pagination_listview/load_state';
+import { withTestSnKey } from '../../../../../tests/support/sn_key';
 import { RequestFake, envelope, type Answerer } from '../../../../../tests/support/request_fake';
 import { MessageWebsiteApplyRepository } from '../../repository/message_website_apply_repository';
 import { WebsiteApplyCubit } from './website_apply_cubit';
@@ -11,15 +11,8 @@ import { WebsiteApplyCubit } from './website_apply_cubit';
 const LIST = 'GET /api/station/v2/parent/config/website/all';
 const PUT = 'PUT /api/station/v2/parent/config/browser/website';
 
-let savedKey = '';
+withTestSnKey();
 beforeAll(() => XLog.init());
-beforeEach(() => {
-  savedKey = ENVConfig.snKey;
-  ENVConfig.snKey = '0123456789abcdef';
-});
-afterEach(() => {
-  ENVConfig.snKey = savedKey;
-});
 
 const site = (uid: string, websiteState?: number) => ({ uid, websiteName: uid, websiteState, sn: 'SN1' });
 
