@@ -12,7 +12,7 @@ import { requireSelectedDevice } from './selected_device';
  * exam-answer and WeChat mini-program switches (per device). The device's side adds website
  * requests through POST /__sandbox/device/website-request {sn, website, websiteName}.
  */
-interface WebsiteRequest {
+export interface WebsiteRequest {
   uid: string;
   website: string;
   websiteName: string;
@@ -133,6 +133,18 @@ const body = (req: FastifyRequest): Record<string, unknown> =>
 
 const BAD_BODY = () => fail(40000, '参数错误');
 
+// The live website requests of each sandbox, for the message center's list (routes/messages.ts),
+// which reads and counts the same requests the browser rule's PUT answers.
+const liveControls = new WeakMap<SandboxContext, () => Map<string, DeviceControls>>();
+
+/**
+ * The website requests a device keeps, newest first, as the guard controls hold them (answers
+ * change them in place); a request added by the device's hook counts as unread at once.
+ */
+export function websiteRequestsOf(ctx: SandboxContext, sn: string): readonly Readonly<WebsiteRequest>[] {
+  return liveControls.get(ctx)?.().get(sn)?.requests ?? [];
+}
+
 const register: SandboxModule = (app, ctx) => {
   let devices = seedDevices();
   let passwords = seedPasswords();
@@ -142,6 +154,7 @@ const register: SandboxModule = (app, ctx) => {
     passwords = seedPasswords();
     injected = 0;
   });
+  liveControls.set(ctx, () => devices);
   const controlsOf = (sn: string): DeviceControls => {
     let c = devices.get(sn);
     if (!c) {

@@ -2,6 +2,7 @@ import { accountFeature } from '#/features/account';
 import { appLimitsFeature } from '#/features/app_limits';
 import { eyeCareFeature } from '#/features/eye_care';
 import { guardFeature } from '#/features/guard';
+import { messagesFeature } from '#/features/messages';
 import { screenTimeFeature } from '#/features/screen_time';
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 
@@ -12,4 +13,5 @@ export const features: readonly FeatureManifest[] = [
   appLimitsFeature,
   eyeCareFeature,
   guardFeature,
+  messagesFeature,
 ];

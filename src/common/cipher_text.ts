@@ -49,8 +49,16 @@ export async function md5HexLater(bytes: Uint8Array): Promise<string> {
  */
 export async function encryptedSn(sn: string): Promise<string | null> {
   if (sn === '') return '';
+  return aesEncryptToBase64(sn);
+}
+
+/**
+ * The "encryptSn" of an answer body, which encrypts an empty serial number like any other; null
+ * when the cipher cannot run.
+ */
+export async function aesEncryptToBase64(text: string): Promise<string | null> {
   try {
-    return await snKeyCipherTextLater(sn);
+    return await snKeyCipherTextLater(text);
   } catch (e) {
     XLog.i(`the serial number could not be encrypted: ${e instanceof Error ? e.name : typeof e}`);
     return null;

@@ -1,4 +1,5 @@
 import { ScanIconWidget } from '#/features/account';
+import { MessageCenterEntry } from '#/features/messages';
 import { MachineCubit, MachineModel, MainStudentAccountCubit } from '#/family';
 import { failureText } from '#/common/failure_text';
 import { useCubit } from '#/core/bloc';
@@ -31,6 +32,7 @@ export function MainHeaderWidget() {
         <ChildBlock />
       </div>
       <ScanIconWidget />
+      <MessageCenterEntry margin={`0 0 0 ${w(12)}`} />
     </HeaderRow>
   );
 }

@@ -1,5 +1,7 @@
 import { useS } from '#/l10n';
 import { ScanIconWidget } from '#/features/account';
+import { MessageCenterEntry } from '#/features/messages';
+import { w } from '#/ui/screen_util';
 import { HeaderRow } from './main_header_widget';
 import styles from './main_header_widget.module.css';
 
@@ -10,6 +12,7 @@ export function ProfilePageHeaderWidget() {
     <HeaderRow>
       <div className={styles.title}>{s.Mine}</div>
       <ScanIconWidget />
+      <MessageCenterEntry margin={`0 0 0 ${w(12)}`} />
     </HeaderRow>
   );
 }

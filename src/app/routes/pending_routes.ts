@@ -114,11 +114,8 @@ export const pendingRoutes = [
       errorCode: e.errorCode ?? [],
     }),
   }),
-  defineRoute({ path: routes.messageCenterPage, page: 'MessageCenterPage' }),
   defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage' }),
   defineRoute({ path: routes.missedCallPage, page: 'MissedCallPageWrapper' }),
-  defineRoute({ path: routes.appApplyPage, page: 'AppApplyPageWrapper' }),
-  defineRoute({ path: routes.websiteApplyPage, page: 'WebsiteApplyPageWrapper' }),
   defineRoute({
     path: routes.callPage,
     page: 'CallPageWrapper',

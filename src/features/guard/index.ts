@@ -1,5 +1,6 @@
 // The guard tab's reads and holders other features use
 export { TimeManageRepository } from './repository/time_manage_repository';
+export { BrowserWebsiteAllRepository } from './repository/browser_website_all_repository';
 export { ParentConfigDisplayCubit } from './cubits/parent_config_display_cubit';
 export { BrowserWebsiteCubit } from './cubits/browser/browser_website_cubit';
 export { ParentConfigPasswordCubit } from './cubits/password/parent_config_password_cubit';

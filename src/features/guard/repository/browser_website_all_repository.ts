@@ -1,5 +1,5 @@
 import { API_PARENT_CONFIG_BROWSER_WEBSITE, API_PARENT_CONFIG_BROWSER_WEBSITE_ALL } from '#/common/api';
-import { encryptedSn } from '#/common/cipher_text';
+import { aesEncryptToBase64 } from '#/common/cipher_text';
 import { strictAnswer } from '#/common/json_read';
 import { BaseRepository } from '#/network/base_repository';
 import { Repository } from '#/network/repository';
@@ -33,8 +33,8 @@ export class BrowserWebsiteAllRepository extends BaseRepository {
   }
 
   /**
-   * Switches the rule or answers one request; the answer's data is not read. A serial number that
-   * cannot be encrypted fails the write unsent.
+   * Switches the rule or answers one request; the answer's data is not read. A serial number given
+   * is encrypted even when empty; one that cannot be encrypted fails the write unsent.
    */
   async putConfigBrowserWebsite(
     uid: string | null | undefined,
@@ -43,7 +43,7 @@ export class BrowserWebsiteAllRepository extends BaseRepository {
   ): Promise<Repository<null>> {
     let encryptSn: string | undefined;
     if (sn !== undefined && sn !== null) {
-      const encrypted = await encryptedSn(sn);
+      const encrypted = await aesEncryptToBase64(sn);
       if (encrypted === null) return Repository.error(CODE_UNKNOWN);
       encryptSn = encrypted;
     }

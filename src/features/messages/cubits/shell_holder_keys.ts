@@ -1,0 +1,7 @@
+import { ShellHolderKey } from '#/navigation/shell_holders';
+import type { MessageCenterCubit } from './message_center_cubit';
+
+/** The message feature's app-wide holders, as its manifest lists them; each class declares its factory. */
+export const messageHolderKeys = {
+  messageCenter: new ShellHolderKey<MessageCenterCubit>(),
+};

@@ -1,0 +1,22 @@
+import type { FeatureManifest } from '#/navigation/feature_manifest';
+import { defineRoute } from '#/navigation/route_def';
+import { routes } from '#/navigation/routes';
+import { messageHolderKeys } from './cubits/shell_holder_keys';
+import { messagesPages as p } from './pages';
+
+/**
+ * The message feature: the message center with its unread counts, and the child's app and website
+ * requests. The request pages make their own holders; an extra given to them is ignored.
+ */
+export const messagesFeature = {
+  shellHolders: [messageHolderKeys.messageCenter],
+  routes: [
+    defineRoute({ path: routes.messageCenterPage, page: 'MessageCenterPage', load: p.MessageCenterPage }),
+    defineRoute({ path: routes.appApplyPage, page: 'AppApplyPageWrapper', load: p.AppApplyPageWrapper }),
+    defineRoute({
+      path: routes.websiteApplyPage,
+      page: 'WebsiteApplyPageWrapper',
+      load: p.WebsiteApplyPageWrapper,
+    }),
+  ],
+} satisfies FeatureManifest;

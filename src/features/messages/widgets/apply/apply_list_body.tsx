@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { NetworkFetchErrorWidget } from '#/ui/common';
+import { LoadingAnimatedWidget } from '#/ui/loading';
+import { LoadState } from '#/ui/pagination_listview/load_state';
+import type { ApplyListState } from '../../cubits/apply/apply_list_state';
+import { MessageCenterChileEmptyState } from '../message_center_chile_empty_state';
+import styles from './apply_list_body.module.css';
+
+/**
+ * A request page's body by its state: the loading indicator (also while a pull refreshes), the
+ * error view for the failed load's code with its retry, the empty view, or the list.
+ */
+export function ApplyListBody<T>({
+  state,
+  onRetry,
+  list,
+}: {
+  state: ApplyListState<T>;
+  onRetry: () => void;
+  list: () => ReactNode;
+}) {
+  switch (state.loadState) {
+    case LoadState.initial:
+    case LoadState.loading:
+      return (
+        <div className={styles.center}>
+          <LoadingAnimatedWidget />
+        </div>
+      );
+    case LoadState.error:
+      return <NetworkFetchErrorWidget code={state.errorCode ?? 0} onRetry={onRetry} />;
+    default:
+      return state.isEmpty ? <MessageCenterChileEmptyState /> : list();
+  }
+}

@@ -1,0 +1,235 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import {
+  addFault,
+  clearFaults,
+  control,
+  layer,
+  mainLayer,
+  openSignedIn,
+  requestsSent,
+  shotsTo,
+  useBrowser,
+} from './browser';
+
+const COUNT = '/api/station/v1/message/not/read/count';
+const APP_LIST = '/api/station/v2/student/app/apply/list';
+const APP_ANSWER = '/api/station/v2/student/app/apply';
+const WEBSITE_ALL = '/api/station/v2/parent/config/website/all';
+const WEBSITE = '/api/station/v2/parent/config/browser/website';
+const SN_ONLINE = 'LD2024A0000001';
+
+const shot = shotsTo('messages', 300);
+
+const centre = (page: Page) => layer(page, '/messageCenterPage');
+const apps = (page: Page) => layer(page, '/appApplyPage');
+const websites = (page: Page) => layer(page, '/websiteApplyPage');
+const title = (l: Locator) => l.getByTestId('app-bar-title').textContent();
+const badge = (l: Locator, id: string) => l.getByTestId(`message-row-${id}`).getByTestId('message-row-badge');
+
+/** Signed in on the profile tab, the header's message icon showing the seeded total. */
+async function openProfile() {
+  const opened = await openSignedIn(browserOf());
+  const main = mainLayer(opened.page);
+  await main.getByTestId('smart-tab-3').click();
+  await expect.poll(() => main.getByTestId('message-entry-badge').textContent()).toBe('7');
+  return { ...opened, main };
+}
+
+async function openCentre() {
+  const opened = await openProfile();
+  await opened.main.getByTestId('message-center-entry').click();
+  const c = centre(opened.page);
+  await c.getByTestId('message-rows').waitFor();
+  return { ...opened, c };
+}
+
+async function openApps() {
+  const opened = await openCentre();
+  await opened.c.getByTestId('message-row-applyApp').click();
+  const a = apps(opened.page);
+  await a.getByTestId('apply-list').waitFor();
+  return { ...opened, a };
+}
+
+let browserOf: () => Browser;
+
+describe('message center', () => {
+  browserOf = useBrowser();
+  afterEach(async () => {
+    await clearFaults();
+  });
+
+  it('header total → rows → approve and refuse apps → approve a website → back: totals follow', async () => {
+    const { page, main, c, errors, context } = await openCentre();
+    // Opening the center reads the counts twice: on creation and when it becomes the active page.
+    await expect.poll(async () => (await requestsSent('GET', COUNT)).length).toBeGreaterThanOrEqual(3);
+    expect(await title(c)).toBe('消息中心 ( 7 )');
+    expect(await badge(c, 'applyApp').textContent()).toBe('3');
+    expect(await badge(c, 'callMiss').textContent()).toBe('2');
+    expect(await c.getByTestId('message-row-applyApp').textContent()).toContain('小明申请安装「英语趣配音」');
+    await shot(page, 'centre');
+
+    await c.getByTestId('message-row-applyApp').click();
+    const a = apps(page);
+    await a.getByTestId('apply-list').waitFor();
+    expect(await title(a)).toBe('应用申请 (3)');
+    const heads = a.getByTestId('apply-section-head');
+    expect(await heads.allTextContents()).toEqual(['待处理', '已处理']);
+    const items = a.getByTestId('app-apply-item');
+    expect(await items.count()).toBe(7);
+    expect(await items.nth(0).getByTestId('apply-device').textContent()).toBe('申请设备: LD20****0001');
+    expect(await items.nth(1).getByTestId('apply-description').textContent()).toMatch(/\.\.\.$/);
+    expect(await items.nth(2).getByTestId('apply-description').textContent()).toBe('免费3G存储空间，扫一拍');
+    await expect.poll(() => items.nth(0).getByTestId('app-icon').getAttribute('data-phase')).toBe('done');
+    // A state the app does not know and an address that is not http(s) load nothing.
+    expect(await items.nth(6).getByTestId('apply-status').textContent()).toBe('未知状态');
+    expect(await items.nth(6).getByTestId('app-icon').getAttribute('data-phase')).toBe('failed');
+    await shot(page, 'apps');
+
+    await items.nth(0).getByTestId('apply-agree').click();
+    await expect.poll(() => title(a)).toBe('应用申请 (2)');
+    expect(await items.nth(0).getByTestId('apply-status').textContent()).toBe('已同意');
+    const [approved] = await requestsSent('POST', APP_ANSWER);
+    expect(Object.keys(approved.body as object)).toEqual([
+      'uid',
+      'state',
+      'studentId',
+      'encryptSn',
+      'productCode',
+    ]);
+    expect(approved.body).toMatchObject({
+      uid: 'apply-m-1',
+      state: '3',
+      studentId: '2001',
+      productCode: 'lumi-desk-wechat',
+    });
+    expect(JSON.stringify(approved.body)).not.toContain(SN_ONLINE);
+    await items.nth(1).getByTestId('apply-refuse').click();
+    await expect.poll(() => title(a)).toBe('应用申请 (1)');
+    expect(await items.nth(1).getByTestId('apply-status').textContent()).toBe('已拒绝');
+    // The sandbox holds the answers; the rows stay under 待处理 until the next load.
+    const held = (await control('POST', '/__sandbox/device/app-request', {
+      sn: SN_ONLINE,
+      appName: '新应用',
+    })) as {
+      ok: boolean;
+    };
+    expect(held.ok).toBe(true);
+    expect(await items.count()).toBe(7);
+
+    await a.getByTestId('app-bar-back').click();
+    await a.waitFor({ state: 'detached' });
+    // 3 - 2 answered + 1 new app, 1 website, 2 calls, 1 report.
+    await expect.poll(() => title(c)).toBe('消息中心 ( 6 )');
+    expect(await badge(c, 'applyApp').textContent()).toBe('2');
+
+    await c.getByTestId('message-row-applyWeb').click();
+    const wpage = websites(page);
+    await wpage.getByTestId('apply-list').waitFor();
+    expect(await title(wpage)).toBe('访问申请 (1)');
+    const sites = wpage.getByTestId('website-apply-item');
+    expect(await sites.count()).toBe(3);
+    expect(await sites.nth(0).textContent()).toContain('https://www.example.com/kids');
+    await shot(page, 'websites');
+    await sites.nth(0).getByTestId('apply-agree').click();
+    await expect.poll(() => title(wpage)).toBe('访问申请');
+    expect(await sites.nth(0).getByTestId('apply-status').textContent()).toBe('已同意');
+    const [put] = await requestsSent('PUT', WEBSITE);
+    expect(Object.keys(put.body as object)).toEqual([
+      'uid',
+      'websiteState',
+      'encryptSn',
+      'productCode',
+      'studentId',
+    ]);
+    expect(put.body).toMatchObject({ uid: 'web-a-1', websiteState: 1, studentId: '2001' });
+
+    await wpage.getByTestId('app-bar-back').click();
+    await expect.poll(() => title(c)).toBe('消息中心 ( 5 )');
+    expect(await badge(c, 'applyWeb').count()).toBe(0);
+    await c.getByTestId('app-bar-back').click();
+    await expect.poll(() => main.getByTestId('message-entry-badge').textContent()).toBe('5');
+    await shot(page, 'profile-header');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a failed list shows the error view; 重试 loads it', async () => {
+    const { page, c, context } = await openCentre();
+    await addFault({ method: 'GET', path: APP_LIST, code: 500, msg: 'boom', times: 1 });
+    await c.getByTestId('message-row-applyApp').click();
+    const a = apps(page);
+    await a.getByTestId('network-fetch-error').waitFor();
+    expect(await a.getByTestId('error-title').textContent()).toBe('服务器开小差啦');
+    await shot(page, 'apps-error');
+    await a.getByTestId('error-retry').click();
+    await a.getByTestId('apply-list').waitFor();
+    expect(await title(a)).toBe('应用申请 (3)');
+    await context.close();
+  });
+
+  it('an answer the server already handled toasts 应用申请已处理 and reloads the list', async () => {
+    const { page, a, context } = await openApps();
+    await addFault({ method: 'POST', path: APP_ANSWER, code: 91003, msg: '应用申请已处理', times: 1 });
+    const before = (await requestsSent('GET', APP_LIST)).length;
+    await a.getByTestId('app-apply-item').nth(0).getByTestId('apply-agree').click();
+    const toast = page.getByTestId('toast');
+    await expect.poll(() => toast.textContent()).toBe('应用申请已处理');
+    await expect.poll(async () => (await requestsSent('GET', APP_LIST)).length).toBe(before + 1);
+    await a.getByTestId('apply-list').waitFor();
+    expect(await a.getByTestId('app-apply-item').nth(0).getByTestId('apply-agree').count()).toBe(1);
+    await context.close();
+  });
+
+  it('an answer sent offline tells the lost connection and leaves the row pending', async () => {
+    const { page, a, context } = await openApps();
+    await context.setOffline(true);
+    await a.getByTestId('app-apply-item').nth(0).getByTestId('apply-agree').click();
+    const toast = page.getByTestId('toast');
+    await expect.poll(() => toast.textContent()).toBe('网络已断开，请检查网络连接后重试');
+    expect(await title(a)).toBe('应用申请 (3)');
+    expect(await a.getByTestId('app-apply-item').nth(0).getByTestId('apply-agree').count()).toBe(1);
+    await context.setOffline(false);
+    await a.getByTestId('app-apply-item').nth(0).getByTestId('apply-agree').click();
+    await expect.poll(() => title(a)).toBe('应用申请 (2)');
+    await context.close();
+  });
+
+  it('a website answer the server refuses tells a server failure and leaves the row pending', async () => {
+    const { page, c, context } = await openCentre();
+    await c.getByTestId('message-row-applyWeb').click();
+    const wpage = websites(page);
+    await wpage.getByTestId('apply-list').waitFor();
+    await addFault({ method: 'PUT', path: WEBSITE, code: 50000, msg: 'busy', times: 1 });
+    await wpage.getByTestId('website-apply-item').nth(0).getByTestId('apply-refuse').click();
+    const toast = page.getByTestId('toast');
+    await expect.poll(() => toast.textContent()).toBe('服务出现异常，请稍后重试');
+    expect(await title(wpage)).toBe('访问申请 (1)');
+    expect(await wpage.getByTestId('website-apply-item').nth(0).getByTestId('apply-refuse').count()).toBe(1);
+    expect(await requestsSent('GET', WEBSITE_ALL)).toHaveLength(1);
+    await context.close();
+  });
+
+  it('an answer without data shows the empty views of the center and of a request list', async () => {
+    const { page, main, context } = await openProfile();
+    // Code 0 with no data: a successful read that brought nothing.
+    await addFault({ method: 'GET', path: COUNT, code: 0 });
+    await addFault({ method: 'GET', path: APP_LIST, code: 0, times: 1 });
+    await main.getByTestId('message-center-entry').click();
+    const c = centre(page);
+    await c.getByTestId('message-empty').waitFor();
+    expect(await title(c)).toBe('消息中心');
+    await shot(page, 'centre-empty');
+    await clearFaults();
+    await addFault({ method: 'GET', path: APP_LIST, code: 0, times: 1 });
+    await c.getByTestId('app-bar-back').click();
+    await main.getByTestId('message-center-entry').click();
+    await centre(page).getByTestId('message-row-applyApp').click();
+    const a = apps(page);
+    await a.getByTestId('message-list-empty').waitFor();
+    expect(await title(a)).toBe('应用申请');
+    await shot(page, 'apps-empty');
+    await context.close();
+  });
+});
