@@ -1,61 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ENVConfig } from '#/config/env_config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallRemoteStateEvent, eventBus } from '#/core/app_event_bus';
-import { loadCrypto } from '#/core/crypto/lazy';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { FakeRtcEngine, setRtcEngineFactory } from '#/platform/rtc';
-import { envelope, RequestFake, type SentRequest } from '../../../../tests/support/request_fake';
+import { envelope } from '../../../../tests/support/request_fake';
 import { CallInfoModel } from '#/features/calls/models/call_info_model';
 import { CallRemoteState } from '#/features/calls/models/call_remote_state';
 import { CallStatus } from '#/features/calls/models/call_status';
 import { CallStudentInfo } from '#/features/calls/models/call_student_info';
 import { CallCubit } from './call_cubit';
 import { CallDurationCubit } from './call_duration_cubit';
-import { TRTCInstance } from './trtc_instance';
+import {
+  CANCEL,
+  flush,
+  mounted,
+  postsTo,
+  reportedCodes as reported,
+  ROOM,
+  SN,
+  callRig,
+} from './call_test_rig';
 
-const SN = 'LD2024A0000001';
-const ROOM = 55;
-const USER_INFO = '/api/station/v1/voice-video/call/user/info';
-const ROOM_STATUS = '/api/station/v1/voice-video/call/report/roomId/status';
-const CANCEL = '/api/station/v1/voice-video/call/user/cancel';
-const EXCEPTION = '/api/station/v1/voice-video/call/report/room/exception';
+const rig = callRig();
+const posts = (path: string) => postsTo(rig, path);
+const reportedCodes = () => reported(rig);
 
-let engine: FakeRtcEngine;
-let savedKey = '';
-let fake: RequestFake;
-let roomType: number;
-const mounted = { isMounted: () => true };
-
-beforeEach(async () => {
-  // The serial number's cipher loads once, before the clock stops.
-  await loadCrypto();
-  savedKey = ENVConfig.snKey;
-  ENVConfig.snKey = '0123456789abcdef';
-  vi.useFakeTimers();
-  engine = new FakeRtcEngine();
-  TRTCInstance.reset();
-  setRtcEngineFactory(async () => engine);
-  roomType = 2;
-  fake = RequestFake.forEveryRequest((r: SentRequest) => {
-    if (r.path === USER_INFO)
-      return envelope({ sdkAppId: 1400, userSig: 'sig', userId: 'parent_1', roomId: ROOM, callType: 2 });
-    if (r.path === ROOM_STATUS) return envelope({ type: roomType, roomId: ROOM, eventInfos: [] });
-    return envelope(null);
-  });
+beforeEach(() => {
   vi.spyOn(TrackingEvents, 'homeCallConnected').mockResolvedValue();
   vi.spyOn(TrackingEvents, 'homeCallTimeUsedUp').mockResolvedValue();
 });
-afterEach(() => {
-  ENVConfig.snKey = savedKey;
-  setRtcEngineFactory(null);
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
-
-const flush = () => vi.advanceTimersByTimeAsync(0);
-const posts = (path: string) => fake.sent.filter((r) => r.method === 'POST' && r.path === path);
-const reportedCodes = () =>
-  posts(EXCEPTION).map((r) => (r.data as { eventInfo: { type: number } }).eventInfo.type);
 
 function makeCall({ incoming = false, budget = 600, callType = 2 } = {}) {
   const student = new CallStudentInfo('2001', '小明', SN, '', budget);
@@ -69,13 +40,13 @@ async function calling(opts: Parameters<typeof makeCall>[0] = {}) {
   const c = makeCall(opts);
   await c.initTRTC(mounted, 1);
   await flush();
-  engine.emit('onEnterRoom', 12);
+  rig.engine.emit('onEnterRoom', 12);
   return c;
 }
 
 async function connected(opts: Parameters<typeof makeCall>[0] = {}) {
   const c = await calling(opts);
-  engine.emit('onRemoteUserEnterRoom', 'device_1');
+  rig.engine.emit('onRemoteUserEnterRoom', 'device_1');
   return c;
 }
 
@@ -83,12 +54,12 @@ describe('CallCubit', () => {
   it('places a call: credentials, the room check, the room, then connected with the device user', async () => {
     const c = await calling();
     expect(c.state.callStatus).toEqual(CallStatus.calling);
-    expect(engine.callsOf('enterRoom')[0][0]).toMatchObject({
+    expect(rig.engine.callsOf('enterRoom')[0][0]).toMatchObject({
       roomId: ROOM,
       userId: 'parent_1',
       userSig: 'sig',
     });
-    engine.emit('onRemoteUserEnterRoom', 'device_1');
+    rig.engine.emit('onRemoteUserEnterRoom', 'device_1');
     expect(c.state.callStatus).toEqual(CallStatus.connected);
     expect(c.state.callInfoModel!.userId).toBe('device_1');
   });
@@ -105,8 +76,8 @@ describe('CallCubit', () => {
     eventBus.fire(new CallRemoteStateEvent(CallRemoteState.fromCode(code)!));
     await flush();
     expect(c.state.callStatus).toEqual(CallStatus.HungUp(type));
-    expect(engine.ops).toContain('exitRoom');
-    expect(engine.listeners.size).toBe(0);
+    expect(rig.engine.ops).toContain('exitRoom');
+    expect(rig.engine.listeners.size).toBe(0);
     expect(reportedCodes()).toEqual([]);
   });
 
@@ -179,39 +150,39 @@ describe('CallCubit', () => {
   it('a connected call whose room the resume check finds ended leaves the room and stops everything', async () => {
     const c = await connected();
     await vi.advanceTimersByTimeAsync(5000);
-    roomType = 0;
+    rig.roomType = 0;
     await c.fetchRoomStatus(ROOM, { ignoreWhenFetchError: true });
     expect(c.state.callStatus).toEqual(CallStatus.FetchCallInfoFailed(20));
-    expect(engine.ops).toEqual(expect.arrayContaining(['exitRoom', 'unRegisterListener']));
-    expect(engine.listeners.size).toBe(0);
+    expect(rig.engine.ops).toEqual(expect.arrayContaining(['exitRoom', 'unRegisterListener']));
+    expect(rig.engine.listeners.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
-    const sent = fake.sent.length;
+    const sent = rig.fake.sent.length;
     await vi.advanceTimersByTimeAsync(120_000);
     eventBus.fire(new CallRemoteStateEvent(CallRemoteState.deviceHangUp));
     await flush();
-    expect(fake.sent.length).toBe(sent);
+    expect(rig.fake.sent.length).toBe(sent);
     expect(c.state.callStatus).toEqual(CallStatus.FetchCallInfoFailed(20));
   });
 
   it('credentials refused with 70012: fetchCallInfoFailed 70012 and no room entered', async () => {
-    fake.reply(() => envelope(null, 70012, 'busy'));
+    rig.fake.reply(() => envelope(null, 70012, 'busy'));
     const c = makeCall();
     await c.initTRTC(mounted, 1);
     await flush();
     expect(c.state.callStatus).toEqual(CallStatus.FetchCallInfoFailed(70012));
-    expect(engine.ops).not.toContain('enterRoom');
+    expect(rig.engine.ops).not.toContain('enterRoom');
   });
 
   it('the device leaving becomes hungUp 11 a second later, unless the call ended meanwhile', async () => {
     const c = await connected();
-    engine.emit('onRemoteUserLeaveRoom', 'device_1', 0);
+    rig.engine.emit('onRemoteUserLeaveRoom', 'device_1', 0);
     await vi.advanceTimersByTimeAsync(999);
     expect(c.state.callStatus).toEqual(CallStatus.connected);
     await vi.advanceTimersByTimeAsync(1);
     expect(c.state.callStatus).toEqual(CallStatus.HungUp(11));
 
     const d = await connected();
-    engine.emit('onRemoteUserLeaveRoom', 'device_1', 0);
+    rig.engine.emit('onRemoteUserLeaveRoom', 'device_1', 0);
     d.hangUp();
     await vi.advanceTimersByTimeAsync(2000);
     expect(d.state.callStatus).toEqual(CallStatus.HungUp(10));
@@ -235,19 +206,19 @@ describe('CallCubit', () => {
     c.close();
     await flush();
     expect(reportedCodes()).toEqual([2001]);
-    expect(engine.listeners.size).toBe(0);
+    expect(rig.engine.listeners.size).toBe(0);
   });
 
   it('a voice call never starts a local preview; a video call swaps its views once connected', async () => {
     await connected({ callType: 1 });
-    expect(engine.ops).not.toContain('startLocalPreview');
+    expect(rig.engine.ops).not.toContain('startLocalPreview');
 
     const v = await connected();
-    engine.emit('onUserVideoSizeChanged', 'device_1', 'big', 640, 360);
+    rig.engine.emit('onUserVideoSizeChanged', 'device_1', 'big', 640, 360);
     v.onSubVideoViewCreated(2);
     expect([v.state.localVideoViewId, v.state.remoteVideoViewId]).toEqual([2, 1]);
     v.switchMainSubVideoView();
     expect([v.state.localVideoViewId, v.state.remoteVideoViewId]).toEqual([1, 2]);
-    expect(engine.callsOf('updateRemoteView').at(-1)).toEqual(['device_1', 'big', 2]);
+    expect(rig.engine.callsOf('updateRemoteView').at(-1)).toEqual(['device_1', 'big', 2]);
   });
 });
