@@ -35,6 +35,7 @@ export const REQUIRED_SETTINGS = [
   'VITE_SIGN_KEY_PROD',
   'VITE_SIGN_KEY_TEST',
   'VITE_SN_KEY',
+  'VITE_CALL_COMPANY_NAME',
 ];
 
 /** A build's settings address the test environment when the API base names the test host (as ENVConfig). */

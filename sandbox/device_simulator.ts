@@ -77,3 +77,150 @@ export function askDeviceToReport(
 export function pendingReports(ctx: SandboxContext): number {
   return pending.get(ctx)?.size ?? 0;
 }
+
+// ---- Calls: the study device's side of a real-time room
+
+/**
+ * How the device takes the next calls: it answers (enters the room) after `delayMs`, refuses
+ * (reports 1009), never answers, or answers and leaves `leaveAfterMs` later (reports 1004).
+ */
+export type DeviceCallAnswer = 'answer' | 'refuse' | 'ignore' | 'leave';
+
+export interface DeviceCallBehaviour {
+  answer: DeviceCallAnswer;
+  delayMs: number;
+  leaveAfterMs: number;
+}
+
+export const DEFAULT_CALL_BEHAVIOUR: DeviceCallBehaviour = {
+  answer: 'answer',
+  delayMs: 1200,
+  leaveAfterMs: 3000,
+};
+
+/** One user in a simulated room and what it publishes. */
+export interface CallMember {
+  userId: string;
+  /** The camera (main stream). */
+  video: boolean;
+  /** The screen share (sub stream). */
+  sub: boolean;
+  audio: boolean;
+  width: number;
+  height: number;
+}
+
+export interface CallRoom {
+  roomId: number;
+  callType: number;
+  sn: string;
+  studentId: string;
+  /** The parent who placed the call: its pushes go to this alias. */
+  parentUid: string;
+  parentUserId: string;
+  deviceUserId: string;
+  sdkAppId: number;
+  /** Dummy credential the room's join checks. */
+  userSig: string;
+  /** False once the call has ended (a hang-up state, a cancel). */
+  live: boolean;
+  events: { type: number; content: string }[];
+  members: Map<string, CallMember>;
+}
+
+/** Sends a push through the push relay (calls.ts hands in its own sender). */
+export type PushSender = (body: Record<string, unknown>) => Promise<void>;
+
+interface CallSide {
+  rooms: Map<number, CallRoom>;
+  behaviour: DeviceCallBehaviour;
+  /** What call/app/version answers: 3 is recent enough. */
+  appVersion: number;
+  timers: Set<ReturnType<typeof setTimeout>>;
+}
+
+const callSides = new WeakMap<SandboxContext, CallSide>();
+
+/** The call state of `ctx`; a reset ends every room and timer and restores the defaults. */
+export function callSideOf(ctx: SandboxContext): CallSide {
+  let side = callSides.get(ctx);
+  if (!side) {
+    const created: CallSide = {
+      rooms: new Map(),
+      behaviour: { ...DEFAULT_CALL_BEHAVIOUR },
+      appVersion: 3,
+      timers: new Set(),
+    };
+    ctx.onReset(() => {
+      for (const t of created.timers) clearTimeout(t);
+      created.timers.clear();
+      created.rooms.clear();
+      created.behaviour = { ...DEFAULT_CALL_BEHAVIOUR };
+      created.appVersion = 3;
+    });
+    callSides.set(ctx, created);
+    side = created;
+  }
+  return side;
+}
+
+function later(side: CallSide, ms: number, fn: () => void): void {
+  const t = setTimeout(() => {
+    side.timers.delete(t);
+    fn();
+  }, ms);
+  side.timers.add(t);
+}
+
+/** The device's state report for a room: recorded as a room event and pushed to the parent. */
+export async function reportDeviceCallState(
+  room: CallRoom,
+  code: number,
+  content: string,
+  push: PushSender,
+): Promise<void> {
+  room.events.push({ type: code, content });
+  if (code === 1003 || code === 1004 || code === 1009 || code === 1011 || code === 1012) room.live = false;
+  await push({
+    alias: room.parentUid,
+    method: 'msg_received',
+    arguments: JSON.stringify({
+      type: 'CALL_STATUS',
+      sn: room.sn,
+      studentId: room.studentId,
+      data: { type: code, roomId: room.roomId },
+    }),
+  });
+}
+
+/**
+ * A new room rings the device, which then plays its behaviour: it enters with its camera (and, for
+ * the accompanied talk, its screen share), refuses, stays silent, or enters and leaves again.
+ */
+export function ringDevice(ctx: SandboxContext, room: CallRoom, push: PushSender): void {
+  const side = callSideOf(ctx);
+  const b = side.behaviour;
+  if (b.answer === 'ignore') return;
+  later(side, b.delayMs, () => {
+    if (!room.live || side.rooms.get(room.roomId) !== room) return;
+    if (b.answer === 'refuse') {
+      void reportDeviceCallState(room, 1009, '用户未接电话', push);
+      return;
+    }
+    room.members.set(room.deviceUserId, {
+      userId: room.deviceUserId,
+      video: room.callType !== 1,
+      sub: room.callType === 3,
+      audio: true,
+      width: 640,
+      height: 360,
+    });
+    if (b.answer === 'leave') {
+      later(side, b.leaveAfterMs, () => {
+        if (!room.live) return;
+        void reportDeviceCallState(room, 1004, '主动挂掉电话，停止音视频通话', push);
+        room.members.delete(room.deviceUserId);
+      });
+    }
+  });
+}

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_YOUZAN_URL?: string;
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_AGREEMENT_HOST?: string;
+  readonly VITE_CALL_COMPANY_NAME?: string;
   readonly VITE_SANDBOX?: string;
 }
 

@@ -28,6 +28,8 @@ export interface BuildSettings {
   agreementHost: string;
   /** Address of the mini-program pages whose QR codes the scan page accepts beside the web base's. */
   miniProgramHost: string;
+  /** The operating company's full name in the call agreement's text. */
+  callCompanyName: string;
   /** True in the sandbox build: test hooks and loopback uploads are switched on only then. */
   sandbox: boolean;
 }
@@ -49,6 +51,7 @@ export class ENVConfig {
   static defaultAvatarUrl = '';
   static agreementHost = '';
   static miniProgramHost = '';
+  static callCompanyName = '';
   static sandbox = import.meta.env.MODE === 'sandbox';
 
   static apply(s: BuildSettings): void {
@@ -92,6 +95,7 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     defaultAvatarUrl: v(env.VITE_DEFAULT_AVATAR_URL),
     agreementHost: v(env.VITE_AGREEMENT_HOST) || origin,
     miniProgramHost: v(env.VITE_MINI_PROGRAM_HOST),
+    callCompanyName: v(env.VITE_CALL_COMPANY_NAME),
     // The build mode decides, not a setting: a production build never switches the hooks on.
     sandbox: env.MODE === 'sandbox',
   };

@@ -28,9 +28,21 @@ export class RefreshAppStateEvent<T extends AppStateLike = AppStateLike> extends
   }
 }
 
+/**
+ * A device's call state. `sn` and `roomId` name the device and room the message came from, when it
+ * said so; a call holder drops a state of another device or room.
+ */
 export class CallRemoteStateEvent<T extends CallRemoteStateLike = CallRemoteStateLike> extends Event {
-  constructor(readonly state: T) {
+  readonly sn?: string;
+  readonly roomId?: number;
+
+  constructor(
+    readonly state: T,
+    from: { sn?: string; roomId?: number } = {},
+  ) {
     super();
+    this.sn = from.sn;
+    this.roomId = from.roomId;
   }
 }
 

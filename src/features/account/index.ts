@@ -2,6 +2,7 @@
 export { DeviceChoiceSheet, ScanIconWidget } from './widgets/device_picker';
 // The agreements other features show
 export * from './models/agreement/agreement_config';
+export { AgreementWidget, type AgreementWidgetProps } from './widgets/agreement/agreement_widget';
 // The manifest (routes, pages loaded on first use) and the routes other features open
 export { accountFeature } from './feature';
 export { accountRoutes } from './pages/account_routes';

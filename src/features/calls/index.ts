@@ -1,0 +1,18 @@
+// The call records and the call endpoints
+export { CallDurationModel } from './models/call_duration_model';
+export { CallInfoModel } from './models/call_info_model';
+export { CallRemoteState, CallRemoteStateWarningType } from './models/call_remote_state';
+export { CallStatus, CallStatusType, ROOM_INVALID_CODE } from './models/call_status';
+export { CallEventModel, CallStatusModel } from './models/call_status_model';
+export { CallStudentInfo } from './models/call_student_info';
+export { CALL_TYPE_ACCOMPANIED, CALL_TYPE_VIDEO, CALL_TYPE_VOICE, callTypeOf } from './models/call_type';
+export { CallRepository } from './repository/call_repository';
+// The call holders, the duration counter and the shared engine
+export { ACCOMPANIED_OWN_HANG_UP, CallAccompaniedCubit } from './cubits/call_accompanied_cubit';
+export { CallCubit } from './cubits/call_cubit';
+export { CallDurationCubit, CallDurationState } from './cubits/call_duration_cubit';
+export { HangUpType, type CallViewContext } from './cubits/call_holder';
+export { CallAccompaniedState, CallState, isSameCallStatus, type VideoSize } from './cubits/call_state';
+export { TRTCInstance } from './cubits/trtc_instance';
+// The call checks and toasts
+export { CallUtils, type ClosePopup } from './widgets/call_utils';
