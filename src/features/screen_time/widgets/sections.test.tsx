@@ -303,10 +303,7 @@ describe('adding rules', () => {
     const { sent } = mount('rest', modelOf({ rests: rests(1) }));
     await tap('rest-add');
     for (const d of days) await tap(`week-day-${d}`);
-    expect(screen.getByTestId('picker-sheet').closest('[data-save-disabled]')).toHaveAttribute(
-      'data-save-disabled',
-      'true',
-    );
+    expect(screen.getByTestId('sheet-save')).toHaveAttribute('aria-disabled', 'true');
     await tap('sheet-save');
     expect(screen.getByTestId('picker-sheet')).toBeInTheDocument();
     expect(screen.queryByTestId('custom-dialog')).toBeNull();
