@@ -4,6 +4,7 @@ import { onSendMessage } from '../device_simulator';
 import { fail, ok } from '../envelope';
 import type { SeedDevice } from '../fixtures/family';
 import { requireSelectedDevice } from './selected_device';
+import { chinaWeekday } from '../china_time';
 
 /**
  * The screen-time rules of each study device, for the device the request headers name: the
@@ -78,9 +79,9 @@ export function screenTimeAccess(ctx: SandboxContext): ScreenTimeAccess | null {
   return accessByContext.get(ctx) ?? null;
 }
 
-/** 1 Monday to 7 Sunday, in the sandbox's local time. */
+/** 1 Monday to 7 Sunday, of the China-time day (the cloud's days, whatever the host's zone). */
 export function weekdayOf(date: Date): number {
-  return ((date.getDay() + 6) % 7) + 1;
+  return chinaWeekday(date.getTime());
 }
 
 /** What the device reports for today: the parent's today-only values win over the rules. */

@@ -38,7 +38,7 @@ describe('guard tab', () => {
     await expect
       .poll(() => guard.getByTestId('device-switch-strip').locator('[data-testid^="device-chip-"]').count())
       .toBe(2);
-    expect(await guard.getByTestId('device-chip-0').textContent()).toContain('学习机诺凡学习机 S1');
+    expect(await guard.getByTestId('device-chip-0').textContent()).toContain('学习机S1 Pro');
     expect(await guard.getByTestId('device-chip-1').textContent()).toContain('LD20****0003');
     expect(
       await guard.getByTestId('device-chip-0').locator('[data-selected]').getAttribute('data-selected'),
