@@ -58,11 +58,14 @@ describe('guard reads per selected device', () => {
     });
 
   it('the summary tells what the rules page and app control tell', async () => {
-    for (const sn of [ONLINE, Q38TR]) {
+    // durations and frames are both on in the seed; the Q38TR has frames only
+    for (const [sn, type] of [
+      [ONLINE, 2],
+      [Q38TR, 1],
+    ] as const) {
       const { data } = await api('GET', SUMMARY, sn);
       expect(data.remainderTime).toBe((await rulesOf(sn)).temporaryTimeDuration.remainUsableTime);
-      // durations and frames are both on in the seed
-      expect(data.timeType).toBe(2);
+      expect(data.timeType).toBe(type);
     }
     // 小明's device lists his 3 pushed and 2 applied apps and its 9 installed system apps;
     // the offline Q38TR has no system app installed.

@@ -99,7 +99,10 @@ export function deviceReport(rules: DeviceRules, now = new Date()): DeviceRules[
   return { remainUsableTime, todayUsableTimeFrame };
 }
 
-export function seedRules(): DeviceRules {
+/** The device whose daily durations are switched off in the seed: it has time frames only. */
+const FRAMES_ONLY_SN = 'LD2024C0000003';
+
+export function seedRules(sn = ''): DeviceRules {
   const rules: DeviceRules = {
     durations: [
       { uid: 'd-1', usableTime: 90, usableDate: [1, 2, 3, 4, 5] },
@@ -116,6 +119,10 @@ export function seedRules(): DeviceRules {
     reported: { remainUsableTime: 0, todayUsableTimeFrame: [] },
     nextId: 1,
   };
+  if (sn === FRAMES_ONLY_SN) {
+    rules.parked.durations = rules.durations;
+    rules.durations = [];
+  }
   rules.reported = deviceReport(rules);
   return rules;
 }
@@ -181,7 +188,7 @@ const register: SandboxModule = (app, ctx) => {
   const rulesOf = (sn: string): DeviceRules => {
     let r = stores.get(sn);
     if (!r) {
-      r = seedRules();
+      r = seedRules(sn);
       stores.set(sn, r);
     }
     return r;
