@@ -260,6 +260,8 @@ export interface AppLimitsAccess {
   findApp(studentId: string, packageName: string): ChildAppEntry | null;
   /** Takes a pushed or applied app off the child's lists and its devices; false when there is none. */
   removeApp(studentId: string, packageName: string): boolean;
+  /** The apps app control lists for the child on the device: pushed, applied and installed system apps. */
+  listedAppCount(studentId: string, sn: string): number;
 }
 
 const accessOf = new WeakMap<SandboxContext, AppLimitsAccess>();
@@ -336,6 +338,12 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
           packages.filter((p) => p !== packageName),
         );
       return true;
+    },
+    listedAppCount(studentId, sn) {
+      const apps = appsOf(studentId);
+      const onDevice = new Set(installed.get(sn) ?? []);
+      const system = systemApps.filter((a) => onDevice.has(a.packageName)).length;
+      return apps.pushed.length + apps.applied.length + system;
     },
   });
 

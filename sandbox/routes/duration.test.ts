@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signedCall, startSandbox } from '../test_api';
-import { eyeOfDay, usageAnswer, usageOfDay } from './duration';
+import { seedFamily } from '../fixtures/family';
+import { eyeOfDay, usageAnswer, usageAppsOf, usageOfDay } from './duration';
 
 const sb = startSandbox({ reset: false });
 
@@ -73,5 +74,22 @@ describe('sandbox daily usage', () => {
       DEVICE.sn,
     );
     expect(lying.data).toEqual(eyeOfDay(DEVICE.sn, today).lying);
+  });
+
+  it("every app of a device's usage opens its limit for the device's child, under the same name", async () => {
+    for (const device of seedFamily().devices) {
+      for (const app of usageAppsOf(device.sn)) {
+        const r = await get('/api/station/v2/parent/config/app/limit/new', {
+          studentId: String(device.studentId),
+          packageName: app.packageName,
+        });
+        expect([device.sn, app.packageName, r.code, r.data?.appName]).toEqual([
+          device.sn,
+          app.packageName,
+          0,
+          app.appName,
+        ]);
+      }
+    }
   });
 });

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { childrenOf, devicesOf } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { decryptSn } from './children';
+import { CHINA_MS, chinaDay } from '../china_time';
 
 /**
  * Daily usage and the eye-monitor counts of a day, made up deterministically per device and day
@@ -14,33 +15,42 @@ import { decryptSn } from './children';
  */
 
 const DAY_MS = 86_400_000;
-const CHINA_MS = 8 * 3_600_000;
 export const ICON_PREFIX = '/sandbox-assets/app-icons/';
 
 interface SandboxApp {
   packageName: string;
   appName: string;
+  /** '' stands for an app the cloud has no icon of. */
   colour: string;
   recommendSource: number;
 }
 
-export const SANDBOX_APPS: readonly SandboxApp[] = [
-  { packageName: 'com.lumi.dictation', appName: '听写助手', colour: '#5B8DEF', recommendSource: 1 },
-  { packageName: 'com.lumi.reader', appName: '绘本阅读', colour: '#F59E42', recommendSource: 1 },
-  { packageName: 'com.lumi.math', appName: '口算练习', colour: '#34B37E', recommendSource: 0 },
-  { packageName: 'com.lumi.english', appName: '英语同步课堂', colour: '#9B6CF0', recommendSource: 2 },
-  { packageName: 'com.lumi.pinyin', appName: '拼音乐园', colour: '#EF5B7A', recommendSource: 0 },
+/**
+ * The apps usage is made of are those app control lists for the device, under the same names, so
+ * that every ranking row opens its app's limit: the system apps every seeded device has installed,
+ * and on 小明's S1 Pro his pushed and applied apps and two more system apps.
+ */
+const SHARED_APPS: readonly SandboxApp[] = [
   { packageName: 'com.example.browser', appName: '浏览器', colour: '#3AB0C9', recommendSource: 3 },
-  {
-    packageName: 'com.example.video',
-    appName: '少儿动画片大全（高清版）精选合集',
-    colour: '#E0A21B',
-    recommendSource: 2,
-  },
-  { packageName: 'com.lumi.poem', appName: '古诗词', colour: '#7A8B99', recommendSource: 1 },
-  { packageName: 'com.lumi.composition', appName: '作文指导', colour: '#D16BA5', recommendSource: 0 },
-  { packageName: 'com.example.noicon', appName: '计算器', colour: '', recommendSource: 3 },
+  { packageName: 'com.sandbox.camera', appName: '相机', colour: '#5B8DEF', recommendSource: 3 },
+  { packageName: 'com.sandbox.gallery', appName: '相册', colour: '#F59E42', recommendSource: 3 },
+  { packageName: 'com.sandbox.calendar', appName: '日历', colour: '#7A8B99', recommendSource: 3 },
+  { packageName: 'com.sandbox.calculator', appName: '计算器', colour: '', recommendSource: 3 },
 ];
+const DEVICE_APPS: Readonly<Record<string, readonly SandboxApp[]>> = {
+  LD2024A0000001: [
+    { packageName: 'com.sandbox.kousuan', appName: '口算练习', colour: '#34B37E', recommendSource: 1 },
+    { packageName: 'com.sandbox.biancheng', appName: '少儿编程', colour: '#9B6CF0', recommendSource: 1 },
+    { packageName: 'com.sandbox.gushi', appName: '儿童故事', colour: '#EF5B7A', recommendSource: 2 },
+    { packageName: 'com.sandbox.video', appName: '视频', colour: '#E0A21B', recommendSource: 3 },
+    { packageName: 'com.sandbox.music', appName: '音乐', colour: '#D16BA5', recommendSource: 3 },
+  ],
+};
+
+/** Every app a device's usage may list. */
+export function usageAppsOf(sn: string): readonly SandboxApp[] {
+  return [...SHARED_APPS, ...(DEVICE_APPS[sn] ?? [])];
+}
 
 /** FNV-1a over the text: the same figures for the same device and day on every run. */
 function hash(text: string): number {
@@ -50,14 +60,6 @@ function hash(text: string): number {
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h;
-}
-
-/** The China-time day number and "yyyyMMdd" key of an instant. */
-function chinaDay(ms: number): { n: number; key: string } {
-  const n = Math.floor((ms + CHINA_MS) / DAY_MS);
-  const d = new Date(n * DAY_MS);
-  const key = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`;
-  return { n, key };
 }
 
 function dayNumberOfKey(key: string): number | null {
@@ -113,9 +115,11 @@ export function usageOfDay(
     sn: device.sn,
   };
   if (total === 0) return { screenDuration: 0, showDuration: 0, useDuration: 0, appDuration: [], modelInfo };
-  const count = 3 + (h % 6);
-  const start = h % SANDBOX_APPS.length;
-  const apps = Array.from({ length: count }, (_, i) => SANDBOX_APPS[(start + i * 3) % SANDBOX_APPS.length]);
+  const pool = usageAppsOf(device.sn);
+  const count = Math.min(3 + (h % 6), pool.length);
+  const start = h % pool.length;
+  // a step of 3 is prime to the pool's 5 and 10 apps: no app comes twice
+  const apps = Array.from({ length: count }, (_, i) => pool[(start + i * 3) % pool.length]);
   // Shares that fall off by rank (each at least a minute), the rest to the first app: they add up to the total.
   const weights = apps.map((_, i) => 1 / (1 + i) / (1 + ((h >>> (i + 3)) % 2)));
   const sum = weights.reduce((a, b) => a + b, 0);
@@ -254,7 +258,9 @@ const register: SandboxModule = (app, ctx) => {
 
   app.get(`${ICON_PREFIX}:file`, async (req, reply) => {
     const file = (req.params as { file: string }).file;
-    const found = SANDBOX_APPS.find((a) => a.colour && `${a.packageName}.svg` === file);
+    const found = [...SHARED_APPS, ...Object.values(DEVICE_APPS).flat()].find(
+      (a) => a.colour && `${a.packageName}.svg` === file,
+    );
     if (!found) return reply.code(404).send('not found');
     return reply.type('image/svg+xml').header('cache-control', 'max-age=3600').send(iconSvg(found));
   });

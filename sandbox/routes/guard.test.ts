@@ -44,35 +44,79 @@ describe('guard reads per selected device', () => {
     expect((await api('GET', '/api/station/v2/student/app/apply/all', Q38TR)).data).toBeNull();
   });
 
+  const RULES = '/api/station/v2/parent/config/device/time/manage';
+  const rulesOf = async (sn: string) =>
+    (await signedCall(sb, 'GET', RULES, { token: MOTHER, sn })).data as {
+      temporaryTimeDuration: { remainUsableTime: number };
+    };
+  /** A today-only remaining time set by the parent: the device applies it at its next report. */
+  const setToday = (sn: string, minutes: number) =>
+    signedCall(sb, 'POST', `${RULES}/3`, {
+      token: MOTHER,
+      sn,
+      body: { studentId: '2001', temporaryTimeDuration: { remainUsableTime: minutes } },
+    });
+
+  it('the summary tells what the rules page and app control tell', async () => {
+    // durations and frames are both on in the seed; the Q38TR has frames only
+    for (const [sn, type] of [
+      [ONLINE, 2],
+      [Q38TR, 1],
+    ] as const) {
+      const { data } = await api('GET', SUMMARY, sn);
+      expect(data.remainderTime).toBe((await rulesOf(sn)).temporaryTimeDuration.remainUsableTime);
+      expect(data.timeType).toBe(type);
+    }
+    // 小明's device lists his 3 pushed and 2 applied apps and its 9 installed system apps;
+    // the offline Q38TR has no system app installed.
+    expect((await api('GET', SUMMARY, ONLINE)).data.installAppNumber).toBe(14);
+    expect((await api('GET', SUMMARY, Q38TR)).data.installAppNumber).toBe(5);
+  });
+
   it('an online device reports ~700 ms after the ask; an offline one keeps its last report', async () => {
     const heard: string[] = [];
     const off = onSendMessage((sn) => heard.push(sn));
     try {
-      expect((await api('GET', SUMMARY, ONLINE)).data.remainderTime).toBe(100);
+      const before = (await api('GET', SUMMARY, ONLINE)).data.remainderTime;
+      const offlineBefore = (await api('GET', SUMMARY, Q38TR)).data.remainderTime;
+      expect((await setToday(ONLINE, 20)).code).toBe(0);
+      expect((await setToday(Q38TR, 20)).code).toBe(0);
       expect((await api('POST', SEND, ONLINE)).code).toBe(0);
       expect((await api('POST', SEND, Q38TR)).code).toBe(0);
       expect(pendingReports(sb.ctx)).toBe(1);
-      expect((await api('GET', SUMMARY, ONLINE)).data.remainderTime).toBe(100);
+      expect((await api('GET', SUMMARY, ONLINE)).data.remainderTime).toBe(before);
       await new Promise((r) => setTimeout(r, 800));
       expect(heard).toEqual([ONLINE]);
-      expect((await api('GET', SUMMARY, ONLINE)).data.remainderTime).toBe(95);
-      expect((await api('GET', SUMMARY, Q38TR)).data).toMatchObject({
-        timeType: 1,
-        startTime: 480,
-        endTime: 1260,
-      });
-      expect((await api('GET', SUMMARY, XIAOHONG)).data).toMatchObject({ timeType: 2, remainderTime: 120 });
+      expect((await api('GET', SUMMARY, ONLINE)).data.remainderTime).toBe(20);
+      expect((await api('GET', SUMMARY, Q38TR)).data.remainderTime).toBe(offlineBefore);
     } finally {
       off();
     }
   });
 
+  it('switching a kind of rule off changes the type the summary reports', async () => {
+    const change = (type: number, state: number) =>
+      signedCall(sb, 'PUT', `${RULES}/status/change/${type}`, {
+        token: MOTHER,
+        sn: ONLINE,
+        body: { studentId: '2001', state },
+      });
+    await change(1, 0);
+    expect((await api('GET', SUMMARY, ONLINE)).data.timeType).toBe(0);
+    await change(0, 0);
+    expect((await api('GET', SUMMARY, ONLINE)).data.timeType).toBeUndefined();
+    await change(1, 1);
+    expect((await api('GET', SUMMARY, ONLINE)).data.timeType).toBe(1);
+  });
+
   it('a reset forgets a report still on its way', async () => {
+    const before = (await api('GET', SUMMARY, ONLINE)).data.remainderTime;
+    await setToday(ONLINE, 20);
     await api('POST', SEND, ONLINE);
     sb.ctx.reset();
     expect(pendingReports(sb.ctx)).toBe(0);
     await new Promise((r) => setTimeout(r, 800));
-    expect((await api('GET', SUMMARY, ONLINE)).data.remainderTime).toBe(100);
+    expect((await api('GET', SUMMARY, ONLINE)).data.remainderTime).toBe(before);
   });
 
   it('eye configurations: per child for sitting posture, per device for the others', async () => {

@@ -1,13 +1,17 @@
 import type { SandboxModule } from '../context';
-import { askDeviceToReport, onSendMessage } from '../device_simulator';
+import { askDeviceToReport } from '../device_simulator';
 import { ok } from '../envelope';
+import { chinaMinuteOfDay } from '../china_time';
+import type { SeedDevice } from '../fixtures/family';
+import { appLimitsAccess } from './app_limits';
+import { screenTimeAccess, type DeviceRules } from './screen_time';
 import { requireSelectedDevice } from './selected_device';
 
 /**
  * The guard tab's reads, per selected device (the "x-nv-encrypt-sn" header): the display flags,
  * today's screen-time summary as the device last reported it, and the child's app and website
- * requests. Asking an online device to report refreshes its summary a moment later; an offline
- * device keeps the summary it reported last.
+ * requests. Asking an online device to report refreshes its summary a moment later (the
+ * screen-time rules take the report); an offline device keeps the summary it reported last.
  */
 const ALL_FLAGS = {
   distanceCheckTip: '请保持30厘米以上的距离',
@@ -45,38 +49,32 @@ interface Summary {
   startTime: number;
   endTime: number;
   showNewPage: number;
-  timeType: number;
+  timeType?: number;
 }
 
-/** What each device reported last before the session began. */
-function seedReported(): Map<string, Summary> {
-  return new Map([
-    [
-      'LD2024A0000001',
-      { remainderTime: 100, installAppNumber: 12, startTime: 0, endTime: 0, showNewPage: 1, timeType: 0 },
-    ],
-    [
-      'LD2024B0000002',
-      { remainderTime: 120, installAppNumber: 5, startTime: 480, endTime: 1020, showNewPage: 1, timeType: 2 },
-    ],
-    [
-      'LD2024C0000003',
-      { remainderTime: 0, installAppNumber: 8, startTime: 480, endTime: 1260, showNewPage: 1, timeType: 1 },
-    ],
-  ]);
-}
-
-/** The device's state now, which it tells when asked. */
-const LIVE: Record<string, Summary> = {
-  LD2024A0000001: {
-    remainderTime: 95,
-    installAppNumber: 12,
-    startTime: 0,
-    endTime: 0,
+/**
+ * Today's summary of a device: the remaining minutes and today's frames as the device last reported
+ * them to the screen-time rules (so the card and the rules page tell the same), the kind of rule in
+ * force, and as many apps as app control lists. The frame is the one under way, else the next one,
+ * else the last; a day without frames reads -1 to -1.
+ */
+export function summaryOf(rules: DeviceRules, listedApps: number, now = Date.now()): Summary {
+  const durations = rules.durations.length > 0;
+  const frames = rules.frames.length > 0;
+  const timeType = durations && frames ? 2 : durations ? 0 : frames ? 1 : undefined;
+  const today = rules.reported.todayUsableTimeFrame;
+  const minute = chinaMinuteOfDay(now);
+  const frame = today.find((f) => f.endTime >= minute) ?? today.at(-1);
+  return {
+    remainderTime: rules.reported.remainUsableTime,
+    installAppNumber: listedApps,
+    startTime: frame?.startTime ?? -1,
+    endTime: frame?.endTime ?? -1,
     showNewPage: 1,
-    timeType: 0,
-  },
-};
+    // a device without rules reports no type: the card reads "未设置管控"
+    ...(timeType === undefined ? {} : { timeType }),
+  };
+}
 
 const APP_REQUESTS: Record<string, unknown[] | null> = {
   LD2024A0000001: [
@@ -92,7 +90,7 @@ const WEBSITE_REQUESTS: Record<string, unknown[] | null> = {
     {
       website: 'https://www.example.com/kids',
       modelInfo: {
-        saleModel: '诺凡学习机 S1',
+        saleModel: 'S1 Pro',
         sn: 'LD2024A0000001',
         productCode: 'lumi-desk-server',
         model: 'LD-S1-PRO',
@@ -105,7 +103,7 @@ const WEBSITE_REQUESTS: Record<string, unknown[] | null> = {
     {
       website: 'https://games.example.com',
       modelInfo: {
-        saleModel: '诺凡学习机 S1',
+        saleModel: 'S1 Pro',
         sn: 'LD2024A0000001',
         productCode: 'lumi-desk-server',
         model: 'LD-S1-PRO',
@@ -118,18 +116,14 @@ const WEBSITE_REQUESTS: Record<string, unknown[] | null> = {
   ],
 };
 
-// Registered once per process; a report reaches the summaries of the sandbox that asked.
-const reportedBy = new WeakMap<object, Map<string, Summary>>();
-onSendMessage((sn, ctx) => {
-  const live = LIVE[sn];
-  const summaries = reportedBy.get(ctx);
-  if (live && summaries) summaries.set(sn, { ...live });
-});
-
 const register: SandboxModule = (app, ctx) => {
-  reportedBy.set(ctx, seedReported());
-  ctx.onReset(() => reportedBy.set(ctx, seedReported()));
-  const summaries = () => reportedBy.get(ctx) ?? seedReported();
+  const summary = (device: SeedDevice) => {
+    const rules = screenTimeAccess(ctx)?.rulesOf(device.sn);
+    const apps = appLimitsAccess(ctx)?.listedAppCount(String(device.studentId), device.sn);
+    if (!rules || apps === undefined)
+      throw new Error('the screen-time and app-limits modules are not registered');
+    return summaryOf(rules, apps);
+  };
 
   app.get('/api/station/v2/parent/config/display/all', async (req, reply) => {
     const sel = requireSelectedDevice(req, reply, ctx);
@@ -148,7 +142,7 @@ const register: SandboxModule = (app, ctx) => {
   app.get('/api/station/v1/system/manager/data', async (req, reply) => {
     const sel = requireSelectedDevice(req, reply, ctx);
     if (!sel) return reply;
-    return ok(summaries().get(sel.device.sn) ?? null);
+    return ok(summary(sel.device));
   });
 
   app.get('/api/station/v2/student/app/apply/all', async (req, reply) => {

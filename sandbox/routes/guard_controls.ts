@@ -117,7 +117,7 @@ function addOtherMemberChild(ctx: SandboxContext): void {
     online: true,
     productCode: 'lumi-desk-server',
     wechatProductCode: 'lumi-desk-wechat',
-    saleModel: '诺凡学习机 S1',
+    saleModel: 'S1',
     salesModel: 'S1',
     systemVersion: '2.3.1',
     hasManager: false,

@@ -4,6 +4,7 @@ import { onSendMessage } from '../device_simulator';
 import { fail, ok } from '../envelope';
 import type { SeedDevice } from '../fixtures/family';
 import { requireSelectedDevice } from './selected_device';
+import { chinaWeekday } from '../china_time';
 
 /**
  * The screen-time rules of each study device, for the device the request headers name: the
@@ -78,9 +79,9 @@ export function screenTimeAccess(ctx: SandboxContext): ScreenTimeAccess | null {
   return accessByContext.get(ctx) ?? null;
 }
 
-/** 1 Monday to 7 Sunday, in the sandbox's local time. */
+/** 1 Monday to 7 Sunday, of the China-time day (the cloud's days, whatever the host's zone). */
 export function weekdayOf(date: Date): number {
-  return ((date.getDay() + 6) % 7) + 1;
+  return chinaWeekday(date.getTime());
 }
 
 /** What the device reports for today: the parent's today-only values win over the rules. */
@@ -98,7 +99,10 @@ export function deviceReport(rules: DeviceRules, now = new Date()): DeviceRules[
   return { remainUsableTime, todayUsableTimeFrame };
 }
 
-export function seedRules(): DeviceRules {
+/** The device whose daily durations are switched off in the seed: it has time frames only. */
+const FRAMES_ONLY_SN = 'LD2024C0000003';
+
+export function seedRules(sn = ''): DeviceRules {
   const rules: DeviceRules = {
     durations: [
       { uid: 'd-1', usableTime: 90, usableDate: [1, 2, 3, 4, 5] },
@@ -115,6 +119,10 @@ export function seedRules(): DeviceRules {
     reported: { remainUsableTime: 0, todayUsableTimeFrame: [] },
     nextId: 1,
   };
+  if (sn === FRAMES_ONLY_SN) {
+    rules.parked.durations = rules.durations;
+    rules.durations = [];
+  }
   rules.reported = deviceReport(rules);
   return rules;
 }
@@ -180,7 +188,7 @@ const register: SandboxModule = (app, ctx) => {
   const rulesOf = (sn: string): DeviceRules => {
     let r = stores.get(sn);
     if (!r) {
-      r = seedRules();
+      r = seedRules(sn);
       stores.set(sn, r);
     }
     return r;

@@ -14,6 +14,7 @@ import { extra, routeHandle } from './route_handle';
 import { loadedPage } from './page_module';
 import { shellHolder } from './shell_holders';
 import { StackNavigator } from './stack_navigator';
+import { holdExpectedErrors } from '../../tests/support/expected_errors';
 
 class Counter {
   closed = false;
@@ -278,8 +279,7 @@ describe('StackNavigatorView', () => {
     });
 
     it('shows the error view in its own layer, keeps the page below working and imports again on retry', async () => {
-      // React reports the caught error on the console.
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const held = holdExpectedErrors();
       flaky.failures = 2;
       const nav = new StackNavigator({ ...opts, routes: flakyRoutes(), initialLocation: '/home' });
       render(<StackNavigatorView navigator={nav} />);
@@ -301,10 +301,13 @@ describe('StackNavigatorView', () => {
       expect(await screen.findByText('flaky page')).toBeInTheDocument();
       expect(flaky.loads).toBe(6);
       expect(screen.getByLabelText('home-text')).toHaveValue('ok');
+      expect(
+        held.uncaught.some((e) => String(e).includes('Failed to fetch dynamically imported module')),
+      ).toBe(true);
     });
 
     it('keeps a view that throws to its layer, and offers a bare retry when the app hands no error view', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const held = holdExpectedErrors();
       const nav = new StackNavigator({
         ...opts,
         views: { empty: views.empty, unknown: views.unknown },
@@ -320,6 +323,7 @@ describe('StackNavigatorView', () => {
       expect(screen.queryByTestId('page-load-error')).toBeNull();
       await userEvent.type(screen.getByLabelText('home-text'), 'ok');
       expect(screen.getByLabelText('home-text')).toHaveValue('ok');
+      expect(held.uncaught.some((e) => String(e).includes('render failed'))).toBe(true);
     });
   });
 

@@ -10,7 +10,7 @@ const USAGE = '/api/station/v1/app/duration/new/sn';
 const DEVICE = {
   sn: 'LD2024A0000001',
   model: 'LD-S1-PRO',
-  saleModel: '诺凡学习机 S1',
+  saleModel: 'S1 Pro',
   productCode: 'lumi-desk-server',
 };
 const DAY_MS = 86_400_000;
@@ -193,7 +193,7 @@ describe('screen-on statistics page', () => {
       const apps = Array.from({ length: 200 }, (_, i) => ({
         duration: 1 + ((i * 37 + seed) % 240),
         appName: `应用${seed}-${i}`,
-        icon: i % 2 ? '' : `/sandbox-assets/app-icons/com.lumi.reader.svg`,
+        icon: i % 2 ? '' : `/sandbox-assets/app-icons/com.sandbox.kousuan.svg`,
         packageName: `com.bench.app${seed}.${i}`,
         recommendSource: 0,
       }));

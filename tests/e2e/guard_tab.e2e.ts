@@ -38,19 +38,20 @@ describe('guard tab', () => {
     await expect
       .poll(() => guard.getByTestId('device-switch-strip').locator('[data-testid^="device-chip-"]').count())
       .toBe(2);
-    expect(await guard.getByTestId('device-chip-0').textContent()).toContain('学习机诺凡学习机 S1');
+    expect(await guard.getByTestId('device-chip-0').textContent()).toContain('学习机S1 Pro');
     expect(await guard.getByTestId('device-chip-1').textContent()).toContain('LD20****0003');
     expect(
       await guard.getByTestId('device-chip-0').locator('[data-selected]').getAttribute('data-selected'),
     ).toBe('true');
     const appCard = guard.getByTestId('app-manage-card');
-    await expect.poll(() => appCard.locator('[data-role="value"]').textContent()).toBe('12个');
-    // The online device reports ~700 ms after it was asked; a later read brings its fresh value.
+    // as many apps as app control lists for the device
+    await expect.poll(() => appCard.locator('[data-role="value"]').textContent()).toBe('14个');
+    // Durations and frames are both on: the card tells the remaining time or today's frame, as the
+    // hour of the day has it (the sandbox-consistency test compares it with the rules page).
     const timeCard = guard.getByTestId('time-manage-card');
     await expect
-      .poll(() => timeCard.locator('[data-role="value"]').textContent(), { timeout: 5000 })
-      .toBe('1小时35分钟');
-    expect(await timeCard.locator('[data-role="description"]').textContent()).toBe('今日剩余');
+      .poll(() => timeCard.locator('[data-role="description"]').textContent(), { timeout: 5000 })
+      .toMatch(/^(今日剩余|即将可用时段|当前可用时段|今日无可用时段)$/);
     expect(await guard.getByTestId('online-tip').count()).toBe(0);
 
     // Each poll: the ask, then three reads, all for the selected device.
@@ -106,7 +107,7 @@ describe('guard tab', () => {
       .toMatch(/可用时段|^$/);
     await expect
       .poll(() => guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent())
-      .toBe('8个');
+      .toBe('5个');
     await shot(page, 'offline-tip');
 
     await tip.click();

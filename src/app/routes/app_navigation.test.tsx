@@ -9,6 +9,7 @@ import { defineRoute } from '#/navigation/route_def';
 import { extra, routeHandle } from '#/navigation/route_handle';
 import { StackNavigator } from '#/navigation/stack_navigator';
 import { appNavigation } from './app_navigation';
+import { holdExpectedErrors } from '../../../tests/support/expected_errors';
 
 const Bare = ({ text }: { text: string }) => <p>{text}</p>;
 // Shows the empty view unless the extra holds the page's text.
@@ -65,7 +66,7 @@ describe('the app navigation views', () => {
   ])(
     'shows a page whose code fails to load as the failure row (offline %s) and loads it on 重试',
     async (offline, title) => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const held = holdExpectedErrors();
       vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline);
       Object.assign(code, { fails: true, loads: 0 });
       const nav = new StackNavigator({ ...appNavigation, routes: [bare, flaky()] });
@@ -78,11 +79,12 @@ describe('the app navigation views', () => {
       await userEvent.click(screen.getByText('重试'));
       expect(await screen.findByText('loaded at last')).toBeInTheDocument();
       expect(screen.queryByTestId('page-load-error')).toBeNull();
+      expect(held.uncaught.length).toBeGreaterThan(0);
     },
   );
 
   it('closes a page that failed to load with its back arrow', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const held = holdExpectedErrors();
     Object.assign(code, { fails: true, loads: 0 });
     const nav = new StackNavigator({ ...appNavigation, routes: [bare, flaky()] });
     nav.start('/bare');
@@ -91,6 +93,7 @@ describe('the app navigation views', () => {
     await screen.findByTestId('page-load-error');
     await userEvent.click(screen.getAllByTestId('app-bar-back').at(-1)!);
     expect(nav.entries.map((e) => e.path)).toEqual(['/bare']);
+    expect(held.uncaught.length).toBeGreaterThan(0);
   });
 
   it('shows the empty view with a working back button when the page lacks its input', async () => {

@@ -16,6 +16,8 @@ export interface BottomSheetFrameProps {
   onCancel: () => void;
   /** The save action; the frame does not close itself. */
   onSave?: () => void;
+  /** Draws the standard save button off and ignores its taps while false; true unless given. */
+  saveEnabled?: boolean;
   /** Replaces the standard save button (the text-input sheet wraps its own). */
   saveButton?: ReactNode;
   /** Lift the panel over an open keyboard and scroll when it does not fit. */
@@ -26,10 +28,12 @@ export interface BottomSheetFrameProps {
 export function SheetSaveButton({
   onTap,
   text,
+  enabled = true,
   testId = 'sheet-save',
 }: {
   onTap?: () => void;
   text?: string;
+  enabled?: boolean;
   testId?: string;
 }) {
   return (
@@ -40,7 +44,7 @@ export function SheetSaveButton({
       radius={r(32)}
       borderColor="rgba(0,0,0,0.0667)"
       borderWidth={w(4)}
-      enabled
+      enabled={enabled}
       onTap={onTap}
       testId={testId}
     />
@@ -130,6 +134,7 @@ export function BottomSheetFrame({
   children,
   onCancel,
   onSave,
+  saveEnabled = true,
   saveButton,
   followKeyboard = false,
 }: BottomSheetFrameProps) {
@@ -144,7 +149,7 @@ export function BottomSheetFrame({
       <SheetHeader
         cancelText={S.current.Cancel}
         onCancel={onCancel}
-        action={saveButton ?? <SheetSaveButton onTap={onSave} />}
+        action={saveButton ?? <SheetSaveButton onTap={onSave} enabled={saveEnabled} />}
       />
       <div className={styles.gap16} />
       <SheetTitle>{title ?? ''}</SheetTitle>

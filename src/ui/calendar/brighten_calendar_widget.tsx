@@ -14,6 +14,8 @@ export interface BrightenCalendarWidgetProps {
   /** The earliest day that can be selected. */
   firstDay: Date;
   durations?: DailyDurationSource | null;
+  /** Told the first day of the week a swipe turned to. */
+  onWeekChanged?: (weekStart: Date) => void;
 }
 
 /** The screen-on page's week strip, from `firstDay` up to today; follows a changed `selectedDay`. */
@@ -35,10 +37,11 @@ export function BrightenCalendarWidget(props: BrightenCalendarWidgetProps) {
     props.onDaySelected(selected ?? new Date());
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // page changes are not reported on this strip
   const swipe = useSwipePaging((dir) => {
     const next = pageFocusedDay('week', focused, dir, props.firstDay, new Date());
-    if (next) setFocused(next);
+    if (!next) return;
+    setFocused(next);
+    props.onWeekChanged?.(visibleDays('week', next)[0]);
   });
 
   const tapDay = (day: Date) => {

@@ -14,6 +14,8 @@ export interface SingleColumnScrollPickerProps<T extends PickerData> {
   title: string;
   /** Height of the wheel area in design units; 256 unless given. */
   contentHeight?: number;
+  /** While false the save button is drawn off and ignores taps (the caller's own condition); true unless given. */
+  saveEnabled?: boolean;
   onConfirm: (item: T) => void;
   onClose: (value?: T) => void;
 }
@@ -50,7 +52,12 @@ export function SingleColumnScrollPicker<T extends PickerData>(props: SingleColu
   };
 
   return (
-    <PickerSheetLayout title={props.title} onCancel={() => props.onClose()} onSave={save}>
+    <PickerSheetLayout
+      title={props.title}
+      onCancel={() => props.onClose()}
+      onSave={save}
+      saveEnabled={props.saveEnabled ?? true}
+    >
       <div className={styles.gap} />
       <WheelArea heightUnits={height}>
         <WheelColumn

@@ -21,6 +21,8 @@ export interface TimeRangeScrollPickerProps {
   headerBuilder?: () => ReactNode;
   bottomBuilder?: () => ReactNode;
   onTimeRangeChanged?: (range: TimeRange) => void;
+  /** While false the save button is drawn off and ignores taps (the caller's own condition); true unless given. */
+  saveEnabled?: boolean;
   onConfirm: (range: TimeRange) => void;
   /** Closes the sheet: with the chosen range after save, without one on cancel. */
   onClose: (value?: TimeRange) => void;
@@ -79,7 +81,12 @@ export function TimeRangeScrollPicker(props: TimeRangeScrollPickerProps) {
   );
 
   return (
-    <PickerSheetLayout title={props.title ?? '选择时间段'} onCancel={() => props.onClose()} onSave={save}>
+    <PickerSheetLayout
+      title={props.title ?? '选择时间段'}
+      onCancel={() => props.onClose()}
+      onSave={save}
+      saveEnabled={props.saveEnabled ?? true}
+    >
       <div className={styles.gap} style={{ height: h(props.titleSpacing ?? 16) }} />
       {props.headerBuilder?.()}
       <WheelArea heightUnits={256}>

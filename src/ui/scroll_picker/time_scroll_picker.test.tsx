@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import { TimeOfDay } from './time_of_day';
 import { TimeScrollPicker } from './time_scroll_picker';
-import { renderWithTexts, selectedTexts, turnWheel } from './test_wheels';
+import { renderWithTexts, selectedTexts, turnWheel, wheelPosition } from './test_wheels';
 import { twoDigitList } from './wheel_rules';
 
 async function open(first: number, second: number, extra: Record<string, unknown> = {}) {
@@ -72,6 +72,16 @@ describe('TimeScrollPicker', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(String(onConfirm.mock.calls[0][0])).toBe(saved);
     expect(onClose.mock.calls[0][0]).toEqual(onConfirm.mock.calls[0][0]);
+  });
+
+  it('after the (0,0) ban the second wheel lands on 1 and still reports later turns', async () => {
+    const { onConfirm } = await open(0, 5);
+    turnWheel('time-wheel-second', 0);
+    await waitFor(() => expect(wheelPosition('time-wheel-second')).toBe(1));
+    await new Promise((r) => setTimeout(r, 350)); // the 300 ms move has ended
+    turnWheel('time-wheel-second', 20);
+    fireEvent.click(screen.getByTestId('sheet-save'));
+    expect(String(onConfirm.mock.calls[0][0])).toBe('00:20');
   });
 
   it('reads caller lists as plain number pairs beyond a time of day', async () => {

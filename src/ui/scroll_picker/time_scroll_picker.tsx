@@ -38,6 +38,8 @@ export interface TimeScrollPickerProps {
   secondColumnValueList?: readonly string[];
   headerBuilder?: () => ReactNode;
   bottomBuilder?: () => ReactNode;
+  /** While false the save button is drawn off and ignores taps (the caller's own condition); true unless given. */
+  saveEnabled?: boolean;
   onConfirm: (time: TimeOfDay) => void;
   /** Closes the sheet: with the chosen value after save, without one on cancel. */
   onClose: (value?: TimeOfDay) => void;
@@ -112,7 +114,12 @@ export function TimeScrollPicker(props: TimeScrollPickerProps) {
   const secondUnit = props.secondColumnTipText ?? '分钟';
   const showTitles = !!props.firstColumnTitle || !!props.secondColumnTitle;
   return (
-    <PickerSheetLayout title={props.title} onCancel={() => props.onClose()} onSave={save}>
+    <PickerSheetLayout
+      title={props.title}
+      onCancel={() => props.onClose()}
+      onSave={save}
+      saveEnabled={props.saveEnabled ?? true}
+    >
       {props.headerBuilder?.()}
       {showTitles && (
         <div data-testid="time-picker-titles" className={styles.titles}>

@@ -5,6 +5,7 @@ import {
   useMemo,
   useRef,
   useSyncExternalStore,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import { h } from '#/ui/screen_util';
@@ -44,6 +45,7 @@ export interface WheelColumnProps {
 }
 
 const SETTLE_MS = 120;
+const TAP_SCROLL_MS = 200;
 /** Enough copies of a looping list that a fling never reaches the end before it is recentred. */
 function copiesFor(length: number, loop: boolean): number {
   if (!loop || length === 0) return 1;
@@ -139,37 +141,43 @@ export function WheelColumn(props: WheelColumnProps) {
         el.current.scrollTop = rowFor(item) * rowPx();
       },
       animateTo(item: number, durationMs: number) {
-        const target = el.current;
-        if (!target) return;
-        cancelAnimationFrame(s.animating);
         s.lastReported = item;
-        const from = target.scrollTop;
-        const to = rowFor(item) * rowPx();
-        if (durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
-          target.scrollTop = to;
-          return;
-        }
-        target.style.scrollSnapType = 'none';
-        const start = performance.now();
-        const step = (now: number) => {
-          const t = Math.min(1, (now - start) / durationMs);
-          target.scrollTop = from + (to - from) * easeInOut(t);
-          if (t < 1) s.animating = requestAnimationFrame(step);
-          else {
-            s.animating = 0;
-            target.style.scrollSnapType = '';
-          }
-        };
-        s.animating = requestAnimationFrame(step);
+        scrollToRow(rowFor(item), durationMs);
       },
     };
     controller.attach(handle);
-    return () => {
-      controller.attach(null);
-      cancelAnimationFrame(s.animating);
-      clearTimeout(s.settle);
-    };
+    // re-attached on every render; a move under way goes on (it is stopped on unmount)
+    return () => controller.attach(null);
   });
+
+  /** Moves the column to the rendered row `row` in `durationMs`; the scroll it makes is not reported. */
+  const scrollToRow = (row: number, durationMs: number) => {
+    const s = live.current;
+    const target = el.current;
+    if (!target) return;
+    cancelAnimationFrame(s.animating);
+    s.animating = 0;
+    const from = target.scrollTop;
+    const to = row * rowPx();
+    if (durationMs <= 0 || typeof requestAnimationFrame !== 'function') {
+      target.scrollTop = to;
+      return;
+    }
+    target.style.scrollSnapType = 'none';
+    // timed from the first frame's own clock
+    let start = -1;
+    const step = (now: number) => {
+      if (start < 0) start = now;
+      const t = Math.min(1, (now - start) / durationMs);
+      target.scrollTop = from + (to - from) * easeInOut(t);
+      if (t < 1) s.animating = requestAnimationFrame(step);
+      else {
+        s.animating = 0;
+        target.style.scrollSnapType = '';
+      }
+    };
+    s.animating = requestAnimationFrame(step);
+  };
 
   // Start on the controller's row (in the middle copy of a looping list).
   useLayoutEffect(() => {
@@ -204,7 +212,29 @@ export function WheelColumn(props: WheelColumnProps) {
     s.props.onSelectedItemChanged(pos);
   };
 
-  useEffect(() => () => clearTimeout(live.current.settle), []);
+  // A tapped row comes under the band and is selected, as if the wheel had been turned to it.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const node = el.current;
+    const row = (e.target as HTMLElement).closest<HTMLElement>('.wheel-row');
+    if (!node || !row || row.parentElement !== node) return;
+    const rendered = Array.prototype.indexOf.call(node.children, row) as number;
+    if (rendered === currentRow()) return;
+    const pos = Number(row.dataset.position);
+    const s = live.current;
+    scrollToRow(rendered, TAP_SCROLL_MS);
+    if (pos === s.lastReported) return;
+    s.lastReported = pos;
+    controller.setSelectedItem(pos);
+    s.props.onSelectedItemChanged(pos);
+  };
+
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(live.current.animating);
+      clearTimeout(live.current.settle);
+    },
+    [],
+  );
 
   const rowHeight = h(rowUnits);
   const rows = useMemo(() => {
@@ -236,6 +266,7 @@ export function WheelColumn(props: WheelColumnProps) {
       data-loop={loop}
       style={{ width, height: h(heightUnits), paddingTop: pad, paddingBottom: pad }}
       onScroll={onScroll}
+      onClick={onClick}
     >
       {rows}
     </div>

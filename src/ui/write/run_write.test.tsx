@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
-import { Repository } from '#/network/repository';
+import { CODE_SUPERSEDED, Repository } from '#/network/repository';
 import { ToastHost, dismissAllToasts } from '#/ui/toast';
 import { toastStore } from '#/ui/toast/toast_store';
 import { runWrite } from './run_write';
@@ -55,6 +55,16 @@ describe('runWrite', () => {
     });
     expect(r).toBe(failed);
     expect(toasts()).toEqual([text]);
+  });
+
+  it('a write that a newer one replaced toasts nothing and is handed back', async () => {
+    const superseded = Repository.error<null>(CODE_SUPERSEDED);
+    let r: Repository<null> | null = null;
+    await act(async () => {
+      r = await runWrite(pageLoading(), () => Promise.resolve(superseded), { failureText: '设置失败' });
+    });
+    expect(r).toBe(superseded);
+    expect(toasts()).toEqual([]);
   });
 
   it('words a failure from the result when told how, but not no network or a time-out', async () => {

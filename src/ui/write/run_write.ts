@@ -1,5 +1,5 @@
 import { failureText, isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
-import { Status, type Repository } from '#/network/repository';
+import { CODE_SUPERSEDED, Status, type Repository } from '#/network/repository';
 import type { PageLoading } from '#/ui/loading';
 import { toast, type ToastAt } from '#/ui/toast';
 
@@ -65,7 +65,8 @@ export async function runWrite<T>(
   if (r === null || !shown()) return r;
   if (r.status === Status.SUCCESS) {
     if (opts.successText) toast.show(opts.successText, { at: opts.at });
-  } else {
+  } else if (r.code !== CODE_SUPERSEDED) {
+    // a write that a newer one replaced has nothing to tell
     toast.show(writeFailureToastText(r, opts.failureText), { at: opts.at });
   }
   return r;

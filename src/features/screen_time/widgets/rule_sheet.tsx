@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { S } from '#/l10n';
 import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import { TimeScrollPicker, type TimeOfDay } from '#/ui/scroll_picker';
@@ -36,54 +36,37 @@ export function DeleteSettingButton({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Dims the sheet's save while `disabled`; the sheet also ignores a save then. */
-export function SaveGate({ disabled, children }: { disabled: boolean; children: ReactNode }) {
-  return (
-    <div className={disabled ? styles.saveOff : undefined} data-save-disabled={disabled}>
-      {children}
-    </div>
-  );
-}
-
 function RuleSheet({ args, close }: { args: RuleSheetArgs; close: (v?: RuleSheetResult) => void }) {
   const [days, setDays] = useState<number[]>(() => [...args.days]);
-  const current = useRef(days);
-  current.current = days;
   return (
-    <SaveGate disabled={days.length === 0}>
-      <TimeScrollPicker
-        title={args.title}
-        isLoop={false}
-        initialHourIndex={args.firstIndex}
-        initialMinuteIndex={args.secondIndex}
-        firstColumnValueList={args.firstValues}
-        secondColumnValueList={args.secondValues}
-        firstColumnTitle={args.firstColumnTitle}
-        secondColumnTitle={args.secondColumnTitle}
-        firstColumnTipText={args.firstColumnTipText}
-        secondColumnTipText={args.secondColumnTipText}
-        headerBuilder={() => (
-          <WeekPickerWidget
-            selected={days}
-            onChanged={(next) => {
-              current.current = next;
-              setDays(next);
-              args.onDaysChanged?.(next);
-            }}
-          />
-        )}
-        bottomBuilder={() =>
-          args.canDelete ? <DeleteSettingButton onTap={() => close({ kind: 'delete' })} /> : null
-        }
-        onConfirm={() => {}}
-        onClose={(time) => {
-          if (!time) return close(null);
-          // no weekday chosen: save stays off
-          if (current.current.length === 0) return;
-          close({ kind: 'save', time, days: [...current.current] });
-        }}
-      />
-    </SaveGate>
+    <TimeScrollPicker
+      title={args.title}
+      // no weekday chosen: save stays off
+      saveEnabled={days.length > 0}
+      isLoop={false}
+      initialHourIndex={args.firstIndex}
+      initialMinuteIndex={args.secondIndex}
+      firstColumnValueList={args.firstValues}
+      secondColumnValueList={args.secondValues}
+      firstColumnTitle={args.firstColumnTitle}
+      secondColumnTitle={args.secondColumnTitle}
+      firstColumnTipText={args.firstColumnTipText}
+      secondColumnTipText={args.secondColumnTipText}
+      headerBuilder={() => (
+        <WeekPickerWidget
+          selected={days}
+          onChanged={(next) => {
+            setDays(next);
+            args.onDaysChanged?.(next);
+          }}
+        />
+      )}
+      bottomBuilder={() =>
+        args.canDelete ? <DeleteSettingButton onTap={() => close({ kind: 'delete' })} /> : null
+      }
+      onConfirm={() => {}}
+      onClose={(time) => close(time ? { kind: 'save', time, days: [...days] } : null)}
+    />
   );
 }
 

@@ -38,12 +38,16 @@ export const CODE_UPGRADE_NEEDED = 11003;
 const frameText = (f: { startTime: number; endTime: number }) =>
   `${DeviceTimeManageUtils.getShowHourMinute(f.startTime)}-${DeviceTimeManageUtils.getShowHourMinute(f.endTime)}`;
 
-/** Today's frames: one alone; more two to a line, each frame followed by ";". None reads "--". */
+/**
+ * Today's frames: one alone; two on two lines, the first followed by "; " and the second by ";";
+ * more two to a line, each frame followed by ";". None reads "--".
+ */
 export function formatTimeFrames(
   frames: readonly Pick<TodayUsableTimeFrameItem, 'startTime' | 'endTime'>[],
 ): string {
   if (frames.length === 0) return '--';
   if (frames.length === 1) return frameText(frames[0]);
+  if (frames.length === 2) return `${frameText(frames[0])}; \n${frameText(frames[1])};`;
   const lines: string[] = [];
   for (let i = 0; i < frames.length; i += 2) {
     const pair = frames.slice(i, i + 2).map(frameText);

@@ -77,7 +77,7 @@ describe('texts', () => {
   it.each<[string, TodayUsableTimeFrameItem[], string]>([
     ['no frame', [], '--'],
     ['one frame', [f(480, 720)], '08:00-12:00'],
-    ['two frames', [f(480, 720), f(840, 1080)], '08:00-12:00; 14:00-18:00;'],
+    ['two frames', [f(480, 720), f(840, 1080)], '08:00-12:00; \n14:00-18:00;'],
     ['three frames', [f(480, 600), f(720, 840), f(1080, 1200)], '08:00-10:00; 12:00-14:00;\n18:00-20:00;'],
     ['a frame to the end of the day', [f(0, 1440)], '00:00-24:00'],
   ])('formatTimeFrames of %s', (_name, frames, text) => {
@@ -303,10 +303,7 @@ describe('adding rules', () => {
     const { sent } = mount('rest', modelOf({ rests: rests(1) }));
     await tap('rest-add');
     for (const d of days) await tap(`week-day-${d}`);
-    expect(screen.getByTestId('picker-sheet').closest('[data-save-disabled]')).toHaveAttribute(
-      'data-save-disabled',
-      'true',
-    );
+    expect(screen.getByTestId('sheet-save')).toHaveAttribute('aria-disabled', 'true');
     await tap('sheet-save');
     expect(screen.getByTestId('picker-sheet')).toBeInTheDocument();
     expect(screen.queryByTestId('custom-dialog')).toBeNull();

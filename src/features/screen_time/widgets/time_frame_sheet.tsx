@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { showBottomSheet } from '#/ui/bottom_sheet/show_bottom_sheet';
 import { TimeRangeScrollPicker, type TimeRange } from '#/ui/scroll_picker';
 import { AllDayCheckWidget, isMidnightRange } from './all_day_check_widget';
-import { DeleteSettingButton, SaveGate } from './rule_sheet';
+import { DeleteSettingButton } from './rule_sheet';
 import styles from './time_frame_sheet.module.css';
 import { WeekPickerWidget } from './week_picker_widget';
 
@@ -50,8 +50,6 @@ function TimeFrameSheet({
   const [allDayMark, setAllDayMark] = useState(initialAllDay);
   // The picker's key: raising it builds a fresh picker from its start values.
   const [generation, setGeneration] = useState(0);
-  const daysRef = useRef(days);
-  daysRef.current = days;
   const p = startPositions(args.frame, allDay);
   const noDays = !args.isTemporary && days.length === 0;
 
@@ -63,47 +61,34 @@ function TimeFrameSheet({
   };
 
   return (
-    <SaveGate disabled={noDays}>
-      <TimeRangeScrollPicker
-        key={generation}
-        isLoop={false}
-        initialStartHourIndex={p.startHour}
-        initialStartMinuteIndex={p.startMinute}
-        initialEndHourIndex={p.endHour}
-        initialEndMinuteIndex={p.endMinute}
-        headerBuilder={() => (
-          <div className={styles.header}>
-            {!args.isTemporary && (
-              <WeekPickerWidget
-                selected={days}
-                onChanged={(next) => {
-                  daysRef.current = next;
-                  setDays(next);
-                }}
-              />
-            )}
-            <div className={styles.allDayRow}>
-              <AllDayCheckWidget checked={allDayMark} onToggle={toggleAllDay} testId="all-day" />
-            </div>
+    <TimeRangeScrollPicker
+      key={generation}
+      saveEnabled={!noDays}
+      isLoop={false}
+      initialStartHourIndex={p.startHour}
+      initialStartMinuteIndex={p.startMinute}
+      initialEndHourIndex={p.endHour}
+      initialEndMinuteIndex={p.endMinute}
+      headerBuilder={() => (
+        <div className={styles.header}>
+          {!args.isTemporary && <WeekPickerWidget selected={days} onChanged={setDays} />}
+          <div className={styles.allDayRow}>
+            <AllDayCheckWidget checked={allDayMark} onToggle={toggleAllDay} testId="all-day" />
           </div>
-        )}
-        bottomBuilder={() =>
-          args.canDelete && !args.isTemporary ? (
-            <DeleteSettingButton onTap={() => close({ kind: 'delete' })} />
-          ) : null
-        }
-        onTimeRangeChanged={(range) => {
-          const mark = isMidnightRange(range);
-          if (mark !== allDayMark) setAllDayMark(mark);
-        }}
-        onConfirm={() => {}}
-        onClose={(range) => {
-          if (!range) return close(null);
-          if (!args.isTemporary && daysRef.current.length === 0) return;
-          close({ kind: 'save', range, days: [...daysRef.current] });
-        }}
-      />
-    </SaveGate>
+        </div>
+      )}
+      bottomBuilder={() =>
+        args.canDelete && !args.isTemporary ? (
+          <DeleteSettingButton onTap={() => close({ kind: 'delete' })} />
+        ) : null
+      }
+      onTimeRangeChanged={(range) => {
+        const mark = isMidnightRange(range);
+        if (mark !== allDayMark) setAllDayMark(mark);
+      }}
+      onConfirm={() => {}}
+      onClose={(range) => close(range ? { kind: 'save', range, days: [...days] } : null)}
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
-import { Repository } from '#/network/repository';
+import { CODE_SUPERSEDED, Repository } from '#/network/repository';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { MachineCubit, MainStudentAccountCubit } from '#/family';
 import { OnlineState, SelectMultiDevice, type PickerDevice } from './select_multi_device';
@@ -118,6 +118,12 @@ describe('SelectMultiDevice', () => {
     const r = await open([dev('A', true)], { switchAnswer: Repository.error(code) });
     expect(r.events).toEqual(['close']);
     expect(r.toasts).toEqual([text]);
+  });
+
+  it('a switch that a newer one replaced only closes, without a toast', async () => {
+    const r = await open([dev('A', true)], { switchAnswer: Repository.error(CODE_SUPERSEDED) });
+    expect(r.events).toEqual(['close']);
+    expect(r.toasts).toEqual([]);
   });
 
   it('on the sheet, cancel and the dimmed area only close; a row settles on its device', async () => {

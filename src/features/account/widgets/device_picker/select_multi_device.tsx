@@ -4,7 +4,7 @@ import { Utils } from '#/common/utils';
 import { writeFailureText } from '#/common/write_failure_text';
 import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
-import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
+import { CODE_NOT_SENT, CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
@@ -82,9 +82,11 @@ export function SelectMultiDevice<T extends PickerDevice>({
     } finally {
       loading.dismiss();
     }
-    // The page must not go on with a device the server did not take as the chosen one.
+    // The page must not go on with a device the server did not take as the chosen one; a switch
+    // that a newer one replaced is not a failure to tell.
     if (switched.status !== Status.SUCCESS) {
-      ToastUtil.showToast(writeFailureText(switched.code, s.AccountSwitchFailed));
+      if (switched.code !== CODE_SUPERSEDED)
+        ToastUtil.showToast(writeFailureText(switched.code, s.AccountSwitchFailed));
       latest.current.onClose();
       return;
     }

@@ -44,15 +44,36 @@ const values = (c: { values: AppTimeLimit }) => LIMIT_KEYS.map((k) => c.values[k
 /** 8:05–17:30 / 9:00–21:00 as a range, durations 45/120. */
 const SHOWN = limit(8, 17, 9, 21, 5, 30, 0, 0, 45, 120);
 
+const ALLOW = limit(0, 24, 0, 24, 0, 59, 0, 59, 1440, 1440);
+const DENY = limit(0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+/** 60 and 150 minutes. */
+const DURATIONS = limit(0, 24, 0, 24, 0, 59, 0, 59, 60, 150);
+/** 8:05–17:30 / 9:00–21:00 without durations: a time range. */
+const RANGES = limit(8, 17, 9, 21, 5, 30, 0, 0, 1440, 1440);
+
 describe('limit editor choices', () => {
-  it.each<[string, number, number[]]>([
-    ['始终允许: the always-allow values', 0, [0, 24, 0, 24, 0, 59, 0, 59, 1440, 1440]],
-    ['始终禁止: ten zeros', 1, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
-    ['限时段使用: 18:00 to 22:00 on both day groups', 2, [18, 22, 18, 22, 0, 0, 0, 0, 1440, 1440]],
-    ['限时长使用: 60 and 90 minutes, the whole day as range', 3, [0, 24, 0, 24, 0, 59, 0, 59, 60, 90]],
-  ])('type picked %s', (_name, code, expected) => {
-    const c = choiceOfType(code);
+  it.each<[string, number, AppTimeLimit, number[]]>([
+    ['始终允许: the always-allow values', 0, DENY, [0, 24, 0, 24, 0, 59, 0, 59, 1440, 1440]],
+    ['始终禁止: ten zeros', 1, SHOWN, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ['限时段使用: 18:00 to 22:00 on both day groups', 2, ALLOW, [18, 22, 18, 22, 0, 0, 0, 0, 1440, 1440]],
+    [
+      '限时长使用: 60 and 90 minutes, the whole day as range',
+      3,
+      RANGES,
+      [0, 24, 0, 24, 0, 59, 0, 59, 60, 90],
+    ],
+  ])('type picked %s', (_name, code, shown, expected) => {
+    const c = choiceOfType(code, shown);
     expect([values(c), c.limitType]).toEqual([expected, code]);
+  });
+
+  it.each<[string, number, AppTimeLimit]>([
+    ['a time range keeps its periods', 2, RANGES],
+    ['a duration limit keeps its durations', 3, DURATIONS],
+    ['always allow stays always allow', 0, ALLOW],
+  ])('the type already shown picked again: %s', (_name, code, shown) => {
+    const c = choiceOfType(code, shown);
+    expect([values(c), c.limitType]).toEqual([LIMIT_KEYS.map((k) => shown[k]), code]);
   });
 
   it('a period replaces only its day group, as a time range', () => {

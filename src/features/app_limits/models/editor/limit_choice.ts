@@ -1,5 +1,6 @@
 import { AppTimeLimitType, type AppTimeLimit } from '#/features/app_limits/models/app_time_limit';
 import { AppTimeLimitRequestParams } from '#/features/app_limits/models/app_time_limit_request_params';
+import { AppTimeLimitUtils } from '#/features/app_limits/models/utils/app_time_limit_utils';
 
 /** A changed limit and its type code, as both editor variants report it. */
 export interface LimitChoice {
@@ -32,10 +33,14 @@ const RANGE_KEYS = {
 
 const DURATION_KEY = { weekday: 'weekLimitDuration', weekendDay: 'weekendLimitDuration' } as const;
 
-/** A type picked in the type picker: always the type's preset, also for the type already shown. */
-export function choiceOfType(typeCode: number): LimitChoice {
+/**
+ * A type picked in the type picker: the type's preset; the type already shown keeps the values shown,
+ * so that saving the picker unchanged never replaces the parent's periods or durations.
+ */
+export function choiceOfType(typeCode: number, shown: AppTimeLimit): LimitChoice {
   const values = new AppTimeLimitRequestParams();
-  if (typeCode === AppTimeLimitType.alwaysDeny) values.toDefyModel();
+  if (typeCode === AppTimeLimitUtils.getUseTimeLimitType(shown)) values.initWithAppTimeLimit(shown);
+  else if (typeCode === AppTimeLimitType.alwaysDeny) values.toDefyModel();
   else if (typeCode === AppTimeLimitType.timeLimited) values.setDefaultTime();
   else if (typeCode === AppTimeLimitType.durationLimited) values.setDefaultDuration();
   return { values, limitType: typeCode, picker: 'type' };

@@ -66,13 +66,15 @@ describe('getAppRecord', () => {
       [rec(2, range([8, 5, 17, 30], [9, 0, 21, 0])), rec(1)],
       '【妈妈】将应用设置为限时段使用，周一至周五每天08:05至17:30，周六至周日每天09:00至21:00',
     ],
-    ['type 2 all null, no neighbour: the identity alone', [rec(2)], '【妈妈】'],
+    // records whose fields give no text still say what kind of change they were
+    ['type 2 all null, no neighbour', [rec(2)], '【妈妈】将应用设置为限时段使用'],
+    ['type 3 all null over type 3', [rec(3), rec(3, dur(60, 90))], '【妈妈】将应用设置为限时长使用'],
     [
-      'type 2 over an identical type 2: nothing changed',
+      'type 2 over an identical type 2: read as set',
       [rec(2, range([8, 0, 10, 0], [18, 0, 22, 0])), rec(2, range([8, 0, 10, 0], [18, 0, 22, 0]))],
-      '【妈妈】',
+      '【妈妈】将应用设置为限时段使用，周一至周五每天08:00至10:00，周六至周日每天18:00至22:00',
     ],
-    ['an unknown type', [rec(5, dur(60, 90))], '【妈妈】'],
+    ['an unknown type', [rec(5, dur(60, 90))], '【妈妈】修改了应用使用设置'],
   ])('%s', (_name, records, sentence) => {
     expect(getAppRecord(0, records)).toBe(sentence);
   });

@@ -77,9 +77,15 @@ function setText(r: AppRecordUseTimeData, type: number): string {
   return '';
 }
 
+/** The type being set in general terms, for a record whose fields say nothing more. */
+const GENERAL_TEXT: Record<number, string> = { 2: '将应用设置为限时段使用', 3: '将应用设置为限时长使用' };
+const ANY_CHANGE_TEXT = '修改了应用使用设置';
+
 /**
  * The sentence of the record at `index` among the loaded records, newest first: the record after
- * it is the change before it. The last loaded record has none and reads as a type being set.
+ * it is the change before it. The last loaded record has none and reads as a type being set; so
+ * does a change that changed nothing. A record whose fields give no text reads in general terms,
+ * never as the identity alone.
  */
 export function getAppRecord(index: number, records: readonly AppUseTimeRecord[]): string {
   const r = records[index];
@@ -90,6 +96,7 @@ export function getAppRecord(index: number, records: readonly AppUseTimeRecord[]
   if (type === 0) text = '将应用使用权限设置为始终允许';
   else if (type === 1) text = '将应用使用权限设置为始终禁止';
   else if (!p || p.appLimitType !== type) text = setText(r.configData, type);
-  else text = changedText(r.configData, p.configData, type);
+  else text = changedText(r.configData, p.configData, type) || setText(r.configData, type);
+  if (text === '') text = GENERAL_TEXT[type] ?? ANY_CHANGE_TEXT;
   return `【${r.identity}】${text}`;
 }

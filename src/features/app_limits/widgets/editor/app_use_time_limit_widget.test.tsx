@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 // The pickers are not what is tested: one button makes the choice a saved picker would report.
 vi.mock('./limit_editor_rows', () => ({
   LimitEditorRows: ({ onChoice }: { onChoice: (c: unknown) => void }) => (
-    <button data-testid="choose" onClick={() => onChoice(choiceOfType(1))} />
+    <button data-testid="choose" onClick={() => onChoice(choiceOfType(1, CONFIG))} />
   ),
 }));
 

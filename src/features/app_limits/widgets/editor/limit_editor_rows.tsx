@@ -29,7 +29,7 @@ export function LimitEditorRows({ limit, onChoice }: LimitEditorRowsProps) {
   const s = useS();
   const type = AppTimeLimitUtils.getUseTimeLimitType(limit);
   const pickType = () =>
-    void AppUsePickerUtils.showLimitTypePicker((code) => onChoice(choiceOfType(code)), type);
+    void AppUsePickerUtils.showLimitTypePicker((code) => onChoice(choiceOfType(code, limit)), type);
 
   if (type === AppTimeLimitType.alwaysAllow || type === AppTimeLimitType.alwaysDeny) {
     return (

@@ -226,6 +226,26 @@ describe('BrightenScreenPage', () => {
     expect(usageReads()).toHaveLength(2);
   });
 
+  it.each([
+    // a leftward swipe turns to the next week
+    ['forward from last week', 'period-lastWeek', [250, 50], ['本周', '20260309']],
+    // this week's strip starts on this Monday: there is no week before it to swipe to
+    ['back from this week', 'period-thisWeek', [50, 250], ['本周', '20260311']],
+  ] as const)('a week-strip swipe %s moves the switch with it', async (_name, start, [from, to], seen) => {
+    mount({ deviceSn: 'SN1' }, days);
+    await settle();
+    fireEvent.click(screen.getByTestId(start));
+    await settle();
+    const strip = screen.getByTestId('calendar-brighten');
+    // jsdom has no PointerEvent: mouse events of the pointer types carry the coordinates
+    const pointer = (type: string, clientX: number) =>
+      fireEvent(strip, new MouseEvent(type, { bubbles: true, clientX, clientY: 10 }));
+    pointer('pointerdown', from);
+    pointer('pointerup', to);
+    await settle();
+    expect([chosenPeriod(), selectedDay()]).toEqual(seen);
+  });
+
   it("a ranking row opens the app's usage page with the source segment left as it is", async () => {
     const { push } = mount({ deviceSn: 'SN1', selectedDate: new Date(2026, 2, 11) }, days);
     await settle();

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useCubit, useCubitSelector } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
+import { TimeUtils } from '#/common/time_utils';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import type { PathParams } from '#/navigation/route_handle';
@@ -56,7 +57,7 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
   const durations = useCubit(durationCubit);
   const students = useShellHolder(MainStudentAccountCubit);
   const studentId = useCubitSelector(students, (s) => s.currentStudent?.studentId ?? '');
-  const [, setPeriod] = useState(initialPeriod);
+  const [period, setPeriod] = useState(initialPeriod);
   // Codes of the months whose last read failed, by month key.
   const [failed, setFailed] = useState<ReadonlyMap<string, number>>(new Map());
 
@@ -91,6 +92,13 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
     if (period === TimePeriod.lastWeek) calendar.switchToLastWeek();
     else calendar.switchToThisWeek();
     calendar.updateSelectedDateTime(calendar.state.currentWeekStart);
+  };
+
+  // A swipe of the week strip into the other week changes the week as the switch would.
+  const onWeekSwiped = (weekStart: Date) => {
+    const before = dayjs(weekStart).isBefore(TimeUtils.getCurrentWeekMonday(), 'day');
+    const swiped = before ? TimePeriod.lastWeek : TimePeriod.thisWeek;
+    if (swiped !== period) onPeriodChanged(swiped);
   };
 
   const records = useMemo(
@@ -129,7 +137,7 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
         <CustomBackAppBar
           showBack
           backgroundColor="#FFFFFF"
-          titleWidget={<TimePeriodSelector initialPeriod={initialPeriod} onPeriodChanged={onPeriodChanged} />}
+          titleWidget={<TimePeriodSelector period={period} onPeriodChanged={onPeriodChanged} />}
         />
       }
     >
@@ -140,6 +148,7 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
           firstDay={currentWeekStart}
           durations={durationCubit}
           onDaySelected={(day) => calendar.updateSelectedDateTime(day)}
+          onWeekChanged={onWeekSwiped}
         />
       </div>
       {failedCode !== undefined ? (

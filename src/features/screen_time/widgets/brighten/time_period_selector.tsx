@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { cx } from '#/ui/class_names';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { TimePeriod } from '../../cubits/brighten/brighten_calendar_cubit';
@@ -10,17 +9,15 @@ const OPTIONS: readonly { period: TimePeriod; label: string }[] = [
 ];
 
 export interface TimePeriodSelectorProps {
-  initialPeriod: TimePeriod;
+  /** The week the page shows, whether a tap here or a swipe of the week strip chose it. */
+  period: TimePeriod;
   onPeriodChanged: (period: TimePeriod) => void;
 }
 
-/** The week switch of the app bar: starts with the page's period, then follows only taps. */
-export function TimePeriodSelector({ initialPeriod, onPeriodChanged }: TimePeriodSelectorProps) {
-  const [period, setPeriod] = useState(initialPeriod);
+/** The week switch of the app bar; a tap on the option not chosen reports it. */
+export function TimePeriodSelector({ period, onPeriodChanged }: TimePeriodSelectorProps) {
   const choose = (next: TimePeriod) => {
-    if (next === period) return;
-    setPeriod(next);
-    onPeriodChanged(next);
+    if (next !== period) onPeriodChanged(next);
   };
   return (
     <div className={styles.selector} data-testid="time-period-selector">
