@@ -223,4 +223,28 @@ describe('guard tab', () => {
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
     await context.close();
   });
+
+  it('one showing of the tab sends each read once (the summary three times after its ask), also when shown again', async () => {
+    const { page, context } = await openSignedIn(browser());
+    const countsOf = async (since: number) => {
+      const counts = new Map<string, number>();
+      for (const r of (await requests()).slice(since))
+        if (r.method.toUpperCase() === 'GET') counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
+      return counts;
+    };
+    for (const showing of [1, 2]) {
+      const since = (await requests()).length;
+      await mainLayer(page).getByTestId('smart-tab-1').click();
+      await mainLayer(page).getByTestId('guard-cards').waitFor();
+      // The summary's three reads 500 ms apart, and any later load that would follow them.
+      await page.waitForTimeout(3000);
+      const counts = await countsOf(since);
+      expect(counts.get(SUMMARY), `showing ${showing}`).toBe(3);
+      const twice = [...counts].filter(([path, n]) => path !== SUMMARY && n > 1);
+      expect(twice, `showing ${showing}`).toEqual([]);
+      await mainLayer(page).getByTestId('smart-tab-0').click();
+      await page.waitForTimeout(500);
+    }
+    await context.close();
+  });
 });

@@ -8,7 +8,13 @@ import { FailureRow, NetworkFetchErrorWidget } from '#/ui/common';
 import { InlineSpinner } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
 import { h } from '#/ui/screen_util';
-import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, NO_CHILD_ADDED } from '#/family';
+import {
+  CoordinatorCubit,
+  MachineCubit,
+  MainStudentAccountCubit,
+  NO_CHILD_ADDED,
+  selectionKey,
+} from '#/family';
 import { GuardCubit } from '#/features/eye_care';
 import { ParentConfigDisplayCubit } from '#/features/guard/cubits/parent_config_display_cubit';
 import { DeviceSwitchWidget } from '#/features/guard/widgets/device_switch_widget';
@@ -82,7 +88,15 @@ export function GuardPage() {
   fetchAll.current = _fetchAllData;
   useEffect(() => {
     void fetchAll.current();
-    return coordinatorCubit.subscribe(() => refresh.current());
+    // The lists read again on each showing make the coordinator settle again on the same child and
+    // device: only a changed selection reloads, so no read goes out twice for one showing.
+    let settled = selectionKey();
+    return coordinatorCubit.subscribe(() => {
+      const key = selectionKey();
+      if (key === settled) return;
+      settled = key;
+      refresh.current();
+    });
   }, [coordinatorCubit]);
   // Back online, everything is read again: a read that failed offline kept only its last data.
   // (The main screen reads again the lists that failed.)
