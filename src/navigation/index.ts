@@ -1,4 +1,10 @@
-export { StackNavigator, splitLocation, isAppLocation, type StackNavigatorOptions } from './stack_navigator';
+export {
+  StackNavigator,
+  splitLocation,
+  isAppLocation,
+  type StackNavigatorOptions,
+  type LayerHandlers,
+} from './stack_navigator';
 export { StackNavigatorView } from './navigator_view';
 export { StackEntry, type EntryKind } from './stack_entry';
 export { BrowserHistoryBinding } from './browser_history';
@@ -8,7 +14,9 @@ export { RouterHelper, type RouterConfig } from './router_helper';
 export {
   defineRoute,
   defineRouteOfPages,
+  upTo,
   type RouteDef,
+  type RouteUp,
   type RouteBuild,
   type RouteLogLine,
   type PageArgs,

@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 import type { LoadedPage, PageModule } from './page_module';
 import { readExtra, type ExtraFields, type ExtraReaders, type RouteInput } from './route_args';
-import type { ExtraOf } from './route_handle';
+import type { ExtraOf, ExtraOptions, HasParams, RouteHandle } from './route_handle';
 
 /** What a route builds: the page (by class name; null for the empty view) and its arguments. */
 export interface RouteBuild {
@@ -12,6 +12,20 @@ export interface RouteBuild {
 export interface RouteLogLine {
   level: 'i' | 'd';
   line: string;
+}
+
+/** The page a route's page belongs under: where back leads when nothing lies under it (a reload). */
+export interface RouteUp {
+  location: string;
+  extra?: unknown;
+}
+
+/** A route's `up`, typed: a location without parameters and the extra its route declares. */
+export function upTo<H extends RouteHandle>(
+  location: H & (HasParams<H> extends true ? never : unknown),
+  ...[opts]: ExtraOptions<ExtraOf<H>>
+): RouteUp {
+  return opts?.extra === undefined ? { location } : { location, extra: opts.extra };
 }
 
 export interface RouteDef {
@@ -27,10 +41,12 @@ export interface RouteDef {
   /** The page's name as navigation sees it; the path template unless null is given. */
   name?: string | null;
   transition?: 'slideDown';
+  /** Where back leads from this page when it is the bottom one; the initial location if not given. */
+  up?: RouteUp;
   log?(input: RouteInput, built: RouteBuild): RouteLogLine | null;
 }
 
-type RouteOptions = Partial<Pick<RouteDef, 'shell' | 'name' | 'transition' | 'log'>>;
+type RouteOptions = Partial<Pick<RouteDef, 'shell' | 'name' | 'transition' | 'up' | 'log'>>;
 
 /** What a page takes, as a route's conversion must give it. */
 export type PageArgs<C extends ComponentType<any>> = ComponentProps<C>;
@@ -114,7 +130,7 @@ export function defineRoute(
     props?: Conversion<any, Record<string, unknown>>;
   },
 ): RouteDef {
-  const { path, page, load, props, extra, createHolder, shell = true, name, transition, log } = spec;
+  const { path, page, load, props, extra, createHolder, shell = true, name, transition, up, log } = spec;
   const convert = (props ?? (() => ({}))) as Conversion<Record<string, unknown>, Record<string, unknown>>;
   const module: PageModule | null = load ? { load, ...(createHolder ? { createHolder } : {}) } : null;
   return {
@@ -124,6 +140,7 @@ export function defineRoute(
     build: (input) => built(page, convert(argsOf(input, extra))),
     ...(name !== undefined ? { name } : {}),
     ...(transition ? { transition } : {}),
+    ...(up ? { up } : {}),
     ...(log ? { log } : {}),
   };
 }
