@@ -7,7 +7,7 @@ type Op =
 interface NavState {
   navStack: string;
   index: number;
-  layer?: true;
+  layer?: boolean;
 }
 
 /**
@@ -49,7 +49,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
   }
 
   popped(count: number): void {
-    if (count > 0) this.enqueue({ kind: 'go', delta: -count });
+    if (count !== 0) this.enqueue({ kind: 'go', delta: -count });
   }
 
   reset(location: string, depthBefore: number): void {
@@ -112,7 +112,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
     this.onNavigate?.({
       location: this.current(),
       index: ours ? state.index! : null,
-      layer: ours && state.layer === true,
+      layer: ours && !!state.layer,
     });
   }
 }

@@ -18,6 +18,7 @@ export interface HistoryBinding {
   /** A new entry at `index`; `layer` marks one written for a layer over the page at `location`. */
   pushed(location: string, index: number, layer?: boolean): void;
   replaced(location: string, index: number): void;
+  /** Our entries went back by `count` (forward again for a negative count). */
   popped(count: number): void;
   /** The stack was replaced by one entry; `depthBefore` entries of ours were in the history. */
   reset(location: string, depthBefore: number): void;

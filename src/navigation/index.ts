@@ -14,7 +14,6 @@ export { RouterHelper, type RouterConfig } from './router_helper';
 export {
   defineRoute,
   defineRouteOfPages,
-  upTo,
   type RouteDef,
   type RouteUp,
   type RouteBuild,

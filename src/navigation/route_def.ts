@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 import type { LoadedPage, PageModule } from './page_module';
 import { readExtra, type ExtraFields, type ExtraReaders, type RouteInput } from './route_args';
-import type { ExtraOf, ExtraOptions, HasParams, RouteHandle } from './route_handle';
+import type { ExtraOf } from './route_handle';
 
 /** What a route builds: the page (by class name; null for the empty view) and its arguments. */
 export interface RouteBuild {
@@ -18,14 +18,6 @@ export interface RouteLogLine {
 export interface RouteUp {
   location: string;
   extra?: unknown;
-}
-
-/** A route's `up`, typed: a location without parameters and the extra its route declares. */
-export function upTo<H extends RouteHandle>(
-  location: H & (HasParams<H> extends true ? never : unknown),
-  ...[opts]: ExtraOptions<ExtraOf<H>>
-): RouteUp {
-  return opts?.extra === undefined ? { location } : { location, extra: opts.extra };
 }
 
 export interface RouteDef {

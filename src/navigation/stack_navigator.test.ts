@@ -492,7 +492,7 @@ class FakeHistory implements HistoryBinding {
 /** A layer as ui/ opens one: it records how it was closed. */
 function layerOn(nav: StackNavigator, closesOnBack = true) {
   const seen = { closed: 0 };
-  const release = nav.openLayer({ closesOnBack: () => closesOnBack, close: () => seen.closed++ });
+  const release = nav.openLayer({ closesOnBack, close: () => seen.closed++ });
   return { seen, release };
 }
 
@@ -509,7 +509,7 @@ describe('layers over the pages', () => {
     const sheet = layerOn(nav);
     expect(history.trail).toEqual(['/main', '/settingPage', 'layer']);
     history.traverse(-1);
-    expect([names(nav), sheet.seen.closed, nav.openLayerCount]).toEqual([['/main', '/settingPage'], 1, 0]);
+    expect([names(nav), sheet.seen.closed]).toEqual([['/main', '/settingPage'], 1]);
     // Released after the back had closed it (its pop runs the release too): nothing moves.
     sheet.release();
     expect(history.trail).toEqual(['/main', '/settingPage']);
@@ -589,10 +589,10 @@ describe('layers over the pages', () => {
 
   it('forward onto the entry of a closed layer opens nothing', () => {
     const { nav, history } = withHistory();
-    layerOn(nav);
+    const sheet = layerOn(nav);
     history.traverse(-1);
     history.traverse(1);
-    expect([names(nav), nav.openLayerCount]).toEqual([['/main'], 0]);
+    expect([names(nav), sheet.seen.closed, history.trail]).toEqual([['/main'], 1, ['/main', 'layer']]);
     history.traverse(-1);
     expect(names(nav)).toEqual(['/main']);
   });

@@ -63,8 +63,8 @@ function decodeSegment(text: string): string {
  * back closes it before it leaves the page under it.
  */
 export interface LayerHandlers {
-  /** Whether a back closes the layer; one that says no stays, and so does its page. */
-  closesOnBack: () => boolean;
+  /** Whether a back closes the layer; one that does not stays, and so does its page. */
+  closesOnBack: boolean;
   /** Closes the layer without a value: a back, or its page leaving the stack. */
   close: () => void;
 }
@@ -77,15 +77,14 @@ interface Layer extends LayerHandlers {
 
 type Mark = StackEntry | Layer;
 
-const isLayer = (m: Mark | undefined): m is Layer => !!m && !(m instanceof StackEntry);
-const isClosedLayer = (m: Mark | undefined) => isLayer(m) && !m.open;
+// A page's mark has no `open`.
+const isClosedLayer = (m: Mark | undefined) => (m as Layer | undefined)?.open === false;
 
 function closeOpenLayers(marks: readonly Mark[]): void {
-  for (let i = marks.length - 1; i >= 0; i--) {
-    const m = marks[i];
-    if (isLayer(m) && m.open) {
-      m.open = false;
-      m.close();
+  for (const m of [...marks].reverse()) {
+    if ((m as Layer).open) {
+      (m as Layer).open = false;
+      (m as Layer).close();
     }
   }
 }
@@ -182,16 +181,11 @@ export class StackNavigator {
    */
   openLayer(handlers: LayerHandlers): () => void {
     this.start();
-    const location = this.top?.location ?? this.initialLocation;
+    const location = this.top!.location;
     const layer: Layer = { ...handlers, location, open: true };
     this.marks.push(layer);
     this.history?.pushed(location, this.marks.length - 1, true);
     return () => this.releaseLayer(layer);
-  }
-
-  /** How many layers are open over the pages. */
-  get openLayerCount(): number {
-    return this.marks.filter((m) => isLayer(m) && m.open).length;
   }
 
   /** Replaces the whole stack by the location's page. */
@@ -199,10 +193,7 @@ export class StackNavigator {
     this.start();
     const entry = this.resolve(location, extra);
     const removed = this._entries;
-    const marks = this.marks;
-    this.marks = [entry];
-    closeOpenLayers(marks);
-    this.history?.reset(entry.location, marks.length);
+    this.history?.reset(entry.location, this.bottomMark(entry));
     this.commit([entry], removed);
     if (entry.inShell) this.notify('push', entry, null);
     for (let i = removed.length - 1; i >= 0; i--) {
@@ -217,11 +208,9 @@ export class StackNavigator {
     const entry = this.resolve(location, extra);
     const next = [...this._entries.slice(0, -1), entry];
     // Layers over the page go with it.
-    const at = old ? this.marks.indexOf(old) : -1;
-    const above = at < 0 ? [] : this.marks.splice(at);
-    this.marks.push(entry);
+    const above = this.marks.splice(this.marks.indexOf(old!), Infinity, entry);
     closeOpenLayers(above);
-    if (above.length > 1) this.history?.popped(above.length - 1);
+    this.history?.popped(above.length - 1);
     this.history?.replaced(entry.location, this.marks.length - 1);
     this.commit(next, old ? [old] : []);
     if (entry.inShell || old?.inShell) this.notify('replace', entry, old);
@@ -310,9 +299,9 @@ export class StackNavigator {
     this.dropPages(index, result);
   }
 
+  // The caller has checked that `index` is below the top page.
   private dropPages(index: number, result: unknown): void {
     const old = this._entries;
-    if (index >= old.length - 1 || index < 0) return;
     const removed = old.slice(index + 1);
     const next = old.slice(0, index + 1);
     removed[removed.length - 1].complete(result);
@@ -322,14 +311,22 @@ export class StackNavigator {
     }
   }
 
+  /** `entry` becomes the only mark; the layers open close. Returns how many marks there were. */
+  private bottomMark(entry: StackEntry): number {
+    const marks = this.marks;
+    this.marks = [entry];
+    closeOpenLayers(marks);
+    return marks.length;
+  }
+
   /** A layer closed by itself: its entry leaves the history unless a page lies above it. */
   private releaseLayer(layer: Layer): void {
     if (!layer.open) return;
     layer.open = false;
-    this.dropClosedLayersOnTop();
+    this.dropClosedTop();
   }
 
-  private dropClosedLayersOnTop(): void {
+  private dropClosedTop(): void {
     let count = 0;
     while (this.marks.length > 1 && isClosedLayer(this.marks[this.marks.length - 1])) {
       this.marks.pop();
@@ -347,7 +344,7 @@ export class StackNavigator {
     } else if (nav.index !== null && nav.index === last + 1) {
       if (nav.layer) {
         // Forward onto a layer's entry: the layer is gone and is not opened again.
-        this.marks.push({ location: nav.location, open: false, closesOnBack: () => true, close: () => {} });
+        this.marks.push({ location: nav.location, open: false } as Layer);
         return;
       }
       // Forward again: the page comes back without its extra.
@@ -362,13 +359,10 @@ export class StackNavigator {
       // A history entry of an earlier stack (before a reload): it becomes the new bottom, with the
       // extra it is given when the page now at the bottom belongs under it.
       const up = this._entries[0]?.route?.up;
-      const extra =
-        up && splitLocation(up.location).path === splitLocation(nav.location).path ? up.extra : undefined;
+      const extra = up?.location === nav.location ? up.extra : undefined;
       const entry = this.resolve(nav.location, extra);
       const removed = this._entries;
-      const marks = this.marks;
-      this.marks = [entry];
-      closeOpenLayers(marks);
+      this.bottomMark(entry);
       this.history?.adopt(entry.location);
       this.commit([entry], removed);
       if (entry.inShell) this.notify('push', entry, null);
@@ -378,17 +372,17 @@ export class StackNavigator {
   /** The browser went back to our entry at `index`: layers above it close first, then pages go. */
   private browserBack(index: number): void {
     const gone = this.marks.slice(index + 1);
-    if (gone.some((m) => isLayer(m) && m.open && !m.closesOnBack())) {
-      // A layer that stays keeps everything above it: its entries are written back.
-      gone.forEach((m, i) => this.history?.pushed(m.location, index + 1 + i, isLayer(m)));
+    if (gone.some((m) => (m as Layer).open && !(m as Layer).closesOnBack)) {
+      // A layer that stays keeps everything above it: the browser goes forward to it again.
+      this.history?.popped(-gone.length);
       return;
     }
     this.marks.splice(index + 1);
     closeOpenLayers(gone);
-    const pages = gone.filter((m) => !isLayer(m)).length;
+    const pages = gone.filter((m) => m instanceof StackEntry).length;
     if (pages > 0) this.dropPages(this._entries.length - 1 - pages, undefined);
     // Back onto the entry of a layer already closed: on to the page under it.
-    this.dropClosedLayersOnTop();
+    this.dropClosedTop();
   }
 
   private commit(next: readonly StackEntry[], removed: readonly StackEntry[]): void {

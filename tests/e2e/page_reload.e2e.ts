@@ -59,7 +59,7 @@ describe('a page opened by a reload', () => {
     await shot(page, 'device-manager');
     expect(await countRequests('GET', DEVICE_ALL)).toBe(2);
     await backTo(page, '/machineManagerPage', ['/main']);
-    expect(await selectedTab(page)).toBe('main-tab-page-3');
+    await expect.poll(() => selectedTab(page)).toBe('main-tab-page-3');
 
     // The browser's back from a reloaded page lands there too.
     await main.getByTestId('family-devices').click();
@@ -68,7 +68,7 @@ describe('a page opened by a reload', () => {
     await manager.getByText('序列号：LD20****0001').waitFor();
     await page.goBack();
     await expect.poll(() => stackRoutes(page)).toEqual(['/main']);
-    expect(await selectedTab(page)).toBe('main-tab-page-3');
+    await expect.poll(() => selectedTab(page)).toBe('main-tab-page-3');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -87,7 +87,7 @@ describe('a page opened by a reload', () => {
     expect(await checked(website)).toBe('true');
     await shot(page, 'browser-manager');
     await backTo(page, '/browserManagerPage', ['/main']);
-    expect(await selectedTab(page)).toBe('main-tab-page-1');
+    await expect.poll(() => selectedTab(page)).toBe('main-tab-page-1');
 
     await page.goto(`${baseUrl()}/passwordManagerPage`);
     const mp = layer(page, '/passwordManagerPage');
@@ -105,7 +105,7 @@ describe('a page opened by a reload', () => {
       .toBe('true');
     await shot(page, 'password-manager');
     await backTo(page, '/passwordManagerPage', ['/main']);
-    expect(await selectedTab(page)).toBe('main-tab-page-1');
+    await expect.poll(() => selectedTab(page)).toBe('main-tab-page-1');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -131,7 +131,7 @@ describe('a page opened by a reload', () => {
     await backTo(page, '/selectNewOwnerPage', ['/familyManagerPage']);
     await layer(page, '/familyManagerPage').getByText('妈妈（我）').waitFor();
     await backTo(page, '/familyManagerPage', ['/main']);
-    expect(await selectedTab(page)).toBe('main-tab-page-3');
+    await expect.poll(() => selectedTab(page)).toBe('main-tab-page-3');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -167,7 +167,7 @@ describe('a page opened by a reload', () => {
 
     await page.goto(`${baseUrl()}/machineDetailPage?sn=LD20****0009`);
     const gone = layer(page, '/machineDetailPage').getByTestId('route-empty-view');
-    await gone.getByTestId('route-empty-text').waitFor();
+    await gone.getByText('页面内容已失效，请返回后重新打开').waitFor();
     await shot(page, 'device-detail-gone');
     await backTo(page, '/machineDetailPage', ['/machineManagerPage']);
     // The browser's own line for the 500 is not the app's.

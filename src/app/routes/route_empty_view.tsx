@@ -15,9 +15,7 @@ export function RouteEmptyView() {
       appBar={<CustomBackAppBar showBack onBack={() => navigator.pop()} />}
       bodyClassName={styles.body}
     >
-      <div data-testid="route-empty-text" className={styles.note}>
-        页面内容已失效，请返回后重新打开
-      </div>
+      <div className={styles.title}>页面内容已失效，请返回后重新打开</div>
     </PageScaffold>
   );
 }

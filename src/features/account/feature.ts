@@ -3,7 +3,7 @@ import type { StudentModel } from '#/common/models/student_model';
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { startPage } from '#/navigation/page_module';
 import { boolOrNone, modelOrNone, textOrNone } from '#/navigation/route_args';
-import { defineRoute, upTo } from '#/navigation/route_def';
+import { defineRoute, type RouteUp } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import type { AgreementConfig } from './models/agreement/agreement_config';
 import { ChildAccountCubit } from '#/family';
@@ -20,7 +20,7 @@ const pages = {
 };
 
 // The main screen's profile tab ("我的"), where the family and device pages belong.
-const profileTab = upTo(routes.main, { extra: { selectCurrent: 3 } });
+const profileTab: RouteUp = { location: routes.main, extra: { selectCurrent: 3 } };
 
 /** The account feature: sign-in, the family circle, child accounts and devices. */
 export const accountFeature = {
@@ -90,7 +90,7 @@ export const accountFeature = {
       path: a.selectNewOwnerPage,
       page: 'SelectNewOwnerPage',
       load: () => import('./pages/family/select_new_owner_page'),
-      up: upTo(a.familyManagerPage),
+      up: { location: a.familyManagerPage },
     }),
     defineRoute({
       path: a.familySelectProfilePage,
@@ -109,11 +109,8 @@ export const accountFeature = {
       load: () => import('./pages/device_detail/machine_detail_page'),
       extra: { machineModel: modelOrNone<MachineModel>() },
       // The address's masked number lets a page opened without the device find it again.
-      props: ({ extra: e, query }) => ({
-        machineModel: e.machineModel,
-        ...(query.sn ? { maskedSn: query.sn } : {}),
-      }),
-      up: upTo(a.machineManagerPage),
+      props: ({ extra: e, query }) => ({ machineModel: e.machineModel, maskedSn: query.sn }),
+      up: { location: a.machineManagerPage },
     }),
     defineRoute({
       path: a.memberInfoPage,

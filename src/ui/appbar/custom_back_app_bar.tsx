@@ -1,6 +1,5 @@
-import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
-import { registerAppBar } from '#/ui/loading/app_bar_slot';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { h, w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
@@ -36,10 +35,6 @@ export function CustomBackAppBar({
   titleWidget,
 }: CustomBackAppBarProps) {
   const route = useContext(RouteContextValue);
-  const bar = useRef<HTMLElement>(null);
-  const page = route?.entry;
-  // The page's loading overlay starts below the bar: the back button works while the page waits.
-  useLayoutEffect(() => (page && bar.current ? registerAppBar(page, bar.current) : undefined), [page]);
   // The navigator closes the page; on the last page it gives way to the start page, so the
   // default back never walks the browser out of the app.
   const back = onBack ?? (() => route?.navigator.pop());
@@ -53,8 +48,8 @@ export function CustomBackAppBar({
     ) : null);
   return (
     <header
-      ref={bar}
       data-testid="custom-back-app-bar"
+      data-app-bar
       className={styles.bar}
       style={{ background: backgroundColor }}
     >

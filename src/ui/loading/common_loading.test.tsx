@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RouteContextValue } from '#/navigation/navigator_hooks';
-import type { RouteContext } from '#/navigation/route_context';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { CommonLoading, LoadingHost, useCommonLoading } from './common_loading';
 import { FloorCurve } from './floor_curve';
@@ -69,35 +67,34 @@ describe('CommonLoading', () => {
   });
 });
 
-describe('the overlay and the top bar of the page that shows it', () => {
-  function Waiting({ withBar }: { withBar: boolean }) {
-    const loading = useCommonLoading();
-    useEffect(() => loading.showLoading(), [loading]);
-    return withBar ? <CustomBackAppBar showBack title="时长管理" /> : null;
-  }
-  function InPage({ withBar }: { withBar: boolean }) {
-    const [ctx] = useState(() => ({ entry: {}, isMounted: () => true }) as unknown as RouteContext);
+describe('the overlay and the top bar of the top page', () => {
+  function Stack({ bars }: { bars: [boolean, boolean] }) {
     return (
-      <RouteContextValue.Provider value={ctx}>
-        <Waiting withBar={withBar} />
-      </RouteContextValue.Provider>
+      <div className="stack-nav">
+        {bars.map((bar, i) => (
+          <div key={i} className="stack-nav-page">
+            {bar && <CustomBackAppBar showBack title={`page ${i}`} />}
+          </div>
+        ))}
+      </div>
     );
   }
 
-  it.each([
-    ['with a bar starts below it', true, '56px'],
-    ['without one covers the whole column', false, ''],
-  ])('a page %s', (_n, withBar, top) => {
-    // jsdom lays nothing out: the bar says where it ends.
+  it.each<[string, [boolean, boolean], string]>([
+    ['with a bar starts below it', [false, true], '56px'],
+    ['without one covers the whole column, whatever the page under it has', [true, false], '0px'],
+  ])('a top page %s', (_n, bars, top) => {
+    // jsdom lays nothing out: the bars say where they end.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       return { top: 0, bottom: this.tagName === 'HEADER' ? 56 : 0 } as DOMRect;
     });
     render(
       <>
-        <InPage withBar={withBar} />
+        <Stack bars={bars} />
         <LoadingHost />
       </>,
     );
+    act(() => CommonLoading.showLoading());
     expect(screen.getByTestId('loading-overlay').style.top).toBe(top);
     vi.restoreAllMocks();
   });

@@ -56,10 +56,9 @@ export function pushOverlayRoute<T>(
       node: build(pop as (value?: T) => void),
       pop,
     });
-    const backDismissible = opts.backDismissible ?? true;
     if (!done) {
       release = RouterHelper.current?.openLayer({
-        closesOnBack: () => backDismissible,
+        closesOnBack: opts.backDismissible ?? true,
         close: () => pop(),
       });
     }
