@@ -30,7 +30,7 @@ const checked = (l: Locator) => l.getAttribute('aria-checked');
 const selectedTab = (page: Page) =>
   mainLayer(page).locator('[data-testid^="main-tab-page-"]').getAttribute('data-testid');
 
-/** The app bar's back of the page on top; the stack and the main tab it leads to. */
+/** Taps the back of the page on top and waits for the stack it leads to. */
 async function backTo(page: Page, route: string, stack: string[]) {
   await layer(page, route).getByTestId('app-bar-back').click();
   await expect.poll(() => stackRoutes(page)).toEqual(stack);
