@@ -1,15 +1,19 @@
 import type { BrowserNavigation, HistoryBinding } from './history_binding';
 
-type Op = { kind: 'push' | 'replace'; location: string; index: number } | { kind: 'go'; delta: number };
+type Op =
+  | { kind: 'push' | 'replace'; location: string; index: number; layer?: boolean }
+  | { kind: 'go'; delta: number };
 
 interface NavState {
   navStack: string;
   index: number;
+  layer?: boolean;
 }
 
 /**
  * The browser history behind the stack. Locations go into the address (the path, or the hash in
- * "hash" mode); history.state holds only the stack's id and the entry's index, never an extra.
+ * "hash" mode); history.state holds only the stack's id, the entry's index and whether it is a
+ * layer's, never an extra.
  * Our own traversals are queued so a push never races a pending back.
  */
 export class BrowserHistoryBinding implements HistoryBinding {
@@ -36,8 +40,8 @@ export class BrowserHistoryBinding implements HistoryBinding {
     if (this.waiting) clearTimeout(this.waiting);
   }
 
-  pushed(location: string, index: number): void {
-    this.enqueue({ kind: 'push', location, index });
+  pushed(location: string, index: number, layer = false): void {
+    this.enqueue({ kind: 'push', location, index, layer });
   }
 
   replaced(location: string, index: number): void {
@@ -45,7 +49,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
   }
 
   popped(count: number): void {
-    if (count > 0) this.enqueue({ kind: 'go', delta: -count });
+    if (count !== 0) this.enqueue({ kind: 'go', delta: -count });
   }
 
   reset(location: string, depthBefore: number): void {
@@ -81,7 +85,11 @@ export class BrowserHistoryBinding implements HistoryBinding {
         this.waiting = setTimeout(() => this.settle(), 500);
         this.win.history.go(op.delta);
       } else {
-        const state: NavState = { navStack: this.stackId, index: op.index };
+        const state: NavState = {
+          navStack: this.stackId,
+          index: op.index,
+          ...(op.layer ? { layer: true } : {}),
+        };
         if (op.kind === 'push') this.win.history.pushState(state, '', this.url(op.location));
         else this.win.history.replaceState(state, '', this.url(op.location));
       }
@@ -101,6 +109,10 @@ export class BrowserHistoryBinding implements HistoryBinding {
     }
     const state = ev.state as Partial<NavState> | null;
     const ours = state?.navStack === this.stackId && typeof state.index === 'number';
-    this.onNavigate?.({ location: this.current(), index: ours ? state.index! : null });
+    this.onNavigate?.({
+      location: this.current(),
+      index: ours ? state.index! : null,
+      layer: ours && !!state.layer,
+    });
   }
 }

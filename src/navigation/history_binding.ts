@@ -2,16 +2,23 @@
 export interface BrowserNavigation {
   /** The location of the history entry now shown. */
   location: string;
-  /** Its index in the current stack, or null when the entry belongs to an earlier stack. */
+  /**
+   * Its place among the current stack's history entries (pages and the layers opened over them),
+   * or null when the entry belongs to an earlier stack.
+   */
   index: number | null;
+  /** Whether the entry was written for a layer (a sheet, dialog or picker) rather than a page. */
+  layer: boolean;
 }
 
 /** Keeps the browser's history in step with the stack. */
 export interface HistoryBinding {
   /** Starts listening; returns the location the browser shows now. */
   attach(onNavigate: (nav: BrowserNavigation) => void): string;
-  pushed(location: string, index: number): void;
+  /** A new entry at `index`; `layer` marks one written for a layer over the page at `location`. */
+  pushed(location: string, index: number, layer?: boolean): void;
   replaced(location: string, index: number): void;
+  /** Our entries went back by `count` (forward again for a negative count). */
   popped(count: number): void;
   /** The stack was replaced by one entry; `depthBefore` entries of ours were in the history. */
   reset(location: string, depthBefore: number): void;

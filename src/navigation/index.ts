@@ -1,4 +1,10 @@
-export { StackNavigator, splitLocation, isAppLocation, type StackNavigatorOptions } from './stack_navigator';
+export {
+  StackNavigator,
+  splitLocation,
+  isAppLocation,
+  type StackNavigatorOptions,
+  type LayerHandlers,
+} from './stack_navigator';
 export { StackNavigatorView } from './navigator_view';
 export { StackEntry, type EntryKind } from './stack_entry';
 export { BrowserHistoryBinding } from './browser_history';
@@ -9,6 +15,7 @@ export {
   defineRoute,
   defineRouteOfPages,
   type RouteDef,
+  type RouteUp,
   type RouteBuild,
   type RouteLogLine,
   type PageArgs,

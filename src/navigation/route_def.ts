@@ -14,6 +14,12 @@ export interface RouteLogLine {
   line: string;
 }
 
+/** The page a route's page belongs under: where back leads when nothing lies under it (a reload). */
+export interface RouteUp {
+  location: string;
+  extra?: unknown;
+}
+
 export interface RouteDef {
   path: string;
   /** Pages that need a signed-in parent live under the logged-in shell. */
@@ -27,10 +33,12 @@ export interface RouteDef {
   /** The page's name as navigation sees it; the path template unless null is given. */
   name?: string | null;
   transition?: 'slideDown';
+  /** Where back leads from this page when it is the bottom one; the initial location if not given. */
+  up?: RouteUp;
   log?(input: RouteInput, built: RouteBuild): RouteLogLine | null;
 }
 
-type RouteOptions = Partial<Pick<RouteDef, 'shell' | 'name' | 'transition' | 'log'>>;
+type RouteOptions = Partial<Pick<RouteDef, 'shell' | 'name' | 'transition' | 'up' | 'log'>>;
 
 /** What a page takes, as a route's conversion must give it. */
 export type PageArgs<C extends ComponentType<any>> = ComponentProps<C>;
@@ -114,7 +122,7 @@ export function defineRoute(
     props?: Conversion<any, Record<string, unknown>>;
   },
 ): RouteDef {
-  const { path, page, load, props, extra, createHolder, shell = true, name, transition, log } = spec;
+  const { path, page, load, props, extra, createHolder, shell = true, name, transition, up, log } = spec;
   const convert = (props ?? (() => ({}))) as Conversion<Record<string, unknown>, Record<string, unknown>>;
   const module: PageModule | null = load ? { load, ...(createHolder ? { createHolder } : {}) } : null;
   return {
@@ -124,6 +132,7 @@ export function defineRoute(
     build: (input) => built(page, convert(argsOf(input, extra))),
     ...(name !== undefined ? { name } : {}),
     ...(transition ? { transition } : {}),
+    ...(up ? { up } : {}),
     ...(log ? { log } : {}),
   };
 }

@@ -74,6 +74,11 @@ export class RouterHelper {
       .catch(() => {});
   }
 
+  /** The navigator made or installed so far, without making one (views that may run without it). */
+  static get current(): StackNavigator | null {
+    return RouterHelper._router;
+  }
+
   /** Puts another navigator in the router's place (test pages and tests). */
   static install(navigator: StackNavigator | null): void {
     RouterHelper._router = navigator;

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { loginRedirect } from './login_redirect';
+import type { BrowserNavigation, HistoryBinding } from './history_binding';
 import type { PageLifecycleEvent } from './page_lifecycle';
 import type { PageModule } from './page_module';
 import { extraMap } from './route_args';
@@ -434,5 +435,189 @@ describe('isAppLocation', () => {
     ['', false],
   ])('%j → %s', (location, ok) => {
     expect(isAppLocation(location)).toBe(ok);
+  });
+});
+
+/** A browser history as the navigator sees it: our entries carry their index and layer mark. */
+class FakeHistory implements HistoryBinding {
+  entries: { location: string; index: number | null; layer: boolean }[];
+  pos: number;
+  private onNavigate: ((nav: BrowserNavigation) => void) | null = null;
+
+  /** `earlier`: entries of a stack before a reload, the last one shown. */
+  constructor(earlier: string[] = ['/main']) {
+    this.entries = earlier.map((location) => ({ location, index: null, layer: false }));
+    this.pos = earlier.length - 1;
+  }
+
+  attach(onNavigate: (nav: BrowserNavigation) => void): string {
+    this.onNavigate = onNavigate;
+    return this.shown.location;
+  }
+  pushed(location: string, index: number, layer = false): void {
+    this.entries.splice(this.pos + 1, Infinity, { location, index, layer });
+    this.pos++;
+  }
+  replaced(location: string, index: number): void {
+    this.entries[this.pos] = { location, index, layer: false };
+  }
+  popped(count: number): void {
+    this.pos -= count;
+  }
+  reset(location: string, depthBefore: number): void {
+    if (depthBefore > 1) this.pos -= depthBefore - 1;
+    this.replaced(location, 0);
+  }
+  adopt(location: string): void {
+    this.replaced(location, 0);
+  }
+  detach(): void {}
+
+  get shown() {
+    return this.entries[this.pos];
+  }
+  /** The user's back (browser button or edge swipe), or forward with +1. */
+  traverse(delta: -1 | 1): void {
+    this.pos += delta;
+    const e = this.shown;
+    this.onNavigate?.({ location: e.location, index: e.index, layer: e.layer });
+  }
+  /** Our entries from the bottom of the current stack to the one shown. */
+  get trail(): string[] {
+    const first = this.entries.findIndex((e) => e.index === 0);
+    return this.entries.slice(first, this.pos + 1).map((e) => (e.layer ? 'layer' : e.location));
+  }
+}
+
+/** A layer as ui/ opens one: it records how it was closed. */
+function layerOn(nav: StackNavigator, closesOnBack = true) {
+  const seen = { closed: 0 };
+  const release = nav.openLayer({ closesOnBack, close: () => seen.closed++ });
+  return { seen, release };
+}
+
+describe('layers over the pages', () => {
+  function withHistory(earlier?: string[]) {
+    const history = new FakeHistory(earlier);
+    const nav = navigator({ history });
+    return { nav, history };
+  }
+
+  it('a back closes the open layer first and leaves the page; the next back pops the page', () => {
+    const { nav, history } = withHistory();
+    nav.push('/settingPage');
+    const sheet = layerOn(nav);
+    expect(history.trail).toEqual(['/main', '/settingPage', 'layer']);
+    history.traverse(-1);
+    expect([names(nav), sheet.seen.closed]).toEqual([['/main', '/settingPage'], 1]);
+    // Released after the back had closed it (its pop runs the release too): nothing moves.
+    sheet.release();
+    expect(history.trail).toEqual(['/main', '/settingPage']);
+    history.traverse(-1);
+    expect(names(nav)).toEqual(['/main']);
+  });
+
+  it('a layer closed by itself takes its entry with it: one back then pops the page', () => {
+    const { nav, history } = withHistory();
+    nav.push('/settingPage');
+    const dialog = layerOn(nav);
+    const sheet = layerOn(nav);
+    sheet.release();
+    dialog.release();
+    expect([history.trail, sheet.seen.closed + dialog.seen.closed]).toEqual([['/main', '/settingPage'], 0]);
+    history.traverse(-1);
+    expect(names(nav)).toEqual(['/main']);
+  });
+
+  it('a layer that stays on a back keeps its page and its entry', () => {
+    const { nav, history } = withHistory();
+    nav.push('/settingPage');
+    const dialog = layerOn(nav, false);
+    history.traverse(-1);
+    expect([names(nav), dialog.seen.closed, history.trail]).toEqual([
+      ['/main', '/settingPage'],
+      0,
+      ['/main', '/settingPage', 'layer'],
+    ]);
+    dialog.release();
+    history.traverse(-1);
+    expect(names(nav)).toEqual(['/main']);
+  });
+
+  it.each([
+    ['a pop', (nav: StackNavigator) => nav.pop(), ['/main'], ['/main']],
+    [
+      'a replace',
+      (nav: StackNavigator) => nav.replace('/checkUpdatePage'),
+      ['/main', '/checkUpdatePage'],
+      ['/main', '/checkUpdatePage'],
+    ],
+    [
+      'a go',
+      (nav: StackNavigator) => nav.go('/messageCenterPage'),
+      ['/messageCenterPage'],
+      ['/messageCenterPage'],
+    ],
+  ])('%s closes the layers over the pages it removes and drops their entries', (_n, act, stack, trail) => {
+    const { nav, history } = withHistory();
+    nav.push('/settingPage');
+    const a = layerOn(nav);
+    const b = layerOn(nav);
+    act(nav);
+    expect([names(nav), a.seen.closed, b.seen.closed, history.trail]).toEqual([stack, 1, 1, trail]);
+  });
+
+  it.each([
+    ['the app bar', (nav: StackNavigator) => nav.pop()],
+    ['the browser', (_nav: StackNavigator, history: FakeHistory) => history.traverse(-1)],
+  ])(
+    'a layer closed under a later page leaves an entry that a back from that page (%s) passes over',
+    (_n, back) => {
+      const { nav, history } = withHistory();
+      nav.push('/settingPage');
+      const sheet = layerOn(nav);
+      nav.push('/webViewPage');
+      sheet.release();
+      expect(history.trail).toEqual(['/main', '/settingPage', 'layer', '/webViewPage']);
+      back(nav, history);
+      expect([names(nav), history.trail]).toEqual([
+        ['/main', '/settingPage'],
+        ['/main', '/settingPage'],
+      ]);
+    },
+  );
+
+  it('forward onto the entry of a closed layer opens nothing', () => {
+    const { nav, history } = withHistory();
+    const sheet = layerOn(nav);
+    history.traverse(-1);
+    history.traverse(1);
+    expect([names(nav), sheet.seen.closed, history.trail]).toEqual([['/main'], 1, ['/main', 'layer']]);
+    history.traverse(-1);
+    expect(names(nav)).toEqual(['/main']);
+  });
+});
+
+describe('the page a route belongs under', () => {
+  const up = [
+    route('/settingPage', { up: { location: '/main', extra: { tab: 3 } } }),
+    route('/webViewPage', { up: { location: '/settingPage' } }),
+    route('/main', { build: ({ extra }) => ({ page: 'Page', props: { ...extraMap(extra) } }) }),
+  ];
+
+  it('takes the back from a bottom page there, up the chain, with the extra it names', () => {
+    const nav = navigator({ routes: up, initialLocation: '/webViewPage' });
+    nav.pop();
+    expect(names(nav)).toEqual(['/settingPage']);
+    nav.pop();
+    expect([names(nav), nav.top!.built!.props]).toEqual([['/main'], { tab: 3 }]);
+  });
+
+  it('gives the extra to an earlier history entry of that page when the browser goes back to it', () => {
+    const history = new FakeHistory(['/main', '/settingPage']);
+    const nav = navigator({ routes: up, history });
+    expect(names(nav)).toEqual(['/settingPage']);
+    history.traverse(-1);
+    expect([names(nav), nav.top!.built!.props]).toEqual([['/main'], { tab: 3 }]);
   });
 });

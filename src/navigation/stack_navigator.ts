@@ -58,6 +58,37 @@ function decodeSegment(text: string): string {
   }
 }
 
+/**
+ * A layer laid over the pages (a sheet, dialog or picker) with a history entry of its own, so that
+ * back closes it before it leaves the page under it.
+ */
+export interface LayerHandlers {
+  /** Whether a back closes the layer; one that does not stays, and so does its page. */
+  closesOnBack: boolean;
+  /** Closes the layer without a value: a back, or its page leaving the stack. */
+  close: () => void;
+}
+
+interface Layer extends LayerHandlers {
+  /** The location its history entry shows (the page's under it). */
+  location: string;
+  open: boolean;
+}
+
+type Mark = StackEntry | Layer;
+
+// A page's mark has no `open`.
+const isClosedLayer = (m: Mark | undefined) => (m as Layer | undefined)?.open === false;
+
+function closeOpenLayers(marks: readonly Mark[]): void {
+  for (const m of [...marks].reverse()) {
+    if ((m as Layer).open) {
+      (m as Layer).open = false;
+      (m as Layer).close();
+    }
+  }
+}
+
 function shellBelow(entries: readonly StackEntry[], index: number): StackEntry | null {
   for (let i = index - 1; i >= 0; i--) if (entries[i].inShell) return entries[i];
   return null;
@@ -77,6 +108,9 @@ export class StackNavigator {
   private readonly observers: readonly NavigatorObserver[];
   private readonly shellHolderDecls: () => readonly ShellHolderDecl[];
   private _entries: readonly StackEntry[] = [];
+  // Our history entries in order: each page's, and each layer's after the page it was opened over.
+  // A layer closed while a page lay above its entry stays here until that page goes.
+  private marks: Mark[] = [];
   private _holders: ShellHolders | null = null;
   private readonly listeners = new Listeners();
   private appVisible = true;
@@ -122,6 +156,7 @@ export class StackNavigator {
     const initial =
       !shown || !isAppLocation(shown) || splitLocation(shown).path === '/' ? this.initialLocation : shown;
     const entry = this.resolve(initial, undefined);
+    this.marks = [entry];
     this.commit([entry], []);
     this.history?.adopt(entry.location);
     if (entry.inShell) this.notify('push', entry, null);
@@ -132,10 +167,25 @@ export class StackNavigator {
     this.start();
     const entry = this.resolve(location, extra);
     const next = [...this._entries, entry];
-    this.history?.pushed(entry.location, next.length - 1);
+    this.marks.push(entry);
+    this.history?.pushed(entry.location, this.marks.length - 1);
     this.commit(next, []);
     if (entry.inShell) this.notify('push', entry, shellBelow(next, next.length - 1));
     return entry.result as Promise<T | undefined>;
+  }
+
+  /**
+   * Lays a layer over the top page with a history entry of its own: a back (the browser's, the
+   * edge swipe) closes it and leaves the page where it is. Returns the layer's release, called
+   * when it closes by itself; the layer is also closed when its page leaves the stack.
+   */
+  openLayer(handlers: LayerHandlers): () => void {
+    this.start();
+    const location = this.top!.location;
+    const layer: Layer = { ...handlers, location, open: true };
+    this.marks.push(layer);
+    this.history?.pushed(location, this.marks.length - 1, true);
+    return () => this.releaseLayer(layer);
   }
 
   /** Replaces the whole stack by the location's page. */
@@ -143,7 +193,7 @@ export class StackNavigator {
     this.start();
     const entry = this.resolve(location, extra);
     const removed = this._entries;
-    this.history?.reset(entry.location, removed.length);
+    this.history?.reset(entry.location, this.bottomMark(entry));
     this.commit([entry], removed);
     if (entry.inShell) this.notify('push', entry, null);
     for (let i = removed.length - 1; i >= 0; i--) {
@@ -157,7 +207,11 @@ export class StackNavigator {
     const old = this.top;
     const entry = this.resolve(location, extra);
     const next = [...this._entries.slice(0, -1), entry];
-    this.history?.replaced(entry.location, next.length - 1);
+    // Layers over the page go with it.
+    const above = this.marks.splice(this.marks.indexOf(old!), Infinity, entry);
+    closeOpenLayers(above);
+    this.history?.popped(above.length - 1);
+    this.history?.replaced(entry.location, this.marks.length - 1);
     this.commit(next, old ? [old] : []);
     if (entry.inShell || old?.inShell) this.notify('replace', entry, old);
   }
@@ -167,11 +221,13 @@ export class StackNavigator {
     this.start();
     const n = this._entries.length;
     if (n <= 1) {
+      // The last page gives way to the page it belongs under, else to the initial location.
+      const up = this.top?.route?.up;
       this.top?.complete(result);
-      this.go(this.initialLocation);
+      this.go(up?.location ?? this.initialLocation, up?.extra);
       return;
     }
-    this.popTo(n - 2, result, true);
+    this.popTo(n - 2, result);
   }
 
   /** Pops until the top page's route name or path is `path`; never below the bottom page. */
@@ -179,7 +235,7 @@ export class StackNavigator {
     this.start();
     let i = this._entries.length - 1;
     while (i > 0 && this._entries[i].name !== path && this._entries[i].path !== path) i--;
-    this.popTo(i, undefined, true);
+    this.popTo(i, undefined);
   }
 
   canPop(): boolean {
@@ -230,12 +286,24 @@ export class StackNavigator {
     return new StackEntry(loc, path, 'notFound', null, {}, query, extra, null);
   }
 
-  private popTo(index: number, result: unknown, moveHistory: boolean): void {
+  /** Pops the pages above `index` with their layers, and the history entries they had. */
+  private popTo(index: number, result: unknown): void {
     const old = this._entries;
     if (index >= old.length - 1 || index < 0) return;
+    // Closed layers right under the first page leaving had their entries kept for it: they go too.
+    let keep = this.marks.indexOf(old[index + 1]);
+    while (keep > 0 && isClosedLayer(this.marks[keep - 1])) keep--;
+    const gone = this.marks.splice(keep);
+    closeOpenLayers(gone);
+    this.history?.popped(gone.length);
+    this.dropPages(index, result);
+  }
+
+  // The caller has checked that `index` is below the top page.
+  private dropPages(index: number, result: unknown): void {
+    const old = this._entries;
     const removed = old.slice(index + 1);
     const next = old.slice(0, index + 1);
-    if (moveHistory) this.history?.popped(removed.length);
     removed[removed.length - 1].complete(result);
     this.commit(next, removed);
     for (let i = old.length - 1; i > index; i--) {
@@ -243,27 +311,78 @@ export class StackNavigator {
     }
   }
 
+  /** `entry` becomes the only mark; the layers open close. Returns how many marks there were. */
+  private bottomMark(entry: StackEntry): number {
+    const marks = this.marks;
+    this.marks = [entry];
+    closeOpenLayers(marks);
+    return marks.length;
+  }
+
+  /** A layer closed by itself: its entry leaves the history unless a page lies above it. */
+  private releaseLayer(layer: Layer): void {
+    if (!layer.open) return;
+    layer.open = false;
+    this.dropClosedTop();
+  }
+
+  private dropClosedTop(): void {
+    let count = 0;
+    while (this.marks.length > 1 && isClosedLayer(this.marks[this.marks.length - 1])) {
+      this.marks.pop();
+      count++;
+    }
+    if (count > 0) this.history?.popped(count);
+  }
+
   private onBrowserNavigation(nav: BrowserNavigation): void {
-    const n = this._entries.length;
-    if (nav.index !== null && nav.index < n - 1) {
-      this.popTo(nav.index, undefined, false);
-    } else if (nav.index !== null && nav.index === n - 1) {
+    const last = this.marks.length - 1;
+    if (nav.index !== null && nav.index < last) {
+      this.browserBack(nav.index);
+    } else if (nav.index !== null && nav.index === last) {
       return;
-    } else if (nav.index === n) {
+    } else if (nav.index !== null && nav.index === last + 1) {
+      if (nav.layer) {
+        // Forward onto a layer's entry: the layer is gone and is not opened again.
+        this.marks.push({ location: nav.location, open: false } as Layer);
+        return;
+      }
       // Forward again: the page comes back without its extra.
+      const n = this._entries.length;
       const entry = this.resolve(nav.location, undefined);
       const next = [...this._entries, entry];
-      if (entry.location !== nav.location) this.history?.replaced(entry.location, n);
+      this.marks.push(entry);
+      if (entry.location !== nav.location) this.history?.replaced(entry.location, this.marks.length - 1);
       this.commit(next, []);
       if (entry.inShell) this.notify('push', entry, shellBelow(next, n));
     } else {
-      // A history entry of an earlier stack (before a reload): it becomes the new bottom.
-      const entry = this.resolve(nav.location, undefined);
+      // A history entry of an earlier stack (before a reload): it becomes the new bottom, with the
+      // extra it is given when the page now at the bottom belongs under it.
+      const up = this._entries[0]?.route?.up;
+      const extra = up?.location === nav.location ? up.extra : undefined;
+      const entry = this.resolve(nav.location, extra);
       const removed = this._entries;
+      this.bottomMark(entry);
       this.history?.adopt(entry.location);
       this.commit([entry], removed);
       if (entry.inShell) this.notify('push', entry, null);
     }
+  }
+
+  /** The browser went back to our entry at `index`: layers above it close first, then pages go. */
+  private browserBack(index: number): void {
+    const gone = this.marks.slice(index + 1);
+    if (gone.some((m) => (m as Layer).open && !(m as Layer).closesOnBack)) {
+      // A layer that stays keeps everything above it: the browser goes forward to it again.
+      this.history?.popped(-gone.length);
+      return;
+    }
+    this.marks.splice(index + 1);
+    closeOpenLayers(gone);
+    const pages = gone.filter((m) => m instanceof StackEntry).length;
+    if (pages > 0) this.dropPages(this._entries.length - 1 - pages, undefined);
+    // Back onto the entry of a layer already closed: on to the page under it.
+    this.dropClosedTop();
   }
 
   private commit(next: readonly StackEntry[], removed: readonly StackEntry[]): void {

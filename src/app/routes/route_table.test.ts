@@ -515,6 +515,12 @@ describe('the route table built from the manifests', () => {
     ['account', '/machineDetailPage', { machineModel: 'SN1' }, { machineModel: null }],
     [
       'account',
+      '/machineDetailPage?sn=SN1****0001',
+      undefined,
+      { machineModel: null, maskedSn: 'SN1****0001' },
+    ],
+    [
+      'account',
       '/completeChildInfoPage',
       { student: child },
       { isLogin: false, student: child, password: null },

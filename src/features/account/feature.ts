@@ -3,7 +3,7 @@ import type { StudentModel } from '#/common/models/student_model';
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { startPage } from '#/navigation/page_module';
 import { boolOrNone, modelOrNone, textOrNone } from '#/navigation/route_args';
-import { defineRoute } from '#/navigation/route_def';
+import { defineRoute, type RouteUp } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import type { AgreementConfig } from './models/agreement/agreement_config';
 import { ChildAccountCubit } from '#/family';
@@ -18,6 +18,9 @@ const pages = {
   /** The main screen's profile tab. */
   ProfilePage: () => import('./pages/profile/profile_page'),
 };
+
+// The main screen's profile tab ("我的"), where the family and device pages belong.
+const profileTab: RouteUp = { location: routes.main, extra: { selectCurrent: 3 } };
 
 /** The account feature: sign-in, the family circle, child accounts and devices. */
 export const accountFeature = {
@@ -76,6 +79,7 @@ export const accountFeature = {
       path: a.familyManagerPage,
       page: 'FamilyManagerPage',
       load: () => import('./pages/family/family_manager_page'),
+      up: profileTab,
     }),
     defineRoute({
       path: a.studentManagerPage,
@@ -86,6 +90,7 @@ export const accountFeature = {
       path: a.selectNewOwnerPage,
       page: 'SelectNewOwnerPage',
       load: () => import('./pages/family/select_new_owner_page'),
+      up: { location: a.familyManagerPage },
     }),
     defineRoute({
       path: a.familySelectProfilePage,
@@ -96,13 +101,16 @@ export const accountFeature = {
       path: a.machineManagerPage,
       page: 'MachineManagerPage',
       load: () => import('./pages/device_manager/machine_manager_page'),
+      up: profileTab,
     }),
     defineRoute({
       path: a.machineDetailPage,
       page: 'MachineDetailPage',
       load: () => import('./pages/device_detail/machine_detail_page'),
       extra: { machineModel: modelOrNone<MachineModel>() },
-      props: ({ extra: e }) => ({ machineModel: e.machineModel }),
+      // The address's masked number lets a page opened without the device find it again.
+      props: ({ extra: e, query }) => ({ machineModel: e.machineModel, maskedSn: query.sn }),
+      up: { location: a.machineManagerPage },
     }),
     defineRoute({
       path: a.memberInfoPage,

@@ -47,7 +47,12 @@ export function CustomBackAppBar({
       </span>
     ) : null);
   return (
-    <header data-testid="custom-back-app-bar" className={styles.bar} style={{ background: backgroundColor }}>
+    <header
+      data-testid="custom-back-app-bar"
+      data-app-bar
+      className={styles.bar}
+      style={{ background: backgroundColor }}
+    >
       <div className={styles.leading}>
         {showBack && (
           <TapWidget onTap={back} testId="app-bar-back" className={styles.back}>

@@ -195,6 +195,8 @@ export interface CustomDialogShowOptions extends Omit<
 > {
   /** Reaches the open dialog's state, for `updateConfirmState`. */
   key?: Ref<CustomDialogState>;
+  /** False keeps the dialog open on a back; by default a back closes it like a pop, without a callback. */
+  backDismissible?: boolean;
 }
 
 type CustomDialogComponent = ReturnType<typeof forwardRef<CustomDialogState, CustomDialogProps>> & {
@@ -221,7 +223,7 @@ CustomDialog.show = function show<T>(
   title: string,
   opts: CustomDialogShowOptions = {},
 ): Promise<T | undefined> {
-  const { key, ...rest } = opts;
+  const { key, backDismissible, ...rest } = opts;
   return pushOverlayRoute<T>(
     (pop) => (
       <CustomDialog
@@ -233,6 +235,6 @@ CustomDialog.show = function show<T>(
         {...rest}
       />
     ),
-    { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.6)', barrierDismissible: false },
+    { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.6)', barrierDismissible: false, backDismissible },
   );
 };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { CommonLoading, LoadingHost, useCommonLoading } from './common_loading';
 import { FloorCurve } from './floor_curve';
 
@@ -63,6 +64,39 @@ describe('CommonLoading', () => {
     act(() => CommonLoading.showLoading(Symbol('b')));
     fireEvent.click(screen.getByText('close a'));
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+  });
+});
+
+describe('the overlay and the top bar of the top page', () => {
+  function Stack({ bars }: { bars: [boolean, boolean] }) {
+    return (
+      <div className="stack-nav">
+        {bars.map((bar, i) => (
+          <div key={i} className="stack-nav-page">
+            {bar && <CustomBackAppBar showBack title={`page ${i}`} />}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  it.each<[string, [boolean, boolean], string]>([
+    ['with a bar starts below it', [false, true], '56px'],
+    ['without one covers the whole column, whatever the page under it has', [true, false], '0px'],
+  ])('a top page %s', (_n, bars, top) => {
+    // jsdom lays nothing out: the bars say where they end.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { top: 0, bottom: this.tagName === 'HEADER' ? 56 : 0 } as DOMRect;
+    });
+    render(
+      <>
+        <Stack bars={bars} />
+        <LoadingHost />
+      </>,
+    );
+    act(() => CommonLoading.showLoading());
+    expect(screen.getByTestId('loading-overlay').style.top).toBe(top);
+    vi.restoreAllMocks();
   });
 });
 

@@ -73,6 +73,15 @@ function LoadingAnimationCard() {
   );
 }
 
+/**
+ * The bottom of the top page's bar, in pixels from the top of the screen; 0 without one. The
+ * overlay starts there, so the bar's back button works while the page waits.
+ */
+function topBarBottom(): number {
+  const top = document.querySelector('.stack-nav > .stack-nav-page:last-child');
+  return top?.querySelector('[data-app-bar]')?.getBoundingClientRect().bottom ?? 0;
+}
+
 /** Draws the loading overlay while it is shown. Mounted once at the root. */
 export function LoadingHost() {
   const s = useSyncExternalStore(subscribe, getSnapshot);
@@ -86,6 +95,7 @@ export function LoadingHost() {
       key={s.generation}
       data-testid="loading-overlay"
       className={cx(columnLayer, fadeInClass, styles.layer)}
+      style={{ top: topBarBottom() }}
       onClick={swallow}
       onPointerDown={(e) => e.stopPropagation()}
       onTouchStart={(e) => e.stopPropagation()}

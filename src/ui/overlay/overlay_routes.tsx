@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { RouterHelper } from '#/navigation/router_helper';
 import { ListStore } from './list_store';
 
 export type OverlayKind = 'dialog' | 'sheet';
@@ -10,6 +11,8 @@ export interface OverlayRouteOptions {
   barrierColor?: string;
   /** Whether a tap on the layer closes the route without a value. */
   barrierDismissible?: boolean;
+  /** Whether a back (the browser's, the edge swipe) closes the route without a value (default true). */
+  backDismissible?: boolean;
 }
 
 export interface OverlayRouteEntry {
@@ -26,7 +29,9 @@ let nextId = 1;
 
 /**
  * Opens a modal route over every page. `build` gets the route's pop; the promise completes with
- * the value it is popped with (undefined when popped without one), exactly once.
+ * the value it is popped with (undefined when popped without one), exactly once. The route is a
+ * layer of the app's navigator: a back closes it (unless `backDismissible` is false) and leaves
+ * the page under it in place, and it closes when that page leaves the stack.
  */
 export function pushOverlayRoute<T>(
   build: (pop: (value?: T) => void) => ReactNode,
@@ -35,10 +40,12 @@ export function pushOverlayRoute<T>(
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     let done = false;
+    let release: (() => void) | undefined;
     const pop = (value?: unknown) => {
       if (done) return;
       done = true;
       overlayRoutes.remove((e) => e.id === id);
+      release?.();
       resolve(value as T | undefined);
     };
     overlayRoutes.add({
@@ -49,6 +56,12 @@ export function pushOverlayRoute<T>(
       node: build(pop as (value?: T) => void),
       pop,
     });
+    if (!done) {
+      release = RouterHelper.current?.openLayer({
+        closesOnBack: opts.backDismissible ?? true,
+        close: () => pop(),
+      });
+    }
   });
 }
 

@@ -31,13 +31,13 @@ export class MachineCubit extends Cubit<MachineState> {
     return context.holders.get(MachineCubit);
   }
 
-  /** The current child's devices into `machineList`; never fails. */
-  fetchMachineList(): Promise<void> {
+  /** The current child's devices into `machineList`; never fails, resolves with the read's result. */
+  fetchMachineList(): Promise<Repository<MachineModel[]>> {
     return this.loadList('machineList', () => this.repository.fetchMachineList());
   }
 
-  /** Every device of the family into `allMachineList`; never fails. */
-  fetchMachineFamilyMachineAllList(): Promise<void> {
+  /** Every device of the family into `allMachineList`; never fails, resolves with the read's result. */
+  fetchMachineFamilyMachineAllList(): Promise<Repository<MachineModel[]>> {
     return this.loadList('allMachineList', () => this.repository.fetchMachineFamilyMachineAllList());
   }
 
@@ -45,13 +45,17 @@ export class MachineCubit extends Cubit<MachineState> {
    * A failed load keeps the last list it had and the failure's code: offline is told as offline,
    * never as "no device" or "device offline".
    */
-  private async loadList(list: ListName, fetch: () => Promise<Repository<MachineModel[]>>): Promise<void> {
+  private async loadList(
+    list: ListName,
+    fetch: () => Promise<Repository<MachineModel[]>>,
+  ): Promise<Repository<MachineModel[]>> {
     const tag = this.latest.begin(list);
     const r = await fetch();
-    if (!this.latest.isCurrent(tag)) return;
+    if (!this.latest.isCurrent(tag)) return r;
     if (r.status === Status.SUCCESS)
       this.emit(this.state.copyWith(null, null, { [list]: [...(r.data ?? [])] }));
     else this.emit(this.state.copyWith(r.code, r.msg));
+    return r;
   }
 
   /** The given child's devices; the state is not touched. */

@@ -97,16 +97,17 @@ function held<T>() {
 }
 
 describe('the rules page frame', () => {
-  it('shows only the overlay until the load ends, then the server view for code 500', async () => {
+  it('shows only the app bar under the overlay until the load ends, then the server view for code 500', async () => {
     vi.useFakeTimers();
     tracked.length = 0;
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     mount([() => held.then(() => Repository.error(500))]);
-    // the send-message answer is held: the frame is empty under the overlay
+    // the send-message answer is held: under the overlay the frame has only its bar, back in reach
     await act(async () => {});
     expect(CommonLoading.isShowing).toBe(true);
-    expect(screen.queryByTestId('custom-back-app-bar')).toBeNull();
+    expect(screen.getByTestId('app-bar-back')).toBeInTheDocument();
+    expect(screen.queryByTestId('use-time-manage-page')).toBeNull();
     release();
     await act(async () => {});
     expect(CommonLoading.isShowing).toBe(false);

@@ -106,16 +106,14 @@ export function InitWidget() {
     if (shown) loading.dismiss();
   }, [shown, loading]);
 
-  if (!shown) return null;
+  const appBar = <CustomBackAppBar showBack backIcon={BLACK_PAGE_BACK} title={s.DurationManagement} />;
+  // under the first load's overlay only the bar shows, its back button in reach
+  if (!shown) return <PageScaffold testId="use-time-manage-first-load" background="white" appBar={appBar} />;
   const retry = () => void load();
   // a failure stays hidden while a load that may still succeed is running
   const frameView = loadsUnderWay > 0 && view !== 'content' ? 'waiting' : view;
   return (
-    <PageScaffold
-      testId="use-time-manage-page"
-      background="white"
-      appBar={<CustomBackAppBar showBack backIcon={BLACK_PAGE_BACK} title={s.DurationManagement} />}
-    >
+    <PageScaffold testId="use-time-manage-page" background="white" appBar={appBar}>
       {frameView === 'noNetwork' || frameView === 'serverError' ? (
         <ErrorView kind={frameView} onRetry={retry} />
       ) : frameView === 'waiting' ? (

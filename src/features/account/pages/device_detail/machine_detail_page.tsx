@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { UserPreferences } from '#/common/user_preferences';
@@ -19,8 +19,16 @@ import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { runWrite, type WriteOptions } from '#/ui/write';
-import { type DeviceRecord, MachineCubit, type MachineModel, type MachineState } from '#/family';
+import {
+  currentSelection,
+  type DeviceRecord,
+  MachineCubit,
+  type MachineModel,
+  type MachineState,
+} from '#/family';
+import { deviceOfAddress } from '../../models/device_detail/device_of_address';
 import { becomeManagerReply } from '../../models/device_detail/become_manager_reply';
 import { DetailsCubit, signedInParentUid } from '../../cubits/device_detail/details_cubit';
 import { DetailsSelfManager, type DetailsState } from '../../cubits/device_detail/details_state';
@@ -257,24 +265,68 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
   return <GroupedListView groups={groups} padding={`${w(16)}`} />;
 }
 
-/** One study device of the family and its manager role. */
-export function MachineDetailPage({ machineModel: device }: { machineModel: MachineModel | null }) {
-  const cubit = usePageCubit(() => (device ? new DetailsCubit(device) : null));
-  const tracked = useRef(false);
+function DeviceDetail({ device }: { device: MachineModel }) {
+  const cubit = usePageCubit(() => new DetailsCubit(device));
   useEffect(() => {
-    if (!tracked.current && device) {
-      tracked.current = true;
-      void TrackingEvents.myDeviceManagementViewDeviceInfo();
-    }
-  }, [device]);
+    void TrackingEvents.myDeviceManagementViewDeviceInfo();
+  }, []);
+  return <MachineDetailContent cubit={cubit} />;
+}
+
+/**
+ * Opened without the device (a reload, a restored tab): the device the address names, from the
+ * family's device list (read here when not read yet). A device no longer in the family gets the
+ * route's empty view, which says so.
+ */
+function DeviceOfAddress({ maskedSn }: { maskedSn: string | null }) {
+  const { navigator } = useRouteContext();
+  const machines = useShellHolder(MachineCubit);
+  const state = useCubit(machines);
+  const { phase, retry } = useReadWhenMissing(state.allMachineList === null, 'family', () =>
+    machines.fetchMachineFamilyMachineAllList(),
+  );
+  if (phase.kind !== 'ready') {
+    return (
+      <Frame>
+        <ReadPhaseView phase={phase} onRetry={retry} testId="machine-detail" />
+      </Frame>
+    );
+  }
+  const device = deviceOfAddress(state.allMachineList ?? [], maskedSn, currentSelection().sn);
+  if (!device) return <navigator.views.empty />;
+  return (
+    <Frame>
+      <DeviceDetail device={device} />
+    </Frame>
+  );
+}
+
+function Frame({ children }: { children: ReactNode }) {
   return (
     <PageScaffold
       testId="machine-detail-page"
       background="white"
       appBar={<CustomBackAppBar showBack title={S.current.MachineDetail} />}
     >
-      {cubit && <MachineDetailContent cubit={cubit} />}
+      {children}
     </PageScaffold>
+  );
+}
+
+/** One study device of the family and its manager role. */
+export function MachineDetailPage({
+  machineModel: device,
+  maskedSn = null,
+}: {
+  machineModel: MachineModel | null;
+  /** The device's masked number from the address: a page opened without the device looks it up. */
+  maskedSn?: string | null;
+}) {
+  if (!device) return <DeviceOfAddress maskedSn={maskedSn} />;
+  return (
+    <Frame>
+      <DeviceDetail device={device} />
+    </Frame>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
+import { Utils } from '#/common/utils';
 import { useCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
@@ -7,16 +8,24 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { accountRoutes } from '#/features/account/pages/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { MachineCubit } from '#/family';
 import { MachineItemWidget } from '../../widgets/device_manager/machine_item_widget';
 
-/** Every study device of the family, one card each, as the profile tab last fetched them. */
+/**
+ * Every study device of the family, one card each, as the profile tab last fetched them; opened
+ * before the profile tab has (a reload, a restored tab), the page reads them itself.
+ */
 export function MachineManagerPage() {
   const s = useS();
   const context = useRouteContext();
-  const state = useCubit(useShellHolder(MachineCubit));
+  const machines = useShellHolder(MachineCubit);
+  const state = useCubit(machines);
+  const { phase, retry } = useReadWhenMissing(state.allMachineList === null, 'family', () =>
+    machines.fetchMachineFamilyMachineAllList(),
+  );
   useEffect(() => {
     void TrackingEvents.myDeviceManagementView();
   }, []);
@@ -29,7 +38,11 @@ export function MachineManagerPage() {
           <MachineItemWidget
             machineModel={m}
             onTap={() =>
-              void RouterHelper.push(context, accountRoutes.machineDetailPage, { extra: { machineModel: m } })
+              // The address names the device by its masked number, so a reload finds it again.
+              void RouterHelper.pushWithParams(context, {}, accountRoutes.machineDetailPage, {
+                extra: { machineModel: m },
+                queryParams: { sn: Utils.desensitizeSn(m.sn) },
+              })
             }
           />
         ),
@@ -42,6 +55,7 @@ export function MachineManagerPage() {
       background="white"
       appBar={<CustomBackAppBar showBack title={s.MachineManager} />}
     >
+      <ReadPhaseView phase={phase} onRetry={retry} testId="machine-list" />
       <GroupedListView groups={groups} padding={w(16)} />
     </PageScaffold>
   );

@@ -9,6 +9,7 @@ import { Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { useCommonLoading } from '#/ui/loading/common_loading';
+import { ReadPhaseView, type ReadPhase } from '#/ui/read';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { runWrite } from '#/ui/write';
@@ -27,6 +28,13 @@ export function SelectNewOwnerPage() {
   const [chosen, setChosen] = useState<string | null>(null);
 
   useEffect(() => cubit.getAllFamily(), [cubit]);
+
+  // Until the family is read (a reload opens the page without it) a spinner, or the failure and a retry.
+  const familyPhase: ReadPhase = state.allFamilyModel
+    ? { kind: 'ready' }
+    : state.familyErrorCode !== null
+      ? { kind: 'failed', code: state.familyErrorCode, msg: null }
+      : { kind: 'loading' };
 
   const ownUid = UserPreferences.getLoginModel()?.parent.uid;
   const candidates = (state.allFamilyModel?.parents ?? []).filter((p) => p.uid !== ownUid);
@@ -67,6 +75,7 @@ export function SelectNewOwnerPage() {
       <div className={styles.ownerTitle}>{s.FamilyManagerSelectNewOwner}</div>
       <div className={styles.ownerNote}>{s.FamilyManagerSelectNewOwnerContent}</div>
       <div className={styles.ownerList}>
+        <ReadPhaseView phase={familyPhase} onRetry={() => cubit.getAllFamily()} testId="family-read" />
         <GroupedListView groups={groups} padding={`0 ${w(16)}`} />
       </div>
     </PageScaffold>

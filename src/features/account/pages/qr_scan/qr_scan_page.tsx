@@ -53,7 +53,8 @@ export function QrScanPage() {
         pop();
       },
       '',
-      { confirmText: '确定' },
+      // Neither a tap outside nor a back closes it: only its button restarts the camera.
+      { confirmText: '确定', backDismissible: false },
     );
   };
   sessionRef.current ??= new QrScanSession(controller, {

@@ -109,14 +109,15 @@ describe('browser website rules', () => {
     selection = 'B';
     answer(Repository.success(new BrowserWebsiteModel(true)));
     await first;
-    expect(cubit.state.websiteApplyState).toBe(false);
+    expect([cubit.state.websiteApplyState, cubit.state.readFor]).toEqual([false, null]);
 
     const second = cubit.fetchBrowserWebsiteConfig();
     answer(Repository.success(new BrowserWebsiteModel(true)));
     await second;
     const third = cubit.fetchBrowserWebsiteConfig();
     answer(Repository.error(-1010));
-    await third;
-    expect(cubit.state.websiteApplyState).toBe(true);
+    // The read's failure reaches the caller; the rules and the selection they were read for stay.
+    expect((await third).code).toBe(-1010);
+    expect([cubit.state.websiteApplyState, cubit.state.readFor]).toEqual([true, 'B']);
   });
 });

@@ -1,7 +1,8 @@
 import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
-import { Status, type Repository } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
+import { CODE_UNKNOWN } from '#/network/request';
 import { selectionKey, type SelectionOf } from '#/family';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { BrowserWebsiteState } from './browser_website_state';
@@ -38,21 +39,24 @@ export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
     return context.holders.get(BrowserWebsiteCubit);
   }
 
-  async fetchBrowserWebsiteConfig(): Promise<void> {
+  /** Reads the rules of the current selection; never fails, resolves with the read's result. */
+  async fetchBrowserWebsiteConfig(): Promise<Repository<unknown>> {
     const tag = this.reads.begin();
     try {
       const r = await this.repository.getBrowserWebsiteConfig();
       if (!this.reads.isCurrent(tag)) {
         XLog.d('BrowserWebsiteCubit: dropped rules of a read no longer current');
-        return;
+        return r;
       }
       if (r.status === Status.SUCCESS && r.data) {
-        this.emit(this.state.clone(r.data.websiteApplyState, r.data.websiteDetailVo));
+        this.emit(this.state.clone(r.data.websiteApplyState, r.data.websiteDetailVo, tag.key));
       } else {
         XLog.i(`BrowserWebsiteCubit fetchBrowserWebsiteConfig failed: code = ${r.code}, msg = ${r.msg}`);
       }
+      return r;
     } catch (e) {
       XLog.i(`BrowserWebsiteCubit fetchBrowserWebsiteConfig error: ${String(e)}`);
+      return Repository.error(CODE_UNKNOWN);
     }
   }
 

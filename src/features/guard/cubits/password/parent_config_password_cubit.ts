@@ -1,7 +1,8 @@
 import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
-import { Status, type Repository } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
+import { CODE_UNKNOWN } from '#/network/request';
 import { currentSelection, selectionKey, type SelectionOf } from '#/family';
 import { ParentConfigPasswordRepository } from '../../repository/password/parent_config_password_repository';
 import { ParentConfigPasswordState } from './parent_config_password_state';
@@ -48,14 +49,15 @@ export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> 
     return context.holders.get(ParentConfigPasswordCubit);
   }
 
-  async fetchParentConfigPassword(): Promise<void> {
+  /** Reads the configuration of the current child; never fails, resolves with the read's result. */
+  async fetchParentConfigPassword(): Promise<Repository<unknown>> {
     const tag = this.reads.begin();
     const studentId = this.studentId();
     try {
       const r = await this.repository.getParentConfigPassword(studentId);
       if (!this.reads.isCurrent(tag)) {
         XLog.d('ParentConfigPasswordCubit: dropped a configuration no longer current');
-        return;
+        return r;
       }
       if (r.status === Status.SUCCESS && r.data) {
         const d = r.data;
@@ -63,8 +65,10 @@ export class ParentConfigPasswordCubit extends Cubit<ParentConfigPasswordState> 
       } else {
         XLog.i(`ParentConfigPasswordCubit fetchParentConfigPassword failed: code = ${r.code}`);
       }
+      return r;
     } catch (e) {
       XLog.i(`ParentConfigPasswordCubit fetchParentConfigPassword error: ${String(e)}`);
+      return Repository.error(CODE_UNKNOWN);
     }
   }
 

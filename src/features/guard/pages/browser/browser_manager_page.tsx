@@ -9,6 +9,8 @@ import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
+import { useSelection } from '#/family';
 import { ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w, wpx } from '#/ui/screen_util';
@@ -80,6 +82,13 @@ export function BrowserManagerPage() {
   const [, setSettled] = useState(0);
   const isMounted = useMounted();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Opened by a reload or a restored tab, the page reads the rules itself once the child is known.
+  const selection = useSelection();
+  const { phase, retry } = useReadWhenMissing(
+    state.readFor !== selection.key,
+    selection.key,
+    selection.studentId ? () => cubit.fetchBrowserWebsiteConfig() : null,
+  );
 
   useEffect(() => {
     void TrackingEvents.guardianBrowserControlView();
@@ -124,47 +133,51 @@ export function BrowserManagerPage() {
       scrollBody={false}
       appBar={<CustomBackAppBar showBack backIcon={BLACK_PAGE_BACK} title={s.BrowserManagerPageTitle} />}
     >
-      <div className={styles.body}>
-        <ToggleSwitchTextItem
-          testId="website-apply-switch"
-          title={s.BrowserManagerItemMainTitle}
-          subtitle={s.BrowserManagerItemTitle}
-          value={state.websiteApplyState}
-          margin={`${h(8)} 0 0 0`}
-          onChanged={(v) => void onSwitch(v)}
-        />
-        {items.length > 0 && (
-          <div className={styles.header} data-testid="website-records-header">
-            <span className={styles.dot} />
-            <span className={styles.headerText}>{s.BrowserManagerRecords}</span>
-          </div>
-        )}
-        <div ref={scrollRef} className={styles.list} data-testid="website-requests">
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-            {virtualizer.getVirtualItems().map((row) => {
-              const item = items[row.index];
-              return (
-                <div
-                  key={row.key}
-                  data-index={row.index}
-                  ref={virtualizer.measureElement}
-                  className={styles.rowBox}
-                  style={{ transform: `translateY(${row.start}px)` }}
-                  data-testid="website-request"
-                >
-                  <ItemWrapperWidget>
-                    <ItemContentWidget
-                      title={item.websiteName}
-                      subTitle={`${TimeUtils.getFullTime(item.applyTime)} | ${item.website}`}
-                      trailing={<RequestEnd item={item} onAnswer={(i, st) => void onAnswer(i, st)} />}
-                    />
-                  </ItemWrapperWidget>
-                </div>
-              );
-            })}
+      {phase.kind !== 'ready' ? (
+        <ReadPhaseView phase={phase} onRetry={retry} testId="browser-rules" />
+      ) : (
+        <div className={styles.body}>
+          <ToggleSwitchTextItem
+            testId="website-apply-switch"
+            title={s.BrowserManagerItemMainTitle}
+            subtitle={s.BrowserManagerItemTitle}
+            value={state.websiteApplyState}
+            margin={`${h(8)} 0 0 0`}
+            onChanged={(v) => void onSwitch(v)}
+          />
+          {items.length > 0 && (
+            <div className={styles.header} data-testid="website-records-header">
+              <span className={styles.dot} />
+              <span className={styles.headerText}>{s.BrowserManagerRecords}</span>
+            </div>
+          )}
+          <div ref={scrollRef} className={styles.list} data-testid="website-requests">
+            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((row) => {
+                const item = items[row.index];
+                return (
+                  <div
+                    key={row.key}
+                    data-index={row.index}
+                    ref={virtualizer.measureElement}
+                    className={styles.rowBox}
+                    style={{ transform: `translateY(${row.start}px)` }}
+                    data-testid="website-request"
+                  >
+                    <ItemWrapperWidget>
+                      <ItemContentWidget
+                        title={item.websiteName}
+                        subTitle={`${TimeUtils.getFullTime(item.applyTime)} | ${item.website}`}
+                        trailing={<RequestEnd item={item} onAnswer={(i, st) => void onAnswer(i, st)} />}
+                      />
+                    </ItemWrapperWidget>
+                  </div>
+                );
+              })}
+            </div>
           </div>
         </div>
-      </div>
+      )}
     </PageScaffold>
   );
 }

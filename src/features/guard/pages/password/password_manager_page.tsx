@@ -10,6 +10,8 @@ import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { DefaultListItem } from '#/ui/group_listview';
 import { useCommonLoading } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
+import { useSelection } from '#/family';
 import { PageScaffold } from '#/ui/scaffold';
 import { h } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast';
@@ -30,6 +32,13 @@ export function PasswordManagerPage() {
   // A render after each write hands the switch row the value the server holds again.
   const [, setSettled] = useState(0);
   const isMounted = useMounted();
+  // Opened by a reload or a restored tab, the page reads the configuration itself once the child is known.
+  const selection = useSelection();
+  const { phase, retry } = useReadWhenMissing(
+    state.studentId === '' || state.studentId !== selection.studentId,
+    selection.key,
+    selection.studentId ? () => cubit.fetchParentConfigPassword() : null,
+  );
 
   const toastFailure = (r: { status: Status; code: number }) => {
     if (r.status !== Status.SUCCESS) ToastUtil.showToast(writeFailureText(r.code));
@@ -77,44 +86,48 @@ export function PasswordManagerPage() {
       background="white"
       appBar={<CustomBackAppBar showBack backIcon={BLACK_PAGE_BACK} title={s.PasswordManagerTitle} />}
     >
-      <div className={styles.body}>
-        <ToggleSwitchTextItem
-          testId="lock-screen-switch"
-          title={s.PasswordManagerCloseScreen}
-          subtitle=""
-          value={state.lockScreenStatus}
-          height={64}
-          margin={`${h(8)} 0 ${h(8)} 0`}
-          onChanged={(v) => void onLockScreen(v)}
-        />
-        <TitleWidget title={s.PasswordManagerPasswordType} />
-        <div className={styles.box} data-testid="short-password-box">
-          <ToggleBoxTextItem
-            testId="short-password"
-            title={s.PasswordManagerShotTile}
-            subtitle={s.PasswordManagerShotTips}
-            value={short}
-            onChanged={onShortPassword}
+      {phase.kind !== 'ready' ? (
+        <ReadPhaseView phase={phase} onRetry={retry} testId="password-config" />
+      ) : (
+        <div className={styles.body}>
+          <ToggleSwitchTextItem
+            testId="lock-screen-switch"
+            title={s.PasswordManagerCloseScreen}
+            subtitle=""
+            value={state.lockScreenStatus}
+            height={64}
+            margin={`${h(8)} 0 ${h(8)} 0`}
+            onChanged={(v) => void onLockScreen(v)}
           />
-          {short && (
-            <>
-              <div className={styles.divider} />
-              <div data-testid="password-reset">
-                <DefaultListItem title={s.PasswordManagerReset} onTap={onReset} />
-              </div>
-            </>
-          )}
+          <TitleWidget title={s.PasswordManagerPasswordType} />
+          <div className={styles.box} data-testid="short-password-box">
+            <ToggleBoxTextItem
+              testId="short-password"
+              title={s.PasswordManagerShotTile}
+              subtitle={s.PasswordManagerShotTips}
+              value={short}
+              onChanged={onShortPassword}
+            />
+            {short && (
+              <>
+                <div className={styles.divider} />
+                <div data-testid="password-reset">
+                  <DefaultListItem title={s.PasswordManagerReset} onTap={onReset} />
+                </div>
+              </>
+            )}
+          </div>
+          <div className={styles.gap} />
+          <ToggleBoxTextItem
+            testId="arithmetic"
+            title={s.PasswordManagerMath}
+            subtitle={s.PasswordManagerMathTips}
+            value={state.type === 2}
+            onChanged={onArithmetic}
+          />
+          <div className={styles.hint}>{s.PasswordManagerUnderSixTips}</div>
         </div>
-        <div className={styles.gap} />
-        <ToggleBoxTextItem
-          testId="arithmetic"
-          title={s.PasswordManagerMath}
-          subtitle={s.PasswordManagerMathTips}
-          value={state.type === 2}
-          onChanged={onArithmetic}
-        />
-        <div className={styles.hint}>{s.PasswordManagerUnderSixTips}</div>
-      </div>
+      )}
     </PageScaffold>
   );
 }
