@@ -70,7 +70,7 @@ const CASES: Case[] = [
   {
     name: 'guard tab',
     open: { tab: 'smart-tab-1', leave: 'smart-tab-0' },
-    content: { sel: '[data-testid="time-manage-card"] [data-role="value"]', notText: ['--', ''] },
+    content: { sel: '[data-testid="time-manage-card"] [data-role="value"]', notText: [''] },
   },
   {
     name: 'app control (300 system apps)',

@@ -28,7 +28,8 @@ function tapGuardAndTime(page: Page): Promise<{ cards: number; summary: number }
             });
           }
           const value = card?.querySelector('[data-role="value"]')?.textContent;
-          if (cards >= 0 && value && value !== '--') {
+          // A spinner (no text) while the summary loads; "--" is an answer at some times of day.
+          if (cards >= 0 && value) {
             done = true;
             observer.disconnect();
             resolve({ cards, summary: performance.now() - t0 });

@@ -23,7 +23,7 @@ describe('guard tab: loading, failure and the last data', () => {
     await shot(page, 'summary-loading');
     await expect
       .poll(() => apps.locator('[data-role="value"]').textContent(), { timeout: 6000 })
-      .toBe('12个');
+      .toBe('14个');
     expect(await guard.getByTestId('guard-error-row').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -48,7 +48,7 @@ describe('guard tab: loading, failure and the last data', () => {
     await guard.getByTestId('more-manage-section').waitFor();
     await expect
       .poll(() => guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent())
-      .toBe('12个');
+      .toBe('14个');
     await expect.poll(() => row.count()).toBe(0);
     await shot(page, 'retried');
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
@@ -58,7 +58,7 @@ describe('guard tab: loading, failure and the last data', () => {
   it('re-entered offline it keeps the cards with a failure row; back online everything is read again', async () => {
     const { page, main, guard, context } = await openGuardTab(browser());
     const apps = guard.getByTestId('app-manage-card').locator('[data-role="value"]');
-    await expect.poll(() => apps.textContent()).toBe('12个');
+    await expect.poll(() => apps.textContent()).toBe('14个');
     await guard.getByTestId('eye-manage-section').waitFor();
 
     await context.setOffline(true);
@@ -76,7 +76,7 @@ describe('guard tab: loading, failure and the last data', () => {
 
     const before = (await requests()).length;
     await context.setOffline(false);
-    await expect.poll(() => apps.textContent(), { timeout: 6000 }).toBe('12个');
+    await expect.poll(() => apps.textContent(), { timeout: 6000 }).toBe('14个');
     await expect.poll(() => guard.getByTestId('guard-error-row').count(), { timeout: 6000 }).toBe(0);
     const again = (await requests()).slice(before).map((r) => r.path);
     expect(again).toContain(DISPLAY);

@@ -232,6 +232,11 @@ describe('guard tab', () => {
         if (r.method.toUpperCase() === 'GET') counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
       return counts;
     };
+    // The start-up's own reads end first: only the tab's are counted.
+    for (let last = -1, n = 0; n !== last; await page.waitForTimeout(400)) {
+      last = n;
+      n = (await requests()).length;
+    }
     for (const showing of [1, 2]) {
       const since = (await requests()).length;
       await mainLayer(page).getByTestId('smart-tab-1').click();
@@ -241,7 +246,7 @@ describe('guard tab', () => {
       const counts = await countsOf(since);
       expect(counts.get(SUMMARY), `showing ${showing}`).toBe(3);
       const twice = [...counts].filter(([path, n]) => path !== SUMMARY && n > 1);
-      expect(twice, `showing ${showing}`).toEqual([]);
+      expect(twice, `showing ${showing}: ${JSON.stringify(twice)}`).toEqual([]);
       await mainLayer(page).getByTestId('smart-tab-0').click();
       await page.waitForTimeout(500);
     }
