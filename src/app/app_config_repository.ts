@@ -1,4 +1,4 @@
-import { API_APP_CONFIG } from '#/common/api';
+import { API_APP_CONFIG } from '#/common/api_start';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { BaseRepository } from '#/network/base_repository';

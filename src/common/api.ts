@@ -1,3 +1,12 @@
+export {
+  API_PARENT_AUTH_LOGIN_PHONE,
+  API_PARENT_AUTH_LOGIN_PHONE_CAPTCHA,
+  API_PARENT_AUTH_LOGIN_PHONE_CODE,
+  API_PARENT_AUTH_UNREGISTER,
+  API_PARENT_FAMILY_ALL,
+  API_USERS_LOGIN_OUT,
+  API_APP_CONFIG,
+} from './api_start';
 /**
  * Server paths, relative to the API base address. A fixed path is named API_ followed by its
  * part after the version segment, "/" and "-" written as "_", upper-cased
@@ -27,11 +36,8 @@ export const API_GET_READ_PLAN_POEM_DETAIL = (taskId: string | number, topicId: 
 
 // Accounts and family (/api/user/v1/parent/)
 /** POST */
-export const API_PARENT_AUTH_LOGIN_PHONE = '/api/user/v1/parent/auth/login/phone';
 /** GET */
-export const API_PARENT_AUTH_LOGIN_PHONE_CAPTCHA = '/api/user/v1/parent/auth/login/phone/captcha';
 /** POST */
-export const API_PARENT_AUTH_LOGIN_PHONE_CODE = '/api/user/v1/parent/auth/login/phone/code';
 /** POST */
 export const API_PARENT_AUTH_STUDENT_LOGIN = '/api/user/v1/parent/auth/student/login';
 /** POST */
@@ -39,13 +45,11 @@ export const API_PARENT_AUTH_STUDENT_REGISTER = '/api/user/v1/parent/auth/studen
 /** POST */
 export const API_PARENT_AUTH_STUDENT_UNREGISTER = '/api/user/v1/parent/auth/student/unregister';
 /** POST */
-export const API_PARENT_AUTH_UNREGISTER = '/api/user/v1/parent/auth/unregister';
 /** GET */
 export const API_PARENT_CHOICE_STUDENT_LIST = '/api/user/v1/parent/choice/student/list';
 /** POST */
 export const API_PARENT_EASY_LOGIN_INFO = '/api/user/v1/parent/easy/login/info';
 /** GET */
-export const API_PARENT_FAMILY_ALL = '/api/user/v1/parent/family/all';
 /** GET */
 export const API_PARENT_FAMILY_INVITEID = '/api/user/v1/parent/family/inviteId';
 /** POST */
@@ -61,7 +65,6 @@ export const API_PARENT_STUDENTS = '/api/user/v1/parent/students';
 
 // Study device (/api/station/v1/)
 /** GET */
-export const API_APP_CONFIG = '/api/station/v1/app/config';
 /** GET */
 export const API_APP_DURATION_NEW_SN = '/api/station/v1/app/duration/new/sn';
 /** GET */
@@ -140,7 +143,6 @@ export const API_PARENT_BBS_CONTENT_REPORT = '/api/station/v1/parent/bbs/content
 /** POST */
 export const API_SYSTEM_SEND_MESSAGE = '/api/station/v1/system/send/message';
 /** POST */
-export const API_USERS_LOGIN_OUT = '/api/station/v1/users/login/out';
 /** POST */
 export const API_VOICE_VIDEO_CALL_REPORT_ROOM_EXCEPTION =
   '/api/station/v1/voice-video/call/report/room/exception';

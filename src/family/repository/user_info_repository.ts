@@ -1,4 +1,4 @@
-import { API_PARENT_AUTH_UNREGISTER, API_PARENT_FAMILY_ALL, API_USERS_LOGIN_OUT } from '#/common/api';
+import { API_PARENT_AUTH_UNREGISTER, API_PARENT_FAMILY_ALL, API_USERS_LOGIN_OUT } from '#/common/api_start';
 import { strictAnswer } from '#/common/json_read';
 import { BaseRepository, type Repository, Request } from '#/network';
 import { AllFamilyModel } from '#/family/models/all_family_model';

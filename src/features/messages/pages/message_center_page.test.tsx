@@ -8,7 +8,7 @@ import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { RequestFake, envelope } from '../../../../tests/support/request_fake';
 import { MessageCenterCubit } from '../cubits/message_center_cubit';
 import { MessageRepository } from '../repository/message_repository';
-import { MessageCenterEntry } from '../widgets/message_center_entry';
+import { LiveMessageCenterEntry as MessageCenterEntry } from '../widgets/message_center_entry_live';
 import { MessageCenterPage } from './message_center_page';
 
 const COUNT = 'GET /api/station/v1/message/not/read/count';

@@ -1,67 +1,46 @@
-import { useEffect, type CSSProperties } from 'react';
-import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { useCubitSelector } from '#/core/bloc';
-import { AppBadgeService } from '#/platform/app_badge';
-import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { useEffect, useState, type CSSProperties, type ComponentType } from 'react';
+import { afterNextPaint } from '#/navigation/after_paint';
+import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { LoadState } from '#/ui/pagination_listview/load_state';
 import { TapWidget } from '#/ui/tap/tap_widget';
-import { MessageCenterCubit } from '../cubits/message_center_cubit';
-import { MessageBadge } from './message_badge';
 import styles from './message_center_entry.module.css';
 
-export const MESSAGE_CENTER_ICON = '/assets/images/main/message_center_icon.webp';
+import { MESSAGE_CENTER_ICON } from './message_center_icon';
 
-/** The headers' message icon with the unread total; opens the message center. */
-export function MessageCenterEntry({ margin }: { margin?: CSSProperties['margin'] }) {
+type Props = { margin?: CSSProperties['margin'] };
+
+// The counts, their holder and its reads come after the first screen has painted: the header draws
+// the icon at once and its badge when the counts arrive, which needs a read anyway.
+let live: ComponentType<Props> | null = null;
+
+/** The headers' message icon; its unread total follows once the message code has loaded. */
+export function MessageCenterEntry({ margin }: Props) {
   const context = useRouteContext();
-  const cubit = useShellHolder(MessageCenterCubit);
-  const total = useCubitSelector(cubit, (s) => s.totalUnreadCount);
-
+  const [Live, setLive] = useState<ComponentType<Props> | null>(() => live);
   useEffect(() => {
-    // The first header built fetches the counts; later ones find them loaded or loading.
-    if (cubit.state.loadState === LoadState.initial) {
-      const t = setTimeout(() => {
-        if (cubit.state.loadState === LoadState.initial) void cubit.fetchMessages();
-      }, 0);
-      return () => clearTimeout(t);
-    }
-    return undefined;
-  }, [cubit]);
-
-  // The main screen showing again (back from a page above it) fetches again; the page's earlier
-  // events are not replayed, so a header built later fetches nothing by itself.
-  const entry = context.entry;
-  useEffect(() => {
-    if (!entry) return undefined;
-    return entry.lifecycle.subscribe(
-      (e) => {
-        if (e === 'visible' && cubit.state.loadState !== LoadState.initial) void cubit.fetchMessages();
-      },
-      { replay: false },
-    );
-  }, [entry, cubit]);
-
-  // The app icon follows every successful fetch.
-  useEffect(
-    () =>
-      cubit.subscribe((s) => {
-        if (s.loadState === LoadState.success)
-          void AppBadgeService.instance.updateBadgeCount(s.totalUnreadCount);
-      }),
-    [cubit],
-  );
-
-  const open = () => {
-    void TrackingEvents.homeMessageClick(cubit.state.totalUnreadCount);
-    void RouterHelper.push(context, routes.messageCenterPage);
-  };
+    if (Live) return undefined;
+    let stop = false;
+    const cancel = afterNextPaint(() => {
+      void import('./message_center_entry_live').then((m) => {
+        live = m.LiveMessageCenterEntry;
+        if (!stop) setLive(() => m.LiveMessageCenterEntry);
+      });
+    });
+    return () => {
+      stop = true;
+      cancel();
+    };
+  }, [Live]);
+  if (Live) return <Live margin={margin} />;
   return (
-    <TapWidget testId="message-center-entry" onTap={open} style={{ margin }}>
+    <TapWidget
+      testId="message-center-entry"
+      onTap={() => void RouterHelper.push(context, routes.messageCenterPage)}
+      style={{ margin }}
+    >
       <div className={styles.box}>
         <img src={MESSAGE_CENTER_ICON} alt="消息" className={styles.icon} />
-        <MessageBadge count={total} size="header" testId="message-entry-badge" />
       </div>
     </TapWidget>
   );

@@ -2,7 +2,7 @@ import {
   API_PARENT_AUTH_LOGIN_PHONE,
   API_PARENT_AUTH_LOGIN_PHONE_CAPTCHA,
   API_PARENT_AUTH_LOGIN_PHONE_CODE,
-} from '#/common/api';
+} from '#/common/api_start';
 import { strictObject, strictTextValue } from '#/common/json_read';
 import { UserinfoModel } from '#/common/models/userinfo_model';
 import { snKeyCipherTextLater } from '#/common/cipher_text';
