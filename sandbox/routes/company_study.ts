@@ -13,7 +13,8 @@ import { requireParent } from '../hooks/sign_check';
  * Controls: POST /__sandbox/device/company-study {errorCode?, cameraStream?, screenStream?, never?,
  * readyAfter?} for the next connections; POST /__sandbox/device/company-study/counts {studentId,
  * connections?, gifts?}; POST /__sandbox/device/company-study/open {studentId, companyType?} (the
- * child opens the feature on the device); GET /__sandbox/device/company-study shows the state.
+ * child opens the feature on the device); POST /__sandbox/device/online {sn, online}; GET
+ * /__sandbox/device/company-study shows the state.
  */
 interface Window {
   days: string;
@@ -235,6 +236,16 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     if (!isCount(type)) return reply.code(400).send(fail(400, 'companyType must be a whole number'));
     s.companyType = type;
     if (type === 2 && s.companyConfig.length === 0) s.companyConfig = [WEEKDAYS, WEEKEND_ALL_DAY];
+    return ok(null);
+  });
+
+  /** The study device goes on or off line (its list entry's onlineState follows). */
+  app.post('/__sandbox/device/online', async (req, reply) => {
+    const b = body(req);
+    const device = ctx.state.devices.find((d) => d.sn === b.sn);
+    if (!device || typeof b.online !== 'boolean')
+      return reply.code(400).send(fail(400, 'a known sn and online: boolean are needed'));
+    device.online = b.online;
     return ok(null);
   });
 
