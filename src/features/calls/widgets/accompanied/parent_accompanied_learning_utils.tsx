@@ -33,11 +33,8 @@ export const ParentAccompaniedLearningUtils = {
     onAgree: (route: RouteContext) => void,
   ): Promise<boolean> {
     const s = S.current;
-    let answer: boolean | null = null;
-    const settle = (value: boolean) => {
-      if (answer === null) answer = value;
-    };
-    await CustomDialog.show<boolean>(
+    // The route completes once: with true or false from the buttons, without a value on back.
+    const answer = await CustomDialog.show<boolean>(
       () => (
         <div data-testid="accompanied-privacy-dialog">
           <div className={styles.tips}>{PRIVACY_TEXT}</div>
@@ -45,12 +42,8 @@ export const ParentAccompaniedLearningUtils = {
           <ParentAccompaniedLearningAgreementWidget />
         </div>
       ),
+      (pop) => pop(false),
       (pop) => {
-        settle(false);
-        pop(false);
-      },
-      (pop) => {
-        settle(true);
         caller.privacy.updateParentCompanyStatus();
         onAgree(caller.route);
         pop(true);
