@@ -176,6 +176,27 @@ describe('accompanied learning entry', () => {
     await context.close();
   });
 
+  it('the check before connecting refuses a window that closed meanwhile, and the consent still follows', async () => {
+    const { page, errors, context } = await openEntry(new Date('2026-12-28T20:59:00+08:00'));
+    await waitReady(page);
+    await page.clock.setFixedTime(new Date('2026-12-28T21:00:00+08:00'));
+    await entry(page).getByTestId('accompanied-connect').click();
+    await page.getByTestId('accompanied-privacy-dialog').waitFor();
+    expect(await page.getByTestId('dialog-title').allTextContents()).toEqual([
+      '连线失败',
+      '家长伴学隐私协议',
+    ]);
+    expect(await page.getByTestId('accompanied-tip-content').textContent()).toBe('当前非伴学时段，不可连线');
+    // Agreeing does not connect after a refused check.
+    await page.getByText('同意并继续').click();
+    await page.getByText('我知道了').click();
+    expect(await page.getByTestId('custom-dialog').count()).toBe(0);
+    expect(await requestsSent('POST', STATE)).toHaveLength(0);
+    expect(await entry(page).getByTestId('accompanied-tip').textContent()).toBe('当前非伴学时段，不可连接');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a device list that fails is told as a failure, not only as the child being offline', async () => {
     const { page, errors, context } = await openEntry(MONDAY_10, {
       beforeOpen: () => addFault({ method: 'GET', path: DEVICES, code: 500, msg: 'busy' }),
