@@ -224,3 +224,42 @@ export function ringDevice(ctx: SandboxContext, room: CallRoom, push: PushSender
     }
   });
 }
+
+// ---- Accompanied learning: how the study device starts its camera and screen streams
+
+/**
+ * How the device answers the next connections: after `readyAfter` polls that find it still
+ * starting, it reports the streams ready with these addresses, or the reasons in `errorCode`
+ * at once; `never` keeps it starting for ever.
+ */
+export interface DeviceStreamBehaviour {
+  readyAfter: number;
+  errorCode: string[];
+  cameraStream: boolean;
+  screenStream: boolean;
+  never: boolean;
+}
+
+export const DEFAULT_STREAM_BEHAVIOUR: DeviceStreamBehaviour = {
+  readyAfter: 2,
+  errorCode: [],
+  cameraStream: true,
+  screenStream: true,
+  never: false,
+};
+
+const streamBehaviours = new WeakMap<SandboxContext, { current: DeviceStreamBehaviour }>();
+
+/** The stream behaviour of `ctx`'s devices; a reset restores the default. */
+export function streamBehaviourOf(ctx: SandboxContext): { current: DeviceStreamBehaviour } {
+  let b = streamBehaviours.get(ctx);
+  if (!b) {
+    const created = { current: { ...DEFAULT_STREAM_BEHAVIOUR } };
+    ctx.onReset(() => {
+      created.current = { ...DEFAULT_STREAM_BEHAVIOUR };
+    });
+    streamBehaviours.set(ctx, created);
+    b = created;
+  }
+  return b;
+}

@@ -103,7 +103,6 @@ export const pendingRoutes = [
   }),
   defineRoute({ path: routes.privacyManagerPage, page: 'PrivacyManagerPage' }),
   defineRoute({ path: routes.stationAuthPrivacyPage, page: 'StationAuthPrivacyPage' }),
-  defineRoute({ path: routes.parentAccompaniedLearningPage, page: 'ParentAccompaniedLearningPage' }),
   defineRoute({
     path: routes.parentAccompaniedLearningLivePage,
     page: 'ParentAccompaniedLearningLivePage',

@@ -405,6 +405,7 @@ describe('route table', () => {
       '/browserManagerPage',
       '/passwordManagerPage',
       '/passwordSetupPage',
+      '/parentAccompaniedLearningPage',
       '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
       '/messageCenterPage',
       '/appApplyPage',

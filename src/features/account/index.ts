@@ -1,5 +1,11 @@
 // The device picker and device widgets
-export { DeviceChoiceSheet, ScanIconWidget } from './widgets/device_picker';
+export {
+  DeviceChoiceSheet,
+  OnlineState,
+  ScanIconWidget,
+  SelectMultiDevice,
+  type PickerDevice,
+} from './widgets/device_picker';
 // The agreements other features show
 export * from './models/agreement/agreement_config';
 export { AgreementWidget, type AgreementWidgetProps } from './widgets/agreement/agreement_widget';

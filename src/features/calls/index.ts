@@ -16,3 +16,14 @@ export { CallAccompaniedState, CallState, isSameCallStatus, type VideoSize } fro
 export { TRTCInstance } from './cubits/trtc_instance';
 // The call checks and toasts
 export { CallUtils, type ClosePopup } from './widgets/call_utils';
+// Accompanied learning: the endpoints, its records and the settings holder the live page shares
+export { CompanyConfig } from './models/accompanied/company_config';
+export { CompanyStudyModel } from './models/accompanied/company_study_model';
+export { CompanyStudyVideoStreamModel } from './models/accompanied/company_study_video_stream_model';
+export { CompanyStudyVideoStreamConfigModel } from './models/accompanied/company_study_video_stream_config_model';
+export { CompanyStudyRepository } from './repository/accompanied/company_study_repository';
+export { CompanyStudyCubit } from './cubits/accompanied/company_study_cubit';
+export { CompanyStudyState } from './cubits/accompanied/company_study_state';
+// The manifest and the pages
+export { callsFeature } from './feature';
+export { callsPages } from './pages';

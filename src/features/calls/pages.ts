@@ -1,0 +1,4 @@
+/** The call feature's pages, each loaded on first show. */
+export const callsPages = {
+  ParentAccompaniedLearningPage: () => import('./pages/accompanied/parent_accompanied_learning_page'),
+};
