@@ -252,4 +252,31 @@ describe('guard tab', () => {
     }
     await context.close();
   });
+
+  it("loads its cards' pages' code while shown, so a first tap on a card needs no download", async () => {
+    const { page, context } = await openSignedIn(browser());
+    const scripts = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name.split('/').pop() ?? '')
+          .filter((n) => /\.js$/.test(n)),
+      );
+    await mainLayer(page).getByTestId('smart-tab-1').click();
+    await mainLayer(page).getByTestId('guard-cards').waitFor();
+    await expect
+      .poll(
+        async () =>
+          (await scripts()).filter((n) => /^(use_time_manage_page|app_control_main_page)-/.test(n)).length,
+      )
+      .toBe(2);
+    const before = (await scripts()).length;
+    await mainLayer(page).getByTestId('time-manage-card').click();
+    await page
+      .locator('.stack-nav-page[data-route="/useTimeManagePageInitPage"]')
+      .getByTestId('rules-content')
+      .waitFor();
+    expect((await scripts()).slice(before).filter((n) => /use_time_manage/.test(n))).toEqual([]);
+    await context.close();
+  });
 });

@@ -2,6 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useCubit, useCubitSelector } from '#/core/bloc';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
+import { afterNextPaint } from '#/navigation/after_paint';
+import { preloadRoute } from '#/navigation/navigator_view';
+import { routes } from '#/navigation/routes';
+import { guardRoutes } from './guard_routes';
 import { Status } from '#/network/repository';
 import { accountRoutes } from '#/features/account';
 import { FailureRow, NetworkFetchErrorWidget } from '#/ui/common';
@@ -31,6 +35,13 @@ import { GUARD_CONFIG_READS, GUARD_SECTIONS } from './guard_sections';
  * display flags first and the configurations after them, again whenever the selected child or
  * device changes, and reloads the child and device lists each time the page shows again.
  */
+const CARD_ROUTES = [
+  routes.useTimeManagePageInitPage,
+  routes.appControlMainPage,
+  guardRoutes.browserManagerPage,
+  guardRoutes.passwordManagerPage,
+];
+
 export function GuardPage() {
   const context = useRouteContext();
   const studentCubit = useShellHolder(MainStudentAccountCubit);
@@ -98,6 +109,23 @@ export function GuardPage() {
       refresh.current();
     });
   }, [coordinatorCubit]);
+  // The cards' pages load their code while the parent looks at the tab, one per task after the
+  // tab has painted: a first tap on a card then opens its page without waiting for it.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancel = afterNextPaint(() => {
+      const next = (i: number) => {
+        if (i >= CARD_ROUTES.length) return;
+        void preloadRoute(RouterHelper.router, CARD_ROUTES[i]).catch(() => {});
+        timer = setTimeout(() => next(i + 1), 0);
+      };
+      next(0);
+    });
+    return () => {
+      cancel();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
   // Back online, everything is read again: a read that failed offline kept only its last data.
   // (The main screen reads again the lists that failed.)
   useEffect(() => {
