@@ -242,6 +242,12 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     return ok(null);
   });
 
+  // The child's pushed apps with their states, as app control reads them (test checks).
+  app.get('/__sandbox/app-store/pushed', async (req) => {
+    const studentId = String((req.query as Record<string, string>).studentId ?? '');
+    return ok({ appConfig: appLimitsAccess(ctx)?.pushedStates(studentId) ?? [] });
+  });
+
   // Plain pictures: logos, screenshots, adverts and permission icons, each a coloured tile with a text.
   app.get('/sandbox-media/store/:kind/:file', async (req, reply) => {
     const { kind, file } = req.params as { kind: string; file: string };
