@@ -14,12 +14,10 @@ import type { Repository } from '#/network/repository';
 import { Request } from '#/network/request';
 import { AppAdvertModel } from '../models/app_advert_model';
 import { AppDetailModel } from '../models/app_detail_model';
-import {
-  AppListModel,
-  CategoryAppListModel,
-  HotSearchAppListModel,
-  LabelAppListModel,
-} from '../models/app_lists';
+import { AppListModel } from '../models/app_list_model';
+import { CategoryAppListModel } from '../models/category_app_list_model';
+import { HotSearchAppListModel } from '../models/hot_search_app_list_model';
+import { LabelAppListModel } from '../models/label_app_list_model';
 import { FirstCategoryListModel } from '../models/first_category_list_model';
 
 // Every catalogue POST names the client this way; the GETs and the push do not.

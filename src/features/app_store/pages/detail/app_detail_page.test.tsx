@@ -8,6 +8,7 @@ import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
+import { CommonLoading } from '#/ui/loading';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { ToastUtil } from '#/ui/toast';
@@ -61,7 +62,7 @@ function mount(detail: Record<string, unknown>, pushAnswer: unknown = envelope(n
     entry: null,
     navigator: { push, pop: vi.fn(), canPop: () => true },
   } as unknown as RouteContext;
-  render(
+  const view = render(
     <LocalizationScope>
       <RouteContextValue.Provider value={ctx}>
         <AppDetailPage packageName="com.a" versionCode={null} />
@@ -69,7 +70,7 @@ function mount(detail: Record<string, unknown>, pushAnswer: unknown = envelope(n
       <OverlayHost />
     </LocalizationScope>,
   );
-  return { request, push, cubit };
+  return { request, push, cubit, view };
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -157,6 +158,22 @@ describe('AppDetailPage', () => {
     });
     fireEvent.click(screen.getByText('应用权限'));
     expect(push.mock.calls.at(-1)?.[0]).toBe('/appPermissionPage');
+  });
+
+  it('leaving during a push releases the page overlay at once; the push still lands and toasts', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
+    let answer!: (v: unknown) => void;
+    const { view } = mount(full, new Promise((r) => (answer = r)));
+    await settle();
+    fireEvent.click(button());
+    fireEvent.click(screen.getByText('推送'));
+    await settle();
+    expect(CommonLoading.isShowing).toBe(true);
+    view.unmount();
+    expect(CommonLoading.isShowing).toBe(false);
+    answer(envelope(null));
+    await settle();
+    expect(toast).toHaveBeenCalledWith('已推送到设备上，安装后即可使用');
   });
 
   it('shows nothing of a detail of another package the holder still has', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { eventBus, RefreshAppStateEvent } from '#/core/app_event_bus';
 import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
@@ -173,9 +173,12 @@ export function AppDetailPage({ packageName, versionCode }: AppDetailPageProps) 
   const mine = state.fetchPackageName === packageName;
   const fetchStatus = mine ? state.fetchStatus : Status.LOADING;
   const busy = fetchStatus === Status.LOADING || state.addStatus === Status.LOADING;
+  // Only the overlay this page showed is closed here; the page's unmount releases it too.
+  const showing = useRef(false);
   useEffect(() => {
     if (busy) loading.showLoading();
-    else loading.dismiss();
+    else if (showing.current) loading.dismiss();
+    showing.current = busy;
   }, [busy, loading]);
 
   const detail = state.appDetail?.appPackageName === packageName ? state.appDetail : null;

@@ -80,13 +80,22 @@ describe('saving a picture', () => {
     ['the download answers 404', 'granted', 404, true, ['保存图片失败: 下载图片失败: 404'], 1],
     ['the gallery does not store it', 'granted', 200, false, ['保存图片失败'], 1],
     ['it is stored', 'granted', 200, true, ['保存图片成功'], 1],
-  ] as const)('when %s', async (_l, permission, status, stored, toasts, overlays) => {
+    [
+      'the address is not a network one',
+      'granted',
+      200,
+      true,
+      ['保存图片失败: 下载图片失败: 不是网络地址'],
+      1,
+    ],
+  ] as const)('when %s', async (label, permission, status, stored, toasts, overlays) => {
     const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
     const gallery = new FakeImageGallery(answering(status));
     gallery.answer = { isSuccess: stored, message: stored ? '' : 'full' };
     const shown = vi.fn();
     const closed = vi.fn();
-    await saveImageToGallery(URLS[0], {
+    const address = label.startsWith('the address') ? 'file:///sdcard/a.png' : URLS[0];
+    await saveImageToGallery(address, {
       requestPhotoPermission: async () => permission,
       gallery,
       showLoading: shown,
@@ -96,7 +105,9 @@ describe('saving a picture', () => {
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
     expect([shown.mock.calls.length, closed.mock.calls.length]).toEqual([overlays, overlays]);
     expect(gallery.saved).toEqual(
-      status === 200 && permission === 'granted' ? [{ name: 'temp_image_1700000000000.jpg', size: 3 }] : [],
+      status === 200 && permission === 'granted' && address === URLS[0]
+        ? [{ name: 'temp_image_1700000000000.jpg', size: 3 }]
+        : [],
     );
   });
 

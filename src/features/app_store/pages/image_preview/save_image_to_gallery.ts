@@ -1,6 +1,7 @@
 import { XLog } from '#/core/x_log';
 import { ImageGallery, tempImageName, type ImageGalleryService } from '#/platform/gallery';
 import type { PermissionStatus } from '#/platform/permissions';
+import { webImageUrl } from '#/ui/image/web_image_url';
 import { PermissionUtils } from '#/ui/permission/permission_helper';
 import { ToastUtil } from '#/ui/toast';
 
@@ -33,6 +34,8 @@ export async function saveImageToGallery(url: string, deps: SaveImageDeps): Prom
   }
   deps.showLoading();
   try {
+    // Only a network address is fetched; anything else fails as a download would.
+    if (webImageUrl(url) === '') throw new Error('下载图片失败: 不是网络地址');
     const file = await gallery.download(url);
     const result = await gallery.saveFile(file, tempImageName(now()));
     deps.closeLoading();
