@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addFault, baseUrl, control, requestsSent, shotsTo, useBrowser } from './browser';
-import { openAppDetail, permissionLayer, previewLayer, swipeAcross } from './app_store_helpers';
+import { detailLayer, openAppDetail, permissionLayer, previewLayer, swipeAcross } from './app_store_helpers';
 
 const PKG = 'com.sandbox.zidian';
 const PUSH = '/api/station/v2/parent/config/app';
@@ -76,6 +76,11 @@ describe('the app store detail', () => {
     expect(push.body).toEqual({ studentId: '2001', apps: [{ uid: 'apk-zidian', appId: PKG }] });
     expect(await pushedState(PKG)).toBe(0);
     await page.getByTestId('loading-card').waitFor({ state: 'detached' });
+    // The device installs it; the detail opened again (a reload) tells so and offers no push.
+    await control('POST', '/__sandbox/device/app-install', { studentId: '2001', packageName: PKG });
+    expect(await pushedState(PKG)).toBe(1);
+    await page.reload();
+    await expect.poll(() => detailLayer(page).getByTestId('app-push-button').textContent()).toBe('已安装');
     expect(errors).toEqual([]);
     await context.close();
   });
