@@ -262,6 +262,12 @@ export interface AppLimitsAccess {
   removeApp(studentId: string, packageName: string): boolean;
   /** The apps app control lists for the child on the device: pushed, applied and installed system apps. */
   listedAppCount(studentId: string, sn: string): number;
+  /** Adds a pushed app (state 0) to the child's configuration, or sets an already pushed one back to 0. */
+  pushApp(studentId: string, app: { appId: string; uid: string; packageName: string; appName: string }): void;
+  /** The install state of a pushed app; false when the child has no such pushed app. */
+  setPushedState(studentId: string, packageName: string, state: number): boolean;
+  /** The child's pushed apps with their install states. */
+  pushedStates(studentId: string): readonly { packageName: string; state: number }[];
 }
 
 const accessOf = new WeakMap<SandboxContext, AppLimitsAccess>();
@@ -344,6 +350,24 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
       const onDevice = new Set(installed.get(sn) ?? []);
       const system = systemApps.filter((a) => onDevice.has(a.packageName)).length;
       return apps.pushed.length + apps.applied.length + system;
+    },
+    pushApp(studentId, a) {
+      const apps = appsOf(studentId);
+      const known = apps.pushed.find((p) => p.packageName === a.packageName);
+      if (known) known.state = 0;
+      else apps.pushed.push({ ...a, state: 0, limit: ALLOW });
+    },
+    setPushedState(studentId, packageName, state) {
+      const known = appsOf(studentId).pushed.find((p) => p.packageName === packageName);
+      if (!known) return false;
+      known.state = state;
+      const device = ctx.state.devices.find((d) => String(d.studentId) === studentId);
+      const list = device ? installed.get(device.sn) : undefined;
+      if (state === 1 && list && !list.includes(packageName)) list.push(packageName);
+      return true;
+    },
+    pushedStates(studentId) {
+      return appsOf(studentId).pushed.map((p) => ({ packageName: p.packageName, state: p.state }));
     },
   });
 

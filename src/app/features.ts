@@ -1,6 +1,7 @@
 import { accountFeature } from '#/features/account';
 import { appLimitsFeature } from '#/features/app_limits';
 import { callsFeature } from '#/features/calls';
+import { appStoreFeature } from '#/features/app_store';
 import { eyeCareFeature } from '#/features/eye_care';
 import { guardFeature } from '#/features/guard';
 import { messagesFeature } from '#/features/messages';
@@ -16,4 +17,5 @@ export const features: readonly FeatureManifest[] = [
   guardFeature,
   messagesFeature,
   callsFeature,
+  appStoreFeature,
 ];

@@ -67,35 +67,6 @@ export const pendingRoutes = [
     }),
   }),
   defineRoute({
-    path: routes.appDetailPage,
-    page: 'AppDetailPage',
-    props: ({ params, query }) => ({
-      packageName: params.packageName,
-      versionCode: parseIntOrNone(query.versionCode),
-    }),
-  }),
-  defineRoute({
-    path: routes.imagePreviewPage,
-    page: 'ImagePreviewPage',
-    extra: { imageUrls: textListOrNone, currentIndex: intOrNone, showSaveButton: boolOrNone },
-    props: ({ extra: e }) => ({
-      imageUrls: e.imageUrls ?? [],
-      currentIndex: e.currentIndex ?? 0,
-      showSaveButton: e.showSaveButton ?? false,
-    }),
-  }),
-  defineRoute({
-    path: routes.appPermissionPage,
-    page: 'AppPermissionPage',
-    extra: { permissionList: objectListOrNone },
-    props: ({ extra: e }) => {
-      const permissionList = e.permissionList ?? [];
-      return permissionList.length > 0 ? { permissionList } : null;
-    },
-    log: (_i, built) =>
-      built.page === null ? { level: 'd', line: 'AppPermissionPage: permissionList is null' } : null,
-  }),
-  defineRoute({
     path: routes.webViewPage,
     page: 'WebViewPage',
     extra: { webUrl: textOrNone },

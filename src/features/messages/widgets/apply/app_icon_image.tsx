@@ -1,7 +1,7 @@
 import { useCacheImage } from '#/ui/image/use_cache_image';
 import { cx } from '#/ui/class_names';
 import styles from './app_icon_image.module.css';
-import { webImageUrl } from './web_image_url';
+import { webImageUrl } from '#/ui/image/web_image_url';
 
 /** An app's icon, 48 square and rounded: a grey box while it loads, with a mark when it cannot. */
 export function AppIconImage({ url, dimmed }: { url: string; dimmed: boolean }) {

@@ -5,7 +5,7 @@ import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { EllipsisText } from '#/ui/text';
 import styles from './apply_card.module.css';
-import { webImageUrl } from './web_image_url';
+import { webImageUrl } from '#/ui/image/web_image_url';
 
 export interface ApplyCardProps {
   date: string;

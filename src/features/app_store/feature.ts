@@ -1,0 +1,50 @@
+import type { FeatureManifest } from '#/navigation/feature_manifest';
+import { boolOrNone, intOrNone, modelsOrNone, parseIntOrNone, textListOrNone } from '#/navigation/route_args';
+import { defineRoute } from '#/navigation/route_def';
+import { routes } from '#/navigation/routes';
+import { appStoreHolderKeys } from './cubits/shell_holder_keys';
+import type { PermissionItemModel } from './models/permission_item_model';
+import { appStorePages as p } from './pages';
+
+/**
+ * The app store: an app's detail with its screenshots and permissions, the push of an app to the
+ * current child's device (through the app-wide detail holder), and the picture preview.
+ */
+export const appStoreFeature = {
+  shellHolders: [appStoreHolderKeys.appDetail],
+  routes: [
+    // An app link opens it too; a version that is not a whole number counts as none.
+    defineRoute({
+      path: routes.appDetailPage,
+      page: 'AppDetailPage',
+      load: p.AppDetailPage,
+      props: ({ params, query }) => ({
+        packageName: params.packageName,
+        versionCode: parseIntOrNone(query.versionCode),
+      }),
+    }),
+    defineRoute({
+      path: routes.imagePreviewPage,
+      page: 'ImagePreviewPage',
+      load: p.ImagePreviewPage,
+      extra: { imageUrls: textListOrNone, currentIndex: intOrNone, showSaveButton: boolOrNone },
+      props: ({ extra: e }) => ({
+        imageUrls: e.imageUrls ?? [],
+        currentIndex: e.currentIndex ?? 0,
+        showSaveButton: e.showSaveButton ?? false,
+      }),
+    }),
+    defineRoute({
+      path: routes.appPermissionPage,
+      page: 'AppPermissionPage',
+      load: p.AppPermissionPage,
+      extra: { permissionList: modelsOrNone<PermissionItemModel>() },
+      props: ({ extra: e }) => {
+        const permissionList = e.permissionList ?? [];
+        return permissionList.length > 0 ? { permissionList } : null;
+      },
+      log: (_i, built) =>
+        built.page === null ? { level: 'd', line: 'AppPermissionPage: permissionList is null' } : null,
+    }),
+  ],
+} satisfies FeatureManifest;
