@@ -11,6 +11,7 @@ import { PrivacyModel } from '#/features/eye_care/models/privacy_model';
 import { DistanceRepository } from '#/features/eye_care/repository/distance_repository';
 import { PrivacyRepository } from '#/features/eye_care/repository/privacy_repository';
 import { shellGuardCubit, type GuardLookup } from '../guard_refresh';
+import { saveChange } from '../save_change';
 import { DistanceState } from './distance_state';
 
 const TAG = 'DistanceCubit';
@@ -103,15 +104,16 @@ export class DistanceCubit extends Cubit<DistanceState> {
       remindFrequency: f.frequency,
     });
     this.emit(this.state.clone({ vo: next, operateStatus: Status.LOADING, operateCode: 0 }));
-    let code: number;
-    try {
-      const r = await this.distanceRepository.updateDistanceConfig(
-        next.mainSwitchStatus,
-        next.voiceSwitchStatus,
-        next.remindFrequency.code,
-      );
-      if (r.status === Status.SUCCESS) {
-        this.emit(this.state.clone({ vo: next, operateStatus: Status.SUCCESS, operateCode: r.code }));
+    await saveChange(
+      TAG,
+      () =>
+        this.distanceRepository.updateDistanceConfig(
+          next.mainSwitchStatus,
+          next.voiceSwitchStatus,
+          next.remindFrequency.code,
+        ),
+      (code) => {
+        this.emit(this.state.clone({ vo: next, operateStatus: Status.SUCCESS, operateCode: code }));
         this.guard()?.refreshDistanceConfig(
           new DistanceConfigModel(
             next.mainSwitchStatus,
@@ -121,14 +123,9 @@ export class DistanceCubit extends Cubit<DistanceState> {
             next.voiceSwitchStatus,
           ),
         );
-        return;
-      }
-      code = r.code;
-    } catch (e) {
-      XLog.i(`${TAG} save error: ${String(e)}`);
-      code = -1;
-    }
-    this.emit(this.state.clone({ vo: before, operateStatus: Status.ERROR, operateCode: code }));
+      },
+      (code) => this.emit(this.state.clone({ vo: before, operateStatus: Status.ERROR, operateCode: code })),
+    );
   }
 
   switchChartItemDate(index: number): void {

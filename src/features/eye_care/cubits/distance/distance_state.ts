@@ -1,4 +1,5 @@
 import type { Status } from '#/network/repository';
+import { sameChartSelection } from '../eye_page_state';
 import { DistanceDetailVO } from '#/features/eye_care/models/distance_detail_vo';
 import type { PrivacyModel } from '#/features/eye_care/models/privacy_model';
 
@@ -43,14 +44,7 @@ export class DistanceState {
     );
   }
 
-  /** What the chart shows is unchanged. */
   isSameChartSelection(o: DistanceState): boolean {
-    return (
-      this.vo === o.vo &&
-      this.fetchStatus === o.fetchStatus &&
-      this.operateStatus === o.operateStatus &&
-      this.operateCode === o.operateCode &&
-      this.selectedChartIndex === o.selectedChartIndex
-    );
+    return sameChartSelection(this, o);
   }
 }

@@ -8,6 +8,7 @@ import { selectedPointIndex } from '#/features/eye_care/models/monitor/selected_
 import { dayKeyOf, sevenDayWindow } from '#/features/eye_care/models/monitor/seven_day_window';
 import { LyingRepository } from '#/features/eye_care/repository/lying_repository';
 import { shellGuardCubit, type GuardLookup } from '../guard_refresh';
+import { saveChange } from '../save_change';
 import { LyingState } from './lying_state';
 
 const TAG = 'LyingCubit';
@@ -84,20 +85,15 @@ export class LyingCubit extends Cubit<LyingState> {
     const config = new LyingMonitorModel(f.mainSwitch ?? current.state, f.voiceSwitch ?? current.soundState);
     const next = before.clone({ switchConfig: config });
     this.emit(this.state.clone({ vo: next, operateStatus: Status.LOADING, operateCode: 0 }));
-    let code: number;
-    try {
-      const r = await this.lyingRepository.updateLyingConfig(config.state, config.soundState);
-      if (r.status === Status.SUCCESS) {
-        this.emit(this.state.clone({ vo: next, operateStatus: Status.SUCCESS, operateCode: r.code }));
+    await saveChange(
+      TAG,
+      () => this.lyingRepository.updateLyingConfig(config.state, config.soundState),
+      (code) => {
+        this.emit(this.state.clone({ vo: next, operateStatus: Status.SUCCESS, operateCode: code }));
         this.guard()?.refreshLyingConfig(config);
-        return;
-      }
-      code = r.code;
-    } catch (e) {
-      XLog.i(`${TAG} save error: ${String(e)}`);
-      code = -1;
-    }
-    this.emit(this.state.clone({ vo: before, operateStatus: Status.ERROR, operateCode: code }));
+      },
+      (code) => this.emit(this.state.clone({ vo: before, operateStatus: Status.ERROR, operateCode: code })),
+    );
   }
 
   switchChartItemDate(index: number): void {

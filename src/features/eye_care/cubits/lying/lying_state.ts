@@ -1,4 +1,5 @@
 import type { Status } from '#/network/repository';
+import { sameChartSelection } from '../eye_page_state';
 import { LyingDetailVO } from '#/features/eye_care/models/lying_detail_vo';
 
 type Fields = {
@@ -37,12 +38,6 @@ export class LyingState {
   }
 
   isSameChartSelection(o: LyingState): boolean {
-    return (
-      this.vo === o.vo &&
-      this.fetchStatus === o.fetchStatus &&
-      this.operateStatus === o.operateStatus &&
-      this.operateCode === o.operateCode &&
-      this.selectedChartIndex === o.selectedChartIndex
-    );
+    return sameChartSelection(this, o);
   }
 }

@@ -4,6 +4,7 @@ import { Status } from '#/network/repository';
 import { ShakeMonitorModel } from '#/features/eye_care/models/shake_monitor_model';
 import { ShakeRepository } from '#/features/eye_care/repository/shake_repository';
 import { shellGuardCubit, type GuardLookup } from '../guard_refresh';
+import { saveChange } from '../save_change';
 import { ShakeState } from './shake_state';
 
 const TAG = 'ShakeCubit';
@@ -45,21 +46,15 @@ export class ShakeCubit extends Cubit<ShakeState> {
     const current = this.state.shakeConfig;
     const next = new ShakeMonitorModel(f.mainSwitch ?? current.state, f.voiceSwitch ?? current.soundState);
     this.emit(this.state.clone({ shakeConfig: next, operateStatus: Status.LOADING, operateCode: 0 }));
-    let code: number;
-    try {
-      const r = await this.shakeRepository.updateShakeConfig(next.state, next.soundState);
-      if (r.status === Status.SUCCESS) {
-        this.emit(
-          this.state.clone({ shakeConfig: next, operateStatus: Status.SUCCESS, operateCode: r.code }),
-        );
+    await saveChange(
+      TAG,
+      () => this.shakeRepository.updateShakeConfig(next.state, next.soundState),
+      (code) => {
+        this.emit(this.state.clone({ shakeConfig: next, operateStatus: Status.SUCCESS, operateCode: code }));
         this.guard()?.refreshShakeConfig(next);
-        return;
-      }
-      code = r.code;
-    } catch (e) {
-      XLog.i(`${TAG} save error: ${String(e)}`);
-      code = -1;
-    }
-    this.emit(this.state.clone({ shakeConfig: before, operateStatus: Status.ERROR, operateCode: code }));
+      },
+      (code) =>
+        this.emit(this.state.clone({ shakeConfig: before, operateStatus: Status.ERROR, operateCode: code })),
+    );
   }
 }

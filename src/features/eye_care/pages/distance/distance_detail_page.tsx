@@ -6,9 +6,9 @@ import { useAfterPaint, useRouteContext } from '#/navigation/navigator_hooks';
 import { useMounted } from '#/ui/mounted';
 import { ToggleCheckBoxGroupWidget, ToggleSwitchTextItem } from '#/ui/toggle';
 import { DistanceCubit } from '#/features/eye_care/cubits/distance/distance_cubit';
-import type { DistanceState } from '#/features/eye_care/cubits/distance/distance_state';
 import { DistanceFrequency } from '#/features/eye_care/models/distance_frequency';
 import type { HolderSlot } from '#/features/eye_care/cubits/holder_slot';
+import { samePageBuild } from '#/features/eye_care/cubits/eye_page_state';
 import { EyeDetailFrame } from '#/features/eye_care/widgets/eye_detail_frame';
 import { DistanceLineChartWidget } from '#/features/eye_care/widgets/monitor/distance_line_chart_widget';
 import { SitPrivacyMixin } from '#/features/eye_care/widgets/sit_privacy_mixin';
@@ -21,13 +21,6 @@ export interface DistanceDetailPageProps {
   cubit?: HolderSlot<DistanceCubit>;
 }
 
-// The page rebuilds for what it shows; a chart selection alone redraws only the chart.
-const sameBuild = (a: DistanceState, b: DistanceState) =>
-  a.vo === b.vo &&
-  a.fetchStatus === b.fetchStatus &&
-  a.operateStatus === b.operateStatus &&
-  a.operateCode === b.operateCode;
-
 function DistanceDetailContent({
   cubit,
   sn,
@@ -37,7 +30,8 @@ function DistanceDetailContent({
   const context = useRouteContext();
   const isMounted = useMounted();
   const afterPaint = useAfterPaint();
-  const state = useCubitSelector(cubit, (st) => st, sameBuild);
+  // The page rebuilds for what it shows; a chart selection alone redraws only the chart.
+  const state = useCubitSelector(cubit, (st) => st, samePageBuild);
 
   // Once per showing of the page, after its first frame.
   useEffect(() => {

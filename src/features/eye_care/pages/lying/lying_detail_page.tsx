@@ -5,8 +5,8 @@ import { useS } from '#/l10n';
 import { useAfterPaint } from '#/navigation/navigator_hooks';
 import { ToggleSwitchTextItem } from '#/ui/toggle';
 import { LyingCubit } from '#/features/eye_care/cubits/lying/lying_cubit';
-import type { LyingState } from '#/features/eye_care/cubits/lying/lying_state';
 import type { HolderSlot } from '#/features/eye_care/cubits/holder_slot';
+import { samePageBuild } from '#/features/eye_care/cubits/eye_page_state';
 import { EyeDetailFrame } from '#/features/eye_care/widgets/eye_detail_frame';
 import { LyingLineChartWidget } from '#/features/eye_care/widgets/monitor/lying_line_chart_widget';
 
@@ -18,13 +18,6 @@ export interface LyingDetailPageProps {
   cubit?: HolderSlot<LyingCubit>;
 }
 
-// The page rebuilds for what it shows; a chart selection alone redraws only the chart.
-const sameBuild = (a: LyingState, b: LyingState) =>
-  a.vo === b.vo &&
-  a.fetchStatus === b.fetchStatus &&
-  a.operateStatus === b.operateStatus &&
-  a.operateCode === b.operateCode;
-
 function LyingDetailContent({
   cubit,
   sn,
@@ -32,7 +25,8 @@ function LyingDetailContent({
 }: Omit<LyingDetailPageProps, 'cubit'> & { cubit: LyingCubit }) {
   const s = useS();
   const afterPaint = useAfterPaint();
-  const state = useCubitSelector(cubit, (st) => st, sameBuild);
+  // The page rebuilds for what it shows; a chart selection alone redraws only the chart.
+  const state = useCubitSelector(cubit, (st) => st, samePageBuild);
 
   // Once per showing of the page, after its first frame.
   useEffect(() => {
