@@ -1,6 +1,8 @@
-/** The eye-protection feature's pages, each loaded on first show. */
+const detailPages = () => import('./pages/eye_detail_pages');
+
+/** The eye-protection feature's pages, loaded on first show of any of them. */
 export const eyeCarePages = {
-  DistanceDetailPage: () => import('./pages/distance/distance_detail_page'),
-  LyingDetailPage: () => import('./pages/lying/lying_detail_page'),
-  ShakeDetailPage: () => import('./pages/shake/shake_detail_page'),
+  DistanceDetailPage: () => detailPages().then((m) => m.DistanceDetailPage),
+  LyingDetailPage: () => detailPages().then((m) => m.LyingDetailPage),
+  ShakeDetailPage: () => detailPages().then((m) => m.ShakeDetailPage),
 };
