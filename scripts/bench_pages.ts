@@ -122,6 +122,21 @@ const CASES: Case[] = [
     open: { location: '/passwordManagerPage' },
     content: { sel: '[data-testid="password-manager-page"]' },
   },
+  {
+    name: 'viewing distance',
+    open: { location: '/distanceDetailPage' },
+    content: { sel: '[data-testid="distance-main"]' },
+  },
+  {
+    name: 'lying down',
+    open: { location: '/lyingDetailPage' },
+    content: { sel: '[data-testid="lying-main"]' },
+  },
+  {
+    name: 'shaking',
+    open: { location: '/shakeDetailPage' },
+    content: { sel: '[data-testid="shake-main"]' },
+  },
 ];
 
 interface LoggedRequest {

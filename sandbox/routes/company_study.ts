@@ -9,7 +9,7 @@ import { requireParent } from '../hooks/sign_check';
  * Accompanied learning: each child's settings (is it opened, in which windows), the connection
  * the app starts and ends (state/sn), the stream the device starts after a connection began (the
  * device simulator's stream behaviour: ready after two polls with the media route's looping clip),
- * today's connection and gift counts, invites, and the parent's consents (system/function/privacy).
+ * today's connection and gift counts and invites.
  * Controls: POST /__sandbox/device/company-study {errorCode?, cameraStream?, screenStream?, never?,
  * readyAfter?} for the next connections; POST /__sandbox/device/company-study/counts {studentId,
  * connections?, gifts?}; POST /__sandbox/device/company-study/open {studentId, companyType?} (the
@@ -62,11 +62,8 @@ const isCount = (v: unknown): v is number =>
 
 const register: SandboxModule = (app, ctx: SandboxContext) => {
   let studies = seed();
-  /** Consents by parent uid. */
-  let consents = new Map<string, Record<string, boolean>>();
   ctx.onReset(() => {
     studies = seed();
-    consents = new Map();
   });
   const behaviour = streamBehaviourOf(ctx);
 
@@ -174,26 +171,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     return ok({ stream: 'camera', state: true, errorCode: [] });
   });
 
-  // ---- the parent's consents
-
-  const CONSENT_KEYS = ['parentCompany', 'sitPosture', 'calendar'];
-  app.get('/api/station/v1/system/function/privacy', async (req, reply) => {
-    const me = requireParent(req, reply);
-    if (!me) return reply;
-    const held = consents.get(me.uid) ?? {};
-    return ok(Object.fromEntries(CONSENT_KEYS.map((k) => [k, held[k] ?? false])));
-  });
-
-  app.post('/api/station/v1/system/function/privacy', async (req, reply) => {
-    const me = requireParent(req, reply);
-    if (!me) return reply;
-    const b = body(req);
-    const held = { ...(consents.get(me.uid) ?? {}) };
-    // Only the keys sent change; the app never writes "calendar".
-    for (const k of ['parentCompany', 'sitPosture']) if (typeof b[k] === 'boolean') held[k] = b[k] as boolean;
-    consents.set(me.uid, held);
-    return ok(null);
-  });
+  // The parent's consents (system/function/privacy) are sandbox/routes/privacy.ts's.
 
   // ---- the device's controls
 

@@ -191,6 +191,40 @@ export function eyeOfDay(sn: string, dayKey: string) {
   };
 }
 
+/**
+ * The distance records of the China-time days `from` to `to`, as the seven-day chart reads them:
+ * each at an instant within its day, one record of the day before (outside the window asked for),
+ * and the day two days before `to` twice, the later record being the day's own.
+ */
+export function distanceOfDays(sn: string, from: number, to: number) {
+  const at = (n: number, hour: number) => n * DAY_MS - CHINA_MS + hour * 3_600_000;
+  const timesOf = (n: number) => {
+    const r = eyeOfDay(sn, chinaDay(n * DAY_MS).key).distance;
+    return r.length > 0 ? r[0].times : 0;
+  };
+  const out = [{ reportDate: at(from - 1, 10), times: 9 }];
+  for (let n = from; n <= to; n++) {
+    const times = timesOf(n);
+    if (n === to - 2) out.push({ reportDate: at(n, 8), times: times + 2 });
+    if (times > 0 || n === to - 2) out.push({ reportDate: at(n, 15.5), times });
+  }
+  return out;
+}
+
+/** The lying records of the China-time days `from` to `to`, dated "yyyyMMdd"; one dated with dashes on demand. */
+export function lyingOfDays(sn: string, from: number, to: number, badDate: boolean) {
+  const out: { recordDate: string; times: number }[] = [];
+  for (let n = from; n <= to; n++) {
+    const key = chinaDay(n * DAY_MS).key;
+    for (const r of eyeOfDay(sn, key).lying) out.push({ recordDate: key, times: r.times });
+  }
+  if (badDate) {
+    const key = chinaDay(to * DAY_MS).key;
+    out.push({ recordDate: `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6)}`, times: 5 });
+  }
+  return out;
+}
+
 function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
 }
@@ -218,32 +252,50 @@ const register: SandboxModule = (app, ctx) => {
     return ok(data);
   });
 
-  /** The device the request's header names, if it is one of the parent's. */
+  // Lying answers of several days carry one record dated with dashes while this is on.
+  let lyingBadDate = false;
+  ctx.onReset(() => {
+    lyingBadDate = false;
+  });
+  app.post('/__sandbox/eye/lying-bad-date', async (req) => {
+    lyingBadDate = (req.body as { on?: unknown } | null)?.on === true;
+    return { ok: true, on: lyingBadDate };
+  });
+
+  /** The device the query's "encryptSn" or else the header names, if it is one of the parent's. */
   function deviceOf(req: FastifyRequest, uid: string) {
     const header = req.headers['x-nv-encrypt-sn'];
-    const sn = decryptSn(ctx, typeof header === 'string' ? header : '');
+    const named = query(req).encryptSn ?? (typeof header === 'string' ? header : '');
+    const sn = decryptSn(ctx, named);
     return sn ? (devicesOf(ctx.state, uid).find((d) => d.sn === sn) ?? null) : null;
   }
 
-  /** The China-time day key of a start given as epoch milliseconds. */
+  /** The China-time day of a start given as epoch milliseconds. */
   const dayOfMillis = (v: string | undefined) =>
-    v !== undefined && /^\d+$/.test(v) ? chinaDay(Number(v)).key : null;
+    v !== undefined && /^\d+$/.test(v) ? chinaDay(Number(v)) : null;
 
-  // A day's eye data of one kind, the day named by its start in epoch milliseconds.
-  for (const [path, kind] of [
-    ['/api/station/v1/distance/data/section', 'distance'],
-    ['/api/station/v1/sit/posture/monitor/data', 'posture'],
-  ] as const) {
-    app.get(path, async (req, reply) => {
-      const me = requireParent(req, reply);
-      if (!me) return reply;
-      const device = deviceOf(req, me.uid);
-      if (!device) return fail(40402, '设备不存在');
-      const day = dayOfMillis(query(req).startTime);
-      if (!day) return fail(40001, '时间参数错误');
-      return ok(eyeOfDay(device.sn, day)[kind]);
-    });
-  }
+  app.get('/api/station/v1/sit/posture/monitor/data', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const device = deviceOf(req, me.uid);
+    if (!device) return fail(40402, '设备不存在');
+    const day = dayOfMillis(query(req).startTime);
+    if (!day) return fail(40001, '时间参数错误');
+    return ok(eyeOfDay(device.sn, day.key).posture);
+  });
+
+  app.get('/api/station/v1/distance/data/section', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const device = deviceOf(req, me.uid);
+    if (!device) return fail(40402, '设备不存在');
+    const q = query(req);
+    const from = dayOfMillis(q.startTime);
+    const to = dayOfMillis(q.endTime) ?? from;
+    if (!from || !to || to.n < from.n) return fail(40001, '时间参数错误');
+    if (to.n === from.n) return ok(eyeOfDay(device.sn, from.key).distance);
+    return ok(distanceOfDays(device.sn, from.n, Math.min(to.n, chinaDay(Date.now()).n)));
+  });
 
   app.get('/api/station/v1/monitor/record', async (req, reply) => {
     const me = requireParent(req, reply);
@@ -252,8 +304,11 @@ const register: SandboxModule = (app, ctx) => {
     if (!device) return fail(40402, '设备不存在');
     const q = query(req);
     if (q.recordType !== '1') return ok([]);
-    if (dayNumberOfKey(q.startTime ?? '') === null) return fail(40001, '时间参数错误');
-    return ok(eyeOfDay(device.sn, q.startTime).lying);
+    const from = dayNumberOfKey(q.startTime ?? '');
+    const to = dayNumberOfKey(q.endTime ?? '') ?? from;
+    if (from === null || to === null || to < from) return fail(40001, '时间参数错误');
+    if (to === from) return ok(eyeOfDay(device.sn, q.startTime).lying);
+    return ok(lyingOfDays(device.sn, from, Math.min(to, chinaDay(Date.now()).n), lyingBadDate));
   });
 
   app.get(`${ICON_PREFIX}:file`, async (req, reply) => {

@@ -37,6 +37,8 @@ const item = { id: 't1' };
 const model = { kind: 'model' };
 const day = new Date(2024, 4, 6);
 const list = [{ a: 1 }];
+// The eye pages' route holder: a slot the page fills with its own holder.
+const pageHolder = expect.objectContaining({ of: expect.any(Function), close: expect.any(Function) });
 
 // [location, extra, page built, its arguments]
 const cases: [string, unknown, string | null, Record<string, unknown>][] = [
@@ -145,9 +147,14 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
   ['/appPermissionPage', { permissionList: [] }, null, {}],
   ['/sitPosturePage', { sn: 'SN1', dateTime: day }, 'SitPosturePage', { sn: 'SN1', dateTime: day }],
   ['/sitPosturePage', undefined, 'SitPosturePage', { sn: null, dateTime: null }],
-  ['/distanceDetailPage', { sn: 'SN1' }, 'DistanceDetailPage', { sn: 'SN1', dateTime: null }],
-  ['/lyingDetailPage', { dateTime: day }, 'LyingDetailPage', { sn: null, dateTime: day }],
-  ['/shakeDetailPage', { sn: 'SN1', dateTime: day }, 'ShakeDetailPage', {}],
+  [
+    '/distanceDetailPage',
+    { sn: 'SN1' },
+    'DistanceDetailPage',
+    { sn: 'SN1', dateTime: null, cubit: pageHolder },
+  ],
+  ['/lyingDetailPage', { dateTime: day }, 'LyingDetailPage', { sn: null, dateTime: day, cubit: pageHolder }],
+  ['/shakeDetailPage', { sn: 'SN1', dateTime: day }, 'ShakeDetailPage', { cubit: pageHolder }],
   ['/sitFAQPage', undefined, 'SitFAQPage', {}],
   ['/sitFAQDetailPage', { faqType: 'distance' }, 'SitFAQDetailPage', { faqType: 'distance' }],
   ['/webViewPage', { webUrl: 'https://a.example/x' }, 'WebViewPage', { webUrl: 'https://a.example/x' }],
@@ -399,6 +406,9 @@ describe('route table', () => {
       '/appDetailPage/:packageName',
       '/imagePreviewPage',
       '/appPermissionPage',
+      '/distanceDetailPage',
+      '/lyingDetailPage',
+      '/shakeDetailPage',
       '/useTimeManagePageInitPage',
       '/appUseTimeDetailPage/:packageName/:sourceType',
       '/appUseRecordPage/:packageName/:studentId',
@@ -553,7 +563,12 @@ describe('the route table built from the manifests', () => {
       { deviceSn: 7, selectedDate: '2024-05-06' },
       { deviceSn: null, selectedDate: null },
     ],
-    ['eye care', '/lyingDetailPage', { sn: 'SN1', dateTime: day }, { sn: 'SN1', dateTime: day }],
+    [
+      'eye care',
+      '/lyingDetailPage',
+      { sn: 'SN1', dateTime: day },
+      { sn: 'SN1', dateTime: day, cubit: pageHolder },
+    ],
     ['guard', '/passwordManagerPage', { sn: 'SN1' }, {}],
   ])('%s: %s %j builds its page with %j', (_feature, location, extra, props) => {
     const entry = nav.resolve(location, extra);
