@@ -179,10 +179,16 @@ export function startGroups(bundle: OutputBundle, starts: Record<string, string>
   const needs = Object.values(starts).map((module) => {
     const first = startChunk(chunks, module);
     const own = reach([first]);
+    // Code the start itself loads later (only its own chunks open it) may import the start's
+    // chunks: that shares nothing with another page.
+    const lazyOfOwn = (o: OutputChunk) =>
+      o.isDynamicEntry &&
+      chunks.some((p) => own.has(p) && p.dynamicImports.includes(o.fileName)) &&
+      chunks.every((p) => !p.dynamicImports.includes(o.fileName) || own.has(p));
     const sharedRoots = [...own].filter(
       (c) =>
         (c !== first && c.isDynamicEntry) ||
-        chunks.some((o) => o !== entry && !own.has(o) && o.imports.includes(c.fileName)),
+        chunks.some((o) => o !== entry && !own.has(o) && !lazyOfOwn(o) && o.imports.includes(c.fileName)),
     );
     const shared = reach(sharedRoots, own);
     const ids = (set: Set<OutputChunk>) => new Set([...set].flatMap((c) => c.moduleIds));

@@ -7,10 +7,11 @@ function chunk(
   fileName: string,
   moduleIds: string[],
   imports: string[] = [],
-  { isEntry = false, isDynamicEntry = false } = {},
+  { isEntry = false, isDynamicEntry = false, dynamicImports = [] as string[] } = {},
 ): OutputChunk {
   return {
     isDynamicEntry,
+    dynamicImports,
     type: 'chunk',
     fileName,
     name: fileName.replace(/-.*$/, ''),
@@ -63,6 +64,30 @@ describe('start chunks', () => {
       '/r/src/header.tsx': 'shell',
       '/r/src/cubit.ts': 'shell',
     });
+  });
+
+  it("keeps a start whole when code it loads later itself imports the start's chunk", () => {
+    // The shell opens a chunk of its own later (the header's counts), which imports the shell's chunk.
+    const withLazy: OutputBundle = {
+      ...natural,
+      'shell-5.js': chunk(
+        'shell-5.js',
+        ['/r/src/shell.ts', '/r/src/header.tsx'],
+        ['index-1.js', 'text-4.js', 'cubit-6.js'],
+        { dynamicImports: ['counts-12.js'] },
+      ),
+      'counts-12.js': chunk('counts-12.js', ['/r/src/counts.tsx'], ['shell-5.js'], { isDynamicEntry: true }),
+    };
+    const groups = startGroups(withLazy, starts);
+    expect([groups.get('/r/src/shell.ts'), groups.get('/r/src/header.tsx')]).toEqual(['shell', 'shell']);
+    // Opened by a page outside the shell too, the same chunk makes the shell's code shared.
+    const opened: OutputBundle = {
+      ...withLazy,
+      'guard-7.js': chunk('guard-7.js', ['/r/src/guard.tsx'], ['index-1.js', 'button-3.js', 'chart-8.js'], {
+        dynamicImports: ['counts-12.js'],
+      }),
+    };
+    expect(startGroups(opened, starts).get('/r/src/shell.ts')).toBe('shell_shared');
   });
 
   it('names a start whose module is in no chunk', () => {

@@ -21,15 +21,20 @@ export function MessageCenterEntry({ margin }: Props) {
   useEffect(() => {
     if (Live) return undefined;
     let stop = false;
-    const cancel = afterNextPaint(() => {
-      void import('./message_center_entry_live').then((m) => {
-        live = m.LiveMessageCenterEntry;
-        if (!stop) setLive(() => m.LiveMessageCenterEntry);
-      });
-    });
+    // Offline the code does not come: the icon stays as it is and the load is tried again online.
+    const load = () =>
+      import('./message_center_entry_live').then(
+        (m) => {
+          live = m.LiveMessageCenterEntry;
+          if (!stop) setLive(() => m.LiveMessageCenterEntry);
+        },
+        () => window.addEventListener('online', load, { once: true }),
+      );
+    const cancel = afterNextPaint(() => void load());
     return () => {
       stop = true;
       cancel();
+      window.removeEventListener('online', load);
     };
   }, [Live]);
   if (Live) return <Live margin={margin} />;
