@@ -36,6 +36,7 @@ const target = new AppTimeLimitRequestPackageNamesParams('u1', 'a1');
 const item = { id: 't1' };
 const model = { kind: 'model' };
 const day = new Date(2024, 4, 6);
+const faq = { question: '功能介绍', answer: '' };
 const list = [{ a: 1 }];
 
 // [location, extra, page built, its arguments]
@@ -149,7 +150,8 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
   ['/lyingDetailPage', { dateTime: day }, 'LyingDetailPage', { sn: null, dateTime: day }],
   ['/shakeDetailPage', { sn: 'SN1', dateTime: day }, 'ShakeDetailPage', {}],
   ['/sitFAQPage', undefined, 'SitFAQPage', {}],
-  ['/sitFAQDetailPage', { faqType: 'distance' }, 'SitFAQDetailPage', { faqType: 'distance' }],
+  ['/sitFAQDetailPage', { faqType: faq }, 'SitFAQDetailPage', { faqType: faq }],
+  ['/sitFAQDetailPage', { faqType: 'distance' }, 'SitFAQDetailPage', { faqType: null }],
   ['/webViewPage', { webUrl: 'https://a.example/x' }, 'WebViewPage', { webUrl: 'https://a.example/x' }],
   ['/useTimeManagePageInitPage', undefined, 'UseTimeManagePageInitWidget', {}],
   [
@@ -396,6 +398,9 @@ describe('route table', () => {
       '/memberInfoPage',
       '/setPasswordPage',
       '/appControlMainPage',
+      '/sitPosturePage',
+      '/sitFAQPage',
+      '/sitFAQDetailPage',
       '/useTimeManagePageInitPage',
       '/appUseTimeDetailPage/:packageName/:sourceType',
       '/appUseRecordPage/:packageName/:studentId',

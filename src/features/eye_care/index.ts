@@ -4,3 +4,4 @@ export { GuardState } from './cubits/guard_state';
 // The manifest and the eye-protection pages' routes
 export { eyeCareFeature } from './feature';
 export { eyeCareRoutes } from './pages/eye_care_routes';
+export { eyeCarePages } from './pages';

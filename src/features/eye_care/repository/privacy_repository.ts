@@ -18,4 +18,15 @@ export class PrivacyRepository extends BaseRepository {
       EYE_CALL_TIMEOUT,
     );
   }
+
+  /** Records the consents given, and only those: "sitPosture" first, then "parentCompany". */
+  postPrivacyStatus(f: { parentCompany?: boolean; sitPosture?: boolean }): Promise<Repository<null>> {
+    const data: Record<string, boolean> = {};
+    if (f.sitPosture !== undefined) data.sitPosture = f.sitPosture;
+    if (f.parentCompany !== undefined) data.parentCompany = f.parentCompany;
+    return this.asyncPostRepositoryData(API_SYSTEM_FUNCTION_PRIVACY, () => null, {
+      ...EYE_CALL_TIMEOUT,
+      data,
+    });
+  }
 }
