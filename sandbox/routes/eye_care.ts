@@ -23,7 +23,7 @@ const SIT_SEED: Readonly<Record<string, SitConfig>> = {
     automaticState: false,
     firstConfig: false,
     soundState: true,
-    remindFrequency: 1,
+    remindFrequency: 0,
   },
 };
 
