@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { addFault, clearFaults, layer, requestsSent, shotsTo, useBrowser } from './browser';
+import { addFault, clearFaults, layer, requests, requestsSent, shotsTo, useBrowser } from './browser';
 import { openGuardTab } from './guard_helpers';
 
 const SIT = '/api/station/v1/sit/posture/monitor';
 const PRIVACY = '/api/station/v1/system/function/privacy';
+const DATA = '/api/station/v1/sit/posture/monitor/data';
 
 // Switches slide for 300 ms after a new value.
 const shot = shotsTo('sit_posture', 400);
@@ -15,12 +16,19 @@ const boxChecked = (l: Locator) => l.locator('img').getAttribute('data-checked')
 /** From the guard tab, the sitting-posture page opened by its card, its switch read from the server. */
 async function openSitPage(browser: Parameters<typeof openGuardTab>[0]) {
   const opened = await openGuardTab(browser);
+  await opened.guard.getByTestId('eye-card-sit').waitFor();
+  const since = (await requests()).length;
   await opened.guard.getByTestId('eye-card-sit').click();
   const sit = layer(opened.page, '/sitPosturePage');
   await sit.getByTestId('sit-posture-page').waitFor();
   const total = sit.getByTestId('sit-total-switch-switch');
   await expect.poll(() => checked(total)).toBe('true');
-  return { ...opened, sit, total };
+  const readsSinceOpening = async () =>
+    (await requests())
+      .slice(since)
+      .filter((r) => r.method.toUpperCase() === 'GET')
+      .map((r) => r.path);
+  return { ...opened, sit, total, readsSinceOpening };
 }
 
 /** Scrolls a wheel of the open date sheet by whole rows and lets it settle on one. */
@@ -39,7 +47,11 @@ describe('sitting posture', () => {
   });
 
   it('switches on after the consent, saves the learning mode and the frequency, shows a day and the questions', async () => {
-    const { page, sit, total, errors, context } = await openSitPage(browser());
+    const { page, sit, total, errors, context, readsSinceOpening } = await openSitPage(browser());
+    await sit.getByTestId('sit-chart').waitFor();
+    expect((await readsSinceOpening()).filter((p) => [SIT, DATA, PRIVACY].includes(p)).sort()).toEqual(
+      [SIT, DATA, PRIVACY].sort(),
+    );
     // Today's donut: six named types, the seventh counted in the centre only.
     await sit.getByTestId('sit-chart').waitFor();
     expect(await sit.getByTestId('sit-chart').textContent()).toContain('10次');
@@ -136,6 +148,32 @@ describe('sitting posture', () => {
     await sit.getByTestId('sit-settings').waitFor();
     expect(await page.getByTestId('sit-privacy-dialog').count()).toBe(0);
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    await context.close();
+  });
+
+  it('changes made while a slow save is out all reach the server, in order', async () => {
+    const { page, sit, context } = await openSitPage(browser());
+    await sit.getByTestId('sit-settings').waitFor();
+    await addFault({ method: 'POST', path: SIT, delayMs: 1500, times: 1 });
+    await sit.getByTestId('sit-frequency-second-box').click();
+    await sit.getByTestId('sit-sound-switch').click();
+    // The sound switch stays flipped while the first save is out; the frequency moves once saved.
+    expect(await checked(sit.getByTestId('sit-sound-switch'))).toBe('false');
+    await expect
+      .poll(() => boxChecked(sit.getByTestId('sit-frequency-second')), { timeout: 4000 })
+      .toBe('true');
+    await expect.poll(async () => (await requestsSent('POST', SIT)).length).toBe(2);
+    const [first, second] = (await requestsSent('POST', SIT)).map((r) => r.body as Record<string, unknown>);
+    expect([first!.remindFrequency, first!.soundState]).toEqual([1, true]);
+    expect([second!.remindFrequency, second!.soundState]).toEqual([1, false]);
+    expect(await checked(sit.getByTestId('sit-sound-switch'))).toBe('false');
+    await page.goBack();
+    await sit.waitFor({ state: 'detached' });
+    await layer(page, '/main').getByTestId('eye-card-sit').click();
+    const again = layer(page, '/sitPosturePage');
+    await again.getByTestId('sit-settings').waitFor();
+    await expect.poll(() => boxChecked(again.getByTestId('sit-frequency-second'))).toBe('true');
+    expect(await checked(again.getByTestId('sit-sound-switch'))).toBe('false');
     await context.close();
   });
 });

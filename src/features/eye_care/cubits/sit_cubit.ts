@@ -20,6 +20,8 @@ export interface SitCubitDeps {
   studentId: () => string;
   /** The app-wide holder the guard tab's card reads; null while there is no shell. */
   guard?: () => Pick<GuardCubit, 'refreshSitConfig'> | null;
+  /** The day shown before `initData` (today without one). */
+  dateTime?: Date | null;
 }
 
 /**
@@ -42,7 +44,7 @@ export class SitCubit extends Cubit<SitState> {
   private postureRead = 0;
 
   constructor(deps: SitCubitDeps) {
-    super(new SitState(), (a, b) => a.equals(b));
+    super(new SitState(deps.dateTime ?? new Date()), (a, b) => a.equals(b));
     this.sitRepository = deps.sitRepository ?? new SitRepository();
     this.privacyRepository = deps.privacyRepository ?? new PrivacyRepository();
     this.studentId = deps.studentId;

@@ -32,12 +32,19 @@ export function SitPosturePage({ sn = null, dateTime = null }: SitPosturePagePro
   const guard = useShellHolder(GuardCubit);
   const isMounted = useMounted();
   const afterPaint = useAfterPaint();
-  const cubit = usePageCubit(() => {
-    const c = new SitCubit({ studentId: () => students.getCurrentStudentId(), guard: () => guard });
-    c.initData(sn, dateTime);
-    return c;
-  });
+  const cubit = usePageCubit(
+    () =>
+      new SitCubit({
+        studentId: () => students.getCurrentStudentId(),
+        guard: () => guard,
+        dateTime,
+      }),
+  );
 
+  // The reads start once the page's cubit is mounted (a trial render's cubit never loads), with
+  // the arguments the page was opened with.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => cubit.initData(sn, dateTime), [cubit]);
   // Once per showing of the page, not per render.
   useEffect(() => afterPaint(() => void TrackingEvents.guardianSittingView()), [afterPaint]);
 
