@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 import { addFault, clearFaults, layer, requests, requestsSent, shotsTo, useBrowser } from './browser';
 import { openGuardTab } from './guard_helpers';
+import { scrollWheel } from './picker_helpers';
 
 const SIT = '/api/station/v1/sit/posture/monitor';
 const PRIVACY = '/api/station/v1/system/function/privacy';
@@ -14,7 +15,7 @@ const checked = (l: Locator) => l.getAttribute('aria-checked');
 const boxChecked = (l: Locator) => l.locator('img').getAttribute('data-checked');
 
 /** From the guard tab, the sitting-posture page opened by its card, its switch read from the server. */
-async function openSitPage(browser: Parameters<typeof openGuardTab>[0]) {
+async function openSitPage(browser: Browser) {
   const opened = await openGuardTab(browser);
   await opened.guard.getByTestId('eye-card-sit').waitFor();
   const since = (await requests()).length;
@@ -29,15 +30,6 @@ async function openSitPage(browser: Parameters<typeof openGuardTab>[0]) {
       .filter((r) => r.method.toUpperCase() === 'GET')
       .map((r) => r.path);
   return { ...opened, sit, total, readsSinceOpening };
-}
-
-/** Scrolls a wheel of the open date sheet by whole rows and lets it settle on one. */
-async function scrollWheel(page: Page, testId: string, rows: number) {
-  await page.getByTestId(testId).evaluate((el, n) => {
-    const row = el.querySelector('.wheel-row')!.getBoundingClientRect().height;
-    el.scrollTop += n * row;
-  }, rows);
-  await page.waitForTimeout(300);
 }
 
 describe('sitting posture', () => {

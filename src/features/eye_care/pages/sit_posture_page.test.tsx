@@ -5,7 +5,6 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
-import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
@@ -15,6 +14,7 @@ import { MainStudentAccountCubit } from '#/family';
 import { GuardCubit } from '#/features/eye_care/cubits/guard_cubit';
 import { SitFAQType } from '#/features/eye_care/models/sit_faq_type';
 import { RequestFake, envelope, type SentRequest } from '../../../../tests/support/request_fake';
+import { fakeRouteContext } from '../../../../tests/support/route_context_fake';
 import { withTestSnKey } from '../../../../tests/support/sn_key';
 import { SitFAQDetailPage } from './sit_faq_detail_page';
 import { SitFAQPage } from './sit_faq_page';
@@ -85,13 +85,7 @@ function mount(page: React.ReactNode, setup: Setup = {}) {
     shellHolder(GuardCubit, () => guard),
     shellHolder(MainStudentAccountCubit, () => students as unknown as MainStudentAccountCubit),
   ]);
-  const push = vi.fn(async () => undefined);
-  const ctx = {
-    isMounted: () => true,
-    holders,
-    entry: null,
-    navigator: { push, pop: vi.fn(), canPop: () => true },
-  } as unknown as RouteContext;
+  const { context: ctx, push } = fakeRouteContext(holders);
   const view = render(
     <LocalizationScope>
       <RouteContextValue.Provider value={ctx}>
