@@ -168,4 +168,22 @@ describe('sitting posture', () => {
     expect(await checked(again.getByTestId('sit-sound-switch'))).toBe('false');
     await context.close();
   });
+
+  it("a failed day's read shows no figures and says why; choosing the day again reads it again", async () => {
+    const opened = await openGuardTab(browser());
+    const { page, guard, errors, context } = opened;
+    await addFault({ method: 'GET', path: DATA, code: 500, times: 1 });
+    await guard.getByTestId('eye-card-sit').click();
+    const sit = layer(page, '/sitPosturePage');
+    await sit.getByTestId('sit-data-empty').waitFor();
+    expect(await sit.getByTestId('sit-data-empty').textContent()).toBe('服务出现异常，请稍后重试');
+    await sit.getByTestId('sit-day-selector').click();
+    await page.getByTestId('date-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId('date-sheet-confirm').click();
+    await sit.getByTestId('sit-chart').waitFor();
+    expect(await sit.getByTestId('sit-data-empty').count()).toBe(0);
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    await context.close();
+  });
 });

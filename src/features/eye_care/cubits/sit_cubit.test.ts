@@ -190,10 +190,10 @@ describe('SitCubit day figures', () => {
   });
 
   it.each([
-    ['a server failure', envelope(null, 500, 'x')],
-    ['an unreadable answer', envelope({ duration: '30', times: 1, pictureList: [] })],
-    ['no data', envelope(null)],
-  ])('%s after a day with figures shows the empty state', async (_, failure) => {
+    ['a server failure', envelope(null, 500, 'x'), 500],
+    ['an unreadable answer', envelope({ duration: '30', times: 1, pictureList: [] }), expect.any(Number)],
+    ['no data', envelope(null), null],
+  ])('%s after a day with figures shows the empty state', async (_, failure, code) => {
     const request = new RequestFake(() => envelope(day([1])));
     const { cubit } = cubitOn(request);
     await cubit.fetchPostureData(Date.now());
@@ -202,6 +202,7 @@ describe('SitCubit day figures', () => {
     await cubit.updateSelectDate(new Date(2024, 0, 1));
     expect(cubit.state.sitPostureVO).toBeNull();
     expect(cubit.state.isDataEmpty).toBe(true);
+    expect(cubit.state.postureFailure).toEqual(code);
   });
 
   it('without a serial number the read sends no encryptSn', async () => {

@@ -83,14 +83,22 @@ export class SitCubit extends Cubit<SitState> {
     this.emit(this.state.clone({ privacyModel: r.data }));
   }
 
-  /** A failed read shows the empty state: the figures of another day must not stand under this one. */
+  /**
+   * A failed read shows the empty state with its reason: the figures of another day must not stand
+   * under this one, and offline is not "no data".
+   */
   async fetchPostureData(day: number, { sn }: { sn?: string | null } = {}): Promise<void> {
     const read = ++this.postureRead;
     const r = await this.sitRepository.getPostureData(day, sn);
     if (read !== this.postureRead) return;
-    if (r.status === Status.ERROR) XLog.i(`${TAG} fetchPostureData failed: code = ${r.code}, msg = ${r.msg}`);
-    const model = r.status === Status.SUCCESS ? r.data : null;
-    this.emit(this.state.clone({ sitPostureVO: model ? model.toSitPostureVO() : null }));
+    if (r.status === Status.ERROR) {
+      XLog.i(`${TAG} fetchPostureData failed: code = ${r.code}, msg = ${r.msg}`);
+      this.emit(this.state.clone({ sitPostureVO: null, postureFailure: r.code }));
+      return;
+    }
+    this.emit(
+      this.state.clone({ sitPostureVO: r.data ? r.data.toSitPostureVO() : null, postureFailure: null }),
+    );
   }
 
   /** Every day's read names the page's device. */

@@ -2,13 +2,15 @@ import { SitConfigModel } from '#/features/eye_care/models/sit_config_model';
 import type { PrivacyModel } from '#/features/eye_care/models/privacy_model';
 import type { SitPostureVO } from '#/features/eye_care/models/sit_posture_model';
 
-/** The sitting-posture page: the day shown, the configuration, the consent and the day's figures. */
+/** The sitting-posture page: the day shown, the configuration, the consent and the day's figures (or why they are missing). */
 export class SitState {
   constructor(
     readonly dateTime: Date = new Date(),
     readonly sitConfigModel: SitConfigModel = new SitConfigModel(),
     readonly privacyModel: PrivacyModel | null = null,
     readonly sitPostureVO: SitPostureVO | null = null,
+    /** The code of the day's failed read, null after a read that succeeded. */
+    readonly postureFailure: number | null = null,
   ) {}
 
   /** A copy; a field given as null is cleared, one not given kept. */
@@ -18,6 +20,7 @@ export class SitState {
       sitConfigModel?: SitConfigModel;
       privacyModel?: PrivacyModel | null;
       sitPostureVO?: SitPostureVO | null;
+      postureFailure?: number | null;
     } = {},
   ): SitState {
     return new SitState(
@@ -25,6 +28,7 @@ export class SitState {
       f.sitConfigModel ?? this.sitConfigModel,
       f.privacyModel === undefined ? this.privacyModel : f.privacyModel,
       f.sitPostureVO === undefined ? this.sitPostureVO : f.sitPostureVO,
+      f.postureFailure === undefined ? this.postureFailure : f.postureFailure,
     );
   }
 
@@ -39,7 +43,8 @@ export class SitState {
       this.dateTime.getTime() === o.dateTime.getTime() &&
       this.sitConfigModel === o.sitConfigModel &&
       this.privacyModel === o.privacyModel &&
-      this.sitPostureVO === o.sitPostureVO
+      this.sitPostureVO === o.sitPostureVO &&
+      this.postureFailure === o.postureFailure
     );
   }
 }

@@ -75,7 +75,10 @@ function mount(page: React.ReactNode, setup: Setup = {}) {
       const answer = envelope({ parentCompany: false, sitPosture: setup.consent ?? false });
       return setup.consentLater ? setup.consentLater.then(() => answer) : answer;
     }
-    if (r.path === DATA) return envelope(setup.day === undefined ? null : setup.day);
+    if (r.path === DATA) {
+      const day = setup.day ?? null;
+      return day && 'fail' in day ? day : envelope(day);
+    }
     return envelope(null);
   });
   const guard = new GuardCubit({ selection: () => '' });
@@ -229,10 +232,13 @@ describe('SitPosturePage statistics', () => {
     ]);
   });
 
-  it('a day with checks but no pictures shows the empty state', async () => {
-    mount(<SitPosturePage />, { day: { duration: 30, times: 5, pictureList: [] } });
+  it.each([
+    ['checks but no pictures', { duration: 30, times: 5, pictureList: [] }, '无当天坐姿监测数据'],
+    ['a read made offline', { fail: 1022 }, '网络已断开，请检查网络连接后重试'],
+  ])('a day with %s shows the empty state, saying why', async (_, day, text) => {
+    mount(<SitPosturePage />, { day });
     await settle();
-    expect(screen.getByTestId('sit-data-empty').textContent).toBe('无当天坐姿监测数据');
+    expect(screen.getByTestId('sit-data-empty').textContent).toBe(text);
     expect(screen.queryByTestId('sit-chart')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubitInstance, useCubitSelector } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { DatePickerOptions, showCustomDatePickerBottomSheet } from '#/ui/date_picker';
+import { networkErrorText } from '#/ui/toast';
 import { _formatDuration, sitDayLabel, sitPickerRange } from '#/features/eye_care/models/sit_figures';
 import { SitCubit } from '#/features/eye_care/cubits/sit_cubit';
 import { SitDataEmptyWidget } from './sit_data_empty_widget';
@@ -16,6 +17,7 @@ export function SitDataStatisticWidget() {
   const cubit = useCubitInstance(SitCubit);
   const day = useCubitSelector(cubit, (st) => st.dateTime);
   const vo = useCubitSelector(cubit, (st) => (st.isDataEmpty ? null : st.sitPostureVO));
+  const failure = useCubitSelector(cubit, (st) => st.postureFailure);
 
   const showDatePicker = () =>
     void showCustomDatePickerBottomSheet(
@@ -51,7 +53,7 @@ export function SitDataStatisticWidget() {
       </div>
       <div className={styles.gap16} />
       {vo === null ? (
-        <SitDataEmptyWidget />
+        <SitDataEmptyWidget reason={failure === null ? null : networkErrorText(failure)} />
       ) : (
         <>
           <div className={styles.tiles}>
