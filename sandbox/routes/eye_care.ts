@@ -54,7 +54,7 @@ function query(req: FastifyRequest): Record<string, string> {
 }
 
 /** Why a sitting-posture write is refused, or null: key order and types as the app sends them. */
-export function sitBodyProblem(b: unknown): string | null {
+function sitBodyProblem(b: unknown): string | null {
   if (typeof b !== 'object' || b === null || Array.isArray(b)) return '参数错误';
   const keys = Object.keys(b);
   if (keys.includes('firstConfig')) return 'firstConfig 不可写';

@@ -46,7 +46,12 @@ export function SitDataStatisticWidget() {
     <div className={styles.card} data-testid="sit-statistics">
       <div className={styles.head}>
         <span className={styles.headTitle}>{s.sitDataStatistics}</span>
-        <span className={styles.daySelector} data-testid="sit-day-selector" onClick={showDatePicker}>
+        <span
+          className={styles.daySelector}
+          role="button"
+          data-testid="sit-day-selector"
+          onClick={showDatePicker}
+        >
           <span data-testid="sit-day-label">{sitDayLabel(day)}</span>
           <img className={styles.arrow} src={ARROW} alt="" />
         </span>
