@@ -7,6 +7,7 @@ import { scrollWheel } from './picker_helpers';
 const SIT = '/api/station/v1/sit/posture/monitor';
 const PRIVACY = '/api/station/v1/system/function/privacy';
 const DATA = '/api/station/v1/sit/posture/monitor/data';
+const DISTANCE = '/api/station/v2/parent/config/distance/status';
 
 // Switches slide for 300 ms after a new value.
 const shot = shotsTo('sit_posture', 400);
@@ -41,9 +42,11 @@ describe('sitting posture', () => {
   it('switches on after the consent, saves the learning mode and the frequency, shows a day and the questions', async () => {
     const { page, sit, total, errors, context, readsSinceOpening } = await openSitPage(browser());
     await sit.getByTestId('sit-chart').waitFor();
-    expect((await readsSinceOpening()).filter((p) => [SIT, DATA, PRIVACY].includes(p)).sort()).toEqual(
-      [SIT, DATA, PRIVACY].sort(),
-    );
+    // The guard tab under the page may load its four cards again meanwhile (a distance read with
+    // each sitting one); what remains is the page's own reads, each once.
+    const reads = await readsSinceOpening();
+    const count = (path: string) => reads.filter((p) => p === path).length;
+    expect([count(SIT) - count(DISTANCE), count(DATA), count(PRIVACY)]).toEqual([1, 1, 1]);
     // Today's donut: six named types, the seventh counted in the centre only.
     await sit.getByTestId('sit-chart').waitFor();
     expect(await sit.getByTestId('sit-chart').textContent()).toContain('10次');
