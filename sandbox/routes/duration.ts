@@ -225,6 +225,39 @@ export function lyingOfDays(sn: string, from: number, to: number, badDate: boole
   return out;
 }
 
+const POSTURE_DEVICE = 'LD2024A0000001';
+
+/**
+ * A day's sitting-posture answer. The seeded S1 Pro's today and yesterday are fixed, so the page
+ * opens on a donut of every kind and a day before it with checks but no pictures.
+ */
+export function postureOfDay(sn: string, dayKey: string, now = Date.now()) {
+  const generated = eyeOfDay(sn, dayKey).posture;
+  if (sn !== POSTURE_DEVICE) return generated;
+  const today = chinaDay(now);
+  if (dayKey === chinaDay(now - DAY_MS).key)
+    return { duration: 45.5, times: 9, pictureList: [], wrongSitList: [] };
+  if (dayKey !== today.key) return generated;
+  const dayStart = today.n * DAY_MS - CHINA_MS;
+  // Type 7 is one the app has no name for: counted, never drawn.
+  const types = [1, 1, 1, 2, 2, 3, 4, 5, 6, 7];
+  return {
+    duration: 125.3,
+    times: 18,
+    pictureList: types.map((type, i) => ({
+      type,
+      date: dayStart + (8 * 60 + i * 17) * 60_000,
+      pictureUrl: `https://media.example.invalid/posture/${dayKey}/${i}.jpg`,
+      pictureUid: `pic-${dayKey}-${i}`,
+      uid: `u-${dayKey}-${i}`,
+    })),
+    wrongSitList: [
+      { type: 1, times: 3 },
+      { type: 2, times: 2 },
+    ],
+  };
+}
+
 function query(req: FastifyRequest): Record<string, string> {
   return (req.query ?? {}) as Record<string, string>;
 }
@@ -281,7 +314,7 @@ const register: SandboxModule = (app, ctx) => {
     if (!device) return fail(40402, '设备不存在');
     const day = dayOfMillis(query(req).startTime);
     if (!day) return fail(40001, '时间参数错误');
-    return ok(eyeOfDay(device.sn, day.key).posture);
+    return ok(postureOfDay(device.sn, day.key));
   });
 
   app.get('/api/station/v1/distance/data/section', async (req, reply) => {

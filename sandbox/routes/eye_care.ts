@@ -7,18 +7,29 @@ import { requireSelectedDevice } from './selected_device';
 
 /**
  * The eye-protection configurations: sitting posture per child, viewing distance, lying down and
- * shaking per selected device. The distance, lying and shaking tables are live state: the pages
- * write them, and a reset brings the seed back.
+ * shaking per selected device. They are live state: the pages write them, and a reset brings the
+ * seed back. The parent's consents are privacy.ts's.
  */
-const SIT: Record<string, unknown> = {
+interface SitConfig {
+  manualState: boolean;
+  automaticState: boolean;
+  firstConfig: boolean;
+  soundState: boolean;
+  remindFrequency: number;
+}
+
+const SIT_SEED: Readonly<Record<string, SitConfig>> = {
   '2001': {
     manualState: true,
     automaticState: false,
     firstConfig: false,
     soundState: true,
-    remindFrequency: 1,
+    remindFrequency: 0,
   },
 };
+
+/** What the app writes, in the order it writes it; "firstConfig" is the server's own. */
+const SIT_KEYS = ['studentId', 'manualState', 'automaticState', 'soundState', 'remindFrequency'] as const;
 
 const DISTANCE_SEED: Record<string, Record<string, unknown>> = {
   LD2024A0000001: { status: true, remindFrequency: 1, minDistance: 30, bestDistance: 35, soundState: false },
@@ -45,7 +56,44 @@ const BAD_BODY = () => fail(40000, '参数错误');
 type Table = Record<string, Record<string, unknown>>;
 const copyOf = (t: Table): Table => JSON.parse(JSON.stringify(t)) as Table;
 
+/** Why a sitting-posture write is refused, or null: key order and types as the app sends them. */
+function sitBodyProblem(b: unknown): string | null {
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '参数错误';
+  const keys = Object.keys(b);
+  if (keys.includes('firstConfig')) return 'firstConfig 不可写';
+  if (keys.join(',') !== SIT_KEYS.join(',')) return '参数错误';
+  const o = b as Record<string, unknown>;
+  if (typeof o.studentId !== 'string') return '参数错误';
+  if (!['manualState', 'automaticState', 'soundState'].every((k) => typeof o[k] === 'boolean'))
+    return '参数错误';
+  if (!Number.isInteger(o.remindFrequency)) return '参数错误';
+  return null;
+}
+
 const register: SandboxModule = (app, ctx) => {
+  let sit = new Map(Object.entries(SIT_SEED).map(([k, v]) => [k, { ...v }]));
+  ctx.onReset(() => {
+    sit = new Map(Object.entries(SIT_SEED).map(([k, v]) => [k, { ...v }]));
+  });
+
+  app.post('/api/station/v1/sit/posture/monitor', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const problem = sitBodyProblem(req.body);
+    if (problem) return fail(40000, problem);
+    const b = req.body as Omit<SitConfig, 'firstConfig'> & { studentId: string };
+    if (!childrenOf(ctx.state, me.uid).some((c) => String(c.id) === b.studentId))
+      return fail(40401, '孩子不存在');
+    sit.set(b.studentId, {
+      manualState: b.manualState,
+      automaticState: b.automaticState,
+      firstConfig: false,
+      soundState: b.soundState,
+      remindFrequency: b.remindFrequency,
+    });
+    return ok(null);
+  });
+
   app.get('/api/station/v1/sit/posture/monitor', async (req, reply) => {
     const me = requireParent(req, reply);
     if (!me) return reply;
@@ -53,7 +101,7 @@ const register: SandboxModule = (app, ctx) => {
     if (studentId === '') return fail(40001, 'studentId 不能为空');
     if (!childrenOf(ctx.state, me.uid).some((c) => String(c.id) === studentId))
       return fail(40401, '孩子不存在');
-    return ok(SIT[studentId] ?? null);
+    return ok(sit.get(studentId) ?? null);
   });
 
   const tables = { distance: copyOf(DISTANCE_SEED), lying: copyOf(LYING_SEED), shake: copyOf(SHAKE_SEED) };

@@ -35,6 +35,9 @@ const register: SandboxModule = (app, ctx) => {
     if (!me) return reply;
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (typeof b !== 'object' || Array.isArray(b)) return fail(40000, '参数错误');
+    // The app writes one or both of its consents, never a body without either; other keys are
+    // the server's own and are left as they are.
+    if (!WRITABLE.some((k) => k in b)) return fail(40000, '参数错误');
     if (WRITABLE.some((k) => b[k] !== undefined && typeof b[k] !== 'boolean')) return fail(40000, '参数错误');
     const c = of(me.uid);
     for (const k of WRITABLE) if (typeof b[k] === 'boolean') c[k] = b[k];

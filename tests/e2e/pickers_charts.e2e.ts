@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { baseUrl, openPage, openTouchPage, screenshot, swipe, useBrowser } from './browser';
+import { scrollWheel } from './picker_helpers';
 
 // The calendar's arrow images are not in the repository yet; drawn chevrons stand in for them.
 const missingAsset = (e: string) => e.includes('Failed to load resource') && e.includes('404');
@@ -11,15 +12,6 @@ async function openView(browser: Browser, view: string) {
   await opened.page.goto(`${baseUrl()}/__harness/?page=pickers&view=${view}`);
   await opened.page.getByTestId('pickers-page').waitFor();
   return opened;
-}
-
-/** Scrolls a wheel by whole rows the way a finger fling would end: on a row. */
-async function scrollWheel(page: Page, testId: string, rows: number) {
-  await page.getByTestId(testId).evaluate((el, n) => {
-    const row = el.querySelector('.wheel-row')!.getBoundingClientRect().height;
-    el.scrollTop += n * row;
-  }, rows);
-  await page.waitForTimeout(300);
 }
 
 describe('pickers, calendars and charts', () => {

@@ -36,6 +36,7 @@ const target = new AppTimeLimitRequestPackageNamesParams('u1', 'a1');
 const item = { id: 't1' };
 const model = { kind: 'model' };
 const day = new Date(2024, 4, 6);
+const faq = { question: '功能介绍', answer: '' };
 const list = [{ a: 1 }];
 // The eye pages' route holder: a slot the page fills with its own holder.
 const pageHolder = expect.objectContaining({ of: expect.any(Function), close: expect.any(Function) });
@@ -156,7 +157,8 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
   ['/lyingDetailPage', { dateTime: day }, 'LyingDetailPage', { sn: null, dateTime: day, cubit: pageHolder }],
   ['/shakeDetailPage', { sn: 'SN1', dateTime: day }, 'ShakeDetailPage', { cubit: pageHolder }],
   ['/sitFAQPage', undefined, 'SitFAQPage', {}],
-  ['/sitFAQDetailPage', { faqType: 'distance' }, 'SitFAQDetailPage', { faqType: 'distance' }],
+  ['/sitFAQDetailPage', { faqType: faq }, 'SitFAQDetailPage', { faqType: faq }],
+  ['/sitFAQDetailPage', { faqType: 'distance' }, 'SitFAQDetailPage', { faqType: null }],
   ['/webViewPage', { webUrl: 'https://a.example/x' }, 'WebViewPage', { webUrl: 'https://a.example/x' }],
   ['/useTimeManagePageInitPage', undefined, 'UseTimeManagePageInitWidget', {}],
   [
@@ -406,9 +408,12 @@ describe('route table', () => {
       '/appDetailPage/:packageName',
       '/imagePreviewPage',
       '/appPermissionPage',
+      '/sitPosturePage',
       '/distanceDetailPage',
       '/lyingDetailPage',
       '/shakeDetailPage',
+      '/sitFAQPage',
+      '/sitFAQDetailPage',
       '/useTimeManagePageInitPage',
       '/appUseTimeDetailPage/:packageName/:sourceType',
       '/appUseRecordPage/:packageName/:studentId',

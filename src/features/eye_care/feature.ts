@@ -1,5 +1,5 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
-import { dateOrNone, textOrNone, valueOrNone } from '#/navigation/route_args';
+import { dateOrNone, modelOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { eyeCareRoutes as ec } from './pages/eye_care_routes';
 import { eyeCareHolderKeys } from './cubits/shell_holder_keys';
@@ -7,19 +7,26 @@ import type { DistanceCubit } from './cubits/distance/distance_cubit';
 import type { LyingCubit } from './cubits/lying/lying_cubit';
 import type { ShakeCubit } from './cubits/shake/shake_cubit';
 import { HolderSlot } from './cubits/holder_slot';
+import type { SitFAQType } from './models/sit_faq_type';
 import { eyeCarePages as p } from './pages';
 
 const snAndDate = { sn: textOrNone, dateTime: dateOrNone };
 
 /**
- * The eye-protection feature: the configurations the guard tab shows and the distance, lying and
- * shaking pages, each with a holder of its own per visit (a slot the page fills, so the holder's
- * code loads with the page). The pages not built yet resolve to the unknown-path view.
+ * The eye-protection feature: the configurations the guard tab shows, the sitting-posture pages and
+ * the distance, lying and shaking pages, each of these three with a holder of its own per visit (a
+ * slot the page fills, so the holder's code loads with the page).
  */
 export const eyeCareFeature = {
   shellHolders: [eyeCareHolderKeys.guard],
   routes: [
-    defineRoute({ path: ec.sitPosturePage, page: 'SitPosturePage', extra: snAndDate, props: (i) => i.extra }),
+    defineRoute({
+      path: ec.sitPosturePage,
+      page: 'SitPosturePage',
+      load: p.SitPosturePage,
+      extra: snAndDate,
+      props: (i) => i.extra,
+    }),
     defineRoute({
       path: ec.distanceDetailPage,
       page: 'DistanceDetailPage',
@@ -43,11 +50,12 @@ export const eyeCareFeature = {
       load: p.ShakeDetailPage,
       createHolder: () => new HolderSlot<ShakeCubit>(),
     }),
-    defineRoute({ path: ec.sitFAQPage, page: 'SitFAQPage' }),
+    defineRoute({ path: ec.sitFAQPage, page: 'SitFAQPage', load: p.SitFAQPage }),
     defineRoute({
       path: ec.sitFAQDetailPage,
       page: 'SitFAQDetailPage',
-      extra: { faqType: valueOrNone },
+      load: p.SitFAQDetailPage,
+      extra: { faqType: modelOrNone<SitFAQType>() },
       props: (i) => i.extra,
     }),
   ],

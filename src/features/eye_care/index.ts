@@ -8,3 +8,4 @@ export { SitAgreementWidget } from './widgets/sit_agreement_widget';
 // The manifest and the eye-protection pages' routes
 export { eyeCareFeature } from './feature';
 export { eyeCareRoutes } from './pages/eye_care_routes';
+export { eyeCarePages } from './pages';

@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
-import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { RequestFake, envelope } from '../../../../tests/support/request_fake';
+import { fakeRouteContext } from '../../../../tests/support/route_context_fake';
 import { MessageCenterCubit } from '../cubits/message_center_cubit';
 import { MessageRepository } from '../repository/message_repository';
 import { LiveMessageCenterEntry as MessageCenterEntry } from '../widgets/message_center_entry_live';
@@ -26,13 +26,9 @@ function mount(data: unknown, view: 'page' | 'entry' = 'page', answer: object = 
     repository: new MessageRepository(request),
     badge: { updateBadgeCount: async () => {} },
   });
-  const push = vi.fn(async () => undefined);
-  const ctx = {
-    isMounted: () => true,
-    holders: new ShellHolders(() => [shellHolder(MessageCenterCubit, () => cubit)]),
-    entry: null,
-    navigator: { push, pop: vi.fn(), canPop: () => true },
-  } as unknown as RouteContext;
+  const { context: ctx, push } = fakeRouteContext(
+    new ShellHolders(() => [shellHolder(MessageCenterCubit, () => cubit)]),
+  );
   render(
     <LocalizationScope>
       <RouteContextValue.Provider value={ctx}>

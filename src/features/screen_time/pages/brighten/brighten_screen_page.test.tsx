@@ -4,13 +4,13 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
-import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { MainStudentAccountCubit } from '#/family';
 import { DurationCubit } from '../../cubits/duration/duration_cubit';
 import { DailyUsageModel, AppDurationModel, ModelInfoModel } from '../../models/duration/duration_model';
 import { DurationRepository } from '../../repository/duration/duration_repository';
 import { RequestFake, type SentRequest } from '../../../../../tests/support/request_fake';
+import { fakeRouteContext } from '../../../../../tests/support/route_context_fake';
 import {
   _formatDuration,
   _getAppUsageList,
@@ -87,13 +87,7 @@ function mount(
     shellHolder(DurationCubit, () => duration),
     shellHolder(MainStudentAccountCubit, () => students as unknown as MainStudentAccountCubit),
   ]);
-  const push = vi.fn(async () => undefined);
-  const ctx = {
-    isMounted: () => true,
-    holders,
-    entry: null,
-    navigator: { push, pop: vi.fn(), canPop: () => true },
-  } as unknown as RouteContext;
+  const { context: ctx, push } = fakeRouteContext(holders);
   render(
     <LocalizationScope>
       <RouteContextValue.Provider value={ctx}>
