@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
 import { AppLifecycleManager } from '#/core/lifecycle/app_lifecycle_manager';
 import { loginRedirect } from './login_redirect';
+import type { HistoryBinding } from './history_binding';
 import type { PageLifecycleEvent } from './page_lifecycle';
 import type { PageModule } from './page_module';
 import { extraMap } from './route_args';
@@ -117,6 +118,66 @@ describe('stack', () => {
     nav.push('/webViewPage', { webUrl: 'https://a.example', secret });
     expect(nav.top!.extra).toEqual({ webUrl: 'https://a.example', secret });
     expect(nav.top!.location).toBe('/webViewPage');
+  });
+});
+
+describe('pop veto', () => {
+  /** A history that records what the navigator asks of it and lets the test play the browser. */
+  function fakeHistory() {
+    const calls: string[] = [];
+    let browse: ((nav: { location: string; index: number | null }) => void) | null = null;
+    const history: HistoryBinding = {
+      attach: (f) => ((browse = f), '/main'),
+      pushed: (l, i) => void calls.push(`push ${l} ${i}`),
+      replaced: (l, i) => void calls.push(`replace ${l} ${i}`),
+      popped: (n) => void calls.push(`popped ${n}`),
+      restored: (n) => void calls.push(`restored ${n}`),
+      reset: (l) => void calls.push(`reset ${l}`),
+      adopt: (l) => void calls.push(`adopt ${l}`),
+      detach: () => {},
+    };
+    return { calls, history, back: (location: string, index: number) => browse!({ location, index }) };
+  }
+
+  it('keeps a refusing page on browser back and code pops, brings the browser back, and lets go when lifted', () => {
+    const h = fakeHistory();
+    const nav = navigator({ history: h.history });
+    nav.push('/settingPage');
+    nav.push('/callPage/1');
+    const asked: string[] = [];
+    let leaving = false;
+    const lift = nav.top!.setPopVeto((source) => (asked.push(source), !leaving));
+    h.calls.length = 0;
+
+    h.back('/main', 0);
+    nav.pop();
+    nav.popUntil('/main');
+    expect(names(nav)).toEqual(['/main', '/settingPage', '/callPage/1']);
+    expect(asked).toEqual(['browser', 'code', 'code']);
+    expect(h.calls).toEqual(['restored 2']);
+
+    leaving = true;
+    nav.pop();
+    expect(names(nav)).toEqual(['/main', '/settingPage']);
+    nav.push('/callPage/2');
+    lift();
+    nav.top!.setPopVeto(() => true);
+    nav.go('/messageCenterPage');
+    expect(names(nav)).toEqual(['/messageCenterPage']);
+  });
+
+  it('a veto that throws refuses nothing, and a removed veto no longer asks', () => {
+    const nav = navigator();
+    nav.push('/settingPage');
+    nav.top!.setPopVeto(() => {
+      throw new Error('boom');
+    });
+    nav.pop();
+    nav.push('/closeAccountPage');
+    const remove = nav.top!.setPopVeto(() => true);
+    remove();
+    nav.pop();
+    expect(names(nav)).toEqual(['/main']);
   });
 });
 

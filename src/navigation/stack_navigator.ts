@@ -7,7 +7,7 @@ import type { NavigatorViews } from './navigator_views';
 import type { RouteDef } from './route_def';
 import { matchRoutePath } from './route_pattern';
 import { ShellHolders, type ShellHolderDecl } from './shell_holders';
-import { StackEntry } from './stack_entry';
+import { StackEntry, type PopSource } from './stack_entry';
 
 export interface StackNavigatorOptions {
   routes: readonly RouteDef[];
@@ -162,10 +162,14 @@ export class StackNavigator {
     if (entry.inShell || old?.inShell) this.notify('replace', entry, old);
   }
 
-  /** Pops the top page with a result. The last page gives way to the initial location. */
+  /**
+   * Pops the top page with a result. The last page gives way to the initial location. A page that
+   * refuses the pop (its veto) stays.
+   */
   pop(result?: unknown): void {
     this.start();
     const n = this._entries.length;
+    if (this.refusesPopAbove(n - 2, 'code')) return;
     if (n <= 1) {
       this.top?.complete(result);
       this.go(this.initialLocation);
@@ -179,6 +183,7 @@ export class StackNavigator {
     this.start();
     let i = this._entries.length - 1;
     while (i > 0 && this._entries[i].name !== path && this._entries[i].path !== path) i--;
+    if (this.refusesPopAbove(i, 'code')) return;
     this.popTo(i, undefined, true);
   }
 
@@ -230,6 +235,18 @@ export class StackNavigator {
     return new StackEntry(loc, path, 'notFound', null, {}, query, extra, null);
   }
 
+  /** Whether a page above `index` refuses to be popped; goes and replacements ask no page. */
+  private refusesPopAbove(index: number, source: PopSource): boolean {
+    for (let i = this._entries.length - 1; i > index && i >= 0; i--) {
+      const entry = this._entries[i];
+      if (entry.refusesPop(source)) {
+        XLog.i(`${entry.name ?? entry.path} refused a pop (${source})`);
+        return true;
+      }
+    }
+    return false;
+  }
+
   private popTo(index: number, result: unknown, moveHistory: boolean): void {
     const old = this._entries;
     if (index >= old.length - 1 || index < 0) return;
@@ -246,7 +263,9 @@ export class StackNavigator {
   private onBrowserNavigation(nav: BrowserNavigation): void {
     const n = this._entries.length;
     if (nav.index !== null && nav.index < n - 1) {
-      this.popTo(nav.index, undefined, false);
+      // A refused back leaves the stack as it is and brings the browser back to its top entry.
+      if (this.refusesPopAbove(nav.index, 'browser')) this.history?.restored(n - 1 - nav.index);
+      else this.popTo(nav.index, undefined, false);
     } else if (nav.index !== null && nav.index === n - 1) {
       return;
     } else if (nav.index === n) {
