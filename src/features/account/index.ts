@@ -1,5 +1,6 @@
 // The device picker and device widgets
 export { DeviceChoiceSheet, ScanIconWidget } from './widgets/device_picker';
+export { MachineItemWidget, type MachineItemWidgetProps } from './widgets/device_manager/machine_item_widget';
 // The agreements other features show
 export * from './models/agreement/agreement_config';
 export { AgreementWidget, type AgreementWidgetProps } from './widgets/agreement/agreement_widget';
