@@ -1,5 +1,6 @@
 import { accountFeature } from '#/features/account';
 import { appLimitsFeature } from '#/features/app_limits';
+import { callsFeature } from '#/features/calls';
 import { eyeCareFeature } from '#/features/eye_care';
 import { guardFeature } from '#/features/guard';
 import { messagesFeature } from '#/features/messages';
@@ -14,4 +15,5 @@ export const features: readonly FeatureManifest[] = [
   eyeCareFeature,
   guardFeature,
   messagesFeature,
+  callsFeature,
 ];

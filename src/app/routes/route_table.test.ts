@@ -409,6 +409,7 @@ describe('route table', () => {
       '/messageCenterPage',
       '/appApplyPage',
       '/websiteApplyPage',
+      '/callPage/:callType',
       '/brightenScreenPage',
       '/videoPlayerPage',
       '/loginPage',

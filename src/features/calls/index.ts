@@ -14,5 +14,13 @@ export { CallDurationCubit, CallDurationState } from './cubits/call_duration_cub
 export { HangUpType, type CallViewContext } from './cubits/call_holder';
 export { CallAccompaniedState, CallState, isSameCallStatus, type VideoSize } from './cubits/call_state';
 export { TRTCInstance } from './cubits/trtc_instance';
-// The call checks and toasts
+// The call checks and toasts, starting a call and the call page
 export { CallUtils, type ClosePopup } from './widgets/call_utils';
+export { CallEntry } from './widgets/call_entry';
+export { VoiceCallSelectDialog } from './widgets/voice_call_select_dialog';
+export { CallDeviceSelectDialog } from './widgets/call_device_select_dialog';
+export { CallSubWindowVideoView as CallAccompaniedSubWindowVideoView } from './widgets/accompanied/call_sub_window_video_view';
+export { callRoutes } from './pages/call_routes';
+// The manifest and the pages
+export { callsFeature } from './feature';
+export { callsPages } from './pages';
