@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { addFault, countRequests, screenshot, stackRoutes, useBrowser } from './browser';
+import { addFault, countRequests, mainLayer, screenshot, stackRoutes, useBrowser } from './browser';
 import {
   agreeToCalls,
   CALL_ROUTE,
@@ -153,9 +153,15 @@ describe('calls that do not get through', () => {
     await context.close();
   });
 
-  it("the current child's device offline: the offline toast and no sheet", async () => {
+  it("the current child's devices all offline (小红): the offline toast and no sheet", async () => {
     const { page, context } = await openForCall(browser());
-    await setOnline('LD2024A0000001', false);
+    const main = mainLayer(page);
+    await main.getByTestId('header-child-switch').click();
+    const switcher = page.locator('.stack-nav-page[data-route=""]').getByTestId('account-switch-page');
+    await switcher.getByTestId('account-switch-item').nth(1).click();
+    await expect
+      .poll(() => main.getByTestId('header-child-name').textContent(), { timeout: 8000 })
+      .toBe('小红');
     await tapCallTile(page);
     await toastText(page, '孩子不在线，暂时无法呼叫');
     expect(await typeSheet(page).count()).toBe(0);
