@@ -13,58 +13,72 @@ import styles from './call_button_group_widget.module.css';
 const ICONS = '/assets/images/voice_call/';
 const icon = (name: string) => `${ICONS}${name}.webp`;
 
-function MicButton() {
-  const cubit = useCubitInstance(CallCubit);
-  const on = useCubitSelector(cubit, (s) => s.micStatus);
-  const s = S.current;
-  return (
-    <CallDebounceButton
-      throttleKey="mic"
-      intervalMs={500}
-      icon={icon(on ? 'ic_call_mic_open' : 'ic_call_mic_close')}
-      label={on ? s.callButtonMicOpen : s.callButtonMicClose}
-      onTap={() => {
-        const next = !cubit.state.micStatus;
-        cubit.updateMicStatus(next);
-        CallToasts.showCallToast(next ? s.callToastOpenMic : s.callToastCloseMic);
-      }}
-    />
-  );
+type Flag = 'micStatus' | 'cameraStatus' | 'speakerStatus';
+
+/** A control that switches one of the call's flags: its icon and label follow the flag. */
+interface ToggleSpec {
+  key: string;
+  intervalMs: number;
+  flag: Flag;
+  /** The icon names, on and off. */
+  icons: readonly [string, string];
+  /** The labels and the toasts after a switch, on and off. */
+  texts: (s: typeof S.current) => { labels: readonly [string, string]; toasts: readonly [string, string] };
+  set: (cubit: CallCubit, on: boolean) => void;
 }
 
-function CameraButton() {
-  const cubit = useCubitInstance(CallCubit);
-  const on = useCubitSelector(cubit, (s) => s.cameraStatus);
-  const s = S.current;
-  return (
-    <CallDebounceButton
-      throttleKey="camera"
-      intervalMs={1500}
-      icon={icon(on ? 'ic_call_camera_open' : 'ic_call_camera_close')}
-      label={on ? s.callButtonCameraOpen : s.callButtonCameraClose}
-      onTap={() => {
-        const next = !cubit.state.cameraStatus;
-        cubit.updateCameraStatus(next);
-        CallToasts.showCallToast(next ? s.callToastOpenCamera : s.callToastCloseCamera);
-      }}
-    />
-  );
-}
+const MIC: ToggleSpec = {
+  key: 'mic',
+  intervalMs: 500,
+  flag: 'micStatus',
+  icons: ['ic_call_mic_open', 'ic_call_mic_close'],
+  texts: (s) => ({
+    labels: [s.callButtonMicOpen, s.callButtonMicClose],
+    toasts: [s.callToastOpenMic, s.callToastCloseMic],
+  }),
+  set: (c, on) => c.updateMicStatus(on),
+};
 
-function SpeakerButton() {
+const CAMERA: ToggleSpec = {
+  key: 'camera',
+  intervalMs: 1500,
+  flag: 'cameraStatus',
+  icons: ['ic_call_camera_open', 'ic_call_camera_close'],
+  texts: (s) => ({
+    labels: [s.callButtonCameraOpen, s.callButtonCameraClose],
+    toasts: [s.callToastOpenCamera, s.callToastCloseCamera],
+  }),
+  set: (c, on) => c.updateCameraStatus(on),
+};
+
+const SPEAKER: ToggleSpec = {
+  key: 'speaker',
+  intervalMs: 500,
+  flag: 'speakerStatus',
+  icons: ['ic_call_speaker_open', 'ic_call_speaker_close'],
+  texts: (s) => ({
+    labels: [s.callButtonSpeakerOpen, s.callButtonSpeakerClose],
+    toasts: [s.callToastSpeaker, s.callToastEarpiece],
+  }),
+  set: (c, on) => c.updateSpeakerStatus(on),
+};
+
+/** Rebuilt whenever its own flag changes; the toast follows the tap at once. */
+function ToggleButton({ spec }: { spec: ToggleSpec }) {
   const cubit = useCubitInstance(CallCubit);
-  const on = useCubitSelector(cubit, (s) => s.speakerStatus);
-  const s = S.current;
+  const on = useCubitSelector(cubit, (st) => st[spec.flag]);
+  const { labels, toasts } = spec.texts(S.current);
+  const at = on ? 0 : 1;
   return (
     <CallDebounceButton
-      throttleKey="speaker"
-      intervalMs={500}
-      icon={icon(on ? 'ic_call_speaker_open' : 'ic_call_speaker_close')}
-      label={on ? s.callButtonSpeakerOpen : s.callButtonSpeakerClose}
+      throttleKey={spec.key}
+      intervalMs={spec.intervalMs}
+      icon={icon(spec.icons[at])}
+      label={labels[at]}
       onTap={() => {
-        const next = !cubit.state.speakerStatus;
-        cubit.updateSpeakerStatus(next);
-        CallToasts.showCallToast(next ? s.callToastSpeaker : s.callToastEarpiece);
+        const next = !cubit.state[spec.flag];
+        spec.set(cubit, next);
+        CallToasts.showCallToast(toasts[next ? 0 : 1]);
       }}
     />
   );
@@ -120,7 +134,7 @@ function HangUpButton() {
 function VideoLeftButton() {
   const cubit = useCubitInstance(CallCubit);
   const cameraOn = useCubitSelector(cubit, (s) => s.cameraStatus);
-  return cameraOn ? <CameraSwitchButton /> : <MicButton />;
+  return cameraOn ? <CameraSwitchButton /> : <ToggleButton spec={MIC} />;
 }
 
 /** The call controls of the current status and call type, in one centred row. */
@@ -145,11 +159,11 @@ export function CallButtonGroupWidget() {
   } else if (callStatus.type === CallStatusType.connected) {
     row = (
       <>
-        {voice ? <MicButton /> : <VideoLeftButton />}
+        {voice ? <ToggleButton spec={MIC} /> : <VideoLeftButton />}
         <div className={styles.gap40} />
         <HangUpButton />
         <div className={styles.gap40} />
-        {voice ? <SpeakerButton /> : <CameraButton />}
+        <ToggleButton spec={voice ? SPEAKER : CAMERA} />
       </>
     );
   }

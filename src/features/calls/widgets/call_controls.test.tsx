@@ -127,6 +127,25 @@ describe('the call controls', () => {
     expect(toasts).toEqual(['已关闭麦克风', '已开启麦克风']);
   });
 
+  it.each([
+    ['speaker', 1, 'speakerStatus', ['已切换为听筒播放', '已切换为扬声器播放'], ['扬声器已关', '扬声器已开']],
+    ['camera', 2, 'cameraStatus', ['已关闭摄像头', '已开启摄像头'], ['摄像头已关', '摄像头已开']],
+  ] as const)(
+    'the %s button switches its flag, says so and shows the new state',
+    (key, type, flag, said, shown) => {
+      vi.useFakeTimers({ now: 100_000 });
+      const { cubit, set } = call(type, false);
+      set({ callStatus: CallStatus.connected });
+      const button = () => screen.getByTestId(`call-button-${key}`);
+      fireEvent.click(button());
+      expect([cubit.state[flag], button().getAttribute('aria-label')]).toEqual([false, shown[0]]);
+      vi.advanceTimersByTime(2000);
+      fireEvent.click(button());
+      expect([cubit.state[flag], button().getAttribute('aria-label')]).toEqual([true, shown[1]]);
+      expect(toasts).toEqual(said);
+    },
+  );
+
   it('the same device tip twice in a row: one toast', () => {
     const { set } = call(2, false);
     set({ callStatus: CallStatus.connected });
