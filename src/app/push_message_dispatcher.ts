@@ -1,5 +1,5 @@
-import { XLog } from '#/core/x_log';
 import type { PushMessageDispatcher } from '#/platform/push_channel/message_dispatcher';
+import { DroppingMessageDispatcher } from '#/platform/push_channel/message_dispatcher';
 import { CallEntry } from '#/features/calls';
 
 /**
@@ -7,21 +7,17 @@ import { CallEntry } from '#/features/calls';
  * other kinds are noted and dropped (their contents unlogged) until their processors come.
  */
 export class AppPushMessageDispatcher implements PushMessageDispatcher {
+  private readonly rest = new DroppingMessageDispatcher();
+
   initialize(): void {}
 
   async handleImMessage(message: Record<string, unknown>): Promise<void> {
-    await this.dispatch(message, 'IM');
+    if (message.type === CallEntry.callStatusType) await CallEntry.processCallStatus(message);
+    else await this.rest.handleImMessage();
   }
 
   async handlePushMessage(message: Record<string, unknown>): Promise<void> {
-    await this.dispatch(message, 'push');
-  }
-
-  private async dispatch(message: Record<string, unknown>, via: string): Promise<void> {
     if (message.type === CallEntry.callStatusType) await CallEntry.processCallStatus(message);
-    else
-      XLog.i(
-        `AppPushMessageDispatcher: a ${via} message of type ${String(message.type)} has no processor yet`,
-      );
+    else await this.rest.handlePushMessage();
   }
 }
