@@ -14,7 +14,9 @@ import { MachineCubit, MachineModel, MainStudentAccountCubit, type MachineReposi
 import { type CallStudentInfo } from '#/features/calls/models/call_student_info';
 import { envelope, RequestFake, type SentRequest } from '../../../../tests/support/request_fake';
 import { CallStart } from './call_start';
+import { CallDeviceSelectDialog } from './call_device_select_dialog';
 import { CallUtils } from './call_utils';
+import { VoiceCallSelectDialog } from './voice_call_select_dialog';
 
 const QUOTA = '/api/station/v1/student/machine/vide/call';
 const VERSION = '/api/station/v1/voice-video/call/app/version';
@@ -180,5 +182,20 @@ describe('starting a call from the home menu', () => {
     fireEvent.click((await screen.findAllByTestId('machine-item'))[1]);
     await waitFor(() => expect(launched).toHaveLength(1));
     expect((launched[0][0] as CallStudentInfo).sn).toBe('SN2');
+  });
+
+  it('each sheet closes through its pop, and a pop with no sheet open does nothing', async () => {
+    CallDeviceSelectDialog.pop();
+    VoiceCallSelectDialog.pop();
+    await request();
+    await screen.findByTestId('call-quota');
+    act(() => VoiceCallSelectDialog.pop());
+    await waitFor(() => expect(screen.queryByTestId('call-type-sheet')).toBeNull());
+    act(() => VoiceCallSelectDialog.pop());
+    CallDeviceSelectDialog.show(null, [device('SN1')], () => launched.push(['chosen']));
+    await screen.findByTestId('call-device-sheet');
+    act(() => CallDeviceSelectDialog.pop());
+    await waitFor(() => expect(screen.queryByTestId('call-device-sheet')).toBeNull());
+    expect(launched).toEqual([]);
   });
 });
