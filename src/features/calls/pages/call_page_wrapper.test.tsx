@@ -8,6 +8,7 @@ import type { RouteContext } from '#/navigation/route_context';
 import { StackEntry } from '#/navigation/stack_entry';
 import type { StackNavigator } from '#/navigation/stack_navigator';
 import { Permissions, type PermissionService } from '#/platform/permissions';
+import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { ToastUtil } from '#/ui/toast';
 import { CallCubit } from '#/features/calls/cubits/call_cubit';
 import { CallDurationCubit } from '#/features/calls/cubits/call_duration_cubit';
@@ -161,6 +162,17 @@ describe('the call page', () => {
     expect(plays).toContain('assets/audios/audio_call_hang_up.mp3');
     expect(post).toHaveBeenCalledTimes(1);
     expect(popped).toBe(1);
+  });
+
+  it('closed by another navigation while the agreement is asked: no toast, no report, no call', async () => {
+    vi.mocked(UserPreferences.isAgreeVoiceCall).mockReturnValue(false);
+    const view = open(student(), 2, new CallInfoModel(1400, 'sig', 'parent_1', ROOM, 2));
+    await settle();
+    view.unmount();
+    // The dialog goes with the page (a forced log-out closes every overlay).
+    act(() => clearOverlayRoutes());
+    await settle();
+    expect([toasts, reportedCodes(rig), popped, cubit]).toEqual([[], [], 0, null]);
   });
 
   it('refuses every pop while the call runs; closing the page some other way ends the call', async () => {
