@@ -73,6 +73,14 @@ export function askDeviceToReport(
   return true;
 }
 
+/** Switches a device on or off line (its list's onlineState follows); null for an unknown serial number. */
+export function setDeviceOnline(ctx: SandboxContext, sn: string, online: boolean): SeedDevice | null {
+  const device = ctx.state.devices.find((d) => d.sn === sn);
+  if (!device) return null;
+  device.online = online;
+  return device;
+}
+
 /** Reports still on their way for `ctx` (tests). */
 export function pendingReports(ctx: SandboxContext): number {
   return pending.get(ctx)?.size ?? 0;

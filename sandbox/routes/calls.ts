@@ -6,6 +6,7 @@ import {
   DEFAULT_CALL_BEHAVIOUR,
   reportDeviceCallState,
   ringDevice,
+  setDeviceOnline,
   type CallRoom,
   type DeviceCallAnswer,
   type PushSender,
@@ -32,6 +33,9 @@ import { body } from './devices';
  *   (type 2 video, 1 and 3 voice).
  * - GET call/app/version: 3 (recent enough), or what POST /__sandbox/device/call/app-version set.
  *
+ * POST /__sandbox/call/quota {studentId, monthAudioUsed?, monthVideoUsed?} sets a child's used
+ * minutes; POST /__sandbox/device/online {sn, online} switches a device on or off line.
+ *
  * The device's controls: POST /__sandbox/device/call {answer, delayMs, leaveAfterMs} sets how it
  * takes the next calls ("answer", "refuse", "ignore", "leave"); GET /__sandbox/device/call/rooms
  * lists the rooms. The sandbox engine joins a room with POST /__sandbox/device/call/join
@@ -57,7 +61,7 @@ const seedQuota = (studentId: string): Quota => ({
   monthVideoDuration: 50,
   monthAudioDuration: 50,
   monthVideoUsed: studentId === '2001' ? 12 : 0,
-  monthAudioUsed: studentId === '2001' ? 5 : 0,
+  monthAudioUsed: studentId === '2001' ? 20 : 0,
 });
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -216,7 +220,31 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     return ok(side.appVersion);
   });
 
-  // ---- the device's controls and the sandbox engine's room
+  // ---- the quota, the device's controls and the sandbox engine's room
+
+  app.post('/__sandbox/call/quota', async (req, reply) => {
+    const b = body(req);
+    const studentId = typeof b.studentId === 'string' ? b.studentId : '';
+    if (!ctx.state.children.some((c) => String(c.id) === studentId))
+      return reply.code(400).send(fail(400, 'no such child'));
+    for (const k of ['monthAudioUsed', 'monthVideoUsed'] as const) {
+      if (b[k] !== undefined && !(isInt(b[k]) && b[k] >= 0))
+        return reply.code(400).send(fail(400, `${k} must be a whole number of minutes`));
+    }
+    const quota = quotaOf(studentId);
+    if (b.monthAudioUsed !== undefined) quota.monthAudioUsed = b.monthAudioUsed as number;
+    if (b.monthVideoUsed !== undefined) quota.monthVideoUsed = b.monthVideoUsed as number;
+    return ok({ ...quota });
+  });
+
+  app.post('/__sandbox/device/online', async (req, reply) => {
+    const b = body(req);
+    if (typeof b.sn !== 'string' || typeof b.online !== 'boolean')
+      return reply.code(400).send(fail(400, 'sn and online (true or false) are needed'));
+    const device = setDeviceOnline(ctx, b.sn, b.online);
+    if (!device) return reply.code(404).send(fail(404, 'no such device'));
+    return ok({ sn: device.sn, online: device.online });
+  });
 
   app.post('/__sandbox/device/call', async (req, reply) => {
     const b = body(req);

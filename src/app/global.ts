@@ -22,6 +22,11 @@ export class Global {
     provideTrackedStudent(currentSelection);
     setUpPush((m) => {
       m.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
+      // The dispatch comes just after the push code, so the first screens carry neither.
+      void import('./push_message_dispatcher').then(
+        (d) => m.instance.setMessageDispatcher(new d.AppPushMessageDispatcher()),
+        (e: unknown) => XLog.i(`Global: the message dispatch did not load: ${String(e)}`),
+      );
     });
     await Global._initConfig();
     RouterHelper.configure(appNavigation);

@@ -38,7 +38,9 @@ export const plainTexts = {
   NetworkErrorTimeout: "网络开小差啦",
   NetworkErrorTimeoutDesc: "网络连接不稳定，请检查网络连接后重试",
   OtherLoginTitle: "帐号在其他设备登录",
+  ParentAccompaniedLearning: "家长伴学",
   PleaseEnter: "请输入",
+  VideoCall: "音视频通话",
 } as const;
 
 export const templates = {

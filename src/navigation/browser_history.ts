@@ -52,6 +52,10 @@ export class BrowserHistoryBinding implements HistoryBinding {
     if (count !== 0) this.enqueue({ kind: 'go', delta: -count });
   }
 
+  restored(count: number): void {
+    if (count > 0) this.enqueue({ kind: 'go', delta: count });
+  }
+
   reset(location: string, depthBefore: number): void {
     // Back to our bottom entry and write the new page over it; forward entries fall away on the next push.
     if (depthBefore > 1) this.enqueue({ kind: 'go', delta: -(depthBefore - 1) });

@@ -20,6 +20,8 @@ export interface HistoryBinding {
   replaced(location: string, index: number): void;
   /** Our entries went back by `count` (forward again for a negative count). */
   popped(count: number): void;
+  /** A back traversal of `count` entries was refused: the browser goes forward to where it was. */
+  restored(count: number): void;
   /** The stack was replaced by one entry; `depthBefore` entries of ours were in the history. */
   reset(location: string, depthBefore: number): void;
   /** The history entry now shown becomes the bottom of a new stack. */

@@ -6,7 +6,7 @@ export {
   type LayerHandlers,
 } from './stack_navigator';
 export { StackNavigatorView } from './navigator_view';
-export { StackEntry, type EntryKind } from './stack_entry';
+export { StackEntry, type EntryKind, type PopSource, type PopVeto } from './stack_entry';
 export { BrowserHistoryBinding } from './browser_history';
 export type { HistoryBinding, BrowserNavigation } from './history_binding';
 export { buildPath, type QueryValue } from './build_path';
@@ -45,6 +45,7 @@ export {
   useRouteContext,
   usePageLifecycle,
   usePageVisible,
+  usePopVeto,
   useAfterPaint,
   useShellHolder,
   lookupShellHolder,

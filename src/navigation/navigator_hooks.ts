@@ -3,6 +3,7 @@ import { afterNextPaint } from './after_paint';
 import { GlobalContext } from './global_context';
 import type { PageLifecycleEvent } from './page_lifecycle';
 import type { RouteContext } from './route_context';
+import type { PopSource } from './stack_entry';
 import type { Closable, HolderKey } from './shell_holders';
 
 export const RouteContextValue = createContext<RouteContext | null>(null);
@@ -22,6 +23,20 @@ export function usePageLifecycle(listener: (event: PageLifecycleEvent) => void):
   useEffect(() => {
     if (!entry) return undefined;
     return entry.lifecycle.subscribe((e) => latest.current(e));
+  }, [entry]);
+}
+
+/**
+ * Lets the page refuse pops of its entry while it is mounted: `refuse` is asked at each pop (the
+ * browser's back, or code) and true keeps the page and its history entry.
+ */
+export function usePopVeto(refuse: (source: PopSource) => boolean): void {
+  const entry = useRouteContext().entry;
+  const latest = useRef(refuse);
+  latest.current = refuse;
+  useEffect(() => {
+    if (!entry) return undefined;
+    return entry.setPopVeto((source) => latest.current(source));
   }, [entry]);
 }
 

@@ -5,6 +5,12 @@ import { closeHolder, type Closable } from './shell_holders';
 
 export type EntryKind = 'page' | 'notFound' | 'redirectLimit';
 
+/** Where a pop comes from: the browser's back (or a history traversal), or code. */
+export type PopSource = 'browser' | 'code';
+
+/** A page's say on a pop of its entry: true refuses it. */
+export type PopVeto = (source: PopSource) => boolean;
+
 let nextKey = 1;
 
 /** One page of the stack. Its extra lives here, in memory only. */
@@ -13,6 +19,7 @@ export class StackEntry {
   readonly lifecycle = new PageLifecycle();
   private settle: ((result: unknown) => void) | null = null;
   readonly result: Promise<unknown>;
+  private popVeto: PopVeto | null = null;
 
   constructor(
     /** The location shown, path and query. */
@@ -38,6 +45,25 @@ export class StackEntry {
 
   get inShell(): boolean {
     return this.route?.shell === true;
+  }
+
+  /** Lets the page refuse pops of its entry; returns the removal (only this veto's own). */
+  setPopVeto(veto: PopVeto): () => void {
+    this.popVeto = veto;
+    return () => {
+      if (this.popVeto === veto) this.popVeto = null;
+    };
+  }
+
+  /** Whether the page refuses a pop from `source`; a veto that throws refuses nothing. */
+  refusesPop(source: PopSource): boolean {
+    if (!this.popVeto) return false;
+    try {
+      return this.popVeto(source);
+    } catch (e) {
+      XLog.i(`${this.path} pop veto failed: ${String(e)}`);
+      return false;
+    }
   }
 
   /** Hands the popped result to whoever pushed the entry; only the first call counts. */

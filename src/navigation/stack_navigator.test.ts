@@ -121,6 +121,70 @@ describe('stack', () => {
   });
 });
 
+describe('pop veto', () => {
+  /** A history that records what the navigator asks of it and lets the test play the browser. */
+  function fakeHistory() {
+    const calls: string[] = [];
+    let browse: ((nav: BrowserNavigation) => void) | null = null;
+    const history: HistoryBinding = {
+      attach: (f) => ((browse = f), '/main'),
+      pushed: (l, i) => void calls.push(`push ${l} ${i}`),
+      replaced: (l, i) => void calls.push(`replace ${l} ${i}`),
+      popped: (n) => void calls.push(`popped ${n}`),
+      restored: (n) => void calls.push(`restored ${n}`),
+      reset: (l) => void calls.push(`reset ${l}`),
+      adopt: (l) => void calls.push(`adopt ${l}`),
+      detach: () => {},
+    };
+    return {
+      calls,
+      history,
+      back: (location: string, index: number) => browse!({ location, index, layer: false }),
+    };
+  }
+
+  it('keeps a refusing page on browser back and code pops, brings the browser back, and lets go when lifted', () => {
+    const h = fakeHistory();
+    const nav = navigator({ history: h.history });
+    nav.push('/settingPage');
+    nav.push('/callPage/1');
+    const asked: string[] = [];
+    let leaving = false;
+    const lift = nav.top!.setPopVeto((source) => (asked.push(source), !leaving));
+    h.calls.length = 0;
+
+    h.back('/main', 0);
+    nav.pop();
+    nav.popUntil('/main');
+    expect(names(nav)).toEqual(['/main', '/settingPage', '/callPage/1']);
+    expect(asked).toEqual(['browser', 'code', 'code']);
+    expect(h.calls).toEqual(['restored 2']);
+
+    leaving = true;
+    nav.pop();
+    expect(names(nav)).toEqual(['/main', '/settingPage']);
+    nav.push('/callPage/2');
+    lift();
+    nav.top!.setPopVeto(() => true);
+    nav.go('/messageCenterPage');
+    expect(names(nav)).toEqual(['/messageCenterPage']);
+  });
+
+  it('a veto that throws refuses nothing, and a removed veto no longer asks', () => {
+    const nav = navigator();
+    nav.push('/settingPage');
+    nav.top!.setPopVeto(() => {
+      throw new Error('boom');
+    });
+    nav.pop();
+    nav.push('/closeAccountPage');
+    const remove = nav.top!.setPopVeto(() => true);
+    remove();
+    nav.pop();
+    expect(names(nav)).toEqual(['/main']);
+  });
+});
+
 describe('shell holders', () => {
   class Holder {
     static made = 0;
@@ -463,6 +527,9 @@ class FakeHistory implements HistoryBinding {
   }
   popped(count: number): void {
     this.pos -= count;
+  }
+  restored(count: number): void {
+    this.pos += count;
   }
   reset(location: string, depthBefore: number): void {
     if (depthBefore > 1) this.pos -= depthBefore - 1;

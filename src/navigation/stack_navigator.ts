@@ -7,7 +7,7 @@ import type { NavigatorViews } from './navigator_views';
 import type { RouteDef } from './route_def';
 import { matchRoutePath } from './route_pattern';
 import { ShellHolders, type ShellHolderDecl } from './shell_holders';
-import { StackEntry } from './stack_entry';
+import { StackEntry, type PopSource } from './stack_entry';
 
 export interface StackNavigatorOptions {
   routes: readonly RouteDef[];
@@ -216,10 +216,14 @@ export class StackNavigator {
     if (entry.inShell || old?.inShell) this.notify('replace', entry, old);
   }
 
-  /** Pops the top page with a result. The last page gives way to the initial location. */
+  /**
+   * Pops the top page with a result. The last page gives way to the initial location. A page that
+   * refuses the pop (its veto) stays.
+   */
   pop(result?: unknown): void {
     this.start();
     const n = this._entries.length;
+    if (this.refusesPopAbove(n - 2, 'code')) return;
     if (n <= 1) {
       // The last page gives way to the page it belongs under, else to the initial location.
       const up = this.top?.route?.up;
@@ -235,6 +239,7 @@ export class StackNavigator {
     this.start();
     let i = this._entries.length - 1;
     while (i > 0 && this._entries[i].name !== path && this._entries[i].path !== path) i--;
+    if (this.refusesPopAbove(i, 'code')) return;
     this.popTo(i, undefined);
   }
 
@@ -284,6 +289,18 @@ export class StackNavigator {
       return new StackEntry(loc, path, 'page', r, params, query, extra, built, holder);
     }
     return new StackEntry(loc, path, 'notFound', null, {}, query, extra, null);
+  }
+
+  /** Whether a page above `index` refuses to be popped; goes and replacements ask no page. */
+  private refusesPopAbove(index: number, source: PopSource): boolean {
+    for (let i = this._entries.length - 1; i > index && i >= 0; i--) {
+      const entry = this._entries[i];
+      if (entry.refusesPop(source)) {
+        XLog.i(`${entry.name ?? entry.path} refused a pop (${source})`);
+        return true;
+      }
+    }
+    return false;
   }
 
   /** Pops the pages above `index` with their layers, and the history entries they had. */
@@ -375,6 +392,12 @@ export class StackNavigator {
     if (gone.some((m) => (m as Layer).open && !(m as Layer).closesOnBack)) {
       // A layer that stays keeps everything above it: the browser goes forward to it again.
       this.history?.popped(-gone.length);
+      return;
+    }
+    // A page that refuses the back keeps the stack as it is, and the browser goes back to its top entry.
+    const leaving = gone.filter((m) => m instanceof StackEntry).length;
+    if (leaving > 0 && this.refusesPopAbove(this._entries.length - 1 - leaving, 'browser')) {
+      this.history?.restored(gone.length);
       return;
     }
     this.marks.splice(index + 1);

@@ -18,6 +18,7 @@ import { PageErrorBoundary } from '#/navigation/page_error_boundary';
 import { preloadRoute } from '#/navigation/navigator_view';
 import { RouterHelper } from '#/navigation/router_helper';
 import { TabPageErrorView } from '../routes/route_page_error_view';
+import { HomePage } from './home_page';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
 import { ProfilePageHeaderWidget } from './profile_page_header_widget';
@@ -37,6 +38,9 @@ const tabPages = {
   event: withTexts(() => import('./event_page').then((m) => ({ default: m.EventPage }))),
   profile: withTexts(() => accountFeature.pages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
   guard: withTexts(() => guardFeature.pages.GuardPage()),
+  // The first tab's page is small and comes with the shell: the first screen waits for no chunk
+  // of it, and its texts are in the start table.
+  home: () => Promise.resolve({ default: HomePage }),
 };
 type TabPageKey = keyof typeof tabPages;
 
@@ -92,13 +96,12 @@ export function preloadMainPages(): void {
 interface TabDef {
   label: string;
   n: number;
-  /** The home tab's page comes with its own feature; until then the tab is empty. */
   page: TabPageKey | null;
   header: (() => ReactNode) | null;
 }
 
 const TABS: readonly TabDef[] = [
-  { label: '首页', n: 1, page: null, header: () => <MainHeaderWidget /> },
+  { label: '首页', n: 1, page: 'home', header: () => <MainHeaderWidget /> },
   { label: '守护', n: 2, page: 'guard', header: () => <MainHeaderWidget /> },
   { label: '发现', n: 3, page: 'event', header: null },
   { label: '我的', n: 4, page: 'profile', header: () => <ProfilePageHeaderWidget /> },

@@ -87,16 +87,6 @@ export const pendingRoutes = [
   defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage' }),
   defineRoute({ path: routes.missedCallPage, page: 'MissedCallPageWrapper' }),
   defineRoute({
-    path: routes.callPage,
-    page: 'CallPageWrapper',
-    extra: { incomingCall: objectOrNone, callStudent: objectOrNone, wechatProductCode: textOrNone },
-    props: ({ params, extra: e }) => ({ callType: parseIntOrNone(params.callType) ?? -10, ...e }),
-    log: (_i, { props: p }) => ({
-      level: 'i',
-      line: `CallPage start, callType = ${textForm(p.callType)}, callStudent = ${textForm(p.callStudent)}, incomingCall = ${textForm(p.incomingCall)}`,
-    }),
-  }),
-  defineRoute({
     path: routes.synchrologyDetailPage,
     page: 'SynchrologyDetailPage',
     props: ({ params: p }) => ({

@@ -428,6 +428,7 @@ describe('route table', () => {
       '/messageCenterPage',
       '/appApplyPage',
       '/websiteApplyPage',
+      '/callPage/:callType',
       '/brightenScreenPage',
       '/videoPlayerPage',
       '/loginPage',

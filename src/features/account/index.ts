@@ -6,6 +6,7 @@ export {
   SelectMultiDevice,
   type PickerDevice,
 } from './widgets/device_picker';
+export { MachineItemWidget, type MachineItemWidgetProps } from './widgets/device_manager/machine_item_widget';
 // The agreements other features show
 export * from './models/agreement/agreement_config';
 export { AgreementWidget, type AgreementWidgetProps } from './widgets/agreement/agreement_widget';

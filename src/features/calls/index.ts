@@ -14,7 +14,7 @@ export { CallDurationCubit, CallDurationState } from './cubits/call_duration_cub
 export { HangUpType, type CallViewContext } from './cubits/call_holder';
 export { CallAccompaniedState, CallState, isSameCallStatus, type VideoSize } from './cubits/call_state';
 export { TRTCInstance } from './cubits/trtc_instance';
-// The call checks and toasts
+// The call checks and toasts, starting a call and the call page
 export { CallUtils, type ClosePopup } from './widgets/call_utils';
 // Accompanied learning: the endpoints, its records and the settings holder the live page shares
 export { CompanyConfig } from './models/accompanied/company_config';
@@ -24,6 +24,11 @@ export { CompanyStudyVideoStreamConfigModel } from './models/accompanied/company
 export { CompanyStudyRepository } from './repository/accompanied/company_study_repository';
 export { CompanyStudyCubit } from './cubits/accompanied/company_study_cubit';
 export { CompanyStudyState } from './cubits/accompanied/company_study_state';
+export { CallEntry } from './widgets/call_entry';
+export { VoiceCallSelectDialog } from './widgets/voice_call_select_dialog';
+export { CallDeviceSelectDialog } from './widgets/call_device_select_dialog';
+export { CallSubWindowVideoView as CallAccompaniedSubWindowVideoView } from './widgets/accompanied/call_sub_window_video_view';
+export { callRoutes } from './pages/call_routes';
 // The manifest and the pages
 export { callsFeature } from './feature';
 export { callsPages } from './pages';

@@ -8,7 +8,15 @@ import { Permissions, type AppPermission, type PermissionStatus } from '#/platfo
 import { CustomDialog, type CustomDialogState } from '#/ui/dialog';
 import { AgreementWidget, VOICE_CALL_AGREEMENT } from '#/features/account';
 import type { CallViewContext } from '#/features/calls/cubits/call_holder';
+import { failureText } from '#/common/failure_text';
+import { GlobalContext } from '#/navigation/global_context';
+import type { RouteContext } from '#/navigation/route_context';
+import { CommonLoading } from '#/ui/loading';
+import { MachineCubit, MainStudentAccountCubit } from '#/family';
+import { CallStudentInfo } from '#/features/calls/models/call_student_info';
+import { CallStart } from './call_start';
 import { CallToasts } from './call_toasts';
+import { VoiceCallSelectDialog } from './voice_call_select_dialog';
 import styles from './call_utils.module.css';
 
 export type ClosePopup = (flags: { needHide: boolean; isStopCall: boolean }) => void;
@@ -79,6 +87,53 @@ export class CallUtils {
   static readonly showHangUpToast = CallToasts.showHangUpToast;
   static readonly showCallErrorToast = CallToasts.showCallErrorToast;
   static readonly showRemoteTipsToast = CallToasts.showRemoteTipsToast;
+  static readonly launchCallPage = CallStart.launchCallPage;
+  static readonly isChildCallAppVersionValid = CallStart.isChildCallAppVersionValid;
+
+  /**
+   * The home menu's call: the current child's devices are read again; with one online and the
+   * camera and microphone granted, the call-type sheet opens on the shell.
+   */
+  static async requestCall(context: RouteContext | null): Promise<void> {
+    const shell = GlobalContext.safeContext;
+    if (!shell) {
+      XLog.i('global context is not mounted!');
+      return;
+    }
+    const machines = MachineCubit.getMachineCubit(shell);
+    CommonLoading.showLoading();
+    await machines.fetchMachineList();
+    CommonLoading.dismiss();
+    if (!GlobalContext.isAvailable || !(context?.isMounted() ?? true)) {
+      XLog.i('CallUtils requestCall: the page is gone');
+      return;
+    }
+    // A failed read is told as what it is: offline is never "child offline".
+    const failed = machines.state.errorCode;
+    if (failed !== null) {
+      CallToasts.showCallToast(failureText(failed, machines.state.errorMessage));
+      return;
+    }
+    const online = machines.getOnlineMachineList();
+    const current = MainStudentAccountCubit.getMainStudentAccountCubit(shell).state.currentStudent;
+    if (online.length === 0) {
+      CallToasts.showCallToast(S.current.callToastChildOffline);
+      return;
+    }
+    if (!(await CallUtils.checkCallPermission(context))) {
+      if (GlobalContext.isAvailable) {
+        XLog.i('CallUtils requestCall: camera or microphone refused');
+        CallToasts.showCallToast(S.current.voiceCallPermissionDeny);
+      }
+      return;
+    }
+    if (!current) {
+      XLog.i('FunMenuWidget voiceCall, current student account or SN is null!');
+      return;
+    }
+    const student = new CallStudentInfo(current.studentId, current.studentName, '', current.photoUrl, 0);
+    VoiceCallSelectDialog.show(GlobalContext.safeContext, student, { studentMachineList: online });
+  }
 
   /** True when the parent agreed before or agrees now; the dialog answers once, on its first close. */
   static async checkCallPrivacy(
