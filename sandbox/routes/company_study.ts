@@ -217,15 +217,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     return ok(null);
   });
 
-  /** The study device goes on or off line (its list entry's onlineState follows). */
-  app.post('/__sandbox/device/online', async (req, reply) => {
-    const b = body(req);
-    const device = ctx.state.devices.find((d) => d.sn === b.sn);
-    if (!device || typeof b.online !== 'boolean')
-      return reply.code(400).send(fail(400, 'a known sn and online: boolean are needed'));
-    device.online = b.online;
-    return ok(null);
-  });
+  // A device goes on or off line through POST /__sandbox/device/online (calls.ts).
 
   app.get('/__sandbox/device/company-study', async () =>
     ok({ behaviour: behaviour.current, children: Object.fromEntries(studies) }),

@@ -4,7 +4,6 @@ import {
   intOrNone,
   objectListOrNone,
   objectOrNone,
-  parseIntOrNone,
   textForm,
   textListOrNone,
   textOrNone,
