@@ -411,8 +411,10 @@ describe('route table', () => {
       '/websiteApplyPage',
       '/brightenScreenPage',
       '/videoPlayerPage',
+      '/checkUpdatePage',
       '/loginPage',
       '/agreementPage',
+      '/androidUpdatePage',
     ]);
     expect(app.resolve('/settingPage', undefined).kind).toBe('notFound');
     const oneOfTwo = withAllPages({}).map((r) =>
