@@ -36,7 +36,18 @@ class NetworkError extends Error {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-const yieldToLoop = () => new Promise<void>((r) => setTimeout(r, 0));
+/** A turn of the event loop without a timer's clamp (input and frames get their chance). */
+function yieldToLoop(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((r) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      r();
+    };
+    ch.port2.postMessage(null);
+  });
+}
 
 function extensionOf(path: string): string {
   const i = path.lastIndexOf('.');
