@@ -1,18 +1,23 @@
+import { afterNextPaint } from '#/navigation/after_paint';
 import type { RouteContext } from '#/navigation/route_context';
 import type { AndroidUpdateHelper } from './cubits/update/android_update_helper';
+import { loadUpdateCode } from './pages';
 
-type Helper = typeof AndroidUpdateHelper;
+let helper: typeof AndroidUpdateHelper | null = null;
 
-let helper: Helper | null = null;
-
-const loadHelper = () =>
-  import('./cubits/update/android_update_helper').then((m) => (helper = m.AndroidUpdateHelper));
-
-/** Prepares the package clean-up (an expiry pass now, then every 6 h); its code loads here. */
+/**
+ * Prepares the package clean-up (an expiry pass, then every 6 h). Its code loads once the first
+ * screen is painted, not in its way.
+ */
 export function initializeApkManager(): void {
-  void loadHelper()
-    .then((h) => h.initializeApkManager())
-    .catch(() => {});
+  afterNextPaint(() => {
+    void loadUpdateCode()
+      .then((m) => {
+        helper = m.AndroidUpdateHelper;
+        return helper.initializeApkManager();
+      })
+      .catch(() => {});
+  });
 }
 
 /** Stops the periodic clean-up, if it was ever started. */
@@ -22,7 +27,7 @@ export function stopPeriodicCleanup(): void {
 
 /** The start-up update check; the manager's code loads with it, not with the first screen. */
 export function checkUpdateOnStartup(context: RouteContext): void {
-  void import('./cubits/update/app_update_manager')
+  void loadUpdateCode()
     .then((m) => m.AppUpdateManager.instance.checkUpdateOnStartup(context))
     .catch(() => {});
 }

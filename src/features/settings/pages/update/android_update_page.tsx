@@ -124,5 +124,3 @@ export function AndroidUpdatePage({ updateModel }: { updateModel: AppUpdateModel
     </PageScaffold>
   );
 }
-
-export default AndroidUpdatePage;

@@ -120,5 +120,3 @@ export function CheckUpdatePage() {
     </PageScaffold>
   );
 }
-
-export default CheckUpdatePage;

@@ -44,5 +44,3 @@ export function ForceUpdatePage({ updateModel }: { updateModel: AppUpdateModel |
 
 /** Its own "权限未授予": "确定" only closes it, the page stays as it was. */
 ForceUpdatePage._showPermissionNotGrantedDialog = showPermissionNotGrantedDialog;
-
-export default ForceUpdatePage;
