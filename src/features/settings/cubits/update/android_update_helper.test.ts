@@ -143,6 +143,15 @@ describe('download and verify', () => {
     expect(apkFiles()).toHaveLength(accepted ? 1 : 0);
   });
 
+  it('hashes a file of several read pieces as node:crypto does', async () => {
+    await files.createDir(DIR);
+    const b = bytes(2_621_447);
+    files.put(`${DIR}/big.apk`, b);
+    const run = AndroidUpdateHelper.md5OfFile(`${DIR}/big.apk`);
+    await vi.runAllTimersAsync();
+    expect(await run).toBe(md5(b));
+  });
+
   it('fails without an external files directory', async () => {
     files = new MemoryAppFiles(null);
     serve(() => body(bytes(1_000_000)));

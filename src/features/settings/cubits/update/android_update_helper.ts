@@ -19,8 +19,11 @@ export const BODY_STALL_MS = 30_000;
 const PROGRESS_EVERY_MS = 100;
 const CLEANUP_PERIOD_MS = 21_600_000;
 const HOUR_MS = 3_600_000;
-/** Pieces the digest reads at a time; the loop yields between them, so no long task. */
+/** Pieces the digest reads at a time, and hashes in quarters. */
 const HASH_CHUNK = 1 << 20;
+const HASH_PIECE = 1 << 18;
+/** Hashing gives the event loop a turn once it has held it this long: no long task. */
+const HASH_BUDGET_MS = 16;
 const MD5_HEX = /^[0-9a-f]{32}$/i;
 
 /** The package this run downloaded and verified: the only one the app installs. */
@@ -260,13 +263,19 @@ export class AndroidUpdateHelper {
     }
   }
 
-  /** The file's MD5 in lower-case hex, read in pieces with a turn of the event loop between them. */
+  /** The file's MD5 in lower-case hex, read in pieces, giving the event loop a turn every 16 ms. */
   static async md5OfFile(path: string): Promise<string> {
     const { md5Hasher, bytesToHex } = await loadCrypto();
     const hasher = md5Hasher();
+    let since = performance.now();
     for await (const chunk of AndroidUpdateHelper.files().readChunks(path, HASH_CHUNK)) {
-      hasher.update(chunk);
-      await yieldToLoop();
+      for (let at = 0; at < chunk.length; at += HASH_PIECE) {
+        hasher.update(chunk.subarray(at, at + HASH_PIECE));
+        if (performance.now() - since >= HASH_BUDGET_MS) {
+          await yieldToLoop();
+          since = performance.now();
+        }
+      }
     }
     return bytesToHex(hasher.digest());
   }
