@@ -46,11 +46,33 @@ function serve(...answers: Array<(signal: AbortSignal) => Response | Promise<Res
 const offer = (b: Uint8Array, over: Record<string, unknown> = {}) =>
   AppUpdateModel.fromJson({ hasUpdate: true, downloadUrl: URL_OK, fileMd5: md5(b), ...over })!;
 
-async function download(model: AppUpdateModel, progress: number[] = []): Promise<boolean> {
-  const run = AndroidUpdateHelper.downloadAndInstallApk(model, (p) => progress.push(p));
-  await vi.runAllTimersAsync();
-  return run;
+/** A turn of the real event loop (fake timers leave message ports alone). */
+const realTurn = () =>
+  new Promise<void>((r) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      r();
+    };
+    ch.port2.postMessage(null);
+  });
+
+/** Runs the fake clock until `p` settles, letting real turns of the loop (hashing yields) pass between. */
+async function settle<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  while (!done) {
+    await vi.runOnlyPendingTimersAsync();
+    await realTurn();
+  }
+  return p;
 }
+
+const download = (model: AppUpdateModel, progress: number[] = []): Promise<boolean> =>
+  settle(AndroidUpdateHelper.downloadAndInstallApk(model, (p) => progress.push(p)));
 
 const apkFiles = () => [...files.files.keys()].filter((p) => p.startsWith(`${DIR}/`));
 
@@ -147,9 +169,7 @@ describe('download and verify', () => {
     await files.createDir(DIR);
     const b = bytes(2_621_447);
     files.put(`${DIR}/big.apk`, b);
-    const run = AndroidUpdateHelper.md5OfFile(`${DIR}/big.apk`);
-    await vi.runAllTimersAsync();
-    expect(await run).toBe(md5(b));
+    expect(await settle(AndroidUpdateHelper.md5OfFile(`${DIR}/big.apk`))).toBe(md5(b));
   });
 
   it('fails without an external files directory', async () => {
@@ -171,9 +191,7 @@ describe('install', () => {
     const path = await downloaded();
     vi.advanceTimersByTime(1000);
     files.put(`${DIR}/app_update_9999999999999.apk`, bytes(2_000_000));
-    const run = AndroidUpdateHelper.installDownloadedApk();
-    await vi.runAllTimersAsync();
-    expect(await run).toBe(true);
+    expect(await settle(AndroidUpdateHelper.installDownloadedApk())).toBe(true);
     expect(channel.installedPaths).toEqual([path]);
   });
 
@@ -183,9 +201,7 @@ describe('install', () => {
   ])('does not install a file altered after verifying (%s)', async (_n, alter) => {
     const path = await downloaded();
     files.put(path, alter(files.files.get(path)!.bytes));
-    const run = AndroidUpdateHelper.installDownloadedApk();
-    await vi.runAllTimersAsync();
-    expect(await run).toBe(false);
+    expect(await settle(AndroidUpdateHelper.installDownloadedApk())).toBe(false);
     expect(channel.installedPaths).toEqual([]);
   });
 
