@@ -149,7 +149,7 @@ describe('app update', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a forced offer leaves the force page alone; its "去升级" opens the update page over it', async () => {
+  it('a forced offer leaves the force page alone; its "去升级" opens the update page over it; a reload forces it again', async () => {
     await setOffer({ ...OFFER, isForceUpdate: true, updateDesc: '' });
     const { page, errors } = await openWithFake(browserOf());
     const force = layer(page, '/androidUpdatePage').getByTestId('force-update-page');
@@ -160,6 +160,11 @@ describe('app update', () => {
     await force.getByTestId('force-update-go').click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/androidUpdatePage', '/androidUpdatePage']);
     await page.getByTestId('android-update-page').last().waitFor();
+    // A reload has no record to show: the main screen asks again, and the forced offer comes back.
+    await page.reload();
+    await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['/main']);
+    await layer(page, '/androidUpdatePage').getByTestId('force-update-page').waitFor();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/androidUpdatePage']);
     expect(errors).toEqual([]);
   });
 

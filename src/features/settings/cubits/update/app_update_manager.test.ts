@@ -123,6 +123,16 @@ describe('AppUpdateUtils.showUpdateDialog', () => {
     );
   });
 
+  /** The optional prompt opened and "去升级" chosen; its context. */
+  async function chooseUpgrade() {
+    const c = context();
+    const p = AppUpdateUtils.showUpdateDialog(c, optional);
+    popTop(true);
+    await p;
+    await flush();
+    return c;
+  }
+
   it('a forced update replaces the stack with the force page', async () => {
     const c = context();
     await AppUpdateUtils.showUpdateDialog(c, forced);
@@ -143,22 +153,14 @@ describe('AppUpdateUtils.showUpdateDialog', () => {
 
   it('"去升级" with the permission granted opens the update page over the current one', async () => {
     permission = [true];
-    const c = context();
-    const p = AppUpdateUtils.showUpdateDialog(c, optional);
-    popTop(true);
-    await p;
-    await flush();
+    const c = await chooseUpgrade();
     expect(c.pushes).toEqual([['/androidUpdatePage', { updateModel: optional }]]);
   });
 
   it('permission asked for and still missing: "权限未授予", whose "确定" brings the prompt back', async () => {
     permission = [false, false];
     requests = [true];
-    const c = context();
-    const p = AppUpdateUtils.showUpdateDialog(c, optional);
-    popTop(true);
-    await p;
-    await flush();
+    const c = await chooseUpgrade();
     expect(dialogs()).toEqual(['需要安装权限']);
     popTop(true);
     await flush();
@@ -171,11 +173,7 @@ describe('AppUpdateUtils.showUpdateDialog', () => {
 
   it('"取消" in the permission dialog: no request, no update page', async () => {
     permission = [false];
-    const c = context();
-    const p = AppUpdateUtils.showUpdateDialog(c, optional);
-    popTop(true);
-    await p;
-    await flush();
+    const c = await chooseUpgrade();
     popTop(false);
     await flush();
     expect(AndroidUpdateHelper.requestInstallPermission).not.toHaveBeenCalled();

@@ -12,6 +12,7 @@ import {
 } from '../../cubits/update/android_update_page_cubit';
 import type { AppUpdateModel } from '../../models/update/app_update_model';
 import { showTextDialog } from '../../widgets/update/update_dialogs';
+import { useLeaveWithoutRecord } from './leave_without_record';
 import { UpdateLogo } from './update_logo';
 import styles from './update_pages.module.css';
 
@@ -99,6 +100,7 @@ function UpdateProgress({ cubit }: { cubit: AndroidUpdatePageCubit }) {
 /** Downloads the new package as it opens, then offers the install; looks again on return to the app. */
 export function AndroidUpdatePage({ updateModel }: { updateModel: AppUpdateModel | null }) {
   const context = useRouteContext();
+  useLeaveWithoutRecord(updateModel !== null);
   const closePage = useCallback(() => context.navigator.pop(), [context]);
   const cubit = usePageCubit(() =>
     updateModel

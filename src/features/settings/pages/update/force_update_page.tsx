@@ -9,12 +9,14 @@ import {
   ensureInstallPermission,
   showPermissionNotGrantedDialog,
 } from '../../widgets/update/update_dialogs';
+import { useLeaveWithoutRecord } from './leave_without_record';
 import { UpdateLogo } from './update_logo';
 import styles from './update_pages.module.css';
 
 /** The forced update: the only page left; it offers the update and nothing else. */
 export function ForceUpdatePage({ updateModel }: { updateModel: AppUpdateModel | null }) {
   const context = useRouteContext();
+  useLeaveWithoutRecord(updateModel !== null);
   const onUpgrade = async () => {
     if (!updateModel) return;
     const permission = await ensureInstallPermission(context);
