@@ -64,8 +64,9 @@ async function settle<T>(p: Promise<T>): Promise<T> {
     () => (done = true),
     () => (done = true),
   );
+  // Small steps: each timer fires at its own time, and nothing jumps ahead of a real turn.
   while (!done) {
-    await vi.runOnlyPendingTimersAsync();
+    await vi.advanceTimersByTimeAsync(100);
     await realTurn();
   }
   return p;
