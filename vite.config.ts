@@ -36,6 +36,8 @@ export const REQUIRED_SETTINGS = [
   'VITE_SIGN_KEY_TEST',
   'VITE_SN_KEY',
   'VITE_CALL_COMPANY_NAME',
+  'VITE_UPDATE_GATEWAY_BASE_URL',
+  'VITE_UPDATE_APP_KEY',
 ];
 
 /** A build's settings address the test environment when the API base names the test host (as ENVConfig). */

@@ -18,3 +18,11 @@ export function isApiRequest(req: FastifyRequest): boolean {
   const route = req.routeOptions?.url;
   return decodedPath(req).startsWith('/api/') || (typeof route === 'string' && route.startsWith('/api/'));
 }
+
+/** The update gateway's paths: a server apart from the API's (no signature, no envelope). */
+export const GATEWAY_PREFIX = '/gateway/';
+
+/** True for the requests the test log keeps: the API's and the update gateway's. */
+export function isLoggedRequest(req: FastifyRequest): boolean {
+  return isApiRequest(req) || decodedPath(req).startsWith(GATEWAY_PREFIX);
+}

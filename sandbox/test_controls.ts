@@ -1,13 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from './context';
 import { fail, ok } from './envelope';
-import { decodedPath, isApiRequest } from './request_path';
+import { decodedPath, isLoggedRequest } from './request_path';
 import { decryptSn } from './routes/children';
 
 /**
  * Test controls for browser and API tests (the sandbox server only, never the cloud):
  * fault rules that answer matching requests with an error, a dropped connection, a broken body
- * or a delay, and a log of every /api/ request received since the last reset.
+ * or a delay, and a log of every /api/ and /gateway/ request received since the last reset.
  */
 export interface FaultRule {
   id: number;
@@ -121,7 +121,7 @@ export const registerTestControls: SandboxModule = (app, ctx: SandboxContext) =>
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
   app.addHook('onRequest', async (req) => {
-    if (req.method === 'OPTIONS' || !isApiRequest(req)) return;
+    if (req.method === 'OPTIONS' || !isLoggedRequest(req)) return;
     const headers = lowerHeaders(req);
     const sn = decryptSn(ctx, headers['x-nv-encrypt-sn'] ?? '');
     const entry: LoggedRequest = {

@@ -36,6 +36,8 @@ export const HOOK_MARKERS = [
   'launch parameter is not a JSON object',
   // the loopback hosts uploads may go to (upload_file_repository.ts)
   '[::1]',
+  // the fake APK installer's hook (sandbox_apk_hook.ts)
+  'ApkInstaller: test hook ready',
 ];
 
 export interface MarkerHit {

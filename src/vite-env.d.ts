@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_AGREEMENT_HOST?: string;
   readonly VITE_CALL_COMPANY_NAME?: string;
+  readonly VITE_UPDATE_GATEWAY_BASE_URL?: string;
+  readonly VITE_UPDATE_APP_KEY?: string;
+  readonly VITE_DEVELOPER_ACCESS_CODE?: string;
   readonly VITE_SANDBOX?: string;
 }
 

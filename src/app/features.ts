@@ -6,6 +6,7 @@ import { eyeCareFeature } from '#/features/eye_care';
 import { guardFeature } from '#/features/guard';
 import { messagesFeature } from '#/features/messages';
 import { screenTimeFeature } from '#/features/screen_time';
+import { settingsFeature } from '#/features/settings';
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 
 /** The app's features: the route table and the shell are built from their manifests. */
@@ -18,4 +19,5 @@ export const features: readonly FeatureManifest[] = [
   messagesFeature,
   callsFeature,
   appStoreFeature,
+  settingsFeature,
 ];

@@ -13,6 +13,7 @@ import { AppLifecycleManager, type AppLifecycleState } from '#/core/lifecycle/ap
 import { observeAppLifecycle } from '#/core/lifecycle/app_lifecycle_observer';
 import { ENVConfig } from '#/config/env_config';
 import { RouterHelper, StackNavigatorView, GlobalContext } from '#/navigation';
+import { initializeApkManager, stopPeriodicCleanup } from '#/features/settings';
 import { Global } from './global';
 
 const TAG = '[AppLifecycle]';
@@ -53,6 +54,7 @@ export class RootLifecycle {
     lockPortrait();
     configurePermissionShell({ hasToken, shellAvailable: () => GlobalContext.isAvailable });
     if (hasToken()) void this._initMessageService();
+    initializeApkManager();
     this._initAppLinks();
   }
 
@@ -135,6 +137,7 @@ export class RootLifecycle {
     ifPushLoaded((m) => m.instance.destroy()).catch((e: unknown) =>
       XLog.i(`${TAG} ❌ 清理消息服务失败: ${String(e)}`),
     );
+    stopPeriodicCleanup();
     XLog.i(`${TAG} ✅ 资源清理完成`);
   }
 

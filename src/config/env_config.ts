@@ -30,6 +30,12 @@ export interface BuildSettings {
   miniProgramHost: string;
   /** The operating company's full name in the call agreement's text. */
   callCompanyName: string;
+  /** Base address of the update gateway (a server apart from the API's). */
+  updateGatewayBaseUrl: string;
+  /** The app key the update gateway issued to this app; never logged. */
+  updateAppKey: string;
+  /** The developer page's access code; empty keeps the page shut. */
+  developerAccessCode: string;
   /** True in the sandbox build: test hooks and loopback uploads are switched on only then. */
   sandbox: boolean;
 }
@@ -52,6 +58,9 @@ export class ENVConfig {
   static agreementHost = '';
   static miniProgramHost = '';
   static callCompanyName = '';
+  static updateGatewayBaseUrl = '';
+  static updateAppKey = '';
+  static developerAccessCode = '';
   static sandbox = import.meta.env.MODE === 'sandbox';
 
   static apply(s: BuildSettings): void {
@@ -75,6 +84,10 @@ export class ENVConfig {
 /** Path of the usage report on the report service's host (the host is a setting). */
 export const TRACKING_REPORT_PATH = '/agent/api/app/v2/report';
 
+function onOrigin(base: string, origin: string): string {
+  return base.startsWith('/') ? `${origin}${base}` : base;
+}
+
 /** Reads the build settings; an empty API base means "same origin" (the sandbox serves both). */
 export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSettings {
   const v = (x: string | undefined) => (x ?? '').trim();
@@ -96,6 +109,10 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     agreementHost: v(env.VITE_AGREEMENT_HOST) || origin,
     miniProgramHost: v(env.VITE_MINI_PROGRAM_HOST),
     callCompanyName: v(env.VITE_CALL_COMPANY_NAME),
+    // A base given as a path ("/gateway") is on the app's own origin (the sandbox serves both).
+    updateGatewayBaseUrl: onOrigin(v(env.VITE_UPDATE_GATEWAY_BASE_URL), origin),
+    updateAppKey: v(env.VITE_UPDATE_APP_KEY),
+    developerAccessCode: v(env.VITE_DEVELOPER_ACCESS_CODE),
     // The build mode decides, not a setting: a production build never switches the hooks on.
     sandbox: env.MODE === 'sandbox',
   };

@@ -307,8 +307,9 @@ describe('main screen faults', () => {
     await main.getByTestId('smart-tab-1').click();
     await main.getByTestId('smart-tab-0').click();
     await expect.poll(async () => (await requests()).at(-1)?.sn, { timeout: 10_000 }).toBe(SN[last]);
-    // Both children have a device: from the first switch on, no request went out without one.
-    const log = await requests();
+    // Both children have a device: from the first switch on, no API request went out without one
+    // (the update gateway's check is unsigned and names no device).
+    const log = (await requests()).filter((r) => r.path.startsWith('/api/'));
     const firstSwitch = log.findIndex((r) => r.method === 'POST' && r.path === SWITCH);
     expect(firstSwitch).toBeGreaterThanOrEqual(0);
     expect(

@@ -6,12 +6,13 @@ import { useCubitSelector } from '#/core/bloc';
 import { accountFeature, accountRoutes } from '#/features/account';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, MainTabCubit } from '#/family';
 import { guardFeature } from '#/features/guard';
+import { checkUpdateOnStartup } from '#/features/settings';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
 import { PageScaffold } from '#/ui/scaffold';
 import { warmFonts } from '#/ui/text/font_warmup';
 import { w } from '#/ui/screen_util';
-import { usePageLifecycle, useShellHolder } from '#/navigation/navigator_hooks';
+import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { afterNextPaint } from '#/navigation/after_paint';
 import { lazyPerKey } from '#/navigation/lazy_per_key';
 import { PageErrorBoundary } from '#/navigation/page_error_boundary';
@@ -151,6 +152,10 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
     window.addEventListener('online', reloadFailed);
     return () => window.removeEventListener('online', reloadFailed);
   }, [reloadFailed]);
+
+  const context = useRouteContext();
+  // Each main screen made asks the gateway once its first frame is on screen.
+  useEffect(() => afterNextPaint(() => checkUpdateOnStartup(context)), [context]);
 
   useEffect(() => {
     XLog.i(`MainScreen selectCurrent: ${selectCurrent}`);

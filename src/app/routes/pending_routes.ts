@@ -9,7 +9,7 @@ import {
   textOrNone,
   valueOrNone,
 } from '#/navigation/route_args';
-import { defineRoute, defineRouteOfPages } from '#/navigation/route_def';
+import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 
 const trendItemAndStudent = { trendItem: objectOrNone, studentId: textOrNone };
@@ -115,7 +115,6 @@ export const pendingRoutes = [
       line: `ReadPlanTrendDetailPage: planId = ${textForm(p.planId)}, languageType = ${textForm(p.languageType)}, title = ${textForm(p.title)}`,
     }),
   }),
-  defineRoute({ path: routes.checkUpdatePage, page: 'CheckUpdatePage' }),
   defineRoute({
     path: routes.userProfilePage,
     page: 'UserProfileWrapper',
@@ -138,16 +137,5 @@ export const pendingRoutes = [
     page: 'ContentDetailWrapper',
     extra: contentItem,
     props: ({ params, extra: e }) => ({ contentId: params.contentId, contentItem: e.contentItem }),
-  }),
-  defineRouteOfPages({
-    path: routes.androidUpdatePage,
-    shell: false,
-    pages: { ForceUpdatePage: null, AndroidUpdatePage: null },
-    extra: { updateModel: objectOrNone, isForceUpdate: boolOrNone },
-    build: ({ extra: e }) => ({
-      // Only exactly true blocks the app.
-      page: e.isForceUpdate === true ? 'ForceUpdatePage' : 'AndroidUpdatePage',
-      props: { updateModel: e.updateModel },
-    }),
   }),
 ];

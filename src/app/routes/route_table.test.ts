@@ -431,8 +431,10 @@ describe('route table', () => {
       '/callPage/:callType',
       '/brightenScreenPage',
       '/videoPlayerPage',
+      '/checkUpdatePage',
       '/loginPage',
       '/agreementPage',
+      '/androidUpdatePage',
     ]);
     expect(app.resolve('/settingPage', undefined).kind).toBe('notFound');
     const oneOfTwo = withAllPages({}).map((r) =>

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { ENVConfig } from '#/config/env_config';
+import { PlatformDeviceUtils } from '#/common/platform_device_utils';
+import { UserPreferences } from '#/common/user_preferences';
+import { XLog } from '#/core/x_log';
+import { S } from '#/l10n';
+import { useRouteContext } from '#/navigation/navigator_hooks';
+import { Clipboard } from '#/platform/clipboard';
+import { PackageInfoService, type PackageInfo } from '#/platform/package_info';
+import { CustomBackAppBar } from '#/ui/appbar';
+import { InlineSpinner } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
+import { PageScaffold } from '#/ui/scaffold';
+import { ToastUtil } from '#/ui/toast';
+import { AppUpdateManager } from '../../cubits/update/app_update_manager';
+import { AppUpdateUtils } from '../../cubits/update/app_update_utils';
+import { showAccessCodeDialog } from './access_code_dialog';
+import styles from './check_update_page.module.css';
+import { countTap, type TapCount } from './tap_counter';
+import { UpdateLogo } from './update_logo';
+
+/** The app installation id, and a button that copies it. */
+function DeviceIdPage() {
+  const id = PlatformDeviceUtils.instance.getDeviceId();
+  return (
+    <div className={styles.deviceId} data-testid="device-id-page">
+      <span>设备ID:</span>
+      <span data-testid="device-id">{id}</span>
+      <button
+        type="button"
+        className={styles.copy}
+        aria-label="复制"
+        data-testid="device-id-copy"
+        onClick={() => void Clipboard.setText(id)}
+      >
+        ⧉
+      </button>
+    </div>
+  );
+}
+
+/** Whether the entered text opens the developer page: an unset code never does. */
+export function accessCodeMatches(entered: string, code: string = ENVConfig.developerAccessCode): boolean {
+  return code !== '' && entered === code;
+}
+
+/** The version page: the installed version, the gateway's mark of a newer one, the manual check. */
+export function CheckUpdatePage() {
+  const context = useRouteContext();
+  const isMounted = useMounted();
+  const [hasNewVersion, setHasNewVersion] = useState(false);
+  const [isChecking, setIsChecking] = useState(false);
+  const [info, setInfo] = useState<PackageInfo | null>(null);
+  const [deviceIdShown, setDeviceIdShown] = useState(false);
+  const taps = useRef<TapCount>({ tapCount: 0, lastTapTime: null });
+
+  useEffect(() => {
+    void PackageInfoService.fromPlatform().then((p) => {
+      if (isMounted()) setInfo(p);
+    });
+    const _initializeUpdateCheck = async () => {
+      try {
+        await UserPreferences.preInit();
+        const model = await AppUpdateUtils.checkUpdate();
+        if (model && isMounted()) setHasNewVersion(model.hasUpdate);
+      } catch (e) {
+        XLog.i(`CheckUpdatePage: ${String(e)}`);
+      }
+    };
+    void _initializeUpdateCheck();
+  }, [isMounted]);
+
+  const onRow = async () => {
+    if (!hasNewVersion) {
+      ToastUtil.showToast(S.current.AppUpdateLatestVersion);
+      return;
+    }
+    setIsChecking(true);
+    await AppUpdateManager.instance.checkUpdateByUser(context);
+    if (isMounted()) setIsChecking(false);
+  };
+
+  const _handleIconClick = async () => {
+    const next = countTap(taps.current, Date.now());
+    taps.current = next;
+    if (!next.open) return;
+    const entered = await showAccessCodeDialog();
+    if (entered === null || !isMounted()) return;
+    if (accessCodeMatches(entered)) setDeviceIdShown(true);
+    else ToastUtil.showToast('密码错误');
+  };
+
+  return (
+    <PageScaffold
+      testId="check-update-page"
+      appBar={<CustomBackAppBar showBack backgroundColor="#FFFFFF" onBack={() => context.navigator.pop()} />}
+    >
+      <div className={styles.body}>
+        <UpdateLogo onTap={() => void _handleIconClick()} />
+        <div className={styles.version} data-testid="check-update-version">
+          {S.current.AppUpdateVersionNumber} {info ? `${info.version}.${info.buildNumber}` : ''}
+        </div>
+        <div className={styles.row} data-testid="check-update-row" onClick={() => void onRow()}>
+          <span className={styles.rowLabel}>{S.current.AppUpdateVersionUpdate}</span>
+          {hasNewVersion && !isChecking && (
+            <span className={styles.newMark} data-testid="check-update-new">
+              {S.current.AppUpdateNewVersion}
+            </span>
+          )}
+          {isChecking && <InlineSpinner className={styles.icon24} testId="check-update-checking" />}
+          <img src="/assets/images/common/arrow_forward.webp" alt="" className={styles.icon24} />
+        </div>
+        <div className={styles.fill} />
+        <div className={styles.legal}>
+          <span>{`${ENVConfig.callCompanyName} 版权所有`}</span>
+          <span>{`Copyright © ${ENVConfig.callCompanyName}. All Rights Reserved.`}</span>
+        </div>
+      </div>
+      {deviceIdShown && <DeviceIdPage />}
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,245 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  addFault,
+  baseUrl,
+  clearFaults,
+  control,
+  layer,
+  mainLayer,
+  openPage,
+  openSignedIn,
+  requestsSent,
+  SEED_PARENT,
+  seedProfile,
+  shotsTo,
+  stackRoutes,
+  useBrowser,
+} from './browser';
+
+const DETAIL = '/gateway/api/v1/update/detail';
+const APK = '/gateway/files/app_update.apk';
+const OFFER = {
+  hasUpdate: true,
+  name: '2.0.0',
+  versionCode: '2',
+  updateDesc: '1. 新增学习报告\n2. 修复已知问题',
+};
+
+const shot = shotsTo('update', 400);
+
+const setOffer = (offer: Record<string, unknown>, more: Record<string, unknown> = {}) =>
+  control('POST', '/__sandbox/update', { offer, ...more });
+
+const dialogTitle = (page: Page) => page.getByTestId('dialog-title');
+const toastWith = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+
+/** The packages in the app's download folder (origin-private file system). */
+const downloads = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle('downloads');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const [name] of (
+      dir as unknown as { entries(): AsyncIterable<[string, unknown]> }
+    ).entries()) {
+      names.push(`/files/downloads/${name}`);
+    }
+    return names;
+  });
+
+/** The parent leaves for the installer and comes back. */
+const returnToApp = (page: Page) =>
+  page.evaluate(() => {
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+  });
+
+const installedPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      (
+        window as unknown as { __apkInstaller?: { installedPaths(): string[] } }
+      ).__apkInstaller?.installedPaths() ?? [],
+  );
+
+/** Signed in with the fake installer (every answer true) in place from the start. */
+async function openWithFake(browser: Browser) {
+  const opened = await openPage(browser, { init: 'window.__apkInstallerFake = {};' });
+  await seedProfile(opened.page, { ...SEED_PARENT, privacy: true });
+  const started = Date.now();
+  await opened.page.goto(`${baseUrl()}/main`);
+  await mainLayer(opened.page).getByTestId('main-screen').waitFor();
+  return { ...opened, started };
+}
+
+let browserOf: () => Browser;
+
+describe('app update', () => {
+  browserOf = useBrowser();
+  afterEach(async () => {
+    await clearFaults();
+  });
+
+  it('an optional offer prompts about 2 s after the main screen, once per run; "稍后" puts it off', async () => {
+    await setOffer(OFFER);
+    const { page, errors, started } = await openWithFake(browserOf());
+    await dialogTitle(page).filter({ hasText: '发现新版本' }).waitFor();
+    const after = Date.now() - started;
+    expect(after).toBeGreaterThan(2000);
+    expect(after).toBeLessThan(8000);
+    expect(await page.getByTestId('update-dialog-body').textContent()).toBe(OFFER.updateDesc);
+    await shot(page, 'prompt');
+    const [sent] = await requestsSent('GET', DETAIL);
+    expect(Object.keys(sent.query)).toEqual(['appKey', 'platform', 'deviceMac', 'versionCode']);
+
+    await page.getByTestId('dialog-cancel').click();
+    await expect.poll(() => page.getByTestId('custom-dialog').count()).toBe(0);
+    // Away from the main screen and back: no second prompt in this run.
+    const main = mainLayer(page);
+    await main.getByTestId('smart-tab-3').click();
+    await main.getByTestId('message-center-entry').click();
+    await layer(page, '/messageCenterPage').getByTestId('message-rows').waitFor();
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/main']);
+    await page.waitForTimeout(3000);
+    expect(await page.getByTestId('custom-dialog').count()).toBe(0);
+    expect(await requestsSent('GET', DETAIL)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('"去升级" downloads and verifies, installs exactly that file, and a return without the new build says cancelled', async () => {
+    await setOffer(OFFER);
+    // The package answers late, so the download shows on screen.
+    await addFault({ path: APK, delayMs: 1500, times: 1 });
+    const { page, errors } = await openWithFake(browserOf());
+    await dialogTitle(page).filter({ hasText: '发现新版本' }).waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    const update = layer(page, '/androidUpdatePage');
+    await update.getByTestId('update-status').filter({ hasText: '正在下载新版本...' }).waitFor();
+    expect(await update.getByTestId('update-progress').count()).toBe(1);
+    await shot(page, 'downloading');
+
+    await update
+      .getByTestId('update-status')
+      .filter({ hasText: '下载完成，点击安装' })
+      .waitFor({ timeout: 20_000 });
+    await shot(page, 'ready');
+    const files = await downloads(page);
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatch(/^\/files\/downloads\/app_update_\d+\.apk$/);
+
+    await update.getByTestId('update-install').click();
+    await update.getByTestId('update-status').filter({ hasText: '正在安装...' }).waitFor();
+    await expect.poll(() => installedPaths(page)).toEqual(files);
+    // Still installing until the parent comes back; the running build (1) is older than the offer (2).
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('custom-dialog').count()).toBe(0);
+    await returnToApp(page);
+    await dialogTitle(page).filter({ hasText: '安装已取消' }).waitFor();
+    expect(await update.getByTestId('update-status').textContent()).toBe('安装已取消');
+    await shot(page, 'cancelled');
+    await page.getByTestId('dialog-cancel').click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/main']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a forced offer leaves the force page alone; its "去升级" opens the update page over it; a reload forces it again', async () => {
+    await setOffer({ ...OFFER, isForceUpdate: true, updateDesc: '' });
+    const { page, errors } = await openWithFake(browserOf());
+    const force = layer(page, '/androidUpdatePage').getByTestId('force-update-page');
+    await force.waitFor();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/androidUpdatePage']);
+    expect(await force.getByTestId('force-update-notes').textContent()).toBe('升级至最新版本，体验更多功能');
+    await shot(page, 'force');
+    await force.getByTestId('force-update-go').click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/androidUpdatePage', '/androidUpdatePage']);
+    await page.getByTestId('android-update-page').last().waitFor();
+    // A reload has no record to show: the main screen asks again, and the forced offer comes back.
+    await page.reload();
+    await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual(['/main']);
+    await layer(page, '/androidUpdatePage').getByTestId('force-update-page').waitFor();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/androidUpdatePage']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a package under a wrong digest fails the download and leaves no file', async () => {
+    await setOffer(OFFER, { mode: 'wrongDigest' });
+    const { page } = await openWithFake(browserOf());
+    await dialogTitle(page).filter({ hasText: '发现新版本' }).waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    await dialogTitle(page).filter({ hasText: '下载失败' }).waitFor({ timeout: 20_000 });
+    const update = layer(page, '/androidUpdatePage');
+    expect(await update.getByTestId('update-status').textContent()).toBe('下载失败，请检查网络连接');
+    expect(await update.getByTestId('update-install').count()).toBe(0);
+    expect(await downloads(page)).toEqual([]);
+    await shot(page, 'download-failed');
+    // "确定" closes the dialog and the page.
+    await page.getByTestId('dialog-cancel').click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/main']);
+  });
+});
+
+describe('the version page', () => {
+  const browserOf = useBrowser();
+  afterEach(async () => {
+    await clearFaults();
+  });
+
+  async function openVersionPage() {
+    const opened = await openSignedIn(browserOf());
+    await opened.page.goto(`${baseUrl()}/checkUpdatePage`);
+    const v = layer(opened.page, '/checkUpdatePage');
+    await v.getByTestId('check-update-page').waitFor();
+    return { ...opened, v };
+  }
+
+  it('marks a newer version, and its row runs the manual check that prompts', async () => {
+    await setOffer(OFFER);
+    const { page, v } = await openVersionPage();
+    await v.getByTestId('check-update-new').waitFor();
+    expect(await v.getByTestId('check-update-version').textContent()).toMatch(/^版本号 \d+\.\d+\.\d+\.1$/);
+    await shot(page, 'version-page');
+    await v.getByTestId('check-update-row').click();
+    await v.getByTestId('check-update-checking').waitFor();
+    expect(await v.getByTestId('check-update-new').count()).toBe(0);
+    await dialogTitle(page).filter({ hasText: '发现新版本' }).waitFor();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no update', () => setOffer({ hasUpdate: false })],
+    ['the gateway failing', () => addFault({ path: DETAIL, code: 500 })],
+  ])('%s: no mark, the row answers "已是最新版本"', async (_n, arrange) => {
+    await arrange();
+    const { page, v } = await openVersionPage();
+    await expect.poll(async () => (await requestsSent('GET', DETAIL)).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await v.getByTestId('check-update-new').count()).toBe(0);
+    await v.getByTestId('check-update-row').click();
+    await toastWith(page, '已是最新版本').waitFor();
+  });
+
+  it('ten quick taps on the logo ask for the access code: a wrong one says "密码错误", the right one shows the id', async () => {
+    const { page, v } = await openVersionPage();
+    const tapTen = async () => {
+      for (let i = 0; i < 10; i++) await v.getByTestId('update-logo').click();
+    };
+    await tapTen();
+    await page.getByTestId('access-code-input').fill('wrong-01');
+    await page.getByTestId('access-code-confirm').click();
+    await toastWith(page, '密码错误').waitFor();
+    expect(await page.getByTestId('access-code-dialog').count()).toBe(0);
+    await tapTen();
+    await page.getByTestId('access-code-input').fill('Dev12345');
+    await page.getByTestId('access-code-input').press('Enter');
+    const id = await v.getByTestId('device-id').textContent();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    const [sent] = await requestsSent('GET', DETAIL);
+    expect(sent.query.deviceMac).toBe(id);
+  });
+});
