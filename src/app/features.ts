@@ -1,6 +1,7 @@
 import { accountFeature } from '#/features/account';
 import { appLimitsFeature } from '#/features/app_limits';
 import { eyeCareFeature } from '#/features/eye_care';
+import { feedFeature } from '#/features/feed';
 import { guardFeature } from '#/features/guard';
 import { messagesFeature } from '#/features/messages';
 import { screenTimeFeature } from '#/features/screen_time';
@@ -14,4 +15,5 @@ export const features: readonly FeatureManifest[] = [
   eyeCareFeature,
   guardFeature,
   messagesFeature,
+  feedFeature,
 ];

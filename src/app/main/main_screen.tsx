@@ -37,6 +37,7 @@ const tabPages = {
   event: withTexts(() => import('./event_page').then((m) => ({ default: m.EventPage }))),
   profile: withTexts(() => accountFeature.pages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
   guard: withTexts(() => guardFeature.pages.GuardPage()),
+  home: withTexts(() => import('./situation_page')),
 };
 type TabPageKey = keyof typeof tabPages;
 
@@ -98,7 +99,7 @@ interface TabDef {
 }
 
 const TABS: readonly TabDef[] = [
-  { label: '首页', n: 1, page: null, header: () => <MainHeaderWidget /> },
+  { label: '首页', n: 1, page: 'home', header: () => <MainHeaderWidget /> },
   { label: '守护', n: 2, page: 'guard', header: () => <MainHeaderWidget /> },
   { label: '发现', n: 3, page: 'event', header: null },
   { label: '我的', n: 4, page: 'profile', header: () => <ProfilePageHeaderWidget /> },
