@@ -72,6 +72,11 @@ export function SituationPage() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const pinnedRef = useRef<HTMLDivElement>(null);
   const previous = useRef<PageLifecycleEvent | null>(null);
+  // The week calendar reads its month once drawn: it is drawn after the first show has reset the
+  // durations, so that read goes out once.
+  const [shown, setShown] = useState(false);
+  /** The child whose day the feed holds or is loading. */
+  const feedChild = useRef<string | null>(null);
 
   const resetDurations = useCallback(() => {
     durationCubit.reset();
@@ -82,6 +87,7 @@ export function SituationPage() {
     (day: Date, studentId: string) => {
       const startTime = dayjs(day).startOf('day').toDate();
       const endTime = dayjs(day).hour(23).minute(59).second(59).millisecond(0).toDate();
+      feedChild.current = studentId;
       trendCubit.clearTodayPlanDetailAndTrendList();
       XLog.i(
         `_buildWeekCalendarWidget onDaySelected date: ${logDay(day)}, studentId: ${studentId}, startTime: ${startTime.toISOString()}, endTime: ${endTime.toISOString()}`,
@@ -146,13 +152,17 @@ export function SituationPage() {
     });
     void messageCubit.fetchMessages();
     refreshFeed();
+    setShown(true);
   });
 
-  // Another child or device: the durations start again and the day is loaded for the new child.
-  const reloadForChoice = useRef(() => {});
-  reloadForChoice.current = () => {
-    resetDurations();
+  // Another child or device: the durations start again and the day is loaded for the new child. The
+  // first settling on the child whose day is already shown or loading is no change: reading it again
+  // would send every read twice for one showing.
+  const reloadForChoice = useRef((_first: boolean) => {});
+  reloadForChoice.current = (first) => {
     const record = coordinatorCubit.state.studentLastChoseModel;
+    if (first && record && record.studentId === feedChild.current) return;
+    resetDurations();
     if (record) loadDay(calendarCubit.state.selectedDateTime, record.studentId);
   };
   useEffect(() => {
@@ -160,8 +170,9 @@ export function SituationPage() {
     return coordinatorCubit.subscribe(() => {
       const next = coordinatorCubit.state.studentLastChoseModel;
       if (next === last || (next && last && next.equals(last))) return;
+      const first = last === null;
       last = next;
-      reloadForChoice.current();
+      reloadForChoice.current(first);
     });
   }, [coordinatorCubit]);
 
@@ -252,22 +263,24 @@ export function SituationPage() {
         <div className={styles.feed}>
           <div ref={pinnedRef} className={styles.pinned} data-testid="situation-week-calendar">
             <div className={styles.pinnedLine} />
-            <CalendarWeekWidget
-              key={`${dayjs(selectedDay).format('YYYYMMDD')}_${calendarRun}`}
-              selectedDay={selectedDay}
-              durations={durationCubit}
-              onDaySelected={(date) => {
-                XLog.i(`onDaySelected date: ${logDay(date)}`);
-                calendarCubit.updateSelectedDateTime(date);
-                durationCubit.switchDay(date, studentId);
-                void trackLater((t) => t.homeDynamicSwitchDate());
-              }}
-              onMonthChanged={(start, end) => {
-                XLog.i(`onMonthChanged startOfMonth: ${logDay(start)}, endOfMonth: ${logDay(end)}`);
-                void durationCubit.fetchMonthDurationList(start, end, studentId);
-              }}
-              onMonthSelected={openMonthSheet}
-            />
+            {shown && (
+              <CalendarWeekWidget
+                key={`${dayjs(selectedDay).format('YYYYMMDD')}_${calendarRun}`}
+                selectedDay={selectedDay}
+                durations={durationCubit}
+                onDaySelected={(date) => {
+                  XLog.i(`onDaySelected date: ${logDay(date)}`);
+                  calendarCubit.updateSelectedDateTime(date);
+                  durationCubit.switchDay(date, studentId);
+                  void trackLater((t) => t.homeDynamicSwitchDate());
+                }}
+                onMonthChanged={(start, end) => {
+                  XLog.i(`onMonthChanged startOfMonth: ${logDay(start)}, endOfMonth: ${logDay(end)}`);
+                  void durationCubit.fetchMonthDurationList(start, end, studentId);
+                }}
+                onMonthSelected={openMonthSheet}
+              />
+            )}
           </div>
           <TrendListSliver scrollElement={() => scrollRef.current} />
         </div>

@@ -58,7 +58,7 @@ export function TimelineRow({
       <div className={styles.column}>
         <div className={styles.titleRow}>
           <div className={styles.icon}>{head}</div>
-          <div className={cx(styles.title, fullTitle && styles.fullTitle)} data-testid="card-item-title">
+          <div className={cx(styles.title, fullTitle && styles.fullTitle)} data-testid={`${testId}-title`}>
             {title}
           </div>
         </div>
