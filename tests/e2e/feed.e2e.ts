@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
 import { seedFamily } from '../../sandbox/fixtures/family';
 import { usageOfDay } from '../../sandbox/routes/duration';
 import {
@@ -13,7 +12,16 @@ import {
   screenshot,
   useBrowser,
 } from './browser';
-import { ITEMS_PATH, PLAN_PATH, addDays, cardTitles, dayKey, openHomeTab, scrollFeed } from './feed_helpers';
+import {
+  ITEMS_PATH,
+  PLAN_PATH,
+  addDays,
+  cardTitles,
+  dayKey,
+  openHomeTab,
+  scrollFeed,
+  type HomeTab,
+} from './feed_helpers';
 
 const DAY_MS = 86_400_000;
 const dayNumber = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS;
@@ -35,12 +43,7 @@ const trackedCodes = async () =>
   );
 
 /** Opens the month sheet and confirms `day` in it. */
-async function chooseInMonthSheet(
-  browser: Browser,
-  opened: Awaited<ReturnType<typeof openHomeTab>>,
-  day: Date,
-) {
-  void browser;
+async function chooseInMonthSheet(opened: HomeTab, day: Date) {
   const { page, home } = opened;
   await home.getByTestId('calendar-week-month-label').click();
   const sheet = page.getByTestId('custom-bottom-sheet');
@@ -103,9 +106,9 @@ describe('home feed', () => {
 
   it('follows a day chosen in the month sheet and in the week calendar', async () => {
     const opened = await openHomeTab(browser());
-    const { page, feed, home, errors, context } = opened;
+    const { feed, home, errors, context } = opened;
     const dayBefore = addDays(today(), -2);
-    await chooseInMonthSheet(browser(), opened, dayBefore);
+    await chooseInMonthSheet(opened, dayBefore);
     // four items, one of them unreadable: the other three show
     await expect
       .poll(async () => (await cardTitles(feed)).map((t) => t.slice(6)))
@@ -145,7 +148,7 @@ describe('home feed', () => {
     // a day on which 小红's device has no usage either
     let day = today();
     for (let k = 0; k < 7 && devicesWithUsage(2002, day) > 0; k++) day = addDays(today(), -k - 1);
-    if (dayKey(day) !== dayKey(today())) await chooseInMonthSheet(browser(), opened, day);
+    if (dayKey(day) !== dayKey(today())) await chooseInMonthSheet(opened, day);
     const empty = feed.getByTestId('trend-list-empty');
     await empty.waitFor();
     const md = `${String(day.getMonth() + 1).padStart(2, '0')}月${String(day.getDate()).padStart(2, '0')}日`;
