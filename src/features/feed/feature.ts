@@ -6,8 +6,4 @@ import type { FeatureManifest } from '#/navigation/feature_manifest';
  */
 export const feedFeature = {
   routes: [],
-  pages: {
-    /** The home tab's feed list, loaded with the home tab. */
-    TrendListSliver: () => import('./widgets/trend_list_sliver'),
-  },
 } satisfies FeatureManifest;
