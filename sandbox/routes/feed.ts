@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxModule } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, pageOf } from '../envelope';
 import { childrenOf, lastChooseOf } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { CHINA_MS, chinaDay } from '../china_time';
@@ -176,18 +176,13 @@ const register: SandboxModule = (app, ctx) => {
     const day = trends
       .filter((t) => t.studentId === child.id && t.at >= start && t.at <= end)
       .sort((a, b) => b.at - a.at);
-    const content = day.slice(page * size, (page + 1) * size).map((t) => itemJson(t, trends.indexOf(t)));
-    const totalPages = Math.ceil(day.length / size);
-    return ok({
-      content,
-      first: page === 0,
-      last: page >= totalPages - 1,
-      number: page,
-      size,
-      numberOfElements: content.length,
-      totalElements: day.length,
-      totalPages,
-    });
+    return ok(
+      pageOf(
+        day.map((t) => itemJson(t, trends.indexOf(t))),
+        page,
+        size,
+      ),
+    );
   });
 
   app.get('/api/station/v1/trend/read/plan/report', async (req, reply) => {
