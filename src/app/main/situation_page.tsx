@@ -132,23 +132,39 @@ export function SituationPage() {
     await NotificationLaunch.clearLaunchNotification();
   };
 
+  /**
+   * The children read of this showing: the one under way (the start's) is joined rather than sent
+   * again. Resolves with its failure code, or null.
+   */
+  const childrenLoaded = (): Promise<number | null> => {
+    if (!studentCubit.state.isLoading)
+      return studentCubit.fetchStudentList().then((r) => (r.status === Status.SUCCESS ? null : r.code));
+    return new Promise((resolve) => {
+      const stop = studentCubit.subscribe(() => {
+        if (studentCubit.state.isLoading) return;
+        stop();
+        resolve(studentCubit.state.errorCode);
+      });
+    });
+  };
+
   usePageLifecycle((event) => {
     XLog.i(`SituationPage Lifecycle event: ${event}, previous: ${previous.current}`);
     const v = situationVisibility(previous.current, event);
     previous.current = v.previous;
     if (v.show === null) return;
     XLog.i(`SituationPage isReturnFromOtherPage: ${v.show === 'return'}`);
-    void machineCubit.fetchMachineList();
+    // The device list is not read here: the start's loads, the home tab's tap and a switch of child
+    // or device read it for this showing already, and the main screen reads again a list that failed.
     if (v.show === 'return') {
       XLog.i('页面是从其他页面返回的，执行返回逻辑');
       return;
     }
     XLog.i('页面执行数据刷新逻辑');
     checkPermission();
-    void studentCubit.fetchStudentList().then((r) => {
+    void childrenLoaded().then((code) => {
       void handleLaunchNotification().catch((e: unknown) => XLog.i(`launch notification: ${String(e)}`));
-      if (r.status !== Status.SUCCESS && r.code === NO_CHILD_ADDED && isMounted())
-        RouterHelper.go(context, accountRoutes.setPasswordPage);
+      if (code === NO_CHILD_ADDED && isMounted()) RouterHelper.go(context, accountRoutes.setPasswordPage);
     });
     void messageCubit.fetchMessages();
     refreshFeed();
