@@ -17,3 +17,10 @@ export const features: readonly FeatureManifest[] = [
   messagesFeature,
   feedFeature,
 ];
+
+/**
+ * The home tab's page. Its import stands here, beside the manifests, not in the main screen: a page
+ * the shell's chunk alone imports would take modules from that chunk, and the shell's own code
+ * would then count as shared with a page.
+ */
+export const homePage = () => import('./main/situation_page');

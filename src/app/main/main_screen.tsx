@@ -17,6 +17,7 @@ import { lazyPerKey } from '#/navigation/lazy_per_key';
 import { PageErrorBoundary } from '#/navigation/page_error_boundary';
 import { preloadRoute } from '#/navigation/navigator_view';
 import { RouterHelper } from '#/navigation/router_helper';
+import { homePage } from '../features';
 import { TabPageErrorView } from '../routes/route_page_error_view';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
@@ -37,7 +38,7 @@ const tabPages = {
   event: withTexts(() => import('./event_page').then((m) => ({ default: m.EventPage }))),
   profile: withTexts(() => accountFeature.pages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
   guard: withTexts(() => guardFeature.pages.GuardPage()),
-  home: withTexts(() => import('./situation_page')),
+  home: withTexts(() => homePage()),
 };
 type TabPageKey = keyof typeof tabPages;
 
