@@ -218,4 +218,35 @@ describe('home feed', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('a start from a notification is reported as such once the children are in, and is handed over once', async () => {
+    const { page, errors, context } = await openSignedIn(browser());
+    const note = encodeURIComponent(JSON.stringify({ tp: 'APPLY_APP', studentId: 2001 }));
+    await page.goto(`${baseUrl()}/main?launchNotification=${note}`);
+    await mainLayer(page).getByTestId('situation-page').waitFor();
+    const launches = async () =>
+      ((await (await fetch(`${baseUrl()}/__sandbox/tracking`)).json()) as Report[])
+        .flatMap((r) => r.body.$sp)
+        .filter((e) => e.$code === 'launch_app' && e.AppLaunchSource === 'notification').length;
+    await expect.poll(launches).toBe(1);
+    // another first show of the home tab (after the guard tab) does not take it again
+    await mainLayer(page).getByTestId('smart-tab-1').click();
+    await mainLayer(page).getByTestId('smart-tab-0').click();
+    await mainLayer(page).getByTestId('situation-page').waitFor();
+    await page.waitForTimeout(500);
+    expect(await launches()).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the notification banner while notifications are off, and not once they are allowed', async () => {
+    const off = await openHomeTab(browser());
+    await off.home.getByTestId('notification-open').waitFor();
+    await off.context.close();
+    const on = await openSignedIn(browser(), { permissions: ['notifications'] });
+    const home = mainLayer(on.page).getByTestId('situation-page');
+    await home.getByTestId('card-item').first().waitFor();
+    expect(await home.getByTestId('notification-open').count()).toBe(0);
+    await on.context.close();
+  });
 });
