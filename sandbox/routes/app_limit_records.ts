@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, pageOf } from '../envelope';
 import { childrenOf } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { ALLOW, DENY, LIMIT_KEYS, appLimitsAccess, type Limit, type LimitKey } from './app_limits';
@@ -198,18 +198,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
         : [];
     // Newest first; changes of the same instant in the order they were made, the latest first.
     const all = q.recordType === '1' ? [...older, ...live].reverse() : [];
-    const content = all.slice(page * size, page * size + size);
-    const totalPages = Math.ceil(all.length / size);
-    return ok({
-      content,
-      first: page === 0,
-      last: page >= totalPages - 1,
-      number: page,
-      size,
-      numberOfElements: content.length,
-      totalElements: all.length,
-      totalPages,
-    });
+    return ok(pageOf(all, page, size));
   });
 };
 

@@ -1,5 +1,5 @@
 import type { SandboxContext, SandboxModule } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, pageOf } from '../envelope';
 import { deviceReport, screenTimeAccess, type DeviceRules, type RulesKind } from './screen_time';
 import { requireSelectedDevice } from './selected_device';
 
@@ -241,18 +241,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     }
     const list = logOf(sel.device.sn).get(type);
     if (!list) return fail(CODE_BAD_PARAMS, '参数错误');
-    const content = list.slice(page * size, page * size + size);
-    const totalPages = Math.ceil(list.length / size);
-    return ok({
-      content,
-      numberOfElements: content.length,
-      totalPages,
-      totalElements: list.length,
-      number: page,
-      last: page >= totalPages - 1,
-      first: page === 0,
-      size,
-    });
+    return ok(pageOf(list, page, size));
   });
 
   app.post(CONTINUE, async (req, reply) => {

@@ -3,6 +3,7 @@ import { appLimitsFeature } from '#/features/app_limits';
 import { callsFeature } from '#/features/calls';
 import { appStoreFeature } from '#/features/app_store';
 import { eyeCareFeature } from '#/features/eye_care';
+import { feedFeature } from '#/features/feed';
 import { guardFeature } from '#/features/guard';
 import { messagesFeature } from '#/features/messages';
 import { screenTimeFeature } from '#/features/screen_time';
@@ -20,4 +21,12 @@ export const features: readonly FeatureManifest[] = [
   callsFeature,
   appStoreFeature,
   settingsFeature,
+  feedFeature,
 ];
+
+/**
+ * The home tab's page. Its import stands here, beside the manifests, not in the main screen: a page
+ * the shell's chunk alone imports would take modules from that chunk, and the shell's own code
+ * would then count as shared with a page.
+ */
+export const homePage = () => import('./main/situation_page');

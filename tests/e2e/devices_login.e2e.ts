@@ -13,6 +13,12 @@ const AUTH_LOGIN = '/api/user/v1/parent/auth/student/login';
 const EASY_LOGIN = '/api/user/v1/parent/easy/login/info';
 const LOGIN_DEVICES = '/api/user/v1/parent/login/devices/by/studentId';
 const SELECT = '/selectChildAccountPage/:uid/:sn/:model';
+// The day's eye counts the home tab reads for each of the child's devices, under that device's headers.
+const EYE_READS = [
+  '/api/station/v1/distance/data/section',
+  '/api/station/v1/sit/posture/monitor/data',
+  '/api/station/v1/monitor/record',
+];
 const LOGIN = '/deviceLoginPage/:uid/:sn/:studentId/:model';
 
 describe('device login from a scanned code', () => {
@@ -67,7 +73,9 @@ describe('device login from a scanned code', () => {
     expect((auth[0].body as { mutex: boolean }).mutex).toBe(true);
     // Both login requests already carried the scanned device, and so does what follows.
     expect([easy[0].sn, auth[0].sn]).toEqual([NEW_SN, NEW_SN]);
-    await expect.poll(async () => (await requests()).at(-1)?.sn).toBe(NEW_SN);
+    await expect
+      .poll(async () => (await requests()).filter((r) => !EYE_READS.includes(r.path)).at(-1)?.sn)
+      .toBe(NEW_SN);
     await expect.poll(() => mainLayer(page).getByTestId('header-child-name').textContent()).toBe('小红');
 
     // Another child becomes current, then the used code comes again.
@@ -77,7 +85,10 @@ describe('device login from a scanned code', () => {
     await switcher.getByTestId('account-switch-item').filter({ hasText: '小明' }).click();
     await switcher.waitFor({ state: 'detached' });
     await expect.poll(() => mainLayer(page).getByTestId('header-child-name').textContent()).toBe('小明');
-    await expect.poll(async () => (await requests()).at(-1)?.sn).toBe('LD2024A0000001');
+    // (the home tab's eye counts name each of the child's devices in their own reads)
+    await expect
+      .poll(async () => (await requests()).filter((r) => !EYE_READS.includes(r.path)).at(-1)?.sn)
+      .toBe('LD2024A0000001');
 
     await openScanPage(page);
     await showCamera(page, code);

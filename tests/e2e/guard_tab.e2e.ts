@@ -232,6 +232,10 @@ describe('guard tab', () => {
         if (r.method.toUpperCase() === 'GET') counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
       return counts;
     };
+    // The home tab's own showing (its lists, messages and feed) ends before the guard tab's is counted.
+    const homeShown = () =>
+      mainLayer(page).getByTestId('situation-page').getByTestId('card-item').first().waitFor();
+    await homeShown();
     // The start-up's own reads end first: only the tab's are counted.
     for (let last = -1, n = 0; n !== last; await page.waitForTimeout(400)) {
       last = n;
@@ -248,6 +252,7 @@ describe('guard tab', () => {
       const twice = [...counts].filter(([path, n]) => path !== SUMMARY && n > 1);
       expect(twice, `showing ${showing}: ${JSON.stringify(twice)}`).toEqual([]);
       await mainLayer(page).getByTestId('smart-tab-0').click();
+      await homeShown();
       await page.waitForTimeout(500);
     }
     await context.close();

@@ -18,8 +18,8 @@ import { lazyPerKey } from '#/navigation/lazy_per_key';
 import { PageErrorBoundary } from '#/navigation/page_error_boundary';
 import { preloadRoute } from '#/navigation/navigator_view';
 import { RouterHelper } from '#/navigation/router_helper';
+import { homePage } from '../features';
 import { TabPageErrorView } from '../routes/route_page_error_view';
-import { HomePage } from './home_page';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
 import { ProfilePageHeaderWidget } from './profile_page_header_widget';
@@ -39,9 +39,7 @@ const tabPages = {
   event: withTexts(() => import('./event_page').then((m) => ({ default: m.EventPage }))),
   profile: withTexts(() => accountFeature.pages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
   guard: withTexts(() => guardFeature.pages.GuardPage()),
-  // The first tab's page is small and comes with the shell: the first screen waits for no chunk
-  // of it, and its texts are in the start table.
-  home: () => Promise.resolve({ default: HomePage }),
+  home: withTexts(() => homePage()),
 };
 type TabPageKey = keyof typeof tabPages;
 

@@ -1,5 +1,4 @@
 import {
-  boolOrNone,
   intListOrNone,
   intOrNone,
   objectListOrNone,

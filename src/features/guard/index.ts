@@ -5,6 +5,7 @@ export { ParentConfigDisplayCubit } from './cubits/parent_config_display_cubit';
 export { BrowserWebsiteCubit } from './cubits/browser/browser_website_cubit';
 export { ParentConfigPasswordCubit } from './cubits/password/parent_config_password_cubit';
 export { OnlineTipWidget } from './widgets/online_tip_widget';
+export { SituationEmptyWidget } from './widgets/situation_empty_widget';
 // The manifest (routes, app-wide holders, the tab page as the main screen loads it)
 export { guardFeature } from './feature';
 export { guardRoutes } from './pages/guard_routes';

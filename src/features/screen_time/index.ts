@@ -1,6 +1,8 @@
 export {};
 // The daily-duration store
 export { DurationCubit } from './cubits/duration/duration_cubit';
+export { DurationState } from './cubits/duration/duration_state';
+export { DailyDeviceInfoModel } from './models/duration/daily_device_info_model';
 export { DurationRepository } from './repository/duration/duration_repository';
 export {
   AppDurationModel,

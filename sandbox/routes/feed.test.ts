@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { sandboxPost, signedCall, startSandbox } from '../test_api';
+import { feedInstant } from './feed';
+
+const sb = startSandbox();
+const TOKEN = 'sandbox-token-parent-1001';
+const ITEMS = '/api/station/v1/trend/aggre/data/detail';
+const PLAN = '/api/station/v1/trend/read/plan/report';
+const DAY = 86_400_000;
+
+/** Page `page` of a day `offset` days from today. */
+const items = (offset: number, page = 0, studentId = '2001', size = 10) => {
+  const start = feedInstant(Date.now(), offset, 0);
+  return signedCall(sb, 'GET', ITEMS, {
+    token: TOKEN,
+    query: {
+      page: String(page),
+      size: String(size),
+      startTime: String(start),
+      endTime: String(start + DAY - 1000),
+      studentId,
+    },
+  });
+};
+
+describe('sandbox learning feed', () => {
+  it("pages a day's items newest first, content as JSON text and times of 10 and 13 digits", async () => {
+    const first = await items(0);
+    const second = await items(0, 1);
+    expect([first.data.totalElements, first.data.totalPages, first.data.last, second.data.last]).toEqual([
+      13,
+      2,
+      false,
+      true,
+    ]);
+    expect([first.data.content.length, second.data.content.length]).toEqual([10, 3]);
+    const all = [...first.data.content, ...second.data.content];
+    const ms = all.map((t: { createTime: number }) =>
+      String(t.createTime).length === 10 ? t.createTime * 1000 : t.createTime,
+    );
+    expect(ms).toEqual([...ms].sort((a, b) => b - a));
+    expect(new Set(all.map((t: { createTime: number }) => String(t.createTime).length))).toEqual(
+      new Set([10, 13]),
+    );
+    expect(all.map((t: { type: number }) => t.type)).toEqual(expect.arrayContaining([15, 16, 999]));
+    expect(typeof all[0].content).toBe('string');
+    expect(JSON.parse(all[0].content)).toHaveProperty('progressList');
+  });
+
+  it.each([
+    [-1, '2001', 3],
+    [-2, '2001', 4],
+    [-3, '2001', 0],
+    [0, '2002', 0],
+  ])('day %i of child %s holds %i items', async (offset, child, n) => {
+    expect((await items(offset, 0, child)).data.totalElements).toBe(n);
+  });
+
+  it('refuses a child outside the family and a day without bounds', async () => {
+    expect((await items(0, 0, '9999')).code).toBe(40401);
+    const bad = await signedCall(sb, 'GET', ITEMS, {
+      token: TOKEN,
+      query: { page: '0', size: '10', studentId: '2001' },
+    });
+    expect(bad.code).toBe(40001);
+  });
+
+  it("reports the remembered child's plan, with one task that lacks its name; a day key is required", async () => {
+    const r = await signedCall(sb, 'GET', PLAN, { token: TOKEN, query: { reportDate: '20260307' } });
+    expect(r.data.tasks.map((t: { status: number }) => t.status).sort()).toEqual([-1, -1, 0, 0, 1, 1]);
+    expect(r.data.tasks.filter((t: object) => !('taskName' in t))).toHaveLength(1);
+    expect((await signedCall(sb, 'GET', PLAN, { token: TOKEN, query: { reportDate: '2026037' } })).code).toBe(
+      40001,
+    );
+  });
+
+  it('the device adds items to a day as it would report them', async () => {
+    await sandboxPost(sb, '/__sandbox/device/trend', {
+      studentId: 2001,
+      type: 110,
+      content: { playRecords: [{ resourceName: '新故事' }] },
+      dayOffset: -3,
+      count: 12,
+    });
+    const day = await items(-3);
+    expect([
+      day.data.totalElements,
+      day.data.content[0].type,
+      JSON.parse(day.data.content[0].content).playRecords[0].resourceName,
+    ]).toEqual([12, 110, '新故事']);
+    expect((await items(-3, 0, '2002')).data.totalElements).toBe(0);
+  });
+});

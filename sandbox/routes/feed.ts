@@ -1,0 +1,227 @@
+import type { FastifyRequest } from 'fastify';
+import type { SandboxModule } from '../context';
+import { fail, ok, pageOf } from '../envelope';
+import { childrenOf, lastChooseOf } from '../fixtures/family';
+import { requireParent } from '../hooks/sign_check';
+import { CHINA_MS, chinaDay } from '../china_time';
+
+/**
+ * The learning feed: a day's activity items of a family child, paged, and the plan report of the
+ * remembered child. Days are counted back from today (China time). 小明 (2001) has 13 items today
+ * (among them types 15 and 16, which the app never shows, and a type it does not know), 3 yesterday
+ * and, the day before, 4 of which one is unreadable (its content is not JSON); 小红 (2002) has none
+ * and no plan (90006). Creation times alternate between epoch seconds (10 digits) and milliseconds.
+ * The device's side adds items through POST /__sandbox/device/trend
+ * {studentId, type, content, dayOffset?, minute?, count?}; content is the decoded JSON.
+ */
+
+const DAY_MS = 86_400_000;
+const NO_PLAN = 90006;
+
+export interface SeedTrend {
+  studentId: number;
+  type: number;
+  /** The item's "content": JSON text, as the cloud sends it. */
+  content: string;
+  /** Epoch milliseconds. */
+  at: number;
+  uid: string;
+  icon: string;
+}
+
+/** Epoch milliseconds of a China-time day `offset` days from today, at a minute of that day. */
+export function feedInstant(now: number, offset: number, minute: number): number {
+  const day = chinaDay(now).n + offset;
+  return day * DAY_MS - CHINA_MS + minute * 60_000;
+}
+
+const books = (...names: string[]) => JSON.stringify({ progressList: names.map((name) => ({ name })) });
+const stories = (...names: string[]) =>
+  JSON.stringify({
+    playRecords: names.map((resourceName, i) => ({
+      lastPlayTime: 1_766_800_000 + i,
+      resourceId: `s-${i}`,
+      resourceName,
+    })),
+    userId: 'u-2001',
+  });
+
+const ICON_BOOK = '/sandbox-assets/app-icons/com.sandbox.gushi.svg';
+const ICON_STORY = '/sandbox-assets/app-icons/com.sandbox.music.svg';
+
+/** [day offset, minute of the day, type, content] of 小明's seeded items. */
+const SEED: readonly (readonly [number, number, number, string])[] = [
+  [0, 11 * 60 + 40, 104, books('小猫钓鱼', '猜猜我有多爱你')],
+  [0, 11 * 60 + 20, 110, stories('三只小猪', '龟兔赛跑', '小红帽')],
+  [0, 11 * 60 + 5, 15, '{}'],
+  [
+    0,
+    10 * 60 + 50,
+    104,
+    books('好饿的毛毛虫', '大卫，不可以', '我爸爸', '我妈妈', '小蓝和小黄', '逃家小兔', '母鸡萝丝去散步'),
+  ],
+  [0, 10 * 60 + 30, 999, '{"anything":1}'],
+  [0, 10 * 60 + 10, 110, stories('西游记·三打白骨精')],
+  [0, 9 * 60 + 55, 16, '{}'],
+  [0, 9 * 60 + 40, 104, books('月亮的味道')],
+  [0, 9 * 60 + 15, 110, stories('丑小鸭', '卖火柴的小女孩')],
+  [0, 9 * 60, 104, books('爷爷一定有办法', '团圆')],
+  [0, 8 * 60 + 40, 110, stories('小马过河')],
+  [0, 8 * 60 + 20, 104, books('彩虹色的花')],
+  [0, 8 * 60, 110, stories('司马光砸缸', '孔融让梨', '曹冲称象', '铁杵磨成针', '守株待兔', '亡羊补牢')],
+  [-1, 19 * 60 + 30, 104, books('神奇校车')],
+  [-1, 18 * 60 + 45, 110, stories('海底两万里')],
+  [-1, 17 * 60 + 10, 104, books('安徒生童话', '格林童话')],
+  [-2, 20 * 60, 104, books('我的情绪小怪兽')],
+  [-2, 19 * 60, 110, 'not json'],
+  [-2, 18 * 60, 110, stories('小王子')],
+  [-2, 17 * 60, 104, books('一园青菜成了精')],
+];
+
+export function seedTrends(now: number): SeedTrend[] {
+  return SEED.map(([offset, minute, type, content], i) => ({
+    studentId: 2001,
+    type,
+    content,
+    at: feedInstant(now, offset, minute),
+    uid: `trend-${i + 1}`,
+    icon: type === 110 ? ICON_STORY : ICON_BOOK,
+  }));
+}
+
+/** The item as the cloud sends it; every other item's time is in seconds. */
+function itemJson(t: SeedTrend, i: number) {
+  return {
+    type: t.type,
+    content: t.content,
+    createTime: i % 2 === 0 ? Math.floor(t.at / 1000) : t.at,
+    uid: t.uid,
+    icon: t.icon,
+  };
+}
+
+/** 小明's plan for any day: tasks in every state, one of them without its name (unreadable). */
+export function planReport(reportDate: string) {
+  const y = Number(reportDate.slice(0, 4));
+  const m = Number(reportDate.slice(4, 6));
+  const d = Number(reportDate.slice(6, 8));
+  const at = (h: number, min: number) => Date.UTC(y, m - 1, d, h, min) - CHINA_MS;
+  return {
+    finishTaskTotal: 2,
+    totalPunchDay: 12,
+    taskTotal: 5,
+    tasks: [
+      {
+        taskName: '小猫钓鱼',
+        status: 1,
+        languageType: 0,
+        appCode: 'lumi-app-chinese-picbook',
+        finishPunchDate: Math.floor(at(8, 30) / 1000),
+        trendContent: {
+          trendType: 104,
+          content: books('小猫钓鱼'),
+          createTime: at(8, 30),
+          uid: 'plan-1',
+          icon: ICON_BOOK,
+        },
+        aiComment: { praise: 3 },
+        commentUid: 'c-1',
+      },
+      { taskName: '静夜思', status: 1, languageType: 4, appCode: 'lumi-app-poem', finishPunchDate: at(9, 5) },
+      {
+        taskName: 'Unit 3 颜色',
+        status: -1,
+        delayDay: 2,
+        languageType: 1,
+        appCode: 'lumi-app-english',
+        finishPunchDate: 0,
+      },
+      {
+        taskName: '动物',
+        status: -1,
+        languageType: 8,
+        taskType: 'theme_word',
+        appCode: 'lumi-app-theme',
+        finishPunchDate: 0,
+      },
+      { taskName: '20以内加法', status: 0, languageType: 5, appCode: 'lumi-app-math', finishPunchDate: 0 },
+      { status: 0, languageType: 6, appCode: 'lumi-app-word', finishPunchDate: 0 },
+    ],
+  };
+}
+
+const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string>;
+const whole = (v: string | undefined) => (v !== undefined && /^\d+$/.test(v) ? Number(v) : null);
+
+const register: SandboxModule = (app, ctx) => {
+  let trends = seedTrends(Date.now());
+  let added = 0;
+  ctx.onReset(() => {
+    trends = seedTrends(Date.now());
+    added = 0;
+  });
+
+  app.get('/api/station/v1/trend/aggre/data/detail', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const q = query(req);
+    const child = childrenOf(ctx.state, me.uid).find((c) => String(c.id) === q.studentId);
+    if (!child) return fail(40401, '孩子不存在');
+    const start = whole(q.startTime);
+    const end = whole(q.endTime);
+    const page = whole(q.page);
+    const size = whole(q.size);
+    if (start === null || end === null || end < start) return fail(40001, '时间参数错误');
+    if (page === null || size === null || size === 0) return fail(40002, '分页参数错误');
+    const day = trends
+      .filter((t) => t.studentId === child.id && t.at >= start && t.at <= end)
+      .sort((a, b) => b.at - a.at);
+    return ok(
+      pageOf(
+        day.map((t) => itemJson(t, trends.indexOf(t))),
+        page,
+        size,
+      ),
+    );
+  });
+
+  app.get('/api/station/v1/trend/read/plan/report', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const reportDate = query(req).reportDate ?? '';
+    if (!/^\d{8}$/.test(reportDate)) return fail(40001, '日期参数错误');
+    const child = lastChooseOf(ctx.state, me.uid).studentId;
+    if (child !== '2001') return fail(NO_PLAN, '暂无学习计划');
+    return ok(planReport(reportDate));
+  });
+
+  app.post('/__sandbox/device/trend', async (req, reply) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const studentId = Number(b.studentId);
+    const type = Number(b.type);
+    if (!Number.isInteger(studentId) || !Number.isInteger(type) || b.content === undefined)
+      return reply.code(400).send(fail(400, 'studentId, type and content are required'));
+    const count = Number.isInteger(b.count) ? Math.min(Number(b.count), 1000) : 1;
+    const offset = Number.isInteger(b.dayOffset) ? Number(b.dayOffset) : 0;
+    const now = Date.now();
+    const minute = Number.isInteger(b.minute)
+      ? Number(b.minute)
+      : Math.floor(((now + CHINA_MS) % DAY_MS) / 60_000);
+    const content = typeof b.content === 'string' ? b.content : JSON.stringify(b.content);
+    for (let i = 0; i < count; i++) {
+      added++;
+      trends.push({
+        studentId,
+        type,
+        content,
+        // one second apart, newest first
+        at: feedInstant(now, offset, minute) + (count - i) * 1000,
+        uid: `device-trend-${added}`,
+        icon: type === 110 ? ICON_STORY : ICON_BOOK,
+      });
+    }
+    return ok({ added: count });
+  });
+};
+
+export default register;

@@ -1,0 +1,47 @@
+import { XLog } from '#/core/x_log';
+import { strictInt, strictList, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import { BaseContent } from '../base_content';
+
+/** One story listened to. */
+export class PlayRecord {
+  constructor(
+    readonly lastPlayTime: number = 0,
+    readonly resourceId: string = '',
+    readonly resourceName: string = '',
+  ) {}
+
+  static fromJson(json: unknown): PlayRecord {
+    const o = strictObject(json, 'playRecords entry');
+    return new PlayRecord(
+      strictInt(o, 'lastPlayTime'),
+      strictText(o, 'resourceId'),
+      strictText(o, 'resourceName'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { lastPlayTime: this.lastPlayTime, resourceId: this.resourceId, resourceName: this.resourceName };
+  }
+}
+
+/** Content of type 110: the stories listened to. */
+export class ListenStoryModel extends BaseContent {
+  constructor(
+    readonly playRecords: readonly PlayRecord[] = [],
+    readonly userId: string = '',
+  ) {
+    super();
+  }
+
+  static fromJson(json: JsonObject): ListenStoryModel {
+    XLog.i(`ListenStoryModel.fromJson: ${JSON.stringify(json)}`);
+    return new ListenStoryModel(
+      strictList(json.playRecords, 'playRecords').map(PlayRecord.fromJson),
+      strictText(json, 'userId'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { playRecords: this.playRecords.map((p) => p.toJson()), userId: this.userId };
+  }
+}
