@@ -49,6 +49,7 @@ describe('the first screens of a build', () => {
     put('assets/login-d.js', 'u.LoginLogin');
     put('assets/dialog-e.js', 'u.More');
     put('assets/other-f.js', 'u.AppInfo');
+    put('assets/shell-g.js', 'u.Shell');
     // The login page imports a shared dialog chunk, which imports the entry back.
     put(
       '.vite/manifest.json',
@@ -66,6 +67,13 @@ describe('the first screens of a build', () => {
         '_dialog-e.js': { file: 'assets/dialog-e.js', imports: ['index.html'] },
         'src/page.tsx': { file: 'assets/page-c.js', src: 'src/page.tsx', imports: ['_other-f.js'] },
         '_other-f.js': { file: 'assets/other-f.js' },
+        // A start whose chunk holds more than its module is listed under its file, by name.
+        '_shell-g.js': {
+          file: 'assets/shell-g.js',
+          name: 'shell',
+          isDynamicEntry: true,
+          imports: ['_other-f.js'],
+        },
       }),
     );
   });
@@ -83,6 +91,9 @@ describe('the first screens of a build', () => {
       'More',
     ]);
     expect(firstChunkFiles(dist, []).sort()).toEqual(['assets/index-a.js', 'assets/vendor-b.js']);
+    expect(firstChunkFiles(dist, ['src/app/shell.ts']).sort()).toEqual(
+      ['assets/index-a.js', 'assets/other-f.js', 'assets/shell-g.js', 'assets/vendor-b.js'].sort(),
+    );
   });
 
   it('refuses a start page the build does not have, and a build without its manifest', () => {

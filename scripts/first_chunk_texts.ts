@@ -46,7 +46,9 @@ export function entryFiles(distDir: string): string[] {
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
+  isDynamicEntry?: boolean;
   imports?: string[];
 }
 
@@ -72,10 +74,18 @@ export function firstChunkFiles(
     for (const i of chunk.imports ?? []) visit(i);
   };
   if (manifest['index.html']) visit('index.html');
+  // A start's chunk is named after its module; it is listed under the module's path, or under its
+  // file when the chunk holds more than that module (it then names no single source).
+  const keyOf = (m: string) => {
+    if (manifest[m]) return m;
+    const name = path.basename(m).replace(/\.[^.]*$/, '');
+    return Object.keys(manifest).find((k) => manifest[k].isDynamicEntry && manifest[k].name === name);
+  };
   for (const m of startModules) {
-    if (!manifest[m])
+    const key = keyOf(m);
+    if (!key)
       throw new Error(`start page module ${m} is not a chunk of the build: update START_PAGE_MODULES`);
-    visit(m);
+    visit(key);
   }
   return [...files];
 }
