@@ -49,11 +49,19 @@ function expected(day: Date) {
 
 const minutesText = (m: number) => (m >= 60 ? `${Math.trunc(m / 60)}小时${m % 60}分钟` : `${m}分钟`);
 
-const usageRequests = async () => (await requests(USAGE)).length;
+// The usage reads of the page under test: the home tab's own, sent before it opens, are not counted.
+let usageBefore = 0;
+const usageRequests = async () => (await requests(USAGE)).length - usageBefore;
 
 /** Signed in on the main screen, then the page opened on its own (this week, today, all devices). */
 async function openBrighten(browser: Browser) {
   const opened = await openSignedIn(browser);
+  // The main screen's reads end first.
+  for (let last = -1, n = 0; n !== last; await opened.page.waitForTimeout(400)) {
+    last = n;
+    n = (await requests()).length;
+  }
+  usageBefore = (await requests(USAGE)).length;
   await opened.page.goto(`${baseUrl()}/brightenScreenPage`);
   await layer(opened.page).getByTestId('brighten-screen-page').waitFor();
   return opened;
