@@ -49,3 +49,22 @@ export function afterNextPaint(fn: () => void): () => void {
     cancelLater?.();
   };
 }
+
+/**
+ * Starts the loads one per task, so their chunks' links and style sheets are not all added in one
+ * long task; a failed load is left for its page to try again. Returns a cancel function for the
+ * loads not yet started.
+ */
+export function loadOnePerTask(loads: readonly (() => Promise<unknown>)[]): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const next = (i: number) => {
+    timer = null;
+    if (i >= loads.length) return;
+    void loads[i]().catch(() => {});
+    timer = setTimeout(() => next(i + 1), 0);
+  };
+  next(0);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+  };
+}

@@ -13,7 +13,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { warmFonts } from '#/ui/text/font_warmup';
 import { w } from '#/ui/screen_util';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
-import { afterNextPaint } from '#/navigation/after_paint';
+import { afterNextPaint, loadOnePerTask } from '#/navigation/after_paint';
 import { lazyPerKey } from '#/navigation/lazy_per_key';
 import { PageErrorBoundary } from '#/navigation/page_error_boundary';
 import { preloadRoute } from '#/navigation/navigator_view';
@@ -82,14 +82,9 @@ export function preloadMainPages(): void {
         setTimeout(() => warmFonts(m.accountSwitchTextStyles), 0);
       });
   const loads: (() => Promise<unknown>)[] = [...Object.values(tabPages), accountSwitch];
-  // One page per task: each import adds its chunks' links and style sheets at once, and all of
-  // them together made one long task just after the first screen, in the way of a first tap.
-  const next = (i: number) => {
-    if (i >= loads.length) return;
-    void loads[i]().catch(() => {});
-    setTimeout(() => next(i + 1), 0);
-  };
-  next(0);
+  // One page per task: all of them together made one long task just after the first screen, in
+  // the way of a first tap.
+  loadOnePerTask(loads);
 }
 
 interface TabDef {

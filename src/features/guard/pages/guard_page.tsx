@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useCubit, useCubitSelector } from '#/core/bloc';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
-import { afterNextPaint } from '#/navigation/after_paint';
+import { afterNextPaint, loadOnePerTask } from '#/navigation/after_paint';
 import { preloadRoute } from '#/navigation/navigator_view';
 import { routes } from '#/navigation/routes';
 import { guardRoutes } from './guard_routes';
@@ -112,18 +112,13 @@ export function GuardPage() {
   // The cards' pages load their code while the parent looks at the tab, one per task after the
   // tab has painted: a first tap on a card then opens its page without waiting for it.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let stopLoads = () => {};
     const cancel = afterNextPaint(() => {
-      const next = (i: number) => {
-        if (i >= CARD_ROUTES.length) return;
-        void preloadRoute(RouterHelper.router, CARD_ROUTES[i]).catch(() => {});
-        timer = setTimeout(() => next(i + 1), 0);
-      };
-      next(0);
+      stopLoads = loadOnePerTask(CARD_ROUTES.map((path) => () => preloadRoute(RouterHelper.router, path)));
     });
     return () => {
       cancel();
-      if (timer !== null) clearTimeout(timer);
+      stopLoads();
     };
   }, []);
   // Back online, everything is read again: a read that failed offline kept only its last data.
