@@ -210,6 +210,9 @@ describe('app control', () => {
         ),
       )
       .toBe(true);
+    // The choice is stored (encrypted, written after the reads that name it) before the reload.
+    await quiet();
+    await page.waitForTimeout(300);
     await page.goto(`${baseUrl()}${PAGE_ROUTE}`);
     await expect.poll(() => groupTitles(page)).toEqual(['我的推送', '孩子申请', '系统应用']);
     await expect.poll(() => installed(page).getByTestId('install-app-item').count()).toBe(14);
