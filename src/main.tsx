@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { ENVConfig, readBuildSettings } from './config/env_config';
 import { Global } from './app/global';
 import { LumideskParentAppWidget, afterNextPaint } from './app/root_view';
+import { RouterHelper } from './navigation/router_helper';
 import { AppLinks } from './platform/app_links';
 import { CrashReporter } from './platform/crash_reporter';
 import { S, appLocale, loadRestTexts } from './l10n';
@@ -25,11 +26,13 @@ Promise.all([Global.init(), S.load(appLocale)]).then(
   () => {
     performance.mark('app:init-done');
     root.render(<LumideskParentAppWidget />);
-    // The texts the first screens do not show, the crash reporter's large code and the pictures
-    // kept for offline load once the first screen is painted. A failed text load is tried again by
+    // The texts the first screens do not show, the routes of the other pages, the crash reporter's
+    // large code and the pictures kept for offline load once the first screen is painted. A failed text load is tried again by
     // the next page that needs it.
     afterNextPaint(() => {
       loadRestTexts().catch(() => {});
+      // The rest of the route table; a navigation before it is here waits for it.
+      RouterHelper.current?.loadMoreRoutes().catch(() => {});
       void CrashReporter.start(ENVConfig.sentryDsn);
       startKeepingForOffline();
     });

@@ -10,7 +10,10 @@ import { screenTimeFeature } from '#/features/screen_time';
 import { settingsFeature } from '#/features/settings';
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 
-/** The app's features: the route table and the shell are built from their manifests. */
+/**
+ * The app's features: the route table is built from their manifests. This module loads after the
+ * first screen (see feature_pages.ts), with the routes it brings.
+ */
 export const features: readonly FeatureManifest[] = [
   accountFeature,
   screenTimeFeature,
@@ -24,9 +27,5 @@ export const features: readonly FeatureManifest[] = [
   feedFeature,
 ];
 
-/**
- * The home tab's page. Its import stands here, beside the manifests, not in the main screen: a page
- * the shell's chunk alone imports would take modules from that chunk, and the shell's own code
- * would then count as shared with a page.
- */
-export const homePage = () => import('./main/situation_page');
+/** The manifests whose pages the main screen shows as tabs. */
+export { accountFeature, guardFeature };

@@ -51,10 +51,15 @@ function lazyPage(module: PageModule | null | undefined): ComponentType<Record<s
  * Loads the code of a route's pages ahead of the route's first entry, so that entry shows its page
  * in the same render rather than suspending (a frame or more of an empty page) for code already here.
  */
-export function preloadRoute(navigator: StackNavigator, path: string): Promise<void> {
-  const route = navigator.routes.find((r) => r.path === path);
+export async function preloadRoute(navigator: StackNavigator, path: string): Promise<void> {
+  const find = () => navigator.routes.find((r) => r.path === path);
+  let route = find();
+  if (!route) {
+    await navigator.loadMoreRoutes();
+    route = find();
+  }
   const modules = Object.values(route?.pages ?? {}).filter((m): m is PageModule => !!m);
-  return Promise.all(modules.map((m) => (readyComponent(m) ? null : loadReady(m)))).then(() => {});
+  await Promise.all(modules.map((m) => (readyComponent(m) ? null : loadReady(m))));
 }
 
 function forgetFailedPage(module: PageModule | null | undefined): void {

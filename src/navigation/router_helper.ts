@@ -19,6 +19,9 @@ export interface RouterConfig {
   routes: readonly RouteDef[];
   views: NavigatorViews;
   shellHolders?: () => readonly ShellHolderDecl[];
+  /** The whole table, when `routes` holds only the first screens' (see StackNavigatorOptions). */
+  moreRoutes?: () => Promise<readonly RouteDef[]>;
+  waitsInShell?: (path: string) => boolean;
 }
 
 /** Only a route whose template has no parameters is its own location; others take params. */
@@ -49,6 +52,8 @@ export class RouterHelper {
         initialLocation: routes.main,
         history: typeof window !== 'undefined' ? new BrowserHistoryBinding('path') : null,
         shellHolders: config.shellHolders,
+        moreRoutes: config.moreRoutes,
+        waitsInShell: config.waitsInShell,
       });
     }
     return RouterHelper._router;

@@ -10,7 +10,7 @@ import type { RouteDef } from './route_def';
 import { RouterHelper } from './router_helper';
 import { routeHandle } from './route_handle';
 import { routes } from './routes';
-import { ShellHolderKey, shellHolder, type ShellHolderDecl } from './shell_holders';
+import { ShellHolderKey, ShellHolders, shellHolder, type ShellHolderDecl } from './shell_holders';
 import type { StackEntry } from './stack_entry';
 import { StackNavigator, isAppLocation, type StackNavigatorOptions } from './stack_navigator';
 
@@ -686,5 +686,68 @@ describe('the page a route belongs under', () => {
     expect(names(nav)).toEqual(['/settingPage']);
     history.traverse(-1);
     expect([names(nav), nav.top!.built!.props]).toEqual([['/main'], { tab: 3 }]);
+  });
+});
+
+describe('routes that come after the first screens', () => {
+  const full = [
+    ...testRoutes,
+    route('/late', { build: ({ extra }) => ({ page: 'Page', props: { ...extraMap(extra) } }) }),
+  ];
+  function later(
+    loads: Array<() => Promise<readonly RouteDef[]>>,
+    opts: Partial<StackNavigatorOptions> = {},
+  ) {
+    let calls = 0;
+    const nav = navigator({
+      ...opts,
+      routes: testRoutes.filter((r) => r.path === '/main' || r.path === '/loginPage'),
+      moreRoutes: () => loads[Math.min(calls++, loads.length - 1)](),
+    });
+    return { nav, calls: () => calls };
+  }
+  const waitingLoad = (e: StackEntry) => e.route!.pages[e.built!.page!]!.load();
+
+  it('shows a waiting page in the place of a location not here yet, then its page with its extra and result', async () => {
+    const { nav, calls } = later([() => Promise.resolve(full)]);
+    expect(nav.top!.path).toBe('/main');
+    expect(calls()).toBe(0);
+    const result = nav.push('/late', { n: 1 });
+    const waiting = nav.top!;
+    expect([waiting.kind, waiting.name, waiting.inShell]).toEqual(['page', null, false]);
+    await waitingLoad(waiting);
+    expect(nav.top).not.toBe(waiting);
+    expect([nav.top!.path, nav.top!.built!.props]).toEqual(['/late', { n: 1 }]);
+    expect(waiting.lifecycle.isGone).toBe(true);
+    nav.pop('done');
+    expect(await result).toBe('done');
+    expect([names(nav), calls()]).toEqual([['/main'], 1]);
+  });
+
+  it('loads again after a failure, and a location the whole table lacks is unknown', async () => {
+    const { nav, calls } = later([() => Promise.reject(new Error('offline')), () => Promise.resolve(full)]);
+    nav.push('/nowhere');
+    const waiting = nav.top!;
+    await expect(waitingLoad(waiting)).rejects.toThrow('offline');
+    expect(nav.top).toBe(waiting);
+    await nav.loadMoreRoutes();
+    expect([nav.top!.kind, nav.top!.path, calls()]).toEqual(['notFound', '/nowhere', 2]);
+    await nav.loadMoreRoutes();
+    expect(calls()).toBe(2);
+  });
+
+  it('matches every waiting entry of the stack in its place, under pages already here', async () => {
+    const { nav } = later([() => Promise.resolve(full)], { waitsInShell: (p) => p !== '/agreementPage' });
+    nav.go('/settingPage');
+    expect([nav.top!.inShell, nav.shellHolders]).toEqual([true, expect.any(ShellHolders)]);
+    nav.go('/main');
+    nav.push('/settingPage');
+    nav.push('/agreementPage');
+    await nav.loadMoreRoutes();
+    expect(nav.entries.map((e) => [e.path, e.name, e.lifecycle.isActive])).toEqual([
+      ['/main', '/main', false],
+      ['/settingPage', '/settingPage', false],
+      ['/agreementPage', '/agreementPage', true],
+    ]);
   });
 });

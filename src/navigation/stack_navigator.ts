@@ -5,6 +5,7 @@ import type { BrowserNavigation, HistoryBinding } from './history_binding';
 import { LoggingNavigatorObserver, type NavigatorObserver } from './logging_navigator_observer';
 import type { NavigatorViews } from './navigator_views';
 import type { RouteDef } from './route_def';
+import type { PageModule } from './page_module';
 import { matchRoutePath } from './route_pattern';
 import { ShellHolders, type ShellHolderDecl } from './shell_holders';
 import { StackEntry, type PopSource } from './stack_entry';
@@ -22,7 +23,24 @@ export interface StackNavigatorOptions {
   observers?: readonly NavigatorObserver[];
   /** The holders a shell may make, read at each first lookup (the app hands them over at shell start). */
   shellHolders?: () => readonly ShellHolderDecl[];
+  /**
+   * The whole route table, when `routes` holds only the first screens' and the rest comes later.
+   * A location none of the routes here matches shows a waiting page until it is here.
+   */
+  moreRoutes?: () => Promise<readonly RouteDef[]>;
+  /**
+   * Whether a location waiting for its route belongs to the shell: its holders (and the loads
+   * they start) are made at once, as for the page that takes its place.
+   */
+  waitsInShell?: (path: string) => boolean;
 }
+
+// Built routes only: a route whose pages are not all built is not registered.
+const builtRoutes = (routes: readonly RouteDef[]) =>
+  routes.filter((r) => Object.values(r.pages).every((p) => p !== null));
+
+const WAITING_PAGE = 'WaitingForRoutes';
+const Nothing = () => null;
 
 export function splitLocation(location: string): { path: string; query: Record<string, string> } {
   const noHash = location.split('#')[0];
@@ -99,7 +117,14 @@ function shellBelow(entries: readonly StackEntry[], index: number): StackEntry |
  * each entry hears its lifecycle; the shell's holders live while a shell page is in the stack.
  */
 export class StackNavigator {
-  readonly routes: readonly RouteDef[];
+  private _routes: readonly RouteDef[];
+  private moreRoutes: (() => Promise<readonly RouteDef[]>) | null;
+  private moreLoading: Promise<void> | null = null;
+  // Entries shown before their route was here; matched again once it is.
+  private readonly waiting = new Set<StackEntry>();
+  // Their page: the rest of the table, loaded; a failed load shows the page error view and its retry.
+  private readonly waitsInShell: (path: string) => boolean;
+  private readonly waitingPage: PageModule = { load: () => this.loadMoreRoutes().then(() => Nothing) };
   readonly views: NavigatorViews;
   private readonly redirect: ((path: string) => string | null) | undefined;
   private readonly redirectLimit: number;
@@ -118,14 +143,42 @@ export class StackNavigator {
 
   constructor(opts: StackNavigatorOptions) {
     this.views = opts.views;
-    // A route whose pages are not all built is not registered.
-    this.routes = opts.routes.filter((r) => Object.values(r.pages).every((p) => p !== null));
+    this._routes = builtRoutes(opts.routes);
+    this.moreRoutes = opts.moreRoutes ?? null;
+    this.waitsInShell = opts.waitsInShell ?? (() => false);
     this.redirect = opts.redirect;
     this.redirectLimit = opts.redirectLimit ?? 5;
     this.initialLocation = opts.initialLocation ?? '/main';
     this.history = opts.history ?? null;
     this.observers = opts.observers ?? [new LoggingNavigatorObserver()];
     this.shellHolderDecls = opts.shellHolders ?? (() => []);
+  }
+
+  /** The routes here so far: the first screens' until the rest of the table has loaded. */
+  get routes(): readonly RouteDef[] {
+    return this._routes;
+  }
+
+  /**
+   * Loads the rest of the route table, once; the entries waiting for it are then matched again in
+   * their places. A failed load is tried again by the next call.
+   */
+  loadMoreRoutes(): Promise<void> {
+    const more = this.moreRoutes;
+    if (!more) return Promise.resolve();
+    this.moreLoading ??= more().then(
+      (routes) => {
+        this.moreRoutes = null;
+        this.moreLoading = null;
+        this._routes = builtRoutes(routes);
+        this.matchWaiting();
+      },
+      (e: unknown) => {
+        this.moreLoading = null;
+        throw e;
+      },
+    );
+    return this.moreLoading;
   }
 
   get entries(): readonly StackEntry[] {
@@ -288,7 +341,51 @@ export class StackNavigator {
       if (holder) built.props = { ...built.props, cubit: holder };
       return new StackEntry(loc, path, 'page', r, params, query, extra, built, holder);
     }
+    if (this.moreRoutes) {
+      const route: RouteDef = {
+        path,
+        shell: this.waitsInShell(path),
+        name: null,
+        pages: { [WAITING_PAGE]: this.waitingPage },
+        build: () => ({ page: WAITING_PAGE, props: {} }),
+      };
+      const entry = new StackEntry(
+        loc,
+        path,
+        'page',
+        route,
+        {},
+        query,
+        extra,
+        route.build({ params: {}, query, extra }),
+      );
+      this.waiting.add(entry);
+      return entry;
+    }
     return new StackEntry(loc, path, 'notFound', null, {}, query, extra, null);
+  }
+
+  /**
+   * Puts each waiting entry's page in its place, matched now that every route is here. Whoever
+   * pushed it gets the result of the page that took its place.
+   */
+  private matchWaiting(): void {
+    const swaps = new Map<StackEntry, StackEntry>();
+    for (const e of this._entries) {
+      if (!this.waiting.has(e)) continue;
+      const next = this.resolve(e.location, e.extra);
+      void next.result.then((r) => e.complete(r));
+      swaps.set(e, next);
+    }
+    this.waiting.clear();
+    if (swaps.size === 0) return;
+    this.marks = this.marks.map((m) => (m instanceof StackEntry && swaps.get(m)) || m);
+    for (const old of swaps.keys()) old.lifecycle.end();
+    this.commit(
+      this._entries.map((e) => swaps.get(e) ?? e),
+      [],
+    );
+    for (const [old, next] of swaps) if (next.inShell) this.notify('replace', next, old);
   }
 
   /** Whether a page above `index` refuses to be popped; goes and replacements ask no page. */

@@ -4,6 +4,8 @@ import { baseUrl, openPage, screenshot, seedProfile, SEED_PARENT, mainLayer, use
 
 // A page the main screen does not fetch ahead (its tabs and the child switch page it does).
 const CHUNK = '**/assets/machine_manager_page-*.js';
+// The routes beyond the first screens', loaded after the first paint.
+const TABLE_CHUNK = '**/assets/route_table-*.js';
 
 const topLayer = (page: Page) => page.locator('.stack-nav-page[aria-hidden="false"]');
 
@@ -156,6 +158,25 @@ describe('a page whose code fails to load', () => {
     await main.getByTestId('smart-tab-2').click();
     await expect.poll(() => drawn(main.getByTestId('tab03_active'))).toBe(true);
     await screenshot(page, 'tab_offline');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('a page opened at its address while the rest of the routes cannot load says so, and 重试 opens it', async () => {
+    const { page, context } = await openPage(browser());
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await seedProfile(page, { ...SEED_PARENT, privacy: true });
+    await page.route(TABLE_CHUNK, (r) => r.abort());
+    await page.goto(`${baseUrl()}/machineManagerPage`);
+    const failed = topLayer(page).getByTestId('page-load-error');
+    await failed.waitFor();
+    expect(await failed.getByTestId('error-title').textContent()).toBe('服务器开小差啦');
+    await screenshot(page, 'route_table_load_error');
+    await page.unroute(TABLE_CHUNK);
+    await failed.getByTestId('error-retry').click();
+    await topLayer(page).getByTestId('machine-manager-page').waitFor();
+    expect(await page.getByTestId('page-load-error').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

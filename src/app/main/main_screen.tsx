@@ -3,9 +3,8 @@ import { trackLater } from '#/common/tracking/track_later';
 import { XLog } from '#/core/x_log';
 import { loadRestTexts } from '#/l10n';
 import { useCubitSelector } from '#/core/bloc';
-import { accountFeature, accountRoutes } from '#/features/account';
+import { accountRoutes } from '#/features/account';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit, MainTabCubit } from '#/family';
-import { guardFeature } from '#/features/guard';
 import { checkUpdateOnStartup } from '#/features/settings';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { SmartTabBar, type SmartTabItem } from '#/ui/tabbar/smart_tab_bar';
@@ -18,7 +17,7 @@ import { lazyPerKey } from '#/navigation/lazy_per_key';
 import { PageErrorBoundary } from '#/navigation/page_error_boundary';
 import { preloadRoute } from '#/navigation/navigator_view';
 import { RouterHelper } from '#/navigation/router_helper';
-import { homePage } from '../features';
+import { homePage, loadFeatures } from '../feature_pages';
 import { TabPageErrorView } from '../routes/route_page_error_view';
 import { MainHeaderWidget } from './main_header_widget';
 import styles from './main_screen.module.css';
@@ -37,8 +36,12 @@ function withTexts<M>(load: () => Promise<M>): () => Promise<M> {
 }
 const tabPages = {
   event: withTexts(() => import('./event_page').then((m) => ({ default: m.EventPage }))),
-  profile: withTexts(() => accountFeature.pages.ProfilePage().then((m) => ({ default: m.ProfilePage }))),
-  guard: withTexts(() => guardFeature.pages.GuardPage()),
+  profile: withTexts(() =>
+    loadFeatures()
+      .then((f) => f.accountFeature.pages.ProfilePage())
+      .then((m) => ({ default: m.ProfilePage })),
+  ),
+  guard: withTexts(() => loadFeatures().then((f) => f.guardFeature.pages.GuardPage())),
   home: withTexts(() => homePage()),
 };
 type TabPageKey = keyof typeof tabPages;
@@ -77,7 +80,8 @@ function TabBody({ tabKey }: { tabKey: TabPageKey }) {
 export function preloadMainPages(): void {
   const accountSwitch = () =>
     preloadRoute(RouterHelper.router, accountRoutes.accountSwitchPage)
-      .then(() => accountFeature.pages.AccountSwitchPage())
+      .then(() => loadFeatures())
+      .then((f) => f.accountFeature.pages.AccountSwitchPage())
       .then((m) => {
         setTimeout(() => warmFonts(m.accountSwitchTextStyles), 0);
       });

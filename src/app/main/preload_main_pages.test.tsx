@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { accountFeature, accountRoutes } from '#/features/account';
 import { guardFeature } from '#/features/guard';
 import * as navigatorView from '#/navigation/navigator_view';
 import { RouterHelper } from '#/navigation/router_helper';
 import * as fontWarmup from '#/ui/text/font_warmup';
+import { loadFeatures } from '../feature_pages';
 import { preloadMainPages } from './main_screen';
 
 // The switch page comes through its route; the router's own loading is the navigator's to test.
@@ -20,6 +21,9 @@ afterEach(() => {
 });
 
 describe('preloadMainPages', () => {
+  // The manifests load after the first screen; here they are in before the timers are faked.
+  beforeAll(() => loadFeatures());
+
   it('starts one page per task, each once, and a failed load stops none of the rest', async () => {
     vi.useFakeTimers();
     vi.spyOn(RouterHelper, 'router', 'get').mockReturnValue(router);

@@ -47,7 +47,13 @@ describe('the app navigation views', () => {
     const nav = new StackNavigator({ ...appNavigation, routes: [bare, ...appNavigation.routes] });
     nav.start('/nowhere/<b>x</b>');
     render(<StackNavigatorView navigator={nav} />);
-    expect(await screen.findByTestId('unknown-path-page')).toHaveTextContent('页面不存在返回首页');
+    // The location waits for the rest of the table, which its page loads, before it is told unknown.
+    expect(nav.top!.kind).toBe('page');
+    expect(screen.queryByTestId('unknown-path-page')).toBeNull();
+    // (The whole table's modules take a while to import here.)
+    const unknown = await screen.findByTestId('unknown-path-page', {}, { timeout: 15_000 });
+    expect(unknown).toHaveTextContent('页面不存在返回首页');
+    expect(nav.top!.kind).toBe('notFound');
     act(() => void nav.push('/settingPage'));
     expect(nav.top!.kind).toBe('notFound');
     await waitFor(() => expect(screen.getAllByTestId('unknown-path-page')).toHaveLength(2));
@@ -58,7 +64,7 @@ describe('the app navigation views', () => {
     expect(nav.entries.map((e) => e.path)).toEqual(['/nowhere/<b>x</b>']);
     await userEvent.click(screen.getByTestId('app-bar-back'));
     expect(nav.entries.map((e) => e.path)).toEqual([nav.initialLocation]);
-  });
+  }, 20_000);
 
   it.each([
     [false, '服务器开小差啦'],

@@ -12,6 +12,7 @@ import { StackNavigator } from '#/navigation/stack_navigator';
 import { features } from '../features';
 import { pendingRoutes } from './pending_routes';
 import { routeTable as builtRoutes, routeTableWith } from './route_table';
+import { outsideShell } from './start_routes';
 
 // The whole table, with the routes of features not built yet.
 const routeTable = routeTableWith(pendingRoutes);
@@ -316,6 +317,8 @@ describe('route table', () => {
       '/agreementPage',
       '/androidUpdatePage',
     ]);
+    // What a page waiting for the table counts as.
+    expect([...outsideShell]).toEqual(routeTable.filter((r) => !r.shell).map((r) => r.path));
   });
 
   // Most lookups never reach a template's compiled expression: both ways must agree on every route.

@@ -6,21 +6,16 @@ import { screenTimeRoutes as st } from '#/features/screen_time';
 import { createElement } from 'react';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import type { PageModule } from '#/navigation/page_module';
-import { intOrNone, textOrNone } from '#/navigation/route_args';
+import { textOrNone } from '#/navigation/route_args';
 import { defineRoute, type RouteDef } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { features } from '../features';
-import { mainScreenPage, shellPage } from './shell_page';
+import { shellPage } from './shell_page';
+import { mainRoute } from './start_routes';
 
 /** The app's own routes: the main screen and the media floor's video player. */
 const appRoutes: readonly RouteDef[] = [
-  defineRoute({
-    path: routes.main,
-    page: 'MainScreen',
-    load: mainScreenPage,
-    extra: { selectCurrent: intOrNone },
-    props: ({ extra: e }) => ({ selectCurrent: e.selectCurrent ?? 0 }),
-  }),
+  mainRoute,
   defineRoute({
     path: routes.videoPlayerPage,
     page: 'CustomVideoPlayer',
@@ -144,5 +139,5 @@ export function routeTableWith(pending: readonly RouteDef[]): readonly RouteDef[
   );
 }
 
-/** The routes navigation is handed at start-up. */
+/** The whole table, which navigation loads after the first screen (start_routes.ts has the first screens'). */
 export const routeTable: readonly RouteDef[] = routeTableWith([]);

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { startPage, type LoadedPage } from '#/navigation/page_module';
 import type { ShellHolderDecl } from '#/navigation/shell_holders';
 import type * as ShellStartModule from '#/app/main/shell_start';
-import { features } from '../features';
+import { featureShellHolders } from '../feature_holders';
 
 type ShellStart = typeof ShellStartModule;
 
@@ -19,7 +19,7 @@ export const shellHolders = (): readonly ShellHolderDecl[] => holders;
 export function loadShell(): Promise<ShellStart> {
   shell ??= import('#/app/main/shell_start').then(
     (m) => {
-      holders = [...m.mainShellHolders, ...features.flatMap((f) => f.shellHolders ?? [])];
+      holders = [...m.mainShellHolders, ...featureShellHolders];
       return m;
     },
     (e: unknown) => {

@@ -1,7 +1,6 @@
 import type { ParentModel } from '#/common/models/parent_model';
 import type { StudentModel } from '#/common/models/student_model';
 import type { FeatureManifest } from '#/navigation/feature_manifest';
-import { startPage } from '#/navigation/page_module';
 import { boolOrNone, modelOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute, type RouteUp } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
@@ -9,6 +8,7 @@ import type { AgreementConfig } from './models/agreement/agreement_config';
 import { ChildAccountCubit } from '#/family';
 import type { MachineModel } from '#/family';
 import { accountRoutes as a } from './pages/account_routes';
+import { loginRoute } from './pages/login/login_route';
 
 // Each page loads on first show, so no page lands in the first chunk (the signed-out first
 // screen is fetched beside it, see index.html). package.json declares only CSS as having side
@@ -136,14 +136,7 @@ export const accountFeature = {
       page: 'CloseChildAccountPage',
       props: ({ params: p }) => ({ studentId: p.studentId }),
     }),
-    defineRoute({
-      path: routes.loginPage,
-      page: 'LoginPage',
-      load: startPage(() => import('./pages/login/login_page')),
-      extra: { message: textOrNone },
-      props: ({ extra: e }) => ({ message: e.message }),
-      shell: false,
-    }),
+    loginRoute,
     defineRoute({
       path: routes.agreementPage,
       page: 'AgreementPage',

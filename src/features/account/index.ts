@@ -12,4 +12,6 @@ export * from './models/agreement/agreement_config';
 export { AgreementWidget, type AgreementWidgetProps } from './widgets/agreement/agreement_widget';
 // The manifest (routes, pages loaded on first use) and the routes other features open
 export { accountFeature } from './feature';
+// The login page's route, a first screen's
+export { loginRoute } from './pages/login/login_route';
 export { accountRoutes } from './pages/account_routes';

@@ -2,7 +2,6 @@ import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { boolOrNone, intOrNone, modelsOrNone, parseIntOrNone, textListOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
-import { appStoreHolderKeys } from './cubits/shell_holder_keys';
 import type { PermissionItemModel } from './models/permission_item_model';
 import { appStorePages as p } from './pages';
 
@@ -11,7 +10,6 @@ import { appStorePages as p } from './pages';
  * current child's device (through the app-wide detail holder), and the picture preview.
  */
 export const appStoreFeature = {
-  shellHolders: [appStoreHolderKeys.appDetail],
   routes: [
     // An app link opens it too; a version that is not a whole number counts as none.
     defineRoute({

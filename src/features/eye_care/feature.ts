@@ -2,7 +2,6 @@ import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { dateOrNone, modelOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { eyeCareRoutes as ec } from './pages/eye_care_routes';
-import { eyeCareHolderKeys } from './cubits/shell_holder_keys';
 import type { DistanceCubit } from './cubits/distance/distance_cubit';
 import type { LyingCubit } from './cubits/lying/lying_cubit';
 import type { ShakeCubit } from './cubits/shake/shake_cubit';
@@ -18,7 +17,6 @@ const snAndDate = { sn: textOrNone, dateTime: dateOrNone };
  * slot the page fills, so the holder's code loads with the page).
  */
 export const eyeCareFeature = {
-  shellHolders: [eyeCareHolderKeys.guard],
   routes: [
     defineRoute({
       path: ec.sitPosturePage,

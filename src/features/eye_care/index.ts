@@ -9,3 +9,5 @@ export { SitAgreementWidget } from './widgets/sit_agreement_widget';
 export { eyeCareFeature } from './feature';
 export { eyeCareRoutes } from './pages/eye_care_routes';
 export { eyeCarePages } from './pages';
+// The app-wide holders, which the app declares to the shell before the manifests load
+export { eyeCareHolderKeys } from './cubits/shell_holder_keys';

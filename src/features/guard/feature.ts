@@ -2,14 +2,12 @@ import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { defineRoute, type RouteUp } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { guardRoutes as g } from './pages/guard_routes';
-import { guardHolderKeys as h } from './cubits/shell_holder_keys';
 
 // The main screen's guard tab ("守护"), where its pages belong.
 const guardTab: RouteUp = { location: routes.main, extra: { selectCurrent: 1 } };
 
 /** The guard feature: the guard tab, website rules and the guard password. */
 export const guardFeature = {
-  shellHolders: [h.parentConfigDisplay, h.browserWebsite, h.parentConfigPassword],
   pages: {
     /** The main screen's guard tab. */
     GuardPage: () => import('./pages/guard_page'),

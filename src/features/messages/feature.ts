@@ -1,7 +1,6 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
-import { messageHolderKeys } from './cubits/shell_holder_keys';
 import { messagesPages as p } from './pages';
 
 /**
@@ -9,7 +8,6 @@ import { messagesPages as p } from './pages';
  * requests. The request pages make their own holders; an extra given to them is ignored.
  */
 export const messagesFeature = {
-  shellHolders: [messageHolderKeys.messageCenter],
   routes: [
     defineRoute({ path: routes.messageCenterPage, page: 'MessageCenterPage', load: p.MessageCenterPage }),
     defineRoute({ path: routes.appApplyPage, page: 'AppApplyPageWrapper', load: p.AppApplyPageWrapper }),

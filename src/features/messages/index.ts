@@ -7,3 +7,5 @@ export { MessageCenterChileEmptyState } from './widgets/message_center_chile_emp
 // The manifest and the pages
 export { messagesFeature } from './feature';
 export { messagesPages } from './pages';
+// The app-wide holders, which the app declares to the shell before the manifests load
+export { messageHolderKeys } from './cubits/shell_holder_keys';

@@ -3,11 +3,9 @@ import { dateOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { screenTimeRoutes as st } from './pages/screen_time_routes';
-import { screenTimeHolderKeys } from './cubits/shell_holder_keys';
 
 /** The screen-time feature: the rules, their records, the scan pages and the screen-on figures. */
 export const screenTimeFeature = {
-  shellHolders: [screenTimeHolderKeys.duration],
   routes: [
     // The page replaces an address with a serial number by one with "null" and keeps the number in
     // the extra (memory only); a reload then has none and the device chooser asks.

@@ -13,3 +13,5 @@ export {
 // The manifest and the routes other pages open
 export { screenTimeFeature } from './feature';
 export { screenTimeRoutes } from './pages/screen_time_routes';
+// The app-wide holders, which the app declares to the shell before the manifests load
+export { screenTimeHolderKeys } from './cubits/shell_holder_keys';
