@@ -430,6 +430,7 @@ describe('route table', () => {
       '/websiteApplyPage',
       '/callPage/:callType',
       '/brightenScreenPage',
+      '/synchrologyDetailPage/:chapterId/:chapterName/:subjectCode/:createTime',
       '/videoPlayerPage',
       '/checkUpdatePage',
       '/loginPage',
