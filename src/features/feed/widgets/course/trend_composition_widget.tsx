@@ -6,6 +6,7 @@ import {
 } from '../../models/course/composition_model';
 import type { TrendItemModel } from '../../models/trend_item_model';
 import { ExpandButton } from '../expand_button';
+import { cx } from '#/ui/class_names';
 import styles from './course_cards.module.css';
 
 /** Unit cards shown before the card is expanded. */
@@ -38,9 +39,9 @@ function _buildCourseCard(unit: UnitItem, key: number) {
   );
 }
 
-function _buildDailyMaterialsCard(classified: number) {
+function _buildDailyMaterialsCard(classified: number, afterPill: boolean) {
   return (
-    <div className={styles.box} data-testid="composition-materials-card">
+    <div className={cx(styles.box, afterPill && styles.afterPill)} data-testid="composition-materials-card">
       <div className={styles.boxTitle}>每日素材</div>
       <div className={styles.gap12} />
       <div className={styles.line}>{`每日素材：积累${classified}条素材`}</div>
@@ -53,13 +54,12 @@ export function TrendCompositionWidget({ item }: { item: TrendItemModel }) {
   const [expanded, setExpanded] = useState(false);
   const model = item.content instanceof CompositionModel ? item.content : new CompositionModel();
   const units = model.unit;
+  const pill = units.length > COLLAPSED && !expanded;
   return (
     <div data-testid="trend-composition">
       {units.map((u, i) => (i < COLLAPSED || expanded ? _buildCourseCard(u, i) : null))}
-      {units.length > COLLAPSED && (
-        <ExpandButton count={units.length} expanded={expanded} onTap={setExpanded} />
-      )}
-      {model.classified !== null && _buildDailyMaterialsCard(model.classified)}
+      {pill && <ExpandButton count={units.length} expanded={expanded} onTap={setExpanded} />}
+      {model.classified !== null && _buildDailyMaterialsCard(model.classified, pill)}
     </div>
   );
 }
