@@ -21,6 +21,7 @@ import {
   dayKey,
   openHomeTab,
   scrollFeed,
+  trackedCodes,
 } from './feed_helpers';
 
 const DAY_MS = 86_400_000;
@@ -37,10 +38,6 @@ const itemReads = async () => (await requests(ITEMS_PATH)).map((r) => r.query);
 interface Report {
   body: { $sp: Array<Record<string, unknown>> };
 }
-const trackedCodes = async () =>
-  ((await (await fetch(`${baseUrl()}/__sandbox/tracking`)).json()) as Report[]).flatMap((r) =>
-    r.body.$sp.map((e) => e.$code),
-  );
 
 describe('home feed', () => {
   const browser = useBrowser();

@@ -1,7 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addFault, clearFaults, layer, requests, shotsTo, useBrowser } from './browser';
-import { addDays, chooseInMonthSheet, openHomeTab, scrollFeed, type HomeTab } from './feed_helpers';
+import {
+  addDays,
+  chooseInMonthSheet,
+  openHomeTab,
+  scrollFeed,
+  trackedCodes,
+  type HomeTab,
+} from './feed_helpers';
 
 // after the page's slide and the dialog's scale have ended
 const screenshot = shotsTo('feed_courses', 500);
@@ -77,9 +84,12 @@ describe('math and course cards', () => {
     const { page, errors, context } = opened;
     const chapter = await openChapter(opened, 0);
     await chapter.getByTestId('synchrology-content').waitFor();
-    expect(new URL(page.url()).pathname).toBe(
-      `/synchrologyDetailPage/yw-3-1/${encodeURIComponent('古诗三首·山行')}/CodeCourseSubject_0/${new URL(page.url()).pathname.split('/').at(-1)}`,
+    // the item's own time, seconds or milliseconds as the feed sent it
+    const [, chapterPath, createTime] = /^(.*)\/(\d{10}|\d{13})$/.exec(new URL(page.url()).pathname) ?? [];
+    expect(chapterPath).toBe(
+      `/synchrologyDetailPage/yw-3-1/${encodeURIComponent('古诗三首·山行')}/CodeCourseSubject_0`,
     );
+    expect(createTime).toBeDefined();
     expect(await chapter.getByTestId('synchrology-title').textContent()).toBe('完成古诗三首·山行学习');
     expect(await chapter.getByTestId('synchrology-date').textContent()).toMatch(/^\d{4}年\d\d月\d\d日$/);
     expect(
@@ -136,6 +146,10 @@ describe('math and course cards', () => {
     await failure.getByTestId('error-retry').click();
     await chapter.getByTestId('synchrology-content').waitFor();
     expect(await chapter.getByTestId('synchrology-item').count()).toBe(3);
+    // one opening, two loads: tracked once
+    await expect
+      .poll(async () => (await trackedCodes()).filter((c) => c === 'dynamic_classlearning_detail'))
+      .toEqual(['dynamic_classlearning_detail']);
     expect(await page.locator('.adm-mask, [data-testid="common-loading"]').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { mainLayer, openSignedIn, type OpenPage } from './browser';
+import { baseUrl, mainLayer, openSignedIn, type OpenPage } from './browser';
 
 export const ITEMS_PATH = '/api/station/v1/trend/aggre/data/detail';
 export const PLAN_PATH = '/api/station/v1/trend/read/plan/report';
@@ -46,3 +46,13 @@ export async function chooseInMonthSheet(opened: HomeTab, day: Date) {
   await sheet.getByTestId('sheet-confirm').click();
   await sheet.waitFor({ state: 'detached' });
 }
+
+interface Report {
+  body: { $sp: Array<Record<string, unknown>> };
+}
+
+/** The codes of the usage events the sandbox's tracking endpoint has received, in order. */
+export const trackedCodes = async () =>
+  ((await (await fetch(`${baseUrl()}/__sandbox/tracking`)).json()) as Report[]).flatMap((r) =>
+    r.body.$sp.map((e) => e.$code),
+  );
