@@ -112,6 +112,11 @@ describe('math and course cards', () => {
     await screenshot(page, 'synchrology_dialog');
     await page.getByText('确认', { exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
+    // a reload keeps the chapter (its address says all) and loads it again
+    await page.reload();
+    await chapter.getByTestId('synchrology-content').waitFor();
+    expect(await chapter.getByTestId('synchrology-title').textContent()).toBe('完成古诗三首·山行学习');
+    expect(await requests(STATE_PATH)).toHaveLength(2);
     await chapter.getByTestId('synchrology-back').click();
     await chapter.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
