@@ -38,6 +38,8 @@ export interface SignedCall {
   wirePath?: string;
   /** False sends no headers at all. */
   signed?: boolean;
+  /** More headers, outside the signature (a per-call "x-app-code"). */
+  headers?: Record<string, string>;
 }
 
 export interface ApiAnswer {
@@ -59,6 +61,7 @@ export async function signedCall(sb: Sandbox, method: string, path: string, c: S
   };
   if (c.sn !== undefined) headers['x-nv-encrypt-sn'] = c.sn === '' ? '' : encryptSn(sb, c.sn);
   if (bodyText !== undefined) headers['content-type'] = 'application/json';
+  Object.assign(headers, c.headers);
   headers['x-nv-sign'] = expectedSign(
     headers,
     query,

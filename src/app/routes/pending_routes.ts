@@ -84,16 +84,6 @@ export const pendingRoutes = [
   }),
   defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage' }),
   defineRoute({ path: routes.missedCallPage, page: 'MissedCallPageWrapper' }),
-  defineRoute({
-    path: routes.synchrologyDetailPage,
-    page: 'SynchrologyDetailPage',
-    props: ({ params: p }) => ({
-      chapterId: p.chapterId,
-      chapterName: p.chapterName,
-      subjectCode: p.subjectCode,
-      createTime: p.createTime,
-    }),
-  }),
   // A "selectedItem" entry may come along; the page does not take it.
   defineRoute({
     path: routes.arithmeticCheckDetailPage,

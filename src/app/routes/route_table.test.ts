@@ -433,6 +433,7 @@ describe('route table', () => {
       '/websiteApplyPage',
       '/callPage/:callType',
       '/brightenScreenPage',
+      '/synchrologyDetailPage/:chapterId/:chapterName/:subjectCode/:createTime',
       '/videoPlayerPage',
       '/checkUpdatePage',
       '/loginPage',

@@ -50,6 +50,19 @@ export const trendTitles = {
   storiesHeard(s: S, count: number): string {
     return s.Trend110Title(String(count));
   },
+
+  mathThinking(s: S, count: number): string {
+    return s.Trend32Title(String(count));
+  },
+
+  /** Type 100: the subjects of the item, not its chapters. */
+  classroomLearning(s: S, subjects: number): string {
+    return s.Trend100Title(String(subjects));
+  },
+
+  knowledgeCourse(s: S, count: number): string {
+    return s.Trend101Title(String(count));
+  },
 };
 
 const PLAN_SUBJECTS: Readonly<Record<number, string>> = {
