@@ -13,3 +13,5 @@ export { AgreementWidget, type AgreementWidgetProps } from './widgets/agreement/
 // The manifest (routes, pages loaded on first use) and the routes other features open
 export { accountFeature } from './feature';
 export { accountRoutes } from './pages/account_routes';
+// The sign-out and the account closing, with their toasts and the way to the login page
+export { logoutAndLeave, closeAccountAndLeave } from './pages/user_info/user_info_actions';
