@@ -1,11 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { AppEventBus } from '#/core/app_event_bus';
 import { XLog } from '#/core/x_log';
 import { AppLogBridge } from '#/network/app_log_bridge';
 import { NetworkXLog } from '#/network/network_x_log';
 import { Status } from '#/network/repository';
+import { Session } from '#/network/session';
 import type { RequestErrorCallback, RequestSuccessCallback } from '#/network/request';
-import { RequestFake } from '../../../tests/support/request_fake';
-import { UserInfoRepository } from './user_info_repository';
+import { UserInfoRepository } from '#/family/repository/user_info_repository';
+import { RequestFake } from '../../../../tests/support/request_fake';
+import { UserInfoCubit } from './user_info_cubit';
 
 const TOKEN = 'sekret/x+1';
 
@@ -41,16 +44,21 @@ beforeAll(async () => {
 });
 afterEach(() => {
   lines.length = 0;
+  vi.restoreAllMocks();
 });
 
-describe('UserInfoRepository.closeAccount', () => {
+const cubitOver = (request: RequestFake) =>
+  new UserInfoCubit({ userInfoRepository: new UserInfoRepository(request), bus: new AppEventBus() });
+
+describe('closing the account', () => {
   it('sends the token as the query "token", and neither the log nor a failure text shows it', async () => {
+    vi.spyOn(Session, 'token', 'get').mockReturnValue(TOKEN);
     const sent = new RequestFake(() => ({ code: 20013, msg: 'refused' }));
-    const refused = await new UserInfoRepository(sent).closeAccount(TOKEN);
+    const refused = await cubitOver(sent).closeAccount();
     expect(sent.sent[0]).toMatchObject({ method: 'POST', query: { token: TOKEN } });
     expect([refused.code, refused.msg]).toEqual([20013, 'refused']);
 
-    const r = await new UserInfoRepository(new QuotingFailure()).closeAccount(TOKEN);
+    const r = await cubitOver(new QuotingFailure()).closeAccount();
     expect(r.status).toBe(Status.ERROR);
     const texts = [r.msg, String(r.exception)];
     expect(texts.join('\n')).toContain('token=***');
