@@ -17,6 +17,7 @@ import {
 
 const UNREGISTER = '/api/user/v1/parent/auth/unregister';
 const CHILD_UNREGISTER = '/api/user/v1/parent/auth/student/unregister';
+const LOGOUT = '/api/station/v1/users/login/out';
 const CHILDLESS = { token: 'sandbox-token-parent-1003', uid: 'p-1003' };
 
 const shot = shotsTo('settings_pages', 350);
@@ -93,28 +94,34 @@ describe('settings', () => {
     await settings.getByTestId('setting-logout').click();
     await page.getByTestId('dialog-confirm').click();
     await expect.poll(() => path(page)).toBe('/loginPage');
-    expect(await requestsSent('POST', '/api/station/v1/users/login/out')).toHaveLength(1);
+    expect(await requestsSent('POST', LOGOUT)).toHaveLength(1);
     expect(appErrors(opened)).toEqual([]);
     await context.close();
   });
 
-  it('signed out with the network down still ends on the login page', async () => {
-    const opened = await openSignedIn(browser());
-    const { page, context } = opened;
-    const settings = await openProfileSettings(page);
-    await settings.getByTestId('setting-logout').waitFor();
-    await context.setOffline(true);
-    await settings.getByTestId('setting-logout').click();
-    await page.getByTestId('dialog-confirm').click();
-    await expect.poll(() => path(page)).toBe('/loginPage');
-    await layer(page, '/loginPage').getByTestId('login-page').waitFor();
-    await context.setOffline(false);
-    // Signed out here: a reload stays on the login page.
-    await page.reload();
-    await expect.poll(() => path(page)).toBe('/loginPage');
-    expect(appErrors(opened)).toEqual([]);
-    await context.close();
-  });
+  it.each(['the network down', 'the server refusing'])(
+    'signed out with %s still ends on the login page',
+    async (how) => {
+      const opened = await openSignedIn(browser());
+      const { page, context } = opened;
+      const settings = await openProfileSettings(page);
+      await settings.getByTestId('setting-logout').waitFor();
+      const offline = how === 'the network down';
+      if (offline) await context.setOffline(true);
+      else await addFault({ method: 'POST', path: LOGOUT, code: 50001, msg: '服务繁忙' });
+      await settings.getByTestId('setting-logout').click();
+      await page.getByTestId('dialog-confirm').click();
+      await expect.poll(() => path(page)).toBe('/loginPage');
+      await layer(page, '/loginPage').getByTestId('login-page').waitFor();
+      expect(await requestsSent('POST', LOGOUT)).toHaveLength(offline ? 0 : 1);
+      await context.setOffline(false);
+      // Signed out here: a reload stays on the login page.
+      await page.reload();
+      await expect.poll(() => path(page)).toBe('/loginPage');
+      expect(appErrors(opened)).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('closing the parent account', () => {
