@@ -38,6 +38,9 @@ export const REQUIRED_SETTINGS = [
   'VITE_CALL_COMPANY_NAME',
   'VITE_UPDATE_GATEWAY_BASE_URL',
   'VITE_UPDATE_APP_KEY',
+  'VITE_CUSTOMER_SERVICE_PHONE',
+  'VITE_WECHAT_APP_ID',
+  'VITE_WECHAT_UNIVERSAL_LINK',
 ];
 
 /** A build's settings address the test environment when the API base names the test host (as ENVConfig). */

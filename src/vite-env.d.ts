@@ -21,6 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_GATEWAY_BASE_URL?: string;
   readonly VITE_UPDATE_APP_KEY?: string;
   readonly VITE_DEVELOPER_ACCESS_CODE?: string;
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_SANDBOX?: string;
 }
 

@@ -6,6 +6,7 @@ import { ENVConfig } from '#/config/env_config';
 import { MessageHelper } from '#/platform/push_channel';
 import { AppBadgeService } from '#/platform/app_badge';
 import { AppLinks } from '#/platform/app_links';
+import { FakeWeChatShare, WeChatShareUtils } from '#/platform/wechat_share';
 import { withPush } from '#/platform/push_channel/push_later';
 import { RouterHelper } from '#/navigation';
 import { RootLifecycle } from './root_view';
@@ -96,6 +97,18 @@ describe('root view start', () => {
     expect(launchSources()).toEqual([]);
     root.afterFirstScreen();
     await vi.waitFor(() => expect(launchSources()).toHaveLength(2));
+  });
+
+  it('registers with WeChat once, without holding up the start', async () => {
+    tokenIs(null);
+    stubPush();
+    const share = new FakeWeChatShare();
+    WeChatShareUtils.install(share);
+    ENVConfig.weChatAppId = 'wx-root';
+    new RootLifecycle().initState();
+    expect(share.registrations).toEqual([]);
+    await vi.waitFor(() => expect(share.registrations.map((r) => r.appId)).toEqual(['wx-root']));
+    WeChatShareUtils.install(null);
   });
 
   it('a normal start tracks one launch', async () => {

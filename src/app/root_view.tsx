@@ -55,7 +55,18 @@ export class RootLifecycle {
     configurePermissionShell({ hasToken, shellAvailable: () => GlobalContext.isAvailable });
     if (hasToken()) void this._initMessageService();
     initializeApkManager();
+    void this._initWeChatShare();
     this._initAppLinks();
+  }
+
+  /** The WeChat registration; not waited for, its answer not read. Its code loads apart. */
+  async _initWeChatShare(): Promise<void> {
+    try {
+      const { WeChatShareUtils } = await import('#/platform/wechat_share');
+      await WeChatShareUtils.initWeChatShare();
+    } catch (e) {
+      XLog.i(`${TAG} WeChat registration failed: ${String(e)}`);
+    }
   }
 
   /** The launch events, once the first screen is shown: a link start tracks a second launch. */

@@ -18,3 +18,21 @@ describe('the sandbox switch', () => {
     expect(readBuildSettings(env({ MODE: 'test' }), '').sandbox).toBe(false);
   });
 });
+
+describe('the settings pages and the share registration', () => {
+  it('read the customer-service number, the WeChat AppID and universal link, trimmed', () => {
+    const s = readBuildSettings(
+      env({
+        VITE_CUSTOMER_SERVICE_PHONE: ' 400-1 ',
+        VITE_WECHAT_APP_ID: 'wx1',
+        VITE_WECHAT_UNIVERSAL_LINK: 'https://h/feserver/',
+      }),
+      '',
+    );
+    expect([s.customerServicePhone, s.weChatAppId, s.weChatUniversalLink]).toEqual([
+      '400-1',
+      'wx1',
+      'https://h/feserver/',
+    ]);
+  });
+});

@@ -36,6 +36,12 @@ export interface BuildSettings {
   updateAppKey: string;
   /** The developer page's access code; empty keeps the page shut. */
   developerAccessCode: string;
+  /** The number the settings page's customer-service call dials. */
+  customerServicePhone: string;
+  /** The app's WeChat open-platform AppID, for the share registration. */
+  weChatAppId: string;
+  /** The app's universal link on the maker's web host, for the share registration. */
+  weChatUniversalLink: string;
   /** True in the sandbox build: test hooks and loopback uploads are switched on only then. */
   sandbox: boolean;
 }
@@ -61,6 +67,9 @@ export class ENVConfig {
   static updateGatewayBaseUrl = '';
   static updateAppKey = '';
   static developerAccessCode = '';
+  static customerServicePhone = '';
+  static weChatAppId = '';
+  static weChatUniversalLink = '';
   static sandbox = import.meta.env.MODE === 'sandbox';
 
   static apply(s: BuildSettings): void {
@@ -113,6 +122,9 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     updateGatewayBaseUrl: onOrigin(v(env.VITE_UPDATE_GATEWAY_BASE_URL), origin),
     updateAppKey: v(env.VITE_UPDATE_APP_KEY),
     developerAccessCode: v(env.VITE_DEVELOPER_ACCESS_CODE),
+    customerServicePhone: v(env.VITE_CUSTOMER_SERVICE_PHONE),
+    weChatAppId: v(env.VITE_WECHAT_APP_ID),
+    weChatUniversalLink: v(env.VITE_WECHAT_UNIVERSAL_LINK),
     // The build mode decides, not a setting: a production build never switches the hooks on.
     sandbox: env.MODE === 'sandbox',
   };

@@ -19,8 +19,6 @@ const contentItem = { contentItem: objectOrNone };
  * (and moves its routes into its manifest), each resolves to the unknown-path view.
  */
 export const pendingRoutes = [
-  defineRoute({ path: routes.settingPage, page: 'SettingPage' }),
-  defineRoute({ path: routes.closeAccountPage, page: 'CloseAccountPage' }),
   defineRoute({
     path: routes.trendChinesePicBookIntensiveReadingPage,
     page: 'ChinesePicBookIntensiveReadingPage',
@@ -70,8 +68,6 @@ export const pendingRoutes = [
     extra: { webUrl: textOrNone },
     props: (i) => i.extra,
   }),
-  defineRoute({ path: routes.privacyManagerPage, page: 'PrivacyManagerPage' }),
-  defineRoute({ path: routes.stationAuthPrivacyPage, page: 'StationAuthPrivacyPage' }),
   defineRoute({
     path: routes.parentAccompaniedLearningLivePage,
     page: 'ParentAccompaniedLearningLivePage',

@@ -400,10 +400,12 @@ describe('route table', () => {
       '/accountSwitchPage',
       '/mineInfoPage',
       '/familyManagerPage',
+      '/settingPage',
       '/studentManagerPage',
       '/selectNewOwnerPage',
       '/familySelectProfilePage',
       '/machineManagerPage',
+      '/closeAccountPage',
       '/machineDetailPage',
       '/memberInfoPage',
       '/setPasswordPage',
@@ -426,8 +428,11 @@ describe('route table', () => {
       '/browserManagerPage',
       '/passwordManagerPage',
       '/passwordSetupPage',
+      '/privacyManagerPage',
+      '/stationAuthPrivacyPage',
       '/parentAccompaniedLearningPage',
       '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
+      '/closeChildAccountPage/:studentId',
       '/messageCenterPage',
       '/appApplyPage',
       '/websiteApplyPage',
@@ -440,7 +445,7 @@ describe('route table', () => {
       '/agreementPage',
       '/androidUpdatePage',
     ]);
-    expect(app.resolve('/settingPage', undefined).kind).toBe('notFound');
+    expect(app.resolve('/userProfilePage/u1', undefined).kind).toBe('notFound');
     const oneOfTwo = withAllPages({}).map((r) =>
       r.path === '/androidUpdatePage' ? { ...r, pages: { ...r.pages, ForceUpdatePage: null } } : r,
     );

@@ -22,7 +22,10 @@ export class UserInfoRepository extends BaseRepository {
     return this.asyncPostRepositoryData(API_USERS_LOGIN_OUT, ignore, { data: {} });
   }
 
-  /** The server wants the token as a query parameter here; the request log masks it. */
+  /**
+   * The server wants the token as a query parameter here. The request log names only the path;
+   * `UserInfoCubit.closeAccount` masks the token in a failure's texts.
+   */
   closeAccount(token: string): Promise<Repository<null>> {
     return this.asyncPostRepositoryData(API_PARENT_AUTH_UNREGISTER, ignore, { queryParameters: { token } });
   }

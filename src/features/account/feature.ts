@@ -130,12 +130,6 @@ export const accountFeature = {
       load: () => import('./pages/delete_child/delete_child_account_page'),
       props: ({ params: p }) => ({ studentId: p.studentId ?? '' }),
     }),
-    // Not built yet: the unknown-path view.
-    defineRoute({
-      path: a.closeChildAccountPage,
-      page: 'CloseChildAccountPage',
-      props: ({ params: p }) => ({ studentId: p.studentId }),
-    }),
     loginRoute,
     defineRoute({
       path: routes.agreementPage,

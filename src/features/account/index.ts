@@ -15,3 +15,5 @@ export { accountFeature } from './feature';
 // The login page's route, a first screen's
 export { loginRoute } from './pages/login/login_route';
 export { accountRoutes } from './pages/account_routes';
+// The sign-out and the account closing, with their toasts and the way to the login page
+export { logoutAndLeave, closeAccountAndLeave } from './pages/user_info/user_info_actions';

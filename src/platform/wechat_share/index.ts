@@ -3,4 +3,5 @@ export {
   WebWeChatShare,
   FakeWeChatShare,
   type WeChatShareService,
+  type WeChatRegistration,
 } from './wechat_share_utils';

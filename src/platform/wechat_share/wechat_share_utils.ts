@@ -1,5 +1,15 @@
+import { ENVConfig } from '#/config/env_config';
+
+/** What the app registers with WeChat once at start-up. */
+export interface WeChatRegistration {
+  appId: string;
+  universalLink: string;
+}
+
 /** Sharing a web page card to a WeChat chat. */
 export interface WeChatShareService {
+  /** Registers the app; the answer is not read. */
+  register(registration: WeChatRegistration): Promise<void>;
   isWeChatInstalled(): Promise<boolean>;
   /** Resolves once the share was handed over (or refused); the outcome is not reported. */
   shareLink(description: string, title: string, webpageUrl: string): Promise<void>;
@@ -14,7 +24,14 @@ interface ShareNavigator {
  * it is missing WeChat counts as not installed.
  */
 export class WebWeChatShare implements WeChatShareService {
+  /** The registration asked for; a browser has no SDK to hand it to. */
+  registration: WeChatRegistration | null = null;
+
   constructor(private readonly nav: ShareNavigator | undefined = globalThis.navigator) {}
+
+  async register(registration: WeChatRegistration): Promise<void> {
+    this.registration = registration;
+  }
 
   async isWeChatInstalled(): Promise<boolean> {
     return typeof this.nav?.share === 'function';
@@ -33,7 +50,12 @@ export class WebWeChatShare implements WeChatShareService {
 /** A share target that records what it was given; tests set `installed`. */
 export class FakeWeChatShare implements WeChatShareService {
   installed = true;
+  readonly registrations: WeChatRegistration[] = [];
   readonly shared: Array<{ description: string; title: string; webpageUrl: string }> = [];
+
+  async register(registration: WeChatRegistration): Promise<void> {
+    this.registrations.push(registration);
+  }
 
   async isWeChatInstalled(): Promise<boolean> {
     return this.installed;
@@ -53,6 +75,13 @@ export const WeChatShareUtils = {
   },
   install(next: WeChatShareService | null): void {
     service = next;
+  },
+  /** Registers the app with the configured AppID and universal link (for Android and iOS alike). */
+  initWeChatShare(): Promise<void> {
+    return WeChatShareUtils.service.register({
+      appId: ENVConfig.weChatAppId,
+      universalLink: ENVConfig.weChatUniversalLink,
+    });
   },
   isWeChatInstalled(): Promise<boolean> {
     return WeChatShareUtils.service.isWeChatInstalled();

@@ -363,3 +363,27 @@ describe('MainStudentAccountCubit switch tagging', () => {
     expect(applied).toEqual([]);
   });
 });
+
+describe('MainStudentAccountCubit closing a child', () => {
+  it('says whether the server closed it, and knows only the children it loaded', async () => {
+    const { cubit, childRepository } = fakes(
+      [{ ok: [entry('2001')] }],
+      [new StudentModel({ studentId: '2003' })],
+    );
+    expect(cubit.hasStudent('2001')).toBe(false);
+    await cubit.fetchStudentList();
+    await vi.waitFor(() => expect(cubit.state.myStudentList).not.toBeNull());
+    expect(['2001', '2003', '9999', ''].map((id) => cubit.hasStudent(id))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(await cubit.unregisterChild('2001')).toBe(true);
+    childRepository.postStudentUnregister.mockResolvedValueOnce(
+      Repository.error(40401, { msg: '孩子不存在' }),
+    );
+    expect(await cubit.unregisterChild('2001')).toBe(false);
+    expect(childRepository.postStudentUnregister).toHaveBeenCalledWith('2001');
+  });
+});

@@ -223,10 +223,21 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     }
   }
 
-  /** Closes a child account; the outcome is only logged. */
-  async unregisterChild(studentId: string): Promise<void> {
+  /** Whether the child is one of those loaded here: the selectable ones or the parent's own. */
+  hasStudent(studentId: string): boolean {
+    if (studentId === '') return false;
+    const { studentList, myStudentList } = this.state;
+    return (
+      (studentList ?? []).some((s) => s.studentId === studentId) ||
+      (myStudentList ?? []).some((s) => s.studentId === studentId)
+    );
+  }
+
+  /** Closes a child account; true when the server closed it. The lists are not reloaded here. */
+  async unregisterChild(studentId: string): Promise<boolean> {
     const r = await this.childRepository.postStudentUnregister(studentId);
     if (r.status === Status.SUCCESS) XLog.i(`postStudentUnregister -> ${JSON.stringify(r.data ?? null)}`);
     else XLog.i(`postStudentUnregister error -> ${logText(r)}`);
+    return r.status === Status.SUCCESS;
   }
 }

@@ -19,6 +19,7 @@ import { FamilyRepository, type ParentInfoFields } from '#/family/repository/fam
 import { UserInfoRepository } from '#/family/repository/user_info_repository';
 import { UserInfoState } from './user_info_state';
 import { userInfoHolderKey } from './user_info_holder_key';
+import { withTokenMasked } from './with_token_masked';
 
 export interface UserInfoCubitDeps {
   userInfoRepository?: UserInfoRepository;
@@ -110,9 +111,13 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     }
   }
 
-  /** Closes the account on the server; the page tells the outcome and then signs out with `clear`. */
+  /**
+   * Closes the account on the server; the page tells the outcome and then signs out with `clear`.
+   * A failure's texts show the token, which went in the query, as "***".
+   */
   async closeAccount(): Promise<Repository<null>> {
-    const r = await this.userInfoRepository.closeAccount(Session.token);
+    const token = Session.token;
+    const r = withTokenMasked(await this.userInfoRepository.closeAccount(token), token);
     XLog.i(`Close account success: ${r.status === Status.SUCCESS}`);
     return r;
   }
