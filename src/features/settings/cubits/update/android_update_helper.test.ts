@@ -136,7 +136,8 @@ describe('download and verify', () => {
     expect(await download(offer(b))).toBe(true);
     expect(fetches[1] - fetches[0]).toBe(30_000 + 3000);
     expect(files.files.get(apkFiles()[0])!.bytes).toEqual(b);
-  });
+    // 33 s of the fake clock in 100 ms steps, each with a real turn of the loop: slow on a busy machine.
+  }, 60_000);
 
   it('reports progress at most every 100 ms, and none without a content length', async () => {
     const b = bytes(1_048_576);
