@@ -4,12 +4,15 @@ import { fail, ok, pageOf } from '../envelope';
 import { childrenOf, lastChooseOf } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { CHINA_MS, chinaDay } from '../china_time';
+import { READING_SHOWCASE, READING_SHOWCASE_DAY } from '../fixtures/reading_showcase';
+import { withOrigin } from '../media_origin';
 
 /**
  * The learning feed: a day's activity items of a family child, paged, and the plan report of the
  * remembered child. Days are counted back from today (China time). 小明 (2001) has 13 items today
  * (among them types 15 and 16, which the app never shows, and a type it does not know), 3 yesterday
- * and, the day before, 4 of which one is unreadable (its content is not JSON); 小红 (2002) has none
+ * and, the day before, 4 of which one is unreadable (its content is not JSON), and four days back
+ * a day of reading cards (fixtures/reading_showcase.ts); 小红 (2002) has none
  * and no plan (90006). Creation times alternate between epoch seconds (10 digits) and milliseconds.
  * The device's side adds items through POST /__sandbox/device/trend
  * {studentId, type, content, dayOffset?, minute?, count?}; content is the decoded JSON.
@@ -76,6 +79,9 @@ const SEED: readonly (readonly [number, number, number, string])[] = [
   [-2, 19 * 60, 110, 'not json'],
   [-2, 18 * 60, 110, stories('小王子')],
   [-2, 17 * 60, 104, books('一园青菜成了精')],
+  ...READING_SHOWCASE.map(
+    ([minute, type, c]) => [READING_SHOWCASE_DAY, minute, type, JSON.stringify(c)] as const,
+  ),
 ];
 
 export function seedTrends(now: number): SeedTrend[] {
@@ -178,7 +184,7 @@ const register: SandboxModule = (app, ctx) => {
       .sort((a, b) => b.at - a.at);
     return ok(
       pageOf(
-        day.map((t) => itemJson(t, trends.indexOf(t))),
+        day.map((t) => withOrigin(req, itemJson(t, trends.indexOf(t)))),
         page,
         size,
       ),

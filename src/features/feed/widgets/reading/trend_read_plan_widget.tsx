@@ -1,0 +1,66 @@
+import { XLog } from '#/core/x_log';
+import { useS } from '#/l10n';
+import { assetImage } from '#/media/asset_image';
+import { useRouteContext } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { routes } from '#/navigation/routes';
+import { Button } from '#/ui/button';
+import { w } from '#/ui/screen_util';
+import { ReadPlanTrendModel } from '../../models/reading/read_plan_trend_model';
+import type { TrendItemModel } from '../../models/trend_item_model';
+import { trendTitles } from '../../models/trend_titles';
+import { readPlanBanner, readPlanDuration, readPlanLabels } from './read_plan_texts';
+import { Stat } from './plan_stat';
+import styles from './read_plan_cards.module.css';
+
+/** Type 113: a plan's banner with its title and "查看详情", over its days, tasks and time. */
+export function TrendReadPlanWidget({ item }: { item: TrendItemModel }) {
+  const s = useS();
+  const context = useRouteContext();
+  if (!(item.content instanceof ReadPlanTrendModel)) return null;
+  const m = item.content;
+  const title = trendTitles.readPlan(s, m, { dotted: true });
+  const labels = readPlanLabels(m.languageType);
+  const open = () => {
+    XLog.i(`[trendReadPlanWidget]: 阅读计划详情, planId = ${m.planId}`);
+    void RouterHelper.push(context, routes.readPlanTrendDetailPage, {
+      extra: { planId: m.planId, languageType: m.languageType, title },
+    });
+  };
+  return (
+    <div className={styles.plan} data-testid="trend-read-plan">
+      <div className={styles.banner}>
+        <img
+          className={styles.bannerImage}
+          src={assetImage(readPlanBanner(m.languageType))}
+          alt=""
+          data-testid="read-plan-banner"
+        />
+        <div className={styles.planTitle} data-testid="read-plan-title">
+          {title}
+        </div>
+        <div className={styles.detailButton}>
+          <Button
+            testId="read-plan-detail"
+            text={s.TrendReadPlanDetail}
+            onTap={open}
+            backgroundColor="#FFFFFF"
+            textClassName={styles.detailText}
+            width={w(77)}
+            height={w(28)}
+            radius={w(16)}
+            borderColor="rgba(0, 0, 0, 0.1)"
+            borderWidth={1}
+          />
+        </div>
+      </div>
+      <div className={styles.stats}>
+        <Stat label={labels.days} value={`${m.punchDay}天`} />
+        <div className={styles.statLine} />
+        <Stat label="完成任务" value={`${m.finishTask}个`} />
+        <div className={styles.statLine} />
+        <Stat label={labels.time} value={readPlanDuration(m.duration)} />
+      </div>
+    </div>
+  );
+}
