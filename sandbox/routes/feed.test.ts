@@ -51,6 +51,7 @@ describe('sandbox learning feed', () => {
     [-1, '2001', 3],
     [-2, '2001', 4],
     [-3, '2001', 0],
+    [-4, '2001', 13],
     [0, '2002', 0],
   ])('day %i of child %s holds %i items', async (offset, child, n) => {
     expect((await items(offset, 0, child)).data.totalElements).toBe(n);

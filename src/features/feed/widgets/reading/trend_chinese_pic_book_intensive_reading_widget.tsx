@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { trackLater } from '#/common/tracking/track_later';
-import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
-import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { ChinesePicBookIntensiveReadingModel } from '../../models/reading/chinese_pic_book_intensive_reading_model';
 import type { TrendItemModel } from '../../models/trend_item_model';
 import { PicBookCard } from './pic_book_card';
+import { pushFromCard } from './push_from_card';
 import { chineseFigures } from './pic_book_figures';
 
 // Items already reported. A feed load parses new items, so each item is reported once per load,
@@ -33,14 +32,17 @@ export function TrendChinesePicBookIntensiveReadingWidget({ item }: { item: Tren
       title={name}
       subtitle={model.picbookDesc}
       figures={chineseFigures(s, model)}
-      onOpen={(studentId) => {
-        XLog.i(
-          `TrendChinesePicBookIntensiveReadingWidget: push ${routes.trendChinesePicBookIntensiveReadingPage}, trendItem = ${item.uid}, studentId = ${studentId}`,
-        );
-        void RouterHelper.push(context, routes.trendChinesePicBookIntensiveReadingPage, {
-          extra: { trendItem: item, studentId },
-        });
-      }}
+      onOpen={(studentId) =>
+        pushFromCard(
+          context,
+          'TrendChinesePicBookIntensiveReadingWidget',
+          routes.trendChinesePicBookIntensiveReadingPage,
+          {
+            trendItem: item,
+            studentId,
+          },
+        )
+      }
     />
   );
 }

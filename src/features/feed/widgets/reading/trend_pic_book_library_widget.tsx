@@ -1,11 +1,10 @@
-import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
-import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { PicBookLibraryModel } from '../../models/reading/pic_book_library_model';
 import type { TrendItemModel } from '../../models/trend_item_model';
 import { PicBookCard } from './pic_book_card';
+import { pushFromCard } from './push_from_card';
 import { libraryFigures, librarySecondLine } from './pic_book_figures';
 
 /**
@@ -24,14 +23,12 @@ export function TrendPicBookLibraryWidget({ item }: { item: TrendItemModel }) {
       title={entry.picbookTitle ?? ''}
       subtitle={librarySecondLine(s, entry)}
       figures={libraryFigures(s, entry)}
-      onOpen={(studentId) => {
-        XLog.i(
-          `TrendPicBookLibraryWidget: push ${routes.trendPicBookLibraryPage}, trendItem = ${item.uid}, studentId = ${studentId}`,
-        );
-        void RouterHelper.push(context, routes.trendPicBookLibraryPage, {
-          extra: { trendItem: item, studentId },
-        });
-      }}
+      onOpen={(studentId) =>
+        pushFromCard(context, 'TrendPicBookLibraryWidget', routes.trendPicBookLibraryPage, {
+          trendItem: item,
+          studentId,
+        })
+      }
     />
   );
 }

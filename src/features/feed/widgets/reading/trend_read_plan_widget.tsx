@@ -2,7 +2,6 @@ import { XLog } from '#/core/x_log';
 import { useS } from '#/l10n';
 import { assetImage } from '#/media/asset_image';
 import { useRouteContext } from '#/navigation/navigator_hooks';
-import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { Button } from '#/ui/button';
 import { w } from '#/ui/screen_util';
@@ -11,6 +10,7 @@ import type { TrendItemModel } from '../../models/trend_item_model';
 import { trendTitles } from '../../models/trend_titles';
 import { readPlanBanner, readPlanDuration, readPlanLabels } from './read_plan_texts';
 import { Stat } from './plan_stat';
+import { pushFromCard } from './push_from_card';
 import styles from './read_plan_cards.module.css';
 
 /** Type 113: a plan's banner with its title and "查看详情", over its days, tasks and time. */
@@ -23,8 +23,10 @@ export function TrendReadPlanWidget({ item }: { item: TrendItemModel }) {
   const labels = readPlanLabels(m.languageType);
   const open = () => {
     XLog.i(`[trendReadPlanWidget]: 阅读计划详情, planId = ${m.planId}`);
-    void RouterHelper.push(context, routes.readPlanTrendDetailPage, {
-      extra: { planId: m.planId, languageType: m.languageType, title },
+    pushFromCard(context, 'TrendReadPlanWidget', routes.readPlanTrendDetailPage, {
+      planId: m.planId,
+      languageType: m.languageType,
+      title,
     });
   };
   return (
