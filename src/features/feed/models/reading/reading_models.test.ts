@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TrendItemModel } from '../trend_item_model';
-import { ChinesePicBookIntensiveReadingModel } from './chinese_pic_book_intensive_reading_model';
+import {
+  AccumulateItem,
+  ChinesePicBookIntensiveReadingModel,
+} from './chinese_pic_book_intensive_reading_model';
 import { EnPicbookTrendModel } from './en_picbook_trend_model';
 import { type PicBookLibraryModel } from './pic_book_library_model';
 import { type ReadPlanReviewModel } from './read_plan_review_model';
@@ -11,19 +14,8 @@ const parse = (type: number, content: unknown) =>
     .content;
 
 const work = { artifactCode: 'c', artifactName: 'n', videoOrAudioUrl: '', duration: 3, captureUrl: '' };
-const accumulate = Object.fromEntries(
-  [
-    'readBookNum',
-    'learnWordNum',
-    'readTopicNum',
-    'picbookCreationNum',
-    'recordCreationNum',
-    'handsQuestionNum',
-    'snapshotImitateNum',
-    'creativeExpressNum',
-    'accumulateCreationNum',
-  ].map((k, i) => [k, i]),
-);
+// every total, each a different number
+const accumulate = Object.fromEntries(Object.keys(new AccumulateItem().toJson()).map((k, i) => [k, i]));
 const chinese = {
   studentId: '2001',
   messageTime: 5,

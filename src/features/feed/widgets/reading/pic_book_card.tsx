@@ -7,6 +7,7 @@ import { LoadingAnimatedWidget } from '#/ui/loading';
 import { TapWidget } from '#/ui/tap';
 import type { PicBookFigure } from './pic_book_figures';
 import styles from './pic_book_card.module.css';
+import { StudyFigure } from './study_figure';
 
 const FOREGROUND = 'assets/images/trend/pic_book_foreground.webp';
 const ARROW = 'assets/images/common/arrow_forward.webp';
@@ -72,10 +73,13 @@ export function PicBookFigures({ figures }: { figures: readonly PicBookFigure[] 
         f === 'divider' ? (
           <div key={i} className={styles.divider} data-testid="pic-book-divider" />
         ) : (
-          <div key={i} className={styles.figure} data-testid="pic-book-figure">
-            <div className={styles.label}>{f.label}</div>
-            <div className={styles.value}>{f.value}</div>
-          </div>
+          <StudyFigure
+            key={i}
+            label={f.label}
+            value={f.value}
+            testId="pic-book-figure"
+            className={styles.share}
+          />
         ),
       )}
     </div>

@@ -8,6 +8,7 @@ import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { fakeRouteContext } from '../../../../../tests/support/route_context_fake';
+import { AccumulateItem } from '../../models/reading/chinese_pic_book_intensive_reading_model';
 import { EnPicbookTrendModel, UserWordCards } from '../../models/reading/en_picbook_trend_model';
 import { PicBookLibraryTrendItem } from '../../models/reading/pic_book_library_model';
 import { TrendItemModel } from '../../models/trend_item_model';
@@ -194,19 +195,7 @@ const zhBook = {
   creativeExpressionList: [work],
   handsQuestionList: [],
   sessionIds: [],
-  accumulate: Object.fromEntries(
-    [
-      'readBookNum',
-      'learnWordNum',
-      'readTopicNum',
-      'picbookCreationNum',
-      'recordCreationNum',
-      'handsQuestionNum',
-      'snapshotImitateNum',
-      'creativeExpressNum',
-      'accumulateCreationNum',
-    ].map((k) => [k, 0]),
-  ),
+  accumulate: new AccumulateItem().toJson(),
 };
 
 function mount(model: TrendItemModel, students = new MainStudentAccountCubit({ repository: {} as never })) {

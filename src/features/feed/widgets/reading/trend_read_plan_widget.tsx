@@ -9,7 +9,7 @@ import { ReadPlanTrendModel } from '../../models/reading/read_plan_trend_model';
 import type { TrendItemModel } from '../../models/trend_item_model';
 import { trendTitles } from '../../models/trend_titles';
 import { readPlanBanner, readPlanDuration, readPlanLabels } from './read_plan_texts';
-import { Stat } from './plan_stat';
+import { StudyFigure } from './study_figure';
 import { pushFromCard } from './push_from_card';
 import styles from './read_plan_cards.module.css';
 
@@ -57,11 +57,11 @@ export function TrendReadPlanWidget({ item }: { item: TrendItemModel }) {
         </div>
       </div>
       <div className={styles.stats}>
-        <Stat label={labels.days} value={`${m.punchDay}天`} />
+        <StudyFigure label={labels.days} value={`${m.punchDay}天`} testId="read-plan-stat" />
         <div className={styles.statLine} />
-        <Stat label="完成任务" value={`${m.finishTask}个`} />
+        <StudyFigure label="完成任务" value={`${m.finishTask}个`} testId="read-plan-stat" />
         <div className={styles.statLine} />
-        <Stat label={labels.time} value={readPlanDuration(m.duration)} />
+        <StudyFigure label={labels.time} value={readPlanDuration(m.duration)} testId="read-plan-stat" />
       </div>
     </div>
   );
