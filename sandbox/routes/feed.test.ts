@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPost, signedCall, startSandbox } from '../test_api';
 import { feedInstant } from './feed';
+import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
+import { READING_SHOWCASE } from '../fixtures/reading_showcase';
 
 const sb = startSandbox();
 const TOKEN = 'sandbox-token-parent-1001';
@@ -51,6 +53,8 @@ describe('sandbox learning feed', () => {
     [-1, '2001', 3],
     [-2, '2001', 4],
     [-3, '2001', 0],
+    [-4, '2001', COURSE_SHOWCASE.length],
+    [-5, '2001', READING_SHOWCASE.length],
     [0, '2002', 0],
   ])('day %i of child %s holds %i items', async (offset, child, n) => {
     expect((await items(offset, 0, child)).data.totalElements).toBe(n);

@@ -4,7 +4,9 @@ import { fail, ok, pageOf } from '../envelope';
 import { childrenOf, lastChooseOf } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { CHINA_MS, chinaDay } from '../china_time';
-import { COURSE_SHOWCASE, ORIGIN_MARK } from '../fixtures/feed_courses';
+import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
+import { READING_SHOWCASE, READING_SHOWCASE_DAY } from '../fixtures/reading_showcase';
+import { withOrigin } from '../media_origin';
 
 /**
  * The learning feed: a day's activity items of a family child, paged, and the plan report of the
@@ -12,7 +14,8 @@ import { COURSE_SHOWCASE, ORIGIN_MARK } from '../fixtures/feed_courses';
  * (among them types 15 and 16, which the app never shows, and a type it does not know), 3 yesterday
  * and, the day before, 4 of which one is unreadable (its content is not JSON); 小红 (2002) has none
  * and no plan (90006). Creation times alternate between epoch seconds (10 digits) and milliseconds.
- * Four days back is the showcase day of the math and course cards (types 30, 32, 33, 100, 101).
+ * Four days back is the showcase day of the math and course cards (types 30, 32, 33, 100, 101),
+ * five days back the reading cards'.
  * The device's side adds items through POST /__sandbox/device/trend
  * {studentId, type, content, dayOffset?, minute?, count?}; content is the decoded JSON.
  */
@@ -79,6 +82,9 @@ const SEED: readonly (readonly [number, number, number, string])[] = [
   [-2, 18 * 60, 110, stories('小王子')],
   [-2, 17 * 60, 104, books('一园青菜成了精')],
   ...COURSE_SHOWCASE.map(([minute, type, content]) => [-4, minute, type, content] as const),
+  ...READING_SHOWCASE.map(
+    ([minute, type, c]) => [READING_SHOWCASE_DAY, minute, type, JSON.stringify(c)] as const,
+  ),
 ];
 
 export function seedTrends(now: number): SeedTrend[] {
@@ -93,10 +99,10 @@ export function seedTrends(now: number): SeedTrend[] {
 }
 
 /** The item as the cloud sends it; every other item's time is in seconds. */
-function itemJson(t: SeedTrend, i: number, origin: string) {
+function itemJson(t: SeedTrend, i: number) {
   return {
     type: t.type,
-    content: t.content.split(ORIGIN_MARK).join(origin),
+    content: t.content,
     createTime: i % 2 === 0 ? Math.floor(t.at / 1000) : t.at,
     uid: t.uid,
     icon: t.icon,
@@ -181,9 +187,7 @@ const register: SandboxModule = (app, ctx) => {
       .sort((a, b) => b.at - a.at);
     return ok(
       pageOf(
-        day.map((t) =>
-          itemJson(t, trends.indexOf(t), `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`),
-        ),
+        day.map((t) => withOrigin(req, itemJson(t, trends.indexOf(t)))),
         page,
         size,
       ),

@@ -12,6 +12,36 @@ export {
 export { TrendListModel } from './models/trend_list_model';
 export { AIComment, LearningTask, TodayPlanDetailModel } from './models/plan/today_plan_detail_model';
 export { TrendRepository, TREND_PAGE_SIZE } from './repository/trend_repository';
+// The reading contents and the picture-book detail answers (the trend detail pages read them)
+export {
+  EnPicbookTrendModel,
+  PicbookInfo,
+  UserAudios,
+  UserCreativeAnswers,
+  UserCreativeExpressionAnswers,
+  UserWordCards,
+  UserWordChallengeRecords,
+} from './models/reading/en_picbook_trend_model';
+export {
+  AccumulateItem,
+  ChinesePicBookIntensiveReadingModel,
+  CreativeExpressionItem,
+  HandsQuestionItem,
+} from './models/reading/chinese_pic_book_intensive_reading_model';
+export {
+  PicBookLibraryModel,
+  PicBookLibraryTrendItem,
+  WordItem,
+  WorkRecordItem,
+} from './models/reading/pic_book_library_model';
+export { ReadPlanTrendModel } from './models/reading/read_plan_trend_model';
+export { ReadPlanReviewModel } from './models/reading/read_plan_review_model';
+export {
+  TrendPicBookLibraryDetailModel,
+  WordScoreModel,
+  WorkRecordModel,
+} from './models/picbook_detail/trend_pic_book_library_detail_model';
+export { DialogueItem, GptDialogueModel, SessionItem } from './models/picbook_detail/gpt_dialogue_model';
 // The feed's holder and its views
 export { TrendListCubit, NO_PLAN_CODE } from './cubits/trend_list_cubit';
 export { TrendListState } from './cubits/trend_list_state';

@@ -25,10 +25,13 @@ export const trendTitles = {
     return s.Trend33Title(String(c.learnDuration));
   },
 
-  /** Type 113: a reading plan (Chinese, English) or a school-readiness plan by its subject. */
-  readPlan(s: S, c: { languageType: number; level: number | string }): string {
+  /**
+   * Type 113: a reading plan (Chinese, English) or a school-readiness plan by its subject. The card
+   * writes the level with a dot before it ("·L3"), the feed line without.
+   */
+  readPlan(s: S, c: { languageType: number; level: number | string }, { dotted = false } = {}): string {
     if (c.languageType === 0 || c.languageType === 1) {
-      return s.Trend113Title(c.languageType === 0 ? '中文' : '英语', `L${c.level}`);
+      return s.Trend113Title(c.languageType === 0 ? '中文' : '英语', `${dotted ? '·' : ''}L${c.level}`);
     }
     return s.Trend113PinYinTitle(PLAN_SUBJECTS[c.languageType] ?? '未知');
   },
@@ -41,6 +44,21 @@ export const trendTitles = {
   /** Type 201: the line shows only the time. */
   planReview(): string {
     return '';
+  },
+
+  /** Type 102: the English book's title, empty without a book. */
+  englishBook(s: S, c: { picbookInfo: { picbookTitle: string } | null }): string {
+    return s.Trend102Title(c.picbookInfo?.picbookTitle ?? '');
+  },
+
+  /** Type 107: the first library entry's title, empty without one. */
+  libraryBook(s: S, c: { trendList: readonly { picbookTitle: string | null }[] }): string {
+    return s.Trend107Title(c.trendList[0]?.picbookTitle ?? '');
+  },
+
+  /** Type 108: the Chinese book's name. */
+  chineseBook(s: S, c: { picbookName: string }): string {
+    return s.Trend108Title(c.picbookName);
   },
 
   booksRead(s: S, count: number): string {

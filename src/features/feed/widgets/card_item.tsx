@@ -29,8 +29,9 @@ export function CardItem({ model, card, title, greyBox, fullTitle }: CardItemPro
       title={`${TimeUtils.getHourMinute(model.createTime)} ${title}`}
       fullTitle={fullTitle}
     >
-      {!fullTitle && <div className={styles.gap} />}
-      {greyBox ? <div className={styles.greyBox}>{card}</div> : card}
+      {/* a card with nothing to show leaves its title alone */}
+      {card !== null && !fullTitle && <div className={styles.gap} />}
+      {card !== null && greyBox ? <div className={styles.greyBox}>{card}</div> : card}
     </TimelineRow>
   );
 }

@@ -1,25 +1,8 @@
 import { XLog } from '#/core/x_log';
 import { deepEqual } from '#/core/bloc';
-import {
-  JsonTypeError,
-  readListDropping,
-  strictInt,
-  strictList,
-  strictObject,
-  strictText,
-  type JsonObject,
-} from '#/common/json_read';
+import { readListDropping, strictInt, strictList, strictObject, strictText } from '#/common/json_read';
+import { optInt, optText, required } from '../content_reads';
 import { TrendItemModel } from '../trend_item_model';
-
-function required<T>(o: JsonObject, key: string, read: (o: JsonObject, key: string) => T): T {
-  if (o[key] === undefined || o[key] === null) throw new JsonTypeError(`"${key}" is missing`);
-  return read(o, key);
-}
-
-const optInt = (o: JsonObject, key: string): number | null =>
-  o[key] === undefined || o[key] === null ? null : strictInt(o, key);
-const optText = (o: JsonObject, key: string): string | null =>
-  o[key] === undefined || o[key] === null ? null : strictText(o, key);
 
 /** The comment on a task; no view reads it. */
 export class AIComment {
