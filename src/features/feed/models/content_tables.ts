@@ -1,8 +1,12 @@
 import type { ContentTables, ListContentParser, ObjectContentParser } from './base_content';
 import { readingObjectContents } from './reading/reading_contents';
+import { activityObjectContents } from './activity/activity_contents';
 
 // Each kind of card lists its contents in its own module; a new kind adds its list here.
-const objectContents: readonly (readonly [number, ObjectContentParser])[] = [...readingObjectContents];
+const objectContents: readonly (readonly [number, ObjectContentParser])[] = [
+  ...readingObjectContents,
+  ...activityObjectContents,
+];
 const listContents: readonly (readonly [number, ListContentParser])[] = [];
 
 /** The feed's content parsers by type code; a code not here reads as unknown content. */
