@@ -34,3 +34,15 @@ export async function scrollFeed(page: Page, feed: Locator, dy: number): Promise
 export const dayKey = (d: Date) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 export const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+/** Opens the month sheet and confirms `day` in it. */
+export async function chooseInMonthSheet(opened: HomeTab, day: Date): Promise<void> {
+  const { page, home } = opened;
+  await home.getByTestId('calendar-week-month-label').click();
+  const sheet = page.getByTestId('custom-bottom-sheet');
+  await sheet.waitFor();
+  if (day.getMonth() !== new Date().getMonth()) await sheet.getByTestId('calendar-month-prev').click();
+  await sheet.getByTestId(`month-day-${dayKey(day)}`).click();
+  await sheet.getByTestId('sheet-confirm').click();
+  await sheet.waitFor({ state: 'detached' });
+}

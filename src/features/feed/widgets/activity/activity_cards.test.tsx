@@ -136,11 +136,18 @@ describe('the space-station items card', () => {
     );
   });
 
-  it('shows all items after the tap, for good, and nothing without items', async () => {
-    await show(item(103, dress(7)), 'trend-space-station-item');
+  it('shows all items after the tap, for good (also drawn again after scrolling away), and nothing without items', async () => {
+    const seven = item(103, dress(7));
+    await show(seven, 'trend-space-station-item');
     act(() => fireEvent.click(screen.getByTestId('space-items-more')));
     expect(screen.getAllByTestId('space-item')).toHaveLength(7);
     expect(screen.queryByTestId('space-items-more')).toBeNull();
+    cleanup();
+    await show(seven, 'trend-space-station-item');
+    expect(screen.getAllByTestId('space-item')).toHaveLength(7);
+    cleanup();
+    await show(item(103, dress(7)), 'trend-space-station-item');
+    expect(screen.getAllByTestId('space-item')).toHaveLength(6);
     cleanup();
     await show(item(103, {}), 'card-item');
     expect(screen.getByTestId('card-item-title').textContent).toMatch(/ 兑换了0个物品$/);

@@ -5,6 +5,7 @@ import { assetImage } from '#/media/asset_image';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { cx } from '#/ui/class_names';
 import { TimestampExt } from '#/ui/calendar/timestamp_ext';
 import { useCacheImage, webImageUrl } from '#/ui/image';
 import { InlineSpinner } from '#/ui/loading';
@@ -83,7 +84,10 @@ function VideoCover({ url }: { url: string }) {
   const img = useCacheImage(url);
   if (img.phase === 'done') return <img className={styles.fill} src={img.src} alt="" data-testid="cover" />;
   return (
-    <div className={styles.coverState} data-testid={`cover-${img.phase}`}>
+    <div
+      className={cx(styles.coverState, img.phase === 'failed' && styles.coverFailed)}
+      data-testid={`cover-${img.phase}`}
+    >
       {img.phase === 'loading' ? (
         <InlineSpinner />
       ) : (

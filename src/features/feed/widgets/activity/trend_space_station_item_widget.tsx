@@ -13,10 +13,20 @@ import styles from './activity_cards.module.css';
 /** Items shown in the wrapping layout before the show-all button is tapped. */
 export const ITEMS_COLLAPSED = 6;
 
+/**
+ * The item lists shown in full. The feed draws only the rows near the viewport, so the flag lives
+ * with the content the feed holds, not with the view: scrolled away and back, the list stays open.
+ */
+const expandedLists = new WeakSet<SpaceStationItemTrendModel>();
+
 /** Type 103: the exchanged items, one large, two side by side, or wrapping with a show-all button. */
 export function TrendSpaceStationItemWidget({ model }: { model: SpaceStationItemTrendModel }) {
   const s = useS();
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(() => expandedLists.has(model));
+  const expand = () => {
+    expandedLists.add(model);
+    setExpanded(true);
+  };
   const items = model.dressList;
   const n = items.length;
   if (n === 0) return null;
@@ -34,7 +44,7 @@ export function TrendSpaceStationItemWidget({ model }: { model: SpaceStationItem
   );
 
   const _buildMoreButton = () => (
-    <TapWidget className={styles.moreButton} testId="space-items-more" onTap={() => setExpanded(true)}>
+    <TapWidget className={styles.moreButton} testId="space-items-more" onTap={expand}>
       <span>{s.trendSpaceStationItemCount(n)}</span>
       <img src={assetImage('assets/images/trend/trend_arrow_down.webp')} alt="" />
     </TapWidget>
