@@ -24,6 +24,8 @@ let s: S;
 beforeAll(async () => {
   XLog.init();
   s = await S.load(appLocale);
+  // the cards' own chunk, imported once here so a busy machine does not time the first test out
+  await import('./activity_cards');
 });
 afterEach(() => {
   cleanup();
@@ -43,7 +45,7 @@ async function show(model: TrendItemModel, ready: string) {
       <LocalizationScope>{TrendItemFactory.getItemWidgetBuilder(model.type, s)(model)}</LocalizationScope>
     </RouteContextValue.Provider>,
   );
-  await screen.findByTestId(ready);
+  await screen.findByTestId(ready, undefined, { timeout: 5000 });
   return push;
 }
 
@@ -82,6 +84,7 @@ describe('the self-study video card', () => {
     [4, null, 'default', null],
     [11, { coverUrl: 'https://cdn.x/c.webp' }, 'default', null],
     [4, { ...FILM, filmUrl: '' }, 'default', null],
+    [4, { ...FILM, filmUrl: null, filmIndex: 3 }, 'default', null],
     [11, { ...FILM, filmUrl: 'ftp://cdn.x/f.webm' }, 'default', null],
     [4, { ...FILM, filmIndex: 3 }, 'video', 'NO.3'],
     [4, { ...FILM, filmDuration: 45 }, 'video', null],
