@@ -197,4 +197,25 @@ describe('feed cards of self-study, drawings, postcards, permissions and the spa
     expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
     await context.close();
   });
+
+  it('cards whose code does not arrive leave their titles standing, and fill in once back online', async () => {
+    await addFault({ path: '/assets/activity_cards*', code: 500 });
+    const opened = await openHomeTab(browser());
+    const { page, feed, errors, context } = opened;
+    await openShowcase(opened);
+    await page.waitForTimeout(800);
+    expect((await cardTitles(feed)).length).toBeGreaterThan(2);
+    expect(await feed.getByTestId('trend-self-study-photo').count()).toBe(0);
+    expect(
+      await page.locator('[data-testid="page-load-error"], [data-testid="tab-load-error"]').count(),
+    ).toBe(0);
+    expect(await opened.home.isVisible()).toBe(true);
+    await clearFaults();
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await card(feed, TITLES[0]).getByTestId('trend-self-study-photo').waitFor();
+    expect(await card(feed, TITLES[0]).getByTestId('grid-cell').count()).toBe(6);
+    expect(errors.filter((e) => !e.includes('status of 500') && !e.includes('activity_cards'))).toEqual([]);
+    await context.close();
+  });
 });
