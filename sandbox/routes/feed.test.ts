@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxPost, signedCall, startSandbox } from '../test_api';
-import { feedInstant } from './feed';
+import { SHOWCASE_DAY, feedInstant } from './feed';
 import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
 import { READING_SHOWCASE } from '../fixtures/reading_showcase';
 
@@ -58,6 +58,22 @@ describe('sandbox learning feed', () => {
     [0, '2002', 0],
   ])('day %i of child %s holds %i items', async (offset, child, n) => {
     expect((await items(offset, 0, child)).data.totalElements).toBe(n);
+  });
+
+  it('the showcase day addresses its media at the sandbox that answers, and serves each file', async () => {
+    const { content } = (await items(SHOWCASE_DAY, 0, '2001', 20)).data;
+    expect(content.map((t: { type: number }) => t.type)).toEqual([
+      10, 10, 4, 11, 11, 18, 21, 103, 105, 106, 106, 111,
+    ]);
+    const text = content.map((t: { content: string }) => t.content).join('\n');
+    const urls = [...text.matchAll(/"(https?:[^"]+)"/g)].map((m) => m[1]);
+    expect(text).not.toContain('sandbox-media-origin');
+    expect(urls.length).toBeGreaterThan(20);
+    for (const url of new Set(urls)) {
+      expect(url.startsWith(`${sb.url}/sandbox-media/media/`)).toBe(true);
+      const res = await fetch(url);
+      expect([url, res.status, (await res.arrayBuffer()).byteLength > 500]).toEqual([url, 200, true]);
+    }
   });
 
   it('refuses a child outside the family and a day without bounds', async () => {

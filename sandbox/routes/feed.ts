@@ -6,7 +6,7 @@ import { requireParent } from '../hooks/sign_check';
 import { CHINA_MS, chinaDay } from '../china_time';
 import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
 import { READING_SHOWCASE, READING_SHOWCASE_DAY } from '../fixtures/reading_showcase';
-import { withOrigin } from '../media_origin';
+import { MEDIA_ORIGIN, withOrigin } from '../media_origin';
 
 /**
  * The learning feed: a day's activity items of a family child, paged, and the plan report of the
@@ -16,6 +16,8 @@ import { withOrigin } from '../media_origin';
  * and no plan (90006). Creation times alternate between epoch seconds (10 digits) and milliseconds.
  * Four days back is the showcase day of the math and course cards (types 30, 32, 33, 100, 101),
  * five days back the reading cards'.
+ * Six days back (`SHOWCASE_DAY`) 小明 has the self-study, drawing, postcard, permission and
+ * space-station items, one of them unreadable, whose pictures and sounds the media route serves.
  * The device's side adds items through POST /__sandbox/device/trend
  * {studentId, type, content, dayOffset?, minute?, count?}; content is the decoded JSON.
  */
@@ -87,8 +89,124 @@ const SEED: readonly (readonly [number, number, number, string])[] = [
   ),
 ];
 
+const media = (file: string) => `${MEDIA_ORIGIN}/sandbox-media/media/${file}`;
+const permissions = (...names: string[]) =>
+  names.map((n) => (n.includes('.') ? n : `android.permission.${n}`));
+
+/** The day of 小明's self-study, drawing, postcard, permission and space-station items. */
+export const SHOWCASE_DAY = -6;
+
+/** [minute of the day, type, content] of the showcase day, all with pictures and sounds served here. */
+const SHOWCASE: readonly (readonly [number, number, unknown])[] = [
+  [
+    20 * 60 + 40,
+    10,
+    {
+      taskName: '英语单词',
+      learningMinute: 25,
+      photoUrls: [1, 2, 3, 4, 5, 6, 7].map((i) => media(`study_photo_${i}.webp`)),
+    },
+  ],
+  [20 * 60 + 30, 10, { taskName: '', learningMinute: 12, photoUrls: [media('study_photo_4.webp')] }],
+  [
+    20 * 60 + 20,
+    4,
+    {
+      taskName: '口算练习',
+      learningMinute: 30,
+      film: { filmUrl: media('clip.webm'), coverUrl: media('study_cover.webp'), filmIndex: 3 },
+    },
+  ],
+  [
+    20 * 60 + 10,
+    11,
+    {
+      taskName: '背古诗',
+      learningMinute: 8,
+      film: { filmUrl: media('clip.webm'), coverUrl: media('study_photo_3.webp'), filmDuration: 4 },
+    },
+  ],
+  [
+    20 * 60,
+    11,
+    {
+      taskName: '语文阅读',
+      learningMinute: 40,
+      film: { filmUrl: '', coverUrl: media('study_photo_2.webp') },
+    },
+  ],
+  [
+    19 * 60 + 50,
+    18,
+    {
+      appName: '趣味画板',
+      packageName: 'com.sandbox.draw',
+      permissionList: permissions(
+        'CAMERA',
+        'RECORD_AUDIO',
+        'WRITE_EXTERNAL_STORAGE',
+        'READ_EXTERNAL_STORAGE',
+        'com.sandbox.permission.STYLUS',
+      ),
+    },
+  ],
+  [
+    19 * 60 + 40,
+    21,
+    {
+      type: 1,
+      uid: 'drawing-1',
+      photoUrl: media('drawing.webp'),
+      soundUrl: media('tone_a.webm'),
+      soundDuration: 1,
+    },
+  ],
+  [
+    19 * 60 + 30,
+    103,
+    {
+      eventTime: 1766800000,
+      dressList: [1, 2, 3, 4, 5, 6, 7].map((i) => ({ url: media(`space_item_${i}.webp`), price: i * 10 })),
+    },
+  ],
+  [19 * 60 + 20, 105, { url: media('postcard.webp') }],
+  [
+    19 * 60 + 10,
+    106,
+    {
+      eventTime: 1766800000,
+      keepDays: 12,
+      learningDurationMinute: 150,
+      messageTitle: '解锁新星球',
+      starName: '几何星',
+      starNumber: '4',
+      totalUnlockedStarCount: 3,
+    },
+  ],
+  // unreadable: "keepDays" is missing
+  [
+    19 * 60,
+    106,
+    {
+      eventTime: 1766800000,
+      learningDurationMinute: 30,
+      messageTitle: '解锁新星球',
+      starName: '音标星',
+      starNumber: '5',
+      totalUnlockedStarCount: 4,
+    },
+  ],
+  [18 * 60 + 50, 111, { note: 'diagnostic' }],
+];
+
 export function seedTrends(now: number): SeedTrend[] {
-  return SEED.map(([offset, minute, type, content], i) => ({
+  const seed = [
+    ...SEED,
+    ...SHOWCASE.map(
+      ([minute, type, content]) => [SHOWCASE_DAY, minute, type, JSON.stringify(content)] as const,
+    ),
+  ];
+  return seed.map(([offset, minute, type, content], i) => ({
     studentId: 2001,
     type,
     content,

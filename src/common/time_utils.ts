@@ -19,7 +19,7 @@ function calendarDaysBetween(a: Date, b: Date): number {
 }
 
 /** A 10-digit timestamp is in seconds, anything else in milliseconds. */
-function instantOf(timestamp: number): Date {
+export function instantOf(timestamp: number): Date {
   return new Date(/^\d{10}$/.test(String(timestamp)) ? timestamp * 1000 : timestamp);
 }
 

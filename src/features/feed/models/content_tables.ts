@@ -1,11 +1,13 @@
 import type { ContentTables, ListContentParser, ObjectContentParser } from './base_content';
 import { readingObjectContents } from './reading/reading_contents';
 import { courseListContents, courseObjectContents } from './course/course_contents';
+import { activityObjectContents } from './activity/activity_contents';
 
 // Each kind of card lists its contents in its own module; a new kind adds its list here.
 const objectContents: readonly (readonly [number, ObjectContentParser])[] = [
   ...readingObjectContents,
   ...courseObjectContents,
+  ...activityObjectContents,
 ];
 const listContents: readonly (readonly [number, ListContentParser])[] = [...courseListContents];
 
