@@ -4,13 +4,15 @@ import { fail, ok, pageOf } from '../envelope';
 import { childrenOf, lastChooseOf } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { CHINA_MS, chinaDay } from '../china_time';
+import { MEDIA_ORIGIN, WORDS_DAY, WORDS_DAY_OFFSET } from '../fixtures/feed_words';
 
 /**
  * The learning feed: a day's activity items of a family child, paged, and the plan report of the
  * remembered child. Days are counted back from today (China time). 小明 (2001) has 13 items today
  * (among them types 15 and 16, which the app never shows, and a type it does not know), 3 yesterday
  * and, the day before, 4 of which one is unreadable (its content is not JSON); 小红 (2002) has none
- * and no plan (90006). Creation times alternate between epoch seconds (10 digits) and milliseconds.
+ * and no plan (90006); four days back a showcase day of the word cards (fixtures/feed_words.ts).
+ * Creation times alternate between epoch seconds (10 digits) and milliseconds.
  * The device's side adds items through POST /__sandbox/device/trend
  * {studentId, type, content, dayOffset?, minute?, count?}; content is the decoded JSON.
  */
@@ -76,6 +78,9 @@ const SEED: readonly (readonly [number, number, number, string])[] = [
   [-2, 19 * 60, 110, 'not json'],
   [-2, 18 * 60, 110, stories('小王子')],
   [-2, 17 * 60, 104, books('一园青菜成了精')],
+  ...WORDS_DAY.map(
+    ([minute, type, content]) => [WORDS_DAY_OFFSET, minute, type, JSON.stringify(content)] as const,
+  ),
 ];
 
 export function seedTrends(now: number): SeedTrend[] {
@@ -90,10 +95,10 @@ export function seedTrends(now: number): SeedTrend[] {
 }
 
 /** The item as the cloud sends it; every other item's time is in seconds. */
-function itemJson(t: SeedTrend, i: number) {
+function itemJson(t: SeedTrend, i: number, origin: string) {
   return {
     type: t.type,
-    content: t.content,
+    content: t.content.replaceAll(MEDIA_ORIGIN, origin),
     createTime: i % 2 === 0 ? Math.floor(t.at / 1000) : t.at,
     uid: t.uid,
     icon: t.icon,
@@ -178,7 +183,9 @@ const register: SandboxModule = (app, ctx) => {
       .sort((a, b) => b.at - a.at);
     return ok(
       pageOf(
-        day.map((t) => itemJson(t, trends.indexOf(t))),
+        day.map((t) =>
+          itemJson(t, trends.indexOf(t), `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`),
+        ),
         page,
         size,
       ),

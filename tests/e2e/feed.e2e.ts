@@ -17,10 +17,11 @@ import {
   PLAN_PATH,
   addDays,
   cardTitles,
+  chooseInMonthSheet,
   dayKey,
   openHomeTab,
   scrollFeed,
-  type HomeTab,
+  trackedCodes,
 } from './feed_helpers';
 
 const DAY_MS = 86_400_000;
@@ -36,22 +37,6 @@ const itemReads = async () => (await requests(ITEMS_PATH)).map((r) => r.query);
 
 interface Report {
   body: { $sp: Array<Record<string, unknown>> };
-}
-const trackedCodes = async () =>
-  ((await (await fetch(`${baseUrl()}/__sandbox/tracking`)).json()) as Report[]).flatMap((r) =>
-    r.body.$sp.map((e) => e.$code),
-  );
-
-/** Opens the month sheet and confirms `day` in it. */
-async function chooseInMonthSheet(opened: HomeTab, day: Date) {
-  const { page, home } = opened;
-  await home.getByTestId('calendar-week-month-label').click();
-  const sheet = page.getByTestId('custom-bottom-sheet');
-  await sheet.waitFor();
-  if (day.getMonth() !== today().getMonth()) await sheet.getByTestId('calendar-month-prev').click();
-  await sheet.getByTestId(`month-day-${dayKey(day)}`).click();
-  await sheet.getByTestId('sheet-confirm').click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 describe('home feed', () => {

@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { mainLayer, openSignedIn, type OpenPage } from './browser';
+import { baseUrl, mainLayer, openSignedIn, type OpenPage } from './browser';
 
 export const ITEMS_PATH = '/api/station/v1/trend/aggre/data/detail';
 export const PLAN_PATH = '/api/station/v1/trend/read/plan/report';
@@ -34,3 +34,23 @@ export async function scrollFeed(page: Page, feed: Locator, dy: number): Promise
 export const dayKey = (d: Date) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 export const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+
+/** Opens the month sheet and confirms `day` in it. */
+export async function chooseInMonthSheet(opened: HomeTab, day: Date) {
+  const { page, home } = opened;
+  await home.getByTestId('calendar-week-month-label').click();
+  const sheet = page.getByTestId('custom-bottom-sheet');
+  await sheet.waitFor();
+  if (day.getMonth() !== new Date().getMonth()) await sheet.getByTestId('calendar-month-prev').click();
+  await sheet.getByTestId(`month-day-${dayKey(day)}`).click();
+  await sheet.getByTestId('sheet-confirm').click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** The codes of the usage events the sandbox has received, oldest first. */
+export const trackedCodes = async () =>
+  (
+    (await (await fetch(`${baseUrl()}/__sandbox/tracking`)).json()) as {
+      body: { $sp: Array<Record<string, unknown>> };
+    }[]
+  ).flatMap((r) => r.body.$sp.map((e) => e.$code));

@@ -1,11 +1,11 @@
 import { XLog } from '#/core/x_log';
 import {
+  type JsonObject,
   requiredInt,
   requiredList,
   requiredText,
   strictIntValue,
   strictObject,
-  type JsonObject,
 } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 

@@ -1,11 +1,11 @@
 import { XLog } from '#/core/x_log';
 import {
+  type JsonObject,
   requiredInt,
   requiredText,
   strictInt,
   strictObject,
   strictText,
-  type JsonObject,
 } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 

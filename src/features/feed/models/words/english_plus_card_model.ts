@@ -1,4 +1,5 @@
 import {
+  type JsonObject,
   requiredInt,
   requiredList,
   requiredText,
@@ -6,7 +7,6 @@ import {
   strictObject,
   strictText,
   strictTextValue,
-  type JsonObject,
 } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 

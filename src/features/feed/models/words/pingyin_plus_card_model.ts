@@ -1,10 +1,10 @@
 import {
+  type JsonObject,
   JsonTypeError,
   requiredInt,
   requiredList,
   requiredText,
   strictObject,
-  type JsonObject,
 } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 

@@ -1,4 +1,4 @@
-import { requiredList, type JsonObject } from '#/common/json_read';
+import { type JsonObject, requiredList } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { ChineseWordItemModel } from './chinese_word_model';
 

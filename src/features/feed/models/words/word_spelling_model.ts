@@ -1,5 +1,7 @@
 import { XLog } from '#/core/x_log';
 import {
+  type JsonObject,
+  JsonTypeError,
   requiredInt,
   requiredList,
   requiredText,
@@ -7,8 +9,6 @@ import {
   strictList,
   strictObject,
   strictTextValue,
-  JsonTypeError,
-  type JsonObject,
 } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 

@@ -51,13 +51,20 @@ const chars = (n: number, starList: number[] = [3, 3]) => ({
   })),
 });
 const card = (model: TrendItemModel) => TrendItemFactory.getItemWidgetBuilder(model.type, s)(model);
-const show = (model: TrendItemModel) => render(<LocalizationScope>{card(model)}</LocalizationScope>);
+/** The card drawn once its lazily loaded code is in. */
+async function show(model: TrendItemModel) {
+  const view = render(<LocalizationScope>{card(model)}</LocalizationScope>);
+  await screen.findByTestId(/-card$/);
+  // the card's subscriptions start in effects, which the lazy load ran outside of act
+  await act(async () => {});
+  return view;
+}
 const lit = (el: HTMLElement) => el.querySelectorAll('img[data-lit="true"]').length;
 const texts = (id: string) => screen.queryAllByTestId(id).map((e) => e.textContent);
 
 describe('character, pinyin and word-plan tiles', () => {
-  it('shows ten of eleven characters until "查看全部", then all eleven in three rows for good', () => {
-    show(item(27, chars(11)));
+  it('shows ten of eleven characters until "查看全部", then all eleven in three rows for good', async () => {
+    await show(item(27, chars(11)));
     expect(screen.getByTestId('card-item-title').textContent).toMatch(/学习了11个汉字$/);
     expect(screen.getAllByTestId('word-tile')).toHaveLength(10);
     expect(screen.getByTestId('tile-area').style.height).toBe('calc(112 * var(--w) + 88 * var(--h))');
@@ -82,8 +89,8 @@ describe('character, pinyin and word-plan tiles', () => {
     ],
     [[2], [2, 0]],
     [[], [0, 0]],
-  ])('a character with stars %j lights %j (read, write)', (starList, expected) => {
-    show(item(27, chars(1, starList)));
+  ])('a character with stars %j lights %j (read, write)', async (starList, expected) => {
+    await show(item(27, chars(1, starList)));
     const rows = screen.getAllByTestId('star-row');
     expect(rows.map((r) => r.firstChild!.textContent)).toEqual(['读', '写']);
     expect(rows.map(lit)).toEqual(expected);
@@ -94,8 +101,8 @@ describe('character, pinyin and word-plan tiles', () => {
     [[1, 1], 2, '有待提高'],
     [[1, 2, 3], 3, '完美'],
     [[1, 1, 1, 1, 1], 3, '完美'],
-  ])('a syllable with stars %j lights %i and reads %s', (starList, stars, verdict) => {
-    show(item(26, chars(1, starList)));
+  ])('a syllable with stars %j lights %i and reads %s', async (starList, stars, verdict) => {
+    await show(item(26, chars(1, starList)));
     expect([lit(screen.getByTestId('word-tile')), texts('pinyin-verdict')]).toEqual([stars, [verdict]]);
     expect(screen.getByTestId('card-item-title').textContent).toMatch(/完成了1个课程$/);
   });
@@ -132,18 +139,18 @@ describe('character, pinyin and word-plan tiles', () => {
       ['A', 'B'],
       ['练 1分', '练 2分'],
     ],
-  ])('word plan: %s', (_, list, characters, lines) => {
-    show(item(116, list));
+  ])('word plan: %s', async (_, list, characters, lines) => {
+    await show(item(116, list));
     expect(texts('tile-word')).toEqual(characters);
     expect(texts('plan-score')).toEqual(lines);
     expect(screen.queryAllByTestId('plan-review-image')).toHaveLength(lines.length - characters.length);
   });
 
-  it('word plan of twelve with three reviews first: nine practice and one review, then all with reviews last', () => {
+  it('word plan of twelve with three reviews first: nine practice and one review, then all with reviews last', async () => {
     const list = Array.from({ length: 12 }, (_, i) =>
       planItem(`${i}`, i < 3 ? { type: 'review', avgScore: i } : { trainScore: i }),
     );
-    show(item(116, list));
+    await show(item(116, list));
     expect(texts('plan-score')).toEqual([
       ...[3, 4, 5, 6, 7, 8, 9, 10, 11].map((i) => `练 ${i}分`),
       '复习 0分',
@@ -153,7 +160,7 @@ describe('character, pinyin and word-plan tiles', () => {
     expect(XLog.instance.recent).toContain('点击展开 12');
   });
 
-  it('keeps a card expanded when its row is unmounted and built again, until the feed clears', () => {
+  it('keeps a card expanded when its row is unmounted and built again, until the feed clears', async () => {
     const store = new CardExpansionStore();
     const model = item(27, chars(11));
     const feed = () => (
@@ -162,6 +169,8 @@ describe('character, pinyin and word-plan tiles', () => {
       </LocalizationScope>
     );
     const first = render(feed());
+    await screen.findByTestId('chinese-word-card');
+    await act(async () => {});
     act(() => fireEvent.click(screen.getByTestId('word-show-all')));
     first.unmount();
     const again = render(feed());
@@ -203,8 +212,8 @@ describe('spelling card', () => {
     })),
   });
 
-  it('judges each word by its type, shows six of seven and all after "查看全部" without a log line', () => {
-    show(item(28, words({ type: 1 }, {}, {}, {}, {}, {}, { type: 2, starList: [1, 1, 1, 1] })));
+  it('judges each word by its type, shows six of seven and all after "查看全部" without a log line', async () => {
+    await show(item(28, words({ type: 1 }, {}, {}, {}, {}, {}, { type: 2, starList: [1, 1, 1, 1] })));
     expect(screen.getByTestId('card-item-title').textContent).toMatch(/使用 单词认读 学习了 7 个英文$/);
     expect(texts('spelling-result')).toEqual(['有待提高', ...Array(5).fill('强化记忆未掌握')]);
     expect(screen.getByTestId('word-area').style.height).toBe('calc(176 * var(--w) + 12 * var(--h))');
@@ -220,7 +229,7 @@ describe('spelling card', () => {
     const player = AudioPlayUtils.instance.player;
     vi.spyOn(player, 'stop').mockResolvedValue();
     const play = vi.spyOn(player, 'playUntilComplete').mockReturnValue(new Promise(() => undefined));
-    show(
+    await show(
       item(
         28,
         words(
@@ -249,6 +258,8 @@ describe('spelling card', () => {
     const audio = { userEvaluateAudioList: ['https://cdn/a.webm'] };
     const list = [audio, {}, {}, {}, {}, {}, {}];
     const { rerender } = render(<LocalizationScope>{card(item(28, words(...list)))}</LocalizationScope>);
+    await screen.findByTestId('spelling-card');
+    await act(async () => {});
     await act(async () => fireEvent.click(screen.getByTestId('spelling-speaker')));
     act(() => fireEvent.click(screen.getByTestId('word-show-all')));
     expect(screen.getByTestId('spelling-speaker').dataset.playing).toBe('true');
@@ -268,8 +279,8 @@ describe('training cards', () => {
     type: 1,
   });
 
-  it('pinyin training: the first result only, one column per level, no score line for an empty or null value', () => {
-    show(
+  it('pinyin training: the first result only, one column per level, no score line for an empty or null value', async () => {
+    await show(
       item(114, {
         pinyinInterestTrendList: [
           result({ 声母: 90, 韵母: 85, 整体认读: '', 声调: null }),
@@ -283,8 +294,8 @@ describe('training cards', () => {
     expect(screen.getByTestId('pinyin-plus-card').querySelectorAll('[data-testid="vline"]')).toHaveLength(3);
   });
 
-  it('pinyin training without results shows no body', () => {
-    show(item(114, { pinyinInterestTrendList: [] }));
+  it('pinyin training without results shows no body', async () => {
+    await show(item(114, { pinyinInterestTrendList: [] }));
     expect(screen.getByTestId('pinyin-plus-card').childElementCount).toBe(0);
   });
 
@@ -308,8 +319,8 @@ describe('training cards', () => {
       1,
     ],
     ['without an English name or recordings', { themeEnglishName: '' }, 'L1 : 动物', 0],
-  ])('English training %s', (_, more, heading, speakers) => {
-    show(item(118, english(more)));
+  ])('English training %s', async (_, more, heading, speakers) => {
+    await show(item(118, english(more)));
     expect(screen.getByTestId('card-item-title').textContent).toMatch(/完成了1个课程$/);
     expect(texts('training-heading')).toEqual([heading]);
     expect(texts('training-column')).toEqual(['听优秀', '说良好']);
@@ -325,7 +336,7 @@ describe('training cards', () => {
     const play = vi
       .spyOn(AudioPlayUtils.instance.player, 'playUntilComplete')
       .mockReturnValue(new Promise(() => undefined));
-    show(item(118, english({ userEvaluateAudioList: ['https://cdn/a.webm', 'file:///x.webm'] })));
+    await show(item(118, english({ userEvaluateAudioList: ['https://cdn/a.webm', 'file:///x.webm'] })));
     await act(async () => fireEvent.click(screen.getByTestId('english-speaker')));
     expect([play.mock.calls, tracked]).toEqual([
       [['https://cdn/a.webm', 'url']],
