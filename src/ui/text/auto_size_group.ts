@@ -35,6 +35,25 @@ export class AutoSizeGroup {
     return this.min;
   }
 
+  /**
+   * Makes `el` a member with the size at which `text` fits its width (in its own weight and family),
+   * measured once; the returned function takes it out. An element not laid out yet stays out.
+   */
+  join(el: HTMLElement, text: string, start: number): () => void {
+    if (el.clientWidth === 0) return () => {};
+    const cs = getComputedStyle(el);
+    this.set(
+      el,
+      this.fit(
+        text,
+        el.clientWidth,
+        start,
+        (px) => `${cs.fontStyle} ${cs.fontWeight} ${px}px ${cs.fontFamily}`,
+      ),
+    );
+    return () => this.remove(el);
+  }
+
   /** Sets a member's own size; the group's size follows. */
   set(member: object, size: number): void {
     this.sizes.set(member, size);

@@ -60,24 +60,12 @@ export function TextWidget({
 }: TextWidgetProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const group = autoSize ? autoSizeGroup : undefined;
-  const [member] = useState(() => ({}));
   const groupSize = useSyncExternalStore(group?.subscribe ?? noGroup, group?.getSize ?? noSize, noSize);
   const start = autoSizeStart(style);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!group || !el || el.clientWidth === 0) return;
-    const cs = getComputedStyle(el);
-    group.set(
-      member,
-      group.fit(
-        text,
-        el.clientWidth,
-        start,
-        (px) => `${cs.fontStyle} ${cs.fontWeight} ${px}px ${cs.fontFamily}`,
-      ),
-    );
-  }, [group, member, text, start]);
-  useLayoutEffect(() => (group ? () => group.remove(member) : undefined), [group, member]);
+  useLayoutEffect(
+    () => (group && ref.current ? group.join(ref.current, text, start) : undefined),
+    [group, text, start],
+  );
   const sizes = autoSize
     ? presetFontSizes && presetFontSizes.length > 0
       ? [...presetFontSizes].sort((a, b) => b - a)

@@ -1,5 +1,5 @@
+import { trendItem } from '../../../../../tests/support/trend_item';
 import { describe, expect, it } from 'vitest';
-import { TrendItemModel } from '../trend_item_model';
 import { type ChineseWordModel } from './chinese_word_model';
 import { type ChineseWordPlanModel } from './chinese_word_plan_list_model';
 import { type EnglishPlusCardModel } from './english_plus_card_model';
@@ -7,14 +7,7 @@ import { type PinyinPlusCardModel } from './pingyin_plus_card_model';
 import { type PinyinCardModel, PinyinModel } from './pinyin_model';
 import { type WordSpellingListModel } from './word_spelling_model';
 
-const item = (type: number, content: unknown) =>
-  TrendItemModel.fromJson({
-    type,
-    content: JSON.stringify(content),
-    createTime: 1766800000,
-    uid: 'u',
-    icon: '',
-  });
+const item = trendItem;
 
 const word = { createTime: 1, starList: [2, 0], type: 3, word: '山' };
 const plan = { avgScore: 90, createTime: 1, levelId: 'L1', levelName: '日', trainScore: 70, type: 'review' };

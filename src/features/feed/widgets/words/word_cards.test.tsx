@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { XLog } from '#/core/x_log';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { AudioPlayUtils } from '#/media/audio_play_utils';
-import { TrendItemModel } from '../../models/trend_item_model';
+import type { TrendItemModel } from '../../models/trend_item_model';
+import { trendItem } from '../../../../../tests/support/trend_item';
 import { CardExpansionContext, CardExpansionStore } from '../card_expansion';
 import { TrendItemFactory } from '../trend_item_factory';
 import { getOtherResult, getTypeZeroResult } from './trend_spelling_word_widget';
@@ -34,14 +35,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const item = (type: number, content: unknown) =>
-  TrendItemModel.fromJson({
-    type,
-    content: JSON.stringify(content),
-    createTime: 1766800000,
-    uid: 'u',
-    icon: '',
-  });
+const item = trendItem;
 const chars = (n: number, starList: number[] = [3, 3]) => ({
   learnAppTrendList: Array.from({ length: n }, (_, i) => ({
     createTime: i,
