@@ -75,6 +75,13 @@ describe('word cards of the home feed', () => {
     const back = feed.getByTestId('chinese-word-card').first();
     expect(await back.getByTestId('word-tile').count()).toBe(11);
     expect(await back.getByTestId('word-show-all').count()).toBe(0);
+    // the feed read anew for another day and back: the card is built anew, collapsed
+    await opened.home.getByTestId('calendar-back-to-today').click();
+    await expect.poll(() => feed.getByTestId('chinese-word-card').count()).toBe(0);
+    await chooseInMonthSheet(opened, addDays(new Date(), WORDS_DAY_OFFSET));
+    await expect
+      .poll(() => feed.getByTestId('chinese-word-card').first().getByTestId('word-tile').count())
+      .toBe(10);
 
     // the other cards collapsed and then expanded, looked at
     const four = feed.getByTestId('chinese-word-card').nth(1);
