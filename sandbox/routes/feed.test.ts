@@ -3,6 +3,7 @@ import { sandboxPost, signedCall, startSandbox } from '../test_api';
 import { SHOWCASE_DAY, feedInstant } from './feed';
 import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
 import { READING_SHOWCASE } from '../fixtures/reading_showcase';
+import { WORDS_DAY_OFFSET } from '../fixtures/feed_words';
 
 const sb = startSandbox();
 const TOKEN = 'sandbox-token-parent-1001';
@@ -109,5 +110,20 @@ describe('sandbox learning feed', () => {
       JSON.parse(day.data.content[0].content).playRecords[0].resourceName,
     ]).toEqual([12, 110, '新故事']);
     expect((await items(-3, 0, '2002')).data.totalElements).toBe(0);
+  });
+
+  it('the word cards day sends its recordings at the address the request came to', async () => {
+    const day = await items(WORDS_DAY_OFFSET);
+    const types = day.data.content.map((t: { type: number }) => t.type);
+    expect(types).toEqual([27, 27, 26, 116, 28, 114, 118, 118]);
+    const spelling = JSON.parse(day.data.content[4].content);
+    const audios = spelling.learnAppTrendList.flatMap(
+      (w: { userEvaluateAudioList?: string[] }) => w.userEvaluateAudioList ?? [],
+    );
+    expect(audios.map((a: string) => new URL(a).pathname)).toEqual([
+      '/sandbox-media/media/tone_a.webm',
+      '/sandbox-media/media/tone_b.webm',
+    ]);
+    expect(audios.every((a: string) => /^http:\/\/[^{]+\//.test(a))).toBe(true);
   });
 });

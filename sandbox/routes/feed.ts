@@ -7,6 +7,7 @@ import { CHINA_MS, chinaDay } from '../china_time';
 import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
 import { READING_SHOWCASE, READING_SHOWCASE_DAY } from '../fixtures/reading_showcase';
 import { MEDIA_ORIGIN, withOrigin } from '../media_origin';
+import { WORDS_DAY, WORDS_DAY_OFFSET } from '../fixtures/feed_words';
 
 /**
  * The learning feed: a day's activity items of a family child, paged, and the plan report of the
@@ -18,6 +19,7 @@ import { MEDIA_ORIGIN, withOrigin } from '../media_origin';
  * five days back the reading cards'.
  * Six days back (`SHOWCASE_DAY`) 小明 has the self-study, drawing, postcard, permission and
  * space-station items, one of them unreadable, whose pictures and sounds the media route serves.
+ * Seven days back the word cards' (fixtures/feed_words.ts).
  * The device's side adds items through POST /__sandbox/device/trend
  * {studentId, type, content, dayOffset?, minute?, count?}; content is the decoded JSON.
  */
@@ -86,6 +88,9 @@ const SEED: readonly (readonly [number, number, number, string])[] = [
   ...COURSE_SHOWCASE.map(([minute, type, content]) => [-4, minute, type, content] as const),
   ...READING_SHOWCASE.map(
     ([minute, type, c]) => [READING_SHOWCASE_DAY, minute, type, JSON.stringify(c)] as const,
+  ),
+  ...WORDS_DAY.map(
+    ([minute, type, content]) => [WORDS_DAY_OFFSET, minute, type, JSON.stringify(content)] as const,
   ),
 ];
 

@@ -11,10 +11,14 @@ import {
   lenientText,
   readListDropping,
   readStrict,
+  requiredInt,
+  requiredList,
+  requiredText,
   strictAnswer,
   strictBool,
   strictFields,
   strictInt,
+  strictIntValue,
   strictList,
   strictListAnswer,
   strictListDropping,
@@ -105,6 +109,29 @@ describe('strict readers', () => {
       b: 4,
       c: true,
     });
+  });
+});
+
+describe('required readers', () => {
+  const o = { s: 'a', n: 2, l: [1], nil: null };
+
+  it('read a present value of the right type', () => {
+    expect([requiredText(o, 's'), requiredInt(o, 'n'), requiredList(o, 'l'), strictIntValue(0, 'e')]).toEqual(
+      ['a', 2, [1], 0],
+    );
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a missing text', () => requiredText(o, 'x')],
+    ['a null int', () => requiredInt(o, 'nil')],
+    ['a null list', () => requiredList(o, 'nil')],
+    ['an int from text', () => requiredInt(o, 's')],
+    ['a text from a number', () => requiredText(o, 'n')],
+    ['a list from text', () => requiredList(o, 's')],
+    ['an int value from text', () => strictIntValue('1', 'e')],
+    ['an int value from a fraction', () => strictIntValue(1.5, 'e')],
+  ])('fail on %s', (_name, read) => {
+    expect(read).toThrow(JsonTypeError);
   });
 });
 

@@ -196,3 +196,29 @@ export function strictAnswer<T>(v: T | null, what: string): T {
 export function strictListAnswer<T>(...args: Parameters<typeof strictListDropping<T>>): T[] {
   return strictAnswer(strictListDropping(...args), args[1]);
 }
+
+// ---- required: a missing key or null fails like a wrongly typed value
+
+function present(o: JsonObject, key: string): unknown {
+  const v = o[key];
+  if (v === undefined || v === null) throw new JsonTypeError(`"${key}" is missing`);
+  return v;
+}
+
+export const requiredText = (o: JsonObject, key: string): string =>
+  strictTextValue(present(o, key), `"${key}"`);
+
+export function requiredInt(o: JsonObject, key: string): number {
+  present(o, key);
+  return strictInt(o, key);
+}
+
+/** A list under `key`; missing, null or anything but a list fails. */
+export const requiredList = (o: JsonObject, key: string): unknown[] =>
+  strictList(present(o, key), `"${key}"`);
+
+/** A bare integer value (a list element); anything else, null included, fails. */
+export function strictIntValue(v: unknown, what: string): number {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonTypeError(`${what} is not an integer`);
+  return v;
+}

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import type { AutoSizeGroup } from './auto_size_group';
 import { cssVars, cx } from '#/ui/class_names';
 import styles from './text.module.css';
 
@@ -11,6 +12,11 @@ export interface TextWidgetProps {
   maxLines?: number;
   autoSize?: boolean;
   presetFontSizes?: number[];
+  /**
+   * With `autoSize`: one line drawn at the group's size, the smallest any member needs to fit its
+   * width (found by measuring, not by drawing each size).
+   */
+  autoSizeGroup?: AutoSizeGroup;
   overflow?: TextOverflow;
   /** Classes added to the text's own; `style` still wins over them. */
   className?: string;
@@ -24,6 +30,9 @@ export function autoSizeStart(style: CSSProperties): number {
   if (typeof f === 'string' && /^\d+(\.\d+)?(px)?$/.test(f.trim())) return Math.floor(parseFloat(f));
   return 16;
 }
+
+const noGroup = () => () => {};
+const noSize = () => null;
 
 function overflowClass(maxLines: number | undefined, overflow: TextOverflow | undefined): string {
   return cx(
@@ -44,11 +53,19 @@ export function TextWidget({
   maxLines,
   autoSize = false,
   presetFontSizes,
+  autoSizeGroup,
   overflow,
   className,
   testId,
 }: TextWidgetProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  const group = autoSize ? autoSizeGroup : undefined;
+  const groupSize = useSyncExternalStore(group?.subscribe ?? noGroup, group?.getSize ?? noSize, noSize);
+  const start = autoSizeStart(style);
+  useLayoutEffect(
+    () => (group && ref.current ? group.join(ref.current, text, start) : undefined),
+    [group, text, start],
+  );
   const sizes = autoSize
     ? presetFontSizes && presetFontSizes.length > 0
       ? [...presetFontSizes].sort((a, b) => b - a)
@@ -62,20 +79,24 @@ export function TextWidget({
   }, [text, sizesKey, maxLines]);
 
   useLayoutEffect(() => {
-    if (!autoSize) return;
+    if (!autoSize || group) return;
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
     const tooWide = el.scrollWidth > el.clientWidth + 0.5;
     const tooTall = el.scrollHeight > el.clientHeight + 0.5;
     if ((tooWide || tooTall) && sizeIndex < sizes.length - 1) setSizeIndex(sizeIndex + 1);
-  }, [autoSize, sizeIndex, sizes.length, text]);
+  }, [autoSize, group, sizeIndex, sizes.length, text]);
 
-  const fontSize = autoSize ? sizes[Math.min(sizeIndex, sizes.length - 1)] : style.fontSize;
+  const fontSize = group
+    ? (groupSize ?? start)
+    : autoSize
+      ? sizes[Math.min(sizeIndex, sizes.length - 1)]
+      : style.fontSize;
   return (
     <span
       ref={ref}
       data-testid={testId}
-      className={cx(overflowClass(maxLines, overflow), className)}
+      className={cx(overflowClass(maxLines, overflow), group && styles.groupMember, className)}
       style={{
         ...(maxLines !== undefined && maxLines !== 1 ? cssVars({ '--max-lines': maxLines }) : null),
         textAlign,

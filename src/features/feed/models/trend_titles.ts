@@ -81,6 +81,26 @@ export const trendTitles = {
   knowledgeCourse(s: S, count: number): string {
     return s.Trend101Title(String(count));
   },
+
+  /** Type 26: syllables practised. */
+  pinyin(s: S, count: number): string {
+    return s.Trend26Title(count);
+  },
+
+  /** Type 28: English words practised. */
+  spelling(s: S, count: number): string {
+    return s.Trend28Title(count);
+  },
+
+  /** Type 114: the results count, the card shows only the first. */
+  pinyinTraining(s: S, count: number): string {
+    return s.Trend114Title(count);
+  },
+
+  /** Type 118: always one course. */
+  englishTraining(s: S): string {
+    return s.Trend118Title;
+  },
 };
 
 const PLAN_SUBJECTS: Readonly<Record<number, string>> = {

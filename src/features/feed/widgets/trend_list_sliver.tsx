@@ -11,6 +11,7 @@ import { DurationCubit } from '#/features/screen_time';
 import { FailureRow, NetworkFetchErrorWidget } from '#/ui/common';
 import { InlineSpinner, LoadingAnimatedWidget } from '#/ui/loading';
 import { useTrendListCubit } from '../cubits/use_trend_list_cubit';
+import { CardExpansionContext, CardExpansionStore } from './card_expansion';
 import { DeviceUsageWidget } from './device_usage_widget';
 import { TodayPlanDetailItem } from './today_plan/today_plan_detail_item';
 import { showPlanRow, trendCardRows, trendListShown } from './trend_list_rows';
@@ -34,6 +35,13 @@ export function TrendListSliver({ scrollElement }: { scrollElement: () => HTMLEl
   const selectedDay = useCubitSelector(calendar, (st) => st.selectedDateTime);
   const durations = useShellHolder(DurationCubit);
   const devices = useCubitSelector(durations, (st) => st.getSelectedDailyDeviceInfoList());
+
+  // the cards' expanded flags outlive their rows, until the feed is emptied for a reload
+  const [expansion] = useState(() => new CardExpansionStore());
+  const emptied = state.trendsList.length === 0;
+  useEffect(() => {
+    if (emptied) expansion.clear();
+  }, [emptied, expansion]);
 
   const plan = showPlanRow(state) ? state.todayPlanDetailModel : null;
   if (plan) XLog.i(`学习计划 ${String(plan)}`);
@@ -99,7 +107,7 @@ export function TrendListSliver({ scrollElement }: { scrollElement: () => HTMLEl
   const failure = state.failure;
   return (
     <div data-testid="trend-list">
-      {lead}
+      <CardExpansionContext.Provider value={expansion}>{lead}</CardExpansionContext.Provider>
       {shown.cards === 'failed' && failure ? (
         <NetworkFetchErrorWidget
           code={failure.code}
@@ -117,7 +125,9 @@ export function TrendListSliver({ scrollElement }: { scrollElement: () => HTMLEl
                 className={styles.row}
                 style={{ transform: `translateY(${item.start - offset}px)` }}
               >
-                {visibleCards[item.index].view}
+                <CardExpansionContext.Provider value={expansion}>
+                  {visibleCards[item.index].view}
+                </CardExpansionContext.Provider>
               </div>
             ))}
           </div>
