@@ -5,6 +5,7 @@ import { UserPreferences } from '#/common/user_preferences';
 import { ForcedLogout } from '#/network/forced_logout';
 import { Request } from '#/network/request';
 import { Session } from '#/network/session';
+import { LazyMessageDispatcher } from '#/platform/push_channel/message_dispatcher';
 import { setUpPush, withPush } from '#/platform/push_channel/push_later';
 import { AppConfig } from '#/network/app_config';
 import { AppConfigRepository } from './app_config_repository';
@@ -22,10 +23,12 @@ export class Global {
     provideTrackedStudent(currentSelection);
     setUpPush((m) => {
       m.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
-      // The dispatch comes just after the push code, so the first screens carry neither.
-      void import('./push_message_dispatcher').then(
-        (d) => m.instance.setMessageDispatcher(new d.AppPushMessageDispatcher()),
-        (e: unknown) => XLog.i(`Global: the message dispatch did not load: ${String(e)}`),
+      // The dispatch's code comes after the push code, so the first screens carry neither; a
+      // message that arrives before it waits for it.
+      m.instance.setMessageDispatcher(
+        new LazyMessageDispatcher(() =>
+          import('./push_message_dispatcher').then((d) => d.appMessageDispatcher()),
+        ),
       );
     });
     await Global._initConfig();

@@ -82,8 +82,6 @@ export const pendingRoutes = [
       errorCode: e.errorCode ?? [],
     }),
   }),
-  defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage' }),
-  defineRoute({ path: routes.missedCallPage, page: 'MissedCallPageWrapper' }),
   defineRoute({
     path: routes.synchrologyDetailPage,
     page: 'SynchrologyDetailPage',

@@ -426,6 +426,8 @@ describe('route table', () => {
       '/parentAccompaniedLearningPage',
       '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
       '/messageCenterPage',
+      '/studyReportPage',
+      '/missedCallPage',
       '/appApplyPage',
       '/websiteApplyPage',
       '/callPage/:callType',

@@ -7,3 +7,5 @@ export { MessageCenterChileEmptyState } from './widgets/message_center_chile_emp
 // The manifest and the pages
 export { messagesFeature } from './feature';
 export { messagesPages } from './pages';
+// The push dispatch, loaded on first use
+export { MessageDispatch } from './cubits/push/message_dispatch';
