@@ -5,7 +5,6 @@ import { UserPreferences } from '#/common/user_preferences';
 import { ForcedLogout } from '#/network/forced_logout';
 import { Request } from '#/network/request';
 import { Session } from '#/network/session';
-import { LazyMessageDispatcher } from '#/platform/push_channel/message_dispatcher';
 import { setUpPush, withPush } from '#/platform/push_channel/push_later';
 import { AppConfig } from '#/network/app_config';
 import { AppConfigRepository } from './app_config_repository';
@@ -25,10 +24,8 @@ export class Global {
       m.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
       // The dispatch's code comes after the push code, so the first screens carry neither; a
       // message that arrives before it waits for it.
-      m.instance.setMessageDispatcher(
-        new LazyMessageDispatcher(() =>
-          import('./push_message_dispatcher').then((d) => d.appMessageDispatcher()),
-        ),
+      m.instance.setMessageDispatcherLoader(() =>
+        import('./push_message_dispatcher').then((d) => d.appMessageDispatcher()),
       );
     });
     await Global._initConfig();
