@@ -13,7 +13,7 @@ import {
   type PushSender,
 } from '../device_simulator';
 import { fail, ok } from '../envelope';
-import { childrenOf, devicesOf } from '../fixtures/family';
+import { childrenOf, devicesOf, type SeedDevice } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { decryptSn } from './children';
 import { body } from './devices';
@@ -98,6 +98,22 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     await app.inject({ method: 'POST', url: '/__sandbox/push', payload: b });
   };
 
+  /** A live room between the parent and the device, with fresh dummy credentials. */
+  const newRoom = (device: SeedDevice, parentUid: string, callType: number): CallRoom => ({
+    roomId: nextRoom++,
+    callType,
+    sn: device.sn,
+    studentId: String(device.studentId),
+    parentUid,
+    parentUserId: `parent_${parentUid}`,
+    deviceUserId: `device_${device.id}`,
+    sdkAppId: SDK_APP_ID,
+    userSig: `sandbox-sig-${randomBytes(6).toString('hex')}`,
+    live: true,
+    events: [],
+    members: new Map(),
+  });
+
   const endRoom = (room: CallRoom) => {
     room.live = false;
     room.members.delete(room.deviceUserId);
@@ -137,20 +153,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
         ? quota.monthVideoUsed >= quota.monthVideoDuration
         : quota.monthAudioUsed >= quota.monthAudioDuration;
     if (used) return fail(70014, '本月通话时长已用完');
-    const room: CallRoom = {
-      roomId: nextRoom++,
-      callType,
-      sn: device.sn,
-      studentId,
-      parentUid: me.uid,
-      parentUserId: `parent_${me.uid}`,
-      deviceUserId: `device_${device.id}`,
-      sdkAppId: SDK_APP_ID,
-      userSig: `sandbox-sig-${randomBytes(6).toString('hex')}`,
-      live: true,
-      events: [],
-      members: new Map(),
-    };
+    const room = newRoom(device, me.uid, callType);
     side.rooms.set(room.roomId, room);
     // An offline device is not rung: the call stays unanswered.
     if (device.online) ringDevice(ctx, room, push);
@@ -299,20 +302,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
       return reply.code(400).send(fail(400, 'via must be notification or im'));
     const child = ctx.state.children.find((c) => c.id === device.studentId);
     const parentUid = child?.parentId ?? '';
-    const room: CallRoom = {
-      roomId: nextRoom++,
-      callType,
-      sn: device.sn,
-      studentId: String(device.studentId),
-      parentUid,
-      parentUserId: `parent_${parentUid}`,
-      deviceUserId: `device_${device.id}`,
-      sdkAppId: SDK_APP_ID,
-      userSig: `sandbox-sig-${randomBytes(6).toString('hex')}`,
-      live: true,
-      events: [],
-      members: new Map(),
-    };
+    const room = newRoom(device, parentUid, callType);
     side.rooms.set(room.roomId, room);
     room.members.set(room.deviceUserId, {
       userId: room.deviceUserId,

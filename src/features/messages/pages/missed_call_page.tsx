@@ -4,13 +4,11 @@ import { useCubit, usePageCubit } from '#/core/bloc';
 import { MachineCubit } from '#/family';
 import { CallStudentInfo, VoiceCallSelectDialog } from '#/features/calls';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
-import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
-import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast';
 import { MessageCenterCubit } from '../cubits/message_center_cubit';
 import { MissedCallCubit } from '../cubits/missed_call/missed_call_cubit';
 import type { MissedCallModel } from '../models/missed_call_model';
-import { ApplyListBody } from '../widgets/apply/apply_list_body';
+import { MessageListScaffold } from '../widgets/message_list_scaffold';
 import { MessageRowList } from '../widgets/message_row_list';
 import { MissedCallListItem } from '../widgets/missed_call_list_item';
 
@@ -46,33 +44,22 @@ export function MissedCallPage({ cubit }: { cubit: MissedCallCubit }) {
   );
 
   return (
-    <PageScaffold
+    <MessageListScaffold
       testId="missed-call-page"
-      background="white"
-      scrollBody={false}
-      appBar={
-        <CustomBackAppBar
-          showBack
-          backIcon={BLACK_PAGE_BACK}
-          title={`未接通话 (${state.missedCalls.length})`}
+      title={`未接通话 (${state.missedCalls.length})`}
+      state={state}
+      onRetry={() => void cubit.fetchMissedCalls()}
+      list={() => (
+        <MessageRowList
+          testId="missed-call-list"
+          items={state.missedCalls}
+          keyOf={keyOf}
+          rowHeight={() => 138}
+          renderRow={renderRow}
+          onRefresh={() => cubit.refreshCalls()}
         />
-      }
-    >
-      <ApplyListBody
-        state={state}
-        onRetry={() => void cubit.fetchMissedCalls()}
-        list={() => (
-          <MessageRowList
-            testId="missed-call-list"
-            items={state.missedCalls}
-            keyOf={keyOf}
-            rowHeight={138}
-            renderRow={renderRow}
-            onRefresh={() => cubit.refreshCalls()}
-          />
-        )}
-      />
-    </PageScaffold>
+      )}
+    />
   );
 }
 

@@ -3,13 +3,11 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
-import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
-import { PageScaffold } from '#/ui/scaffold';
 import { MessageCenterCubit } from '../cubits/message_center_cubit';
 import { DailyReportProcessor } from '../cubits/push/daily_report_processor';
 import { StudyReportCubit } from '../cubits/study_report/study_report_cubit';
 import type { StudyReportModel } from '../models/study_report_model';
-import { ApplyListBody } from '../widgets/apply/apply_list_body';
+import { MessageListScaffold } from '../widgets/message_list_scaffold';
 import { countTitle } from '../widgets/apply/count_title';
 import { MessageRowList } from '../widgets/message_row_list';
 import { StudyReportListItem } from '../widgets/study_report_list_item';
@@ -44,33 +42,22 @@ export function StudyReportPage() {
   );
 
   return (
-    <PageScaffold
+    <MessageListScaffold
       testId="study-report-page"
-      background="white"
-      scrollBody={false}
-      appBar={
-        <CustomBackAppBar
-          showBack
-          backIcon={BLACK_PAGE_BACK}
-          title={countTitle('学习报告', state.unreadCount)}
+      title={countTitle('学习报告', state.unreadCount)}
+      state={state}
+      onRetry={() => void cubit.fetchStudyReports()}
+      list={() => (
+        <MessageRowList
+          testId="study-report-list"
+          items={state.reports}
+          keyOf={keyOf}
+          rowHeight={() => 96}
+          renderRow={renderRow}
+          onRefresh={() => cubit.refreshReports()}
         />
-      }
-    >
-      <ApplyListBody
-        state={state}
-        onRetry={() => void cubit.fetchStudyReports()}
-        list={() => (
-          <MessageRowList
-            testId="study-report-list"
-            items={state.reports}
-            keyOf={keyOf}
-            rowHeight={96}
-            renderRow={renderRow}
-            onRefresh={() => cubit.refreshReports()}
-          />
-        )}
-      />
-    </PageScaffold>
+      )}
+    />
   );
 }
 
