@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   addFault,
+  baseUrl,
   clearFaults,
   control,
   layer,
@@ -131,6 +132,16 @@ describe('missed calls', () => {
     await missedCalls(page).getByTestId('missed-call-callback').nth(2).click();
     await toastText(page, '设备未在线');
     expect(await typeSheet(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a start from a missed-call notification opens the list once the home tab shows', async () => {
+    const { page, errors, context } = await openSignedIn(browser());
+    const note = encodeURIComponent(JSON.stringify({ tp: 'CALL_MISS', si: '2001', sn: SN_FIRST }));
+    await page.goto(`${baseUrl()}/main?launchNotification=${note}`);
+    await missedCalls(page).getByTestId('missed-call-item').first().waitFor({ timeout: 10_000 });
+    expect(await stackRoutes(page)).toEqual(['/main', '/missedCallPage']);
     expect(errors).toEqual([]);
     await context.close();
   });
