@@ -271,3 +271,64 @@ export function streamBehaviourOf(ctx: SandboxContext): { current: DeviceStreamB
   }
   return b;
 }
+
+// ---- Messages the device sends the parent, in the push component's wire form
+
+export type DeviceMessageType = 'CALL' | 'CALL_STATUS' | 'CALL_MISS' | 'APPLY_APP' | 'APPLY_WEB' | 'DAILY';
+export const DEVICE_MESSAGE_TYPES: readonly DeviceMessageType[] = [
+  'CALL',
+  'CALL_STATUS',
+  'CALL_MISS',
+  'APPLY_APP',
+  'APPLY_WEB',
+  'DAILY',
+];
+
+/** A notification the parent taps ("notification_received") or an in-app message ("msg_received"). */
+export type DeviceMessageVia = 'notification' | 'im';
+
+export interface DeviceMessage {
+  type: DeviceMessageType;
+  via: DeviceMessageVia;
+  device: SeedDevice;
+  data: Record<string, unknown>;
+  /** Top-level keys beside the common ones (a daily report's "rd"). */
+  extra?: Record<string, unknown>;
+}
+
+let messageSeq = 0;
+
+/**
+ * Sends a device's message to its child's parent through the push relay: a notification as a map
+ * with "tp", "si", "pc" and "messageId", an in-app message as JSON text with "type", "studentId",
+ * "wechatProductCode" and "uid".
+ */
+export async function sendDeviceMessage(
+  m: DeviceMessage,
+  parentUid: string,
+  push: PushSender,
+): Promise<Record<string, unknown>> {
+  messageSeq += 1;
+  const common = { traceId: `trace-${messageSeq}`, sn: m.device.sn, data: m.data, ...m.extra };
+  const studentId = String(m.device.studentId);
+  if (m.via === 'notification') {
+    const note = {
+      tp: m.type,
+      messageId: `msg-${messageSeq}`,
+      si: studentId,
+      pc: m.device.wechatProductCode,
+      ...common,
+    };
+    await push({ alias: parentUid, method: 'notification_received', arguments: note });
+    return note;
+  }
+  const im = {
+    type: m.type,
+    uid: `msg-${messageSeq}`,
+    studentId,
+    wechatProductCode: m.device.wechatProductCode,
+    ...common,
+  };
+  await push({ alias: parentUid, method: 'msg_received', arguments: JSON.stringify(im) });
+  return im;
+}

@@ -6,13 +6,14 @@ import {
   DEFAULT_CALL_BEHAVIOUR,
   reportDeviceCallState,
   ringDevice,
+  sendDeviceMessage,
   setDeviceOnline,
   type CallRoom,
   type DeviceCallAnswer,
   type PushSender,
 } from '../device_simulator';
 import { fail, ok } from '../envelope';
-import { childrenOf, devicesOf } from '../fixtures/family';
+import { childrenOf, devicesOf, type SeedDevice } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { decryptSn } from './children';
 import { body } from './devices';
@@ -38,7 +39,10 @@ import { body } from './devices';
  *
  * The device's controls: POST /__sandbox/device/call {answer, delayMs, leaveAfterMs} sets how it
  * takes the next calls ("answer", "refuse", "ignore", "leave"); GET /__sandbox/device/call/rooms
- * lists the rooms. The sandbox engine joins a room with POST /__sandbox/device/call/join
+ * lists the rooms. POST /__sandbox/device/call/incoming {sn, callType?, limitTime?, via?, ended?} has
+ * the device call its child's parent: a new room that the device is already in, sent as a "CALL"
+ * notification (or in-app message, via "im") with the room's credentials; "ended" hangs the room
+ * up before the message leaves. The sandbox engine joins a room with POST /__sandbox/device/call/join
  * {roomId, userId, userSig}, reads its members with GET /__sandbox/device/call/room {roomId} and
  * leaves with POST /__sandbox/device/call/leave {roomId, userId}.
  */
@@ -94,6 +98,22 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     await app.inject({ method: 'POST', url: '/__sandbox/push', payload: b });
   };
 
+  /** A live room between the parent and the device, with fresh dummy credentials. */
+  const newRoom = (device: SeedDevice, parentUid: string, callType: number): CallRoom => ({
+    roomId: nextRoom++,
+    callType,
+    sn: device.sn,
+    studentId: String(device.studentId),
+    parentUid,
+    parentUserId: `parent_${parentUid}`,
+    deviceUserId: `device_${device.id}`,
+    sdkAppId: SDK_APP_ID,
+    userSig: `sandbox-sig-${randomBytes(6).toString('hex')}`,
+    live: true,
+    events: [],
+    members: new Map(),
+  });
+
   const endRoom = (room: CallRoom) => {
     room.live = false;
     room.members.delete(room.deviceUserId);
@@ -133,20 +153,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
         ? quota.monthVideoUsed >= quota.monthVideoDuration
         : quota.monthAudioUsed >= quota.monthAudioDuration;
     if (used) return fail(70014, '本月通话时长已用完');
-    const room: CallRoom = {
-      roomId: nextRoom++,
-      callType,
-      sn: device.sn,
-      studentId,
-      parentUid: me.uid,
-      parentUserId: `parent_${me.uid}`,
-      deviceUserId: `device_${device.id}`,
-      sdkAppId: SDK_APP_ID,
-      userSig: `sandbox-sig-${randomBytes(6).toString('hex')}`,
-      live: true,
-      events: [],
-      members: new Map(),
-    };
+    const room = newRoom(device, me.uid, callType);
     side.rooms.set(room.roomId, room);
     // An offline device is not rung: the call stays unanswered.
     if (device.online) ringDevice(ctx, room, push);
@@ -279,6 +286,57 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     await reportDeviceCallState(room, b.code, typeof b.content === 'string' ? b.content : '', push);
     if (!room.live) room.members.delete(room.deviceUserId);
     return ok(null);
+  });
+
+  app.post('/__sandbox/device/call/incoming', async (req, reply) => {
+    const b = body(req);
+    const device = ctx.state.devices.find((d) => d.sn === b.sn);
+    if (!device) return reply.code(404).send(fail(404, 'no such device'));
+    const callType = b.callType ?? 2;
+    if (callType !== 1 && callType !== 2) return reply.code(400).send(fail(400, 'callType must be 1 or 2'));
+    const limitTime = b.limitTime ?? 30;
+    if (!isInt(limitTime) || limitTime < 0)
+      return reply.code(400).send(fail(400, 'limitTime must be a whole number of minutes'));
+    const via = b.via ?? 'notification';
+    if (via !== 'notification' && via !== 'im')
+      return reply.code(400).send(fail(400, 'via must be notification or im'));
+    const child = ctx.state.children.find((c) => c.id === device.studentId);
+    const parentUid = child?.parentId ?? '';
+    const room = newRoom(device, parentUid, callType);
+    side.rooms.set(room.roomId, room);
+    room.members.set(room.deviceUserId, {
+      userId: room.deviceUserId,
+      video: callType === 2,
+      sub: false,
+      audio: true,
+      width: 640,
+      height: 360,
+    });
+    if (b.ended === true) {
+      room.events.push({ type: 1004, content: '主动挂掉电话，停止音视频通话' });
+      endRoom(room);
+    }
+    await sendDeviceMessage(
+      {
+        type: 'CALL',
+        via,
+        device,
+        data: {
+          callType,
+          deviceType: device.productCode,
+          limitTime,
+          roomId: room.roomId,
+          sdkAppId: room.sdkAppId,
+          userId: room.parentUserId,
+          userSig: room.userSig,
+          photoUrl: child?.photoUrl ?? '',
+          studentName: child?.studentName ?? '',
+        },
+      },
+      parentUid,
+      push,
+    );
+    return ok({ roomId: room.roomId });
   });
 
   app.get('/__sandbox/device/call/rooms', async () =>

@@ -97,3 +97,56 @@ describe('the message center in the sandbox', () => {
     expect((await counts()).applyWeb).toBe(0);
   });
 });
+
+describe('the missed calls and study reports in the sandbox', () => {
+  const LIST = '/api/station/v1/message/list';
+  const read = (messageType: string) =>
+    signedCall(sb, 'GET', LIST, { token: 'sandbox-token-parent-1001', sn: ONLINE, query: { messageType } });
+  const list = async (messageType: string) =>
+    (await read(messageType)).data as { uid: string; message: string }[];
+
+  it('lists each kind with its inner object as JSON text, one malformed; a missed call from the device joins the calls', async () => {
+    const calls = await list('0');
+    expect(calls.map((c) => c.uid)).toEqual(['call-m-1', 'call-m-2', 'call-m-3', 'call-m-4']);
+    expect(JSON.parse(calls[0].message)).toMatchObject({
+      sn: ONLINE,
+      model: 'LD-S1-PRO',
+      studentName: '小明',
+    });
+    expect(calls[2].message).toBe('not json');
+    const reports = await list('1');
+    expect(reports.filter((r) => !r.message.startsWith('{"studentName":"')).map((r) => r.uid)).toEqual([
+      'report-m-3',
+    ]);
+    expect((await read('2')).code).toBe(40000);
+
+    const sent = await sandboxPost<{ ok: boolean; sent: Record<string, unknown> }>(
+      sb,
+      '/__sandbox/device/message',
+      {
+        type: 'CALL_MISS',
+        sn: 'LD2024B0000002',
+      },
+    );
+    expect(sent.sent).toMatchObject({
+      tp: 'CALL_MISS',
+      si: '2002',
+      pc: 'lumi-desk-wechat',
+      sn: 'LD2024B0000002',
+    });
+    expect((await list('0')).length).toBe(5);
+    expect((await counts()).callMiss).toBe(3);
+    await sandboxPost(sb, '/__sandbox/messages/reports', { count: 1000 });
+    expect((await list('1')).length).toBe(1000);
+  });
+
+  it('sends a daily report in-app with "rd" at the top level', async () => {
+    const { sent } = await sandboxPost<{ sent: Record<string, unknown> }>(sb, '/__sandbox/device/message', {
+      type: 'DAILY',
+      via: 'im',
+      sn: ONLINE,
+      rd: '2025-12-26',
+    });
+    expect(sent).toMatchObject({ type: 'DAILY', studentId: '2001', rd: '2025-12-26', data: {} });
+  });
+});

@@ -1,5 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
+import {
+  DEVICE_MESSAGE_TYPES,
+  sendDeviceMessage,
+  type DeviceMessageType,
+  type PushSender,
+} from '../device_simulator';
 import { fail, ok } from '../envelope';
 import { devicesOf, type SeedDevice } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
@@ -15,6 +21,14 @@ import { requireSelectedDevice } from './selected_device';
  * answer lowers them; calls and reports count until POST message/read {messageType} (0 calls,
  * 1 reports). The device's side adds an app request through POST /__sandbox/device/app-request
  * {sn, appName, appDescribe?, icon?}.
+ *
+ * GET message/list {messageType}: the missed calls (0) or the daily study reports (1), each record
+ * with its inner object as JSON text under "message" and a createTime; one seeded record of each is
+ * malformed ("message" no JSON). The device's messages: POST /__sandbox/device/message {type, sn,
+ * via?, rd?, data?} sends "CALL_STATUS", "CALL_MISS" (also listed as a new missed call), "APPLY_APP",
+ * "APPLY_WEB" or "DAILY" ("rd", when given, at the top level) to the child's parent through the push
+ * relay, as a notification or, with via "im", an in-app message. POST /__sandbox/messages/reports
+ * {count} replaces the reports by `count` generated ones.
  */
 interface AppRequest {
   uid: string;
@@ -38,6 +52,87 @@ interface Unread {
 const DAY = 24 * 3600 * 1000;
 /** The seed's instants, fixed so screenshots stay the same. */
 const T0 = 1766800000000;
+
+/** A record of the message list: its inner object travels as JSON text. */
+interface ListRecord {
+  uid: string;
+  messageType: number;
+  message: string;
+  readState: number;
+  createTime: number;
+  /** Whose record it is (not sent): the device's child; 0 for a record that names none. */
+  studentId: number;
+}
+
+const callRecord = (uid: string, device: SeedDevice | undefined, name: string, at: number): ListRecord => ({
+  uid,
+  messageType: 0,
+  message: JSON.stringify({
+    sn: device?.sn ?? '',
+    model: device?.model ?? '',
+    photoUrl: '',
+    saleModel: device?.saleModel ?? '',
+    studentName: name,
+    studentId: String(device?.studentId ?? ''),
+  }),
+  readState: 0,
+  createTime: at,
+  studentId: device?.studentId ?? 0,
+});
+
+const reportRecord = (
+  uid: string,
+  studentId: number,
+  studentName: string,
+  reportDate: string,
+  duration: number,
+  readState: number,
+  at: number,
+): ListRecord => ({
+  uid,
+  messageType: 1,
+  message: JSON.stringify({ studentName, photoUrl: '', studentId: String(studentId), reportDate, duration }),
+  readState,
+  createTime: at,
+  studentId,
+});
+
+function seedCalls(devices: readonly SeedDevice[]): ListRecord[] {
+  const bySn = (sn: string) => devices.find((d) => d.sn === sn);
+  return [
+    callRecord('call-m-1', bySn('LD2024A0000001'), '小明', T0 - DAY),
+    callRecord('call-m-2', bySn('LD2024B0000002'), '小红', T0 - 2 * DAY),
+    { ...callRecord('call-m-3', undefined, '', 0), message: 'not json' },
+    callRecord('call-m-4', bySn('LD2024C0000003'), '小明', T0 - 400 * DAY),
+  ];
+}
+
+function seedReports(): ListRecord[] {
+  return [
+    reportRecord('report-m-1', 2001, '小明', '2025-12-26', 95, 0, T0 - DAY),
+    reportRecord('report-m-2', 2002, '小红', '2025-12-25', 40, 0, T0 - 2 * DAY),
+    { ...reportRecord('report-m-3', 2001, '小明', '', 0, 0, T0 - 3 * DAY), message: '{"studentName": 小明' },
+    reportRecord('report-m-4', 2001, '小明', '20251223', 120, 1, T0 - 4 * DAY),
+    reportRecord('report-m-5', 2002, '小红', '2025-12-22', 60, 1, T0 - 5 * DAY),
+  ];
+}
+
+/** `count` reports of the two children, a day each back from the seed's day. */
+function generatedReports(count: number): ListRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2025, 11, 26) - i * DAY).toISOString().slice(0, 10);
+    const [id, name] = i % 2 === 0 ? [2001, '小明'] : [2002, '小红'];
+    return reportRecord(
+      `report-g-${i + 1}`,
+      id,
+      name,
+      day,
+      (i * 37) % 300,
+      i % 3 === 0 ? 1 : 0,
+      T0 - i * DAY,
+    );
+  });
+}
 
 function seedApps(): AppRequest[] {
   const app = (
@@ -104,11 +199,18 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
   let apps = seedApps();
   let unread = seedUnread();
   let injected = 0;
+  let calls = seedCalls(ctx.state.devices);
+  let reports = seedReports();
   ctx.onReset(() => {
     apps = seedApps();
     unread = seedUnread();
     injected = 0;
+    calls = seedCalls(ctx.state.devices);
+    reports = seedReports();
   });
+  const push: PushSender = async (b) => {
+    await app.inject({ method: 'POST', url: '/__sandbox/push', payload: b });
+  };
 
   const childOf = (device: SeedDevice) => ctx.state.children.find((c) => c.id === device.studentId);
   /** What every request record says about the asking device and its child. */
@@ -236,6 +338,69 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
       applyWebsites: all.filter((w) => w.websiteState === 0),
       processWebsites: all.filter((w) => w.websiteState !== 0),
     });
+  });
+
+  app.get('/api/station/v1/message/list', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const type = (req.query as Record<string, string> | undefined)?.messageType;
+    if (type !== '0' && type !== '1') return fail(40000, '参数错误');
+    // A record that names no child (a malformed one) is every parent's.
+    const mine = new Set(devicesOf(ctx.state, me.uid).map((d) => d.studentId));
+    return ok(
+      (type === '0' ? calls : reports)
+        .filter((r) => r.studentId === 0 || mine.has(r.studentId))
+        .map(({ studentId: _owner, ...r }) => r),
+    );
+  });
+
+  app.post('/__sandbox/messages/reports', async (req, reply) => {
+    const count = body(req).count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000)
+      return reply.code(400).send({ ok: false, reason: 'count is a whole number up to 10000' });
+    reports = generatedReports(count);
+    return { ok: true, count };
+  });
+
+  // The device's side: a message to the child's parent, through the push relay.
+  app.post('/__sandbox/device/message', async (req, reply) => {
+    const b = body(req);
+    const device = ctx.state.devices.find((d) => d.sn === b.sn);
+    if (!device) return reply.code(400).send({ ok: false, reason: 'unknown sn' });
+    const type = b.type as DeviceMessageType;
+    if (!DEVICE_MESSAGE_TYPES.includes(type) || type === 'CALL')
+      return reply.code(400).send({ ok: false, reason: 'type is a device message other than CALL' });
+    const via = b.via ?? 'notification';
+    if (via !== 'notification' && via !== 'im')
+      return reply.code(400).send({ ok: false, reason: 'via is notification or im' });
+    const child = childOf(device);
+    const data =
+      b.data && typeof b.data === 'object' && !Array.isArray(b.data)
+        ? (b.data as Record<string, unknown>)
+        : type === 'CALL_MISS'
+          ? {
+              roomId: '0',
+              photoUrl: child?.photoUrl ?? '',
+              studentName: child?.studentName ?? '',
+              model: device.model,
+              saleModel: device.saleModel,
+            }
+          : {};
+    if (type === 'CALL_MISS') {
+      injected += 1;
+      calls.unshift(callRecord(`call-injected-${injected}`, device, child?.studentName ?? '', Date.now()));
+      unread.callMiss = {
+        count: unread.callMiss.count + 1,
+        newMessage: `${child?.studentName ?? '孩子'}给您打了视频电话`,
+        lastMessageDate: Date.now(),
+      };
+    }
+    const sent = await sendDeviceMessage(
+      { type, via, device, data, extra: typeof b.rd === 'string' ? { rd: b.rd } : {} },
+      child?.parentId ?? '',
+      push,
+    );
+    return { ok: true, sent };
   });
 
   // The device's side: the child asks for an app to be installed.

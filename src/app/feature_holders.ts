@@ -17,5 +17,6 @@ export const featureShellHolders: readonly ShellHolderDecl[] = [
   guardHolderKeys.browserWebsite,
   guardHolderKeys.parentConfigPassword,
   messageHolderKeys.messageCenter,
+  messageHolderKeys.studyReport,
   appStoreHolderKeys.appDetail,
 ];

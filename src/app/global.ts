@@ -22,10 +22,10 @@ export class Global {
     provideTrackedStudent(currentSelection);
     setUpPush((m) => {
       m.aliasProvider = () => UserPreferences.getLoginModel()?.parent.uid ?? '';
-      // The dispatch comes just after the push code, so the first screens carry neither.
-      void import('./push_message_dispatcher').then(
-        (d) => m.instance.setMessageDispatcher(new d.AppPushMessageDispatcher()),
-        (e: unknown) => XLog.i(`Global: the message dispatch did not load: ${String(e)}`),
+      // The dispatch's code comes after the push code, so the first screens carry neither; a
+      // message that arrives before it waits for it.
+      m.instance.setMessageDispatcherLoader(() =>
+        import('./push_message_dispatcher').then((d) => d.appMessageDispatcher()),
       );
     });
     await Global._initConfig();

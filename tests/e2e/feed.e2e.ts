@@ -11,6 +11,7 @@ import {
   requests,
   screenshot,
   useBrowser,
+  stackRoutes,
 } from './browser';
 import {
   ITEMS_PATH,
@@ -208,18 +209,22 @@ describe('home feed', () => {
     const { page, errors, context } = await openSignedIn(browser());
     const note = encodeURIComponent(JSON.stringify({ tp: 'APPLY_APP', studentId: 2001 }));
     await page.goto(`${baseUrl()}/main?launchNotification=${note}`);
-    await mainLayer(page).getByTestId('situation-page').waitFor();
+    // The tapped request opens its list, above the home tab.
+    await layer(page, '/appApplyPage').getByTestId('apply-list').waitFor();
     const launches = async () =>
       ((await (await fetch(`${baseUrl()}/__sandbox/tracking`)).json()) as Report[])
         .flatMap((r) => r.body.$sp)
         .filter((e) => e.$code === 'launch_app' && e.AppLaunchSource === 'notification').length;
     await expect.poll(launches).toBe(1);
+    await page.goBack();
+    await mainLayer(page).getByTestId('situation-page').waitFor();
     // another first show of the home tab (after the guard tab) does not take it again
     await mainLayer(page).getByTestId('smart-tab-1').click();
     await mainLayer(page).getByTestId('smart-tab-0').click();
     await mainLayer(page).getByTestId('situation-page').waitFor();
     await page.waitForTimeout(500);
     expect(await launches()).toBe(1);
+    expect(await stackRoutes(page)).toEqual(['/main']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -39,7 +39,10 @@ describe('app start-up', () => {
       arguments: { tp: 'CALL_MISS' },
     });
     expect(sent.delivered).toBeGreaterThanOrEqual(1);
-    await expect.poll(() => lines.some((l) => l.includes('收到推送消息')), { timeout: 5_000 }).toBe(true);
+    // The dispatch handles it (it no longer drops it unread).
+    await expect
+      .poll(() => lines.some((l) => l.includes('推送消息处理完成: MessageType.callMiss')), { timeout: 5_000 })
+      .toBe(true);
     // the token never reaches the log
     expect(lines.filter((l) => l.includes(SEED_PARENT.token))).toEqual([]);
     await context.close();

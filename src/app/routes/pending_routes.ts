@@ -78,8 +78,6 @@ export const pendingRoutes = [
       errorCode: e.errorCode ?? [],
     }),
   }),
-  defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage' }),
-  defineRoute({ path: routes.missedCallPage, page: 'MissedCallPageWrapper' }),
   // A "selectedItem" entry may come along; the page does not take it.
   defineRoute({
     path: routes.arithmeticCheckDetailPage,

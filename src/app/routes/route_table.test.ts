@@ -434,6 +434,8 @@ describe('route table', () => {
       '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
       '/closeChildAccountPage/:studentId',
       '/messageCenterPage',
+      '/studyReportPage',
+      '/missedCallPage',
       '/appApplyPage',
       '/websiteApplyPage',
       '/callPage/:callType',

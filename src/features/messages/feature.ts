@@ -4,8 +4,9 @@ import { routes } from '#/navigation/routes';
 import { messagesPages as p } from './pages';
 
 /**
- * The message feature: the message center with its unread counts, and the child's app and website
- * requests. The request pages make their own holders; an extra given to them is ignored.
+ * The message feature: the message center with its unread counts, the child's app and website
+ * requests, the missed calls and the study reports (app-wide, so its state outlives the page). The
+ * other list pages make their own holders; an extra given to them is ignored.
  */
 export const messagesFeature = {
   routes: [
@@ -15,6 +16,12 @@ export const messagesFeature = {
       path: routes.websiteApplyPage,
       page: 'WebsiteApplyPageWrapper',
       load: p.WebsiteApplyPageWrapper,
+    }),
+    defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage', load: p.StudyReportPage }),
+    defineRoute({
+      path: routes.missedCallPage,
+      page: 'MissedCallPageWrapper',
+      load: p.MissedCallPageWrapper,
     }),
   ],
 } satisfies FeatureManifest;

@@ -9,3 +9,5 @@ export { messagesFeature } from './feature';
 export { messagesPages } from './pages';
 // The app-wide holders, which the app declares to the shell before the manifests load
 export { messageHolderKeys } from './cubits/shell_holder_keys';
+// The push dispatch, loaded on first use
+export { MessageDispatch } from './cubits/push/message_dispatch';

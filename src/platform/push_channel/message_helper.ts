@@ -1,7 +1,11 @@
 import { XLog } from '#/core/x_log';
 import { NotificationLaunch } from '#/platform/launch_notification/notification_launch';
 import { Message } from './message';
-import { DroppingMessageDispatcher, type PushMessageDispatcher } from './message_dispatcher';
+import {
+  DroppingMessageDispatcher,
+  LazyMessageDispatcher,
+  type PushMessageDispatcher,
+} from './message_dispatcher';
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -64,6 +68,11 @@ export class MessageHelper {
   /** Wires in the message dispatch; until then messages are noted and dropped. */
   setMessageDispatcher(dispatcher: PushMessageDispatcher): void {
     this._dispatcher = dispatcher;
+  }
+
+  /** Wires in a dispatch whose code `load` brings on first use; messages that come meanwhile wait for it. */
+  setMessageDispatcherLoader(load: () => Promise<PushMessageDispatcher>): void {
+    this._dispatcher = new LazyMessageDispatcher(load);
   }
 
   /**

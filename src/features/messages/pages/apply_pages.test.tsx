@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MachineConfigModel } from '#/common/models/machine_config_model';
 import { LumideskDeviceModelUtils } from '#/common/ld_device_model_utils';
 import { UserPreferences } from '#/common/user_preferences';
@@ -9,6 +9,7 @@ import { BrowserWebsiteAllRepository } from '#/features/guard';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { ToastUtil } from '#/ui/toast';
 import { withTestSnKey } from '../../../../tests/support/sn_key';
+import { stubVirtualListSizes } from '../../../../tests/support/virtual_list_size';
 import { RequestFake, envelope, type Answerer } from '../../../../tests/support/request_fake';
 import { AppApplyCubit } from '../cubits/app_apply/app_apply_cubit';
 import { WebsiteApplyCubit } from '../cubits/website_apply/website_apply_cubit';
@@ -26,33 +27,7 @@ const APP_ANSWER = 'POST /api/station/v2/student/app/apply';
 const SITE_LIST = 'GET /api/station/v2/parent/config/website/all';
 const SITE_PUT = 'PUT /api/station/v2/parent/config/browser/website';
 
-// jsdom lays nothing out: the list gets an 800 px viewport, each virtual row 100 px.
-const isList = (el: HTMLElement) => el.dataset?.testid === 'apply-list';
-const stubbed = ['offsetHeight', 'clientHeight', 'clientWidth'] as const;
-const originals = stubbed.map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.hasAttribute('data-index') ? 100 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return isList(this) ? 800 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return isList(this) ? 393 : 0;
-    },
-  });
-});
-afterAll(() => {
-  for (const [k, d] of originals) if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-});
+stubVirtualListSizes(['apply-list']);
 
 beforeAll(async () => {
   await XLog.init();

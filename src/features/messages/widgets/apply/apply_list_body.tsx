@@ -2,20 +2,26 @@ import type { ReactNode } from 'react';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { LoadingAnimatedWidget } from '#/ui/loading';
 import { LoadState } from '#/ui/pagination_listview/load_state';
-import type { ApplyListState } from '../../cubits/apply/apply_list_state';
 import { MessageCenterChileEmptyState } from '../message_center_chile_empty_state';
 import styles from './apply_list_body.module.css';
 
+/** What the body reads of a message list page's state. */
+export interface ListBodyState {
+  loadState: LoadState;
+  isEmpty: boolean;
+  errorCode: number | null;
+}
+
 /**
- * A request page's body by its state: the loading indicator (also while a pull refreshes), the
+ * A message list page's body by its state: the loading indicator (also while a pull refreshes), the
  * error view for the failed load's code with its retry, the empty view, or the list.
  */
-export function ApplyListBody<T>({
+export function ApplyListBody({
   state,
   onRetry,
   list,
 }: {
-  state: ApplyListState<T>;
+  state: ListBodyState;
   onRetry: () => void;
   list: () => ReactNode;
 }) {

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
-import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
-import { PageScaffold } from '#/ui/scaffold';
 import type { ApplyListState } from '../../cubits/apply/apply_list_state';
-import { ApplyListBody } from './apply_list_body';
+import { MessageListScaffold } from '../message_list_scaffold';
 import { ApplySectionList } from './apply_section_list';
 import { countTitle } from './count_title';
 
 const keyOf = (item: { uid: string }) => item.uid;
 
-/**
- * A request list page on white: the title with the pending count, then the body by its state
- * (loading, the error view with its retry, the empty view, or the two sections).
- */
+/** A request list page: the title with the pending count, then the two sections by the state. */
 export function ApplyListPage<T extends { uid: string }>({
   testId,
   title,
@@ -28,27 +23,20 @@ export function ApplyListPage<T extends { uid: string }>({
   renderRow: (item: T, answerable: boolean) => ReactNode;
 }) {
   return (
-    <PageScaffold
+    <MessageListScaffold
       testId={testId}
-      background="white"
-      scrollBody={false}
-      appBar={
-        <CustomBackAppBar showBack backIcon={BLACK_PAGE_BACK} title={countTitle(title, state.pendingCount)} />
-      }
-    >
-      <ApplyListBody
-        state={state}
-        onRetry={onRetry}
-        list={() => (
-          <ApplySectionList
-            pending={state.pending}
-            processed={state.processed}
-            keyOf={keyOf}
-            renderRow={renderRow}
-            onRefresh={onRefresh}
-          />
-        )}
-      />
-    </PageScaffold>
+      title={countTitle(title, state.pendingCount)}
+      state={state}
+      onRetry={onRetry}
+      list={() => (
+        <ApplySectionList
+          pending={state.pending}
+          processed={state.processed}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          onRefresh={onRefresh}
+        />
+      )}
+    />
   );
 }

@@ -1,7 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, type ReactNode } from 'react';
-import { wpx } from '#/ui/screen_util';
-import { MessagePullToRefresh } from '../message_pull_to_refresh';
+import { useMemo, type ReactNode } from 'react';
+import { MessageRowList } from '../message_row_list';
 import styles from './apply_section_list.module.css';
 
 type Entry<T> =
@@ -19,9 +17,7 @@ export interface ApplySectionListProps<T> {
 }
 
 /** Design heights of a section head, the gap after the pending section, and a card with its gap. */
-const HEAD = 36;
-const GAP = 24;
-const ROW = 150;
+const HEIGHTS = { head: 36, gap: 24, row: 150 } as const;
 
 function entriesOf<T>(pending: readonly T[], processed: readonly T[], keyOf: (t: T) => string): Entry<T>[] {
   const out: Entry<T>[] = [];
@@ -37,6 +33,9 @@ function entriesOf<T>(pending: readonly T[], processed: readonly T[], keyOf: (t:
   return out;
 }
 
+const entryKey = (e: Entry<unknown>) => e.key;
+const entryHeight = (e: Entry<unknown>) => HEIGHTS[e.kind];
+
 /**
  * The request pages' list: "待处理" with the rows that can be answered, then "已处理", in the
  * server's order, inside a pull-down refresh. Only the rows near the viewport are drawn.
@@ -48,48 +47,28 @@ export function ApplySectionList<T>({
   renderRow,
   onRefresh,
 }: ApplySectionListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
   const entries = useMemo(() => entriesOf(pending, processed, keyOf), [pending, processed, keyOf]);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => wpx(entries[i].kind === 'head' ? HEAD : entries[i].kind === 'gap' ? GAP : ROW),
-    getItemKey: (i) => entries[i].key,
-    overscan: 6,
-    paddingStart: wpx(16),
-    paddingEnd: wpx(16),
-    initialRect: { width: 393, height: 852 },
-  });
-
   return (
-    <div ref={scrollRef} className={styles.scroll} data-testid="apply-list">
-      <MessagePullToRefresh onRefresh={onRefresh}>
-        <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((v) => {
-            const e = entries[v.index];
-            return (
-              <div
-                key={v.key}
-                data-index={v.index}
-                ref={virtualizer.measureElement}
-                className={styles.box}
-                style={{ transform: `translateY(${v.start}px)` }}
-              >
-                {e.kind === 'head' ? (
-                  <div className={styles.head} data-testid="apply-section-head">
-                    <span className={styles.dot} />
-                    {e.text}
-                  </div>
-                ) : e.kind === 'gap' ? (
-                  <div className={styles.gap} />
-                ) : (
-                  <div className={styles.row}>{renderRow(e.item, e.answerable)}</div>
-                )}
-              </div>
-            );
-          })}
-        </div>
-      </MessagePullToRefresh>
-    </div>
+    <MessageRowList
+      testId="apply-list"
+      items={entries}
+      keyOf={entryKey}
+      rowHeight={entryHeight}
+      padding={16}
+      boxClassName={styles.box}
+      onRefresh={onRefresh}
+      renderRow={(e) =>
+        e.kind === 'head' ? (
+          <div className={styles.head} data-testid="apply-section-head">
+            <span className={styles.dot} />
+            {e.text}
+          </div>
+        ) : e.kind === 'gap' ? (
+          <div className={styles.gap} />
+        ) : (
+          <div className={styles.row}>{renderRow(e.item, e.answerable)}</div>
+        )
+      }
+    />
   );
 }
