@@ -135,6 +135,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
         .filter((a) => a.positionType === position)
         .map((a, i) => ({
           ...a,
+          contentDetail: a.advertType === 2 && a.contentDetail.startsWith('/') ? origin(req) + a.contentDetail : a.contentDetail,
           contentPictureUrl: [`${origin(req)}/sandbox-media/store/advert/${a.uid}.svg`],
           contentName: a.advertName,
           sort: i + 1,
@@ -195,8 +196,12 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     if (!me) return reply;
     const keyword = body(req).keyword;
     if (typeof keyword !== 'string') return fail(CODE_BAD_BODY, 'keyword is required');
+    // Case-blind, over the name and both descriptions.
+    const needle = keyword.toLowerCase();
     const hits = store.apps
-      .filter((a) => keyword !== '' && a.name.includes(keyword))
+      .filter(
+        (a) => needle !== '' && [a.name, a.shortDesc, a.description].some((t) => t.toLowerCase().includes(needle)),
+      )
       .map((a) => a.packageName);
     return ok({
       hotSearchBriefAppList: briefs(req, hits),
@@ -266,7 +271,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     let svg: string;
     if (kind === 'logo') svg = tile(120, 120, [...(a?.name ?? '应')][0], 56);
     else if (kind === 'shot' && a && shot) svg = tile(334, 720, `${a.name} ${shot[2]}`, 40);
-    else if (kind === 'advert') svg = tile(686, 280, key, 40);
+    else if (kind === 'advert' && key !== 'ad-2-missing') svg = tile(686, 280, key, 40);
     else if (kind === 'permission') svg = tile(56, 56, '权', 28);
     else return reply.code(404).send(fail(404, 'not found'));
     return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);
