@@ -135,7 +135,10 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
         .filter((a) => a.positionType === position)
         .map((a, i) => ({
           ...a,
-          contentDetail: a.advertType === 2 && a.contentDetail.startsWith('/') ? origin(req) + a.contentDetail : a.contentDetail,
+          contentDetail:
+            a.advertType === 2 && a.contentDetail.startsWith('/')
+              ? origin(req) + a.contentDetail
+              : a.contentDetail,
           contentPictureUrl: [`${origin(req)}/sandbox-media/store/advert/${a.uid}.svg`],
           contentName: a.advertName,
           sort: i + 1,
@@ -200,7 +203,8 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     const needle = keyword.toLowerCase();
     const hits = store.apps
       .filter(
-        (a) => needle !== '' && [a.name, a.shortDesc, a.description].some((t) => t.toLowerCase().includes(needle)),
+        (a) =>
+          needle !== '' && [a.name, a.shortDesc, a.description].some((t) => t.toLowerCase().includes(needle)),
       )
       .map((a) => a.packageName);
     return ok({

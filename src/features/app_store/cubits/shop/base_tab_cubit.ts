@@ -1,7 +1,7 @@
 import { eventBus, RefreshAppStateEvent } from '#/core/app_event_bus';
 import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
-import { Repository, Status } from '#/network/repository';
+import { type Repository, Status } from '#/network/repository';
 import { AppStateModel } from '../../models/app_state_model';
 import type { FirstCategoryModel } from '../../models/first_category_model';
 import { AppShopRepository } from '../../repository/app_shop_repository';
