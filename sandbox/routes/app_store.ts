@@ -103,9 +103,11 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     const me = catalogue(req, reply);
     if (!me) return reply;
     const code = body(req).secondLevelCategoryCode;
-    const section = Object.values(store.sections)
-      .flat()
-      .find((s) => s.categoryCode === code);
+    // A label's uid names its apps too: the recommend tab's sections link to their lists by it.
+    const section =
+      Object.values(store.sections)
+        .flat()
+        .find((s) => s.categoryCode === code) ?? store.labels.find((l) => l.labelUid === code);
     if (!section) return fail(CODE_BAD_BODY, 'unknown secondLevelCategoryCode');
     return ok({
       categoryBriefAppList: briefs(req, section.apps),
