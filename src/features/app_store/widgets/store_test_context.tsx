@@ -9,7 +9,6 @@ import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { RequestFake, type Routes } from '../../../../tests/support/request_fake';
 import { fakeRouteContext } from '../../../../tests/support/route_context_fake';
 import { AppDetailCubit } from '../cubits/app_detail_cubit';
-import { AppShopRepository } from '../repository/app_shop_repository';
 
 /**
  * Test support: store views rendered in a shell whose current child is 2001 with a selected
@@ -17,7 +16,7 @@ import { AppShopRepository } from '../repository/app_shop_repository';
  */
 export function renderInStore(view: ReactNode, routes: Routes = {}) {
   const request = RequestFake.forEveryRequest(routes);
-  const detail = new AppDetailCubit(new AppShopRepository(request));
+  const detail = new AppDetailCubit();
   const children = { getCurrentStudentId: () => '2001', close() {} } as unknown as MainStudentAccountCubit;
   const device = new StudentLastChoseModel('LD2024A0000001', '2001', 'LD-S1-PRO');
   const coordinator = { state: { studentLastChoseModel: device }, close() {} } as unknown as CoordinatorCubit;
