@@ -277,7 +277,10 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     let svg: string;
     if (kind === 'logo') svg = tile(120, 120, [...(a?.name ?? '应')][0], 56);
     else if (kind === 'shot' && a && shot) svg = tile(334, 720, `${a.name} ${shot[2]}`, 40);
-    else if (kind === 'advert' && key !== 'ad-2-missing') svg = tile(686, 280, key, 40);
+    // A picture that cannot be drawn: the app shows its placeholder.
+    else if (kind === 'advert' && key === 'ad-2-missing')
+      return reply.type('image/svg+xml').header('cache-control', 'no-store').send('not a picture');
+    else if (kind === 'advert') svg = tile(686, 280, key, 40);
     else if (kind === 'permission') svg = tile(56, 56, '权', 28);
     else return reply.code(404).send(fail(404, 'not found'));
     return reply.type('image/svg+xml').header('cache-control', 'no-store').send(svg);

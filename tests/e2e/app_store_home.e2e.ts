@@ -19,8 +19,6 @@ const LIST = '/api/store/v1/category/second/app';
 const SEARCH = '/api/store/v1/store/search/app';
 const PUSH = '/api/station/v2/parent/config/app';
 
-// The centre row's advert with a missing picture answers 404, as it should.
-const realErrors = (errors: string[]) => errors.filter((e) => !e.includes('status of 404'));
 const stateOf = (scope: ReturnType<typeof storeTabPage>, name: string) =>
   appRow(scope, name).getByTestId('vertical-app-state').textContent();
 const noOverlay = (page: Page) => expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
@@ -79,7 +77,7 @@ describe('the store home', () => {
     await expect.poll(() => stateOf(study, '古诗词')).toBe('待安装');
     await expect.poll(() => stateOf(recommend, '古诗词')).toBe('待安装');
     expect(await stateOf(study, '绘本故事')).toBe('推送');
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -111,7 +109,7 @@ describe('the store home', () => {
     await web.getByTestId('app-bar-back').click();
     await web.waitFor({ state: 'detached' });
     await controlLayer(page).getByTestId('app-control-store').waitFor();
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -143,7 +141,7 @@ describe('the store home', () => {
     await input.press('Enter');
     await results.getByTestId('vertical-app-open').first().click();
     await expect.poll(() => detailLayer(page).getByTestId('app-name').textContent()).toBe('ABC自然拼读abc');
-    expect(realErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -158,7 +156,7 @@ describe('the store home', () => {
     await recommend.getByTestId('banner').waitFor();
     expect(await recommend.getByTestId('category-section').count()).toBe(3);
     await noOverlay(page);
-    expect(realErrors(errors).filter((e) => !e.includes('status of 500'))).toEqual([]);
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
     await context.close();
   });
 
@@ -173,7 +171,7 @@ describe('the store home', () => {
     await list.getByTestId('error-retry').click();
     await expect.poll(() => list.getByTestId('vertical-app-item').count()).toBe(4);
     expect(await list.getByTestId('app-bar-title').textContent()).toBe('热门推荐');
-    expect(realErrors(errors).filter((e) => !e.includes('status of 502'))).toEqual([]);
+    expect(errors.filter((e) => !e.includes('status of 502'))).toEqual([]);
     await context.close();
   });
 
@@ -192,7 +190,7 @@ describe('the store home', () => {
     await page.waitForTimeout(300);
     expect(await search.getByTestId('vertical-app-name').allTextContents()).toEqual(['ABC自然拼读abc']);
     expect(await page.getByTestId('toast').count()).toBe(0);
-    expect(realErrors(errors).filter((e) => !e.includes('status of 500'))).toEqual([]);
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { CubitProvider, usePageCubit } from '#/core/bloc';
 import { cx } from '#/ui/class_names';
 import { PageScaffold } from '#/ui/scaffold';
@@ -43,11 +43,7 @@ export function AppControlMainPage() {
           data-testid="app-control-store"
           className={cx(styles.pane, index !== TAB_STORE && styles.hidden)}
         >
-          {storeBuilt && (
-            <Suspense fallback={null}>
-              <AppShopWidget shown={index === TAB_STORE} />
-            </Suspense>
-          )}
+          {storeBuilt && <AppShopWidget shown={index === TAB_STORE} />}
         </div>
       </PageScaffold>
     </CubitProvider>

@@ -75,7 +75,12 @@ describe('AppShopRepository against the sandbox', () => {
 
   it('reads the catalogue: sections, labels as sections, adverts and install states of the child', async () => {
     const first = await repo.fetchFirstCategoryList();
-    expect(first.data?.firstCategoryList.map((c) => c.categoryName)).toEqual(['学习', '兴趣', '工具', '大全']);
+    expect(first.data?.firstCategoryList.map((c) => c.categoryName)).toEqual([
+      '学习',
+      '兴趣',
+      '工具',
+      '大全',
+    ]);
     const second = (await repo.fetchCategoryAppList('study')).data!;
     expect(second.categoryAppList.map((s) => s.categoryBriefAppList.length)).toEqual([4, 2, 3]);
     // 背单词 comes with state 1 and then 0: the first wins; an app it does not name has none.
