@@ -6,11 +6,8 @@ export const detailLayer = (page: Page) => layer(page, DETAIL_ROUTE);
 export const previewLayer = (page: Page) => layer(page, '/imagePreviewPage');
 export const permissionLayer = (page: Page) => layer(page, '/appPermissionPage');
 
-/** A touch phone signed in as the seeded parent, started by an app link to the app's detail page. */
-export async function openAppDetail(
-  browser: Browser,
-  packageName: string,
-): Promise<OpenPage & { detail: Locator }> {
+/** A touch phone whose store holds the seeded parent's profile; nothing opened yet. */
+async function signedInTouchPhone(browser: Browser): Promise<OpenPage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -26,6 +23,15 @@ export async function openAppDetail(
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   await seedProfile(page, { ...SEED_PARENT, privacy: true });
+  return { context, page, errors };
+}
+
+/** A touch phone signed in as the seeded parent, started by an app link to the app's detail page. */
+export async function openAppDetail(
+  browser: Browser,
+  packageName: string,
+): Promise<OpenPage & { detail: Locator }> {
+  const { context, page, errors } = await signedInTouchPhone(browser);
   const link = `lumidesk://appDetailPage/${packageName}`;
   await page.goto(`${baseUrl()}/?link=${encodeURIComponent(link)}`);
   const detail = detailLayer(page);
@@ -75,21 +81,8 @@ export const appRow = (scope: Locator, name: string) =>
  * card and its store tab selected; the recommend tab's sections are shown.
  */
 export async function openStore(browser: Browser): Promise<OpenPage> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await seedProfile(page, { ...SEED_PARENT, privacy: true });
+  const opened = await signedInTouchPhone(browser);
+  const { page } = opened;
   await page.goto(`${baseUrl()}/main`);
   const main = layer(page, '/main');
   await main.getByTestId('main-screen').waitFor();
@@ -97,5 +90,5 @@ export async function openStore(browser: Browser): Promise<OpenPage> {
   await main.getByTestId('app-manage-card').click();
   await controlLayer(page).getByTestId('app-control-tab-1').click();
   await storePane(page).getByTestId('app-shop-tabs').waitFor();
-  return { context, page, errors };
+  return opened;
 }
