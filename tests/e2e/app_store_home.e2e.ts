@@ -9,6 +9,7 @@ import {
   searchLayer,
   storePane,
   storeTabPage,
+  swipeAcross,
   webLayer,
   controlLayer,
 } from './app_store_helpers';
@@ -77,6 +78,11 @@ describe('the store home', () => {
     await expect.poll(() => stateOf(study, '古诗词')).toBe('待安装');
     await expect.poll(() => stateOf(recommend, '古诗词')).toBe('待安装');
     expect(await stateOf(study, '绘本故事')).toBe('推送');
+
+    // A swipe moves to the next tab's page, and the strip follows.
+    await swipeAcross(page, 500, 330, 60);
+    await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+    await storeTabPage(page, 2).getByTestId('category-section').first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

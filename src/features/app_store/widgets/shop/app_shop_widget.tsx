@@ -43,9 +43,12 @@ export function AppShopWidget({ shown = true }: AppShopWidgetProps) {
   }, [shown, tabs.length]);
   useEffect(() => () => clearTimeout(settle.current ?? undefined), []);
 
+  const strip = useRef<HTMLDivElement>(null);
   const select = (i: number) => {
     if (i === index || i < 0 || i >= tabs.length) return;
     setIndex(i);
+    // The strip follows a swipe to a tab it does not show.
+    strip.current?.children[i]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
     setBuilt((b) => (b.has(i) ? b : new Set(b).add(i)));
     void TrackingEvents.guardianAppStoreSwitchTab(tabs[i].categoryName);
   };
@@ -65,7 +68,7 @@ export function AppShopWidget({ shown = true }: AppShopWidgetProps) {
   if (tabs.length === 0) return null;
   return (
     <div className={styles.shop} data-testid="app-shop">
-      <div className={styles.strip} role="tablist" data-testid="app-shop-tabs">
+      <div ref={strip} className={styles.strip} role="tablist" data-testid="app-shop-tabs">
         {tabs.map((t, i) => (
           <button
             key={`${t.categoryCode}-${i}`}
