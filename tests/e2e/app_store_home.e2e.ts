@@ -87,7 +87,7 @@ describe('the store home', () => {
     await context.close();
   });
 
-  it('a type-2 banner asks, then opens the sandbox page with its title; a link and back walk its history', async () => {
+  it('a type-2 banner asks, then opens the sandbox page with its title; a link and back walk its history, the system back closes it', async () => {
     const { page, context, errors } = await openStore(browser());
     const banner = storeTabPage(page, 0).getByTestId('banner');
     await banner.waitFor();
@@ -112,7 +112,10 @@ describe('the store home', () => {
     await expect.poll(() => title.textContent()).toBe('沙盒网页二');
     await web.getByTestId('app-bar-back').click();
     await expect.poll(() => title.textContent()).toBe('沙盒网页一');
-    await web.getByTestId('app-bar-back').click();
+    // The system back closes the page, whatever the frame has visited.
+    await page.frameLocator('[data-testid="web-view-frame"]').locator('#next').click();
+    await expect.poll(() => title.textContent()).toBe('沙盒网页二');
+    await page.goBack();
     await web.waitFor({ state: 'detached' });
     await controlLayer(page).getByTestId('app-control-store').waitFor();
     expect(errors).toEqual([]);

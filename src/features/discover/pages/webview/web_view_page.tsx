@@ -30,8 +30,9 @@ export function WebViewPage({ webUrl }: { webUrl: string | null }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [progress, setProgress] = useState(0);
   const [pageTitle, setPageTitle] = useState('');
-  // Pages visited in the frame after the first, and whether the next load is our step back.
-  const history = useRef({ loads: 0, depth: 0, goingBack: false });
+  // The addresses the frame came from, newest last: its own links replace the frame's page instead
+  // of adding to the browser's history, so the system back closes this page and ours walks these.
+  const trail = useRef<string[]>([]);
 
   const ownWindow = (): Window | null => {
     try {
@@ -42,11 +43,6 @@ export function WebViewPage({ webUrl }: { webUrl: string | null }) {
     }
   };
   const onLoad = () => {
-    const h = history.current;
-    if (h.goingBack) h.depth = Math.max(0, h.depth - 1);
-    else if (h.loads > 0) h.depth++;
-    h.goingBack = false;
-    h.loads++;
     setProgress(1);
     const w = ownWindow();
     if (!w) return;
@@ -54,12 +50,24 @@ export function WebViewPage({ webUrl }: { webUrl: string | null }) {
     if (title) setPageTitle(title);
     // A new navigation inside the frame starts the bar again.
     w.addEventListener('pagehide', () => setProgress(0), { once: true });
+    w.document.addEventListener('click', (e) => {
+      if (e.defaultPrevented) return;
+      // The frame's own elements, not instances of this window's classes.
+      const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+      if (!link || (link.target !== '' && link.target !== '_self')) return;
+      const next = new URL(link.href, w.location.href);
+      if (next.origin !== window.location.origin) return;
+      e.preventDefault();
+      trail.current.push(w.location.href);
+      w.location.replace(next.href);
+    });
   };
   const onBack = () => {
     const w = ownWindow();
-    if (w && history.current.depth > 0) {
-      history.current.goingBack = true;
-      w.history.back();
+    const previous = trail.current.at(-1);
+    if (w && previous !== undefined) {
+      trail.current.pop();
+      w.location.replace(previous);
       return;
     }
     RouterHelper.pop(context);
