@@ -17,6 +17,8 @@ import {
 const shot = shotsTo('store', 400);
 const ADVERT = '/api/store/v1/advert/on-shelf';
 const LIST = '/api/store/v1/category/second/app';
+const FIRST = '/api/store/v1/category/first';
+const LABEL = '/api/store/v1/store/recommend/label';
 const SEARCH = '/api/store/v1/store/search/app';
 const PUSH = '/api/station/v2/parent/config/app';
 
@@ -46,6 +48,13 @@ describe('the store home', () => {
     await expect.poll(() => recommend.getByTestId('recommend-tile-broken').count()).toBe(1);
     await noOverlay(page);
     await shot(page, 'recommend');
+    const reads = async () =>
+      [
+        await requestsSent('POST', FIRST),
+        await requestsSent('GET', ADVERT),
+        await requestsSent('POST', LABEL),
+      ].map((r) => r.length);
+    expect(await reads()).toEqual([1, 2, 1]);
 
     await tabs.nth(1).click();
     const study = storeTabPage(page, 1);
@@ -83,6 +92,18 @@ describe('the store home', () => {
     await swipeAcross(page, 500, 330, 60);
     await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true');
     await storeTabPage(page, 2).getByTestId('category-section').first().waitFor();
+    // The host's other tab and back: the selection stays and nothing is read again.
+    await controlLayer(page).getByTestId('app-control-tab-0').click();
+    await controlLayer(page).getByTestId('app-control-tab-1').click();
+    expect(await tabs.nth(2).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() =>
+        storePane(page)
+          .getByTestId('app-shop-pages')
+          .evaluate((e) => e.scrollLeft),
+      )
+      .toBe(2 * 393);
+    expect(await reads()).toEqual([1, 2, 1]);
     expect(errors).toEqual([]);
     await context.close();
   });
