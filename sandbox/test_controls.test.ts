@@ -105,6 +105,17 @@ describe('fault rules', () => {
     }
   });
 
+  it('with a query, matches only requests that carry those values', async () => {
+    await fault({ path: '/api/q', query: { positionType: '2' }, code: 504 });
+    const cases: Array<[string, number]> = [
+      ['/api/q?positionType=2', 504],
+      ['/api/q?a=b&positionType=2', 504],
+      ['/api/q?positionType=1', 200],
+      ['/api/q', 200],
+    ];
+    for (const [path, status] of cases) expect([path, (await call(path)).status]).toEqual([path, status]);
+  });
+
   it('counts times, lets the newest rule win, and clears', async () => {
     await fault({ path: CHILDREN, code: 500, times: 2 });
     expect((await call(CHILDREN)).status).toBe(500);
@@ -139,6 +150,7 @@ describe('fault rules', () => {
     [{ path: '/api/x', times: 0 }],
     [{ path: '/api/x', delayMs: -1 }],
     [{ path: '/api/x', drop: 'yes' }],
+    [{ path: '/api/x', query: { a: 1 } }],
     [[{ path: '/api/x' }]],
   ])('refuses the rule %j', async (rule) => {
     expect((await fault(rule as Record<string, unknown>)).status).toBe(400);

@@ -15,6 +15,8 @@ export interface FaultRule {
   method: string | null;
   /** Decoded path without query; a trailing "*" matches by prefix. */
   path: string;
+  /** Query parameters a matching request carries with these values (as text); null for any query. */
+  query: Record<string, string> | null;
   code: number | null;
   msg: string | null;
   delayMs: number;
@@ -49,6 +51,14 @@ export function parseFaultRule(b: unknown): ParsedRule | string {
   const r = b as Record<string, unknown>;
   if (typeof r.path !== 'string' || r.path === '') return 'path is required';
   if (r.method !== undefined && typeof r.method !== 'string') return 'method must be text';
+  if (
+    r.query !== undefined &&
+    (typeof r.query !== 'object' ||
+      r.query === null ||
+      Array.isArray(r.query) ||
+      !Object.values(r.query).every((v) => typeof v === 'string'))
+  )
+    return 'query must map names to texts';
   if (r.code !== undefined && !Number.isInteger(r.code)) return 'code must be a whole number';
   if (r.msg !== undefined && typeof r.msg !== 'string') return 'msg must be text';
   if (r.delayMs !== undefined && !(typeof r.delayMs === 'number' && r.delayMs >= 0 && r.delayMs < 600_000))
@@ -60,6 +70,7 @@ export function parseFaultRule(b: unknown): ParsedRule | string {
   return {
     method: typeof r.method === 'string' && r.method !== '' ? r.method.toUpperCase() : null,
     path: r.path,
+    query: (r.query as Record<string, string> | undefined) ?? null,
     code: (r.code as number | undefined) ?? null,
     msg: (r.msg as string | undefined) ?? null,
     delayMs: (r.delayMs as number | undefined) ?? 0,
@@ -69,8 +80,14 @@ export function parseFaultRule(b: unknown): ParsedRule | string {
   };
 }
 
-export function ruleMatches(rule: Pick<FaultRule, 'method' | 'path'>, method: string, path: string): boolean {
+export function ruleMatches(
+  rule: Pick<FaultRule, 'method' | 'path'> & { query?: FaultRule['query'] },
+  method: string,
+  path: string,
+  query: Record<string, unknown> = {},
+): boolean {
   if (rule.method !== null && rule.method !== method.toUpperCase()) return false;
+  if (rule.query && !Object.entries(rule.query).every(([k, v]) => String(query[k] ?? '') === v)) return false;
   return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
 }
 
@@ -145,7 +162,7 @@ export const registerTestControls: SandboxModule = (app, ctx: SandboxContext) =>
     if (req.method === 'OPTIONS' || path.startsWith(CONTROL_PREFIX)) return;
     let rule: FaultRule | undefined;
     for (let i = rules.length - 1; i >= 0; i--) {
-      if (ruleMatches(rules[i], req.method, path)) {
+      if (ruleMatches(rules[i], req.method, path, (req.query ?? {}) as Record<string, unknown>)) {
         rule = rules[i];
         break;
       }

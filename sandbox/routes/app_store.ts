@@ -103,9 +103,11 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     const me = catalogue(req, reply);
     if (!me) return reply;
     const code = body(req).secondLevelCategoryCode;
-    const section = Object.values(store.sections)
-      .flat()
-      .find((s) => s.categoryCode === code);
+    // A label's uid names its apps too: the recommend tab's sections link to their lists by it.
+    const section =
+      Object.values(store.sections)
+        .flat()
+        .find((s) => s.categoryCode === code) ?? store.labels.find((l) => l.labelUid === code);
     if (!section) return fail(CODE_BAD_BODY, 'unknown secondLevelCategoryCode');
     return ok({
       categoryBriefAppList: briefs(req, section.apps),
@@ -135,6 +137,10 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
         .filter((a) => a.positionType === position)
         .map((a, i) => ({
           ...a,
+          contentDetail:
+            a.advertType === 2 && a.contentDetail.startsWith('/')
+              ? origin(req) + a.contentDetail
+              : a.contentDetail,
           contentPictureUrl: [`${origin(req)}/sandbox-media/store/advert/${a.uid}.svg`],
           contentName: a.advertName,
           sort: i + 1,
@@ -195,8 +201,13 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     if (!me) return reply;
     const keyword = body(req).keyword;
     if (typeof keyword !== 'string') return fail(CODE_BAD_BODY, 'keyword is required');
+    // Case-blind, over the name and both descriptions.
+    const needle = keyword.toLowerCase();
     const hits = store.apps
-      .filter((a) => keyword !== '' && a.name.includes(keyword))
+      .filter(
+        (a) =>
+          needle !== '' && [a.name, a.shortDesc, a.description].some((t) => t.toLowerCase().includes(needle)),
+      )
       .map((a) => a.packageName);
     return ok({
       hotSearchBriefAppList: briefs(req, hits),
@@ -266,6 +277,9 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     let svg: string;
     if (kind === 'logo') svg = tile(120, 120, [...(a?.name ?? '应')][0], 56);
     else if (kind === 'shot' && a && shot) svg = tile(334, 720, `${a.name} ${shot[2]}`, 40);
+    // A picture that cannot be drawn: the app shows its placeholder.
+    else if (kind === 'advert' && key === 'ad-2-missing')
+      return reply.type('image/svg+xml').header('cache-control', 'no-store').send('not a picture');
     else if (kind === 'advert') svg = tile(686, 280, key, 40);
     else if (kind === 'permission') svg = tile(56, 56, '权', 28);
     else return reply.code(404).send(fail(404, 'not found'));

@@ -131,6 +131,8 @@ export async function control<T = any>(method: string, path: string, body?: unkn
 export interface FaultRule {
   method?: string;
   path: string;
+  /** Only requests with these query values. */
+  query?: Record<string, string>;
   code?: number;
   msg?: string;
   delayMs?: number;

@@ -53,21 +53,6 @@ export const pendingRoutes = [
       timeStamps: e.timeStamps ?? [],
     }),
   }),
-  defineRoute({ path: routes.appSearchPage, page: 'AppSearchPage' }),
-  defineRoute({
-    path: routes.appListPage,
-    page: 'AppListPage',
-    props: ({ params, query }) => ({
-      secondLevelCategoryCode: params.secondLevelCategoryCode,
-      categoryName: query.categoryName ?? '',
-    }),
-  }),
-  defineRoute({
-    path: routes.webViewPage,
-    page: 'WebViewPage',
-    extra: { webUrl: textOrNone },
-    props: (i) => i.extra,
-  }),
   defineRoute({
     path: routes.parentAccompaniedLearningLivePage,
     page: 'ParentAccompaniedLearningLivePage',

@@ -6,11 +6,22 @@ import type { PermissionItemModel } from './models/permission_item_model';
 import { appStorePages as p } from './pages';
 
 /**
- * The app store: an app's detail with its screenshots and permissions, the push of an app to the
- * current child's device (through the app-wide detail holder), and the picture preview.
+ * The app store: the store home (hosted by app control), the app lists and the search, an app's
+ * detail with its screenshots and permissions, the push of an app to the current child's device
+ * (through the app-wide detail holder), and the picture preview.
  */
 export const appStoreFeature = {
   routes: [
+    defineRoute({ path: routes.appSearchPage, page: 'AppSearchPage', load: p.AppSearchPage }),
+    defineRoute({
+      path: routes.appListPage,
+      page: 'AppListPage',
+      load: p.AppListPage,
+      props: ({ params, query }) => ({
+        secondLevelCategoryCode: params.secondLevelCategoryCode,
+        categoryName: query.categoryName ?? '',
+      }),
+    }),
     // An app link opens it too; a version that is not a whole number counts as none.
     defineRoute({
       path: routes.appDetailPage,

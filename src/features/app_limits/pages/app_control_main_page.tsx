@@ -10,6 +10,7 @@ import {
   type AppControlTabController,
 } from '#/features/app_limits/widgets/app_control_tab_bar_widget';
 import { InstalledAppWidget } from '#/features/app_limits/widgets/installed_app_widget';
+import { AppShopWidget } from '#/features/app_store';
 import styles from './app_control_main_page.module.css';
 
 /**
@@ -20,6 +21,9 @@ export function AppControlMainPage() {
   const [index, setIndex] = useState(TAB_INSTALLED);
   const controller = useMemo<AppControlTabController>(() => ({ index, animateTo: setIndex }), [index]);
   const cubit = usePageCubit(() => new AppManagerCubit());
+  // The store is built on its first showing and then kept, with its tabs and their content.
+  const [storeBuilt, setStoreBuilt] = useState(false);
+  if (index === TAB_STORE && !storeBuilt) setStoreBuilt(true);
   return (
     <CubitProvider value={cubit}>
       <PageScaffold
@@ -35,11 +39,12 @@ export function AppControlMainPage() {
         >
           <InstalledAppWidget />
         </div>
-        {/* The store home comes with the app-store feature; until then the tab has only its header. */}
         <div
           data-testid="app-control-store"
           className={cx(styles.pane, index !== TAB_STORE && styles.hidden)}
-        />
+        >
+          {storeBuilt && <AppShopWidget shown={index === TAB_STORE} />}
+        </div>
       </PageScaffold>
     </CubitProvider>
   );

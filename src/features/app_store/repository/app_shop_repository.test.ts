@@ -75,7 +75,12 @@ describe('AppShopRepository against the sandbox', () => {
 
   it('reads the catalogue: sections, labels as sections, adverts and install states of the child', async () => {
     const first = await repo.fetchFirstCategoryList();
-    expect(first.data?.firstCategoryList.map((c) => c.categoryName)).toEqual(['学习', '兴趣', '工具']);
+    expect(first.data?.firstCategoryList.map((c) => c.categoryName)).toEqual([
+      '学习',
+      '兴趣',
+      '工具',
+      '大全',
+    ]);
     const second = (await repo.fetchCategoryAppList('study')).data!;
     expect(second.categoryAppList.map((s) => s.categoryBriefAppList.length)).toEqual([4, 2, 3]);
     // 背单词 comes with state 1 and then 0: the first wins; an app it does not name has none.
@@ -87,11 +92,15 @@ describe('AppShopRepository against the sandbox', () => {
     expect(labels.map((l) => [l.categoryCode, l.categoryName, l.categoryBriefAppList.length])).toEqual([
       ['label-hot', '热门推荐', 4],
       ['label-new', '新品上架', 2],
+      ['label-pick', '精选好课', 6],
     ]);
     const adverts = (await repo.fetchAdvertList(2)).data!;
     expect(adverts.map((a) => [a.positionType, a.advertType])).toEqual([
       [2, 1],
       [2, 2],
+      [2, 3],
+      [2, 1],
+      [2, 0],
       [2, 3],
     ]);
     expect(adverts[0].packageName).toBe('com.sandbox.zidian');

@@ -1,0 +1,18 @@
+import type { FeatureManifest } from '#/navigation/feature_manifest';
+import { textOrNone } from '#/navigation/route_args';
+import { defineRoute } from '#/navigation/route_def';
+import { routes } from '#/navigation/routes';
+import { discoverPages as p } from './pages';
+
+/** Discover: the in-app web page (the store's outside links open in it). */
+export const discoverFeature = {
+  routes: [
+    defineRoute({
+      path: routes.webViewPage,
+      page: 'WebViewPage',
+      load: p.WebViewPage,
+      extra: { webUrl: textOrNone },
+      props: (i) => i.extra,
+    }),
+  ],
+} satisfies FeatureManifest;
