@@ -72,16 +72,6 @@ export const pendingRoutes = [
   }),
   defineRoute({ path: routes.privacyManagerPage, page: 'PrivacyManagerPage' }),
   defineRoute({ path: routes.stationAuthPrivacyPage, page: 'StationAuthPrivacyPage' }),
-  defineRoute({
-    path: routes.parentAccompaniedLearningLivePage,
-    page: 'ParentAccompaniedLearningLivePage',
-    extra: { cameraStream: textOrNone, screenStream: textOrNone, errorCode: textListOrNone },
-    props: ({ extra: e }) => ({
-      cameraStream: e.cameraStream,
-      screenStream: e.screenStream,
-      errorCode: e.errorCode ?? [],
-    }),
-  }),
   defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage' }),
   defineRoute({ path: routes.missedCallPage, page: 'MissedCallPageWrapper' }),
   defineRoute({

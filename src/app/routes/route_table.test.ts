@@ -424,6 +424,7 @@ describe('route table', () => {
       '/passwordManagerPage',
       '/passwordSetupPage',
       '/parentAccompaniedLearningPage',
+      '/parentAccompaniedLearningLivePage',
       '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
       '/messageCenterPage',
       '/appApplyPage',
