@@ -40,6 +40,8 @@ function makeVideo(): HTMLVideoElement {
   const v = document.createElement('video');
   v.playsInline = true;
   v.muted = true;
+  // A live address has no end; a file standing in for one (the sandbox's clip) plays round.
+  v.loop = true;
   v.className = styles.video;
   v.dataset.testid = 'live-player-video';
   return v;
