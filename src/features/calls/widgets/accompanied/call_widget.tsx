@@ -8,6 +8,7 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { RtcVideoView } from '#/platform/rtc';
 import { CallAccompaniedCubit } from '#/features/calls/cubits/call_accompanied_cubit';
 import type { CallAccompaniedState } from '#/features/calls/cubits/call_state';
+import { CallStatusType } from '#/features/calls/models/call_status';
 import type { CallStudentInfo } from '#/features/calls/models/call_student_info';
 import { CallUtils, type ClosePopup } from '#/features/calls/widgets/call_utils';
 import { CallSubWindowVideoView } from './call_sub_window_video_view';
@@ -124,11 +125,14 @@ export function CallWidget(p: CallWidgetProps) {
   useEffect(() => {
     if (!prechecked) return undefined;
     let last = cubit.state.callStatus;
-    return cubit.subscribe((s) => {
+    const off = cubit.subscribe((s) => {
       if (s.callStatus.equals(last)) return;
       last = s.callStatus;
+      // A talk ends once: what its holder says after that (its closing) is not told.
+      if (s.callStatus.type === CallStatusType.hungUp) off();
       latest.current.onCallStatusChange(view.current, s);
     });
+    return off;
   }, [cubit, prechecked]);
 
   const _onPlatformViewCreated = async (viewId: number) => {
