@@ -55,9 +55,20 @@ async function openLive() {
   await layer(page, ENTRY).getByTestId('accompanied-learning-widget').waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   await layer(page, ENTRY).getByTestId('accompanied-connect').click();
+  // The moment the navigator pushes the live page.
+  await page.evaluate(() => {
+    const push = history.pushState.bind(history);
+    history.pushState = (...args: Parameters<History['pushState']>) => {
+      if (String(args[2] ?? '').includes('LivePage'))
+        (window as unknown as { pushedAt: number }).pushedAt ??= performance.now();
+      push(...args);
+    };
+  });
   await page.getByText('同意并继续').click();
+  await live(page).getByTestId('live-page').waitFor({ timeout: 20_000 });
+  const pushedAt = await page.evaluate(() => (window as unknown as { pushedAt: number }).pushedAt);
   await live(page).locator('[data-testid="live-page"][data-ready="true"]').waitFor({ timeout: 20_000 });
-  return opened;
+  return { ...opened, pushedAt };
 }
 
 const waitPlaying = (page: Page) =>
@@ -78,9 +89,13 @@ describe('accompanied live page', () => {
   });
 
   it('plays camera and screen, swaps them, shows the locked screen, sends a gift, talks and closes on hang-up', async () => {
-    const { page, errors, context } = await openLive();
+    const { page, errors, context, pushedAt } = await openLive();
     expect(await turned(page)).toBe(true);
     await waitPlaying(page);
+    // From the push to both first frames (1 s of it is the page's own wait after turning).
+    const firstFrames = await page.evaluate(() => performance.now());
+    console.log(`live page: push to both first frames ${Math.round(firstFrames - pushedAt)} ms`);
+    expect(firstFrames - pushedAt).toBeLessThan(5000);
     const first = await players(page);
     expect(first.map((p) => new URL(p.url).searchParams.get('stream'))).toEqual(['camera', 'screen']);
     await page.waitForTimeout(600);
@@ -176,6 +191,22 @@ describe('accompanied live page', () => {
     expect(await panel.count()).toBe(0);
     await live(page).getByTestId('live-gift').click();
     expect(await panel.getByTestId('gift-statistics').textContent()).toBe('今日已送礼物 0 次，还可以送 3 次');
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('a refused talk keeps the page: the toast, the players back, and the talk button again', async () => {
+    const { page, errors, context } = await openLive();
+    await deviceTakes('refuse', 1500);
+    await live(page).getByTestId('live-talk').click();
+    await agreeToCalls(page);
+    await live(page).getByTestId('live-calling').waitFor({ timeout: 10_000 });
+    await toast(page, '孩子拒绝了您的通话请求', 10_000);
+    await live(page).getByTestId('live-talk').waitFor({ timeout: 5000 });
+    expect(await live(page).getByTestId('live-calling').count()).toBe(0);
+    await waitPlaying(page);
+    expect(await stackRoutes(page)).toContain(LIVE);
+    expect(await companyStates()).toEqual([true]);
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });
