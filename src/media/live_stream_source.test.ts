@@ -1,25 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { liveStreamKind, playLiveStream, type LiveStreamLibraries } from './live_stream_source';
-import { MediaPlayer, type MediaElementLike } from './platform/media_player';
+import { fakeElement } from './platform/fake_media_element';
+import { MediaPlayer } from './platform/media_player';
 
-/** An element that only records what it is given. */
-function element(): MediaElementLike {
-  return {
-    src: '',
-    currentTime: 0,
-    duration: NaN,
-    volume: 1,
-    error: null,
-    seeking: false,
-    preload: 'auto',
-    play: vi.fn(async () => {}),
-    pause: vi.fn(),
-    load: vi.fn(),
-    removeAttribute: vi.fn(),
-    addEventListener: vi.fn(),
-    removeEventListener: vi.fn(),
-  };
-}
+const element = () => fakeElement().el;
 
 function libraries(native = false) {
   const used: string[] = [];

@@ -13,15 +13,12 @@ import {
   stackRoutes,
   useBrowser,
 } from './browser';
+import { ENTRY, LIVE, MONDAY_10, STATE } from './accompanied_helpers';
 
-const ENTRY = '/parentAccompaniedLearningPage';
-const LIVE = '/parentAccompaniedLearningLivePage';
-const STATE = '/api/station/v1/company/study/state/sn';
 const INVITE = '/api/station/v1/company/study/invite';
 const PRIVACY = '/api/station/v1/system/function/privacy';
 const DEVICES = '/api/station/v1/student/machine/list';
-/** A Monday inside the seeded weekday window, and the same evening after it. */
-const MONDAY_10 = new Date('2026-12-28T10:00:00+08:00');
+/** The same Monday evening, after the seeded weekday window. */
 const MONDAY_22 = new Date('2026-12-28T22:00:00+08:00');
 
 const shot = shotsTo('accompanied', 300);

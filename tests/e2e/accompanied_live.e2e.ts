@@ -11,13 +11,10 @@ import {
   stackRoutes,
   useBrowser,
 } from './browser';
+import { ENTRY, LIVE, MONDAY_10, STATE } from './accompanied_helpers';
 import { agreeToCalls, deviceTakes, launchCallBrowser, openForCall, SN_FIRST } from './calls_helpers';
 
-const ENTRY = '/parentAccompaniedLearningPage';
-const LIVE = '/parentAccompaniedLearningLivePage';
-const STATE = '/api/station/v1/company/study/state/sn';
 const GIFT = '/api/station/v1/company/study/gift';
-const MONDAY_10 = new Date('2026-12-28T10:00:00+08:00');
 /** One watch tick and a margin. */
 const TICK = 15_000;
 

@@ -9,7 +9,6 @@ import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { StackEntry } from '#/navigation/stack_entry';
 import type { StackNavigator } from '#/navigation/stack_navigator';
-import { Permissions, type PermissionService } from '#/platform/permissions';
 import { FakeKeepScreenOn, KeepScreenOn } from '#/platform/screen/keep_screen_on';
 import {
   FakeOrientationService,
@@ -22,7 +21,7 @@ import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { ToastUtil } from '#/ui/toast';
 import { envelope, type SentRequest } from '../../../../../tests/support/request_fake';
 import { CallAccompaniedCubit } from '#/features/calls/cubits/call_accompanied_cubit';
-import { callRig, flush, SN } from '#/features/calls/cubits/call_test_rig';
+import { callRig, flush, grantCallPermissions, SN } from '#/features/calls/cubits/call_test_rig';
 import { CallStatus } from '#/features/calls/models/call_status';
 import { ParentAccompaniedLearningLivePage } from './parent_accompanied_learning_live_page';
 
@@ -57,13 +56,7 @@ beforeEach(() => {
   KeepScreenOn.service = screenOn;
   vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(UserPreferences, 'isAgreeVoiceCall').mockReturnValue(true);
-  const granted: PermissionService = {
-    status: async () => 'granted',
-    request: async () => 'granted',
-    sdkInt: async () => 0,
-    openAppSettings: async () => false,
-  };
-  vi.spyOn(Permissions, 'service', 'get').mockReturnValue(granted);
+  grantCallPermissions();
   const silent = new Proxy({}, { get: () => () => Promise.resolve() }) as IAudioPlayer;
   vi.spyOn(AudioPlayerFactory, 'create').mockReturnValue(silent);
   const start = CallAccompaniedCubit.prototype.initTRTC;

@@ -3,7 +3,7 @@ import { XLog } from '#/core/x_log';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
 import { ErrorType } from '#/features/calls/models/accompanied/error_type';
-import { LiveCloseButton } from './live_close_button';
+import { LiveCloseButton } from './live_circle_button';
 import styles from './error_modal_widget.module.css';
 
 export { ErrorType };

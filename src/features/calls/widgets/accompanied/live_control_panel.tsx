@@ -4,7 +4,7 @@ import { XLog } from '#/core/x_log';
 import { cx } from '#/ui/class_names';
 import { CallAccompaniedCubit } from '#/features/calls/cubits/call_accompanied_cubit';
 import { CallDurationCubit } from '#/features/calls/cubits/call_duration_cubit';
-import { LiveCloseButton } from './live_close_button';
+import { LiveCircleButton, LiveCloseButton } from './live_circle_button';
 import styles from './live_control_panel.module.css';
 
 const ICONS = '/assets/images/common/';
@@ -24,22 +24,6 @@ export interface LiveControlPanelProps {
 /** The talk button's label: the month's whole minutes left. */
 export const talkTimeLabel = (availableCallTime: number) =>
   `月剩${Math.floor(Math.max(0, availableCallTime) / 60)}分钟`;
-
-function Circle(p: { icon: string; testId: string; className: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={cx(styles.circle, p.className)}
-      data-testid={p.testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        p.onTap();
-      }}
-    >
-      <img className={styles.icon20} src={`${ICONS}${p.icon}`} alt="" />
-    </button>
-  );
-}
 
 /** The buttons over the live view; while calling it covers the view with "呼叫中...". */
 export function LiveControlPanel(p: LiveControlPanelProps) {
@@ -62,15 +46,17 @@ export function LiveControlPanel(p: LiveControlPanelProps) {
       </div>
     );
   const _buildGiftButton = () => (
-    <Circle
+    <LiveCircleButton
       icon="icon_accompanied_learning_gift.webp"
+      size={48}
       testId="live-gift"
       className={styles.gift}
       onTap={() => void p.onShowGift().catch((e: unknown) => XLog.i(`LiveControlPanel gift: ${String(e)}`))}
     />
   );
   const _buildSoundButton = () => (
-    <Circle
+    <LiveCircleButton
+      size={48}
       icon={p.isMute ? 'icon_accompanied_learning_voice_mute.webp' : 'icon_accompanied_learning_voice.webp'}
       testId={p.isMute ? 'live-sound-muted' : 'live-sound-on'}
       className={styles.sound}
