@@ -92,8 +92,13 @@ describe('accompanied learning entry', () => {
     expect(extra.errorCode).toEqual([]);
     expect((await requestsSent('POST', PRIVACY)).map((r) => r.body)).toEqual([{ parentCompany: true }]);
 
-    // Back on the entry, the counts read again; leaving it tells the server no connection runs.
-    await page.goBack();
+    // The live page asks first; after "退出" the entry reads its counts again, and the live page and
+    // then the entry, when left, tell the server no connection runs.
+    await layer(page, LIVE)
+      .locator('[data-testid="live-page"][data-ready="true"]')
+      .waitFor({ timeout: 10_000 });
+    await layer(page, LIVE).getByTestId('live-close').click();
+    await page.getByText('退出', { exact: true }).click();
     await expect.poll(() => e.getByTestId('accompanied-card-count').textContent()).toContain('已连接1次');
     await e.getByTestId('app-bar-back').click();
     await mainLayer(page).getByTestId('main-screen').waitFor();
@@ -102,7 +107,7 @@ describe('accompanied learning entry', () => {
       .poll(async () =>
         (await requestsSent('POST', STATE)).map((r) => (r.body as { companyState: boolean }).companyState),
       )
-      .toEqual([true, false]);
+      .toEqual([true, false, false]);
     expect(errors).toEqual([]);
     await context.close();
   });

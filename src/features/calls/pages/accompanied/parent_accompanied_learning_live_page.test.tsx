@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserPreferences } from '#/common/user_preferences';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/family';
 import { LocalizationScope, S, appLocale } from '#/l10n';
@@ -33,6 +33,8 @@ beforeAll(async () => {
 });
 
 const rig = callRig();
+// A page left through the fake navigator leaves its dialog open: each test starts without one.
+afterEach(() => act(() => clearOverlayRoutes()));
 let toasts: string[];
 let popped: number;
 let entry: StackEntry;
@@ -235,6 +237,15 @@ describe('the accompanied live page', () => {
     expect(popped).toBe(1);
   });
 
+  it('back before the live view is there ends at once: companyState false, the page left', async () => {
+    open();
+    expect(entry.refusesPop('browser')).toBe(true);
+    await settle(100);
+    expect(screen.queryByTestId('live-exit-message')).toBeNull();
+    expect(companyStatePosts()).toHaveLength(1);
+    expect(popped).toBe(1);
+  });
+
   it('termination cleans the talk up and posts nothing', async () => {
     const view = await calling();
     const cleanup = vi.spyOn(talks[0], 'forceCleanupOnTermination');
@@ -246,6 +257,5 @@ describe('the accompanied live page', () => {
     await settle(200);
     expect(companyStatePosts()).toHaveLength(0);
     view.unmount();
-    act(() => clearOverlayRoutes());
   });
 });

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { CubitProvider, usePageCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
-import { useRouteContext } from '#/navigation/navigator_hooks';
+import { usePopVeto, useRouteContext } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
 import { CompanyStudyCubit } from '#/features/calls/cubits/accompanied/company_study_cubit';
 import { makeLiveTalkHolders, type TalkHolders } from '#/features/calls/cubits/accompanied/live_talk_holders';
-import { ParentAccompaniedLearningLivePageContent } from './parent_accompanied_learning_live_page_content';
+import {
+  ParentAccompaniedLearningLivePageContent,
+  type BackGate,
+} from './parent_accompanied_learning_live_page_content';
 
 export interface ParentAccompaniedLearningLivePageProps {
   cameraStream: string | null;
@@ -35,6 +39,27 @@ export function ParentAccompaniedLearningLivePage(p: ParentAccompaniedLearningLi
   const [holders, setHolders] = useState<TalkHolders | null>(null);
   const current = useRef<TalkHolders | null>(null);
   const shown = useRef(true);
+  const [back] = useState<BackGate>(() => ({ handler: null, leaving: false }));
+
+  // Back asks first (the live view's exit dialog); before the view is there it ends at once. The
+  // answer comes after the navigator has kept the page.
+  usePopVeto(() => {
+    if (back.leaving) return false;
+    setTimeout(() => {
+      if (!shown.current || back.leaving) return;
+      if (back.handler) back.handler();
+      else void leaveBeforeTheView();
+    }, 0);
+    return true;
+  });
+
+  const leaveBeforeTheView = async () => {
+    if (!(await companyStudy.postCompanyStudyStateSn(false, context)))
+      XLog.i('ParentAccompaniedLearningLivePage: companyState false was not taken');
+    if (!shown.current || back.leaving) return;
+    back.leaving = true;
+    RouterHelper.pop(context);
+  };
 
   useEffect(() => {
     shown.current = true;
@@ -88,6 +113,7 @@ export function ParentAccompaniedLearningLivePage(p: ParentAccompaniedLearningLi
             screenStream={p.screenStream ?? ''}
             errorCode={p.errorCode}
             reinitialize={_reinitializeAfterTimeout}
+            back={back}
           />
         </CubitProvider>
       </CubitProvider>

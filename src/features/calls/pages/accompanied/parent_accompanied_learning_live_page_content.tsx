@@ -5,7 +5,7 @@ import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
 import { AudioResourcePlayer } from '#/media';
 import { afterNextPaint } from '#/navigation/after_paint';
-import { usePopVeto, useRouteContext } from '#/navigation/navigator_hooks';
+import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { KeepScreenOn } from '#/platform/screen/keep_screen_on';
 import { LANDSCAPE, PORTRAIT, ScreenOrientation } from '#/platform/screen/screen_orientation';
@@ -47,6 +47,14 @@ export interface LivePageContentProps {
   screenStream: string;
   errorCode: readonly string[];
   reinitialize: () => Promise<void>;
+  /** The page's back gate: the view hands it the exit dialog and marks its own leaving. */
+  back: BackGate;
+}
+
+/** Back never leaves the page by itself; the page's own leaving passes. */
+export interface BackGate {
+  handler: (() => void) | null;
+  leaving: boolean;
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -77,14 +85,13 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
   const disposed = useRef(false);
   const reinitialising = useRef(false);
   const muteBeforeReinitializing = useRef(true);
-  const leaving = useRef(false);
   const closeFlow = useRef<Promise<void> | null>(null);
 
   const alive = () => shown.current && !disposed.current;
 
   const leavePage = () => {
     if (!shown.current || !context.navigator.canPop()) return;
-    leaving.current = true;
+    p.back.leaving = true;
     try {
       RouterHelper.pop(context);
     } catch (e) {
@@ -162,9 +169,11 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
           </div>
         ),
         (pop) => pop(),
+        // The page leaves with its dialog; a page that stays closes only the dialog.
         (pop) => {
-          pop();
-          void _closeAccompaniedLearning();
+          void _closeAccompaniedLearning().then(() => {
+            if (!p.back.leaving) pop();
+          });
         },
         '是否结束伴学',
         {
@@ -190,12 +199,7 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
     });
   };
 
-  // Back never leaves by itself: it asks first; the page's own leaving passes.
-  usePopVeto(() => {
-    if (leaving.current) return false;
-    onBackTried();
-    return true;
-  });
+  p.back.handler = onBackTried;
 
   const _toggleSystemMute = () => {
     const next = !live.current.isMute;
