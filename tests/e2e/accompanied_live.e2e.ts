@@ -208,6 +208,28 @@ describe('accompanied live page', () => {
     await context.close();
   });
 
+  it('300 s away covers the view with "长时间未观看，请重新连接"; coming back keeps it until ended', async () => {
+    const { page, errors, context } = await openLive();
+    await live(page).getByTestId('live-sound-muted').click();
+    await live(page).getByTestId('live-sound-on').waitFor();
+    // The window loses focus (inactive counts as background), and five minutes pass.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    await live(page).getByTestId('live-sound-muted').waitFor();
+    await page.clock.setFixedTime(new Date(MONDAY_10.getTime() + 301_000));
+    const modal = await errorScreen(page);
+    expect(await modal.getAttribute('data-error-type')).toBe('longTimeNotWatch');
+    expect(await modal.textContent()).toContain('长时间未观看，请重新连接');
+    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await page.waitForTimeout(300);
+    expect(await modal.getAttribute('data-error-type')).toBe('longTimeNotWatch');
+    await shot(page, 'long-time-not-watched');
+    await modal.getByText('结束伴学').click();
+    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 10_000 }).toBe(ENTRY);
+    await expect.poll(companyStates).toEqual([true, false]);
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
   it('shows the screen-off and child-offline screens and the exit dialog with the day count', async () => {
     const { page, errors, context } = await openLive();
     await watch({ errorCode: ['20006'] });
