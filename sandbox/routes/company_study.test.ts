@@ -66,4 +66,21 @@ describe('accompanied learning in the sandbox', () => {
       calendar: false,
     });
   });
+
+  it('answers the live page watch as its control sets it, and counts gifts per child', async () => {
+    const config = async () => (await api('GET', '/api/station/v1/company/study/video/stream/config')).data;
+    const live = async () =>
+      (await api('POST', '/api/station/v1/company/study/stream/sn', { studentId: '2001', sn: 'SN1' })).data;
+    expect((await config()).errorCode).toEqual([]);
+    expect(await live()).toBe(true);
+    await sandboxPost(sb, '/__sandbox/device/company-study/watch', { errorCode: [20005], live: false });
+    expect((await config()).errorCode).toEqual(['20005']);
+    expect(await live()).toBe(false);
+    await sandboxPost(sb, '/__sandbox/device/company-study/counts', { studentId: '2001', gifts: 2 });
+    expect(
+      (await api('POST', '/api/station/v1/company/study/gift', { studentId: '2001', giftType: 5 })).data,
+    ).toBe(3);
+    expect((await read('/api/station/v1/company/study/gift/number')).data).toBe(3);
+    expect((await read('/api/station/v1/company/study/gift/number', '2002')).data).toBe(0);
+  });
 });

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
 import { DEFAULT_STREAM_BEHAVIOUR, streamBehaviourOf } from '../device_simulator';
+import { chinaDay } from '../china_time';
 import { fail, ok } from '../envelope';
 import { childrenOf } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
@@ -14,7 +15,9 @@ import { requireParent } from '../hooks/sign_check';
  * readyAfter?} for the next connections; POST /__sandbox/device/company-study/counts {studentId,
  * connections?, gifts?}; POST /__sandbox/device/company-study/open {studentId, companyType?} (the
  * child opens the feature on the device); POST /__sandbox/device/online {sn, online}; GET
- * /__sandbox/device/company-study shows the state.
+ * /__sandbox/device/company-study shows the state. While the live page watches: POST
+ * /__sandbox/device/company-study/watch {errorCode?, live?} sets the codes stream/config answers
+ * and whether stream/sn finds the stream live. Gifts count per child and China day.
  */
 interface Window {
   days: string;
@@ -28,6 +31,8 @@ interface ChildStudy {
   companyState: boolean;
   connections: number;
   gifts: number;
+  /** The China day key the gift count belongs to. */
+  giftDay: string;
   /** Polls answered since the last connection began. */
   polls: number;
   invites: number;
@@ -36,6 +41,15 @@ interface ChildStudy {
 const WEEKDAYS: Window = { days: '0111110', startTime: '08:00', endTime: '21:00' };
 const WEEKEND_ALL_DAY: Window = { days: '1000001', startTime: '00:00', endTime: '24:00' };
 
+const today = () => chinaDay(Date.now()).key;
+
+/** What the watching live page reads: the device's stream codes and whether the stream is live. */
+interface Watch {
+  errorCode: string[];
+  live: boolean;
+}
+const DEFAULT_WATCH: Watch = { errorCode: [], live: true };
+
 function seed(): Map<string, ChildStudy> {
   const child = (companyType: number, companyConfig: Window[]): ChildStudy => ({
     companyType,
@@ -43,6 +57,7 @@ function seed(): Map<string, ChildStudy> {
     companyState: false,
     connections: 0,
     gifts: 0,
+    giftDay: today(),
     polls: 0,
     invites: 0,
   });
@@ -62,9 +77,19 @@ const isCount = (v: unknown): v is number =>
 
 const register: SandboxModule = (app, ctx: SandboxContext) => {
   let studies = seed();
+  let watch: Watch = { ...DEFAULT_WATCH };
   ctx.onReset(() => {
     studies = seed();
+    watch = { ...DEFAULT_WATCH };
   });
+  /** Today's gifts: a new day starts at 0. */
+  const giftsOf = (s: ChildStudy) => {
+    if (s.giftDay !== today()) {
+      s.giftDay = today();
+      s.gifts = 0;
+    }
+    return s.gifts;
+  };
   const behaviour = streamBehaviourOf(ctx);
 
   /** The parent's child named by `studentId`, with its record; answers the failure itself. */
@@ -139,7 +164,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
   app.get('/api/station/v1/company/study/gift/number', async (req, reply) => {
     const s = studyOf(req, reply, query(req).studentId);
     if (!s) return reply;
-    return ok(s.gifts);
+    return ok(giftsOf(s));
   });
 
   app.post('/api/station/v1/company/study/gift', async (req, reply) => {
@@ -147,7 +172,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     const s = studyOf(req, reply, b.studentId);
     if (!s) return reply;
     if (!isCount(b.giftType)) return fail(40001, 'giftType 不能为空');
-    s.gifts++;
+    s.gifts = giftsOf(s) + 1;
     return ok(s.gifts);
   });
 
@@ -163,12 +188,12 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     const s = studyOf(req, reply, b.studentId);
     if (!s) return reply;
     if (typeof b.sn !== 'string' || b.sn === '') return fail(40001, 'sn 不能为空');
-    return ok(true);
+    return ok(watch.live);
   });
 
   app.get('/api/station/v1/company/study/video/stream/config', async (req, reply) => {
     if (!requireParent(req, reply)) return reply;
-    return ok({ stream: 'camera', state: true, errorCode: [] });
+    return ok({ stream: 'camera', state: true, errorCode: watch.errorCode });
   });
 
   // The parent's consents (system/function/privacy) are sandbox/routes/privacy.ts's.
@@ -202,7 +227,10 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     if (b.gifts !== undefined && !isCount(b.gifts))
       return reply.code(400).send(fail(400, 'gifts must be a count'));
     if (b.connections !== undefined) s.connections = b.connections as number;
-    if (b.gifts !== undefined) s.gifts = b.gifts as number;
+    if (b.gifts !== undefined) {
+      s.gifts = b.gifts as number;
+      s.giftDay = today();
+    }
     return ok({ connections: s.connections, gifts: s.gifts });
   });
 
@@ -215,6 +243,17 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     s.companyType = type;
     if (type === 2 && s.companyConfig.length === 0) s.companyConfig = [WEEKDAYS, WEEKEND_ALL_DAY];
     return ok(null);
+  });
+
+  app.post('/__sandbox/device/company-study/watch', async (req, reply) => {
+    const b = body(req);
+    const codes = b.errorCode ?? watch.errorCode;
+    if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string' || typeof c === 'number'))
+      return reply.code(400).send(fail(400, 'errorCode must be a list of codes'));
+    if (b.live !== undefined && typeof b.live !== 'boolean')
+      return reply.code(400).send(fail(400, 'live must be a boolean'));
+    watch = { errorCode: codes.map(String), live: (b.live as boolean | undefined) ?? watch.live };
+    return ok(watch);
   });
 
   // A device goes on or off line through POST /__sandbox/device/online (calls.ts).

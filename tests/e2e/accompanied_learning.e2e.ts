@@ -13,15 +13,12 @@ import {
   stackRoutes,
   useBrowser,
 } from './browser';
+import { ENTRY, LIVE, MONDAY_10, STATE } from './accompanied_helpers';
 
-const ENTRY = '/parentAccompaniedLearningPage';
-const LIVE = '/parentAccompaniedLearningLivePage';
-const STATE = '/api/station/v1/company/study/state/sn';
 const INVITE = '/api/station/v1/company/study/invite';
 const PRIVACY = '/api/station/v1/system/function/privacy';
 const DEVICES = '/api/station/v1/student/machine/list';
-/** A Monday inside the seeded weekday window, and the same evening after it. */
-const MONDAY_10 = new Date('2026-12-28T10:00:00+08:00');
+/** The same Monday evening, after the seeded weekday window. */
 const MONDAY_22 = new Date('2026-12-28T22:00:00+08:00');
 
 const shot = shotsTo('accompanied', 300);
@@ -95,8 +92,13 @@ describe('accompanied learning entry', () => {
     expect(extra.errorCode).toEqual([]);
     expect((await requestsSent('POST', PRIVACY)).map((r) => r.body)).toEqual([{ parentCompany: true }]);
 
-    // Back on the entry, the counts read again; leaving it tells the server no connection runs.
-    await page.goBack();
+    // The live page asks first; after "退出" the entry reads its counts again, and the live page and
+    // then the entry, when left, tell the server no connection runs.
+    await layer(page, LIVE)
+      .locator('[data-testid="live-page"][data-ready="true"]')
+      .waitFor({ timeout: 10_000 });
+    await layer(page, LIVE).getByTestId('live-close').click();
+    await page.getByText('退出', { exact: true }).click();
     await expect.poll(() => e.getByTestId('accompanied-card-count').textContent()).toContain('已连接1次');
     await e.getByTestId('app-bar-back').click();
     await mainLayer(page).getByTestId('main-screen').waitFor();
@@ -105,7 +107,7 @@ describe('accompanied learning entry', () => {
       .poll(async () =>
         (await requestsSent('POST', STATE)).map((r) => (r.body as { companyState: boolean }).companyState),
       )
-      .toEqual([true, false]);
+      .toEqual([true, false, false]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -53,16 +53,6 @@ export const pendingRoutes = [
       timeStamps: e.timeStamps ?? [],
     }),
   }),
-  defineRoute({
-    path: routes.parentAccompaniedLearningLivePage,
-    page: 'ParentAccompaniedLearningLivePage',
-    extra: { cameraStream: textOrNone, screenStream: textOrNone, errorCode: textListOrNone },
-    props: ({ extra: e }) => ({
-      cameraStream: e.cameraStream,
-      screenStream: e.screenStream,
-      errorCode: e.errorCode ?? [],
-    }),
-  }),
   // A "selectedItem" entry may come along; the page does not take it.
   defineRoute({
     path: routes.arithmeticCheckDetailPage,

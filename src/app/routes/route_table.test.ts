@@ -434,6 +434,7 @@ describe('route table', () => {
       '/privacyManagerPage',
       '/stationAuthPrivacyPage',
       '/parentAccompaniedLearningPage',
+      '/parentAccompaniedLearningLivePage',
       '/deleteChildAccountPage/:studentId/:deviceType/:parentId',
       '/closeChildAccountPage/:studentId',
       '/messageCenterPage',

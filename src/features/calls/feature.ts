@@ -1,5 +1,5 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
-import { modelOrNone, parseIntOrNone, textForm, textOrNone } from '#/navigation/route_args';
+import { modelOrNone, parseIntOrNone, textForm, textListOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import type { CallInfoModel } from './models/call_info_model';
 import type { CallStudentInfo } from './models/call_student_info';
@@ -38,6 +38,18 @@ export const callsFeature = {
       path: routes.parentAccompaniedLearningPage,
       page: 'ParentAccompaniedLearningPage',
       load: p.ParentAccompaniedLearningPage,
+    }),
+    // The stream addresses travel in the extra; without them (a reload) both count as missing.
+    defineRoute({
+      path: routes.parentAccompaniedLearningLivePage,
+      page: 'ParentAccompaniedLearningLivePage',
+      load: p.ParentAccompaniedLearningLivePage,
+      extra: { cameraStream: textOrNone, screenStream: textOrNone, errorCode: textListOrNone },
+      props: ({ extra: e }) => ({
+        cameraStream: e.cameraStream,
+        screenStream: e.screenStream,
+        errorCode: e.errorCode ?? [],
+      }),
     }),
   ],
 } satisfies FeatureManifest;

@@ -1,24 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fakeElement } from './fake_media_element';
 import { MediaPlayer, resolveDataSource, type MediaPlayerState } from './media_player';
-
-function fakeElement(play: () => Promise<void> = async () => undefined) {
-  const t = new EventTarget() as any;
-  Object.assign(t, {
-    src: '',
-    currentTime: 0,
-    duration: NaN,
-    volume: 1,
-    error: null,
-    seeking: false,
-    preload: '',
-    play,
-    pause: () => undefined,
-    load: () => undefined,
-    removeAttribute: () => undefined,
-  });
-  const fire = (name: string) => t.dispatchEvent(new Event(name));
-  return { el: t, fire };
-}
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

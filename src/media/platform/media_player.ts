@@ -96,6 +96,7 @@ export class MediaPlayer extends ChangeNotifier {
   private _options = new Map<string, number>();
   private _seekWaiters: (() => void)[] = [];
   private _events: [string, () => void][] = [];
+  private _detach: (() => void) | null = null;
 
   constructor(element?: MediaElementLike) {
     super();
@@ -165,6 +166,24 @@ export class MediaPlayer extends ChangeNotifier {
     this._set({ state: 'asyncPreparing' });
   }
 
+  /**
+   * A source that a stream library feeds into the element (HLS or FLV over Media Source): `attach`
+   * hands the element over and returns how to take it back, which reset and release call.
+   */
+  async setDataSourceWith(
+    attach: (element: MediaElementLike) => Promise<() => void>,
+    opts: { autoPlay?: boolean } = {},
+  ): Promise<void> {
+    if (this.state !== 'idle') throw new MediaPlayerException(-1, `setDataSource in state ${this.state}`);
+    this._autoPlay = opts.autoPlay ?? false;
+    this._set({ state: 'asyncPreparing' });
+    const detach = await attach(this.element);
+    // A reset or release while the library attached takes the element back at once.
+    const now: MediaPlayerState = this.state;
+    if (now !== 'idle' && now !== 'end') this._detach = detach;
+    else detach();
+  }
+
   async start(): Promise<void> {
     const s = this.state;
     if (s === 'idle' || s === 'initialized' || s === 'asyncPreparing') {
@@ -229,6 +248,9 @@ export class MediaPlayer extends ChangeNotifier {
 
   private _unload(): void {
     this._autoPlay = false;
+    const detach = this._detach;
+    this._detach = null;
+    detach?.();
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();

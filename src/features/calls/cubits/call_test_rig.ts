@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { loadCrypto } from '#/core/crypto/lazy';
+import { Permissions, type PermissionService } from '#/platform/permissions';
 import { FakeRtcEngine, setRtcEngineFactory } from '#/platform/rtc';
 import { envelope, RequestFake, type SentRequest } from '../../../../tests/support/request_fake';
 import { TRTCInstance } from './trtc_instance';
@@ -58,3 +59,14 @@ export const postsTo = (rig: CallRig, path: string) =>
 /** The parent codes reported for the room, in order. */
 export const reportedCodes = (rig: CallRig) =>
   postsTo(rig, EXCEPTION).map((r) => (r.data as { eventInfo: { type: number } }).eventInfo.type);
+
+/** The camera and the microphone granted (until the mocks are restored). */
+export function grantCallPermissions(): void {
+  const granted: PermissionService = {
+    status: async () => 'granted',
+    request: async () => 'granted',
+    sdkInt: async () => 0,
+    openAppSettings: async () => false,
+  };
+  vi.spyOn(Permissions, 'service', 'get').mockReturnValue(granted);
+}

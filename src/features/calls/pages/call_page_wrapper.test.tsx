@@ -7,7 +7,6 @@ import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { StackEntry } from '#/navigation/stack_entry';
 import type { StackNavigator } from '#/navigation/stack_navigator';
-import { Permissions, type PermissionService } from '#/platform/permissions';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { ToastUtil } from '#/ui/toast';
 import { CallCubit } from '#/features/calls/cubits/call_cubit';
@@ -17,6 +16,7 @@ import {
   CANCEL,
   EXCEPTION,
   flush,
+  grantCallPermissions,
   postsTo,
   reportedCodes,
   ROOM,
@@ -47,13 +47,7 @@ beforeEach(() => {
   cubit = null;
   vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(UserPreferences, 'isAgreeVoiceCall').mockReturnValue(true);
-  const granted: PermissionService = {
-    status: async () => 'granted',
-    request: async () => 'granted',
-    sdkInt: async () => 0,
-    openAppSettings: async () => false,
-  };
-  vi.spyOn(Permissions, 'service', 'get').mockReturnValue(granted);
+  grantCallPermissions();
   vi.spyOn(AudioResourcePlayer.prototype, 'play').mockImplementation(
     async (source) => void plays.push(source),
   );

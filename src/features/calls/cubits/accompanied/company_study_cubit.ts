@@ -71,6 +71,18 @@ export class CompanyStudyCubit extends Cubit<CompanyStudyState> {
     );
   }
 
+  /** Tells the server whether a connection runs, without reading the settings again (the live page's end). */
+  async postCompanyStudyStateSn(companyState: boolean, context: StudentContext): Promise<boolean> {
+    const r = await this.run(
+      'postCompanyStudyStateSn',
+      context,
+      (id) => this.repository.postCompanyStudyStateSn(companyState, id),
+      () => {},
+      null,
+    );
+    return r?.status === Status.SUCCESS;
+  }
+
   postCompanyStudyInvite(context: StudentContext): Promise<boolean> {
     return this.writeThenRefresh('postCompanyStudyInvite', context, (id) =>
       this.repository.postCompanyStudyInvite(id),
