@@ -20,6 +20,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
   private readonly stackId = Math.random().toString(36).slice(2);
   private readonly queue: Op[] = [];
   private waiting: ReturnType<typeof setTimeout> | null = null;
+  private holds = 0;
   private onNavigate: ((nav: BrowserNavigation) => void) | null = null;
   private readonly onPopState = (ev: PopStateEvent) => this.popState(ev);
 
@@ -53,7 +54,21 @@ export class BrowserHistoryBinding implements HistoryBinding {
   }
 
   restored(count: number): void {
-    if (count > 0) this.enqueue({ kind: 'go', delta: count });
+    if (count <= 0) return;
+    // Held writes were made for the entry the browser goes forward to: they wait for it.
+    if (this.holds > 0) this.queue.unshift({ kind: 'go', delta: count });
+    else this.enqueue({ kind: 'go', delta: count });
+  }
+
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+      if (!this.waiting) this.drain();
+    };
   }
 
   reset(location: string, depthBefore: number): void {
@@ -82,7 +97,7 @@ export class BrowserHistoryBinding implements HistoryBinding {
   }
 
   private drain(): void {
-    while (!this.waiting && this.queue.length > 0) {
+    while (!this.waiting && this.holds === 0 && this.queue.length > 0) {
       const op = this.queue.shift()!;
       if (op.kind === 'go') {
         // Settles on the popstate it causes; the timer covers a traversal the browser refuses.

@@ -20,8 +20,16 @@ export interface HistoryBinding {
   replaced(location: string, index: number): void;
   /** Our entries went back by `count` (forward again for a negative count). */
   popped(count: number): void;
-  /** A back traversal of `count` entries was refused: the browser goes forward to where it was. */
+  /**
+   * A back traversal of `count` entries was refused: the browser goes forward to where it was,
+   * before any entry written while `hold` held them back.
+   */
   restored(count: number): void;
+  /**
+   * Holds the writes made until the returned release back (a refusing page may open a layer while
+   * the browser still stands where the back took it); `restored` meanwhile goes first.
+   */
+  hold?(): () => void;
   /** The stack was replaced by one entry; `depthBefore` entries of ours were in the history. */
   reset(location: string, depthBefore: number): void;
   /** The history entry now shown becomes the bottom of a new stack. */

@@ -263,6 +263,40 @@ describe('StackNavigatorView', () => {
     expect(nav.entries.map((e) => e.path)).toEqual(['/login']);
   });
 
+  it('keeps the history in step when a page refuses a browser back and opens a layer over itself', async () => {
+    window.history.replaceState(null, '', '/home');
+    const nav = new StackNavigator({ ...opts, history: new BrowserHistoryBinding('path') });
+    nav.start();
+    void nav.push('/form/a');
+    void nav.push('/form/b');
+    await waitFor(() => expect(window.location.pathname).toBe('/form/b'));
+    // As a page with an exit dialog does: the refused back opens the dialog at once.
+    let refusing = true;
+    nav.top!.setPopVeto(() => {
+      if (!refusing) return false;
+      nav.openLayer({ closesOnBack: true, close: () => {} });
+      return true;
+    });
+    act(() => window.history.back());
+    await waitFor(() => expect(window.history.state).toMatchObject({ index: 3, layer: true }));
+    expect([window.location.pathname, nav.entries.map((e) => e.path)]).toEqual([
+      '/form/b',
+      ['/home', '/form/a', '/form/b'],
+    ]);
+    // The dialog's leave: the page goes with it, to the page under it.
+    refusing = false;
+    act(() => nav.pop());
+    await waitFor(() => expect(window.location.pathname).toBe('/form/a'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([window.location.pathname, nav.entries.map((e) => e.path)]).toEqual([
+      '/form/a',
+      ['/home', '/form/a'],
+    ]);
+    act(() => window.history.back());
+    await waitFor(() => expect(nav.entries.map((e) => e.path)).toEqual(['/home']));
+    expect(window.location.pathname).toBe('/home');
+  });
+
   describe('a page that fails', () => {
     afterEach(() => {
       flaky.failures = 0;

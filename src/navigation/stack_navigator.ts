@@ -491,11 +491,19 @@ export class StackNavigator {
       this.history?.popped(-gone.length);
       return;
     }
-    // A page that refuses the back keeps the stack as it is, and the browser goes back to its top entry.
+    // A page that refuses the back keeps the stack as it is, and the browser goes back to its top
+    // entry, before whatever the refusing page writes (a dialog it opens over itself).
     const leaving = gone.filter((m) => m instanceof StackEntry).length;
-    if (leaving > 0 && this.refusesPopAbove(this._entries.length - 1 - leaving, 'browser')) {
-      this.history?.restored(gone.length);
-      return;
+    if (leaving > 0) {
+      const release = this.history?.hold?.();
+      try {
+        if (this.refusesPopAbove(this._entries.length - 1 - leaving, 'browser')) {
+          this.history?.restored(gone.length);
+          return;
+        }
+      } finally {
+        release?.();
+      }
     }
     this.marks.splice(index + 1);
     closeOpenLayers(gone);

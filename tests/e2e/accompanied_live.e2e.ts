@@ -250,4 +250,21 @@ describe('accompanied live page', () => {
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
     await context.close();
   });
+
+  it('asks with the exit dialog on a browser back, and its 退出 leads back to the entry, whose back leads on', async () => {
+    const { page, errors, context } = await openLive();
+    await page.goBack();
+    await page.getByTestId('live-exit-message').waitFor();
+    expect(await stackRoutes(page)).toContain(LIVE);
+    await page.getByText('退出', { exact: true }).click();
+    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 10_000 }).toBe(ENTRY);
+    expect(await stackRoutes(page)).not.toContain(LIVE);
+    expect(await stackRoutes(page)).toContain(ENTRY);
+    await expect.poll(companyStates).toEqual([true, false]);
+    // The history is in step: one back leaves the entry for the page under it.
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).not.toContain(ENTRY);
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
 });
