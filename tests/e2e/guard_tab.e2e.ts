@@ -226,6 +226,9 @@ describe('guard tab', () => {
 
   it('one showing of the tab sends each read once (the summary three times after its ask), also when shown again', async () => {
     const { page, context } = await openSignedIn(browser());
+    // At a phone's speed a second showing renders in a transition React starts again: its cards'
+    // first reads must still go once.
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const countsOf = async (since: number) => {
       const counts = new Map<string, number>();
       for (const r of (await requests()).slice(since))

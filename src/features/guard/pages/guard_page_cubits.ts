@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
 import { usePageCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { AppBrowserApplyCubit } from '#/features/guard/cubits/app_browser_apply_cubit';
@@ -79,9 +79,14 @@ export function useGuardPageCubits(): GuardPageCubits {
 
 export const GuardPageCubitsContext = createContext<GuardPageCubits | null>(null);
 
-/** The guard page's cubit `name`, for a card on the page; its first read starts its first load. */
+/**
+ * The guard page's cubit `name`, for a card on the page; the card's first showing starts its first
+ * load. Not its render: a render React throws away and starts again (a tab shown in a transition
+ * that is interrupted) makes the page's cubits anew, and would send every first read twice.
+ */
 export function useGuardPageCubit<K extends Name>(name: K): GuardPageCubits[K] {
   const cubits = useContext(GuardPageCubitsContext);
   if (!cubits) throw new Error(`The guard page's ${name} cubit is read outside the guard page`);
-  return guardPageCubit(cubits, name);
+  useLayoutEffect(() => void guardPageCubit(cubits, name), [cubits, name]);
+  return cubits[name];
 }
