@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AudioResourcePlayerAudioVersion } from './audio_resource_player_audio_version';
+import { fakeElement as fakeMedia } from './platform/fake_media_element';
 import { WebAudioPlayer } from './platform/web_audio_player';
 
-function fakeElement() {
-  const t = new EventTarget() as any;
-  Object.assign(t, {
-    src: '',
-    currentTime: 0,
-    duration: NaN,
-    volume: 1,
-    error: null,
-    seeking: false,
-    preload: '',
-    loop: false,
-    play: async () => undefined,
-    pause: () => undefined,
-    load: () => undefined,
-    removeAttribute: () => undefined,
-  });
-  return t;
-}
+const fakeElement = () => fakeMedia().el;
 
 describe('AudioResourcePlayerAudioVersion', () => {
   it('reports a log line containing "error" in any case as a play error, others only as log lines', () => {
