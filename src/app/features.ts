@@ -4,6 +4,7 @@ import { callsFeature } from '#/features/calls';
 import { appStoreFeature } from '#/features/app_store';
 import { eyeCareFeature } from '#/features/eye_care';
 import { feedFeature } from '#/features/feed';
+import { discoverFeature } from '#/features/discover';
 import { guardFeature } from '#/features/guard';
 import { messagesFeature } from '#/features/messages';
 import { screenTimeFeature } from '#/features/screen_time';
@@ -25,7 +26,8 @@ export const features: readonly FeatureManifest[] = [
   appStoreFeature,
   settingsFeature,
   feedFeature,
+  discoverFeature,
 ];
 
 /** The manifests whose pages the main screen shows as tabs. */
-export { accountFeature, guardFeature };
+export { accountFeature, guardFeature, discoverFeature };

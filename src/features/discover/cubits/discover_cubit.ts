@@ -1,6 +1,7 @@
 import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
+import { CODE_UNKNOWN } from '#/network/request';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import { DiscoverRepository } from '../repository/discover_repository';
 import { DiscoverState } from './discover_state';
@@ -43,12 +44,22 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
       } else {
         XLog.i(`DiscoverCubit config failed: ${r.code}`);
         this.emit(
-          this.state.copyWith({ loadState: LoadState.error, errorMessage: r.msg || '获取发现页配置失败' }),
+          this.state.copyWith({
+            loadState: LoadState.error,
+            errorMessage: r.msg || '获取发现页配置失败',
+            errorCode: r.code,
+          }),
         );
       }
     } catch (e) {
       XLog.i(`DiscoverCubit config error: ${messageOf(e)}`);
-      this.emit(this.state.copyWith({ loadState: LoadState.error, errorMessage: '网络异常，请稍后重试' }));
+      this.emit(
+        this.state.copyWith({
+          loadState: LoadState.error,
+          errorMessage: '网络异常，请稍后重试',
+          errorCode: CODE_UNKNOWN,
+        }),
+      );
     }
   }
 
@@ -108,10 +119,10 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
         loadState: LoadState.loading,
       }),
     );
-    const failed = (message: string) =>
+    const failed = (message: string, errorCode: number) =>
       this.writeEntry(
         tagUid,
-        previous.copyWith({ loadState: LoadState.error, errorMessage: message, hasLoaded: true }),
+        previous.copyWith({ loadState: LoadState.error, errorMessage: message, errorCode, hasLoaded: true }),
       );
     try {
       const r = await this.repository.getContentList(0, PAGE_SIZE, { tagUid });
@@ -119,7 +130,7 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
       const page = r.status === Status.SUCCESS ? r.data : null;
       if (!page) {
         XLog.i(`DiscoverCubit tag ${tagUid} failed: ${r.code}`);
-        failed(r.msg || '获取内容列表失败');
+        failed(r.msg || '获取内容列表失败', r.code);
         return;
       }
       XLog.i(`DiscoverCubit tag ${tagUid} loaded: ${String(page)}`);
@@ -140,7 +151,7 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
     } catch (e) {
       if (!this.loads.isCurrent(tag)) return;
       XLog.i(`DiscoverCubit tag ${tagUid} error: ${messageOf(e)}`);
-      failed(messageOf(e));
+      failed(messageOf(e), CODE_UNKNOWN);
     }
   }
 
@@ -150,15 +161,18 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
     XLog.i(`DiscoverCubit load more of ${tagUid}, page ${previous.currentPage + 1}`);
     const tag = this.loads.join(tagUid);
     this.writeEntry(tagUid, previous.copyWith({ loadState: LoadState.loading }));
-    const failed = (message: string) =>
-      this.writeEntry(tagUid, previous.copyWith({ loadState: LoadState.error, errorMessage: message }));
+    const failed = (message: string, errorCode: number) =>
+      this.writeEntry(
+        tagUid,
+        previous.copyWith({ loadState: LoadState.error, errorMessage: message, errorCode }),
+      );
     try {
       const r = await this.repository.getContentList(previous.currentPage + 1, previous.pageSize, { tagUid });
       if (!this.loads.isCurrent(tag)) return;
       const page = r.status === Status.SUCCESS ? r.data : null;
       if (!page) {
         XLog.i(`DiscoverCubit more of ${tagUid} failed: ${r.code}`);
-        failed(r.msg || '加载更多失败');
+        failed(r.msg || '加载更多失败', r.code);
         return;
       }
       this.writeEntry(
@@ -178,7 +192,7 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
     } catch (e) {
       if (!this.loads.isCurrent(tag)) return;
       XLog.i(`DiscoverCubit more of ${tagUid} error: ${messageOf(e)}`);
-      failed(messageOf(e));
+      failed(messageOf(e), CODE_UNKNOWN);
     }
   }
 

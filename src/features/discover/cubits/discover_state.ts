@@ -7,6 +7,7 @@ interface Fields {
   loadState: LoadState;
   config: DiscoverConfigModel | null;
   errorMessage: string | null;
+  errorCode: number | null;
   contentTags: readonly ContentTagModel[];
   tagContents: ReadonlyMap<string, TagContentState>;
   currentActiveTag: string | null;
@@ -18,6 +19,8 @@ export class DiscoverState implements Fields {
   /** The last configuration received; the configuration load alone sets `loadState`. */
   readonly config: DiscoverConfigModel | null = null;
   readonly errorMessage: string | null = null;
+  /** The code of the last configuration failure, so the page tells offline from a server failure. */
+  readonly errorCode: number | null = null;
   readonly contentTags: readonly ContentTagModel[] = [];
   /** By tag uid; entries are never removed. */
   readonly tagContents: ReadonlyMap<string, TagContentState> = new Map();

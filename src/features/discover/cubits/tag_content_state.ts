@@ -12,6 +12,8 @@ export class TagContentState {
   readonly hasPrevious: boolean = false;
   readonly loadState: LoadState = LoadState.initial;
   readonly errorMessage: string | null = null;
+  /** The code of this tag's last failure, so the page tells offline from a server failure. */
+  readonly errorCode: number | null = null;
   /** A first-page load has finished, well or not. */
   readonly hasLoaded: boolean = false;
 
@@ -26,7 +28,10 @@ export class TagContentState {
 
   copyWith(
     f: Partial<
-      Pick<TagContentState, 'contents' | 'errorMessage' | 'hasLoaded' | 'loadState' | 'currentPage'>
+      Pick<
+        TagContentState,
+        'contents' | 'errorMessage' | 'errorCode' | 'hasLoaded' | 'loadState' | 'currentPage'
+      >
     >,
   ): TagContentState {
     return new TagContentState({ ...this, ...stripUndefined(f) });

@@ -1,0 +1,4 @@
+// The manifest (the discover tab's page as the main screen loads it)
+export { discoverFeature } from './feature';
+// The app-wide holder, which the app declares to the shell before the manifests load
+export { discoverHolderKeys } from './cubits/shell_holder_keys';
