@@ -110,17 +110,16 @@ button{padding:10px 18px;border:0;border-radius:20px;background:#ff6a3d;color:#f
   var S='youzan_webview',P='youzan_shop_plugin';
   function send(channel,method,args){parent.postMessage({bridge:'youzan',channel:channel,method:method,args:args},'*');}
   function reply(id,result){parent.postMessage({bridge:'youzan',replyTo:id,result:result},'*');}
-  var mem=[];
-  function stack(){try{return JSON.parse(sessionStorage.getItem('shopStack')||'[]');}catch(e){return mem;}}
-  function save(s){try{sessionStorage.setItem('shopStack',JSON.stringify(s));}catch(e){mem=s;}}
+  // The shop's own history rides in its address, so the frame needs no storage.
+  function stack(){try{return JSON.parse(new URLSearchParams(location.search).get('back')||'[]');}catch(e){return [];}}
+  function open(href,s){location.replace(s.length?href.split('?')[0]+'?back='+encodeURIComponent(JSON.stringify(s)):href);}
   function post(path,body){return fetch(path,{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify(body||{}),keepalive:true});}
-  document.querySelectorAll('a[data-go]').forEach(function(a){a.addEventListener('click',function(e){e.preventDefault();var s=stack();s.push(location.href);save(s);location.replace(a.href);});});
+  document.querySelectorAll('a[data-go]').forEach(function(a){a.addEventListener('click',function(e){e.preventDefault();var s=stack();s.push(location.href);open(a.href,s);});});
   document.querySelectorAll('[data-login]').forEach(function(b){b.addEventListener('click',function(){send(S,'onLoginRequest');});});
-  if(location.pathname.replace(/\\/$/,'')==='/__sandbox/shop')save([]);
   window.addEventListener('message',function(e){
     if(e.source!==parent)return;var m=e.data;if(!m||m.bridge!=='youzan')return;
     if(m.channel===S&&m.method==='canGoBack')reply(m.callId,stack().length>0);
-    else if(m.channel===S&&m.method==='goBack'){var s=stack();var to=s.pop();save(s);reply(m.callId,!!to);if(to)location.replace(to);}
+    else if(m.channel===S&&m.method==='goBack'){var s=stack();var to=s.pop();reply(m.callId,!!to);if(to)location.replace(to);}
     else if(m.channel===S&&m.method==='reload'){reply(m.callId,true);location.reload();}
     else if(m.channel===P&&m.method==='login'){var a=m.args||{};
       if(!a.openUserId){send(P,'onLoginFailed',{message:'缺少用户'});return;}

@@ -59,7 +59,11 @@ interface View {
   frame: HTMLIFrameElement;
   url: URL | null;
   channel: Channel;
+  /** A frame of the host's own, not a shop view of the app. */
+  own?: boolean;
 }
+
+const LOGOUT_WAIT_MS = 8000;
 
 export class WebShopHost {
   private readonly views = new Map<number, View>();
@@ -69,6 +73,8 @@ export class WebShopHost {
   /** Whether the SDK was started with its credentials; null until it is started. */
   private credentialsSet: boolean | null = null;
   private listening = false;
+  /** The last shop a view showed: a logout tells it, in a hidden frame of its own. */
+  private lastShop: URL | null = null;
 
   readonly pluginChannel: Channel = new Channel('youzan_shop_plugin', (m, a) => this.onPluginCall(m, a));
 
@@ -79,6 +85,7 @@ export class WebShopHost {
     const view: View = { id, frame, url: shopAddress(url), channel: null as unknown as Channel };
     view.channel = new Channel(`${SHOP_VIEW_CHANNEL}_${id}`, (m) => this.onViewCall(view, m));
     this.views.set(id, view);
+    if (view.url) this.lastShop = view.url;
     if (this.credentialsSet !== null) this.reportSecurityCheck();
     return { id, channel: view.channel };
   }
@@ -99,16 +106,49 @@ export class WebShopHost {
       return this.credentialsSet;
     }
     if (method === 'login') {
-      for (const v of this.views.values()) this.post(v, { channel: 'youzan_shop_plugin', method, args });
+      for (const v of this.views.values()) {
+        if (!v.own) this.post(v, { channel: 'youzan_shop_plugin', method, args });
+      }
       return null;
     }
-    if (method === 'logout') {
-      const replies = [...this.views.values()].map((v) =>
-        this.request(v, 'youzan_shop_plugin', 'logout').catch(() => false),
-      );
-      return (await Promise.all(replies)).every((r) => r === true);
-    }
+    if (method === 'logout') return this.lastShop ? this.logoutIn(this.lastShop) : true;
     throw new PlatformException('unimplemented', method);
+  }
+
+  /**
+   * The sign-out leaves the app's shop views as it goes, so the shop hears of it in a hidden
+   * frame of the host's own, which outlives them: loaded, told "logout", removed.
+   */
+  private logoutIn(shop: URL): Promise<boolean> {
+    this.listen();
+    return new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.hidden = true;
+      frame.setAttribute('sandbox', shopFrameSandbox(shop.href));
+      frame.referrerPolicy = 'no-referrer';
+      const id = this.nextId++;
+      const view: View = { id, frame, url: shop, own: true, channel: null as unknown as Channel };
+      view.channel = new Channel(`${SHOP_VIEW_CHANNEL}_${id}`, () => Promise.resolve(false));
+      let asked = false;
+      const done = (ok: boolean) => {
+        clearTimeout(timer);
+        this.views.delete(id);
+        frame.remove();
+        resolve(ok);
+      };
+      const timer = setTimeout(() => done(false), LOGOUT_WAIT_MS);
+      view.channel.setMethodCallHandler((call) => {
+        if (call.method !== 'onPageLoadStarted' || asked) return;
+        asked = true;
+        this.request(view, 'youzan_shop_plugin', 'logout').then(
+          (r) => done(r === true),
+          () => done(false),
+        );
+      });
+      this.views.set(id, view);
+      document.body.append(frame);
+      frame.src = shop.href;
+    });
   }
 
   private reportSecurityCheck(): void {
