@@ -6,7 +6,8 @@ import { requireParent } from '../hooks/sign_check';
 /**
  * The discover tab: its switches (set by POST /__sandbox/discover/config {bbsSwitch?,
  * mallSwitch?}; a switch left out is absent from the answer), three tags and an empty one, 25
- * items in the first tag, likes per parent; and a fake web shop under /__sandbox/shop/ that
+ * items in the first tag (POST /__sandbox/discover/items {tagUid, count} gives a tag that many),
+ * likes per parent; and a fake web shop under /__sandbox/shop/ that
  * speaks the app's shop-frame messages (home, a product page, a login request, the nickname it
  * got; GET /__sandbox/shop/state tells what it was told). The shop is served on the other
  * loopback name than the app's (localhost / 127.0.0.1), so it runs in a frame of its own origin.
@@ -42,8 +43,12 @@ const TITLES = [
 ];
 const AUTHORS = ['乐乐妈妈', '小雨爸爸', '学习助手', '星空老师'];
 
-function seedItems(): Map<string, Item[]> {
-  const item = (tag: number, i: number): Item => ({
+function itemsOf(tag: number, n: number): Item[] {
+  return Array.from({ length: n }, (_, i) => item(tag, i));
+}
+
+function item(tag: number, i: number): Item {
+  return {
     uid: `c-${tag}-${i + 1}`,
     title: TITLES[i % TITLES.length],
     contentSummary: '',
@@ -54,12 +59,14 @@ function seedItems(): Map<string, Item[]> {
     creatorNickName: AUTHORS[i % AUTHORS.length],
     creatorHeadPicUrl: `/__sandbox/discover/avatar/${i % AUTHORS.length}.svg`,
     likeCount: COUNTS[i % COUNTS.length],
-  });
-  const list = (tag: number, n: number) => Array.from({ length: n }, (_, i) => item(tag, i));
+  };
+}
+
+function seedItems(): Map<string, Item[]> {
   return new Map([
-    ['tag-1', list(1, 25)],
-    ['tag-2', list(2, 6)],
-    ['tag-3', list(3, 3)],
+    ['tag-1', itemsOf(1, 25)],
+    ['tag-2', itemsOf(2, 6)],
+    ['tag-3', itemsOf(3, 3)],
     ['tag-4', []],
   ]);
 }
@@ -148,6 +155,14 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     if (typeof b.bbsSwitch === 'boolean') state.config.bbsSwitch = b.bbsSwitch;
     if (typeof b.mallSwitch === 'boolean') state.config.mallSwitch = b.mallSwitch;
     return ok(state.config);
+  });
+
+  app.post('/__sandbox/discover/items', async (req) => {
+    const b = (req.body ?? {}) as { tagUid?: unknown; count?: unknown };
+    const tagUid = typeof b.tagUid === 'string' ? b.tagUid : 'tag-1';
+    const count = typeof b.count === 'number' ? Math.max(0, Math.min(2000, b.count)) : 0;
+    state.items.set(tagUid, itemsOf(Number(tagUid.split('-')[1]) || 9, count));
+    return ok({ tagUid, count });
   });
 
   app.get('/api/station/v1/parent/discover/config', async () => ok(state.config));
