@@ -7,7 +7,6 @@ const FRAME_MS = 1000 / 60;
 declare global {
   interface Window {
     __grown: number[];
-    __frames: number[];
   }
 }
 

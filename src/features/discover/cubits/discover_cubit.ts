@@ -3,6 +3,8 @@ import { XLog } from '#/core/x_log';
 import { Status } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
 import { LoadState } from '#/ui/pagination_listview/load_state';
+import type { ContentItemModel } from '../models/content_item_model';
+import type { ContentListModel } from '../models/content_list_model';
 import { DiscoverRepository } from '../repository/discover_repository';
 import { DiscoverState } from './discover_state';
 import { discoverHolderKeys } from './shell_holder_keys';
@@ -14,6 +16,21 @@ type Repo = Pick<
 >;
 
 const PAGE_SIZE = 10;
+
+/** A tag's entry after a page arrived: its items and the page's paging. */
+function loadedEntry(contents: readonly ContentItemModel[], page: ContentListModel): TagContentState {
+  return new TagContentState({
+    contents,
+    totalElements: page.totalElements,
+    totalPages: page.totalPages,
+    currentPage: page.number,
+    pageSize: page.size,
+    hasMore: !page.last,
+    hasPrevious: !page.first,
+    loadState: LoadState.success,
+    hasLoaded: true,
+  });
+}
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -134,20 +151,7 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
         return;
       }
       XLog.i(`DiscoverCubit tag ${tagUid} loaded: ${String(page)}`);
-      this.writeEntry(
-        tagUid,
-        new TagContentState({
-          contents: page.content,
-          totalElements: page.totalElements,
-          totalPages: page.totalPages,
-          currentPage: page.number,
-          pageSize: page.size,
-          hasMore: !page.last,
-          hasPrevious: !page.first,
-          loadState: LoadState.success,
-          hasLoaded: true,
-        }),
-      );
+      this.writeEntry(tagUid, loadedEntry(page.content, page));
     } catch (e) {
       if (!this.loads.isCurrent(tag)) return;
       XLog.i(`DiscoverCubit tag ${tagUid} error: ${messageOf(e)}`);
@@ -175,20 +179,7 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
         failed(r.msg || '加载更多失败', r.code);
         return;
       }
-      this.writeEntry(
-        tagUid,
-        new TagContentState({
-          contents: [...previous.contents, ...page.content],
-          totalElements: page.totalElements,
-          totalPages: page.totalPages,
-          currentPage: page.number,
-          pageSize: page.size,
-          hasMore: !page.last,
-          hasPrevious: !page.first,
-          loadState: LoadState.success,
-          hasLoaded: true,
-        }),
-      );
+      this.writeEntry(tagUid, loadedEntry([...previous.contents, ...page.content], page));
     } catch (e) {
       if (!this.loads.isCurrent(tag)) return;
       XLog.i(`DiscoverCubit more of ${tagUid} error: ${messageOf(e)}`);
