@@ -69,7 +69,10 @@ export class WebShopHost {
   private readonly views = new Map<number, View>();
   private nextId = 1;
   private nextCall = 1;
-  private readonly pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  private readonly pending = new Map<
+    number,
+    { view: number; resolve(v: unknown): void; reject(e: unknown): void }
+  >();
   /** Whether the SDK was started with its credentials; null until it is started. */
   private credentialsSet: boolean | null = null;
   private listening = false;
@@ -173,6 +176,7 @@ export class WebShopHost {
         reject(new PlatformException('timeout', `${method} not answered`));
       }, REPLY_TIMEOUT_MS);
       this.pending.set(callId, {
+        view: view.id,
         resolve: (v) => (clearTimeout(timer), resolve(v)),
         reject: (e) => (clearTimeout(timer), reject(e)),
       });
@@ -209,9 +213,10 @@ export class WebShopHost {
     const m = e.data as Envelope | null;
     if (!m || typeof m !== 'object' || m.bridge !== BRIDGE) return;
     if (typeof m.replyTo === 'number') {
+      // A frame answers only what was asked of it.
       const p = this.pending.get(m.replyTo);
+      if (!p || p.view !== view.id) return;
       this.pending.delete(m.replyTo);
-      if (!p) return;
       if (typeof m.error === 'string') p.reject(new PlatformException('error', m.error));
       else p.resolve(m.result);
       return;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { UserinfoModel } from '#/common/models/userinfo_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { MainTabCubit } from '#/family';
@@ -8,6 +9,15 @@ import { CustomBackAppBar } from '#/ui/appbar';
 import styles from './mall_page.module.css';
 
 const SHOP_PARAMS = { source: 'shop_webview' };
+
+/** The identity the shop signs in with; none without a stored login record or its parent's id. */
+export function shopLoginOf(
+  record: UserinfoModel | null,
+): { openUserId: string; nickName: string; gender: number } | null {
+  const parent = record?.parent;
+  if (!parent || parent.uid === '') return null;
+  return { openUserId: parent.uid, nickName: parent.nickName, gender: parent.gender };
+}
 
 /**
  * The web shop of the discover tab: signs the parent in when the shop asks, and turns the shop's
@@ -47,19 +57,16 @@ export function MallPage({ onCanGoBackChanged }: { onCanGoBackChanged: (canGoBac
   };
 
   const login = () => {
-    const record = UserPreferences.getLoginModel();
-    const parent = record?.parent;
-    XLog.i(`MallPage login: hasRecord ${record !== null}, nickName ${parent?.nickName ?? ''}`);
+    const parent = shopLoginOf(UserPreferences.getLoginModel());
     // Without a parent to name, the shop is not signed in: it reloads as a guest.
-    if (!parent || parent.uid === '') {
+    if (!parent) {
       XLog.i('MallPage: 没有登录信息，不登录商城');
       void controller.reload();
       return;
     }
+    XLog.i(`MallPage login: nickName ${parent.nickName}, gender ${parent.gender}`);
     YouzanShopPlugin.login({
-      openUserId: parent.uid,
-      nickName: parent.nickName,
-      gender: parent.gender,
+      ...parent,
       onLoginSuccess: (m) => {
         XLog.i(`登录成功: ${m}`);
         void controller.reload();
