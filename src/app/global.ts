@@ -11,9 +11,10 @@ import { AppConfigRepository } from './app_config_repository';
 import { RouterHelper, routes } from '#/navigation';
 import { currentSelection, type MainStudentAccountCubit } from '#/family';
 import { loadShell } from './routes/shell_page';
-import type * as ShopPlugin from '#/platform/shop_bridge/youzan_shop_plugin';
+import type { YouzanShopPlugin } from '#/platform/shop_bridge/youzan_shop_plugin';
 
-type ShopModule = typeof ShopPlugin;
+/** The shop SDK's code, which loads after the first screen. */
+const shopPlugin = () => import('#/platform/shop_bridge/youzan_shop_plugin').then((m) => m.YouzanShopPlugin);
 import { appNavigation } from './routes/app_navigation';
 
 /** Start-up: what must be in place before the first view shows, and what follows it. */
@@ -111,7 +112,7 @@ export class Global {
   static afterFirstScreen(): void {
     // The shop SDK starts after the tracking start and before the settings request, in the order
     // they had before start-up moved them behind the first screen; its code loads meanwhile.
-    const shop = import('#/platform/shop_bridge/youzan_shop_plugin');
+    const shop = shopPlugin();
     void withTracking((util) => {
       void util.init().catch((e) => XLog.d(`EventTrackingUtil init error: ${String(e)}`));
     })
@@ -136,9 +137,9 @@ export class Global {
   }
 
   /** Starts the shop SDK without waiting for it; a failure is only logged. */
-  static _startShop(shop: Promise<ShopModule>): Promise<void> {
+  static _startShop(shop: Promise<typeof YouzanShopPlugin>): Promise<void> {
     return shop.then(
-      (m) => void m.YouzanShopPlugin.initialize().catch((e) => XLog.d(`shop start error: ${String(e)}`)),
+      (p) => void p.initialize().catch((e) => XLog.d(`shop start error: ${String(e)}`)),
       (e: unknown) => XLog.d(`shop code not loaded: ${String(e)}`),
     );
   }
@@ -152,8 +153,7 @@ export class Global {
     ForcedLogout.register({
       deleteAlias: () => withPush((m) => m.instance.deleteAlias()),
       destroyPush: () => withPush((m) => m.instance.destroy()),
-      shopLogout: () =>
-        import('#/platform/shop_bridge/youzan_shop_plugin').then((m) => m.YouzanShopPlugin.logout()),
+      shopLogout: () => shopPlugin().then((p) => p.logout()),
       globalGo: (_location, extra) => RouterHelper.globalGo(extra),
     });
   }

@@ -1,5 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
+import { ScanIconWidget } from '#/features/account';
+import { MessageCenterEntry } from '#/features/messages';
 import { PageScaffold } from '#/ui/scaffold';
+import { w } from '#/ui/screen_util';
 
 /** The discover tab's host: the main background; the community page is laid on it. */
 export function EventPage({ children }: { children?: ReactNode }) {
@@ -10,12 +13,18 @@ export function EventPage({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The discover tab as the main screen shows it: `Content` on the host. */
-export function eventPageWith(Content: ComponentType): ComponentType {
+/** The discover tab as the main screen shows it: `Content` on the host, with the header's entries. */
+export function eventPageWith(Content: ComponentType<{ actions?: ReactNode }>): ComponentType {
+  const actions = (
+    <>
+      <ScanIconWidget />
+      <MessageCenterEntry margin={`0 0 0 ${w(12)}`} />
+    </>
+  );
   return function EventTab() {
     return (
       <EventPage>
-        <Content />
+        <Content actions={actions} />
       </EventPage>
     );
   };

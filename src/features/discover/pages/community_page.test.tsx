@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { XLog } from '#/core/x_log';
-import { MessageCenterCubit } from '#/features/messages';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
@@ -33,16 +32,7 @@ function mount() {
     return envelope({ content: [{ uid: `${tag}-a`, title: tag }], last: true, first: true });
   });
   const cubit = new DiscoverCubit(new DiscoverRepository(request));
-  const messages = new MessageCenterCubit({
-    repository: { getMessages: () => new Promise(() => {}), markMessageAsRead: () => new Promise(() => {}) },
-    badge: { updateBadgeCount: async () => {} },
-  });
-  const { context } = fakeRouteContext(
-    new ShellHolders(() => [
-      shellHolder(DiscoverCubit, () => cubit),
-      shellHolder(MessageCenterCubit, () => messages),
-    ]),
-  );
+  const { context } = fakeRouteContext(new ShellHolders(() => [shellHolder(DiscoverCubit, () => cubit)]));
   render(
     <LocalizationScope>
       <RouteContextValue.Provider value={context}>

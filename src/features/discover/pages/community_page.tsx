@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { trackLater } from '#/common/tracking/track_later';
 import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
-import { ScanIconWidget } from '#/features/account';
-import { MessageCenterEntry } from '#/features/messages';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { cx } from '#/ui/class_names';
 import { NetworkFetchErrorWidget } from '#/ui/common';
@@ -45,10 +43,12 @@ function Header({
   areas,
   selected,
   onSelect,
+  actions,
 }: {
   areas: string[];
   selected: number;
   onSelect: (i: number) => void;
+  actions: ReactNode;
 }) {
   return (
     <div data-testid="discover-header" className={styles.header}>
@@ -67,17 +67,21 @@ function Header({
           </button>
         ))}
       </div>
-      <ScanIconWidget />
-      <MessageCenterEntry margin={`0 0 0 calc(12 * var(--w))`} />
+      {actions}
     </div>
   );
+}
+
+export interface CommunityPageProps {
+  /** The header's entries at its right (the scan icon and the message entry), from the host. */
+  actions?: ReactNode;
 }
 
 /**
  * The discover tab's page: the shop and the community by the server's switches. The community
  * shows its tags over one two-column feed each, with refresh, load-more and likes.
  */
-export function CommunityPage() {
+export function CommunityPage({ actions = null }: CommunityPageProps) {
   const cubit = useShellHolder(DiscoverCubit);
   const state = useCubit(cubit);
   const context = useRouteContext();
@@ -218,7 +222,7 @@ export function CommunityPage() {
         state={state}
         areas={areas}
         selectedArea={selectedArea}
-        header={<Header areas={areas} selected={area} onSelect={setArea} />}
+        header={<Header areas={areas} selected={area} onSelect={setArea} actions={actions} />}
         hideHeader={hideHeader}
         mall={mall}
         retry={() => {
@@ -232,7 +236,7 @@ export function CommunityPage() {
             className={styles.scroller}
             onScroll={onScroll}
           >
-            <Header areas={areas} selected={area} onSelect={setArea} />
+            <Header areas={areas} selected={area} onSelect={setArea} actions={actions} />
             <div data-testid="tag-bar" className={styles.tagBar}>
               {tags.map((t, i) => (
                 <button
