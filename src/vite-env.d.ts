@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_SN_KEY?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_YOUZAN_URL?: string;
+  readonly VITE_YOUZAN_APP_KEY?: string;
+  readonly VITE_YOUZAN_CLIENT_ID?: string;
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_AGREEMENT_HOST?: string;
   readonly VITE_CALL_COMPANY_NAME?: string;

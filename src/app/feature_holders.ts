@@ -1,4 +1,5 @@
 import { appStoreHolderKeys } from '#/features/app_store';
+import { discoverHolderKeys } from '#/features/discover';
 import { eyeCareHolderKeys } from '#/features/eye_care';
 import { guardHolderKeys } from '#/features/guard';
 import { messageHolderKeys } from '#/features/messages';
@@ -19,4 +20,5 @@ export const featureShellHolders: readonly ShellHolderDecl[] = [
   messageHolderKeys.messageCenter,
   messageHolderKeys.studyReport,
   appStoreHolderKeys.appDetail,
+  discoverHolderKeys.discover,
 ];

@@ -30,4 +30,4 @@ export const features: readonly FeatureManifest[] = [
 ];
 
 /** The manifests whose pages the main screen shows as tabs. */
-export { accountFeature, guardFeature };
+export { accountFeature, guardFeature, discoverFeature };

@@ -7,6 +7,7 @@ import { ownSelection } from '#/family/cubits/selection/selection';
 import { AppConfig } from '#/network/app_config';
 import { ForcedLogout } from '#/network/forced_logout';
 import { MessageHelper } from '#/platform/push_channel';
+import { YouzanShopPlugin } from '#/platform/shop_bridge/youzan_shop_plugin';
 import { Global } from './global';
 import { RouterHelper } from '#/navigation';
 import { loginRedirect } from '#/navigation/login_redirect';
@@ -43,6 +44,20 @@ describe('Global.init', () => {
     await vi.waitFor(() =>
       expect(calls).toEqual(['log', 'config', 'firstPage', 'http', 'tracking', 'appConfig']),
     );
+  });
+});
+
+describe('Global.afterFirstScreen', () => {
+  it('starts the shop SDK after the tracking start and before the settings request', async () => {
+    const calls: string[] = [];
+    vi.spyOn(EventTrackingUtil, 'init').mockImplementation(async () => void calls.push('tracking'));
+    vi.spyOn(YouzanShopPlugin, 'initialize').mockImplementation(() => {
+      calls.push('shop');
+      return new Promise<boolean>(() => {});
+    });
+    vi.spyOn(Global, '_fetchAppConfig').mockImplementation(() => void calls.push('appConfig'));
+    Global.afterFirstScreen();
+    await vi.waitFor(() => expect(calls).toEqual(['tracking', 'shop', 'appConfig']));
   });
 });
 
@@ -181,6 +196,9 @@ describe('Global start-up steps', () => {
     await s.destroyPush();
     await s.globalGo('/loginPage', { message: 'm' });
     expect([deleteAlias, destroy].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    const shopLogout = vi.spyOn(YouzanShopPlugin, 'logout').mockResolvedValue(true);
+    await s.shopLogout();
+    expect(shopLogout).toHaveBeenCalledOnce();
     expect(go).toHaveBeenCalledWith({ message: 'm' });
     ForcedLogout.reset();
   });

@@ -11,6 +11,10 @@ import { AppConfigRepository } from './app_config_repository';
 import { RouterHelper, routes } from '#/navigation';
 import { currentSelection, type MainStudentAccountCubit } from '#/family';
 import { loadShell } from './routes/shell_page';
+import type { YouzanShopPlugin } from '#/platform/shop_bridge/youzan_shop_plugin';
+
+/** The shop SDK's code, which loads after the first screen. */
+const shopPlugin = () => import('#/platform/shop_bridge/youzan_shop_plugin').then((m) => m.YouzanShopPlugin);
 import { appNavigation } from './routes/app_navigation';
 
 /** Start-up: what must be in place before the first view shows, and what follows it. */
@@ -106,10 +110,14 @@ export class Global {
    * awaited.
    */
   static afterFirstScreen(): void {
-    // The settings request follows the tracking start, as before the tracking code was split off.
+    // The shop SDK starts after the tracking start and before the settings request, in the order
+    // they had before start-up moved them behind the first screen; its code loads meanwhile.
+    const shop = shopPlugin();
     void withTracking((util) => {
       void util.init().catch((e) => XLog.d(`EventTrackingUtil init error: ${String(e)}`));
-    }).then(() => Global._fetchAppConfig());
+    })
+      .then(() => Global._startShop(shop))
+      .then(() => Global._fetchAppConfig());
     if (RouterHelper.router.top?.path === routes.main) {
       void loadShell()
         .then((m) => m.preloadMainPages())
@@ -128,6 +136,14 @@ export class Global {
     return Session.start();
   }
 
+  /** Starts the shop SDK without waiting for it; a failure is only logged. */
+  static _startShop(shop: Promise<typeof YouzanShopPlugin>): Promise<void> {
+    return shop.then(
+      (p) => void p.initialize().catch((e) => XLog.d(`shop start error: ${String(e)}`)),
+      (e: unknown) => XLog.d(`shop code not loaded: ${String(e)}`),
+    );
+  }
+
   static _fetchAppConfig(): void {
     void new AppConfigRepository(new Request()).fetchMachineConfig();
   }
@@ -137,6 +153,7 @@ export class Global {
     ForcedLogout.register({
       deleteAlias: () => withPush((m) => m.instance.deleteAlias()),
       destroyPush: () => withPush((m) => m.instance.destroy()),
+      shopLogout: () => shopPlugin().then((p) => p.logout()),
       globalGo: (_location, extra) => RouterHelper.globalGo(extra),
     });
   }

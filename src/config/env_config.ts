@@ -24,6 +24,9 @@ export interface BuildSettings {
   snKey: string;
   sentryDsn: string;
   youzanUrl: string;
+  /** The shop SDK's app key and client id, sent only to the SDK's start; never logged. */
+  youzanAppKey: string;
+  youzanClientId: string;
   defaultAvatarUrl: string;
   agreementHost: string;
   /** Address of the mini-program pages whose QR codes the scan page accepts beside the web base's. */
@@ -60,6 +63,8 @@ export class ENVConfig {
   static snKey = '';
   static sentryDsn = '';
   static youzanUrl = '';
+  static youzanAppKey = '';
+  static youzanClientId = '';
   static defaultAvatarUrl = '';
   static agreementHost = '';
   static miniProgramHost = '';
@@ -114,6 +119,8 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     snKey: v(env.VITE_SN_KEY),
     sentryDsn: v(env.VITE_SENTRY_DSN),
     youzanUrl: v(env.VITE_YOUZAN_URL),
+    youzanAppKey: v(env.VITE_YOUZAN_APP_KEY),
+    youzanClientId: v(env.VITE_YOUZAN_CLIENT_ID),
     defaultAvatarUrl: v(env.VITE_DEFAULT_AVATAR_URL),
     agreementHost: v(env.VITE_AGREEMENT_HOST) || origin,
     miniProgramHost: v(env.VITE_MINI_PROGRAM_HOST),

@@ -89,7 +89,10 @@ export const routes = {
     extra<{ userName?: string; userAvatar?: string; userDescription?: string }>(),
   ),
   communityVideoPlayerPage: r('/communityVideoPlayerPage/:contentId', extra<ContentItem>()),
-  communityContentDetailPage: r('/communityContentDetailPage/:contentId', extra<ContentItem>()),
+  communityContentDetailPage: r(
+    '/communityContentDetailPage/:contentId',
+    extra<ContentItem & { isWebContent?: boolean }>(),
+  ),
   androidUpdatePage: r('/androidUpdatePage', extra<{ updateModel: Model; isForceUpdate?: boolean }>()),
 } as const;
 

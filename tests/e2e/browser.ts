@@ -179,7 +179,7 @@ export const SEED_PARENT = { token: 'sandbox-token-parent-1001', uid: 'p-1001' }
 /** Stores a profile (token, login record uid, consent) in the app's store through a harness page. */
 export async function seedProfile(
   page: Page,
-  seed: { token?: string; uid?: string; privacy?: boolean },
+  seed: { token?: string; uid?: string; nickName?: string; privacy?: boolean },
 ): Promise<void> {
   await page.addInitScript(`window.__profileSeed = ${JSON.stringify(seed)};`);
   await page.goto(`${baseUrl()}/__harness/?page=seed_profile`);

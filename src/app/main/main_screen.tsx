@@ -35,7 +35,12 @@ function withTexts<M>(load: () => Promise<M>): () => Promise<M> {
   return () => Promise.all([load(), loadRestTexts()]).then(([m]) => m);
 }
 const tabPages = {
-  event: withTexts(() => import('./event_page').then((m) => ({ default: m.EventPage }))),
+  event: withTexts(() =>
+    Promise.all([
+      import('./event_page'),
+      loadFeatures().then((f) => f.discoverFeature.pages.CommunityPage()),
+    ]).then(([e, c]) => ({ default: e.eventPageWith(c.CommunityPage) })),
+  ),
   profile: withTexts(() =>
     loadFeatures()
       .then((f) => f.accountFeature.pages.ProfilePage())
@@ -105,6 +110,8 @@ const TABS: readonly TabDef[] = [
   { label: '我的', n: 4, page: 'profile', header: () => <ProfilePageHeaderWidget /> },
 ];
 
+const DISCOVER_TAB = TABS.findIndex((t) => t.page === 'event');
+
 const tabIconUrl = (n: number, active: boolean) =>
   `/assets/images/main/tab_0${n}_${active ? 'check' : 'uncheck'}.webp`;
 
@@ -172,6 +179,11 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
   };
 
   const tab = TABS[selectedIndex] ?? TABS[0];
+  const [discoverVisited, setDiscoverVisited] = useState(false);
+  const discoverShown = discoverVisited || tab.page === 'event';
+  useEffect(() => {
+    if (tab.page === 'event') setDiscoverVisited(true);
+  }, [tab.page]);
   return (
     <PageScaffold
       testId="main-screen"
@@ -195,9 +207,21 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
       }
     >
       {/* Keyed by the tab: leaving a tab disposes its page, selecting it builds it anew. */}
-      <div key={selectedIndex} data-testid={`main-tab-page-${selectedIndex}`} className={styles.tabPage}>
-        {tab.page && <TabBody tabKey={tab.page} />}
-      </div>
+      {tab.page !== 'event' && (
+        <div key={selectedIndex} data-testid={`main-tab-page-${selectedIndex}`} className={styles.tabPage}>
+          {tab.page && <TabBody tabKey={tab.page} />}
+        </div>
+      )}
+      {/* The discover tab's page stays, hidden, once shown: the shop and the feed keep their place. */}
+      {discoverShown && (
+        <div
+          data-testid={`main-tab-page-${DISCOVER_TAB}`}
+          className={styles.tabPage}
+          style={tab.page === 'event' ? undefined : { display: 'none' }}
+        >
+          <TabBody tabKey="event" />
+        </div>
+      )}
       {tab.header && <div className={styles.header}>{tab.header()}</div>}
     </PageScaffold>
   );

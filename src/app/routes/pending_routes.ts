@@ -1,4 +1,5 @@
 import {
+  boolOrNone,
   intListOrNone,
   intOrNone,
   objectListOrNone,
@@ -93,7 +94,7 @@ export const pendingRoutes = [
   defineRoute({
     path: routes.communityContentDetailPage,
     page: 'ContentDetailWrapper',
-    extra: contentItem,
+    extra: { ...contentItem, isWebContent: boolOrNone },
     props: ({ params, extra: e }) => ({ contentId: params.contentId, contentItem: e.contentItem }),
   }),
 ];

@@ -4,8 +4,15 @@ import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { discoverPages as p } from './pages';
 
-/** Discover: the in-app web page (the store's outside links open in it). */
+/**
+ * The discover feature: the discover tab's community feed and web shop, and the in-app web page
+ * (the store's outside links open in it).
+ */
 export const discoverFeature = {
+  pages: {
+    /** The main screen's discover tab. */
+    CommunityPage: () => import('./pages/community_page'),
+  },
   routes: [
     defineRoute({
       path: routes.webViewPage,

@@ -7,6 +7,8 @@ import { UserinfoModel } from '../../../src/common/models/userinfo_model';
 export interface ProfileSeed {
   token?: string;
   uid?: string;
+  /** The parent's nickname in the login record. */
+  nickName?: string;
   privacy?: boolean;
 }
 
@@ -21,7 +23,10 @@ export default function SeedProfile() {
       if (seed.token !== undefined) await UserPreferences.setToken(seed.token);
       if (seed.uid !== undefined) {
         await UserPreferences.setLoginModel(
-          UserinfoModel.fromJson({ token: seed.token ?? '', parent: { uid: seed.uid } }),
+          UserinfoModel.fromJson({
+            token: seed.token ?? '',
+            parent: { uid: seed.uid, ...(seed.nickName !== undefined && { nickName: seed.nickName }) },
+          }),
         );
       }
       // the consent flag is written without waiting; give it its turn in the write queue

@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import {
+  SEED_PARENT,
+  addFault,
+  baseUrl,
+  clearFaults,
+  control,
+  mainLayer,
+  openPage,
+  requestsSent,
+  seedProfile,
+  shotsTo,
+  useBrowser,
+} from './browser';
+
+const CONTENT = '/api/station/v1/parent/bbs/content';
+const APP_CONFIG = '/api/station/v1/app/config';
+const shot = shotsTo('discover', 400);
+
+let browserOf: () => Browser;
+
+/** Signed in as the seeded parent (with a nickname) on the discover tab, with `switches`. */
+async function openDiscover(switches: { bbsSwitch?: boolean; mallSwitch?: boolean } = {}) {
+  await control('POST', '/__sandbox/discover/config', switches);
+  const opened = await openPage(browserOf());
+  await seedProfile(opened.page, { ...SEED_PARENT, nickName: '妈妈', privacy: true });
+  await opened.page.goto(`${baseUrl()}/main`);
+  const main = mainLayer(opened.page);
+  await main.getByTestId('main-screen').waitFor();
+  // The shop's address comes with the app's settings, read after the first screen.
+  await expect.poll(async () => (await requestsSent('GET', APP_CONFIG)).length).toBeGreaterThan(0);
+  await opened.page.waitForTimeout(300);
+  await main.getByTestId('smart-tab-2').click();
+  return { ...opened, main };
+}
+
+const shop = (page: Page) => page.frameLocator('iframe[data-testid="youzan-web-view"]');
+const pages = async (tagUid: string) =>
+  (await requestsSent('GET', CONTENT))
+    .filter((r) => r.query.tagUid === tagUid)
+    .map((r) => Number(r.query.page));
+const heart = (page: Page, uid: string) => mainLayer(page).getByTestId(`content-like-${uid}`);
+const liked = (page: Page, uid: string) => heart(page, uid).getAttribute('aria-pressed');
+
+async function toBottom(page: Page) {
+  await mainLayer(page)
+    .getByTestId('community-scroller')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+describe('discover tab', () => {
+  browserOf = useBrowser({ clearFaults: true });
+  afterEach(() => clearFaults());
+
+  it('both areas: the shop first; a product page brings the back bar, hides tab bar and header; its login names the parent', async () => {
+    const { page, main, context } = await openDiscover({ bbsSwitch: true, mallSwitch: true });
+    const areas = main.getByTestId('discover-mall').getByTestId('discover-header').locator('button');
+    expect(await areas.allTextContents()).toEqual(['商城', '社区']);
+    expect(await areas.first().getAttribute('aria-selected')).toBe('true');
+    await shop(page).getByTestId('shop-guest').waitFor();
+
+    await shop(page).getByText('学习台灯').click();
+    await shop(page).getByTestId('shop-product').waitFor();
+    const bar = main.getByTestId('custom-back-app-bar');
+    await bar.waitFor();
+    expect(await bar.getByTestId('app-bar-title').textContent()).toBe('商城');
+    await main.getByTestId('main-tab-bar-hidden').waitFor({ state: 'attached' });
+    expect(await main.getByTestId('discover-mall').getByTestId('discover-header').count()).toBe(0);
+
+    await shop(page).getByText('立即购买').click();
+    await shop(page).getByTestId('shop-user').waitFor();
+    expect(await shop(page).getByTestId('shop-user').textContent()).toBe('你好，妈妈');
+    expect((await control('GET', '/__sandbox/shop/state')).data).toMatchObject({
+      nickName: '妈妈',
+      openUserId: 'p-1001',
+      logins: 1,
+    });
+    await shot(page, 'mall-back-bar');
+
+    await bar.getByTestId('app-bar-back').click();
+    await main.getByTestId('smart-tab-2').waitFor();
+    await bar.waitFor({ state: 'detached' });
+    await main.getByTestId('discover-mall').getByTestId('discover-header').waitFor();
+    expect(await shop(page).getByTestId('shop-user').textContent()).toBe('你好，妈妈');
+    await context.close();
+  });
+
+  it('community: tags and grid, a like reaches the server, the bottom loads page 2 once, a double tap reloads; another tab keeps tag and scroll', async () => {
+    const { page, main, context } = await openDiscover({ bbsSwitch: true });
+    await main.getByTestId('content-card-c-1-1').waitFor();
+    expect(await main.getByTestId('discover-header').locator('button').allTextContents()).toEqual(['社区']);
+    expect(await main.getByTestId('youzan-web-view').count()).toBe(0);
+    expect(await main.getByTestId('tag-bar').locator('button').allTextContents()).toEqual([
+      '推荐',
+      '育儿',
+      '学习',
+      '活动',
+    ]);
+    await main.getByTestId('content-card-c-1-1').waitFor();
+    expect(await main.getByTestId('content-card-c-1-2').getByTestId('content-card-video').count()).toBe(1);
+    expect(await heart(page, 'c-1-2').textContent()).toBe('9999');
+    expect(await heart(page, 'c-1-3').textContent()).toBe('1.2万');
+    await shot(page, 'grid');
+
+    await heart(page, 'c-1-1').click();
+    expect(await liked(page, 'c-1-1')).toBe('true');
+    await expect.poll(async () => (await requestsSent('PUT', `${CONTENT}/like/c-1-1`)).length).toBe(1);
+    expect(await heart(page, 'c-1-1').textContent()).toBe('1');
+
+    await toBottom(page);
+    await expect.poll(() => pages('tag-1')).toEqual([0, 1]);
+    await main.getByTestId('content-card-c-1-11').waitFor({ state: 'attached' });
+    await toBottom(page);
+    await page.waitForTimeout(400);
+    await toBottom(page);
+    await expect.poll(() => pages('tag-1')).toEqual([0, 1, 2]);
+    await main.getByTestId('feed-footer').filter({ hasText: '没有更多内容了' }).waitFor();
+
+    // Another tag, then back: it was loaded, so it is not loaded again.
+    await main.getByTestId('tag-2').click();
+    await main.getByTestId('content-card-c-3-1').waitFor();
+    await main.getByTestId('tag-0').click();
+    await main.getByTestId('content-card-c-1-1').waitFor({ state: 'attached' });
+    expect(await pages('tag-1')).toEqual([0, 1, 2]);
+
+    const scroller = main.getByTestId('community-scroller');
+    await scroller.evaluate((el) => el.scrollTo({ top: 900 }));
+    await page.waitForTimeout(200);
+    await main.getByTestId('smart-tab-0').click();
+    await main.getByTestId('smart-tab-2').click();
+    expect(await main.getByTestId('tag-0').getAttribute('aria-selected')).toBe('true');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(900);
+
+    await main.getByTestId('tag-0').dblclick();
+    await expect.poll(() => pages('tag-1')).toEqual([0, 1, 2, 0]);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await main.getByTestId('content-card-c-1-1').waitFor();
+    await context.close();
+  });
+
+  it('an empty tag shows its empty view; without switches the tab says so', async () => {
+    const one = await openDiscover({ bbsSwitch: true });
+    await one.main.getByTestId('tag-3').click();
+    expect(await one.main.getByTestId('tag-empty').textContent()).toBe('暂无内容~');
+    await one.context.close();
+
+    const none = await openDiscover({});
+    const empty = none.main.getByTestId('discover-empty');
+    await empty.waitFor();
+    expect(await empty.textContent()).toBe('还没发现新鲜事');
+    await none.main.getByTestId('discover-header').getByTestId('message-center-entry').waitFor();
+    await shot(none.page, 'empty');
+    await none.context.close();
+  });
+
+  it('failures: a failed like reverts its heart; a failed load-more shows one toast and keeps the items', async () => {
+    const { page, main, context } = await openDiscover({ bbsSwitch: true });
+    await main.getByTestId('content-card-c-1-1').waitFor();
+    await addFault({ method: 'PUT', path: `${CONTENT}/like/c-1-1`, code: 500, times: 1 });
+    await heart(page, 'c-1-1').click();
+    await expect.poll(() => liked(page, 'c-1-1')).toBe('false');
+    expect(await heart(page, 'c-1-1').textContent()).toBe('');
+
+    await addFault({ method: 'GET', path: CONTENT, code: 500, delayMs: 200, times: 1 });
+    await toBottom(page);
+    const toast = page.getByText('加载失败，请稍后尝试');
+    await toast.waitFor();
+    expect(await toast.count()).toBe(1);
+    expect(await main.getByTestId('feed-footer').textContent()).toBe('滑动到底部加载更多');
+    await main.getByTestId('content-card-c-1-1').waitFor({ state: 'attached' });
+    await heart(page, 'c-1-2')
+      .click({ trial: true })
+      .catch(() => {});
+    await page.waitForTimeout(2500);
+    expect(await toast.count()).toBe(0);
+    await context.close();
+  });
+
+  it('a 403 sign-out logs the shop out', async () => {
+    const { page, main, context } = await openDiscover({ bbsSwitch: true, mallSwitch: true });
+    await shop(page).getByTestId('shop-guest').getByText('登录').click();
+    await shop(page).getByTestId('shop-user').waitFor();
+    await control('POST', '/__sandbox/auth/kick', { phone: '13800000001' });
+    await main.getByTestId('discover-mall').getByTestId('discover-area-社区').click();
+    await main.getByTestId('content-card-c-1-1').waitFor();
+    await heart(page, 'c-1-1').click();
+    await page.waitForURL((u) => u.pathname === '/loginPage');
+    await expect.poll(async () => (await control('GET', '/__sandbox/shop/state')).data.logouts).toBe(1);
+    await context.close();
+  });
+});
