@@ -3,6 +3,14 @@ import type { Page } from 'playwright-core';
 import { seedFamily } from '../../sandbox/fixtures/family';
 import { baseUrl, openPage, resetSandbox, screenshot, useBrowser } from './browser';
 
+/** The seeded settings as the sandbox answers them: the shop on the other loopback name, an origin of its own. */
+function servedConfig() {
+  const config = seedFamily().appConfig;
+  const shop = new URL(baseUrl());
+  shop.hostname = shop.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return { ...config, storeUrl: `${shop.origin}${config.storeUrl}` };
+}
+
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
 async function waitStatus(page: Page, status: string): Promise<void> {
@@ -24,7 +32,7 @@ describe('signed requests from the browser', () => {
     const headers = res.request().headers();
     expect(headers['x-nv-sign']).toMatch(/^[0-9A-F]{64}$/);
     expect(headers['x-nv-sign-type']).toBe('hmac_sha256');
-    expect(await res.json()).toEqual({ code: 0, msg: 'success', data: seedFamily().appConfig });
+    expect(await res.json()).toEqual({ code: 0, msg: 'success', data: servedConfig() });
     expect(errors).toEqual([]);
   });
 
@@ -36,7 +44,7 @@ describe('signed requests from the browser', () => {
     await page.goto(`${baseUrl()}/__harness/?page=network`);
     await waitStatus(page, 'config-done');
     const config = JSON.parse((await text(page, 'config'))!);
-    expect(config).toEqual(seedFamily().appConfig);
+    expect(config).toEqual(servedConfig());
     expect(JSON.parse((await text(page, 'stored'))!)).toEqual(config);
 
     await page.getByTestId('wrong-key').click();
