@@ -8,6 +8,7 @@ import { guardFeature } from '#/features/guard';
 import { messagesFeature } from '#/features/messages';
 import { screenTimeFeature } from '#/features/screen_time';
 import { settingsFeature } from '#/features/settings';
+import { trendDetailsFeature } from '#/features/trend_details';
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 
 /**
@@ -25,6 +26,7 @@ export const features: readonly FeatureManifest[] = [
   appStoreFeature,
   settingsFeature,
   feedFeature,
+  trendDetailsFeature,
 ];
 
 /** The manifests whose pages the main screen shows as tabs. */

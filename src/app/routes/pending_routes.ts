@@ -1,17 +1,14 @@
 import {
   intListOrNone,
   intOrNone,
-  objectListOrNone,
   objectOrNone,
   textForm,
   textListOrNone,
   textOrNone,
-  valueOrNone,
 } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 
-const trendItemAndStudent = { trendItem: objectOrNone, studentId: textOrNone };
 const contentItem = { contentItem: objectOrNone };
 
 /**
@@ -19,18 +16,6 @@ const contentItem = { contentItem: objectOrNone };
  * (and moves its routes into its manifest), each resolves to the unknown-path view.
  */
 export const pendingRoutes = [
-  defineRoute({
-    path: routes.trendChinesePicBookIntensiveReadingPage,
-    page: 'ChinesePicBookIntensiveReadingPage',
-    extra: trendItemAndStudent,
-    props: (i) => i.extra,
-  }),
-  defineRoute({
-    path: routes.trendPicBookLibraryPage,
-    page: 'PicBookLibraryPage',
-    extra: trendItemAndStudent,
-    props: (i) => i.extra,
-  }),
   defineRoute({
     path: routes.enPicbookTrendDetailPage,
     page: 'TrendEnBookDetailPage',
@@ -80,16 +65,6 @@ export const pendingRoutes = [
   }),
   defineRoute({ path: routes.studyReportPage, page: 'StudyReportPage' }),
   defineRoute({ path: routes.missedCallPage, page: 'MissedCallPageWrapper' }),
-  // A "selectedItem" entry may come along; the page does not take it.
-  defineRoute({
-    path: routes.arithmeticCheckDetailPage,
-    page: 'ArithmeticCheckDetailPage',
-    extra: { arithmeticTrendList: objectListOrNone, currentIndex: intOrNone, selectedItem: valueOrNone },
-    props: ({ extra: e }) => ({
-      arithmeticTrendList: e.arithmeticTrendList ?? [],
-      currentIndex: e.currentIndex ?? 0,
-    }),
-  }),
   defineRoute({
     path: routes.readPlanTrendDetailPage,
     page: 'ReadPlanTrendDetailPage',
