@@ -96,7 +96,7 @@ function seedSessions() {
       30,
       [
         voiced(line('sess-ai-1', 1, 0, '小狐狸为什么要找朋友？'), 'tone_a.webm'),
-        voiced(line('sess-ai-1', 2, 1, '因为一个人玩太孤单啦，有朋友一起玩更开心。'), 'tone_b.webm'),
+        voiced(line('sess-ai-1', 2, 1, '因为一个人玩太孤单啦，有朋友一起玩更开心。'), 'clip.webm'),
         line('sess-ai-1', 3, 1, '你也有好朋友吗？'),
       ],
     ],
