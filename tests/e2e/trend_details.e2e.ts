@@ -12,7 +12,7 @@ import {
   screenshot,
   useBrowser,
 } from './browser';
-import { addDays, chooseInMonthSheet, openHomeTab, scrollFeed } from './feed_helpers';
+import { addDays, cardTitled, chooseInMonthSheet, openHomeTab, scrollFeed } from './feed_helpers';
 
 const LIST = '/api/app/v1/gpt/dialogue/dialogue/list';
 const DETAIL = '/api/app/v1/picbook/library/trend/detail';
@@ -27,15 +27,6 @@ async function openDay(browser: Parameters<typeof openHomeTab>[0], day: number, 
   await opened.feed.getByTestId(waitFor).first().waitFor();
   return opened;
 }
-
-/** The card whose title line ends with `title`. */
-const cardTitled = (feed: Locator, title: string) =>
-  feed.getByTestId('card-item').filter({
-    has: feed
-      .page()
-      .getByTestId('card-item-title')
-      .filter({ hasText: new RegExp(`^\\d\\d:\\d\\d ${title}$`) }),
-  });
 
 async function openFromCard(page: Page, card: Locator, route: string): Promise<Locator> {
   // The feed draws only the cards near the viewport.

@@ -3,7 +3,7 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import type { ArithmeticTrendItem } from '#/features/feed';
 import { assetImage } from '#/media/asset_image';
 import { useRouteContext } from '#/navigation/navigator_hooks';
-import { CacheImageWidget, webImageUrl } from '#/ui/image';
+import { useCacheImage, webImageUrl } from '#/ui/image';
 import { PhotoViewGallery, type PhotoScaleState } from '#/ui/photos';
 import { TapWidget } from '#/ui/tap';
 import styles from './arithmetic_check_detail_page.module.css';
@@ -14,6 +14,18 @@ export interface ArithmeticCheckDetailPageProps {
 }
 
 const CLOSE = 'assets/images/common/close.png';
+
+/** The recognised answer's image, fitted and aligned left; a failed one a grey box with a white mark. */
+function IdentifyImage({ url }: { url: string }) {
+  const img = useCacheImage(webImageUrl(url));
+  if (img.phase === 'failed')
+    return (
+      <div className={styles.imageFailed} data-testid="arithmetic-result-image-failed">
+        !
+      </div>
+    );
+  return img.phase === 'done' ? <img className={styles.resultImg} src={img.src} alt="" /> : null;
+}
 
 /** The doubtful answers of a record: numbered chips and the chosen one's image and text. */
 function ErrorContent({
@@ -45,12 +57,7 @@ function ErrorContent({
         {chosen && (
           <>
             <div className={styles.resultImage}>
-              <CacheImageWidget
-                url={webImageUrl(chosen.identifyBitmapUrl)}
-                height="100%"
-                fit="contain"
-                style={{ objectPosition: 'left' }}
-              />
+              <IdentifyImage url={chosen.identifyBitmapUrl} />
             </div>
             <div className={styles.resultLabel}>
               <span className={styles.dot} />
