@@ -100,6 +100,14 @@ function layoutByLines() {
 }
 
 describe('intensive-reading page', () => {
+  it('opened without its extra shows the frame with a back button and no sections', async () => {
+    const request = open(<ChinesePicBookIntensiveReadingPage trendItem={null} studentId={null} />, {});
+    await settle();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    expect(screen.queryAllByTestId('pic-book-title')).toEqual([]);
+    expect(request.sent).toEqual([]);
+  });
+
   it('starts with the works without a description; the works title counts every item, the hands-up title the questions', async () => {
     open(<ChinesePicBookIntensiveReadingPage trendItem={zh()} studentId="2001" />, {
       [LIST]: envelope(null),
