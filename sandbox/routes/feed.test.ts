@@ -3,6 +3,7 @@ import { sandboxPost, signedCall, startSandbox } from '../test_api';
 import { SHOWCASE_DAY, feedInstant } from './feed';
 import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
 import { READING_SHOWCASE } from '../fixtures/reading_showcase';
+import { DETAILS_SHOWCASE } from '../fixtures/trend_details_showcase';
 import { WORDS_DAY_OFFSET } from '../fixtures/feed_words';
 
 const sb = startSandbox();
@@ -56,6 +57,7 @@ describe('sandbox learning feed', () => {
     [-3, '2001', 0],
     [-4, '2001', COURSE_SHOWCASE.length],
     [-5, '2001', READING_SHOWCASE.length],
+    [-8, '2001', DETAILS_SHOWCASE.length],
     [0, '2002', 0],
   ])('day %i of child %s holds %i items', async (offset, child, n) => {
     expect((await items(offset, 0, child)).data.totalElements).toBe(n);

@@ -8,6 +8,7 @@ import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
 import { READING_SHOWCASE, READING_SHOWCASE_DAY } from '../fixtures/reading_showcase';
 import { MEDIA_ORIGIN, withOrigin } from '../media_origin';
 import { WORDS_DAY, WORDS_DAY_OFFSET } from '../fixtures/feed_words';
+import { DETAILS_SHOWCASE, DETAILS_SHOWCASE_DAY } from '../fixtures/trend_details_showcase';
 
 /**
  * The learning feed: a day's activity items of a family child, paged, and the plan report of the
@@ -19,7 +20,8 @@ import { WORDS_DAY, WORDS_DAY_OFFSET } from '../fixtures/feed_words';
  * five days back the reading cards'.
  * Six days back (`SHOWCASE_DAY`) 小明 has the self-study, drawing, postcard, permission and
  * space-station items, one of them unreadable, whose pictures and sounds the media route serves.
- * Seven days back the word cards' (fixtures/feed_words.ts).
+ * Seven days back the word cards' (fixtures/feed_words.ts), eight days back the detail pages'
+ * (fixtures/trend_details_showcase.ts).
  * The device's side adds items through POST /__sandbox/device/trend
  * {studentId, type, content, dayOffset?, minute?, count?}; content is the decoded JSON.
  */
@@ -91,6 +93,9 @@ const SEED: readonly (readonly [number, number, number, string])[] = [
   ),
   ...WORDS_DAY.map(
     ([minute, type, content]) => [WORDS_DAY_OFFSET, minute, type, JSON.stringify(content)] as const,
+  ),
+  ...DETAILS_SHOWCASE.map(
+    ([minute, type, content]) => [DETAILS_SHOWCASE_DAY, minute, type, JSON.stringify(content)] as const,
   ),
 ];
 

@@ -30,6 +30,8 @@ const COVER_COLOURS: Record<string, [string, string]> = {
 /** The library book of the showcase day, and the session ids its feed items carry. */
 export const LIBRARY_BOOK = 'pb-lib-zh-1';
 export const DIALOGUE_SESSIONS = ['sess-1', 'sess-2'];
+/** The detail showcase's AI sessions: pictures, audio, a line without audio and a null line list. */
+export const AI_SESSIONS = ['sess-ai-1', 'sess-ai-2', 'sess-ai-3'];
 
 const DETAILS: Record<string, object> = {
   [LIBRARY_BOOK]: {
@@ -71,13 +73,48 @@ function seedSessions() {
     dialogueId: `${sessionId}-d${n}`,
     praise: 0,
   });
-  return new Map(
+  const voiced = (l: Line, file: string): Line => ({
+    ...l,
+    audioUrl: `${MEDIA_ORIGIN}/sandbox-media/media/${file}`,
+  });
+  const seeded: [string, string, number, Line[] | null][] = [
     [
-      ['sess-1', [line('sess-1', 1, 0, '月亮为什么会变？'), line('sess-1', 2, 1, '因为月亮绕着地球转。')]],
-      ['sess-2', [line('sess-2', 1, 0, '小熊喜欢什么？'), line('sess-2', 2, 1, '小熊喜欢蜂蜜。')]],
-    ].map(([id, lines]) => [
-      id as string,
-      { captureUrl: `${COVERS}moon.svg`, duration: 42, sessionId: id, lines: lines as Line[] },
+      'sess-1',
+      `${COVERS}moon.svg`,
+      42,
+      [line('sess-1', 1, 0, '月亮为什么会变？'), line('sess-1', 2, 1, '因为月亮绕着地球转。')],
+    ],
+    [
+      'sess-2',
+      `${COVERS}moon.svg`,
+      42,
+      [line('sess-2', 1, 0, '小熊喜欢什么？'), line('sess-2', 2, 1, '小熊喜欢蜂蜜。')],
+    ],
+    [
+      'sess-ai-1',
+      `${MEDIA_ORIGIN}/sandbox-media/media/study_photo_1.webp`,
+      30,
+      [
+        voiced(line('sess-ai-1', 1, 0, '小狐狸为什么要找朋友？'), 'tone_a.webm'),
+        voiced(line('sess-ai-1', 2, 1, '因为一个人玩太孤单啦，有朋友一起玩更开心。'), 'clip.webm'),
+        line('sess-ai-1', 3, 1, '你也有好朋友吗？'),
+      ],
+    ],
+    [
+      'sess-ai-2',
+      '',
+      20,
+      [
+        line('sess-ai-2', 1, 0, '兔子住在哪里？'),
+        voiced(line('sess-ai-2', 2, 1, '兔子住在树洞旁边的草地上。'), 'clip.webm'),
+      ],
+    ],
+    ['sess-ai-3', `${COVERS}fox.svg`, 10, null],
+  ];
+  return new Map(
+    seeded.map(([sessionId, captureUrl, duration, lines]) => [
+      sessionId,
+      { captureUrl, duration, sessionId, lines },
     ]),
   );
 }
@@ -153,7 +190,9 @@ const register: SandboxModule = (app, ctx) => {
       ![1, -1, 0].includes(b.praise as number)
     )
       return fail(BAD_PARAM, '参数错误');
-    const line = [...sessions.values()].flatMap((s) => s.lines).find((l) => l.dialogueId === b.dialogueId);
+    const line = [...sessions.values()]
+      .flatMap((s) => s.lines ?? [])
+      .find((l) => l.dialogueId === b.dialogueId);
     if (!line) return fail(40403, '对话不存在');
     line.praise = b.praise as number;
     return ok(null);

@@ -9,6 +9,7 @@ import { guardFeature } from '#/features/guard';
 import { messagesFeature } from '#/features/messages';
 import { screenTimeFeature } from '#/features/screen_time';
 import { settingsFeature } from '#/features/settings';
+import { trendDetailsFeature } from '#/features/trend_details';
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 
 /**
@@ -27,6 +28,7 @@ export const features: readonly FeatureManifest[] = [
   settingsFeature,
   feedFeature,
   discoverFeature,
+  trendDetailsFeature,
 ];
 
 /** The manifests whose pages the main screen shows as tabs. */

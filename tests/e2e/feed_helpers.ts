@@ -25,6 +25,15 @@ export async function openHomeTab(browser: Browser, opts: { waitFor?: string } =
 /** The titles of the cards drawn now, top first. */
 export const cardTitles = (feed: Locator) => feed.getByTestId('card-item-title').allTextContents();
 
+/** The card whose title line ends with `title`. */
+export const cardTitled = (feed: Locator, title: string) =>
+  feed.getByTestId('card-item').filter({
+    has: feed
+      .page()
+      .getByTestId('card-item-title')
+      .filter({ hasText: new RegExp(`^\\d\\d:\\d\\d ${title}$`) }),
+  });
+
 /** Scrolls the home tab's scroll view by `dy` pixels. */
 export async function scrollFeed(page: Page, feed: Locator, dy: number): Promise<void> {
   await feed.evaluate((el, d) => el.scrollBy(0, d), dy);

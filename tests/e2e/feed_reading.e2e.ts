@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { READING_SHOWCASE_DAY } from '../../sandbox/fixtures/reading_showcase';
 import { addFault, baseUrl, clearFaults, mainLayer, resetSandbox, screenshot, useBrowser } from './browser';
-import { addDays, cardTitles, chooseInMonthSheet, openHomeTab, scrollFeed } from './feed_helpers';
+import { addDays, cardTitled, cardTitles, chooseInMonthSheet, openHomeTab, scrollFeed } from './feed_helpers';
 
 const CHILDREN = '/api/user/v1/parent/choice/student/list';
 
@@ -24,15 +24,6 @@ async function openShowcase(browser: Parameters<typeof openHomeTab>[0]) {
   await opened.feed.getByTestId('trend-english-pic-book').first().waitFor();
   return { ...opened, lines };
 }
-
-/** The card whose title line ends with `title`. */
-const cardTitled = (feed: Locator, title: string) =>
-  feed.getByTestId('card-item').filter({
-    has: feed
-      .page()
-      .getByTestId('card-item-title')
-      .filter({ hasText: new RegExp(`^\\d\\d:\\d\\d ${title}$`) }),
-  });
 
 /** Taps `target`, checks the page it opened and the extra the card logged, and comes back. */
 async function opens(page: Page, lines: string[], target: Locator, route: string, extra: object) {

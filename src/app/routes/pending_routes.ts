@@ -2,17 +2,14 @@ import {
   boolOrNone,
   intListOrNone,
   intOrNone,
-  objectListOrNone,
   objectOrNone,
   textForm,
   textListOrNone,
   textOrNone,
-  valueOrNone,
 } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 
-const trendItemAndStudent = { trendItem: objectOrNone, studentId: textOrNone };
 const contentItem = { contentItem: objectOrNone };
 
 /**
@@ -20,18 +17,6 @@ const contentItem = { contentItem: objectOrNone };
  * (and moves its routes into its manifest), each resolves to the unknown-path view.
  */
 export const pendingRoutes = [
-  defineRoute({
-    path: routes.trendChinesePicBookIntensiveReadingPage,
-    page: 'ChinesePicBookIntensiveReadingPage',
-    extra: trendItemAndStudent,
-    props: (i) => i.extra,
-  }),
-  defineRoute({
-    path: routes.trendPicBookLibraryPage,
-    page: 'PicBookLibraryPage',
-    extra: trendItemAndStudent,
-    props: (i) => i.extra,
-  }),
   defineRoute({
     path: routes.enPicbookTrendDetailPage,
     page: 'TrendEnBookDetailPage',
@@ -52,16 +37,6 @@ export const pendingRoutes = [
       backgroundImages: e.backgroundImages ?? [],
       titles: e.titles ?? [],
       timeStamps: e.timeStamps ?? [],
-    }),
-  }),
-  // A "selectedItem" entry may come along; the page does not take it.
-  defineRoute({
-    path: routes.arithmeticCheckDetailPage,
-    page: 'ArithmeticCheckDetailPage',
-    extra: { arithmeticTrendList: objectListOrNone, currentIndex: intOrNone, selectedItem: valueOrNone },
-    props: ({ extra: e }) => ({
-      arithmeticTrendList: e.arithmeticTrendList ?? [],
-      currentIndex: e.currentIndex ?? 0,
     }),
   }),
   defineRoute({

@@ -34,6 +34,11 @@ export {
   WordItem,
   WorkRecordItem,
 } from './models/reading/pic_book_library_model';
+export {
+  ArithmeticCheckModel,
+  ArithmeticTrendItem,
+  ResultItem,
+} from './models/course/arithmetic_check_model';
 export { ReadPlanTrendModel } from './models/reading/read_plan_trend_model';
 export { ReadPlanReviewModel } from './models/reading/read_plan_review_model';
 export {

@@ -1,0 +1,46 @@
+import type { FeatureManifest } from '#/navigation/feature_manifest';
+import type { ArithmeticTrendItem, TrendItemModel } from '#/features/feed';
+import { intOrNone, modelOrNone, modelsOrNone, textOrNone, valueOrNone } from '#/navigation/route_args';
+import { defineRoute } from '#/navigation/route_def';
+import { routes } from '#/navigation/routes';
+import { trendDetailsPages as p } from './pages';
+
+const trendItemAndStudent = { trendItem: modelOrNone<TrendItemModel>(), studentId: textOrNone };
+
+/**
+ * The feed cards' detail pages: a Chinese picture book read intensively, a library book and an
+ * arithmetic check's photographed pages.
+ */
+export const trendDetailsFeature = {
+  routes: [
+    defineRoute({
+      path: routes.trendChinesePicBookIntensiveReadingPage,
+      page: 'ChinesePicBookIntensiveReadingPage',
+      load: p.ChinesePicBookIntensiveReadingPage,
+      extra: trendItemAndStudent,
+      props: (i) => i.extra,
+    }),
+    defineRoute({
+      path: routes.trendPicBookLibraryPage,
+      page: 'PicBookLibraryPage',
+      load: p.PicBookLibraryPage,
+      extra: trendItemAndStudent,
+      props: (i) => i.extra,
+    }),
+    // A "selectedItem" entry may come along; the page does not take it.
+    defineRoute({
+      path: routes.arithmeticCheckDetailPage,
+      page: 'ArithmeticCheckDetailPage',
+      load: p.ArithmeticCheckDetailPage,
+      extra: {
+        arithmeticTrendList: modelsOrNone<ArithmeticTrendItem>(),
+        currentIndex: intOrNone,
+        selectedItem: valueOrNone,
+      },
+      props: ({ extra: e }) => ({
+        arithmeticTrendList: e.arithmeticTrendList ?? [],
+        currentIndex: e.currentIndex ?? 0,
+      }),
+    }),
+  ],
+} satisfies FeatureManifest;

@@ -1,0 +1,7 @@
+/** The trend detail pages, each loaded on first show. */
+export const trendDetailsPages = {
+  ChinesePicBookIntensiveReadingPage: () =>
+    import('./pages/pic_book/chinese_pic_book_intensive_reading_page'),
+  PicBookLibraryPage: () => import('./pages/pic_book/pic_book_library_page'),
+  ArithmeticCheckDetailPage: () => import('./pages/arithmetic_check/arithmetic_check_detail_page'),
+};

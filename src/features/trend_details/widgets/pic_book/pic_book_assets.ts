@@ -1,0 +1,20 @@
+/** The pictures of the picture-book detail views (our own). */
+export const PIC_BOOK_ASSETS = {
+  aiAvatar: 'assets/images/trend/pic_book_ai_avatar.webp',
+  defaultCover: 'assets/images/trend/pic_book_default_cover.webp',
+  barPlaying: 'assets/images/trend/pic_book_audio_bar_pause.webp',
+  barIdle: 'assets/images/trend/pic_book_audio_bar_play.webp',
+  questionEmpty: 'assets/images/trend/interactive_question_empty.webp',
+  audioEmpty: 'assets/images/trend/pic_book_audio_empty.webp',
+  audioBg: 'assets/images/trend/pic_book_audio_bg.webp',
+  arrow: 'assets/images/common/grey_arrow_forward.webp',
+  aiPointer: 'assets/images/trend/dialog_ai_san_jiao.webp',
+  userPointer: 'assets/images/trend/dialog_user_san_jiao.webp',
+  liked: 'assets/images/trend/pic_book_dian_zan.webp',
+  like: 'assets/images/trend/pic_book_un_dian_zan.webp',
+  disliked: 'assets/images/trend/pic_book_dis_un_dian_zan.webp',
+  dislike: 'assets/images/trend/pic_book_dis_dian_zan.webp',
+  blueFrames: [0, 1, 2].map((i) => `assets/images/trend/pic_book_audio_play_blue_${i}.webp`),
+  userFrames: [0, 1, 2].map((i) => `assets/images/trend/pic_book_user_audio_play_${i}.webp`),
+  aiFrames: [0, 1, 2].map((i) => `assets/images/trend/pic_book_ai_audio_play_${i}.webp`),
+} as const;

@@ -1,0 +1,222 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DETAILS_SHOWCASE_DAY } from '../../sandbox/fixtures/trend_details_showcase';
+import { READING_SHOWCASE_DAY } from '../../sandbox/fixtures/reading_showcase';
+import {
+  addFault,
+  clearFaults,
+  control,
+  layer,
+  mainLayer,
+  resetSandbox,
+  screenshot,
+  useBrowser,
+} from './browser';
+import { addDays, cardTitled, chooseInMonthSheet, openHomeTab, scrollFeed } from './feed_helpers';
+
+const LIST = '/api/app/v1/gpt/dialogue/dialogue/list';
+const DETAIL = '/api/app/v1/picbook/library/trend/detail';
+const INTENSIVE = '/trendChinesePicBookIntensiveReadingPage';
+const LIBRARY = '/trendPicBookLibraryPage';
+const ARITHMETIC = '/arithmeticCheckDetailPage';
+
+/** The home tab on a showcase day. */
+async function openDay(browser: Parameters<typeof openHomeTab>[0], day: number, waitFor: string) {
+  const opened = await openHomeTab(browser);
+  await chooseInMonthSheet(opened, addDays(new Date(), day));
+  await opened.feed.getByTestId(waitFor).first().waitFor();
+  return opened;
+}
+
+async function openFromCard(page: Page, card: Locator, route: string): Promise<Locator> {
+  // The feed draws only the cards near the viewport.
+  const feed = mainLayer(page).getByTestId('situation-scroll');
+  for (let i = 0; i < 30 && (await card.count()) === 0; i++) await scrollFeed(page, feed, 300);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('pic-book-open').click();
+  const l = layer(page, route);
+  await l.locator('[data-testid$="-page"]').first().waitFor();
+  return l;
+}
+
+/** Frames the icon shows over a second and a half once it starts animating. */
+async function framesOf(icon: Locator): Promise<Set<string>> {
+  await expect.poll(() => icon.getAttribute('data-frame')).not.toBe('0');
+  const seen = new Set<string>();
+  for (let i = 0; i < 15; i++) {
+    seen.add((await icon.getAttribute('data-frame')) ?? '');
+    await icon.page().waitForTimeout(100);
+  }
+  return seen;
+}
+
+async function toBackground(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('picture-book and arithmetic detail pages', () => {
+  const browser = useBrowser();
+  beforeEach(resetSandbox);
+  afterEach(clearFaults);
+
+  it('a 108 card opens its page: the recordings play and animate, the photo opens, a hands-up bar plays', async () => {
+    const { page, feed, errors, context } = await openDay(
+      browser(),
+      DETAILS_SHOWCASE_DAY,
+      'trend-chinese-pic-book',
+    );
+    const detail = await openFromCard(page, cardTitled(feed, '学习了 小狐狸找朋友'), INTENSIVE);
+    expect(await detail.getByTestId('pic-book-title').allTextContents()).toEqual([
+      '绘本简介',
+      '创意表达: 6个',
+      '举手提问: 2次',
+      '阅读成就',
+    ]);
+    expect(await detail.getByTestId('pic-book-works').getAttribute('data-layout')).toBe('audio+photo+story');
+    await detail.getByTestId('pic-book-desc-toggle').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'trend_intensive_reading');
+
+    const icon = detail.getByTestId('pic-book-audio-icon');
+    await detail.getByTestId('pic-book-work-audio').click();
+    expect([...(await framesOf(icon))].sort()).toEqual(['1', '2']);
+    // Covered by the app going to the background: paused, and not resumed on the way back.
+    await toBackground(page, true);
+    await expect.poll(() => icon.getAttribute('data-frame')).toBe('0');
+    await toBackground(page, false);
+    await page.waitForTimeout(600);
+    expect(await icon.getAttribute('data-frame')).toBe('0');
+
+    await detail.getByTestId('pic-book-work-photo').click();
+    await page.getByTestId('pic-book-image-dialog').getByTestId('cache-image').waitFor();
+    await page.getByTestId('pic-book-image-dialog').click();
+    await page.getByTestId('pic-book-image-dialog').waitFor({ state: 'detached' });
+
+    const bars = detail.getByTestId('audio-progress-bar');
+    await bars.nth(1).scrollIntoViewIfNeeded();
+    await expect.poll(() => bars.nth(1).getByTestId('audio-progress-duration').textContent()).toBe('00:04');
+    await bars.nth(1).getByTestId('audio-progress-play').click();
+    await expect.poll(() => bars.nth(1).getAttribute('data-state')).toBe('playing');
+    await expect
+      .poll(async () => Number(await bars.nth(1).getByTestId('audio-progress-slider').inputValue()), {
+        timeout: 4000,
+      })
+      .toBeGreaterThan(300);
+    expect(await bars.nth(0).getAttribute('data-state')).not.toBe('playing');
+    await page.goBack();
+    await mainLayer(page).getByTestId('situation-page').waitFor({ state: 'visible' });
+    // The day's arithmetic card has a photo the server does not have.
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+    await context.close();
+  });
+
+  it('an AI answer liked is stored by the sandbox and its icon follows the reload; a failed list leaves the empty picture', async () => {
+    const { page, feed, errors, context } = await openDay(
+      browser(),
+      DETAILS_SHOWCASE_DAY,
+      'trend-chinese-pic-book',
+    );
+    const detail = await openFromCard(page, cardTitled(feed, '学习了 小狐狸问AI'), INTENSIVE);
+    const lines = detail.getByTestId('dialogue-line');
+    await lines.first().waitFor();
+    expect(await lines.evaluateAll((ls) => ls.map((l) => (l as HTMLElement).dataset.speaker))).toEqual([
+      'child',
+      'ai',
+      'ai',
+      'child',
+      'ai',
+    ]);
+    expect(await detail.getByTestId('pic-book-title').nth(2).textContent()).toBe('互动提问：3次');
+    // The line without audio has no play control.
+    expect(await lines.nth(2).getByTestId('dialogue-play').count()).toBe(0);
+    const like = lines.nth(1).getByTestId('dialogue-like');
+    await like.scrollIntoViewIfNeeded();
+    await like.click();
+    await expect.poll(() => like.locator('img').getAttribute('data-on')).toBe('true');
+    const stored = await control<{ data: unknown }>('GET', '/__sandbox/requests');
+    expect(JSON.stringify(stored)).toContain('sess-ai-1-d2');
+    await screenshot(page, 'trend_intensive_reading_ai');
+
+    // The AI answer's audio plays and animates; leaving the page pauses it.
+    const play = lines.nth(1).getByTestId('dialogue-play');
+    await play.click();
+    expect([...(await framesOf(play.locator('img')))].sort()).toEqual(['1', '2']);
+    await page.goBack();
+    await mainLayer(page).getByTestId('situation-page').waitFor({ state: 'visible' });
+
+    await addFault({ method: 'GET', path: LIST, code: 500, times: 1 });
+    const again = await openFromCard(page, cardTitled(feed, '学习了 小狐狸问AI'), INTENSIVE);
+    await again.getByTestId('interactive-question-empty').waitFor();
+    await again.getByTestId('pic-book-work-audio').click();
+    expect(await again.getByTestId('pic-book-title').count()).toBe(4);
+    // The day's arithmetic card has a photo the server does not have.
+    expect(errors.filter((e) => !e.includes('500') && !e.includes('404'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a 107 "zh" page loads its introduction, an "en" one has no questions, a failed detail leaves "暂无"', async () => {
+    const { page, feed, context } = await openDay(browser(), READING_SHOWCASE_DAY, 'trend-english-pic-book');
+    const zh = await openFromCard(page, cardTitled(feed, '学习了 月亮的味道'), LIBRARY);
+    await expect.poll(() => zh.getByTestId('pic-book-desc').textContent()).toBe('小熊想摘月亮送给妈妈。');
+    await zh.getByTestId('dialogue-line').first().waitFor();
+    expect(await zh.getByTestId('pic-book-title').nth(2).textContent()).toBe('互动提问：2次');
+    await zh.getByTestId('pic-book-tip').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'trend_library_zh');
+    await page.goBack();
+
+    const en = await openFromCard(page, cardTitled(feed, '学习了 The Cat in the Hat'), LIBRARY);
+    await expect.poll(() => en.getByTestId('pic-book-desc').textContent()).toBe('A cat and a hat.');
+    expect(await en.getByTestId('pic-book-title').allTextContents()).toEqual(['绘本简介', '录制作品']);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'trend_library_en');
+    await page.goBack();
+
+    await addFault({ method: 'GET', path: DETAIL, code: 500, times: 1 });
+    const failed = await openFromCard(page, cardTitled(feed, '学习了 月亮的味道'), LIBRARY);
+    await failed.getByTestId('dialogue-line').first().waitFor();
+    expect(await failed.getByTestId('pic-book-intro-none').textContent()).toBe('暂无');
+    await failed.getByTestId('pic-book-audio-empty').waitFor();
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    await context.close();
+  });
+
+  it('an arithmetic photo opens its page at that index with "查看详情" and chips; a broken photo keeps its counts', async () => {
+    const { page, feed, errors, context } = await openDay(
+      browser(),
+      DETAILS_SHOWCASE_DAY,
+      'trend-arithmetic-check',
+    );
+    const grid = feed.getByTestId('trend-arithmetic-check');
+    await grid.scrollIntoViewIfNeeded();
+    await grid.getByTestId('grid-cell').nth(3).click();
+    const detail = layer(page, ARITHMETIC);
+    await detail.getByTestId('photo-image').first().waitFor();
+    expect(await detail.getByTestId('arithmetic-title').textContent()).toBe('作业详情(4/5)');
+    expect(await detail.getByTestId('arithmetic-count').textContent()).toBe('存疑2题（共10题）');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'trend_arithmetic_collapsed');
+    await detail.getByTestId('arithmetic-toggle').click();
+    await detail.getByTestId('arithmetic-chip-2').click();
+    expect(await detail.getByTestId('arithmetic-result-text').textContent()).toBe('8 + 13 = 20');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'trend_arithmetic_expanded');
+
+    await detail.getByTestId('arithmetic-close').click();
+    await mainLayer(page).getByTestId('situation-page').waitFor({ state: 'visible' });
+    await grid.getByTestId('grid-cell').nth(1).click();
+    await layer(page, ARITHMETIC).getByTestId('photo-failed').waitFor();
+    expect(await layer(page, ARITHMETIC).getByTestId('photo-failed').textContent()).toBe('Image load failed');
+    expect(await layer(page, ARITHMETIC).getByTestId('arithmetic-count').textContent()).toBe(
+      '存疑1题（共10题）',
+    );
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+    await context.close();
+  });
+});
