@@ -198,7 +198,9 @@ describe('home feed', () => {
         /^序列号：LD20\*{4}\d{4}$/,
       );
     }
-    await card.getByTestId('device-usage-screen-on').first().click({ force: true });
+    // The pager moves on by itself: the first device's figure may have slid out of view, where a
+    // click at its place would miss it.
+    await card.getByTestId('device-usage-screen-on').first().dispatchEvent('click');
     await layer(page, '/brightenScreenPage').getByTestId('brighten-screen-page').waitFor();
     await expect.poll(trackedCodes).toContain('home_dailyreport_screenon');
     expect(errors).toEqual([]);
