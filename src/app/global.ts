@@ -12,10 +12,10 @@ import { RouterHelper, routes } from '#/navigation';
 import { currentSelection, type MainStudentAccountCubit } from '#/family';
 import { loadShell } from './routes/shell_page';
 import type { YouzanShopPlugin } from '#/platform/shop_bridge/youzan_shop_plugin';
+import { appNavigation } from './routes/app_navigation';
 
 /** The shop SDK's code, which loads after the first screen. */
 const shopPlugin = () => import('#/platform/shop_bridge/youzan_shop_plugin').then((m) => m.YouzanShopPlugin);
-import { appNavigation } from './routes/app_navigation';
 
 /** Start-up: what must be in place before the first view shows, and what follows it. */
 export class Global {
