@@ -33,7 +33,7 @@ describe('guard tab', () => {
   const browser = useBrowser();
 
   it('shows both devices of 小明, the cards with the reported summary, and asks the device before reading', async () => {
-    const { page, guard, errors, context } = await openGuardTab(browser());
+    const { page, guard, errors, context } = await openGuardTab(browser(), { quiet: true });
     await guard.getByTestId('guard-cards').waitFor();
     await expect
       .poll(() => guard.getByTestId('device-switch-strip').locator('[data-testid^="device-chip-"]').count())
