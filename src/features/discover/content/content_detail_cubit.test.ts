@@ -38,6 +38,7 @@ function fake() {
         wait(`detail ${id}`) as Promise<Repository<ContentDetailModel | null>>,
       likeContent: (id: string) => wait(`like ${id}`),
       unlikeContent: (id: string) => wait(`unlike ${id}`),
+      reportContent: (id: string) => wait(`report ${id}`),
     },
   };
 }

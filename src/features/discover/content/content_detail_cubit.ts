@@ -1,11 +1,14 @@
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
-import { Status } from '#/network/repository';
+import { Status, type Repository } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import { ContentDetailRepository } from './content_detail_repository';
 import { ContentDetailState } from './content_detail_state';
 
-type Repo = Pick<ContentDetailRepository, 'getContentDetail' | 'likeContent' | 'unlikeContent'>;
+type Repo = Pick<
+  ContentDetailRepository,
+  'getContentDetail' | 'likeContent' | 'unlikeContent' | 'reportContent'
+>;
 
 const down = (n: number) => Math.max(0, n - 1);
 
@@ -50,6 +53,11 @@ export class ContentDetailCubit extends Cubit<ContentDetailState> {
     const uid = this.state.contentDetail?.uid || id;
     if (!uid) return;
     await this.fetchContentDetail(uid);
+  }
+
+  /** The report sheet's request; its outcome is the sheet's to show. */
+  reportContent(contentUid: string, reportReason: string, reportType: string): Promise<Repository<unknown>> {
+    return this.repository.reportContent(contentUid, reportReason, reportType);
   }
 
   /** Flips at once (the caller reads the new flag right after), then sends; a failure undoes one step. */
