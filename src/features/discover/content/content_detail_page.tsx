@@ -1,59 +1,40 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { useCubit, usePageCubit } from '#/core/bloc';
-import { XLog } from '#/core/x_log';
+import { useCubit } from '#/core/bloc';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
 import { LoadState } from '#/ui/pagination_listview/load_state';
-import { ContentItemModel } from '../models/content_item_model';
 import { BackIcon } from './content_icons';
 import { Content401ErrorWidget } from './content_401_error_widget';
-import { ContentDetailCubit } from './content_detail_cubit';
 import type { ContentDetailModel } from './content_detail_model';
-import { handleLikeTap, openAuthor } from './content_page_parts';
+import {
+  ContentHolderRoute,
+  handleLikeTap,
+  openAuthor,
+  type ContentPageProps,
+  type ContentRouteProps,
+} from './content_page_parts';
 import styles from './content_widgets.module.css';
 import { HeartLayer, useHeartAnimation } from './heart_layer';
 import { httpUrl } from './http_url';
 import { LikeButton } from './like_button';
 import { ReportButton } from './report_button';
 
-export interface ContentDetailProps {
-  contentId: string | null;
-  /** The feed's item, only for tracking; none when opened by a link. */
-  contentItem: object | null;
-}
-
-/** "/communityContentDetailPage/:contentId": the page's own holder, loading by the route's id at once. */
-export function ContentDetailWrapper({ contentId, contentItem }: ContentDetailProps) {
-  if (!contentId) {
-    XLog.i('CommunityContentDetailPage: contentId is null');
-    return <div data-testid="content-empty" className={styles.page} />;
-  }
+/** "/communityContentDetailPage/:contentId". */
+export function ContentDetailWrapper(p: ContentRouteProps) {
   return (
-    <Loaded contentId={contentId} contentItem={contentItem ? ContentItemModel.fromJson(contentItem) : null} />
+    <ContentHolderRoute
+      {...p}
+      page={ContentDetailPageNew}
+      name="CommunityContentDetailPage"
+      emptyClassName={styles.page}
+    />
   );
 }
 
-function Loaded({ contentId, contentItem }: { contentId: string; contentItem: ContentItemModel | null }) {
-  const cubit = usePageCubit(() => {
-    const c = new ContentDetailCubit();
-    void c.fetchContentDetail(contentId);
-    return c;
-  });
-  return <ContentDetailPageNew cubit={cubit} contentId={contentId} contentItem={contentItem} />;
-}
-
 /** The picture-text or web content with its author bar, like and report. */
-export function ContentDetailPageNew({
-  cubit,
-  contentId,
-  contentItem,
-}: {
-  cubit: ContentDetailCubit;
-  contentId: string;
-  contentItem: ContentItemModel | null;
-}) {
+export function ContentDetailPageNew({ cubit, contentId, contentItem }: ContentPageProps) {
   const state = useCubit(cubit);
   const context = useRouteContext();
   const heart = useHeartAnimation();

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { useCubit, usePageCubit } from '#/core/bloc';
+import { useCubit } from '#/core/bloc';
 import { useAppLifecycle } from '#/core/lifecycle/app_lifecycle_mixin';
 import { XLog } from '#/core/x_log';
 import { MediaPlayer } from '#/media/platform/media_player';
@@ -7,12 +7,18 @@ import { useRouteContext } from '#/navigation/navigator_hooks';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
 import { cx } from '#/ui/class_names';
 import { LoadState } from '#/ui/pagination_listview/load_state';
-import { ContentItemModel } from '../models/content_item_model';
+import { type ContentItemModel } from '../models/content_item_model';
 import { BackIcon } from './content_icons';
 import { Content401ErrorWidget } from './content_401_error_widget';
-import { ContentDetailCubit } from './content_detail_cubit';
+import { type ContentDetailCubit } from './content_detail_cubit';
 import type { ContentDetailModel } from './content_detail_model';
-import { handleLikeTap, openAuthor } from './content_page_parts';
+import {
+  ContentHolderRoute,
+  handleLikeTap,
+  openAuthor,
+  type ContentPageProps,
+  type ContentRouteProps,
+} from './content_page_parts';
 import styles from './content_widgets.module.css';
 import { HeartLayer, useHeartAnimation } from './heart_layer';
 import { httpUrl } from './http_url';
@@ -21,40 +27,19 @@ import { ReportButton } from './report_button';
 import { seekBubbleText, seekFraction, shownPosition } from './seek_bar_math';
 import v from './video_player_page.module.css';
 
-export interface VideoPlayerWrapperProps {
-  contentId: string | null;
-  contentItem: object | null;
-}
-
-/** "/communityVideoPlayerPage/:contentId": the page's own holder, loading by the route's id at once. */
-export function VideoPlayerWrapper({ contentId, contentItem }: VideoPlayerWrapperProps) {
-  if (!contentId) {
-    XLog.i('CommunityVideoPlayerPage: contentId is null');
-    return <div data-testid="content-empty" className={cx(styles.page, styles.dark)} />;
-  }
+/** "/communityVideoPlayerPage/:contentId". */
+export function VideoPlayerWrapper(p: ContentRouteProps) {
   return (
-    <Loaded contentId={contentId} contentItem={contentItem ? ContentItemModel.fromJson(contentItem) : null} />
+    <ContentHolderRoute
+      {...p}
+      page={VideoPlayerPageNew}
+      name="CommunityVideoPlayerPage"
+      emptyClassName={cx(styles.page, styles.dark)}
+    />
   );
 }
 
-function Loaded({ contentId, contentItem }: { contentId: string; contentItem: ContentItemModel | null }) {
-  const cubit = usePageCubit(() => {
-    const c = new ContentDetailCubit();
-    void c.fetchContentDetail(contentId);
-    return c;
-  });
-  return <VideoPlayerPageNew cubit={cubit} contentId={contentId} contentItem={contentItem} />;
-}
-
-export function VideoPlayerPageNew({
-  cubit,
-  contentId,
-  contentItem,
-}: {
-  cubit: ContentDetailCubit;
-  contentId: string;
-  contentItem: ContentItemModel | null;
-}) {
+export function VideoPlayerPageNew({ cubit, contentId, contentItem }: ContentPageProps) {
   const state = useCubit(cubit);
   const context = useRouteContext();
   const back = () => context.navigator.pop();
