@@ -6,6 +6,7 @@ import { routes } from '#/navigation/routes';
 import { CircleAvatarWidget } from '#/ui/avatar/circle_avatar_widget';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import { BackIcon } from './content_icons';
+import { ContentError, ContentLoading } from './content_status_views';
 import { Content401ErrorWidget } from './content_401_error_widget';
 import type { ContentDetailModel } from './content_detail_model';
 import {
@@ -43,10 +44,7 @@ export function ContentDetailPageNew({ cubit, contentId, contentItem }: ContentP
   if (state.loadState === LoadState.loading)
     return (
       <div className={styles.page}>
-        <div className={styles.center} data-testid="content-loading">
-          <div className={styles.spinner} />
-          <div>加载中...</div>
-        </div>
+        <ContentLoading />
       </div>
     );
   if (state.errorCode === 401)
@@ -64,17 +62,10 @@ export function ContentDetailPageNew({ cubit, contentId, contentItem }: ContentP
         <div className={styles.topBar}>
           <BackIcon white={false} onTap={back} />
         </div>
-        <div className={styles.center} data-testid="content-error">
-          <div className={styles.errorIcon}>!</div>
-          <div>{state.errorMessage ?? '加载失败'}</div>
-          <button
-            type="button"
-            className={styles.retry}
-            onClick={() => void cubit.refresh({ id: contentId })}
-          >
-            重试
-          </button>
-        </div>
+        <ContentError
+          message={state.errorMessage ?? '加载失败'}
+          onRetry={() => void cubit.refresh({ id: contentId })}
+        />
       </div>
     );
   const d = state.contentDetail;

@@ -9,6 +9,7 @@ import { cx } from '#/ui/class_names';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import { type ContentItemModel } from '../models/content_item_model';
 import { BackIcon } from './content_icons';
+import { ContentError, ContentLoading } from './content_status_views';
 import { Content401ErrorWidget } from './content_401_error_widget';
 import { type ContentDetailCubit } from './content_detail_cubit';
 import type { ContentDetailModel } from './content_detail_model';
@@ -51,23 +52,11 @@ export function VideoPlayerPageNew({ cubit, contentId, contentItem }: ContentPag
       {body}
     </div>
   );
-  if (state.loadState === LoadState.loading)
-    return page(
-      <div className={styles.center} data-testid="content-loading">
-        <div className={styles.spinner} />
-        <div>加载中...</div>
-      </div>,
-    );
+  if (state.loadState === LoadState.loading) return page(<ContentLoading />);
   if (state.errorCode === 401) return page(<Content401ErrorWidget dark />);
   if (state.loadState === LoadState.error)
     return page(
-      <div className={styles.center} data-testid="content-error">
-        <div className={styles.errorIcon}>!</div>
-        <div>网络异常，请稍后重试</div>
-        <button type="button" className={styles.retry} onClick={() => void cubit.refresh({ id: contentId })}>
-          重试
-        </button>
-      </div>,
+      <ContentError message="网络异常，请稍后重试" onRetry={() => void cubit.refresh({ id: contentId })} />,
     );
   const d = state.contentDetail;
   if (!d) return page(<div className={styles.center}>暂无视频内容</div>);
