@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxModule } from '../context';
-import { ok, pageOf } from '../envelope';
+import { fail, ok, pageOf } from '../envelope';
 import { requireParent } from '../hooks/sign_check';
 
 /**
@@ -62,6 +62,35 @@ function item(tag: number, i: number): Item {
   };
 }
 
+/** Two more items of the first author outside every tag: their page has 12 items, 2 pages. */
+const AUTHOR_EXTRAS: Item[] = [item(9, 0), item(9, 4)];
+
+/**
+ * Content details: a feed item's detail follows its type (pictures: 3 at ratio 0.5 for the first
+ * item, none for the fourth; web: a sandbox page; video: the media clip), and a few that exist
+ * only as details: a web item and a video without address, and a removed one (code 401).
+ */
+const REPORT_TYPES = ['侵犯权益', '内容违规', '内容质量低', '其他原因'];
+const SPECIAL_DETAILS: Record<
+  string,
+  { type: number; webUrl?: string; videoUrl?: string; removed?: boolean }
+> = {
+  'c-web-empty': { type: 2, webUrl: '' },
+  'c-video-empty': { type: 1, videoUrl: '' },
+  'c-removed': { type: 0, removed: true },
+};
+const USERS = AUTHORS.map((name, i) =>
+  i === 3
+    ? { userUid: `u-${i}`, userNickName: '', headPicUrl: '', userDescription: '' }
+    : {
+        userUid: `u-${i}`,
+        userNickName: name,
+        headPicUrl: `/__sandbox/discover/avatar/${i}.svg`,
+        userDescription:
+          i === 0 ? '两个孩子的妈妈，喜欢手工、绘本和周末出游，分享一些亲子时光里的小发现。' : '',
+      },
+);
+
 function seedItems(): Map<string, Item[]> {
   return new Map([
     ['tag-1', itemsOf(1, 25)],
@@ -77,6 +106,9 @@ interface DiscoverState {
   /** Liked content uids by parent uid. */
   likes: Map<string, Set<string>>;
   shop: { nickName: string; openUserId: string; logins: number; logouts: number };
+  reports: { contentUid: string; reportType: string; reportReason: string }[];
+  /** Content uids taken down (POST /__sandbox/discover/removed {uid}): their detail answers 401. */
+  removed: Set<string>;
 }
 
 function seed(): DiscoverState {
@@ -85,6 +117,8 @@ function seed(): DiscoverState {
     items: seedItems(),
     likes: new Map(),
     shop: { nickName: '', openUserId: '', logins: 0, logouts: 0 },
+    reports: [],
+    removed: new Set(['c-removed']),
   };
 }
 
@@ -176,7 +210,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     const size = Math.max(1, Number(q.size ?? 10) || 10);
     const all = q.tagUid
       ? (state.items.get(q.tagUid) ?? [])
-      : [...state.items.values()].flat().filter((i) => i.creatorUid === q.userUid);
+      : [...state.items.values(), AUTHOR_EXTRAS].flat().filter((i) => i.creatorUid === q.userUid);
     const mine = liked(me.uid);
     const shown = all.map((i) => ({
       ...i,
@@ -201,6 +235,80 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
       return ok(null);
     });
   }
+
+  app.get('/api/station/v1/parent/bbs/content/detail', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const uid = String((req.query as { contentUid?: string }).contentUid ?? '');
+    const special = SPECIAL_DETAILS[uid];
+    if (state.removed.has(uid)) return fail(401, '内容已下架');
+    const all = [...state.items.values(), AUTHOR_EXTRAS].flat();
+    const base = all.find((i) => i.uid === uid) ?? (special ? item(9, special.type === 1 ? 1 : 2) : null);
+    if (!base) return fail(404, '内容不存在');
+    const type = special?.type ?? base.type;
+    const n = Number(uid.split('-')[2]) || 0;
+    const pictures = type === 1 || type === 2 || n === 4 ? 0 : n === 1 ? 3 : 1;
+    const mine = liked(me.uid);
+    return ok({
+      uid,
+      title: base.title,
+      content: '周末带孩子一起动手，<b>不是标签</b>，只是文字。\n第二段：准备纸盒、胶水和彩笔。',
+      type,
+      picUrlList: Array.from({ length: pictures }, (_, k) =>
+        absolute(req, `/__sandbox/discover/cover/${9}-${k + 1}.svg`),
+      ),
+      picRatio: n === 1 ? 0.5 : 0,
+      webUrl: type === 2 ? (special?.webUrl ?? absolute(req, `/__sandbox/discover/web/${uid}`)) : '',
+      videoUrl: type === 1 ? (special?.videoUrl ?? absolute(req, '/sandbox-media/media/clip.webm')) : '',
+      createTime: Date.now() - 3 * 3600 * 1000 + 0.4,
+      creatorUid: base.creatorUid,
+      creatorNickName: base.creatorNickName,
+      creatorHeadPicUrl: absolute(req, base.creatorHeadPicUrl),
+      hasLike: mine.has(uid),
+      likeCount: base.likeCount + (mine.has(uid) ? 1 : 0),
+    });
+  });
+
+  app.get('/api/station/v1/parent/bbs/user/detail', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const uid = (req.query as { userUid?: string }).userUid;
+    const u = USERS.find((x) => x.userUid === uid);
+    if (!u) return fail(404, '用户不存在');
+    return ok({ ...u, headPicUrl: u.headPicUrl && absolute(req, u.headPicUrl) });
+  });
+
+  app.post('/api/station/v1/parent/bbs/content/report', async (req, reply) => {
+    const me = requireParent(req, reply);
+    if (!me) return reply;
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const { contentUid, reportType, reportReason } = b;
+    if (typeof contentUid !== 'string' || contentUid === '') return fail(400, '缺少内容');
+    if (typeof reportType !== 'string' || !REPORT_TYPES.includes(reportType))
+      return fail(400, '举报类型无效');
+    if (typeof reportReason !== 'string' || reportReason.trim() === '' || [...reportReason].length > 500)
+      return fail(400, '举报理由无效');
+    state.reports.push({ contentUid, reportType, reportReason });
+    return ok(null);
+  });
+  app.get('/__sandbox/discover/reports', async () => ok(state.reports));
+  app.post('/__sandbox/discover/removed', async (req) => {
+    const uid = String(((req.body ?? {}) as { uid?: unknown }).uid ?? '');
+    state.removed.add(uid);
+    return ok([...state.removed]);
+  });
+
+  app.get('/__sandbox/discover/web/:uid', async (req, reply) => {
+    const uid = esc((req.params as { uid: string }).uid);
+    return reply
+      .type('text/html')
+      .send(
+        `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>网页内容</title>` +
+          `<style>body{margin:0;padding:20px;font:15px/1.6 sans-serif;background:#f3f7ff;color:#333}h1{font-size:20px}</style></head>` +
+          `<body><h1 data-testid="web-content-title">亲子阅读小课堂</h1><p data-testid="web-content-uid">${uid}</p>` +
+          `<p id="js">脚本未运行</p><script>document.getElementById('js').textContent='脚本已运行';</script></body></html>`,
+      );
+  });
 
   app.get('/__sandbox/discover/cover/:name', async (req, reply) => {
     const n = Number.parseInt((req.params as { name: string }).name.split('-')[1] ?? '0', 10) || 0;

@@ -1,39 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import {
-  SEED_PARENT,
-  addFault,
-  baseUrl,
-  clearFaults,
-  control,
-  mainLayer,
-  openPage,
-  requestsSent,
-  seedProfile,
-  shotsTo,
-  useBrowser,
-} from './browser';
+import { addFault, clearFaults, control, mainLayer, requestsSent, shotsTo, useBrowser } from './browser';
+import { openDiscoverTab } from './discover_helpers';
 
 const CONTENT = '/api/station/v1/parent/bbs/content';
-const APP_CONFIG = '/api/station/v1/app/config';
 const shot = shotsTo('discover', 400);
 
 let browserOf: () => Browser;
 
-/** Signed in as the seeded parent (with a nickname) on the discover tab, with `switches`. */
-async function openDiscover(switches: { bbsSwitch?: boolean; mallSwitch?: boolean } = {}) {
-  await control('POST', '/__sandbox/discover/config', switches);
-  const opened = await openPage(browserOf());
-  await seedProfile(opened.page, { ...SEED_PARENT, nickName: '妈妈', privacy: true });
-  await opened.page.goto(`${baseUrl()}/main`);
-  const main = mainLayer(opened.page);
-  await main.getByTestId('main-screen').waitFor();
-  // The shop's address comes with the app's settings, read after the first screen.
-  await expect.poll(async () => (await requestsSent('GET', APP_CONFIG)).length).toBeGreaterThan(0);
-  await opened.page.waitForTimeout(300);
-  await main.getByTestId('smart-tab-2').click();
-  return { ...opened, main };
-}
+const openDiscover = (switches: { bbsSwitch?: boolean; mallSwitch?: boolean } = {}) =>
+  openDiscoverTab(browserOf(), switches);
 
 const shop = (page: Page) => page.frameLocator('iframe[data-testid="youzan-web-view"]');
 const pages = async (tagUid: string) =>

@@ -54,11 +54,11 @@ describe('the app navigation views', () => {
     const unknown = await screen.findByTestId('unknown-path-page', {}, { timeout: 15_000 });
     expect(unknown).toHaveTextContent('页面不存在返回首页');
     expect(nav.top!.kind).toBe('notFound');
-    act(() => void nav.push('/userProfilePage/u1'));
+    act(() => void nav.push('/readPlanTrendDetailPage'));
     expect(nav.top!.kind).toBe('notFound');
     await waitFor(() => expect(screen.getAllByTestId('unknown-path-page')).toHaveLength(2));
     expect(document.body).not.toHaveTextContent('nowhere');
-    expect(document.body).not.toHaveTextContent('/userProfilePage');
+    expect(document.body).not.toHaveTextContent('/readPlanTrendDetailPage');
     // Its back arrow closes it, and on the last page gives way to the start page.
     await userEvent.click(screen.getAllByTestId('app-bar-back')[1]);
     expect(nav.entries.map((e) => e.path)).toEqual(['/nowhere/<b>x</b>']);

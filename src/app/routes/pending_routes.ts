@@ -1,5 +1,4 @@
 import {
-  boolOrNone,
   intListOrNone,
   intOrNone,
   objectOrNone,
@@ -9,8 +8,6 @@ import {
 } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
-
-const contentItem = { contentItem: objectOrNone };
 
 /**
  * The routes of features not built yet, with their conversions: until a feature brings its pages
@@ -48,28 +45,5 @@ export const pendingRoutes = [
       level: 'i',
       line: `ReadPlanTrendDetailPage: planId = ${textForm(p.planId)}, languageType = ${textForm(p.languageType)}, title = ${textForm(p.title)}`,
     }),
-  }),
-  defineRoute({
-    path: routes.userProfilePage,
-    page: 'UserProfileWrapper',
-    extra: { userName: textOrNone, userAvatar: textOrNone, userDescription: textOrNone },
-    props: ({ params, extra: e }) => ({
-      userId: params.userId,
-      userName: e.userName ?? '',
-      userAvatar: e.userAvatar ?? '',
-      userDescription: e.userDescription ?? '',
-    }),
-  }),
-  defineRoute({
-    path: routes.communityVideoPlayerPage,
-    page: 'VideoPlayerWrapper',
-    extra: contentItem,
-    props: ({ params, extra: e }) => ({ contentId: params.contentId, contentItem: e.contentItem }),
-  }),
-  defineRoute({
-    path: routes.communityContentDetailPage,
-    page: 'ContentDetailWrapper',
-    extra: { ...contentItem, isWebContent: boolOrNone },
-    props: ({ params, extra: e }) => ({ contentId: params.contentId, contentItem: e.contentItem }),
   }),
 ];

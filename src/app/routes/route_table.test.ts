@@ -450,11 +450,14 @@ describe('route table', () => {
       '/arithmeticCheckDetailPage',
       '/videoPlayerPage',
       '/checkUpdatePage',
+      '/userProfilePage/:userId',
+      '/communityVideoPlayerPage/:contentId',
+      '/communityContentDetailPage/:contentId',
       '/loginPage',
       '/agreementPage',
       '/androidUpdatePage',
     ]);
-    expect(app.resolve('/userProfilePage/u1', undefined).kind).toBe('notFound');
+    expect(app.resolve('/readPlanTrendDetailPage', undefined).kind).toBe('notFound');
     const oneOfTwo = withAllPages({}).map((r) =>
       r.path === '/androidUpdatePage' ? { ...r, pages: { ...r.pages, ForceUpdatePage: null } } : r,
     );

@@ -1,5 +1,5 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
-import { textOrNone } from '#/navigation/route_args';
+import { boolOrNone, objectOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { discoverPages as p } from './pages';
@@ -20,6 +20,32 @@ export const discoverFeature = {
       load: p.WebViewPage,
       extra: { webUrl: textOrNone },
       props: (i) => i.extra,
+    }),
+    defineRoute({
+      path: routes.userProfilePage,
+      page: 'UserProfileWrapper',
+      load: p.UserProfileWrapper,
+      extra: { userName: textOrNone, userAvatar: textOrNone, userDescription: textOrNone },
+      props: ({ params, extra: e }) => ({
+        userId: params.userId,
+        userName: e.userName ?? '',
+        userAvatar: e.userAvatar ?? '',
+        userDescription: e.userDescription ?? '',
+      }),
+    }),
+    defineRoute({
+      path: routes.communityVideoPlayerPage,
+      page: 'VideoPlayerWrapper',
+      load: p.VideoPlayerWrapper,
+      extra: { contentItem: objectOrNone },
+      props: ({ params, extra: e }) => ({ contentId: params.contentId, contentItem: e.contentItem }),
+    }),
+    defineRoute({
+      path: routes.communityContentDetailPage,
+      page: 'ContentDetailWrapper',
+      load: p.ContentDetailWrapper,
+      extra: { contentItem: objectOrNone, isWebContent: boolOrNone },
+      props: ({ params, extra: e }) => ({ contentId: params.contentId, contentItem: e.contentItem }),
     }),
   ],
 } satisfies FeatureManifest;
