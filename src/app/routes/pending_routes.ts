@@ -1,12 +1,4 @@
-import {
-  boolOrNone,
-  intListOrNone,
-  intOrNone,
-  objectOrNone,
-  textForm,
-  textListOrNone,
-  textOrNone,
-} from '#/navigation/route_args';
+import { boolOrNone, intOrNone, objectOrNone, textForm, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 
@@ -22,22 +14,6 @@ export const pendingRoutes = [
     page: 'TrendEnBookDetailPage',
     extra: { trendModel: objectOrNone },
     props: ({ extra: e }) => (e.trendModel ? { trendModel: e.trendModel } : null),
-  }),
-  defineRoute({
-    path: routes.studyPoemVideoPlayerPage,
-    page: 'StudyPoemVideoPlayerWidget',
-    extra: {
-      videoUrls: textListOrNone,
-      backgroundImages: textListOrNone,
-      titles: textListOrNone,
-      timeStamps: intListOrNone,
-    },
-    props: ({ extra: e }) => ({
-      videoUrls: e.videoUrls ?? [],
-      backgroundImages: e.backgroundImages ?? [],
-      titles: e.titles ?? [],
-      timeStamps: e.timeStamps ?? [],
-    }),
   }),
   defineRoute({
     path: routes.readPlanTrendDetailPage,

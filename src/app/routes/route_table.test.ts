@@ -410,6 +410,7 @@ describe('route table', () => {
       '/memberInfoPage',
       '/trendChinesePicBookIntensiveReadingPage',
       '/trendPicBookLibraryPage',
+      '/studyPoemVideoPlayerPage',
       '/setPasswordPage',
       '/appControlMainPage',
       '/appSearchPage',
