@@ -8,7 +8,7 @@ export type VideoPlayerState = 'idle' | 'loading' | 'ready' | 'playing' | 'pause
 export const SOURCE_FAILED_TEXT = '视频加载异常，请重新进入当前页面, 重新加载视频';
 export const PLAYER_ERROR_TEXT = '视频加载异常，请重新进入当前页面，重新加载视频';
 export const DRAG_ERROR_TEXT = '视频加载异常，请重新进入当前页面,重新加载视频';
-export const POEM_BGM = 'assets/audios/poem_bgm.mp3';
+export const POEM_BGM = 'assets/audios/poem_bgm.wav';
 
 /** What the page uses of the media player. */
 export type PoemEngine = Pick<

@@ -150,18 +150,23 @@ export default function StudyPoemVideoPlayerWidget(props: StudyPoemVideoPlayerWi
     >
       <div className={full ? styles.stackFull : styles.stack}>
         <div className={full ? styles.pictureFull : styles.picture}>
-          <div
-            key={c.switchCount}
-            data-testid="poem-picture"
-            data-zoom={zoomIn ? 'in' : 'out'}
-            className={cx(styles.zoom, zoomIn ? styles.zoomIn : styles.zoomOut, !c.isPlaying && styles.still)}
-          >
-            <CacheImageWidget
-              url={webOnly(c.clips.backgroundImages[i] ?? '')}
-              width="100%"
-              height="100%"
-              fit="cover"
-            />
+          <div key={c.switchCount} className={styles.fade}>
+            <div
+              data-testid="poem-picture"
+              data-zoom={zoomIn ? 'in' : 'out'}
+              className={cx(
+                styles.zoom,
+                zoomIn ? styles.zoomIn : styles.zoomOut,
+                !c.isPlaying && styles.still,
+              )}
+            >
+              <CacheImageWidget
+                url={webOnly(c.clips.backgroundImages[i] ?? '')}
+                width="100%"
+                height="100%"
+                fit="cover"
+              />
+            </div>
           </div>
           <div className={styles.titleBox}>
             <TextBoxWidget text={c.clips.titles[i] ?? ''} />
