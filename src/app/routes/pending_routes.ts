@@ -10,12 +10,6 @@ const contentItem = { contentItem: objectOrNone };
  */
 export const pendingRoutes = [
   defineRoute({
-    path: routes.enPicbookTrendDetailPage,
-    page: 'TrendEnBookDetailPage',
-    extra: { trendModel: objectOrNone },
-    props: ({ extra: e }) => (e.trendModel ? { trendModel: e.trendModel } : null),
-  }),
-  defineRoute({
     path: routes.readPlanTrendDetailPage,
     page: 'ReadPlanTrendDetailPage',
     extra: { planId: textOrNone, languageType: intOrNone, title: textOrNone },

@@ -410,6 +410,7 @@ describe('route table', () => {
       '/memberInfoPage',
       '/trendChinesePicBookIntensiveReadingPage',
       '/trendPicBookLibraryPage',
+      '/enPicbookTrendDetailPage',
       '/studyPoemVideoPlayerPage',
       '/setPasswordPage',
       '/appControlMainPage',
