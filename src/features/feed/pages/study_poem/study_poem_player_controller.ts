@@ -1,5 +1,5 @@
 import { XLog } from '#/core/x_log';
-import type { MediaPlayer } from '#/media/platform/media_player';
+import type { VideoEngine } from '#/media/custom_video_player_widget_state';
 import type { SystemUiMode } from '#/media/system_ui_mode';
 
 export type VideoPlayerState = 'idle' | 'loading' | 'ready' | 'playing' | 'paused' | 'completed' | 'error';
@@ -10,23 +10,8 @@ export const PLAYER_ERROR_TEXT = '视频加载异常，请重新进入当前页�
 export const DRAG_ERROR_TEXT = '视频加载异常，请重新进入当前页面,重新加载视频';
 export const POEM_BGM = 'assets/audios/poem_bgm.wav';
 
-/** What the page uses of the media player. */
-export type PoemEngine = Pick<
-  MediaPlayer,
-  | 'value'
-  | 'state'
-  | 'isPrepared'
-  | 'currentPos'
-  | 'addListener'
-  | 'removeListener'
-  | 'setDataSource'
-  | 'start'
-  | 'pause'
-  | 'seekTo'
-  | 'reset'
-  | 'stop'
-  | 'release'
->;
+/** What the page uses of the media player: what the video page uses. */
+export type PoemEngine = VideoEngine;
 
 /** What the page uses of the music player. */
 export interface PoemMusic {
