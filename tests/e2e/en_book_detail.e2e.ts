@@ -24,7 +24,7 @@ describe('the English-book detail page', () => {
     await clearFaults();
   });
 
-  it('shows every section, and a tapped word card animates its speaker', async () => {
+  it('shows every section; a word card plays and animates, and a second card takes over', async () => {
     const { page, en, context } = await openBrownBear(browser());
     for (const id of ['en-words', 'en-dialogues', 'en-creative', 'en-pk']) await en.getByTestId(id).waitFor();
     expect(await en.getByTestId('en-words').locator('h2, [class*=title]').first().textContent()).toContain(
@@ -36,6 +36,10 @@ describe('the English-book detail page', () => {
     await cards.nth(0).click();
     await expect.poll(() => icon(0).getAttribute('data-playing')).toBe('true');
     await screenshot(page, 'en_book_page');
+    await cards.nth(1).click();
+    await expect.poll(() => icon(1).getAttribute('data-playing')).toBe('true');
+    expect(await icon(0).getAttribute('data-playing')).toBe('false');
+    await expect.poll(() => icon(1).getAttribute('data-playing'), { timeout: 5000 }).toBe('false');
     await en.getByTestId('en-pk').scrollIntoViewIfNeeded();
     await screenshot(page, 'en_book_page_lower');
     await context.close();

@@ -82,7 +82,9 @@ export const EnBookTrendAudioPlayIcon = forwardRef<
       page.cubit.updatePlayingAudioUrl(audioUrl);
       // only web addresses are played; any other fails like a broken clip
       await player.playUntilComplete(webImageUrl(audioUrl) || 'about:invalid', 'url');
-      if (mounted.current) page.cubit.updatePlayingAudioUrl('');
+      // a clip stopped for a newer one leaves the newer one's state alone
+      if (mounted.current && page.cubit.state.playingAudioUrl === audioUrl)
+        page.cubit.updatePlayingAudioUrl('');
       void trackLater((t) => t.dynamicEnglishBookDetailWords());
     },
   }));
