@@ -5,7 +5,7 @@ import { childrenOf, lastChooseOf } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
 import { CHINA_MS, chinaDay } from '../china_time';
 import { COURSE_SHOWCASE } from '../fixtures/feed_courses';
-import { READING_SHOWCASE, READING_SHOWCASE_DAY } from '../fixtures/reading_showcase';
+import { POEM, READING_SHOWCASE, READING_SHOWCASE_DAY } from '../fixtures/reading_showcase';
 import { MEDIA_ORIGIN, withOrigin } from '../media_origin';
 import { WORDS_DAY, WORDS_DAY_OFFSET } from '../fixtures/feed_words';
 import { DETAILS_SHOWCASE, DETAILS_SHOWCASE_DAY } from '../fixtures/trend_details_showcase';
@@ -264,7 +264,20 @@ export function planReport(reportDate: string) {
         aiComment: { praise: 3 },
         commentUid: 'c-1',
       },
-      { taskName: '静夜思', status: 1, languageType: 4, appCode: 'lumi-app-poem', finishPunchDate: at(9, 5) },
+      {
+        taskName: '静夜思',
+        status: 1,
+        languageType: 4,
+        appCode: 'lumi-app-poem',
+        finishPunchDate: at(9, 5),
+        trendContent: {
+          trendType: 115,
+          content: JSON.stringify(POEM),
+          createTime: at(9, 5),
+          uid: 'plan-poem',
+          icon: ICON_BOOK,
+        },
+      },
       {
         taskName: 'Unit 3 颜色',
         status: -1,
@@ -329,7 +342,7 @@ const register: SandboxModule = (app, ctx) => {
     if (!/^\d{8}$/.test(reportDate)) return fail(40001, '日期参数错误');
     const child = lastChooseOf(ctx.state, me.uid).studentId;
     if (child !== '2001') return fail(NO_PLAN, '暂无学习计划');
-    return ok(planReport(reportDate));
+    return ok(withOrigin(req, planReport(reportDate)));
   });
 
   app.post('/__sandbox/device/trend', async (req, reply) => {

@@ -1,11 +1,4 @@
-import {
-  intListOrNone,
-  intOrNone,
-  objectOrNone,
-  textForm,
-  textListOrNone,
-  textOrNone,
-} from '#/navigation/route_args';
+import { intOrNone, textForm, textOrNone } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 
@@ -14,28 +7,6 @@ import { routes } from '#/navigation/routes';
  * (and moves its routes into its manifest), each resolves to the unknown-path view.
  */
 export const pendingRoutes = [
-  defineRoute({
-    path: routes.enPicbookTrendDetailPage,
-    page: 'TrendEnBookDetailPage',
-    extra: { trendModel: objectOrNone },
-    props: ({ extra: e }) => (e.trendModel ? { trendModel: e.trendModel } : null),
-  }),
-  defineRoute({
-    path: routes.studyPoemVideoPlayerPage,
-    page: 'StudyPoemVideoPlayerWidget',
-    extra: {
-      videoUrls: textListOrNone,
-      backgroundImages: textListOrNone,
-      titles: textListOrNone,
-      timeStamps: intListOrNone,
-    },
-    props: ({ extra: e }) => ({
-      videoUrls: e.videoUrls ?? [],
-      backgroundImages: e.backgroundImages ?? [],
-      titles: e.titles ?? [],
-      timeStamps: e.timeStamps ?? [],
-    }),
-  }),
   defineRoute({
     path: routes.readPlanTrendDetailPage,
     page: 'ReadPlanTrendDetailPage',

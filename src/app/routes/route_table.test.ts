@@ -410,6 +410,8 @@ describe('route table', () => {
       '/memberInfoPage',
       '/trendChinesePicBookIntensiveReadingPage',
       '/trendPicBookLibraryPage',
+      '/enPicbookTrendDetailPage',
+      '/studyPoemVideoPlayerPage',
       '/setPasswordPage',
       '/appControlMainPage',
       '/appSearchPage',

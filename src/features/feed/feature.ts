@@ -1,5 +1,6 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { defineRoute } from '#/navigation/route_def';
+import { intListOrNone, textListOrNone } from '#/navigation/route_args';
 import { routes } from '#/navigation/routes';
 import { feedPages as p } from './pages';
 
@@ -19,6 +20,23 @@ export const feedFeature = {
         chapterName: q.chapterName ?? null,
         subjectCode: q.subjectCode ?? null,
         createTime: q.createTime ?? null,
+      }),
+    }),
+    defineRoute({
+      path: routes.studyPoemVideoPlayerPage,
+      page: 'StudyPoemVideoPlayerWidget',
+      load: p.StudyPoemVideoPlayerWidget,
+      extra: {
+        videoUrls: textListOrNone,
+        backgroundImages: textListOrNone,
+        titles: textListOrNone,
+        timeStamps: intListOrNone,
+      },
+      props: ({ extra: e }) => ({
+        videoUrls: e.videoUrls ?? [],
+        backgroundImages: e.backgroundImages ?? [],
+        titles: e.titles ?? [],
+        timeStamps: e.timeStamps ?? [],
       }),
     }),
   ],

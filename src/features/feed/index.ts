@@ -57,3 +57,5 @@ export { ExpandButton } from './widgets/expand_button';
 export { StarsWidget } from './widgets/stars_widget';
 // The manifest
 export { feedFeature } from './feature';
+// The poem contents (the read-plan detail pages open the same playlist)
+export { PoemLevelExtension, StudyPoemModel } from './models/poem/study_poem_model';

@@ -1,6 +1,13 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 import type { ArithmeticTrendItem, TrendItemModel } from '#/features/feed';
-import { intOrNone, modelOrNone, modelsOrNone, textOrNone, valueOrNone } from '#/navigation/route_args';
+import {
+  intOrNone,
+  modelOrNone,
+  objectOrNone,
+  modelsOrNone,
+  textOrNone,
+  valueOrNone,
+} from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { trendDetailsPages as p } from './pages';
@@ -41,6 +48,13 @@ export const trendDetailsFeature = {
         arithmeticTrendList: e.arithmeticTrendList ?? [],
         currentIndex: e.currentIndex ?? 0,
       }),
+    }),
+    defineRoute({
+      path: routes.enPicbookTrendDetailPage,
+      page: 'TrendEnBookDetailPage',
+      load: p.TrendEnBookDetailPage,
+      extra: { trendModel: objectOrNone },
+      props: ({ extra: e }) => (e.trendModel ? { trendModel: e.trendModel } : null),
     }),
   ],
 } satisfies FeatureManifest;

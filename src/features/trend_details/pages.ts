@@ -4,4 +4,5 @@ export const trendDetailsPages = {
     import('./pages/pic_book/chinese_pic_book_intensive_reading_page'),
   PicBookLibraryPage: () => import('./pages/pic_book/pic_book_library_page'),
   ArithmeticCheckDetailPage: () => import('./pages/arithmetic_check/arithmetic_check_detail_page'),
+  TrendEnBookDetailPage: () => import('./pages/en_book/trend_en_book_detail_page'),
 };

@@ -6,6 +6,7 @@ import { PicBookLibraryModel } from './pic_book_library_model';
 import { PictureBookReadModel } from './picture_book_read_model';
 import { ReadPlanReviewModel } from './read_plan_review_model';
 import { ReadPlanTrendModel } from './read_plan_trend_model';
+import { StudyPoemModel } from '../poem/study_poem_model';
 
 /** The reading cards' object contents by type code. */
 export const readingObjectContents: readonly (readonly [number, ObjectContentParser])[] = [
@@ -16,4 +17,5 @@ export const readingObjectContents: readonly (readonly [number, ObjectContentPar
   [108, ChinesePicBookIntensiveReadingModel.fromJson],
   [113, ReadPlanTrendModel.fromJson],
   [201, ReadPlanReviewModel.fromJson],
+  [115, StudyPoemModel.fromJson],
 ];

@@ -14,6 +14,8 @@ import { TrendListenStoryWidget } from './trend_listen_story_widget';
 import { TrendPicBookLibraryWidget } from './trend_pic_book_library_widget';
 import { TrendPictureBookReadWidget } from './trend_picture_book_read_widget';
 import { TrendReadPlanWidget } from './trend_read_plan_widget';
+import { StudyPoemModel } from '../../models/poem/study_poem_model';
+import { StudyPoemWidget } from '../poem/study_poem_widget';
 
 /** The reading cards by type code. */
 export const readingCardBuilders: readonly (readonly [number, CardBuilder])[] = [
@@ -80,6 +82,16 @@ export const readingCardBuilders: readonly (readonly [number, CardBuilder])[] = 
     (item) =>
       item.content instanceof ReadPlanReviewModel
         ? { card: <PlanReviewCard item={item} />, title: trendTitles.planReview() }
+        : null,
+  ],
+  [
+    115,
+    (item, s, wrapperType) =>
+      item.content instanceof StudyPoemModel
+        ? {
+            card: <StudyPoemWidget item={item} wrapperType={wrapperType} />,
+            title: s.Trend115Title(item.content.title),
+          }
         : null,
   ],
 ];

@@ -1,0 +1,231 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { useAppLifecycle } from '#/core/lifecycle/app_lifecycle_mixin';
+import { AudioResourcePlayer } from '#/media';
+import { assetImage } from '#/media/asset_image';
+import { MediaPlayer } from '#/media/platform/media_player';
+import { setEnabledSystemUIMode } from '#/media/system_ui_mode';
+import { useRouteContext } from '#/navigation/navigator_hooks';
+import { RouterHelper } from '#/navigation/router_helper';
+import { cssVars, cx } from '#/ui/class_names';
+import { CacheImageWidget } from '#/ui/image';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '#/ui/screen_util';
+import { ToastUtil } from '#/ui/toast';
+import {
+  StudyPoemPlayerController,
+  _formatTime,
+  webOnly,
+  type PoemClips,
+  type PoemPageHost,
+} from './study_poem_player_controller';
+import { TextBoxWidget } from './text_box_widget';
+import styles from './study_poem_video_player_widget.module.css';
+
+const BACK = 'assets/images/common/back_button_big_size.webp';
+const PLAYING = 'assets/images/common/playing_btn.webp';
+const PAUSED = 'assets/images/common/pauseing_white.webp';
+const BIG_SCREEN = 'assets/images/trend/trend_poem_video_big_screen.webp';
+const SMALL_SCREEN = 'assets/images/trend/trend_poem_video_small_screen.webp';
+const FRAME = 'assets/images/trend/study_poem_video_container.webp';
+const DRAG_SLOP_PX = 4;
+
+export interface StudyPoemVideoPlayerWidgetProps extends PoemClips {
+  createEngine?: PoemPageHost['createEngine'];
+  createMusic?: PoemPageHost['createMusic'];
+}
+
+const columnWidth = () => Math.min(window.innerWidth || DESIGN_WIDTH, 480);
+
+function createVideoEngine() {
+  const video = document.createElement('video');
+  video.playsInline = true;
+  video.setAttribute('playsinline', '');
+  video.disablePictureInPicture = true;
+  return new MediaPlayer(video);
+}
+
+/** The player's picture in its box, cropped to fill. */
+function VideoView({ engine }: { engine: unknown }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = (engine as { element?: unknown } | null)?.element;
+    const host = box.current;
+    if (!host || !(el instanceof HTMLElement)) return;
+    el.classList.add(styles.video);
+    host.appendChild(el);
+    return () => {
+      if (el.parentNode === host) host.removeChild(el);
+    };
+  }, [engine]);
+  return <div ref={box} data-testid="poem-video-view" className={styles.videoView} />;
+}
+
+/** The poem's clips as one programme: picture, round video, title box, one time line and music. */
+export default function StudyPoemVideoPlayerWidget(props: StudyPoemVideoPlayerWidgetProps) {
+  const context = useRouteContext();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [c] = useState(() => {
+    const host: PoemPageHost = {
+      createEngine: props.createEngine ?? createVideoEngine,
+      createMusic: props.createMusic ?? (() => new AudioResourcePlayer()),
+      rebuild,
+      showToast: (text, full) => (full ? ToastUtil.showCenterRotated90(text) : ToastUtil.showBottom(text)),
+      setSystemUiMode: setEnabledSystemUIMode,
+      w: (n) => (n * columnWidth()) / DESIGN_WIDTH,
+      h: (n) => (n * (window.innerHeight || DESIGN_HEIGHT)) / DESIGN_HEIGHT,
+      screenHeight: () => window.innerHeight || DESIGN_HEIGHT,
+    };
+    return new StudyPoemPlayerController(props, host);
+  });
+  useAppLifecycle({ onAppPaused: () => c.onAppPaused(), onAppResumed: () => c.onAppResumed() }, 'poemVideo');
+  useEffect(() => {
+    c.initState();
+    const onResize = () => {
+      c._barLength();
+      rebuild();
+    };
+    window.addEventListener('resize', onResize);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      c.dispose();
+    };
+  }, [c]);
+
+  const drag = useRef<{ id: number; start: number; started: boolean } | null>(null);
+  const full = c.isFullScreen;
+  const along = (e: PointerEvent) => (full ? e.clientY : e.clientX);
+  const back = (
+    <img
+      src={assetImage(BACK)}
+      alt="返回"
+      role="button"
+      data-testid="poem-back"
+      className={styles.back}
+      onClick={(e) => {
+        e.stopPropagation();
+        void RouterHelper.pop(context);
+      }}
+    />
+  );
+  // the empty page and the first load keep a way back
+  if (c.count === 0 || c.isInitialLoading)
+    return (
+      <div className={styles.page} data-testid="poem-player-empty">
+        <div className={styles.stack}>{back}</div>
+      </div>
+    );
+
+  const i = c.currentIndex;
+  const onBarDown = (e: PointerEvent<HTMLDivElement>) => {
+    e.stopPropagation();
+    const rect = e.currentTarget.getBoundingClientRect();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { id: e.pointerId, start: along(e), started: false };
+    c._progressClick(full ? e.clientY - rect.top : e.clientX - rect.left);
+  };
+  const onBarMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (!d.started) {
+      if (Math.abs(along(e) - d.start) < DRAG_SLOP_PX) return;
+      d.started = true;
+      c._progressTouchStart(d.start);
+    }
+    c._progressTouchUpdate(along(e));
+  };
+  const onBarUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.started) c._progressTouchEnd();
+  };
+  const zoomIn = i % 2 === 0;
+  return (
+    <div
+      className={styles.page}
+      data-testid="poem-player"
+      data-player-state={c.playerState}
+      data-index={i}
+      data-full-screen={full ? 'true' : 'false'}
+      onClick={() => c._handleScreenTap()}
+    >
+      <div className={full ? styles.stackFull : styles.stack}>
+        <div className={full ? styles.pictureFull : styles.picture}>
+          <div key={c.switchCount} className={styles.fade}>
+            <div
+              data-testid="poem-picture"
+              data-zoom={zoomIn ? 'in' : 'out'}
+              className={cx(
+                styles.zoom,
+                zoomIn ? styles.zoomIn : styles.zoomOut,
+                !c.isPlaying && styles.still,
+              )}
+            >
+              <CacheImageWidget
+                url={webOnly(c.clips.backgroundImages[i] ?? '')}
+                width="100%"
+                height="100%"
+                fit="cover"
+              />
+            </div>
+          </div>
+          <div className={styles.titleBox}>
+            <TextBoxWidget text={c.clips.titles[i] ?? ''} />
+          </div>
+          <div className={styles.frameBox}>
+            <div className={styles.circle}>
+              <VideoView engine={c.player} />
+            </div>
+            <img className={styles.frame} src={assetImage(FRAME)} alt="" />
+          </div>
+        </div>
+        {back}
+        <div
+          data-testid="poem-controls"
+          data-visible={c.showControls ? 'true' : 'false'}
+          className={cx(styles.controls, !c.showControls && styles.controlsHidden)}
+          onClick={(e) => e.stopPropagation()}
+        >
+          <img
+            src={assetImage(c.isPlaying ? PLAYING : PAUSED)}
+            alt={c.isPlaying ? '暂停' : '播放'}
+            role="button"
+            data-testid="poem-play-pause"
+            className={styles.playPause}
+            onClick={() => c._togglePlayPause()}
+          />
+          <span data-testid="poem-elapsed" className={styles.time}>
+            {_formatTime(c.currentPosition / 1000)}
+          </span>
+          <div
+            data-testid="poem-bar"
+            className={styles.bar}
+            style={cssVars({
+              '--bar-w': `${c.progressBarWidth}px`,
+              '--progress-w': `${c.progressWidth}px`,
+              '--thumb-x': `${Math.min(c.progressWidth - 4, c.progressBarWidth - 2 * 4)}px`,
+            })}
+            onPointerDown={onBarDown}
+            onPointerMove={onBarMove}
+            onPointerUp={onBarUp}
+            onPointerCancel={onBarUp}
+          >
+            <div className={styles.track} />
+            <div className={styles.filled} data-testid="poem-progress" />
+            <div className={styles.thumb} />
+          </div>
+          <span data-testid="poem-total" className={styles.time}>
+            {_formatTime(c.totalDuration / 1000)}
+          </span>
+          <img
+            src={assetImage(full ? SMALL_SCREEN : BIG_SCREEN)}
+            alt={full ? '退出全屏' : '全屏'}
+            role="button"
+            data-testid="poem-full-screen"
+            className={styles.fullScreen}
+            onClick={() => c._toggleFullScreen()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
