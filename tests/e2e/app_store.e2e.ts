@@ -141,6 +141,9 @@ describe('the picture preview with its save button', () => {
     await photo.tap();
     await photo.tap();
     await expect.poll(() => photo.getByTestId('photo-image').getAttribute('data-scale')).toBe('1.00');
+    // The zoom's way back and the double-tap window end before the swipe: on a busy machine the
+    // swipe's first touch could still count as a third tap.
+    await page.waitForTimeout(500);
     await swipeAcross(page, 400, 340, 40);
     await expect.poll(() => counter.textContent()).toBe('3/3');
     await page.getByTestId('image-preview-save').waitFor();
