@@ -10,7 +10,7 @@ import {
   type Moment,
   type ReadPlanFinishReportModel,
 } from '../models/read_plan/read_plan_finish_report_model';
-import type { ReadPlanTrendDetailRepository } from '../repository/read_plan_trend_detail_repository';
+import { ReadPlanTrendDetailRepository } from '../repository/read_plan_trend_detail_repository';
 
 type Fields = {
   readPlanFinishReport: ReadPlanFinishReportModel | null;
@@ -69,7 +69,7 @@ const log = (m: string) => XLog.i(`ReadPlanTrendDetailCubit, ${m}`);
 export class ReadPlanTrendDetailCubit extends Cubit<ReadPlanTrendDetailState> {
   private _calendarVO: ReadPlanCalendarVO | null = null;
 
-  constructor(private readonly repository: ReadPlanTrendDetailRepository) {
+  constructor(private readonly repository = new ReadPlanTrendDetailRepository()) {
     super(new ReadPlanTrendDetailState(), (a, b) => a.equals(b));
   }
 
