@@ -119,7 +119,7 @@ describe('ReadPlanTrendDetailPage', () => {
   ])('sets the title %s in size %s', async (title, size) => {
     open({ title }, [ok()]);
     await settle();
-    expect(screen.getByTestId('read-plan-title').style.fontSize).toBe(`calc(${size} * var(--sp))`);
+    expect(screen.getByTestId('read-plan-page-title').style.fontSize).toBe(`calc(${size} * var(--sp))`);
   });
 
   it('shows the title in the header only beyond an offset of 70', async () => {

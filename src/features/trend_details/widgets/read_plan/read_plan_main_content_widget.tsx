@@ -45,7 +45,7 @@ export function ReadPlanMainContentWidget({
         <div className={styles.titleCol} style={{ width: w(width - 72) }}>
           <div
             className={styles.planTitle}
-            data-testid="read-plan-title"
+            data-testid="read-plan-page-title"
             style={{ fontSize: sp(planTitleSize(title)), color: reading ? '#1F5C3A' : '#1F3A6E' }}
           >
             {title}
