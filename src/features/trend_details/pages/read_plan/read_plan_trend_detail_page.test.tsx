@@ -142,6 +142,19 @@ describe('ReadPlanTrendDetailPage', () => {
     expect(header()).toContain('阅读计划');
   });
 
+  it.each([
+    [4, 'false'],
+    [5, 'true'],
+  ])('%i weeks of punches scroll inside the calendar: %s', async (weeks, scrolls) => {
+    const punchList = [{ punchStatus: 1, punchDate: new Date(2024, 2, 4).getTime() }];
+    punchList.push({ punchStatus: 1, punchDate: new Date(2024, 2, 4 + weeks * 7 - 1).getTime() });
+    open({}, [ok(report({ calender: { punchList } }))]);
+    await settle();
+    expect(screen.getAllByTestId('read-plan-week')).toHaveLength(weeks);
+    const box = screen.getByTestId('read-plan-weeks');
+    expect(box.getAttribute('data-scrolls')).toBe(scrolls);
+  });
+
   it('without a plan id sends nothing and shows the frame only', async () => {
     const { getReadPlanFinishReport } = open({ planId: null }, []);
     await settle();
