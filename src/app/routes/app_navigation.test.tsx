@@ -21,6 +21,9 @@ const bare = defineRoute({
   props: ({ extra: e }) => (e.text !== null ? { text: e.text } : null),
 });
 
+// A route whose page is not built yet (no page code).
+const unbuilt = defineRoute({ path: '/unbuiltPage', page: 'Unbuilt', props: () => ({}) });
+
 // A page whose code fails to load until told otherwise; a new route per test, as a loaded page
 // stays loaded for the life of its route.
 const code = { fails: true, loads: 0 };
@@ -44,7 +47,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the app navigation views', () => {
   it('shows the unknown-path page, without the address, for a location without a route and for a page not built yet', async () => {
-    const nav = new StackNavigator({ ...appNavigation, routes: [bare, ...appNavigation.routes] });
+    const nav = new StackNavigator({ ...appNavigation, routes: [bare, unbuilt, ...appNavigation.routes] });
     nav.start('/nowhere/<b>x</b>');
     render(<StackNavigatorView navigator={nav} />);
     // The location waits for the rest of the table, which its page loads, before it is told unknown.
@@ -54,11 +57,11 @@ describe('the app navigation views', () => {
     const unknown = await screen.findByTestId('unknown-path-page', {}, { timeout: 15_000 });
     expect(unknown).toHaveTextContent('页面不存在返回首页');
     expect(nav.top!.kind).toBe('notFound');
-    act(() => void nav.push('/readPlanTrendDetailPage'));
+    act(() => void nav.push('/unbuiltPage'));
     expect(nav.top!.kind).toBe('notFound');
     await waitFor(() => expect(screen.getAllByTestId('unknown-path-page')).toHaveLength(2));
     expect(document.body).not.toHaveTextContent('nowhere');
-    expect(document.body).not.toHaveTextContent('/readPlanTrendDetailPage');
+    expect(document.body).not.toHaveTextContent('/unbuiltPage');
     // Its back arrow closes it, and on the last page gives way to the start page.
     await userEvent.click(screen.getAllByTestId('app-bar-back')[1]);
     expect(nav.entries.map((e) => e.path)).toEqual(['/nowhere/<b>x</b>']);

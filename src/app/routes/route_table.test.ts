@@ -388,7 +388,7 @@ describe('route table', () => {
     const app = new StackNavigator({ routes: routeTable, views });
     const running = new StackNavigator({ routes: builtRoutes, views });
     expect(running.routes.map((r) => r.path)).toEqual(app.routes.map((r) => r.path));
-    expect(builtRoutes.length).toBeLessThan(routeTable.length);
+    expect(builtRoutes.length).toBe(routeTable.length - pendingRoutes.length);
     expect(app.routes.map((r) => r.path)).toEqual([
       '/main',
       '/completeChildInfoPage',
@@ -450,6 +450,7 @@ describe('route table', () => {
       '/brightenScreenPage',
       '/synchrologyDetailPage/:chapterId/:chapterName/:subjectCode/:createTime',
       '/arithmeticCheckDetailPage',
+      '/readPlanTrendDetailPage',
       '/videoPlayerPage',
       '/checkUpdatePage',
       '/userProfilePage/:userId',
@@ -459,7 +460,7 @@ describe('route table', () => {
       '/agreementPage',
       '/androidUpdatePage',
     ]);
-    expect(app.resolve('/readPlanTrendDetailPage', undefined).kind).toBe('notFound');
+    expect(app.resolve('/readPlanTrendDetailPage', undefined).kind).toBe('page');
     const oneOfTwo = withAllPages({}).map((r) =>
       r.path === '/androidUpdatePage' ? { ...r, pages: { ...r.pages, ForceUpdatePage: null } } : r,
     );

@@ -5,6 +5,7 @@ import {
   modelOrNone,
   objectOrNone,
   modelsOrNone,
+  textForm,
   textOrNone,
   valueOrNone,
 } from '#/navigation/route_args';
@@ -16,7 +17,7 @@ const trendItemAndStudent = { trendItem: modelOrNone<TrendItemModel>(), studentI
 
 /**
  * The feed cards' detail pages: a Chinese picture book read intensively, a library book and an
- * arithmetic check's photographed pages.
+ * arithmetic check's photographed pages, an English book and a read plan's finish report.
  */
 export const trendDetailsFeature = {
   routes: [
@@ -55,6 +56,17 @@ export const trendDetailsFeature = {
       load: p.TrendEnBookDetailPage,
       extra: { trendModel: objectOrNone },
       props: ({ extra: e }) => (e.trendModel ? { trendModel: e.trendModel } : null),
+    }),
+    defineRoute({
+      path: routes.readPlanTrendDetailPage,
+      page: 'ReadPlanTrendDetailPage',
+      load: p.ReadPlanTrendDetailPage,
+      extra: { planId: textOrNone, languageType: intOrNone, title: textOrNone },
+      props: (i) => i.extra,
+      log: (_i, { props: p }) => ({
+        level: 'i',
+        line: `ReadPlanTrendDetailPage: planId = ${textForm(p.planId)}, languageType = ${textForm(p.languageType)}, title = ${textForm(p.title)}`,
+      }),
     }),
   ],
 } satisfies FeatureManifest;
