@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useProgressBarDrag } from './use_progress_bar_drag';
 import { ToastUtil } from '#/ui/toast';
 import { cssVars, cx } from '#/ui/class_names';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '#/ui/screen_util';
@@ -29,7 +30,6 @@ const PLAYING_IMAGE = 'assets/images/common/playing_btn.webp';
 const PAUSED_IMAGE = 'assets/images/common/pauseing_white.webp';
 const SMALL_SCREEN_IMAGE = 'assets/images/trend/trend_poem_video_small_screen.webp';
 const BIG_SCREEN_IMAGE = 'assets/images/trend/trend_poem_video_big_screen.webp';
-const DRAG_SLOP_PX = 4;
 
 function columnWidth(): number {
   return Math.min(window.innerWidth || DESIGN_WIDTH, 480);
@@ -89,33 +89,8 @@ export function CustomVideoPlayer({ videoUrl, onBack, lifecycle, createEngine }:
 
   useEffect(() => st.didUpdateWidget(videoUrl), [st, videoUrl]);
 
-  const drag = useRef<{ id: number; start: number; started: boolean } | null>(null);
   const full = st.isFullScreen;
-  const along = (e: PointerEvent) => (full ? e.clientY : e.clientX);
-
-  const onBarDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.stopPropagation();
-    const rect = e.currentTarget.getBoundingClientRect();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { id: e.pointerId, start: along(e), started: false };
-    st._progressClick(full ? e.clientY - rect.top : e.clientX - rect.left);
-  };
-  const onBarMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    if (!d.started) {
-      if (Math.abs(along(e) - d.start) < DRAG_SLOP_PX) return;
-      d.started = true;
-      st._progressTouchStart(d.start);
-    }
-    st._progressTouchUpdate(along(e));
-  };
-  const onBarUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (d.started) st._progressTouchEnd();
-  };
+  const { onBarDown, onBarMove, onBarUp } = useProgressBarDrag(st, full);
 
   return (
     <div

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useProgressBarDrag } from '#/media/use_progress_bar_drag';
 import { useAppLifecycle } from '#/core/lifecycle/app_lifecycle_mixin';
 import { AudioResourcePlayer } from '#/media';
 import { assetImage } from '#/media/asset_image';
@@ -26,7 +27,6 @@ const PAUSED = 'assets/images/common/pauseing_white.webp';
 const BIG_SCREEN = 'assets/images/trend/trend_poem_video_big_screen.webp';
 const SMALL_SCREEN = 'assets/images/trend/trend_poem_video_small_screen.webp';
 const FRAME = 'assets/images/trend/study_poem_video_container.webp';
-const DRAG_SLOP_PX = 4;
 
 export interface StudyPoemVideoPlayerWidgetProps extends PoemClips {
   createEngine?: PoemPageHost['createEngine'];
@@ -90,9 +90,8 @@ export default function StudyPoemVideoPlayerWidget(props: StudyPoemVideoPlayerWi
     };
   }, [c]);
 
-  const drag = useRef<{ id: number; start: number; started: boolean } | null>(null);
   const full = c.isFullScreen;
-  const along = (e: PointerEvent) => (full ? e.clientY : e.clientX);
+  const { onBarDown, onBarMove, onBarUp } = useProgressBarDrag(c, full);
   const back = (
     <img
       src={assetImage(BACK)}
@@ -115,29 +114,6 @@ export default function StudyPoemVideoPlayerWidget(props: StudyPoemVideoPlayerWi
     );
 
   const i = c.currentIndex;
-  const onBarDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.stopPropagation();
-    const rect = e.currentTarget.getBoundingClientRect();
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { id: e.pointerId, start: along(e), started: false };
-    c._progressClick(full ? e.clientY - rect.top : e.clientX - rect.left);
-  };
-  const onBarMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    if (!d.started) {
-      if (Math.abs(along(e) - d.start) < DRAG_SLOP_PX) return;
-      d.started = true;
-      c._progressTouchStart(d.start);
-    }
-    c._progressTouchUpdate(along(e));
-  };
-  const onBarUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    if (d.started) c._progressTouchEnd();
-  };
   const zoomIn = i % 2 === 0;
   return (
     <div
