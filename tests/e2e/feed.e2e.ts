@@ -203,6 +203,17 @@ describe('home feed', () => {
     await card.getByTestId('device-usage-screen-on').first().dispatchEvent('click');
     await layer(page, '/brightenScreenPage').getByTestId('brighten-screen-page').waitFor();
     await expect.poll(trackedCodes).toContain('home_dailyreport_screenon');
+    if (devices >= 2) {
+      // Covered by the page over it the pager rests (a move under way ends first); back on top it
+      // moves on again.
+      const pager = card.getByTestId('device-usage-pager');
+      await page.waitForTimeout(400);
+      const resting = await pager.evaluate((el) => el.scrollLeft);
+      await page.waitForTimeout(2600);
+      expect(await pager.evaluate((el) => el.scrollLeft)).toBe(resting);
+      await page.goBack();
+      await expect.poll(() => pager.evaluate((el) => el.scrollLeft), { timeout: 5000 }).not.toBe(resting);
+    }
     expect(errors).toEqual([]);
     await context.close();
   });

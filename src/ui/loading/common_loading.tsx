@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Listeners } from '#/core/listeners';
 import { cx } from '#/ui/class_names';
 import { columnLayer, fadeInClass } from '#/ui/overlay/overlay_host';
@@ -85,6 +85,12 @@ function topBarBottom(): number {
 /** Draws the loading overlay while it is shown. Mounted once at the root. */
 export function LoadingHost() {
   const s = useSyncExternalStore(subscribe, getSnapshot);
+  const layer = useRef<HTMLDivElement>(null);
+  // Measured once the overlay is in the document, before it is painted: a measure while rendering
+  // would lay out the whole document (a page coming in) once more, in the middle of React's work.
+  useLayoutEffect(() => {
+    if (s.shown && layer.current) layer.current.style.top = `${topBarBottom()}px`;
+  }, [s]);
   if (!s.shown) return null;
   const swallow = (e: { stopPropagation: () => void; preventDefault: () => void }) => {
     e.stopPropagation();
@@ -93,9 +99,9 @@ export function LoadingHost() {
   return (
     <div
       key={s.generation}
+      ref={layer}
       data-testid="loading-overlay"
       className={cx(columnLayer, fadeInClass, styles.layer)}
-      style={{ top: topBarBottom() }}
       onClick={swallow}
       onPointerDown={(e) => e.stopPropagation()}
       onTouchStart={(e) => e.stopPropagation()}

@@ -5,7 +5,7 @@ import { Utils } from '#/common/utils';
 import { CalendarCubit } from '#/family';
 import { useS } from '#/l10n';
 import { assetImage } from '#/media/asset_image';
-import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { usePageVisible, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { eyeCareRoutes } from '#/features/eye_care';
 import { screenTimeRoutes, type DailyDeviceInfoModel } from '#/features/screen_time';
@@ -201,11 +201,17 @@ export function DeviceUsageWidget({ list }: { list: readonly DailyDeviceInfoMode
     [count],
   );
 
-  // a new list (by identity) starts the count again; the pager keeps its page
+  // A new list (by identity) starts the count again; the pager keeps its page. Under another page
+  // the count stops: a covered pager moving on would take frames from the page opening over it.
+  // (A move under way ends on its page, so the count can start again from there.)
+  const visible = usePageVisible();
+  const shown = useRef(visible);
+  shown.current = visible;
   useEffect(() => {
+    if (!visible) return undefined;
     advance.start();
     return () => advance.cancel();
-  }, [advance, list]);
+  }, [advance, list, visible]);
 
   if (count === 0) return null;
 
@@ -218,7 +224,7 @@ export function DeviceUsageWidget({ list }: { list: readonly DailyDeviceInfoMode
     if (page === currentPage.current) return;
     currentPage.current = page;
     indicator.current?.updateIndex(page);
-    advance.start();
+    if (shown.current) advance.start();
   };
 
   return (

@@ -33,12 +33,11 @@ function DistanceDetailContent({
   // The page rebuilds for what it shows; a chart selection alone redraws only the chart.
   const state = useCubitSelector(cubit, (st) => st, samePageBuild);
 
-  // Once per showing of the page, after its first frame.
+  // Once per showing: the reads go out with the first frame (their answers draw when they come),
+  // the view report after it.
   useEffect(() => {
-    afterPaint(() => {
-      void cubit.fetchDistanceMergeData(dateTime, sn);
-      void TrackingEvents.guardianDistanceView();
-    });
+    void cubit.fetchDistanceMergeData(dateTime, sn);
+    afterPaint(() => void TrackingEvents.guardianDistanceView());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit, afterPaint]);
 

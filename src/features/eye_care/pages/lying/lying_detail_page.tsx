@@ -28,12 +28,11 @@ function LyingDetailContent({
   // The page rebuilds for what it shows; a chart selection alone redraws only the chart.
   const state = useCubitSelector(cubit, (st) => st, samePageBuild);
 
-  // Once per showing of the page, after its first frame.
+  // Once per showing: the reads go out with the first frame (their answers draw when they come),
+  // the view report after it.
   useEffect(() => {
-    afterPaint(() => {
-      void cubit.fetchLyingMergeData(dateTime, sn);
-      void TrackingEvents.guardianLyingViewPage();
-    });
+    void cubit.fetchLyingMergeData(dateTime, sn);
+    afterPaint(() => void TrackingEvents.guardianLyingViewPage());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit, afterPaint]);
 

@@ -18,12 +18,11 @@ function ShakeDetailContent({ cubit }: { cubit: ShakeCubit }) {
   const afterPaint = useAfterPaint();
   const state = useCubit(cubit);
 
-  // Once per showing of the page, after its first frame.
+  // Once per showing: the reads go out with the first frame (their answers draw when they come),
+  // the view report after it.
   useEffect(() => {
-    afterPaint(() => {
-      void cubit.fetchShakeStatus();
-      void TrackingEvents.guardianShakeView();
-    });
+    void cubit.fetchShakeStatus();
+    afterPaint(() => void TrackingEvents.guardianShakeView());
   }, [cubit, afterPaint]);
 
   const onMainSwitch = (on: boolean) => {
