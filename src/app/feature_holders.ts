@@ -17,6 +17,7 @@ export const featureShellHolders: readonly ShellHolderDecl[] = [
   guardHolderKeys.parentConfigDisplay,
   guardHolderKeys.browserWebsite,
   guardHolderKeys.parentConfigPassword,
+  guardHolderKeys.timeSummary,
   messageHolderKeys.messageCenter,
   messageHolderKeys.studyReport,
   appStoreHolderKeys.appDetail,

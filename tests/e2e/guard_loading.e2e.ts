@@ -13,7 +13,7 @@ describe('guard tab: loading, failure and the last data', () => {
 
   it('the cards show a placeholder until the slow summary answers, never "--" or "0个"', async () => {
     await addFault({ method: 'GET', path: SUMMARY, delayMs: 2500 });
-    const { page, guard, errors, context } = await openGuardTab(browser());
+    const { page, guard, main, errors, context } = await openGuardTab(browser());
     const time = guard.getByTestId('time-manage-card');
     const apps = guard.getByTestId('app-manage-card');
     await time.getByTestId('time-manage-loading').waitFor();
@@ -25,6 +25,15 @@ describe('guard tab: loading, failure and the last data', () => {
       .poll(() => apps.locator('[data-role="value"]').textContent(), { timeout: 6000 })
       .toBe('14个');
     expect(await guard.getByTestId('guard-error-row').count()).toBe(0);
+    // Shown again, the tab is built anew: its cards show the summary last read at once, while this
+    // showing's reads are still on their way.
+    await main.getByTestId('smart-tab-0').click();
+    await main.getByTestId('smart-tab-1').click();
+    await expect
+      .poll(() => apps.locator('[data-role="value"]').textContent(), { timeout: 1500 })
+      .toBe('14个');
+    expect(await time.getByTestId('time-manage-loading').count()).toBe(0);
+    expect(await time.locator('[data-role="value"]').textContent()).not.toBe('');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Repository } from '#/network/repository';
 import { SystemManagerDataModel } from '#/features/guard/models/system_manager_data_model';
 import { TimeManageCubit } from './time_manage_cubit';
+import { TimeSummaryMemory } from './time_summary_memory';
 
 type Summary = Repository<SystemManagerDataModel | null>;
 
@@ -146,5 +147,38 @@ describe('TimeManageCubit', () => {
     const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => '' });
     expect(cubit.initData()).toBeUndefined();
     expect(fake.calls).toEqual([{ what: 'post', at: expect.any(Number) }]);
+  });
+
+  it('a new showing starts from the summary last read for its selection, and its reads replace it', async () => {
+    const memory = new TimeSummaryMemory();
+    let selected = 'c/sn1';
+    const selection = () => selected;
+    const fake = fakeRepository();
+    const first = new TimeManageCubit({ repository: fake.repository, selection, memory });
+    expect(first.state.systemManagerData).toBeNull();
+    const done = first.pollSystemOperations();
+    fake.posts[0](Repository.success(null));
+    await flush();
+    fake.gets[0](Repository.success(record(30)));
+    await flush();
+    // an answer without a record keeps the one kept
+    await vi.advanceTimersByTimeAsync(500);
+    fake.gets[1](Repository.success(null));
+    await vi.advanceTimersByTimeAsync(500);
+    fake.gets[2](Repository.error(500, { msg: 'down' }));
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    await first.close();
+
+    const again = new TimeManageCubit({ repository: fakeRepository().repository, selection, memory });
+    expect(again.state.systemManagerData?.remainderTime).toBe(30);
+    // not yet answered in this showing: a failure now is told, the kept figure stays
+    expect(again.state.answered).toBe(false);
+    selected = 'c/sn2';
+    const other = new TimeManageCubit({ repository: fakeRepository().repository, selection, memory });
+    expect(other.state.systemManagerData).toBeNull();
+    memory.close();
+    selected = 'c/sn1';
+    expect(new TimeManageCubit({ selection, memory }).state.systemManagerData).toBeNull();
   });
 });

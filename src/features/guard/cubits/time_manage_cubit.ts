@@ -5,6 +5,7 @@ import { selectionKey, type SelectionOf } from '#/family';
 import { TimeManageRepository } from '#/features/guard/repository/time_manage_repository';
 import { failureDescription, loadFailureOf, thrownDescription } from './failure_description';
 import { TimeManageState } from './time_manage_state';
+import type { TimeSummaryMemory } from './time_summary_memory';
 
 const READS = 3;
 const READ_PAUSE_MS = 500;
@@ -14,6 +15,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export interface TimeManageDeps {
   repository?: Pick<TimeManageRepository, 'postSystemSendMessage' | 'getSystemManagerData'>;
   selection?: SelectionOf;
+  /** Where the last summary of each selection is kept between showings; none keeps nothing. */
+  memory?: Pick<TimeSummaryMemory, 'get' | 'set'> | null;
 }
 
 /**
@@ -28,11 +31,16 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
   private readonly selection: SelectionOf;
   // The first load and the cards coming into view ask together when the tab shows: one poll.
   private readonly shown = new JoinedLoad<string>();
+  private readonly memory: Pick<TimeSummaryMemory, 'get' | 'set'> | null;
 
   constructor(deps: TimeManageDeps = {}) {
-    super(new TimeManageState());
+    const selection = deps.selection ?? selectionKey;
+    const memory = deps.memory ?? null;
+    // The summary last read for this selection shows until this showing's first read answers.
+    super(new TimeManageState(memory?.get(selection()) ?? null));
     this.repository = deps.repository ?? new TimeManageRepository();
-    this.selection = deps.selection ?? selectionKey;
+    this.selection = selection;
+    this.memory = memory;
     this.polls = new Latest(this.selection);
   }
 
@@ -93,6 +101,7 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
       if (r.status === Status.SUCCESS) {
         // An answer without data keeps the record shown.
         const read = { answered: true, failure: null };
+        if (r.data) this.memory?.set(this.selection(), r.data);
         this.emit(this.state.copyWith(false, r.data ? { ...read, systemManagerData: r.data } : read));
       } else {
         this.emit(this.state.copyWith(false, { error: failureDescription(r), failure: loadFailureOf(r) }));

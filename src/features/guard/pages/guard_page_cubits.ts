@@ -3,6 +3,8 @@ import { usePageCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { AppBrowserApplyCubit } from '#/features/guard/cubits/app_browser_apply_cubit';
 import { TimeManageCubit } from '#/features/guard/cubits/time_manage_cubit';
+import { TimeSummaryMemory } from '#/features/guard/cubits/time_summary_memory';
+import { useShellHolder } from '#/navigation/navigator_hooks';
 import {
   ExamAnalysisCubit,
   TakePhoneSearchConfigCubit,
@@ -69,7 +71,8 @@ export function refreshGuardPageCubits(cubits: GuardPageCubits, fresh = false): 
 
 /** Makes the guard page's cubits, once per page. */
 export function useGuardPageCubits(): GuardPageCubits {
-  const time = usePageCubit(() => new TimeManageCubit());
+  const memory = useShellHolder(TimeSummaryMemory);
+  const time = usePageCubit(() => new TimeManageCubit({ memory }));
   const apply = usePageCubit(() => new AppBrowserApplyCubit());
   const photo = usePageCubit(() => new TakePhoneSearchConfigCubit());
   const exam = usePageCubit(() => new ExamAnalysisCubit());
