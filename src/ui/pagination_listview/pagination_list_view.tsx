@@ -92,7 +92,8 @@ export function PaginationListView<T>({
   const pullStart = useRef<number | null>(null);
   const loading = useRef(false);
 
-  useEffect(() => {
+  // The first page is asked for with the first frame, not after it: its answer draws when it comes.
+  useLayoutEffect(() => {
     void state.loadInitial().then(() => setUpdatedAt(new Date()));
     return () => state.dispose();
   }, [state]);

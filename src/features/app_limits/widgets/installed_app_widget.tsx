@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 import { failureText } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { JoinedLoad, useCubitSelector } from '#/core/bloc';
@@ -263,16 +263,17 @@ export function InstalledAppWidget() {
     };
   }, [tabs]);
 
-  // After the first frame: load for the current child, then track the view.
-  useEffect(() => {
+  // The reads for the current child go out with the first frame (the answers draw when they come),
+  // the view report after it.
+  useLayoutEffect(() => {
     const id = students.getCurrentStudentId();
     if (id) {
       childId.current = id;
       load(id);
     }
-    void TrackingEvents.guardianAppControlView();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => void TrackingEvents.guardianAppControlView(), []);
 
   // Opened before the children had loaded (a reload of the page): load once the child is known.
   useEffect(() => {

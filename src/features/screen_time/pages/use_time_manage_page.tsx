@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { CubitProvider, useCubitInstance, useCubitSelector, usePageCubit } from '#/core/bloc';
@@ -76,7 +76,8 @@ export function InitWidget() {
     });
   };
 
-  useEffect(() => {
+  // The device is asked with the first frame, not after it: the first read answers sooner.
+  useLayoutEffect(() => {
     alive.current = true;
     loading.showLoading();
     void load().finally(() => {
