@@ -5,7 +5,7 @@ import { Utils } from '#/common/utils';
 import { CalendarCubit } from '#/family';
 import { useS } from '#/l10n';
 import { assetImage } from '#/media/asset_image';
-import { usePageVisible, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { eyeCareRoutes } from '#/features/eye_care';
 import { screenTimeRoutes, type DailyDeviceInfoModel } from '#/features/screen_time';
@@ -204,14 +204,22 @@ export function DeviceUsageWidget({ list }: { list: readonly DailyDeviceInfoMode
   // A new list (by identity) starts the count again; the pager keeps its page. Under another page
   // the count stops: a covered pager moving on would take frames from the page opening over it.
   // (A move under way ends on its page, so the count can start again from there.)
-  const visible = usePageVisible();
-  const shown = useRef(visible);
-  shown.current = visible;
+  // No re-render for it: the page may be leaving with its shell.
+  const entry = useRouteContext().entry;
+  const shown = useRef(entry?.lifecycle.isActive ?? true);
+  usePageLifecycle((e) => {
+    if (e === 'visible') {
+      shown.current = true;
+      advance.start();
+    } else if (e === 'invisible' || e === 'pop') {
+      shown.current = false;
+      advance.cancel();
+    }
+  });
   useEffect(() => {
-    if (!visible) return undefined;
-    advance.start();
+    if (shown.current) advance.start();
     return () => advance.cancel();
-  }, [advance, list, visible]);
+  }, [advance, list]);
 
   if (count === 0) return null;
 
