@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useProgressBarDrag } from './use_progress_bar_drag';
 import { ToastUtil } from '#/ui/toast';
 import { cssVars, cx } from '#/ui/class_names';
@@ -12,8 +12,8 @@ import {
   type VideoEngine,
   type VideoPageHost,
 } from './custom_video_player_widget_state';
-import { MediaPlayer } from './platform/media_player';
 import styles from './custom_video_player.module.css';
+import { VideoEngineView, createVideoEngine } from './video_engine_view';
 import { setEnabledSystemUIMode } from './system_ui_mode';
 
 export interface CustomVideoPlayerProps {
@@ -33,30 +33,6 @@ const BIG_SCREEN_IMAGE = 'assets/images/trend/trend_poem_video_big_screen.webp';
 
 function columnWidth(): number {
   return Math.min(window.innerWidth || DESIGN_WIDTH, 480);
-}
-
-function createVideoEngine(): VideoEngine {
-  const video = document.createElement('video');
-  video.playsInline = true;
-  video.setAttribute('playsinline', '');
-  video.disablePictureInPicture = true;
-  return new MediaPlayer(video);
-}
-
-/** The engine's picture, covering its box; no controls of its own. */
-function MediaPlayerView({ engine }: { engine: VideoEngine | null }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = (engine as { element?: unknown } | null)?.element;
-    const host = box.current;
-    if (!host || !(el instanceof HTMLElement)) return;
-    el.classList.add(styles.video);
-    host.appendChild(el);
-    return () => {
-      if (el.parentNode === host) host.removeChild(el);
-    };
-  }, [engine]);
-  return <div ref={box} data-testid="video-view" className={styles.view} />;
 }
 
 /** The full-page player of one video file: controls that hide themselves, seeking, sideways full screen. */
@@ -102,7 +78,7 @@ export function CustomVideoPlayer({ videoUrl, onBack, lifecycle, createEngine }:
     >
       <div className={full ? styles.stackFull : styles.stack}>
         <div className={full ? styles.videoBoxFull : styles.videoBox}>
-          <MediaPlayerView engine={st.engine} />
+          <VideoEngineView engine={st.engine} testId="video-view" />
         </div>
         <img
           src={assetImage(BACK_IMAGE)}

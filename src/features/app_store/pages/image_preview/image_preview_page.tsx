@@ -5,6 +5,8 @@ import { useCommonLoading } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
 import { PhotoViewGallery, type PhotoScaleState } from '#/ui/photos';
 import { TapWidget } from '#/ui/tap/tap_widget';
+import frame from '#/ui/photos/photo_page_frame.module.css';
+import { cx } from '#/ui/class_names';
 import styles from './image_preview_page.module.css';
 import { saveImageToGallery } from './save_image_to_gallery';
 
@@ -61,7 +63,7 @@ export function ImagePreviewPage({ imageUrls, currentIndex, showSaveButton }: Im
 
   const empty = imageUrls.length === 0;
   return (
-    <div className={styles.page} data-testid="image-preview-page">
+    <div className={frame.page} data-testid="image-preview-page">
       {!empty && (
         <PhotoViewGallery
           urls={imageUrls}
@@ -70,8 +72,12 @@ export function ImagePreviewPage({ imageUrls, currentIndex, showSaveButton }: Im
           onScaleStateChanged={onScale}
         />
       )}
-      <div className={styles.bar}>
-        <TapWidget className={styles.close} testId="image-preview-close" onTap={() => navigator.pop()}>
+      <div className={frame.bar}>
+        <TapWidget
+          className={cx(frame.close, styles.close)}
+          testId="image-preview-close"
+          onTap={() => navigator.pop()}
+        >
           <CloseIcon />
         </TapWidget>
         {!empty && (

@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { useProgressBarDrag } from '#/media/use_progress_bar_drag';
 import { useAppLifecycle } from '#/core/lifecycle/app_lifecycle_mixin';
 import { AudioResourcePlayer } from '#/media';
 import { assetImage } from '#/media/asset_image';
-import { MediaPlayer } from '#/media/platform/media_player';
 import { setEnabledSystemUIMode } from '#/media/system_ui_mode';
+import { VideoEngineView, createVideoEngine } from '#/media/video_engine_view';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { cssVars, cx } from '#/ui/class_names';
@@ -34,30 +34,6 @@ export interface StudyPoemVideoPlayerWidgetProps extends PoemClips {
 }
 
 const columnWidth = () => Math.min(window.innerWidth || DESIGN_WIDTH, 480);
-
-function createVideoEngine() {
-  const video = document.createElement('video');
-  video.playsInline = true;
-  video.setAttribute('playsinline', '');
-  video.disablePictureInPicture = true;
-  return new MediaPlayer(video);
-}
-
-/** The player's picture in its box, cropped to fill. */
-function VideoView({ engine }: { engine: unknown }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = (engine as { element?: unknown } | null)?.element;
-    const host = box.current;
-    if (!host || !(el instanceof HTMLElement)) return;
-    el.classList.add(styles.video);
-    host.appendChild(el);
-    return () => {
-      if (el.parentNode === host) host.removeChild(el);
-    };
-  }, [engine]);
-  return <div ref={box} data-testid="poem-video-view" className={styles.videoView} />;
-}
 
 /** The poem's clips as one programme: picture, round video, title box, one time line and music. */
 export default function StudyPoemVideoPlayerWidget(props: StudyPoemVideoPlayerWidgetProps) {
@@ -149,7 +125,7 @@ export default function StudyPoemVideoPlayerWidget(props: StudyPoemVideoPlayerWi
           </div>
           <div className={styles.frameBox}>
             <div className={styles.circle}>
-              <VideoView engine={c.player} />
+              <VideoEngineView engine={c.player} testId="poem-video-view" />
             </div>
             <img className={styles.frame} src={assetImage(FRAME)} alt="" />
           </div>

@@ -6,6 +6,8 @@ import { useRouteContext } from '#/navigation/navigator_hooks';
 import { useCacheImage, webImageUrl } from '#/ui/image';
 import { PhotoViewGallery, type PhotoScaleState } from '#/ui/photos';
 import { TapWidget } from '#/ui/tap';
+import frame from '#/ui/photos/photo_page_frame.module.css';
+import { cx } from '#/ui/class_names';
 import styles from './arithmetic_check_detail_page.module.css';
 
 export interface ArithmeticCheckDetailPageProps {
@@ -110,7 +112,7 @@ export function ArithmeticCheckDetailPage({
 
   const item = list[index];
   return (
-    <div className={styles.page} data-testid="arithmetic-check-detail-page">
+    <div className={frame.page} data-testid="arithmetic-check-detail-page">
       {list.length > 0 && (
         <PhotoViewGallery
           urls={list.map((e) => webImageUrl(e.url))}
@@ -119,8 +121,12 @@ export function ArithmeticCheckDetailPage({
           onScaleStateChanged={onScale}
         />
       )}
-      <div className={styles.bar}>
-        <TapWidget className={styles.close} testId="arithmetic-close" onTap={() => navigator.pop()}>
+      <div className={frame.bar}>
+        <TapWidget
+          className={cx(frame.close, styles.close)}
+          testId="arithmetic-close"
+          onTap={() => navigator.pop()}
+        >
           <img src={assetImage(CLOSE)} alt="" />
         </TapWidget>
         {list.length > 0 && (
