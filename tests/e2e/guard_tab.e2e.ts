@@ -224,6 +224,28 @@ describe('guard tab', () => {
     await context.close();
   });
 
+  it('a start whose device list failed settles the device at 重试, and the cards read it', async () => {
+    await addFault({ method: 'GET', path: DEVICE_LIST, code: 500 });
+    const { page, errors, context } = await openSignedIn(browser());
+    const main = mainLayer(page);
+    await main.getByTestId('smart-tab-1').click();
+    const guard = main.getByTestId('guard-page');
+    await expect.poll(() => guard.getAttribute('data-content')).toBe('error');
+    await clearFaults();
+    await resetSandbox(); // the request log from here on
+    await guard.getByTestId('error-retry').click();
+    await expect
+      .poll(() => guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent())
+      .toBe('14个');
+    expect(await guard.getByTestId('guard-error-row').count()).toBe(0);
+    // Every card read after the retry names the settled device.
+    const reads = (await requests()).filter((r) => r.path === SUMMARY || r.path === DISPLAY);
+    expect(reads.length).toBeGreaterThan(0);
+    expect(new Set(reads.map((r) => r.sn))).toEqual(new Set([SN_ONLINE]));
+    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    await context.close();
+  });
+
   it('one showing of the tab sends each read once (the summary three times after its ask), also when shown again', async () => {
     const { page, context } = await openSignedIn(browser());
     // At a phone's speed a second showing renders in a transition React starts again: its cards'

@@ -132,7 +132,7 @@ const ITEMS: SmartTabItem[] = TABS.map((t) => ({
 /** The first page after login: four tabs that do not swipe, the selected tab's header and the tab bar. */
 export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
   // The shell creates its holders on first lookup; the selected device must be settled from the start.
-  useShellHolder(CoordinatorCubit);
+  const coordinatorCubit = useShellHolder(CoordinatorCubit);
   const studentCubit = useShellHolder(MainStudentAccountCubit);
   const tabCubit = useShellHolder(MainTabCubit);
   const machineCubit = useShellHolder(MachineCubit);
@@ -147,8 +147,15 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
     if (studentCubit.state.errorCode !== null && !studentCubit.state.isLoading) {
       void studentCubit.fetchStudentList();
     }
-    if (machineCubit.state.errorCode !== null) void machineCubit.fetchMachineList();
-  }, [studentCubit, machineCubit]);
+    const devices = () => {
+      if (machineCubit.state.errorCode !== null) void machineCubit.fetchMachineList();
+    };
+    // A start whose selected device could not be settled leaves the requests naming no device: it
+    // settles first, so the pages the device list shows read for the settled device.
+    const settling = coordinatorCubit.settleAgainIfFailed();
+    if (settling) void settling.then(devices);
+    else devices();
+  }, [studentCubit, machineCubit, coordinatorCubit]);
   usePageLifecycle((event) => {
     if (event === 'visible') reloadFailed();
   });

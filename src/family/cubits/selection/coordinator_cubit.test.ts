@@ -158,6 +158,49 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
     expect(failing.cubit.selection.studentId).toBe('');
   });
 
+  it.each(['device list', 'remembered choice'])(
+    'settles again after a refresh whose %s failed, once it reads',
+    async (failing) => {
+      const byList = failing === 'device list';
+      const { cubit, deps } = setup({
+        last: byList ? remembered('A') : { fail: -1010 },
+        devices: byList ? { fail: 500 } : [device('A')],
+      });
+      await cubit.refreshAppRequestInfo();
+      if (byList)
+        vi.mocked(deps.machineRepository!.fetchMachineList).mockResolvedValueOnce(
+          Repository.success([device('A')]),
+        );
+      else
+        vi.mocked(deps.mainStudentRepository!.fetchLastChoseStudent).mockResolvedValueOnce(
+          Repository.success(remembered('A')),
+        );
+      const again = cubit.settleAgainIfFailed();
+      // One at a time: a second ask while it runs starts nothing.
+      expect(cubit.settleAgainIfFailed()).toBeNull();
+      expect((await again)?.status).toBe(Status.SUCCESS);
+      expect(cubit.selection.sn).toBe('A');
+      expect(cubit.settleAgainIfFailed()).toBeNull();
+    },
+  );
+
+  it('does not settle again after a refresh that went through, or found no remembered choice', async () => {
+    for (const last of [remembered('A'), null]) {
+      const { cubit, deps } = setup({ last, devices: [device('A')] });
+      await cubit.refreshAppRequestInfo();
+      expect(cubit.settleAgainIfFailed()).toBeNull();
+      expect(deps.mainStudentRepository!.fetchLastChoseStudent).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a device list failing again leaves it to settle at the next ask', async () => {
+    const { cubit, deps } = setup({ last: remembered('A'), devices: { fail: 500 } });
+    await cubit.refreshAppRequestInfo();
+    expect((await cubit.settleAgainIfFailed())?.code).toBe(500);
+    expect((await cubit.settleAgainIfFailed())?.code).toBe(500);
+    expect(deps.machineRepository!.fetchMachineList).toHaveBeenCalledTimes(3);
+  });
+
   it('a failing family list only leaves the grade empty', async () => {
     const { cubit, deps } = setup({ last: remembered('A'), devices: [device('A')] });
     vi.mocked(deps.userInfoRepository!.getAllFamilyAndStudent).mockRejectedValueOnce(new Error('boom'));

@@ -61,6 +61,9 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
   private readonly refreshes = new Latest();
   // The grade of the record's child as display text; the state's record keeps it empty.
   private grade = '';
+  // The last refresh to end could not read the remembered choice or the device list: the headers
+  // may name no device although the parent has one, until a refresh goes through.
+  private unsettled = false;
   private selected: Selection;
   private readonly selectionListeners = new Listeners<Selection>();
   // The signed-in shell's coordinator: a child switch's device change reaches its selection.
@@ -116,10 +119,13 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     const last = await this.mainStudentRepository.fetchLastChoseStudent();
     const remembered = last.status === Status.SUCCESS ? (last.data ?? null) : null;
     XLog.i(`CoordinatorCubit fetchLastChoseStudent: ${String(remembered)}`);
-    if (!remembered || !current()) return DONE;
+    if (!current()) return DONE;
+    this.unsettled = last.status !== Status.SUCCESS;
+    if (!remembered) return DONE;
 
     const listed = await this.machineRepository.fetchMachineList();
     if (listed.status !== Status.SUCCESS) {
+      if (current()) this.unsettled = true;
       return new Repository<null>(Status.ERROR, listed.code, listed.msg, null, listed.exception);
     }
     if (!current()) return DONE;
@@ -160,6 +166,17 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     }
     await this._updateStateValue(record, grade, current);
     return DONE;
+  }
+
+  /**
+   * Refreshes again when the last refresh failed to read the remembered choice or the device list
+   * (a retry, the screen shown again, the network back); null when it went through, or one is
+   * under way.
+   */
+  settleAgainIfFailed(): Promise<Repository<null>> | null {
+    if (!this.unsettled || this.isClosed) return null;
+    this.unsettled = false;
+    return this.refreshAppRequestInfo();
   }
 
   private async gradeTextOf(studentId: string): Promise<string> {

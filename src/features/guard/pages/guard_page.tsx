@@ -130,17 +130,34 @@ export function GuardPage() {
   }, []);
 
   const content = guardContentOf(students, machines);
-  // The full-page error's retry and the failure row's read the lists again, and the cards' data.
-  const retry = () => {
-    void studentCubit.fetchStudentList();
-    void machineCubit.fetchMachineList();
-    refresh.current(true);
+  // The lists `lists` reads again, then the cards' data. A selected device that failed to settle
+  // (its device list failed at start) settles first, so the cards show and read for it; a changed
+  // selection reloads them through the coordinator's subscription above.
+  const reload = (lists: () => void) => {
+    const settling = coordinatorCubit.settleAgainIfFailed();
+    if (!settling) {
+      lists();
+      refresh.current(true);
+      return;
+    }
+    const before = selectionKey();
+    void settling.then(() => {
+      if (!isMounted()) return;
+      lists();
+      if (selectionKey() === before) refresh.current(true);
+    });
   };
-  const retryFailed = () => {
-    if (students.errorCode !== null) void studentCubit.fetchStudentList();
-    if (machines.errorCode !== null) void machineCubit.fetchMachineList();
-    refresh.current(true);
-  };
+  // The full-page error's retry reads both lists again; the failure row's, those that failed.
+  const retry = () =>
+    reload(() => {
+      void studentCubit.fetchStudentList();
+      void machineCubit.fetchMachineList();
+    });
+  const retryFailed = () =>
+    reload(() => {
+      if (studentCubit.state.errorCode !== null) void studentCubit.fetchStudentList();
+      if (machineCubit.state.errorCode !== null) void machineCubit.fetchMachineList();
+    });
 
   let body;
   if (content.kind === 'error') {
