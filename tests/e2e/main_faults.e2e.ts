@@ -158,6 +158,32 @@ describe('main screen faults', () => {
     await context.close();
   });
 
+  it('a first start whose lists failed: their reload settles the device the requests name', async () => {
+    // A first start has no device stored: the requests name one only once the selection settles.
+    for (const path of [CHOICE_LIST, DEVICE_LIST]) await addFault({ method: 'GET', path, code: 500 });
+    const opened = await openSignedIn(browser());
+    const { page, context } = opened;
+    const main = mainLayer(page);
+    const row = main.getByTestId('header-error-row');
+    await row.waitFor();
+    await clearFaults();
+    // The main screen's own reload of a failed list (as it shows) may come first and take the row.
+    await row
+      .getByTestId('header-error-retry')
+      .click({ timeout: 2000 })
+      .catch(() => {});
+    await expect.poll(() => childName(page), { timeout: 10_000 }).toBe('小明');
+    await expect.poll(() => main.getByTestId('header-device-line').textContent()).toBe('学习机在线');
+    const named = async () =>
+      (await requests())
+        .filter((r) => r.path === '/api/station/v2/parent/config/display/all')
+        .map((r) => r.sn);
+    await main.getByTestId('smart-tab-1').click();
+    await expect.poll(named).toEqual([SN.小明]);
+    expect(appErrors(opened)).toEqual([]);
+    await context.close();
+  });
+
   it('offline, the header keeps the child and tells the network, not an offline device', async () => {
     const opened = await signedIn(browser());
     const { page, context } = opened;

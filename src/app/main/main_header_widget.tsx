@@ -1,6 +1,6 @@
 import { ScanIconWidget } from '#/features/account';
 import { MessageCenterEntry } from '#/features/messages';
-import { MachineCubit, MachineModel, MainStudentAccountCubit } from '#/family';
+import { CoordinatorCubit, MachineCubit, MachineModel, MainStudentAccountCubit } from '#/family';
 import { failureText } from '#/common/failure_text';
 import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
@@ -67,6 +67,7 @@ function ChildBlock() {
   const students = useCubit(studentCubit);
   const machineCubit = useShellHolder(MachineCubit);
   const machines = useCubit(machineCubit);
+  const coordinatorCubit = useShellHolder(CoordinatorCubit);
   const child = students.currentStudent;
   XLog.i(`buildUserInfoWidget currentStudent: ${String(child)}`);
   if (!child) {
@@ -78,7 +79,7 @@ function ChildBlock() {
         msg={students.errorMessage}
         onRetry={() => {
           void studentCubit.fetchStudentList();
-          void machineCubit.fetchMachineList();
+          coordinatorCubit.afterSettlingAgain(() => void machineCubit.fetchMachineList());
         }}
       />
     );

@@ -147,14 +147,11 @@ export function MainScreen({ selectCurrent = 0 }: MainScreenProps) {
     if (studentCubit.state.errorCode !== null && !studentCubit.state.isLoading) {
       void studentCubit.fetchStudentList();
     }
-    const devices = () => {
-      if (machineCubit.state.errorCode !== null) void machineCubit.fetchMachineList();
-    };
     // A start whose selected device could not be settled leaves the requests naming no device: it
     // settles first, so the pages the device list shows read for the settled device.
-    const settling = coordinatorCubit.settleAgainIfFailed();
-    if (settling) void settling.then(devices);
-    else devices();
+    coordinatorCubit.afterSettlingAgain(() => {
+      if (machineCubit.state.errorCode !== null) void machineCubit.fetchMachineList();
+    });
   }, [studentCubit, machineCubit, coordinatorCubit]);
   usePageLifecycle((event) => {
     if (event === 'visible') reloadFailed();

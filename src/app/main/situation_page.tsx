@@ -255,7 +255,7 @@ export function SituationPage() {
           code={content.code}
           onRetry={() => {
             void studentCubit.fetchStudentList();
-            void machineCubit.fetchMachineList();
+            coordinatorCubit.afterSettlingAgain(() => void machineCubit.fetchMachineList());
           }}
         />
       </div>

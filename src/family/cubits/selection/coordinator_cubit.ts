@@ -179,6 +179,16 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
     return this.refreshAppRequestInfo();
   }
 
+  /**
+   * Runs `then` once the refresh that settles again after a failed one has ended (any outcome), or
+   * at once when none is needed: reads that name the selected device go out for the settled one.
+   */
+  afterSettlingAgain(then: () => void): void {
+    const settling = this.settleAgainIfFailed();
+    if (settling) void settling.then(then);
+    else then();
+  }
+
   private async gradeTextOf(studentId: string): Promise<string> {
     try {
       const family = await this.userInfoRepository.getAllFamilyAndStudent();

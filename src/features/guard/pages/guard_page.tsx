@@ -134,14 +134,8 @@ export function GuardPage() {
   // (its device list failed at start) settles first, so the cards show and read for it; a changed
   // selection reloads them through the coordinator's subscription above.
   const reload = (lists: () => void) => {
-    const settling = coordinatorCubit.settleAgainIfFailed();
-    if (!settling) {
-      lists();
-      refresh.current(true);
-      return;
-    }
     const before = selectionKey();
-    void settling.then(() => {
+    coordinatorCubit.afterSettlingAgain(() => {
       if (!isMounted()) return;
       lists();
       if (selectionKey() === before) refresh.current(true);
