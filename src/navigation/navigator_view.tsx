@@ -105,9 +105,9 @@ function PageLayer({ navigator, entry, index, isTop, holders, leaving, underSlid
   }, []);
   // A covered page is hidden, takes no input and is skipped by assistive technology: at once
   // under a page fading in over it, which would show it through. Under a page sliding down over
-  // it, it stays drawn (taking no taps) until the slide is over: the slide leaves it in view below,
-  // and hiding it in the push's own frame restyled its whole tree there, the longest part of that
-  // frame. Uncovered, it shows in the same render.
+  // it, it stays drawn (taking no taps) until the slide is over: the slide leaves it in view below.
+  // Hidden, its contents are skipped rather than restyled (navigator.css). Uncovered, it shows in
+  // the same render.
   const covered = !isTop && !leaving;
   const [settled, setSettled] = useState(covered);
   useEffect(() => {

@@ -13,6 +13,7 @@ import {
   shotsTo,
   addFault,
   clearFaults,
+  requests,
 } from './browser';
 
 const PAGE_ROUTE = '/appControlMainPage';
@@ -182,12 +183,19 @@ describe('app control', () => {
       limitType: 1,
       appSourceType: 3,
     });
+    const sentBefore = (await requests()).length;
     await page.goBack();
     await layer(page).getByTestId('app-control-page').waitFor();
     await expect
       .poll(() => rowNamed(page, '计算器').getByTestId('install-app-limit').textContent())
       .toBe('始终禁止');
     expect(await list(page).evaluate((el) => el.scrollTop)).toBe(544);
+    // Shown again, the page reads its lists once: the list coming back into view is that showing.
+    await page.waitForTimeout(600);
+    const sentAfter = (await requests()).slice(sentBefore);
+    expect(FOUR.map(([m, p]) => sentAfter.filter((r) => r.method === m && r.path === p).length)).toEqual([
+      1, 1, 1, 1,
+    ]);
 
     // The batch entry carries the selected group's list.
     await expect.poll(() => selectedStripTab(page)).toBe('系统应用');

@@ -142,7 +142,7 @@ describe('guard tab', () => {
     await context.close();
   });
 
-  it('coming back from a page above reloads the device and child lists', async () => {
+  it('coming back from a page above reloads the device and child lists, not the cards', async () => {
     const { page, guard, errors, context } = await openGuardTab(browser());
     await guard.getByTestId('app-manage-card').waitFor();
     await page.waitForTimeout(300);
@@ -160,6 +160,11 @@ describe('guard tab', () => {
       })
       .toBe(true);
     expect(await guard.getByTestId('guard-cards').count()).toBe(1);
+    // The cards were in view under the page above all along: no new ask of the device, no new
+    // read of the applications (the summary's reads of the opening's ask may still be going).
+    await page.waitForTimeout(800);
+    const again = (await requests()).slice(before).map((r) => r.path);
+    expect(again.filter((p) => p === SEND || p === APPLY_ALL)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

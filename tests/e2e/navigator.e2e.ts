@@ -26,9 +26,10 @@ describe('stack navigator', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/list');
 
     // The button at the end of the list: the list is scrolled down when the detail opens.
-    await page.getByTestId('open-detail-bottom').click();
+    await page.getByTestId('open-detail-bottom').scrollIntoViewIfNeeded();
     const scrolled = await listLayer(page).evaluate((el) => el.scrollTop);
     expect(scrolled).toBeGreaterThan(500);
+    await page.getByTestId('open-detail-bottom').click();
     await page.getByTestId('detail-page').waitFor();
     expect(await page.getByTestId('detail-title').textContent()).toBe('第三项 <b>不是标签</b>');
     expect(await page.evaluate(() => location.hash)).toBe('#/detail/3');

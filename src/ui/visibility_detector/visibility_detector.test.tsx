@@ -4,6 +4,20 @@ import { VisibilityDetector } from './visibility_detector';
 
 type Callback = (entries: Array<Partial<IntersectionObserverEntry>>) => void;
 
+/** Puts in an observer whose reports the test makes; returns its report function, once observing. */
+function fakeObserver(disconnect: () => void = () => {}) {
+  const made: { fire: Callback; options?: IntersectionObserverInit } = { fire: () => {} };
+  globalThis.IntersectionObserver = class {
+    constructor(cb: Callback, opts?: IntersectionObserverInit) {
+      made.fire = cb;
+      made.options = opts;
+    }
+    observe() {}
+    disconnect = disconnect;
+  } as unknown as typeof IntersectionObserver;
+  return made;
+}
+
 describe('VisibilityDetector', () => {
   const original = globalThis.IntersectionObserver;
   afterEach(() => {
@@ -11,17 +25,9 @@ describe('VisibilityDetector', () => {
   });
 
   it('reports each new visible fraction, 0 when out of view, and stops when unmounted', () => {
-    let fire!: Callback;
     const disconnect = vi.fn();
-    let options: IntersectionObserverInit | undefined;
-    globalThis.IntersectionObserver = class {
-      constructor(cb: Callback, opts?: IntersectionObserverInit) {
-        fire = cb;
-        options = opts;
-      }
-      observe() {}
-      disconnect = disconnect;
-    } as unknown as typeof IntersectionObserver;
+    const observer = fakeObserver(disconnect);
+    const fire: Callback = (entries) => observer.fire(entries);
     const seen: number[] = [];
     const { unmount } = render(
       <VisibilityDetector
@@ -32,7 +38,7 @@ describe('VisibilityDetector', () => {
         <div />
       </VisibilityDetector>,
     );
-    expect(options?.threshold).toEqual([0, 0.9, 1]);
+    expect(observer.options?.threshold).toEqual([0, 0.9, 1]);
     act(() => fire([{ isIntersecting: true, intersectionRatio: 0.5 }]));
     act(() => fire([{ isIntersecting: true, intersectionRatio: 0.5 }]));
     act(() => fire([{ isIntersecting: true, intersectionRatio: 1 }]));
@@ -40,6 +46,29 @@ describe('VisibilityDetector', () => {
     expect(seen).toEqual([0.5, 1, 0]);
     unmount();
     expect(disconnect).toHaveBeenCalled();
+  });
+
+  it('a page covered by another reports nothing: shown again, only a changed fraction counts', () => {
+    const observer = fakeObserver();
+    const fire: Callback = (entries) => observer.fire(entries);
+    const seen: number[] = [];
+    const { container } = render(
+      <div className="stack-nav-page" aria-hidden="false">
+        <VisibilityDetector detectorKey="row" onVisibilityChanged={(f) => seen.push(f)}>
+          <div />
+        </VisibilityDetector>
+      </div>,
+    );
+    const layer = container.firstElementChild!;
+    act(() => fire([{ isIntersecting: true, intersectionRatio: 1 }]));
+    // covered: its contents are not drawn, which the observer tells as out of view
+    layer.setAttribute('aria-hidden', 'true');
+    act(() => fire([{ isIntersecting: false, intersectionRatio: 0 }]));
+    layer.setAttribute('aria-hidden', 'false');
+    act(() => fire([{ isIntersecting: true, intersectionRatio: 1 }]));
+    expect(seen).toEqual([1]);
+    act(() => fire([{ isIntersecting: true, intersectionRatio: 0.5 }]));
+    expect(seen).toEqual([1, 0.5]);
   });
 
   it('without IntersectionObserver the child counts as fully visible once', () => {

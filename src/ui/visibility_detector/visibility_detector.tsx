@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { inCoveredPage } from '#/navigation/covered_page';
 
 export interface VisibilityDetectorProps {
   /** Names the detector (also its test id). */
@@ -15,7 +16,8 @@ export interface VisibilityDetectorProps {
 const DEFAULT_THRESHOLDS = [0, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 0.95, 1];
 
 /**
- * Tells how much of its child shows in the viewport. A hidden page (display: none) counts as 0.
+ * Tells how much of its child shows in the viewport. A hidden page (display: none) counts as 0;
+ * a page covered by another keeps the fraction it had.
  * Without IntersectionObserver the child counts as fully visible once, on mount.
  */
 export function VisibilityDetector({
@@ -42,6 +44,9 @@ export function VisibilityDetector({
     let last = -1;
     const observer = new IntersectionObserver(
       (entries) => {
+        // Covered by another page, the child is not drawn but has not moved: its fraction is
+        // the one it had, and it is checked again when the page shows.
+        if (inCoveredPage(el)) return;
         for (const entry of entries) {
           const fraction = entry.isIntersecting ? entry.intersectionRatio : 0;
           if (fraction === last) continue;
