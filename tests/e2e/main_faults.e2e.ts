@@ -58,9 +58,14 @@ function expectText(actual: string | null, fault: Fault) {
   expect(allowed).toContain(actual);
 }
 
-/** Page errors and unhandled rejections; a failed resource load is the fault under test, not one. */
+/**
+ * Page errors and unhandled rejections. A failed resource load is the fault under test, not one:
+ * offline, that includes a chunk still loading (a tab's error view catches it, React logs it).
+ */
 const appErrors = (opened: OpenPage) =>
-  opened.errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e));
+  opened.errors.filter(
+    (e) => !/Failed to load resource|net::ERR_|Failed to fetch dynamically imported module/.test(e),
+  );
 
 const switchLayer = (page: Page) =>
   page.locator('.stack-nav-page[data-route=""]').getByTestId('account-switch-page');
@@ -160,12 +165,19 @@ describe('main screen faults', () => {
 
   it('a first start whose lists failed: their reload settles the device the requests name', async () => {
     // A first start has no device stored: the requests name one only once the selection settles.
-    for (const path of [CHOICE_LIST, DEVICE_LIST]) await addFault({ method: 'GET', path, code: 500 });
+    // The children's read fails late, so the device reads have failed by the time its row shows: a
+    // device read that failed after the clear below would stay failed, as it should.
+    await addFault({ method: 'GET', path: CHOICE_LIST, code: 500, delayMs: 1000 });
+    await addFault({ method: 'GET', path: DEVICE_LIST, code: 500 });
     const opened = await openSignedIn(browser());
     const { page, context } = opened;
     const main = mainLayer(page);
     const row = main.getByTestId('header-error-row');
     await row.waitFor();
+    // Both device reads of the start (the list's and the settling's) met the fault.
+    await expect
+      .poll(async () => (await requests()).filter((r) => r.path === DEVICE_LIST).length)
+      .toBeGreaterThanOrEqual(2);
     await clearFaults();
     // The main screen's own reload of a failed list (as it shows) may come first and take the row.
     await row

@@ -176,8 +176,8 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
           Repository.success(remembered('A')),
         );
       const again = cubit.settleAgainIfFailed();
-      // One at a time: a second ask while it runs starts nothing.
-      expect(cubit.settleAgainIfFailed()).toBeNull();
+      // One at a time: a second ask while it runs joins it.
+      expect(cubit.settleAgainIfFailed()).toBe(again);
       expect((await again)?.status).toBe(Status.SUCCESS);
       expect(cubit.selection.sn).toBe('A');
       expect(cubit.settleAgainIfFailed()).toBeNull();
@@ -199,6 +199,27 @@ describe('CoordinatorCubit.refreshAppRequestInfo', () => {
     expect((await cubit.settleAgainIfFailed())?.code).toBe(500);
     expect((await cubit.settleAgainIfFailed())?.code).toBe(500);
     expect(deps.machineRepository!.fetchMachineList).toHaveBeenCalledTimes(3);
+  });
+
+  it('an ask while a refresh runs waits for it, and settles again only when it failed', async () => {
+    for (const fails of [true, false]) {
+      const { cubit, deps } = setup({ last: remembered('A'), devices: [device('A')] });
+      let answerList: (r: Repository<MachineModel[]>) => void = () => {};
+      vi.mocked(deps.machineRepository!.fetchMachineList).mockImplementationOnce(
+        () => new Promise((r) => (answerList = r)),
+      );
+      const first = cubit.refreshAppRequestInfo();
+      const then = vi.fn();
+      cubit.afterSettlingAgain(then);
+      await vi.waitFor(() => expect(deps.machineRepository!.fetchMachineList).toHaveBeenCalledTimes(1));
+      expect(then).not.toHaveBeenCalled();
+      answerList(fails ? Repository.error(500) : Repository.success([device('A')]));
+      await first;
+      await vi.waitFor(() => expect(then).toHaveBeenCalledTimes(1));
+      expect(deps.machineRepository!.fetchMachineList).toHaveBeenCalledTimes(fails ? 2 : 1);
+      expect(cubit.selection.sn).toBe('A');
+      expect(cubit.settleAgainIfFailed()).toBeNull();
+    }
   });
 
   it('a failing family list only leaves the grade empty', async () => {

@@ -64,6 +64,9 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
   // The last refresh to end could not read the remembered choice or the device list: the headers
   // may name no device although the parent has one, until a refresh goes through.
   private unsettled = false;
+  // The latest refresh while it runs, and the settling again that waits for it.
+  private running: Promise<Repository<null>> | null = null;
+  private settling: Promise<Repository<null>> | null = null;
   private selected: Selection;
   private readonly selectionListeners = new Listeners<Selection>();
   // The signed-in shell's coordinator: a child switch's device change reaches its selection.
@@ -113,7 +116,17 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
    * Re-derives the selected device. A failed device list comes back as that failure, changing
    * nothing; a failed or empty remembered choice changes nothing either.
    */
-  async refreshAppRequestInfo(): Promise<Repository<null>> {
+  refreshAppRequestInfo(): Promise<Repository<null>> {
+    const run = this.refresh();
+    this.running = run;
+    const done = () => {
+      if (this.running === run) this.running = null;
+    };
+    void run.then(done, done);
+    return run;
+  }
+
+  private async refresh(): Promise<Repository<null>> {
     const tag = this.refreshes.begin();
     const current = () => this.refreshes.isCurrent(tag) && !this.isClosed;
     const last = await this.mainStudentRepository.fetchLastChoseStudent();
@@ -170,13 +183,27 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
 
   /**
    * Refreshes again when the last refresh failed to read the remembered choice or the device list
-   * (a retry, the screen shown again, the network back); null when it went through, or one is
-   * under way.
+   * (a retry, the screen shown again, the network back); null when it went through. A refresh
+   * still under way is waited for first: one that started before a retry may fail after it. An
+   * ask while this runs joins it.
    */
   settleAgainIfFailed(): Promise<Repository<null>> | null {
-    if (!this.unsettled || this.isClosed) return null;
-    this.unsettled = false;
-    return this.refreshAppRequestInfo();
+    if (this.isClosed) return null;
+    if (this.settling) return this.settling;
+    if (!this.running && !this.unsettled) return null;
+    const settling = (async () => {
+      // A newer refresh may start while one is awaited: the last to end decides.
+      while (this.running) await this.running.catch(() => DONE);
+      if (!this.unsettled || this.isClosed) return DONE;
+      this.unsettled = false;
+      return this.refreshAppRequestInfo();
+    })();
+    this.settling = settling;
+    const done = () => {
+      if (this.settling === settling) this.settling = null;
+    };
+    void settling.then(done, done);
+    return settling;
   }
 
   /**
