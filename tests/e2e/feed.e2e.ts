@@ -199,13 +199,36 @@ describe('home feed', () => {
       );
     }
     // The pager moves on by itself: the first device's figure may have slid out of view, where a
-    // click at its place would miss it.
-    await card.getByTestId('device-usage-screen-on').first().dispatchEvent('click');
+    // click at its place would miss it. With several pages the click comes in the middle of a move,
+    // which stops while the page over it covers the pager.
+    const scrolledCovered = await page.evaluate(async (several) => {
+      const home = document.querySelector('.stack-nav-page[data-route="/main"]')!;
+      const pager = home.querySelector<HTMLElement>('[data-testid="device-usage-pager"]')!;
+      const moving = () => {
+        const p = pager.scrollLeft / pager.clientWidth;
+        return Math.abs(p - Math.round(p)) > 0.05 && Math.abs(p - Math.round(p)) < 0.45;
+      };
+      if (several)
+        await new Promise<void>((res) =>
+          requestAnimationFrame(function f() {
+            if (moving()) res();
+            else requestAnimationFrame(f);
+          }),
+        );
+      let scrolled = 0;
+      pager.addEventListener('scroll', () => {
+        if (home.getAttribute('aria-hidden') === 'true') scrolled++;
+      });
+      home.querySelector<HTMLElement>('[data-testid="device-usage-screen-on"]')!.click();
+      await new Promise((r) => setTimeout(r, 600));
+      return scrolled;
+    }, devices >= 2);
+    // The step before the cover may still be told; none after it.
+    expect(scrolledCovered).toBeLessThanOrEqual(1);
     await layer(page, '/brightenScreenPage').getByTestId('brighten-screen-page').waitFor();
     await expect.poll(trackedCodes).toContain('home_dailyreport_screenon');
     if (devices >= 2) {
-      // Covered by the page over it the pager rests (a move under way ends first); back on top it
-      // moves on again.
+      // Covered by the page over it the pager rests; back on top it ends its move and moves on again.
       const pager = card.getByTestId('device-usage-pager');
       await page.waitForTimeout(400);
       const resting = await pager.evaluate((el) => el.scrollLeft);

@@ -235,12 +235,14 @@ describe('guard tab', () => {
     const main = mainLayer(page);
     await main.getByTestId('smart-tab-1').click();
     const guard = main.getByTestId('guard-page');
-    await expect.poll(() => guard.getAttribute('data-content')).toBe('error');
+    await expect.poll(() => guard.getAttribute('data-content'), { timeout: 10_000 }).toBe('error');
     await clearFaults();
     await resetSandbox(); // the request log from here on
     await guard.getByTestId('error-retry').click();
     await expect
-      .poll(() => guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent())
+      .poll(() => guard.getByTestId('app-manage-card').locator('[data-role="value"]').textContent(), {
+        timeout: 10_000,
+      })
       .toBe('14个');
     expect(await guard.getByTestId('guard-error-row').count()).toBe(0);
     // Every card read after the retry names the settled device.

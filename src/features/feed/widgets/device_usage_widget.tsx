@@ -169,6 +169,8 @@ export function DeviceUsageWidget({ list }: { list: readonly DailyDeviceInfoMode
   const several = list.length >= 2;
   const count = list.length;
 
+  // The move under way: its target, and the frame of its next step (0 while covered).
+  const move = useRef<{ el: HTMLDivElement; to: number; frame: number } | null>(null);
   const advance = useMemo(
     () =>
       new PageAutoAdvance({
@@ -189,37 +191,66 @@ export function DeviceUsageWidget({ list }: { list: readonly DailyDeviceInfoMode
           const to = page * el.clientWidth;
           const start = performance.now();
           setAnimating(true);
+          const m = { el, to, frame: 0 };
           const step = (now: number) => {
+            if (move.current !== m) return;
             const t = Math.min(1, (now - start) / ANIMATION_MS);
             el.scrollLeft = from + (to - from) * easeInOut(t);
-            if (t < 1) requestAnimationFrame(step);
-            else setAnimating(false);
+            if (t < 1) {
+              m.frame = requestAnimationFrame(step);
+            } else {
+              move.current = null;
+              setAnimating(false);
+            }
           };
-          requestAnimationFrame(step);
+          move.current = m;
+          m.frame = requestAnimationFrame(step);
         },
       }),
     [count],
   );
 
   // A new list (by identity) starts the count again; the pager keeps its page. Under another page
-  // the count stops: a covered pager moving on would take frames from the page opening over it.
-  // (A move under way ends on its page, so the count can start again from there.)
-  // No re-render for it: the page may be leaving with its shell.
+  // the count stops, and a move under way stops where it is: a covered pager is not laid out, and
+  // each step would force a layout in the frames of the page opening over it. It ends on its page
+  // once the pager shows again, and the count starts from there.
+  // No re-render for it while covered: the page may be leaving with its shell.
   const entry = useRouteContext().entry;
   const shown = useRef(entry?.lifecycle.isActive ?? true);
   usePageLifecycle((e) => {
+    const m = move.current;
     if (e === 'visible') {
       shown.current = true;
+      // In a frame: the page is drawn again by then, and the jump forces no layout of its own.
+      if (m && m.frame === 0) {
+        m.frame = requestAnimationFrame(() => {
+          if (move.current !== m) return;
+          move.current = null;
+          m.el.scrollLeft = m.to;
+          setAnimating(false);
+        });
+      }
       advance.start();
     } else if (e === 'invisible' || e === 'pop') {
       shown.current = false;
       advance.cancel();
+      if (m) {
+        cancelAnimationFrame(m.frame);
+        m.frame = 0;
+      }
     }
   });
   useEffect(() => {
     if (shown.current) advance.start();
     return () => advance.cancel();
   }, [advance, list]);
+  useEffect(
+    () => () => {
+      if (move.current) cancelAnimationFrame(move.current.frame);
+      move.current = null;
+    },
+    [],
+  );
 
   if (count === 0) return null;
 
