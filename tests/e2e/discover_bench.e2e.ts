@@ -49,6 +49,10 @@ describe('discover feed benchmark', () => {
       await page.waitForTimeout(120);
       if (await main.getByTestId('feed-footer').filter({ hasText: '没有更多内容了' }).count()) break;
     }
+    // The last page's frame can come after its footer has been seen: wait for it, not for the footer.
+    await page
+      .waitForFunction((n) => window.__grown.length >= n, CARDS / 10 - 1, { timeout: 5000 })
+      .catch(() => undefined);
     const grown = await page.evaluate(() => window.__grown);
 
     // A fling from the bottom to the top: 40 px a frame, every frame's interval kept.
