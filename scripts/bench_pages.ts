@@ -148,6 +148,8 @@ interface LoggedRequest {
 interface Opening {
   /** NaN when the content never showed; `missing` then says what the page had. */
   ms: number;
+  /** Push to the end of the first answer the page read before its content painted; NaN for none. */
+  answerMs: number;
   missing?: string;
   frameMs: number;
   over50: number;
@@ -163,6 +165,8 @@ function openAndWatch(arg: { open: Case['open']; content: Content; signal: strin
   const t0 = performance.now();
   const state = { t0, painted: null as number | null };
   w.__opened = state;
+  performance.setResourceTimingBufferSize(10_000);
+  performance.clearResourceTimings();
   const top = () => {
     if ('tab' in arg.open) return document.querySelector('.stack-nav-page[data-route="/main"]');
     const pages = [...document.querySelectorAll('.stack-nav-page')];
@@ -235,15 +239,23 @@ async function openOnce(page: Page, c: Case, sandbox: string): Promise<Opening> 
     // A page that never shows its content is a finding, not the end of the run.
     return {
       ms: NaN,
+      answerMs: NaN,
       missing: `no ${c.content.sel} within ${TIMEOUT_MS} ms; the page has: ${ids}`,
       frameMs: 0,
       over50: 0,
       requests: (await loggedRequests(sandbox)).slice(before),
     };
   }
-  const painted = await page.evaluate(
-    () => (window as unknown as { __opened: { painted: number } }).__opened.painted,
-  );
+  const { painted, answer } = await page.evaluate(() => {
+    const { t0, painted } = (window as unknown as { __opened: { t0: number; painted: number } }).__opened;
+    // The page's own reads: the usage reports it sends are not its content.
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/api\//.test(e.name) && !e.name.includes('/report'))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd)
+      .filter((t) => t >= t0 && t <= painted);
+    return { painted, answer: ends.length ? Math.min(...ends) : NaN };
+  });
   await page.waitForTimeout(SETTLE_MS);
   const frames = await framesBetween(page, t0, await page.evaluate(() => performance.now()));
   const requests = (await loggedRequests(sandbox)).slice(before);
@@ -253,7 +265,7 @@ async function openOnce(page: Page, c: Case, sandbox: string): Promise<Opening> 
     );
     for (const l of long) console.log(`    ${c.name} long frame ${l}`);
   }
-  return { ms: painted - t0, frameMs: frames.frame, over50: frames.over50, requests };
+  return { ms: painted - t0, answerMs: answer - t0, frameMs: frames.frame, over50: frames.over50, requests };
 }
 
 async function leave(page: Page, c: Case) {
@@ -540,6 +552,7 @@ function printOpenings(cases: Case[], first: Map<string, Opening[]>, second: Map
       '/ ref',
       'second ms',
       '/ ref',
+      'answer ms',
       'longest frame',
       '> 50 ms',
       'requests',
@@ -569,6 +582,7 @@ function printOpenings(cases: Case[], first: Map<string, Opening[]>, second: Map
     const counts = all.map((o) => o.requests.length);
     const twice = [...new Set(all.flatMap((o) => readTwice(o.requests)))];
     const isRef = c.name === REFERENCE;
+    const answers = s.map((o) => o.answerMs).filter((t) => Number.isFinite(t));
     const shownAll = all.every((o) => Number.isFinite(o.ms));
     const met =
       shownAll &&
@@ -582,6 +596,7 @@ function printOpenings(cases: Case[], first: Map<string, Opening[]>, second: Map
       isRef ? '' : fixed(r1),
       fixed(spread(s.map((o) => o.ms)).median, 0),
       isRef ? '' : fixed(r2),
+      answers.length ? fixed(spread(answers).median, 0) : '',
       fixed(frame, 0),
       String(over50),
       `${Math.min(...counts)}–${Math.max(...counts)}`,
@@ -592,7 +607,8 @@ function printOpenings(cases: Case[], first: Map<string, Opening[]>, second: Map
   console.log(
     `\npage openings: ${RUNS} rounds, pages in rotated order, CPU slowdown ${CPU_RATE}x; ms = push to the ` +
       `content painted (median); / ref = paired median ratio to the unknown-route page (goals: first ≤ ` +
-      `${GOALS.first}, second ≤ ${GOALS.second}); longest frame over both openings of all rounds (goal ≤ ` +
+      `${GOALS.first}, second ≤ ${GOALS.second}); answer ms = push to the first answer the page read ` +
+      `before its content, second openings (median); longest frame over both openings of all rounds (goal ≤ ` +
       `${GOALS.frameMs} ms); requests per opening (min–max); reads of the same address sent more than the page means to`,
   );
   console.log(table(rows));
