@@ -582,7 +582,11 @@ function printOpenings(cases: Case[], first: Map<string, Opening[]>, second: Map
     const counts = all.map((o) => o.requests.length);
     const twice = [...new Set(all.flatMap((o) => readTwice(o.requests)))];
     const isRef = c.name === REFERENCE;
-    const answers = s.map((o) => o.answerMs).filter((t) => Number.isFinite(t));
+    const answered = (os: Opening[]) => {
+      const ts = os.map((o) => o.answerMs).filter((t) => Number.isFinite(t));
+      return ts.length ? fixed(spread(ts).median, 0) : '–';
+    };
+    const answers = isRef ? '' : `${answered(f)} / ${answered(s)}`;
     const shownAll = all.every((o) => Number.isFinite(o.ms));
     const met =
       shownAll &&
@@ -596,7 +600,7 @@ function printOpenings(cases: Case[], first: Map<string, Opening[]>, second: Map
       isRef ? '' : fixed(r1),
       fixed(spread(s.map((o) => o.ms)).median, 0),
       isRef ? '' : fixed(r2),
-      answers.length ? fixed(spread(answers).median, 0) : '',
+      answers,
       fixed(frame, 0),
       String(over50),
       `${Math.min(...counts)}–${Math.max(...counts)}`,
@@ -608,7 +612,7 @@ function printOpenings(cases: Case[], first: Map<string, Opening[]>, second: Map
     `\npage openings: ${RUNS} rounds, pages in rotated order, CPU slowdown ${CPU_RATE}x; ms = push to the ` +
       `content painted (median); / ref = paired median ratio to the unknown-route page (goals: first ≤ ` +
       `${GOALS.first}, second ≤ ${GOALS.second}); answer ms = push to the first answer the page read ` +
-      `before its content, second openings (median); longest frame over both openings of all rounds (goal ≤ ` +
+      `before its content, first / second opening (median); longest frame over both openings of all rounds (goal ≤ ` +
       `${GOALS.frameMs} ms); requests per opening (min–max); reads of the same address sent more than the page means to`,
   );
   console.log(table(rows));
