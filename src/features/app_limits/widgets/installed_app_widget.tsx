@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { failureText } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { JoinedLoad, useCubitSelector } from '#/core/bloc';
@@ -189,7 +198,9 @@ export function InstalledAppWidget() {
   const context = useRouteContext();
   const cubit = useAppManagerCubit();
   // A load's announcement (isLoading) changes nothing shown: the rows are not drawn again for it.
-  const state = useCubitSelector(cubit, (st) => st, sameShown);
+  // The answers are drawn in a render of their own, sliced between frames: the task that parses
+  // them then holds no frame with the list's building as well.
+  const state = useDeferredValue(useCubitSelector(cubit, (st) => st, sameShown));
   const students = useShellHolder(MainStudentAccountCubit);
   const currentId = useCubitSelector(students, (st) => st.currentStudent?.studentId ?? '');
   // Looked up so that a page opened on its own (a reload) still settles its device.
