@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  SEED_PARENT,
+  baseUrl,
   mainLayer,
+  openPage,
   openSignedIn,
+  seedProfile,
   resetSandbox,
   useBrowser,
   requests,
@@ -314,6 +318,40 @@ describe('guard tab', () => {
       .getByTestId('rules-content')
       .waitFor();
     expect((await scripts()).slice(before).filter((n) => /use_time_manage/.test(n))).toEqual([]);
+    await context.close();
+  });
+
+  it("a selected device beyond the strip's edge is scrolled into view as the tab shows", async () => {
+    const { page, errors, context } = await openPage(browser());
+    // Four more devices ahead of the selected one: its chip starts out of view.
+    await context.route(`**${DEVICE_LIST}*`, async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data?: Array<{ sn: string }> };
+      const selected = body.data?.find((d) => d.sn === SN_ONLINE);
+      if (selected && body.data) {
+        const more = [1, 2, 3, 4].map((i) => ({ ...selected, sn: `LD2024F000000${i}`, onlineState: 0 }));
+        body.data = [...more, ...body.data.filter((d) => d !== selected), selected];
+      }
+      await route.fulfill({ response: res, json: body });
+    });
+    await seedProfile(page, { ...SEED_PARENT, privacy: true });
+    await page.goto(`${baseUrl()}/main`);
+    const main = mainLayer(page);
+    await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
+    await main.getByTestId('smart-tab-1').click();
+    const strip = main.getByTestId('device-switch-strip');
+    const chip = strip.getByTestId('device-chip-5');
+    await chip.waitFor();
+    expect(await chip.locator('[data-selected]').getAttribute('data-selected')).toBe('true');
+    // The strip moves once laid out; chips are placed by their least width, so the selected one
+    // comes into view, if not always whole.
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 5000 }).toBeGreaterThan(300);
+    const [chipLeft, stripRight] = await chip.evaluate((el) => [
+      el.getBoundingClientRect().left,
+      el.closest('[data-testid="device-switch-strip"]')!.getBoundingClientRect().right,
+    ]);
+    expect(chipLeft).toBeLessThan(stripRight);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { Utils } from '#/common/utils';
 import { useCubitSelector } from '#/core/bloc';
@@ -85,21 +85,31 @@ export function DeviceSwitchWidget() {
   }, [userInfoCubit]);
 
   const shown = !!machineList && machineList.length > 1;
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (!shown || autoScrolled.current || !machineList || !selectedSn) return;
     const index = machineList.findIndex((m) => m.sn === selectedSn);
-    autoScrolled.current = true;
-    if (index < 0) return;
     const el = stripRef.current;
-    if (!el) return;
-    const target = autoScrollTarget(
-      index,
-      el.scrollLeft,
-      el.clientWidth,
-      el.scrollWidth - el.clientWidth,
-      wpx(1),
-    );
-    if (target !== null) animateScroll(el, target, SCROLL_MS);
+    if (index < 0 || !el) {
+      autoScrolled.current = true;
+      return;
+    }
+    // Measured once the frame has laid the strip out: read in the commit, it forced the layout of
+    // the whole tab there, ahead of the frame's own.
+    const ro = new ResizeObserver(() => {
+      ro.disconnect();
+      if (autoScrolled.current) return;
+      autoScrolled.current = true;
+      const target = autoScrollTarget(
+        index,
+        el.scrollLeft,
+        el.clientWidth,
+        el.scrollWidth - el.clientWidth,
+        wpx(1),
+      );
+      if (target !== null) animateScroll(el, target, SCROLL_MS);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [shown, machineList, selectedSn]);
 
   if (!shown || !machineList) return null;
