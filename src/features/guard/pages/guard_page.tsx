@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { useCubit, useCubitSelector } from '#/core/bloc';
 import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
@@ -52,11 +52,14 @@ export function GuardPage() {
   const students = useCubit(studentCubit);
   const machines = useCubit(machineCubit);
   useCubit(coordinatorCubit);
-  // Rebuilt for changed flags and for how their read went (loaded, failed).
-  const display = useCubitSelector(
-    displayCubit,
-    (st) => st,
-    (a, b) => a.equals(b),
+  // Rebuilt for changed flags and for how their read went (loaded, failed). The sections the flags
+  // bring are built in a render of their own, sliced between frames, not in the answer's task.
+  const display = useDeferredValue(
+    useCubitSelector(
+      displayCubit,
+      (st) => st,
+      (a, b) => a.equals(b),
+    ),
   );
 
   const cubits = useGuardPageCubits();
