@@ -240,6 +240,12 @@ describe('guard tab', () => {
     await main.getByTestId('smart-tab-1').click();
     const guard = main.getByTestId('guard-page');
     await expect.poll(() => guard.getAttribute('data-content'), { timeout: 10_000 }).toBe('error');
+    // The tab's own reads of the lists end first: one still on its way when the fault goes would
+    // mend the page before 重试 is tapped.
+    for (let last = -1, n = 0; n !== last; await page.waitForTimeout(400)) {
+      last = n;
+      n = (await requests()).length;
+    }
     await clearFaults();
     await resetSandbox(); // the request log from here on
     await guard.getByTestId('error-retry').click();
