@@ -32,6 +32,8 @@ describe('discover tab', () => {
   it('both areas: the shop first; a product page brings the back bar, hides tab bar and header; its login names the parent', async () => {
     const { page, main, context } = await openDiscover({ bbsSwitch: true, mallSwitch: true });
     const areas = main.getByTestId('discover-mall').getByTestId('discover-header').locator('button');
+    // The tab's page comes with its own code: both areas show together.
+    await areas.first().waitFor();
     expect(await areas.allTextContents()).toEqual(['商城', '社区']);
     expect(await areas.first().getAttribute('aria-selected')).toBe('true');
     await shop(page).getByTestId('shop-guest').waitFor();

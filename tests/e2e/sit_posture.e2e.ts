@@ -17,7 +17,8 @@ const boxChecked = (l: Locator) => l.locator('img').getAttribute('data-checked')
 
 /** From the guard tab, the sitting-posture page opened by its card, its switch read from the server. */
 async function openSitPage(browser: Browser) {
-  const opened = await openGuardTab(browser);
+  // Quiet: the home tab's reads of the start (its sitting data among them) end before the count.
+  const opened = await openGuardTab(browser, { quiet: true });
   await opened.guard.getByTestId('eye-card-sit').waitFor();
   const since = (await requests()).length;
   await opened.guard.getByTestId('eye-card-sit').click();
