@@ -349,14 +349,16 @@ describe('guard tab', () => {
     const chip = strip.getByTestId('device-chip-5');
     await chip.waitFor();
     expect(await chip.locator('[data-selected]').getAttribute('data-selected')).toBe('true');
-    // The strip moves once laid out; chips are placed by their least width, so the selected one
-    // comes into view, if not always whole.
-    await expect.poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 5000 }).toBeGreaterThan(300);
-    const [chipLeft, stripRight] = await chip.evaluate((el) => [
-      el.getBoundingClientRect().left,
-      el.closest('[data-testid="device-switch-strip"]')!.getBoundingClientRect().right,
-    ]);
-    expect(chipLeft).toBeLessThan(stripRight);
+    // The strip moves once laid out (a 300 ms move); chips are placed by their least width, so the
+    // selected one comes into view, if not always whole.
+    const chipInView = () =>
+      chip.evaluate(
+        (el) =>
+          el.getBoundingClientRect().left <
+          el.closest('[data-testid="device-switch-strip"]')!.getBoundingClientRect().right - 50,
+      );
+    await expect.poll(chipInView, { timeout: 5000 }).toBe(true);
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await context.close();
   });
