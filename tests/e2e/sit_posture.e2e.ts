@@ -20,7 +20,12 @@ async function openSitPage(browser: Browser) {
   // Quiet: the home tab's reads of the start (its sitting data among them) end before the count.
   const opened = await openGuardTab(browser, { quiet: true });
   await opened.guard.getByTestId('eye-card-sit').waitFor();
-  const since = (await requests()).length;
+  // The tab's own reads (its eye configurations among them) end too: the count is the page's.
+  let since = -1;
+  for (let n = 0; n !== since; await opened.page.waitForTimeout(400)) {
+    since = n;
+    n = (await requests()).length;
+  }
   await opened.guard.getByTestId('eye-card-sit').click();
   const sit = layer(opened.page, '/sitPosturePage');
   await sit.getByTestId('sit-posture-page').waitFor();
