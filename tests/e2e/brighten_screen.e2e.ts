@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { baseUrl, openSignedIn, screenshot, useBrowser, requests, addFault, clearFaults } from './browser';
+import {
+  baseUrl,
+  openSignedIn,
+  screenshot,
+  useBrowser,
+  requests,
+  requestsSettled,
+  addFault,
+  clearFaults,
+} from './browser';
 import { benchMedian } from './bench_median';
 import { usageOfDay } from '../../sandbox/routes/duration';
 import { seedFamily } from '../../sandbox/fixtures/family';
@@ -57,10 +66,7 @@ const usageRequests = async () => (await requests(USAGE)).length - usageBefore;
 async function openBrighten(browser: Browser) {
   const opened = await openSignedIn(browser);
   // The main screen's reads end first.
-  for (let last = -1, n = 0; n !== last; await opened.page.waitForTimeout(400)) {
-    last = n;
-    n = (await requests()).length;
-  }
+  await requestsSettled(opened.page);
   usageBefore = (await requests(USAGE)).length;
   await opened.page.goto(`${baseUrl()}/brightenScreenPage`);
   await layer(opened.page).getByTestId('brighten-screen-page').waitFor();

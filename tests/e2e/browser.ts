@@ -166,6 +166,16 @@ export async function requests(path?: string): Promise<LoggedRequest[]> {
   return path ? all.filter((r) => r.path === path) : all;
 }
 
+/** Waits until the sandbox's request log stops growing (two looks 400 ms apart agree); its length then. */
+export async function requestsSettled(page: Page): Promise<number> {
+  let last = -1;
+  for (let n = (await requests()).length; n !== last; n = (await requests()).length) {
+    last = n;
+    await page.waitForTimeout(400);
+  }
+  return last;
+}
+
 /** The `method` requests to `path` the sandbox has seen. */
 export async function requestsSent(method: string, path: string): Promise<LoggedRequest[]> {
   return (await requests(path)).filter((r) => r.method.toUpperCase() === method.toUpperCase());

@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { layer, mainLayer, openSignedIn, requests, type OpenPage } from './browser';
+import { layer, mainLayer, openSignedIn, requestsSettled, type OpenPage } from './browser';
 
 export interface GuardTab extends OpenPage {
   main: Locator;
@@ -14,10 +14,7 @@ export async function openGuardTab(browser: Browser, opts: { quiet?: boolean } =
   await expect.poll(() => main.getByTestId('header-device-line').textContent()).toContain('学习机');
   // `quiet`: start-up's reads have ended too (a slow machine may still be settling the selection,
   // which ends the polls started for the one before).
-  for (let last = -1, n = 0; opts.quiet && n !== last; await opened.page.waitForTimeout(400)) {
-    last = n;
-    n = (await requests()).length;
-  }
+  if (opts.quiet) await requestsSettled(opened.page);
   await main.getByTestId('smart-tab-1').click();
   const guard = main.getByTestId('guard-page');
   await guard.waitFor();

@@ -9,6 +9,7 @@ import {
   resetSandbox,
   useBrowser,
   requests,
+  requestsSettled,
   shotsTo,
   addFault,
   clearFaults,
@@ -242,10 +243,7 @@ describe('guard tab', () => {
     await expect.poll(() => guard.getAttribute('data-content'), { timeout: 10_000 }).toBe('error');
     // The tab's own reads of the lists end first: one still on its way when the fault goes would
     // mend the page before 重试 is tapped.
-    for (let last = -1, n = 0; n !== last; await page.waitForTimeout(400)) {
-      last = n;
-      n = (await requests()).length;
-    }
+    await requestsSettled(page);
     await clearFaults();
     await resetSandbox(); // the request log from here on
     await guard.getByTestId('error-retry').click();
@@ -279,10 +277,7 @@ describe('guard tab', () => {
       mainLayer(page).getByTestId('situation-page').getByTestId('card-item').first().waitFor();
     await homeShown();
     // The start-up's own reads end first: only the tab's are counted.
-    for (let last = -1, n = 0; n !== last; await page.waitForTimeout(400)) {
-      last = n;
-      n = (await requests()).length;
-    }
+    await requestsSettled(page);
     for (const showing of [1, 2]) {
       const since = (await requests()).length;
       await mainLayer(page).getByTestId('smart-tab-1').click();

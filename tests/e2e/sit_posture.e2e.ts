@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator } from 'playwright-core';
-import { addFault, clearFaults, layer, requests, requestsSent, shotsTo, useBrowser } from './browser';
+import {
+  addFault,
+  clearFaults,
+  layer,
+  requests,
+  requestsSent,
+  requestsSettled,
+  shotsTo,
+  useBrowser,
+} from './browser';
 import { openGuardTab } from './guard_helpers';
 import { scrollWheel } from './picker_helpers';
 
@@ -21,11 +30,7 @@ async function openSitPage(browser: Browser) {
   const opened = await openGuardTab(browser, { quiet: true });
   await opened.guard.getByTestId('eye-card-sit').waitFor();
   // The tab's own reads (its eye configurations among them) end too: the count is the page's.
-  let since = -1;
-  for (let n = 0; n !== since; await opened.page.waitForTimeout(400)) {
-    since = n;
-    n = (await requests()).length;
-  }
+  const since = await requestsSettled(opened.page);
   await opened.guard.getByTestId('eye-card-sit').click();
   const sit = layer(opened.page, '/sitPosturePage');
   await sit.getByTestId('sit-posture-page').waitFor();
