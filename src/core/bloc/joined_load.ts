@@ -6,6 +6,11 @@
 export class JoinedLoad<K, T = void> {
   private running: { readonly key: K; readonly done: Promise<T> } | null = null;
 
+  /** The load under way, whatever its key; null when none is. */
+  get underWay(): Promise<T> | null {
+    return this.running?.done ?? null;
+  }
+
   isUnderWay(key: K): boolean {
     return this.running !== null && Object.is(this.running.key, key);
   }

@@ -2,7 +2,7 @@ import { StudentLastChoseModel } from '#/common/models/student_last_chose_model'
 import type { StudentModel } from '#/common/models/student_model';
 import { Utils } from '#/common/utils';
 import { XLog } from '#/core/x_log';
-import { Cubit, Latest } from '#/core/bloc';
+import { Cubit, JoinedLoad, Latest } from '#/core/bloc';
 import { Listeners } from '#/core/listeners';
 import { Repository, Status } from '#/network/repository';
 import { MainStudentRepository } from '#/family/repository/main_student_repository';
@@ -65,8 +65,8 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
   // may name no device although the parent has one, until a refresh goes through.
   private unsettled = false;
   // The latest refresh while it runs, and the settling again that waits for it.
-  private running: Promise<Repository<null>> | null = null;
-  private settling: Promise<Repository<null>> | null = null;
+  private readonly runningRefresh = new JoinedLoad<null, Repository<null>>();
+  private readonly settling = new JoinedLoad<null, Repository<null>>();
   private selected: Selection;
   private readonly selectionListeners = new Listeners<Selection>();
   // The signed-in shell's coordinator: a child switch's device change reaches its selection.
@@ -117,13 +117,7 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
    * nothing; a failed or empty remembered choice changes nothing either.
    */
   refreshAppRequestInfo(): Promise<Repository<null>> {
-    const run = this.refresh();
-    this.running = run;
-    const done = () => {
-      if (this.running === run) this.running = null;
-    };
-    void run.then(done, done);
-    return run;
+    return this.runningRefresh.restart(null, () => this.refresh());
   }
 
   private async refresh(): Promise<Repository<null>> {
@@ -189,21 +183,15 @@ export class CoordinatorCubit extends Cubit<CoordinatorState> {
    */
   settleAgainIfFailed(): Promise<Repository<null>> | null {
     if (this.isClosed) return null;
-    if (this.settling) return this.settling;
-    if (!this.running && !this.unsettled) return null;
-    const settling = (async () => {
+    if (!this.settling.underWay && !this.runningRefresh.underWay && !this.unsettled) return null;
+    return this.settling.run(null, async () => {
       // A newer refresh may start while one is awaited: the last to end decides.
-      while (this.running) await this.running.catch(() => DONE);
+      for (let r = this.runningRefresh.underWay; r; r = this.runningRefresh.underWay)
+        await r.catch(() => DONE);
       if (!this.unsettled || this.isClosed) return DONE;
       this.unsettled = false;
       return this.refreshAppRequestInfo();
-    })();
-    this.settling = settling;
-    const done = () => {
-      if (this.settling === settling) this.settling = null;
-    };
-    void settling.then(done, done);
-    return settling;
+    });
   }
 
   /**
