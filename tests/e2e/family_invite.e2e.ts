@@ -20,6 +20,10 @@ const INVITEE_PHONE = '13800000004';
 const SHARE_STUB = `window.__shared = []; Object.defineProperty(Navigator.prototype, 'share', {
   configurable: true, value: async function (d) { window.__shared.push(d); } });`;
 const NO_SHARE = `delete Navigator.prototype.share;`;
+/** A share target that rejects every share with the DOMException of `name`, counting the attempts. */
+const REJECTING_SHARE = (name: string) => `window.__shareTries = 0; Object.defineProperty(Navigator.prototype,
+  'share', { configurable: true, value: async function () { window.__shareTries++;
+  throw new DOMException('no', ${JSON.stringify(name)}); } });`;
 
 const shot = shotsTo('family', 350);
 
@@ -128,5 +132,22 @@ describe('inviting a parent into the family circle', () => {
     expect([...owner.errors, ...invitee.errors]).toEqual([]);
     await invitee.context.close();
     await owner.context.close();
+  });
+
+  it.each([
+    ['AbortError', '已取消分享'],
+    ['NotAllowedError', '当前浏览器不允许分享'],
+    ['DataError', '分享失败，请稍后重试'],
+  ])('a share rejected with %s says so; the sheet stays for another try', async (name, text) => {
+    const { page, errors, context } = await signedIn(browser(), SEED_PARENT, REJECTING_SHARE(name));
+    await page.goto(`${baseUrl()}/familySelectProfilePage`);
+    await tile(page, '爸爸').click();
+    await page.getByTestId('family-select-invite').click();
+    await page.getByTestId('invite-share-wechat').click();
+    await page.getByTestId('toast').filter({ hasText: text }).waitFor();
+    expect(await page.evaluate(() => (window as any).__shareTries)).toBe(1);
+    expect(await page.getByTestId('invite-share-sheet').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });

@@ -3,5 +3,6 @@ export {
   WebWeChatShare,
   FakeWeChatShare,
   type WeChatShareService,
+  type ShareOutcome,
   type WeChatRegistration,
 } from './wechat_share_utils';

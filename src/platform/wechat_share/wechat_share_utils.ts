@@ -1,4 +1,5 @@
 import { ENVConfig } from '#/config/env_config';
+import { XLog } from '#/core/x_log';
 
 /** What the app registers with WeChat once at start-up. */
 export interface WeChatRegistration {
@@ -6,13 +7,27 @@ export interface WeChatRegistration {
   universalLink: string;
 }
 
+/**
+ * How a share ended: handed over, cancelled by the parent, refused by the browser or the system,
+ * failed otherwise, or impossible because there is no share target.
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'refused' | 'failed' | 'unavailable';
+
 /** Sharing a web page card to a WeChat chat. */
 export interface WeChatShareService {
   /** Registers the app; the answer is not read. */
   register(registration: WeChatRegistration): Promise<void>;
   isWeChatInstalled(): Promise<boolean>;
-  /** Resolves once the share was handed over (or refused); the outcome is not reported. */
-  shareLink(description: string, title: string, webpageUrl: string): Promise<void>;
+  /** Resolves with the share's outcome; never rejects. */
+  shareLink(description: string, title: string, webpageUrl: string): Promise<ShareOutcome>;
+}
+
+/** The outcome a rejected Web Share stands for, by the DOMException's name. */
+export function shareRejection(e: unknown): ShareOutcome {
+  const name = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined;
+  if (name === 'AbortError') return 'cancelled';
+  if (name === 'NotAllowedError') return 'refused';
+  return 'failed';
 }
 
 interface ShareNavigator {
@@ -37,19 +52,23 @@ export class WebWeChatShare implements WeChatShareService {
     return typeof this.nav?.share === 'function';
   }
 
-  async shareLink(description: string, title: string, webpageUrl: string): Promise<void> {
-    if (typeof this.nav?.share !== 'function') return;
+  async shareLink(description: string, title: string, webpageUrl: string): Promise<ShareOutcome> {
+    if (typeof this.nav?.share !== 'function') return 'unavailable';
     try {
       await this.nav.share({ title, text: description, url: webpageUrl });
-    } catch {
-      // Cancelled by the user or refused by the browser; nobody reads the outcome.
+      return 'shared';
+    } catch (e) {
+      const outcome = shareRejection(e);
+      XLog.i(`WeChat share not handed over: ${outcome}`);
+      return outcome;
     }
   }
 }
 
-/** A share target that records what it was given; tests set `installed`. */
+/** A share target that records what it was given; tests set `installed` and `outcome`. */
 export class FakeWeChatShare implements WeChatShareService {
   installed = true;
+  outcome: ShareOutcome = 'shared';
   readonly registrations: WeChatRegistration[] = [];
   readonly shared: Array<{ description: string; title: string; webpageUrl: string }> = [];
 
@@ -61,8 +80,9 @@ export class FakeWeChatShare implements WeChatShareService {
     return this.installed;
   }
 
-  async shareLink(description: string, title: string, webpageUrl: string): Promise<void> {
+  async shareLink(description: string, title: string, webpageUrl: string): Promise<ShareOutcome> {
     this.shared.push({ description, title, webpageUrl });
+    return this.outcome;
   }
 }
 
@@ -86,7 +106,7 @@ export const WeChatShareUtils = {
   isWeChatInstalled(): Promise<boolean> {
     return WeChatShareUtils.service.isWeChatInstalled();
   },
-  shareLink(description: string, title: string, webpageUrl: string): Promise<void> {
+  shareLink(description: string, title: string, webpageUrl: string): Promise<ShareOutcome> {
     return WeChatShareUtils.service.shareLink(description, title, webpageUrl);
   },
 };

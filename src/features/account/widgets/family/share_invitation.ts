@@ -4,12 +4,28 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
 import { Status } from '#/network';
-import { WeChatShareUtils } from '#/platform/wechat_share';
+import { WeChatShareUtils, type ShareOutcome } from '#/platform/wechat_share';
 import { toast } from '#/ui/toast';
 import { FamilyInviteRepository } from '../../repository/family/family_invite_repository';
 import { buildInviteLink } from '../../models/family/invite_link';
 
 const WECHAT_MISSING = '请先安装微信';
+
+/** What the parent is told when the share did not go through; nothing once it did. */
+function shareOutcomeText(outcome: ShareOutcome): string | null {
+  switch (outcome) {
+    case 'shared':
+      return null;
+    case 'cancelled':
+      return S.current.FamilyManagerWeChatShareCancelled;
+    case 'refused':
+      return S.current.FamilyManagerWeChatShareRefused;
+    case 'unavailable':
+      return WECHAT_MISSING;
+    case 'failed':
+      return S.current.FamilyManagerWeChatShareFailed;
+  }
+}
 
 /**
  * One tap on the WeChat picture: a new invitation id, the link, and the share. The id admits a
@@ -33,13 +49,16 @@ export async function shareInvitation(
   XLog.i('分享的链接: built');
   const installed = await WeChatShareUtils.isWeChatInstalled();
   if (!isOpen()) return;
-  if (installed) {
-    await WeChatShareUtils.shareLink(
-      S.current.FamilyManagerWeChatShareSubtitle,
-      S.current.FamilyManagerWeChatShareTitle,
-      link,
-    );
-  } else {
+  if (!installed) {
     toast.show(WECHAT_MISSING, { at: 'center' });
+    return;
   }
+  const outcome = await WeChatShareUtils.shareLink(
+    S.current.FamilyManagerWeChatShareSubtitle,
+    S.current.FamilyManagerWeChatShareTitle,
+    link,
+  );
+  XLog.i(`分享结果: ${outcome}`);
+  const text = shareOutcomeText(outcome);
+  if (text !== null) toast.show(text, { at: 'center' });
 }
