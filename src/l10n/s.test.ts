@@ -22,9 +22,9 @@ type Texts = Record<string, string>;
 type Methods = Record<string, (...args: unknown[]) => string>;
 
 describe('message table', () => {
-  it('holds 549 plain keys and 53 keys with arguments, every one with a text', () => {
+  it('holds 552 plain keys and 53 keys with arguments, every one with a text', () => {
     const plain = Object.entries(plainTexts);
-    expect(plain).toHaveLength(549);
+    expect(plain).toHaveLength(552);
     expect(Object.keys(templates)).toHaveLength(53);
     expect(plain.filter(([, text]) => text.trim() === '').map(([k]) => k)).toEqual([]);
     const overlap = Object.keys(templates).filter((k) => k in plainTexts);
@@ -185,7 +185,7 @@ describe('loading', () => {
     for (const [key, text] of Object.entries(plainTexts)) expect((s as unknown as Texts)[key]).toBe(text);
     expect(s.LoginMutex(3)).toBe('此帐号正在其他3台设备使用，是否允许同时登录');
     expect(catalogue).toHaveBeenCalledWith('此帐号正在其他3台设备使用，是否允许同时登录', 'LoginMutex', [3]);
-    expect(Object.keys(m.messages.messages)).toHaveLength(602);
+    expect(Object.keys(m.messages.messages)).toHaveLength(605);
   });
 
   it('replaces S.current on each load and falls back to built-in texts for a locale without catalogue', async () => {

@@ -168,20 +168,41 @@ describe('app update', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a package under a wrong digest fails the download and leaves no file', async () => {
-    await setOffer(OFFER, { mode: 'wrongDigest' });
-    const { page } = await openWithFake(browserOf());
+  it.each([
+    ['under a wrong digest', 'wrongDigest'],
+    ['one byte short of complete', 'short'],
+  ])('a package %s is called damaged, not a network failure, and leaves no file', async (_n, mode) => {
+    await setOffer(OFFER, { mode });
+    const { page, errors } = await openWithFake(browserOf());
     await dialogTitle(page).filter({ hasText: '发现新版本' }).waitFor();
     await page.getByTestId('dialog-confirm').click();
-    await dialogTitle(page).filter({ hasText: '下载失败' }).waitFor({ timeout: 20_000 });
+    await dialogTitle(page).filter({ hasText: '安装包已损坏' }).waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('update-dialog-body').textContent()).toBe(
+      '下载的安装包未通过完整性校验，已删除。\n\n请尝试重新下载。',
+    );
     const update = layer(page, '/androidUpdatePage');
-    expect(await update.getByTestId('update-status').textContent()).toBe('下载失败，请检查网络连接');
+    expect(await update.getByTestId('update-status').textContent()).toBe('安装包已损坏，请重新下载');
     expect(await update.getByTestId('update-install').count()).toBe(0);
     expect(await downloads(page)).toEqual([]);
-    await shot(page, 'download-failed');
+    if (mode === 'wrongDigest') await shot(page, 'package-damaged');
     // "确定" closes the dialog and the page.
     await page.getByTestId('dialog-cancel').click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/main']);
+    expect(errors).toEqual([]);
+  });
+
+  it('the update page has no back control of its own: the system back closes it mid-download', async () => {
+    await setOffer(OFFER);
+    await addFault({ path: APK, delayMs: 3000, times: 1 });
+    const { page, errors } = await openWithFake(browserOf());
+    await dialogTitle(page).filter({ hasText: '发现新版本' }).waitFor();
+    await page.getByTestId('dialog-confirm').click();
+    const update = layer(page, '/androidUpdatePage');
+    await update.getByTestId('update-status').filter({ hasText: '正在下载新版本...' }).waitFor();
+    expect(await update.getByTestId('app-bar-back').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/main']);
+    expect(errors).toEqual([]);
   });
 });
 

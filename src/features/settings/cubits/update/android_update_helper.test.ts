@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { XLog } from '#/core/x_log';
 import { FakeApkInstallChannel, MemoryAppFiles } from '#/platform/apk_installer';
 import { AppUpdateModel } from '../../models/update/app_update_model';
-import { AndroidUpdateHelper } from './android_update_helper';
+import { AndroidUpdateHelper, type ApkDownloadResult } from './android_update_helper';
 
 const DIR = '/ext/downloads';
 const URL_OK = 'https://cdn.example/app.apk';
@@ -72,7 +72,7 @@ async function settle<T>(p: Promise<T>): Promise<T> {
   return p;
 }
 
-const download = (model: AppUpdateModel, progress: number[] = []): Promise<boolean> =>
+const download = (model: AppUpdateModel, progress: number[] = []): Promise<ApkDownloadResult> =>
   settle(AndroidUpdateHelper.downloadAndInstallApk(model, (p) => progress.push(p)));
 
 const apkFiles = () => [...files.files.keys()].filter((p) => p.startsWith(`${DIR}/`));
@@ -92,20 +92,20 @@ afterEach(() => {
 });
 
 describe('download and verify', () => {
-  it.each([
-    [999_999, false],
-    [1_000_000, true],
-  ])('a package of %i bytes passes: %s; a failed one leaves no file', async (n, passes) => {
+  it.each<[number, ApkDownloadResult]>([
+    [999_999, 'damaged'],
+    [1_000_000, 'verified'],
+  ])('a package of %i bytes is %s; a refused one leaves no file', async (n, result) => {
     const b = bytes(n);
     serve(() => body(b));
-    expect(await download(offer(b))).toBe(passes);
-    expect(apkFiles()).toHaveLength(passes ? 1 : 0);
+    expect(await download(offer(b))).toBe(result);
+    expect(apkFiles()).toHaveLength(result === 'verified' ? 1 : 0);
     expect(apkFiles()[0] ?? `${DIR}/app_update_${Date.now()}.apk`).toMatch(/\/app_update_\d+\.apk$/);
   });
 
   it('tries three times 2 s apart on 404, then fails with no file left', async () => {
     serve(() => new Response('no', { status: 404 }));
-    expect(await download(offer(bytes(1_000_000)))).toBe(false);
+    expect(await download(offer(bytes(1_000_000)))).toBe('failed');
     expect(fetches.map((t) => t - fetches[0])).toEqual([0, 2000, 4000]);
     expect(apkFiles()).toEqual([]);
   });
@@ -114,7 +114,7 @@ describe('download and verify', () => {
     const b = bytes(1_100_000);
     const broken = () => Promise.reject(new TypeError('fetch failed: socket hang up'));
     serve(broken, broken, () => body(b));
-    expect(await download(offer(b))).toBe(true);
+    expect(await download(offer(b))).toBe('verified');
     expect(fetches.map((t) => t - fetches[0])).toEqual([0, 3000, 9000]);
   });
 
@@ -133,7 +133,7 @@ describe('download and verify', () => {
         { status: 200 },
       );
     serve(stalled, () => body(b));
-    expect(await download(offer(b))).toBe(true);
+    expect(await download(offer(b))).toBe('verified');
     expect(fetches[1] - fetches[0]).toBe(30_000 + 3000);
     expect(files.files.get(apkFiles()[0])!.bytes).toEqual(b);
     // 33 s of the fake clock in 100 ms steps, each with a real turn of the loop: slow on a busy machine.
@@ -143,28 +143,29 @@ describe('download and verify', () => {
     const b = bytes(1_048_576);
     const reported: number[] = [];
     serve(() => body(b, { gapMs: 150 }));
-    expect(await download(offer(b), reported)).toBe(true);
+    expect(await download(offer(b), reported)).toBe('verified');
     expect(reported.length).toBeGreaterThan(1);
     expect(reported.every((p, i) => p > 0 && p <= 1 && (i === 0 || p > reported[i - 1]))).toBe(true);
 
     const none: number[] = [];
     serve(() => body(b, { gapMs: 150, length: false }));
-    expect(await download(offer(b), none)).toBe(true);
+    expect(await download(offer(b), none)).toBe('verified');
     expect(none).toEqual([]);
   });
 
-  it.each<[string, boolean, (b: Uint8Array) => Record<string, unknown>]>([
-    ['an upper-case digest', true, (b) => ({ fileMd5: md5(b).toUpperCase() })],
-    ['a wrong digest', false, () => ({ fileMd5: 'ffffffffffffffffffffffffffffffff' })],
-    ['no digest', false, () => ({ fileMd5: '' })],
-    ['a digest that is not 32 hex digits', false, (b) => ({ fileMd5: `${md5(b)}0` })],
-    ['an http address', false, () => ({ downloadUrl: 'http://cdn.example/app.apk' })],
-    ['a file: address', false, () => ({ downloadUrl: 'file:///sdcard/app.apk' })],
-  ])('%s: accepted %s, and a refused package leaves no file', async (_n, accepted, over) => {
+  // A damaged package came whole from the server; a failed offer is never fetched or kept.
+  it.each<[string, ApkDownloadResult, (b: Uint8Array) => Record<string, unknown>]>([
+    ['an upper-case digest', 'verified', (b) => ({ fileMd5: md5(b).toUpperCase() })],
+    ['a wrong digest', 'damaged', () => ({ fileMd5: 'ffffffffffffffffffffffffffffffff' })],
+    ['no digest', 'failed', () => ({ fileMd5: '' })],
+    ['a digest that is not 32 hex digits', 'failed', (b) => ({ fileMd5: `${md5(b)}0` })],
+    ['an http address', 'failed', () => ({ downloadUrl: 'http://cdn.example/app.apk' })],
+    ['a file: address', 'failed', () => ({ downloadUrl: 'file:///sdcard/app.apk' })],
+  ])('%s: %s, and a refused package leaves no file', async (_n, result, over) => {
     const b = bytes(1_000_000);
     serve(() => body(b));
-    expect(await download(offer(b, over(b)))).toBe(accepted);
-    expect(apkFiles()).toHaveLength(accepted ? 1 : 0);
+    expect(await download(offer(b, over(b)))).toBe(result);
+    expect(apkFiles()).toHaveLength(result === 'verified' ? 1 : 0);
   });
 
   it('hashes a file of several read pieces as node:crypto does', async () => {
@@ -177,7 +178,7 @@ describe('download and verify', () => {
   it('fails without an external files directory', async () => {
     files = new MemoryAppFiles(null);
     serve(() => body(bytes(1_000_000)));
-    expect(await download(offer(bytes(1_000_000)))).toBe(false);
+    expect(await download(offer(bytes(1_000_000)))).toBe('failed');
     expect(fetches).toEqual([]);
   });
 });
@@ -185,7 +186,7 @@ describe('download and verify', () => {
 describe('install', () => {
   async function downloaded(b = bytes(1_000_000)): Promise<string> {
     serve(() => body(b));
-    expect(await download(offer(b))).toBe(true);
+    expect(await download(offer(b))).toBe('verified');
     return apkFiles()[0];
   }
 

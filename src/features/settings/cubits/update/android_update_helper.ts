@@ -33,6 +33,12 @@ interface VerifiedApk {
   md5: string;
 }
 
+/**
+ * How a download ended: a verified package ready to install; a package that arrived whole but is
+ * not the offered one (too small, or another digest); or no package (network, storage, refused offer).
+ */
+export type ApkDownloadResult = 'verified' | 'damaged' | 'failed';
+
 /** A transfer failure the next attempt may not meet: the connection, not the file. */
 class NetworkError extends Error {
   override readonly name = 'NetworkError';
@@ -100,23 +106,23 @@ export class AndroidUpdateHelper {
   static async downloadAndInstallApk(
     model: AppUpdateModel,
     onProgress: (fraction: number) => void,
-  ): Promise<boolean> {
+  ): Promise<ApkDownloadResult> {
     const files = AndroidUpdateHelper.files();
     let path: string | null = null;
     try {
       // Code to be installed is taken only over https and only with a digest to check it by.
       if (!MD5_HEX.test(model.fileMd5)) {
         XLog.i('APK download refused: the offer carries no MD5 digest');
-        return false;
+        return 'failed';
       }
       if (!isAllowedDownloadUrl(model.downloadUrl)) {
         XLog.i('APK download refused: the download address is not https');
-        return false;
+        return 'failed';
       }
       const dir = await AndroidUpdateHelper.downloadDir();
       if (dir === null) {
         XLog.i('Failed to get external storage directory');
-        return false;
+        return 'failed';
       }
       if (!(await files.dirExists(dir))) await files.createDir(dir);
       path = `${dir}/app_update_${Date.now()}.apk`;
@@ -124,27 +130,27 @@ export class AndroidUpdateHelper {
       if (!(await AndroidUpdateHelper._downloadApk(model.downloadUrl, path, onProgress))) {
         XLog.i('Download APK failed after all retries');
         await AndroidUpdateHelper._cleanupDownloadFile(path);
-        return false;
+        return 'failed';
       }
       if (!(await AndroidUpdateHelper._validateApkFile(path))) {
         XLog.i('APK file validation failed');
         await AndroidUpdateHelper._cleanupDownloadFile(path);
-        return false;
+        return 'damaged';
       }
       XLog.i(`APK Debug Info: ${JSON.stringify(await AndroidUpdateHelper.debugApkFile(path))}`);
       if (!(await AndroidUpdateHelper._verifyMd5(path, model.fileMd5))) {
         XLog.i('MD5 verification failed');
         await AndroidUpdateHelper._cleanupDownloadFile(path);
-        return false;
+        return 'damaged';
       }
       const size = (await files.stat(path))?.size ?? 0;
       AndroidUpdateHelper.verified = { path, size, md5: model.fileMd5.toLowerCase() };
       XLog.i('APK download completed successfully, ready for installation');
-      return true;
+      return 'verified';
     } catch (e) {
       XLog.i(`Download APK failed: ${String(e)}`);
       if (path !== null) await AndroidUpdateHelper._cleanupDownloadFile(path);
-      return false;
+      return 'failed';
     }
   }
 

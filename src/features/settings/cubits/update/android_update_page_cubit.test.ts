@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkChecker } from '#/common/network_checker';
 import { XLog } from '#/core/x_log';
+import { S, appLocale } from '#/l10n';
 import { AppUpdateModel } from '../../models/update/app_update_model';
-import { AndroidUpdateHelper } from './android_update_helper';
+import { AndroidUpdateHelper, type ApkDownloadResult } from './android_update_helper';
 import {
   AndroidUpdatePageCubit,
   type DialogChoice,
@@ -35,15 +36,18 @@ const flush = async () => {
   await new Promise((r) => setTimeout(r, 0));
 };
 
-let download: (m: AppUpdateModel, p: (f: number) => void) => Promise<boolean>;
+let download: (m: AppUpdateModel, p: (f: number) => void) => Promise<ApkDownloadResult>;
 let install: () => Promise<boolean>;
 let verifiedPath: string | null;
 
-beforeAll(() => XLog.init());
+beforeAll(async () => {
+  await XLog.init();
+  await S.load(appLocale);
+});
 beforeEach(() => {
   verifiedPath = null;
   NetworkChecker.probe = async () => ['wifi'];
-  download = vi.fn(async () => true);
+  download = vi.fn(async () => 'verified' as const);
   install = vi.fn(async () => true);
   vi.spyOn(AndroidUpdateHelper, 'downloadAndInstallApk').mockImplementation((m, p) => download(m, p));
   vi.spyOn(AndroidUpdateHelper, 'installDownloadedApk').mockImplementation(() => install());
@@ -54,10 +58,10 @@ afterEach(() => vi.restoreAllMocks());
 describe('AndroidUpdatePageCubit', () => {
   it('shows the progress as a truncated percentage, then the install button state', async () => {
     let report: (p: number) => void = () => {};
-    let finish: (ok: boolean) => void = () => {};
+    let finish: (result: ApkDownloadResult) => void = () => {};
     download = vi.fn((_m, p) => {
       report = p;
-      return new Promise<boolean>((r) => (finish = r));
+      return new Promise<ApkDownloadResult>((r) => (finish = r));
     });
     const { cubit } = open();
     cubit._checkPermissionAndUpdateStatus();
@@ -70,7 +74,7 @@ describe('AndroidUpdatePageCubit', () => {
       report(p);
       expect(cubit.state).toMatchObject({ progress: p, statusText: text });
     }
-    finish(true);
+    finish('verified');
     await flush();
     expect(cubit.state).toEqual({
       progress: 1,
@@ -112,7 +116,7 @@ describe('AndroidUpdatePageCubit', () => {
     ],
     [
       'a failed download: its dialog, "确定" closes the page',
-      () => (download = vi.fn(async () => false)),
+      () => (download = vi.fn(async () => 'failed' as const)),
       'downloadFailed',
       { statusText: '下载失败，请检查网络连接', progress: 0, isDownloading: false },
       'cancel',
@@ -121,9 +125,27 @@ describe('AndroidUpdatePageCubit', () => {
     ],
     [
       'a failed download: its dialog, "重试" downloads again',
-      () => (download = vi.fn(async () => false)),
+      () => (download = vi.fn(async () => 'failed' as const)),
       'downloadFailed',
       { statusText: '下载失败，请检查网络连接' },
+      'confirm',
+      0,
+      2,
+    ],
+    [
+      'a damaged package: its own dialog, not the network\'s; "确定" closes the page',
+      () => (download = vi.fn(async () => 'damaged' as const)),
+      'packageDamaged',
+      { statusText: '安装包已损坏，请重新下载', progress: 0, isDownloading: false },
+      'cancel',
+      1,
+      1,
+    ],
+    [
+      'a damaged package: "重试" downloads again',
+      () => (download = vi.fn(async () => 'damaged' as const)),
+      'packageDamaged',
+      { statusText: '安装包已损坏，请重新下载' },
       'confirm',
       0,
       2,
@@ -212,7 +234,7 @@ describe('AndroidUpdatePageCubit', () => {
     cubit._checkPermissionAndUpdateStatus();
     await flush();
     verifiedPath = path;
-    if (path === null) download = vi.fn(() => new Promise<boolean>(() => {}));
+    if (path === null) download = vi.fn(() => new Promise<ApkDownloadResult>(() => {}));
     await cubit._checkAppResumeState();
     await flush();
     expect(cubit.state).toMatchObject(state);
@@ -220,8 +242,8 @@ describe('AndroidUpdatePageCubit', () => {
   });
 
   it('a return during a download changes nothing; a closed page takes no late answer', async () => {
-    let finish: (ok: boolean) => void = () => {};
-    download = vi.fn(() => new Promise<boolean>((r) => (finish = r)));
+    let finish: (result: ApkDownloadResult) => void = () => {};
+    download = vi.fn(() => new Promise<ApkDownloadResult>((r) => (finish = r)));
     const { cubit, host } = open('2');
     cubit._checkPermissionAndUpdateStatus();
     await flush();
@@ -230,7 +252,7 @@ describe('AndroidUpdatePageCubit', () => {
     expect(cubit.state).toBe(before);
     expect(AndroidUpdateHelper.getVerifiedApkPath).not.toHaveBeenCalled();
     cubit.close();
-    finish(false);
+    finish('failed');
     await flush();
     expect(cubit.state).toBe(before);
     expect(host.dialogs).toEqual([]);

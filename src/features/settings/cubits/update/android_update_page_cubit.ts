@@ -1,9 +1,10 @@
 import { Cubit, shallowRecordEquals } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { NetworkChecker } from '#/common/network_checker';
+import { S } from '#/l10n';
 import { PackageInfoService } from '#/platform/package_info';
 import type { AppUpdateModel } from '../../models/update/app_update_model';
-import { AndroidUpdateHelper } from './android_update_helper';
+import { AndroidUpdateHelper, type ApkDownloadResult } from './android_update_helper';
 
 export interface AndroidUpdateViewState {
   progress: number;
@@ -17,7 +18,8 @@ export const READY = '下载完成，点击安装';
 export const INSTALLING = '正在安装...';
 
 /** The dialogs the page opens; each resolves with the button chosen ('cancel' or 'confirm'). */
-export type UpdateDialogKind = 'network' | 'downloadFailed' | 'installFailed' | 'cancelled' | 'installed';
+export type UpdateDialogKind =
+  'network' | 'downloadFailed' | 'packageDamaged' | 'installFailed' | 'cancelled' | 'installed';
 export type DialogChoice = 'cancel' | 'confirm';
 
 export interface AndroidUpdatePageHost {
@@ -82,16 +84,17 @@ export class AndroidUpdatePageCubit extends Cubit<AndroidUpdateViewState> {
       return;
     }
     this.set({ isDownloading: true, statusText: DOWNLOADING });
-    let ok = false;
+    let result: ApkDownloadResult = 'failed';
     try {
-      ok = await AndroidUpdateHelper.downloadAndInstallApk(this.updateModel, (p) => {
+      result = await AndroidUpdateHelper.downloadAndInstallApk(this.updateModel, (p) => {
         if (this.mounted) this.set({ progress: p, statusText: `${DOWNLOADING} ${Math.trunc(100 * p)}%` });
       });
     } catch (e) {
       XLog.i(`Download failed with exception: ${String(e)}`);
     }
     if (!this.mounted) return;
-    if (ok) this.set({ isDownloading: false, progress: 1, statusText: READY });
+    if (result === 'verified') this.set({ isDownloading: false, progress: 1, statusText: READY });
+    else if (result === 'damaged') void this._showPackageDamagedDialog();
     else void this._showDownloadFailedDialog();
   }
 
@@ -170,6 +173,12 @@ export class AndroidUpdatePageCubit extends Cubit<AndroidUpdateViewState> {
   _showDownloadFailedDialog(): Promise<void> {
     this.set({ isDownloading: false, progress: 0, statusText: '下载失败，请检查网络连接' });
     return this.dialog('downloadFailed', () => void this._startDownload(), true);
+  }
+
+  /** The package arrived but is not the offered one: the network is not to blame. */
+  _showPackageDamagedDialog(): Promise<void> {
+    this.set({ isDownloading: false, progress: 0, statusText: S.current.AppUpdatePackageDamaged });
+    return this.dialog('packageDamaged', () => void this._startDownload(), true);
   }
 
   _showInstallationFailedDialog(): Promise<void> {

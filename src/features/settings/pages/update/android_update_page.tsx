@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { usePageCubit, useCubit } from '#/core/bloc';
 import { useAppLifecycle } from '#/core/lifecycle/app_lifecycle_mixin';
+import { S } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { Button } from '#/ui/button';
 import { InlineSpinner } from '#/ui/loading';
@@ -24,7 +25,7 @@ interface DialogText {
 }
 
 /** The page's dialogs: title, body and buttons. */
-export const UPDATE_PAGE_DIALOGS: Record<UpdateDialogKind, DialogText> = {
+const UPDATE_PAGE_DIALOGS: Record<Exclude<UpdateDialogKind, 'packageDamaged'>, DialogText> = {
   network: {
     title: '网络连接不可用',
     body: '请检查您的网络连接，确保可以访问互联网。\n\n网络连接不可用将导致应用更新无法下载。',
@@ -57,8 +58,19 @@ export const UPDATE_PAGE_DIALOGS: Record<UpdateDialogKind, DialogText> = {
   },
 };
 
+/** The texts of a dialog; those from the text table are read when it opens. */
+function dialogText(kind: UpdateDialogKind): DialogText {
+  if (kind !== 'packageDamaged') return UPDATE_PAGE_DIALOGS[kind];
+  return {
+    title: S.current.AppUpdatePackageDamagedTitle,
+    body: S.current.AppUpdatePackageDamagedDesc,
+    cancel: '确定',
+    confirm: '重试',
+  };
+}
+
 export function showUpdatePageDialog(kind: UpdateDialogKind): Promise<DialogChoice | undefined> {
-  const d = UPDATE_PAGE_DIALOGS[kind];
+  const d = dialogText(kind);
   return showTextDialog<DialogChoice>({
     title: d.title,
     body: d.body,
