@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URL?: string;
   readonly VITE_AGREEMENT_HOST?: string;
   readonly VITE_CALL_COMPANY_NAME?: string;
+  readonly VITE_APP_ICP_NUMBER?: string;
   readonly VITE_UPDATE_GATEWAY_BASE_URL?: string;
   readonly VITE_UPDATE_APP_KEY?: string;
   readonly VITE_DEVELOPER_ACCESS_CODE?: string;

@@ -33,6 +33,8 @@ export interface BuildSettings {
   miniProgramHost: string;
   /** The operating company's full name in the call agreement's text. */
   callCompanyName: string;
+  /** The app's public registration number, shown at the foot of the version page. */
+  appIcpNumber: string;
   /** Base address of the update gateway (a server apart from the API's). */
   updateGatewayBaseUrl: string;
   /** The app key the update gateway issued to this app; never logged. */
@@ -69,6 +71,7 @@ export class ENVConfig {
   static agreementHost = '';
   static miniProgramHost = '';
   static callCompanyName = '';
+  static appIcpNumber = '';
   static updateGatewayBaseUrl = '';
   static updateAppKey = '';
   static developerAccessCode = '';
@@ -125,6 +128,7 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     agreementHost: v(env.VITE_AGREEMENT_HOST) || origin,
     miniProgramHost: v(env.VITE_MINI_PROGRAM_HOST),
     callCompanyName: v(env.VITE_CALL_COMPANY_NAME),
+    appIcpNumber: v(env.VITE_APP_ICP_NUMBER),
     // A base given as a path ("/gateway") is on the app's own origin (the sandbox serves both).
     updateGatewayBaseUrl: onOrigin(v(env.VITE_UPDATE_GATEWAY_BASE_URL), origin),
     updateAppKey: v(env.VITE_UPDATE_APP_KEY),

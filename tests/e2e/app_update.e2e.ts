@@ -225,6 +225,12 @@ describe('the version page', () => {
     const { page, v } = await openVersionPage();
     await v.getByTestId('check-update-new').waitFor();
     expect(await v.getByTestId('check-update-version').textContent()).toMatch(/^版本号 \d+\.\d+\.\d+\.1$/);
+    // The foot: the registration number, then the rights notices.
+    expect(await v.getByTestId('check-update-legal').locator('span').allTextContents()).toEqual([
+      '备案号：京ICP备00000000号-1A',
+      '示例科技有限公司 版权所有',
+      'Copyright © 示例科技有限公司. All Rights Reserved.',
+    ]);
     await shot(page, 'version-page');
     await v.getByTestId('check-update-row').click();
     await v.getByTestId('check-update-checking').waitFor();
@@ -246,7 +252,7 @@ describe('the version page', () => {
   });
 
   it('ten quick taps on the logo ask for the access code: a wrong one says "密码错误", the right one shows the id', async () => {
-    const { page, v } = await openVersionPage();
+    const { page, v, context } = await openVersionPage();
     const tapTen = async () => {
       for (let i = 0; i < 10; i++) await v.getByTestId('update-logo').click();
     };
@@ -260,6 +266,14 @@ describe('the version page', () => {
     await page.getByTestId('access-code-input').press('Enter');
     const id = await v.getByTestId('device-id').textContent();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    // The copy button is a drawn icon, no character a font may lack.
+    const copy = v.getByTestId('device-id-copy');
+    expect((await copy.textContent())?.trim()).toBe('');
+    await copy.getByTestId('device-id-copy-icon').waitFor();
+    await shot(page, 'device-id');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+    await copy.click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(id);
     const [sent] = await requestsSent('GET', DETAIL);
     expect(sent.query.deviceMac).toBe(id);
   });

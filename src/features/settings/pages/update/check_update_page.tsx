@@ -19,6 +19,22 @@ import styles from './check_update_page.module.css';
 import { countTap, type TapCount } from './tap_counter';
 import { UpdateLogo } from './update_logo';
 
+/** Two overlapping sheets, drawn: no font on the phone has to carry a copy sign. */
+function CopyIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.copyIcon} data-testid="device-id-copy-icon">
+      <rect x="8" y="8" width="12" height="12" rx="2" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
 /** The app installation id, and a button that copies it. */
 function DeviceIdPage() {
   const id = PlatformDeviceUtils.instance.getDeviceId();
@@ -33,7 +49,7 @@ function DeviceIdPage() {
         data-testid="device-id-copy"
         onClick={() => void Clipboard.setText(id)}
       >
-        ⧉
+        <CopyIcon />
       </button>
     </div>
   );
@@ -111,7 +127,8 @@ export function CheckUpdatePage() {
           <img src="/assets/images/common/arrow_forward.webp" alt="" className={styles.icon24} />
         </div>
         <div className={styles.fill} />
-        <div className={styles.legal}>
+        <div className={styles.legal} data-testid="check-update-legal">
+          <span>{`${S.current.AppICP}：${ENVConfig.appIcpNumber}`}</span>
           <span>{`${ENVConfig.callCompanyName} 版权所有`}</span>
           <span>{`Copyright © ${ENVConfig.callCompanyName}. All Rights Reserved.`}</span>
         </div>
