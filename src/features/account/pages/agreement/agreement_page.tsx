@@ -1,8 +1,11 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { XLog } from '#/core/x_log';
+import { CODE_OFFLINE } from '#/network/repository_completer';
+import { browserIsOffline } from '#/network/request';
 import { CustomBackAppBar } from '#/ui/appbar';
+import { NetworkFetchErrorWidget } from '#/ui/common';
 import { PageScaffold } from '#/ui/scaffold';
 import type { AgreementConfig } from '../../models/agreement/agreement_config';
 import styles from './agreement_page.module.css';
@@ -38,6 +41,25 @@ export function AgreementPage({ config, onBack }: AgreementPageProps) {
     return address;
   });
 
+  // A frame opened offline would show the browser's own error page: the app's no-network view
+  // stands in until the network is back, and the document is loaded then.
+  const [offline, setOffline] = useState(browserIsOffline);
+  const loaded = useRef(false);
+  useEffect(() => {
+    const online = () => setOffline(false);
+    // A document already on screen stays; one still loading would end on the browser's error page.
+    const lost = () => {
+      if (!loaded.current) setOffline(true);
+    };
+    window.addEventListener('online', online);
+    window.addEventListener('offline', lost);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', lost);
+    };
+  }, []);
+  const retry = () => setOffline(browserIsOffline());
+
   const back = () => {
     if (onBack) {
       onBack();
@@ -54,7 +76,8 @@ export function AgreementPage({ config, onBack }: AgreementPageProps) {
       background="white"
       appBar={<CustomBackAppBar showBack onBack={back} backgroundColor="#FFFFFF" />}
     >
-      {url !== null && (
+      {url !== null && offline && <NetworkFetchErrorWidget code={CODE_OFFLINE} onRetry={retry} />}
+      {url !== null && !offline && (
         <iframe
           data-testid="agreement-frame"
           title="agreement"
@@ -63,6 +86,9 @@ export function AgreementPage({ config, onBack }: AgreementPageProps) {
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           className={styles.frame}
+          onLoad={() => {
+            loaded.current = true;
+          }}
         />
       )}
     </PageScaffold>

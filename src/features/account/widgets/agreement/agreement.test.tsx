@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const pushed: Array<[string, unknown]> = [];
 vi.mock('#/navigation/router_helper', () => ({
@@ -100,5 +100,61 @@ describe('agreements', () => {
     const frame = screen.queryByTestId('agreement-frame');
     expect(frame !== null).toBe(framed);
     if (frame) expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+
+  describe('without network', () => {
+    let online = false;
+    afterEach(() => vi.restoreAllMocks());
+    const page = () => {
+      online = false;
+      vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+      render(<AgreementPage config={LDP_PARENT_PRIVACY_AGREEMENT} onBack={() => {}} />);
+    };
+    const goOnline = (event: boolean) =>
+      act(() => {
+        online = true;
+        if (event) window.dispatchEvent(new Event('online'));
+      });
+
+    it.each([
+      ['the browser says it is back', () => goOnline(true)],
+      [
+        'a retry finds it back',
+        () => {
+          goOnline(false);
+          fireEvent.click(screen.getByTestId('error-retry'));
+        },
+      ],
+    ])('shows the no-network view, no frame, and the document once %s', (_n, recover) => {
+      page();
+      expect(screen.getByTestId('error-desc').textContent).toBe('网络已断开，请检查网络连接后重试');
+      expect(screen.queryByTestId('agreement-frame')).toBeNull();
+      // A retry while still offline keeps the view.
+      fireEvent.click(screen.getByTestId('error-retry'));
+      expect(screen.queryByTestId('agreement-frame')).toBeNull();
+      recover();
+      expect(screen.getByTestId('agreement-frame').getAttribute('src')).toBe(
+        LDP_PARENT_PRIVACY_AGREEMENT.url,
+      );
+      expect(screen.queryByTestId('network-fetch-error')).toBeNull();
+    });
+
+    it('a network lost while the document loads shows the view; once loaded the document stays', () => {
+      page();
+      goOnline(true);
+      act(() => {
+        online = false;
+        window.dispatchEvent(new Event('offline'));
+      });
+      expect(screen.getByTestId('network-fetch-error')).toBeInTheDocument();
+      goOnline(true);
+      fireEvent.load(screen.getByTestId('agreement-frame'));
+      act(() => {
+        online = false;
+        window.dispatchEvent(new Event('offline'));
+      });
+      expect(screen.getByTestId('agreement-frame')).toBeInTheDocument();
+      expect(screen.queryByTestId('network-fetch-error')).toBeNull();
+    });
   });
 });
