@@ -78,6 +78,45 @@ describe('screen-time rules page', () => {
     await context.close();
   });
 
+  it('saves a rule unchanged without the conflict question; a day of another rule still asks', async () => {
+    const { page, rules, errors, context } = await openRulesPage(browser());
+    const duration = rules.getByTestId('section-duration');
+    const weekend = rows(duration, 'duration-rule').filter({ hasText: '周六和周日' });
+    await weekend.click();
+    const sheet = page.getByTestId('picker-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('sheet-save').click();
+    await expect
+      .poll(async () => (await requests()).filter((r) => r.method === 'PUT' && r.path === `${BASE}/0`).length)
+      .toBe(1);
+    expect(await page.getByTestId('custom-dialog').count()).toBe(0);
+    const put = (await requests()).filter((r) => r.method === 'PUT' && r.path === `${BASE}/0`);
+    expect(put.map((r) => r.body)).toEqual([
+      { studentId: '2001', usableDayDuration: { usableDate: [6, 7], usableTime: 180 }, uid: 'd-2' },
+    ]);
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await texts(rows(duration, 'duration-rule'))).toEqual([
+      '周一、周二、周三、周四和周五1小时30分钟',
+      '周六和周日3小时0分钟',
+    ]);
+
+    // Friday belongs to the weekday rule: the question comes, and "取消" writes nothing.
+    await weekend.click();
+    await sheet.waitFor();
+    await sheet.getByTestId('week-day-5').click();
+    await expect
+      .poll(() => sheet.getByTestId('week-day-5').locator('[data-selected]').getAttribute('data-selected'))
+      .toBe('true');
+    await sheet.getByTestId('sheet-save').click();
+    const dialog = page.getByTestId('custom-dialog');
+    await dialog.getByTestId('conflict-dialog-content').waitFor();
+    await dialog.getByTestId('dialog-cancel').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect((await requests()).filter((r) => r.method === 'PUT' && r.path === `${BASE}/0`)).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('switching the frames off toasts success and leaves only the header', async () => {
     const { rules, context } = await openRulesPage(browser());
     const frames = rules.getByTestId('section-frames');

@@ -72,7 +72,7 @@ export function RestTimeSettingWidget() {
     XLog.i(`RestTimeSettingWidget _submitData allDays: [${list.flatMap((r) => r.usableDate).join(', ')}]`);
     XLog.i(`RestTimeSettingWidget _submitData _selectWeek: [${selectWeek.current.join(', ')}]`);
     return confirmConflictThenWrite(
-      hasDayConflict(list, selectWeek.current),
+      hasDayConflict(list, selectWeek.current, item?.uid ?? null),
       () => updateData(use, rest, item),
       isMounted,
     );

@@ -131,7 +131,7 @@ export function ScreenAvailableDurationWidget() {
     selectWeek.current = result.days;
     const minutes = result.time.hour * 60 + result.time.minute;
     await confirmConflictThenWrite(
-      hasDayConflict(list, selectWeek.current),
+      hasDayConflict(list, selectWeek.current, item?.uid ?? null),
       () => updateMachineUseTimeData(minutes, item),
       isMounted,
     );

@@ -11,12 +11,16 @@ export function sectionWrite(isMounted: () => boolean): WriteOptions {
   return { isMounted, failureText: S.current.AppUseSetError };
 }
 
-/** The days of every rule, the edited one's included: any of `chosen` among them is a conflict. */
+/**
+ * Whether a rule on the days `chosen` takes a day of another rule. The rule being edited (its
+ * uid, null for a new one) never conflicts with itself: saving it unchanged asks nothing.
+ */
 export function hasDayConflict(
-  rules: readonly { usableDate: readonly number[] }[],
+  rules: readonly { uid: string; usableDate: readonly number[] }[],
   chosen: readonly number[],
+  editedUid: string | null,
 ) {
-  const taken = new Set(rules.flatMap((r) => r.usableDate));
+  const taken = new Set(rules.filter((r) => r.uid !== editedUid).flatMap((r) => r.usableDate));
   return chosen.some((d) => taken.has(d));
 }
 

@@ -267,12 +267,12 @@ describe('adding rules', () => {
     ]);
   });
 
-  it('changing a rule asks about its own days and sends its uid', async () => {
+  it('changing a rule on its own days asks nothing and sends its uid', async () => {
     const { sent } = mount('rest', modelOf({ rests: rests(2) }));
     await tapNth('rest-rule', 1);
     turnWheel('time-wheel-first', 30);
     await tap('sheet-save');
-    await tap('dialog-confirm');
+    expect(screen.queryByTestId('custom-dialog')).toBeNull();
     expect(sent).toEqual([
       {
         op: 'PUT',
@@ -281,6 +281,24 @@ describe('adding rules', () => {
         body: { studentId: '2001', regularBreaks: { usableDate: [2], useDuration: 30, restDuration: 10 } },
       },
     ]);
+  });
+
+  it.each<['duration' | 'rest', string]>([
+    ['duration', 'duration-rule'],
+    ['rest', 'rest-rule'],
+  ])('a %s rule given a day of another rule asks first; "确认" sends it', async (section, row) => {
+    const model =
+      section === 'duration' ? modelOf({ durations: durations(2) }) : modelOf({ rests: rests(2) });
+    const { sent } = mount(section, model);
+    await tapNth(row, 1);
+    await tap('week-day-1');
+    await tap('sheet-save');
+    expect(screen.getByTestId('conflict-dialog-content')).toHaveTextContent(
+      '当前日期的设置与原有设置冲突，是否替换原有设置？',
+    );
+    expect(sent).toEqual([]);
+    await tap('dialog-confirm');
+    expect(sent.map((w) => [w.op, w.uid])).toEqual([['PUT', section === 'duration' ? 'd-1' : 'r-1']]);
   });
 
   it('a stored rest beyond the wheels opens at 120', async () => {
