@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addFault, clearFaults, requests, shotsTo, useBrowser } from './browser';
+import { addFault, clearFaults, requests, requestsSettled, shotsTo, useBrowser } from './browser';
 import { openGuardTab } from './guard_helpers';
 
 const SUMMARY = '/api/station/v1/system/manager/data';
@@ -34,6 +34,38 @@ describe('guard tab: loading, failure and the last data', () => {
       .toBe('14个');
     expect(await time.getByTestId('time-manage-loading').count()).toBe(0);
     expect(await time.locator('[data-role="value"]').textContent()).not.toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shown again, a summary the server no longer has gives way to the no-record cards', async () => {
+    const { page, guard, main, errors, context } = await openGuardTab(browser());
+    const time = guard.getByTestId('time-manage-card');
+    const apps = guard.getByTestId('app-manage-card');
+    const cards = async () => [
+      await time.locator('[data-role="value"]').textContent(),
+      await time.locator('[data-role="description"]').textContent(),
+      await apps.locator('[data-role="value"]').textContent(),
+    ];
+    await expect.poll(() => apps.locator('[data-role="value"]').textContent()).toBe('14个');
+    expect((await cards())[0]).not.toBe('--');
+    await requestsSettled(page);
+
+    // The server answers without a record (code 0, data null) from now on.
+    await addFault({ method: 'GET', path: SUMMARY, code: 0 });
+    const before = (await requests(SUMMARY)).length;
+    await main.getByTestId('smart-tab-0').click();
+    await main.getByTestId('smart-tab-1').click();
+    await expect.poll(cards).toEqual(['--', '', '0个']);
+    expect((await requests(SUMMARY)).length).toBeGreaterThan(before);
+    expect(await guard.getByTestId('guard-error-row').count()).toBe(0);
+    await shot(page, 'no-record');
+
+    // Once it has one again, the next showing reads and shows it.
+    await clearFaults();
+    await main.getByTestId('smart-tab-0').click();
+    await main.getByTestId('smart-tab-1').click();
+    await expect.poll(() => apps.locator('[data-role="value"]').textContent()).toBe('14个');
     expect(errors).toEqual([]);
     await context.close();
   });

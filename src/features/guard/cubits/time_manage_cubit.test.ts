@@ -181,4 +181,58 @@ describe('TimeManageCubit', () => {
     selected = 'c/sn1';
     expect(new TimeManageCubit({ selection, memory }).state.systemManagerData).toBeNull();
   });
+
+  it.each<[string, Summary, number | null]>([
+    ['an answer without a record clears the kept summary', Repository.success(null), null],
+    ['a failed read keeps it', Repository.error(500, { msg: '服务异常' }), 30],
+  ])('shown again, %s', async (_, answer, shown) => {
+    const memory = new TimeSummaryMemory();
+    memory.set('c/sn', record(30));
+    const fake = fakeRepository();
+    const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => 'c/sn', memory });
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(30);
+    const done = cubit.pollSystemOperations();
+    fake.posts[0](Repository.success(null));
+    await flush();
+    fake.gets[0](answer);
+    await flush();
+    expect(cubit.state.systemManagerData?.remainderTime ?? null).toBe(shown);
+    // the next showing starts from what this one was told
+    const next = new TimeManageCubit({ repository: fake.repository, selection: () => 'c/sn', memory });
+    expect(next.state.systemManagerData?.remainderTime ?? null).toBe(shown);
+    await vi.advanceTimersByTimeAsync(500);
+    fake.gets[1](Repository.success(record(20)));
+    await vi.advanceTimersByTimeAsync(500);
+    fake.gets[2](Repository.success(null));
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    // a record read in this showing stays through a later answer without one
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(20);
+    expect(memory.get('c/sn')?.remainderTime).toBe(20);
+  });
+
+  it("after a switch of device, an answer without a record clears the other device's summary", async () => {
+    const fake = fakeRepository();
+    let selected = 'c/sn1';
+    const cubit = new TimeManageCubit({ repository: fake.repository, selection: () => selected });
+    const first = cubit.pollSystemOperations();
+    fake.posts[0](Repository.success(null));
+    await flush();
+    fake.gets[0](Repository.success(record(30)));
+    await flush();
+    selected = 'c/sn2';
+    await vi.advanceTimersByTimeAsync(1500);
+    await first;
+    expect(cubit.state.systemManagerData?.remainderTime).toBe(30);
+    const second = cubit.pollSystemOperations();
+    fake.posts[1](Repository.success(null));
+    await flush();
+    fake.gets[1](Repository.success(null));
+    await flush();
+    expect(cubit.state.systemManagerData).toBeNull();
+    expect(cubit.state.answered).toBe(true);
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(1500);
+    await second;
+  });
 });

@@ -16,7 +16,7 @@ export interface TimeManageDeps {
   repository?: Pick<TimeManageRepository, 'postSystemSendMessage' | 'getSystemManagerData'>;
   selection?: SelectionOf;
   /** Where the last summary of each selection is kept between showings; none keeps nothing. */
-  memory?: Pick<TimeSummaryMemory, 'get' | 'set'> | null;
+  memory?: Pick<TimeSummaryMemory, 'get' | 'set' | 'forget'> | null;
 }
 
 /**
@@ -31,7 +31,9 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
   private readonly selection: SelectionOf;
   // The first load and the cards coming into view ask together when the tab shows: one poll.
   private readonly shown = new JoinedLoad<string>();
-  private readonly memory: Pick<TimeSummaryMemory, 'get' | 'set'> | null;
+  private readonly memory: Pick<TimeSummaryMemory, 'get' | 'set' | 'forget'> | null;
+  // The selection whose record this holder has read itself (not taken from the memory).
+  private readFor: string | null = null;
 
   constructor(deps: TimeManageDeps = {}) {
     const selection = deps.selection ?? selectionKey;
@@ -99,10 +101,21 @@ export class TimeManageCubit extends Cubit<TimeManageState> {
         return;
       }
       if (r.status === Status.SUCCESS) {
-        // An answer without data keeps the record shown.
         const read = { answered: true, failure: null };
-        if (r.data) this.memory?.set(this.selection(), r.data);
-        this.emit(this.state.copyWith(false, r.data ? { ...read, systemManagerData: r.data } : read));
+        const key = this.selection();
+        if (r.data) {
+          this.memory?.set(key, r.data);
+          this.readFor = key;
+          this.emit(this.state.copyWith(false, { ...read, systemManagerData: r.data }));
+        } else if (this.readFor === key) {
+          // An answer without data keeps the record this showing read.
+          this.emit(this.state.copyWith(false, read));
+        } else {
+          // The server has no record: the one kept from an earlier showing, or shown for another
+          // device, is not this device's summary.
+          this.memory?.forget(key);
+          this.emit(this.state.copyWith(false, { ...read, systemManagerData: null }));
+        }
       } else {
         this.emit(this.state.copyWith(false, { error: failureDescription(r), failure: loadFailureOf(r) }));
       }

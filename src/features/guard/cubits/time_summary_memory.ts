@@ -19,6 +19,11 @@ export class TimeSummaryMemory {
     this.last.set(selection, data);
   }
 
+  /** The server has no summary for `selection`: none is shown for it any more. */
+  forget(selection: string): void {
+    this.last.delete(selection);
+  }
+
   close(): void {
     this.last.clear();
   }
