@@ -3,6 +3,8 @@ import type { Browser, Locator } from 'playwright-core';
 import {
   addFault,
   clearFaults,
+  countRequests,
+  type FaultRule,
   layer,
   requests,
   requestsSent,
@@ -183,21 +185,92 @@ describe('sitting posture', () => {
     await context.close();
   });
 
-  it("a failed day's read shows no figures and says why; choosing the day again reads it again", async () => {
-    const opened = await openGuardTab(browser());
+  it("a failed day's read shows no figures and says why; the day chosen again and 重试 read it again", async () => {
+    const opened = await openGuardTab(browser(), { quiet: true });
     const { page, guard, errors, context } = opened;
-    await addFault({ method: 'GET', path: DATA, code: 500, times: 1 });
+    // The home tab's day read has ended: the faults and the count are the page's.
+    await requestsSettled(page);
+    const before = await countRequests('GET', DATA);
+    const reads = async () => (await countRequests('GET', DATA)) - before;
+    await addFault({ method: 'GET', path: DATA, code: 500, times: 2 });
     await guard.getByTestId('eye-card-sit').click();
     const sit = layer(page, '/sitPosturePage');
-    await sit.getByTestId('sit-data-empty').waitFor();
-    expect(await sit.getByTestId('sit-data-empty').textContent()).toBe('服务出现异常，请稍后重试');
+    const failure = sit.getByTestId('sit-data-failure-text');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe('服务出现异常，请稍后重试');
     await sit.getByTestId('sit-day-selector').click();
     await page.getByTestId('date-sheet').waitFor();
     await page.waitForTimeout(400);
     await page.getByTestId('date-sheet-confirm').click();
+    await expect.poll(reads).toBe(2);
+    await failure.waitFor();
+    await shot(page, 'day-failed');
+    await sit.getByTestId('sit-data-failure-retry').click();
     await sit.getByTestId('sit-chart').waitFor();
     expect(await sit.getByTestId('sit-data-empty').count()).toBe(0);
+    expect(await reads()).toBe(3);
     expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    await context.close();
+  });
+
+  it.each<[string, Omit<FaultRule, 'path'>, string]>([
+    ['the server with its text', { code: 50001, msg: '系统维护中，请稍后再试' }, '系统维护中，请稍后再试'],
+    ['an HTTP 500 without a text', { code: 500 }, '服务出现异常，请稍后重试'],
+    ['a dropped connection', { drop: true }, '服务出现异常，请稍后重试'],
+    ['a malformed answer', { malformed: true }, '服务出现异常，请稍后重试'],
+  ])(
+    'a failed settings read (%s) says why with 重试 and offers no switch; 重试 shows the real settings',
+    async (_, rule, text) => {
+      const opened = await openGuardTab(browser());
+      const { page, guard, errors, context } = opened;
+      await guard.getByTestId('eye-card-sit').waitFor();
+      // The tab's own sitting read has ended: the fault is the page's.
+      await requestsSettled(page);
+      await addFault({ method: 'GET', path: SIT, ...rule });
+      await guard.getByTestId('eye-card-sit').click();
+      const sit = layer(page, '/sitPosturePage');
+      await sit.getByTestId('network-fetch-error').waitFor();
+      expect(await sit.getByTestId('error-desc').textContent()).toBe(text);
+      expect(await sit.getByTestId('sit-total-switch').count()).toBe(0);
+      expect(await page.getByTestId('loading-card').count()).toBe(0);
+      if (rule.msg) await shot(page, 'settings-failed');
+
+      await clearFaults();
+      await sit.getByTestId('error-retry').click();
+      const total = sit.getByTestId('sit-total-switch-switch');
+      await expect.poll(() => checked(total)).toBe('true');
+      expect(await checked(sit.getByTestId('sit-sound-switch'))).toBe('true');
+      expect(await sit.getByTestId('network-fetch-error').count()).toBe(0);
+      expect(await page.getByTestId('loading-card').count()).toBe(0);
+      expect(await countRequests('POST', SIT)).toBe(0);
+      expect(errors.filter((e) => !/500|Failed to fetch|ERR_/.test(e))).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('opened offline it says so and posts nothing; back online 重试 shows the settings and the figures retry', async () => {
+    const { page, guard, sit, context } = await openSitPage(browser());
+    await sit.getByTestId('sit-chart').waitFor();
+    await page.goBack();
+    await sit.waitFor({ state: 'detached' });
+    await context.setOffline(true);
+    await guard.getByTestId('eye-card-sit').click();
+    const again = layer(page, '/sitPosturePage');
+    await again.getByTestId('network-fetch-error').waitFor();
+    expect(await again.getByTestId('error-desc').textContent()).toBe('网络已断开，请检查网络连接后重试');
+    expect(await again.getByTestId('sit-total-switch').count()).toBe(0);
+
+    await context.setOffline(false);
+    await again.getByTestId('error-retry').click();
+    await expect.poll(() => checked(again.getByTestId('sit-total-switch-switch'))).toBe('true');
+    // The day was read offline too: its box says so, and its own 重试 brings the figures.
+    const failure = again.getByTestId('sit-data-failure-text');
+    await failure.waitFor();
+    expect(await failure.textContent()).toBe('网络已断开，请检查网络连接后重试');
+    await again.getByTestId('sit-data-failure-retry').click();
+    await again.getByTestId('sit-chart').waitFor();
+    expect(await again.getByTestId('sit-duration').textContent()).toBe('2小时6分钟');
+    expect(await countRequests('POST', SIT)).toBe(0);
     await context.close();
   });
 });

@@ -30,6 +30,17 @@ describe('NetworkFetchErrorWidget', () => {
     expect(screen.getByTestId('error-image').getAttribute('src')).toContain(image);
   });
 
+  it.each([
+    [50001, '系统维护中，请稍后再试', '系统维护中，请稍后再试'],
+    [50001, 'busy', '服务出现异常，请稍后重试'],
+    [500, '', '服务出现异常，请稍后重试'],
+    [-1010, '系统维护中', '网络已断开，请检查网络连接后重试'],
+    [-1000, '系统维护中', '网络连接不稳定，请检查网络连接后重试'],
+  ])('code %i with the server text %j says %s', (code, msg, desc) => {
+    render(<NetworkFetchErrorWidget code={code} msg={msg} onRetry={() => {}} />);
+    expect(screen.getByTestId('error-desc')).toHaveTextContent(desc);
+  });
+
   it('uses the default gap and picture size and retries on every tap', () => {
     const onRetry = vi.fn();
     render(<NetworkFetchErrorWidget code={0} onRetry={onRetry} />);

@@ -1,3 +1,4 @@
+import { failureText } from '#/common/failure_text';
 import { S } from '#/l10n';
 import { h, w } from '#/ui/screen_util';
 import { keepForOffline } from '#/ui/image/offline_pictures';
@@ -7,6 +8,8 @@ import styles from './state_view.module.css';
 
 export interface NetworkFetchErrorWidgetProps {
   code: number;
+  /** The server's text of the failure: shown when it is written for the parent. */
+  msg?: string | null;
   /** Design units, height-scaled; default 145. */
   topGap?: number;
   /** Design units, width-scaled; default 240. */
@@ -45,6 +48,7 @@ function rowOf(code: number): { title: string; desc: string; image: string } {
 /** Tells that a load failed, by code: no network, unstable network or server failure; with a retry. */
 export function NetworkFetchErrorWidget({
   code,
+  msg,
   topGap = 145,
   imageSize = 240,
   onRetry,
@@ -66,7 +70,7 @@ export function NetworkFetchErrorWidget({
       </div>
       <div className={styles.gap4} />
       <div data-testid="error-desc" className={styles.text}>
-        {row.desc}
+        {msg == null ? row.desc : failureText(code, msg)}
       </div>
       <div className={styles.gap16} />
       <TapWidget onTap={onRetry} testId="error-retry">

@@ -152,6 +152,58 @@ describe('SitCubit saves', () => {
   });
 });
 
+describe('SitCubit configuration read', () => {
+  it.each([
+    ['a server failure', envelope(null, 50001, '系统维护中'), 50001, '系统维护中'],
+    ['an unreadable answer', envelope({ manualState: 'yes' }), 1020, ''],
+  ])('%s is told, and no change is saved until a read succeeds', async (_, failure, code, msg) => {
+    const request = new RequestFake((r) => (r.method === 'GET' && r.path === SIT ? failure : envelope(null)));
+    const { cubit, guard } = cubitOn(request);
+    await cubit.fetchConfig();
+    expect([cubit.state.fetchStatus, cubit.state.fetchCode, cubit.state.fetchMsg]).toEqual([
+      Status.ERROR,
+      code,
+      msg,
+    ]);
+    const refused = await cubit.updateTotalSwitch(true);
+    expect(refused.status).toBe(Status.ERROR);
+    expect(request.sent.filter((r) => r.method === 'POST')).toEqual([]);
+
+    request.reply((r) => (r.method === 'GET' ? envelope({ ...start, soundState: true }) : envelope(null)));
+    await cubit.fetchConfig();
+    expect(cubit.state.fetchStatus).toBe(Status.SUCCESS);
+    expect((await cubit.updateTotalSwitch(false)).status).toBe(Status.SUCCESS);
+    expect(request.sent.filter((r) => r.method === 'POST').map((r) => r.data)).toEqual([
+      { studentId: '2001', manualState: false, automaticState: false, soundState: true, remindFrequency: 0 },
+    ]);
+    expect(guard.refreshSitConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it('a child without a configuration is read as all off, and can be switched on', async () => {
+    const request = new RequestFake(() => envelope(null));
+    const { cubit } = cubitOn(request);
+    await cubit.fetchConfig();
+    expect([cubit.state.fetchStatus, cubit.state.sitConfigModel.isOn]).toEqual([Status.SUCCESS, false]);
+    expect((await cubit.updateTotalSwitch(true)).status).toBe(Status.SUCCESS);
+    expect(request.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('only the latest read is shown', async () => {
+    const answers: Array<(v: unknown) => void> = [];
+    const request = new RequestFake((r) =>
+      r.path === SIT ? new Promise((resolve) => answers.push(resolve)) : envelope(null),
+    );
+    const { cubit } = cubitOn(request);
+    const first = cubit.fetchConfig();
+    const second = cubit.fetchConfig();
+    answers[1]!(envelope({ ...start, soundState: true }));
+    await second;
+    answers[0]!(envelope(null, 500, '服务异常'));
+    await first;
+    expect([cubit.state.fetchStatus, cubit.state.sitConfigModel.soundState]).toEqual([Status.SUCCESS, true]);
+  });
+});
+
 describe('SitCubit day figures', () => {
   withTestSnKey();
   const day = (type: number[]) => ({ duration: 30.5, times: 4, pictureList: type.map((t) => ({ type: t })) });
@@ -202,7 +254,7 @@ describe('SitCubit day figures', () => {
     await cubit.updateSelectDate(new Date(2024, 0, 1));
     expect(cubit.state.sitPostureVO).toBeNull();
     expect(cubit.state.isDataEmpty).toBe(true);
-    expect(cubit.state.postureFailure).toEqual(code);
+    expect(cubit.state.postureFailure?.code ?? null).toEqual(code);
   });
 
   it('without a serial number the read sends no encryptSn', async () => {

@@ -1,13 +1,13 @@
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { lookupShellHolder } from '#/navigation/navigator_hooks';
-import { type Repository, Status } from '#/network/repository';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { PrivacyModel } from '#/features/eye_care/models/privacy_model';
 import type { SitConfigModel } from '#/features/eye_care/models/sit_config_model';
 import { PrivacyRepository } from '#/features/eye_care/repository/privacy_repository';
 import { SitRepository } from '#/features/eye_care/repository/sit_repository';
 import { GuardCubit } from './guard_cubit';
-import { SitState } from './sit_state';
+import { SitState, type SitStateFields } from './sit_state';
 
 const TAG = 'SitCubit';
 
@@ -25,10 +25,12 @@ export interface SitCubitDeps {
 }
 
 /**
- * The sitting-posture page's holder. Saves go out one at a time: each carries the configuration
- * the server confirmed last with its own change on top, so a change made while another is being
- * saved is not lost, and a failed save takes back only its own change. Of the day's figures only
- * the answer for the day chosen last is shown.
+ * The sitting-posture page's holder. Nothing is saved before the configuration was read: a save
+ * writes the whole record, so one built on the defaults would overwrite the child's settings.
+ * Saves go out one at a time: each carries the configuration the server confirmed last with its
+ * own change on top, so a change made while another is being saved is not lost, and a failed save
+ * takes back only its own change. Of the day's figures, and of the configuration's reads, only the
+ * answer to the latest is shown.
  */
 export class SitCubit extends Cubit<SitState> {
   private readonly sitRepository: NonNullable<SitCubitDeps['sitRepository']>;
@@ -40,6 +42,8 @@ export class SitCubit extends Cubit<SitState> {
   private readonly queue: Array<{ change: Change; done: (r: Repository<null>) => void }> = [];
   private saving = false;
   private savedOnce = false;
+  private configLoaded = false;
+  private configRead = 0;
   private sn: string | null = null;
   private postureRead = 0;
 
@@ -62,16 +66,22 @@ export class SitCubit extends Cubit<SitState> {
     void this.fetchPrivacyStatus();
   }
 
+  /** Reads the configuration; a failure is shown with its reason and a retry, and nothing can be saved. */
   async fetchConfig(): Promise<void> {
+    const read = ++this.configRead;
+    this.emit(this.state.clone({ fetchStatus: Status.LOADING }));
     const r = await this.sitRepository.getConfig(this.studentId());
-    if (r.status === Status.ERROR || !r.data) {
+    if (read !== this.configRead) return;
+    if (r.status === Status.ERROR) {
       XLog.i(`${TAG} fetchConfig failed: code = ${r.code}, msg = ${r.msg}`);
+      this.emit(this.state.clone({ fetchStatus: Status.ERROR, fetchCode: r.code, fetchMsg: r.msg }));
       return;
     }
-    // A confirmed save is newer than a read sent before it.
-    if (this.savedOnce) return;
-    this.confirmed = r.data;
-    this.emitShown();
+    // No record: the server holds none for the child, so the defaults are what it holds. A
+    // confirmed save is newer than a read sent before it.
+    if (r.data && !this.savedOnce) this.confirmed = r.data;
+    this.configLoaded = true;
+    this.emitShown({ fetchStatus: Status.SUCCESS, fetchCode: r.code, fetchMsg: '' });
   }
 
   async fetchPrivacyStatus(): Promise<void> {
@@ -93,7 +103,7 @@ export class SitCubit extends Cubit<SitState> {
     if (read !== this.postureRead) return;
     if (r.status === Status.ERROR) {
       XLog.i(`${TAG} fetchPostureData failed: code = ${r.code}, msg = ${r.msg}`);
-      this.emit(this.state.clone({ sitPostureVO: null, postureFailure: r.code }));
+      this.emit(this.state.clone({ sitPostureVO: null, postureFailure: { code: r.code, msg: r.msg } }));
       return;
     }
     this.emit(
@@ -150,6 +160,10 @@ export class SitCubit extends Cubit<SitState> {
   }
 
   private save(change: Change): Promise<Repository<null>> {
+    if (!this.configLoaded) {
+      XLog.i(`${TAG} save refused: the configuration has not been read`);
+      return Promise.resolve(Repository.error(CODE_NOT_SENT));
+    }
     return new Promise((done) => {
       this.queue.push({ change, done });
       void this.drain();
@@ -183,9 +197,9 @@ export class SitCubit extends Cubit<SitState> {
    * A fresh record, so every control shows it again: what the server holds with the changes still
    * waiting for their save on top (a switch flipped for one of them stays flipped).
    */
-  private emitShown(): void {
+  private emitShown(f: Omit<SitStateFields, 'sitConfigModel'> = {}): void {
     const shown = this.confirmed.clone();
     for (const { change } of this.queue) change(shown);
-    this.emit(this.state.clone({ sitConfigModel: shown }));
+    this.emit(this.state.clone({ ...f, sitConfigModel: shown }));
   }
 }

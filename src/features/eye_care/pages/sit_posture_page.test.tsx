@@ -48,6 +48,8 @@ const config = (c: Partial<Record<string, unknown>> = {}) => ({
 
 interface Setup {
   sit?: object;
+  /** Answers the configuration read in place of `sit` while set (a failure, say). */
+  sitRead?: unknown;
   consent?: boolean;
   day?: object | null;
   /** Answers a config write; success without it. */
@@ -69,7 +71,7 @@ function mount(page: React.ReactNode, setup: Setup = {}) {
     ).map((k) => [k, vi.spyOn(TrackingEvents, k).mockResolvedValue()]),
   );
   const request = RequestFake.forEveryRequest((r) => {
-    if (r.path === SIT && r.method === 'GET') return envelope(setup.sit ?? config());
+    if (r.path === SIT && r.method === 'GET') return setup.sitRead ?? envelope(setup.sit ?? config());
     if (r.path === SIT) return setup.save ? setup.save(r) : envelope(null);
     if (r.path === PRIVACY && r.method === 'GET') {
       const answer = envelope({ parentCompany: false, sitPosture: setup.consent ?? false });
@@ -77,7 +79,8 @@ function mount(page: React.ReactNode, setup: Setup = {}) {
     }
     if (r.path === DATA) {
       const day = setup.day ?? null;
-      return day && 'fail' in day ? day : envelope(day);
+      // A failure, or a whole envelope, goes out as it is.
+      return day && ('fail' in day || 'code' in day) ? day : envelope(day);
     }
     return envelope(null);
   });
@@ -211,6 +214,33 @@ describe('SitPosturePage total switch', () => {
   });
 });
 
+describe('SitPosturePage configuration read', () => {
+  it.each([
+    ['the server says why', envelope(null, 50001, '系统维护中，请稍后再试'), '系统维护中，请稍后再试'],
+    ['the server gives no text', envelope(null, 50001, ''), '服务出现异常，请稍后重试'],
+    ['an unreadable answer', envelope({ manualState: 1 }), '服务出现异常，请稍后重试'],
+    ['offline', { fail: -1010 }, '网络已断开，请检查网络连接后重试'],
+    ['a time-out', { fail: -1000 }, '网络连接不稳定，请检查网络连接后重试'],
+  ])(
+    'failed (%s): the reason and 重试, no switch to write; the retry shows the settings',
+    async (_, failure, text) => {
+      const setup: Setup = { sit: config({ manualState: true, soundState: true }), sitRead: failure };
+      const { writes } = mount(<SitPosturePage />, setup);
+      await settle();
+      expect(screen.getByTestId('error-desc').textContent).toBe(text);
+      expect(screen.queryByTestId('sit-total-switch-switch')).toBeNull();
+      expect(screen.queryByTestId('sit-settings')).toBeNull();
+
+      setup.sitRead = undefined;
+      await tap(screen.getByTestId('error-retry'));
+      expect(screen.queryByTestId('network-fetch-error')).toBeNull();
+      expect(isOn('sit-total-switch')).toBe('true');
+      expect(isOn('sit-sound')).toBe('true');
+      expect(writes()).toEqual([]);
+    },
+  );
+});
+
 describe('SitPosturePage statistics', () => {
   const pictures = (...types: number[]) => types.map((type, i) => ({ type, date: i, uid: `u${i}` }));
 
@@ -232,14 +262,28 @@ describe('SitPosturePage statistics', () => {
     ]);
   });
 
-  it.each([
-    ['checks but no pictures', { duration: 30, times: 5, pictureList: [] }, '无当天坐姿监测数据'],
-    ['a read made offline', { fail: 1022 }, '网络已断开，请检查网络连接后重试'],
-  ])('a day with %s shows the empty state, saying why', async (_, day, text) => {
-    mount(<SitPosturePage />, { day });
+  it('a day with checks but no pictures shows the empty state', async () => {
+    mount(<SitPosturePage />, { day: { duration: 30, times: 5, pictureList: [] } });
     await settle();
-    expect(screen.getByTestId('sit-data-empty').textContent).toBe(text);
+    expect(screen.getByTestId('sit-data-empty').textContent).toBe('无当天坐姿监测数据');
+    expect(screen.queryByTestId('sit-data-failure-retry')).toBeNull();
     expect(screen.queryByTestId('sit-chart')).toBeNull();
+  });
+
+  it.each([
+    [{ fail: 1022 }, '网络已断开，请检查网络连接后重试'],
+    [envelope(null, 50001, '数据统计中，请稍后查看'), '数据统计中，请稍后查看'],
+  ])('a failed day (%j) says %s; its retry reads the day again', async (failure, text) => {
+    const { request } = mount(<SitPosturePage />, { day: failure });
+    await settle();
+    expect(screen.getByTestId('sit-data-failure-text').textContent).toBe(text);
+    expect(screen.queryByTestId('sit-chart')).toBeNull();
+    request.reply((r) =>
+      r.path === DATA ? envelope({ duration: 10, times: 2, pictureList: [{ type: 1 }] }) : envelope(null),
+    );
+    await tap(screen.getByTestId('sit-data-failure-retry'));
+    expect(screen.getByTestId('sit-chart')).toBeTruthy();
+    expect(screen.queryByTestId('sit-data-empty')).toBeNull();
   });
 });
 

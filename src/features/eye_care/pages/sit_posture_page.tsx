@@ -1,16 +1,15 @@
 import { useEffect } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { CubitProvider, usePageCubit } from '#/core/bloc';
+import { CubitProvider, useCubitSelector, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useAfterPaint, useShellHolder } from '#/navigation/navigator_hooks';
 import { Status, type Repository } from '#/network/repository';
-import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { useMounted } from '#/ui/mounted';
-import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast';
 import { MainStudentAccountCubit } from '#/family';
 import { GuardCubit } from '#/features/eye_care/cubits/guard_cubit';
 import { SitCubit } from '#/features/eye_care/cubits/sit_cubit';
+import { EyeDetailFrame } from '#/features/eye_care/widgets/eye_detail_frame';
 import { FAQWidget } from '#/features/eye_care/widgets/faq_widget';
 import { SitDataStatisticWidget } from '#/features/eye_care/widgets/sit_data_statistic_widget';
 import { SitMonitorInfoWidget } from '#/features/eye_care/widgets/sit_monitor_info_widget';
@@ -24,7 +23,11 @@ export interface SitPosturePageProps {
   dateTime?: Date | null;
 }
 
-/** Sitting-posture monitoring of the current child: the switch, a day's figures and the settings. */
+/**
+ * Sitting-posture monitoring of the current child: the switch, a day's figures and the settings.
+ * They show once the configuration was read: a failed read shows why, with a retry, and offers no
+ * switch that would write the defaults over the child's settings.
+ */
 export function SitPosturePage({ sn = null, dateTime = null }: SitPosturePageProps) {
   const s = useS();
   const students = useShellHolder(MainStudentAccountCubit);
@@ -53,30 +56,36 @@ export function SitPosturePage({ sn = null, dateTime = null }: SitPosturePagePro
     if (r.status !== Status.SUCCESS && isMounted()) void ToastUtil.showCommonNetworkErrorToast(isMounted);
   };
 
+  const read = useCubitSelector(
+    cubit,
+    (st) => st,
+    (a, b) => a.fetchStatus === b.fetchStatus && a.fetchCode === b.fetchCode && a.fetchMsg === b.fetchMsg,
+  );
+
   return (
     <CubitProvider value={cubit}>
-      <PageScaffold
+      <EyeDetailFrame
+        title={s.sitPostureTitle}
         testId="sit-posture-page"
-        background="white"
-        appBar={
-          <CustomBackAppBar
-            showBack
-            backIcon={BLACK_PAGE_BACK}
-            backgroundColor="#FFFFFF"
-            title={s.sitPostureTitle}
-          />
-        }
+        fetchStatus={read.fetchStatus}
+        fetchCode={read.fetchCode}
+        fetchMsg={read.fetchMsg}
+        operateStatus={null}
+        operateCode={null}
+        onRetry={() => void cubit.fetchConfig()}
       >
-        <div className={styles.body}>
-          <TotalSwitchWidget onSaved={onSaved} />
-          <div className={styles.gap16} />
-          <SitDataStatisticWidget />
-          <div className={styles.gap16} />
-          <SitMonitorInfoWidget onSaved={onSaved} />
-          <FAQWidget />
-          <div className={styles.end} />
-        </div>
-      </PageScaffold>
+        {() => (
+          <div className={styles.body}>
+            <TotalSwitchWidget onSaved={onSaved} />
+            <div className={styles.gap16} />
+            <SitDataStatisticWidget />
+            <div className={styles.gap16} />
+            <SitMonitorInfoWidget onSaved={onSaved} />
+            <FAQWidget />
+            <div className={styles.end} />
+          </div>
+        )}
+      </EyeDetailFrame>
     </CubitProvider>
   );
 }

@@ -12,6 +12,8 @@ export interface EyeDetailFrameProps {
   testId: string;
   fetchStatus: Status | null;
   fetchCode: number | null;
+  /** The server's text of a failed load, shown when it is written for the parent. */
+  fetchMsg?: string | null;
   operateStatus: Status | null;
   operateCode: number | null;
   onRetry: () => void;
@@ -42,7 +44,7 @@ export function EyeDetailFrame(props: EyeDetailFrameProps) {
 
   let body: ReactNode = null;
   if (fetchStatus === Status.ERROR)
-    body = <NetworkFetchErrorWidget code={fetchCode ?? -1} onRetry={props.onRetry} />;
+    body = <NetworkFetchErrorWidget code={fetchCode ?? -1} msg={props.fetchMsg} onRetry={props.onRetry} />;
   else if (fetchStatus === Status.SUCCESS) body = <div className={styles.content}>{props.children()}</div>;
   return (
     <PageScaffold

@@ -2,7 +2,6 @@ import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubitInstance, useCubitSelector } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { DatePickerOptions, showCustomDatePickerBottomSheet } from '#/ui/date_picker';
-import { networkErrorText } from '#/ui/toast';
 import { _formatDuration, sitDayLabel, sitPickerRange } from '#/features/eye_care/models/sit_figures';
 import { SitCubit } from '#/features/eye_care/cubits/sit_cubit';
 import { SitDataEmptyWidget } from './sit_data_empty_widget';
@@ -58,7 +57,10 @@ export function SitDataStatisticWidget() {
       </div>
       <div className={styles.gap16} />
       {vo === null ? (
-        <SitDataEmptyWidget reason={failure === null ? null : networkErrorText(failure)} />
+        <SitDataEmptyWidget
+          failure={failure}
+          onRetry={() => void cubit.updateSelectDate(cubit.state.dateTime)}
+        />
       ) : (
         <>
           <div className={styles.tiles}>
