@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S, appLocale } from '#/l10n';
 import { TimeUtils } from '#/common/time_utils';
+import { XLog } from '#/core/x_log';
 import { BaseContentDispatch, UnknownContent, UnknownContentList, type ContentTables } from './base_content';
 import { TodayPlanDetailModel } from './plan/today_plan_detail_model';
 import { ListenStoryModel } from './reading/listen_story_model';
@@ -89,6 +90,20 @@ describe('a page and a plan report lose only what cannot be read', () => {
     });
     expect(page.content.map((t) => t.uid)).toEqual(['a', 'g']);
     expect(page.last).toBe(true);
+  });
+
+  it('names each item it leaves out by its place, uid and type', async () => {
+    await XLog.init();
+    XLog.instance.recent.length = 0;
+    TrendListModel.fromJson({
+      content: [item(104, { progressList: [] }, { uid: 'a' }), item(104, 'not json', { uid: 'b' }), 5],
+      last: false,
+      number: 2,
+    });
+    const dropped = XLog.instance.recent.filter((l) => l.includes('left out'));
+    expect(dropped).toHaveLength(2);
+    expect(dropped[0]).toMatch(/item 1 of page 2 \(uid: "b", type: 104\).*"content" is not JSON/);
+    expect(dropped[1]).toContain('item 2 of page 2 (uid: none, type: none)');
   });
 
   it('fails a page whose own fields have the wrong type', () => {
