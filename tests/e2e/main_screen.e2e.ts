@@ -1,5 +1,29 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, screenshot, mainLayer, openSignedIn, useBrowser } from './browser';
+import type { Page } from 'playwright-core';
+import {
+  baseUrl,
+  control,
+  countRequests,
+  layer,
+  mainLayer,
+  openSignedIn,
+  requestsSettled,
+  screenshot,
+  useBrowser,
+} from './browser';
+
+const DEVICE_LIST = '/api/station/v1/student/machine/list';
+const SN_XIAOMING = 'LD2024A0000001';
+
+async function setAppHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
 
 interface SeenHeaders {
   seen: boolean;
@@ -64,6 +88,38 @@ describe('main screen', () => {
     expect(await main.getByTestId('main-header').textContent()).toContain('我的');
     await page.waitForTimeout(300);
     await screenshot(page, 'profile_tab');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reads the device list again on a return to the home tab, so the header tells the online state of now', async () => {
+    const { page, errors, context } = await signedIn(browser());
+    const main = mainLayer(page);
+    const line = main.getByTestId('header-device-line');
+    const dot = main.getByTestId('header-online-dot');
+    await expect.poll(() => line.textContent()).toBe('学习机在线');
+    await main.getByTestId('message-center-entry').click();
+    await layer(page, '/messageCenterPage').waitFor();
+    await requestsSettled(page);
+    const before = await countRequests('GET', DEVICE_LIST);
+
+    // back from a page: the device went off line meanwhile
+    await control('POST', '/__sandbox/device/online', { sn: SN_XIAOMING, online: false });
+    await page.goBack();
+    await expect.poll(() => line.textContent()).toBe('学习机离线');
+    expect(await dot.getAttribute('data-online')).toBe('false');
+    await requestsSettled(page);
+    expect(await countRequests('GET', DEVICE_LIST)).toBe(before + 1);
+    await screenshot(page, 'main_screen_header_offline_after_return');
+
+    // back from the background: on line again
+    await setAppHidden(page, true);
+    await control('POST', '/__sandbox/device/online', { sn: SN_XIAOMING, online: true });
+    await setAppHidden(page, false);
+    await expect.poll(() => line.textContent()).toBe('学习机在线');
+    expect(await dot.getAttribute('data-online')).toBe('true');
+    await requestsSettled(page);
+    expect(await countRequests('GET', DEVICE_LIST)).toBe(before + 2);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -155,9 +155,12 @@ export function SituationPage() {
     previous.current = v.previous;
     if (v.show === null) return;
     XLog.i(`SituationPage isReturnFromOtherPage: ${v.show === 'return'}`);
-    // The device list is not read here: the start's loads, the home tab's tap and a switch of child
-    // or device read it for this showing already, and the main screen reads again a list that failed.
+    // A return (from a page or the background) reads the device list again, so the header's online
+    // state is fresh. A first show leaves it to the start's loads, the home tab's tap and a switch of
+    // child or device, which read it for this showing already; a list that failed is read again by
+    // the main screen at this same showing, so it is not read twice.
     if (v.show === 'return') {
+      if (machineCubit.state.errorCode === null) void machineCubit.fetchMachineList();
       XLog.i('页面是从其他页面返回的，执行返回逻辑');
       return;
     }
