@@ -183,6 +183,39 @@ describe('home feed', () => {
     await context.close();
   });
 
+  it('the device figures share the row equally: a long value is cut with its ellipsis inside its share', async () => {
+    const opened = await openHomeTab(browser());
+    const { page, feed, errors, context } = opened;
+    const card = feed.getByTestId('device-usage');
+    await card.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'feed_device_usage_figures');
+    const pages = await card.getByTestId('device-usage-page').evaluateAll((els) =>
+      els.map((el) => {
+        const slots = [...el.querySelectorAll<HTMLElement>('[data-testid^="device-usage-"]')].filter((f) =>
+          /^device-usage-(screen-on|distance|posture|lying)$/.test(f.dataset.testid ?? ''),
+        );
+        return slots.map((f) => {
+          const box = f.getBoundingClientRect();
+          const value = f.firstElementChild!.getBoundingClientRect();
+          return { left: box.left, right: box.right, valueLeft: value.left, valueRight: value.right };
+        });
+      }),
+    );
+    const withCounts = pages.filter((figures) => figures.length > 1);
+    for (const figures of withCounts) {
+      // each value within its own figure, and no figure into the next
+      for (const f of figures) {
+        expect(f.valueLeft).toBeGreaterThanOrEqual(f.left - 0.5);
+        expect(f.valueRight).toBeLessThanOrEqual(f.right + 0.5);
+      }
+      for (let i = 1; i < figures.length; i++)
+        expect(figures[i].left).toBeGreaterThanOrEqual(figures[i - 1].right - 0.5);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the device pager moves on by itself, and a figure opens the screen-on page and is reported', async () => {
     const opened = await openHomeTab(browser());
     const { page, feed, errors, context } = opened;

@@ -123,7 +123,7 @@ function DevicePage({ info, several }: { info: DailyDeviceInfoModel; several: bo
             />
             {counts.map((c) =>
               c.count !== null && c.count >= 1 ? (
-                <div key={c.id} className={styles.figure} style={{ flexDirection: 'row' }}>
+                <div key={c.id} className={styles.countSlot}>
                   <div className={styles.vline} />
                   <Figure
                     testId={`device-usage-${c.id}`}
