@@ -83,6 +83,33 @@ describe('the poem card and its playlist', () => {
     await context.close();
   });
 
+  it('a paused picture holds its zoom, and playing on zooms from there rather than from the start', async () => {
+    const { page, card, errors, context } = await openPoemCard(browser());
+    await card.getByTestId('study-poem-header').click();
+    await player(page).waitFor({ timeout: 10_000 });
+    const picture = page.getByTestId('poem-picture');
+    const drawnScale = () =>
+      picture.evaluate((el) => {
+        const m = /^matrix\(([^,]+),/.exec(getComputedStyle(el).transform);
+        return m ? Number(m[1]) : 1;
+      });
+    // zooming in from 1.0
+    await expect.poll(drawnScale).toBeGreaterThan(1.02);
+    await page.getByTestId('poem-play-pause').click();
+    await expect.poll(() => picture.getAttribute('data-zoom-running')).toBe('false');
+    const held = await drawnScale();
+    expect(held).toBeGreaterThan(1.02);
+    expect(held).toBeLessThan(1.2);
+    await page.getByTestId('poem-play-pause').click();
+    await expect.poll(() => picture.getAttribute('data-zoom-running')).toBe('true');
+    expect(Number(await picture.getAttribute('data-zoom-from'))).toBeCloseTo(held, 2);
+    expect(await picture.getAttribute('data-zoom-to')).toBe('1.200');
+    expect(await drawnScale()).toBeGreaterThanOrEqual(held - 0.01);
+    await expect.poll(drawnScale).toBeGreaterThan(held + 0.01);
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    await context.close();
+  });
+
   it('a missing clip tells the parent to re-enter the page; the back button still leaves', async () => {
     const { page, card, feed, context } = await openPoemCard(browser());
     await addFault({ path: '/sandbox-media/media/clip.webm', code: 404 });

@@ -187,6 +187,31 @@ describe('the time line', () => {
   });
 });
 
+describe('the picture zoom over the programme', () => {
+  it('starts with the first clip, goes on from where it was at each clip change and resume, holds while paused', async () => {
+    const { c, engine } = await playing();
+    expect([c.zoom.from, c.zoom.to, c.zoom.startedAt]).toEqual([1.0, 1.2, Date.now()]);
+    await run(2000);
+    engine.complete();
+    await run(0);
+    // clip 1 zooms out from about 1.1, not from 1.2
+    expect(c.currentIndex).toBe(1);
+    expect(c.zoom.from).toBeCloseTo(1.1, 2);
+    expect(c.zoom.to).toBe(1.0);
+    await run(100);
+    engine.prepare();
+    await run(1000);
+    const atPause = c.zoom.scaleAt(Date.now());
+    c._togglePlayPause();
+    expect(c.zoom.startedAt).toBeNull();
+    await run(5000);
+    expect(c.zoom.scaleAt(Date.now())).toBe(atPause);
+    c._togglePlayPause();
+    expect([c.zoom.from, c.zoom.to]).toEqual([atPause, 1.0]);
+    expect(c.zoom.startedAt).toBe(Date.now());
+  });
+});
+
 describe('seeking', () => {
   it('debounces 100 ms: of two taps only the second seeks, inside the running clip', async () => {
     const { c, engine } = await playing();

@@ -1,6 +1,7 @@
 import { XLog } from '#/core/x_log';
 import type { VideoEngine } from '#/media/custom_video_player_widget_state';
 import type { SystemUiMode } from '#/media/system_ui_mode';
+import { PoemZoom } from './poem_zoom';
 
 export type VideoPlayerState = 'idle' | 'loading' | 'ready' | 'playing' | 'paused' | 'completed' | 'error';
 
@@ -96,8 +97,10 @@ export class StudyPoemPlayerController {
   isDragging = false;
   dragStartPosition = 0;
   dragStartProgress = 0;
-  /** Bumped at every clip change: the view restarts the picture's fade and zoom. */
+  /** Bumped at every clip change: the view fades the picture in again. */
   switchCount = 0;
+  /** The picture's zoom; each one goes on from where the last one stopped. */
+  readonly zoom = new PoemZoom();
   mounted = false;
   private _isSwitching = false;
   private _isSeeking = false;
@@ -214,6 +217,7 @@ export class StudyPoemPlayerController {
       if (this.mounted && this.isInitialLoading) {
         this.isInitialLoading = false;
         this.switchCount++;
+        this._startInitialAnimation();
         this._rebuild();
         this._startBackgroundAudio();
       }
@@ -297,7 +301,7 @@ export class StudyPoemPlayerController {
     void p.reset().then(() => {
       this._isSwitching = false;
       this.switchCount++;
-      this._rebuild();
+      this._startSwitchEffect();
       setTimeout(() => {
         if (this.mounted) this._loadVideo(isPlay);
       }, 100);
@@ -324,6 +328,7 @@ export class StudyPoemPlayerController {
   private _restartPlaylist(): void {
     XLog.i('poemVideo 重新开始播放列表');
     this._rewind(false);
+    this.zoom.reset();
     this._switchToNextVideo(false, 0);
   }
 
@@ -331,8 +336,21 @@ export class StudyPoemPlayerController {
     XLog.i('poemVideo 重新开始播放列表并开始播放');
     this._rewind(true);
     this._startBackgroundAudio();
+    this.zoom.reset();
+    this.zoom.forward(Date.now());
     this._setPlayerState('idle');
     this._switchToNextVideo(true, 0);
+  }
+
+  /** The first clip's zoom, begun with the drawing of its picture (which fades in as it mounts). */
+  private _startInitialAnimation(): void {
+    this.zoom.forward(Date.now());
+  }
+
+  /** A zoom from where the picture stands towards the current clip's end scale. */
+  private _startSwitchEffect(): void {
+    this.zoom.switchTo(this.currentIndex, Date.now());
+    this._rebuild();
   }
 
   private _cancelProgressTimer(): void {
@@ -415,7 +433,7 @@ export class StudyPoemPlayerController {
         this._isSwitching = false;
         this._isResetting = false;
         this.switchCount++;
-        this._rebuild();
+        this._startSwitchEffect();
         setTimeout(() => {
           if (this.mounted && !this._isResetting) this._loadVideoWithSeek(offset);
         }, 200);
@@ -452,6 +470,7 @@ export class StudyPoemPlayerController {
   }
 
   private _pauseExtras(): void {
+    this.zoom.stop(Date.now());
     void this.music?.pause();
     this._cancelProgressTimer();
   }
@@ -469,8 +488,7 @@ export class StudyPoemPlayerController {
       case 'paused':
         this._safeStart();
         void this.music?.resume();
-        this.switchCount++;
-        this._rebuild();
+        this._startSwitchEffect();
         if (this.player?.isPrepared) this._startProgressTimer();
         return;
       case 'idle':

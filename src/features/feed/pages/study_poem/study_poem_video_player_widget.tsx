@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useProgressBarDrag } from '#/media/use_progress_bar_drag';
 import { useAppLifecycle } from '#/core/lifecycle/app_lifecycle_mixin';
 import { AudioResourcePlayer } from '#/media';
@@ -19,9 +19,40 @@ import {
   type PoemPageHost,
 } from './study_poem_player_controller';
 import { TextBoxWidget } from './text_box_widget';
+import type { PoemZoom } from './poem_zoom';
 import styles from './study_poem_video_player_widget.module.css';
 
 const BACK = 'assets/images/common/back_button_big_size.webp';
+
+/**
+ * The picture at its zoom: a running zoom plays as an animation from its start scale, taken up
+ * where it is when the view is drawn anew; a standing one holds its scale.
+ */
+function ZoomedPicture({ zoom, children }: { zoom: PoemZoom; children: ReactNode }) {
+  // how far the zoom had come when this view began; it is drawn anew (keyed) at every start
+  const [elapsed] = useState(() => (zoom.startedAt === null ? 0 : Date.now() - zoom.startedAt));
+  const running = zoom.startedAt !== null;
+  return (
+    <div
+      data-testid="poem-picture"
+      data-zoom={zoom.to > zoom.from ? 'in' : 'out'}
+      data-zoom-from={zoom.from.toFixed(3)}
+      data-zoom-to={zoom.to.toFixed(3)}
+      data-zoom-running={running ? 'true' : 'false'}
+      className={cx(styles.zoom, running && styles.zooming)}
+      style={
+        running
+          ? {
+              ...cssVars({ '--zoom-from': String(zoom.from), '--zoom-to': String(zoom.to) }),
+              animationDelay: `${-elapsed}ms`,
+            }
+          : { transform: `scale(${zoom.scaleAt(Date.now())})` }
+      }
+    >
+      {children}
+    </div>
+  );
+}
 const PLAYING = 'assets/images/common/playing_btn.webp';
 const PAUSED = 'assets/images/common/pauseing_white.webp';
 const BIG_SCREEN = 'assets/images/trend/trend_poem_video_big_screen.webp';
@@ -90,7 +121,6 @@ export default function StudyPoemVideoPlayerWidget(props: StudyPoemVideoPlayerWi
     );
 
   const i = c.currentIndex;
-  const zoomIn = i % 2 === 0;
   return (
     <div
       className={styles.page}
@@ -103,22 +133,14 @@ export default function StudyPoemVideoPlayerWidget(props: StudyPoemVideoPlayerWi
       <div className={full ? styles.stackFull : styles.stack}>
         <div className={full ? styles.pictureFull : styles.picture}>
           <div key={c.switchCount} className={styles.fade}>
-            <div
-              data-testid="poem-picture"
-              data-zoom={zoomIn ? 'in' : 'out'}
-              className={cx(
-                styles.zoom,
-                zoomIn ? styles.zoomIn : styles.zoomOut,
-                !c.isPlaying && styles.still,
-              )}
-            >
+            <ZoomedPicture key={c.zoom.run} zoom={c.zoom}>
               <CacheImageWidget
                 url={webOnly(c.clips.backgroundImages[i] ?? '')}
                 width="100%"
                 height="100%"
                 fit="cover"
               />
-            </div>
+            </ZoomedPicture>
           </div>
           <div className={styles.titleBox}>
             <TextBoxWidget text={c.clips.titles[i] ?? ''} />
