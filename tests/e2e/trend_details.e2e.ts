@@ -216,6 +216,8 @@ describe('picture-book and arithmetic detail pages', () => {
     expect(await layer(page, ARITHMETIC).getByTestId('arithmetic-count').textContent()).toBe(
       '存疑1题（共10题）',
     );
+    await page.waitForTimeout(400);
+    await screenshot(page, 'trend_arithmetic_photo_failed');
     expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
     await context.close();
   });
