@@ -210,6 +210,16 @@ describe('the picture zoom over the programme', () => {
     expect([c.zoom.from, c.zoom.to]).toEqual([atPause, 1.0]);
     expect(c.zoom.startedAt).toBe(Date.now());
   });
+
+  it('going to the background leaves the zoom running, as the foreground takes the clip up again', async () => {
+    const { c, engine } = await playing();
+    await run(1000);
+    const startedAt = c.zoom.startedAt;
+    c.onAppPaused();
+    expect(engine.state).toBe('paused');
+    c.onAppResumed();
+    expect(c.zoom.startedAt).toBe(startedAt);
+  });
 });
 
 describe('seeking', () => {

@@ -258,6 +258,7 @@ export class StudyPoemPlayerController {
         if (p.value.playRejected) {
           // a start the browser refused: the page waits, paused, for the play button
           this.isPlaying = false;
+          this.zoom.stop(Date.now());
           this._pauseExtras();
         }
         return this._setPlayerState('paused');
@@ -470,12 +471,13 @@ export class StudyPoemPlayerController {
   }
 
   private _pauseExtras(): void {
-    this.zoom.stop(Date.now());
     void this.music?.pause();
     this._cancelProgressTimer();
   }
 
+  /** The play button's pause: the picture holds its zoom too (the background's pause leaves it). */
   private _pausePlayback(): void {
+    this.zoom.stop(Date.now());
     this._safePause();
     this._pauseExtras();
   }
