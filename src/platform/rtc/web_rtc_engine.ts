@@ -36,7 +36,10 @@ function errorMessage(e: unknown): string {
 /**
  * The browser engine on the vendor's web SDK. A browser has no earpiece: the audio route is
  * kept as state only. The local preview's mirror follows the render parameters ("auto" mirrors
- * the front camera, as the phone does).
+ * the front camera, as the phone does). The camera and the microphone are opened and closed one
+ * operation at a time, in call order: a stop asked while the camera is still opening follows that
+ * opening and closes it. Leaving the room ends both captures, as the phone's engine does (the web
+ * SDK alone would keep them running).
  */
 export class WebRtcEngine implements RtcEngine {
   private readonly listeners = new RtcListenerSet();
@@ -45,6 +48,9 @@ export class WebRtcEngine implements RtcEngine {
   private readonly remoteRender = new Map<string, RtcRenderParams>();
   private readonly playing = new Set<string>();
   private localVideoOn = false;
+  private localAudioOn = false;
+  private local: Promise<unknown> = Promise.resolve();
+  private playoutVolume = 100;
   private frontCamera = true;
   private inRoom = false;
   private lost = false;
@@ -70,7 +76,11 @@ export class WebRtcEngine implements RtcEngine {
     });
     t.on(E.REMOTE_VIDEO_AVAILABLE, (e) => this.videoAvailable(e.userId, ourStream(e.streamType), true));
     t.on(E.REMOTE_VIDEO_UNAVAILABLE, (e) => this.videoAvailable(e.userId, ourStream(e.streamType), false));
-    t.on(E.REMOTE_AUDIO_AVAILABLE, (e) => this.listeners.emit('onUserAudioAvailable', e.userId, true));
+    t.on(E.REMOTE_AUDIO_AVAILABLE, (e) => {
+      // A user who comes after the volume was set hears it too.
+      if (this.playoutVolume !== 100) this.trtc.setRemoteAudioVolume(e.userId, this.playoutVolume);
+      this.listeners.emit('onUserAudioAvailable', e.userId, true);
+    });
     t.on(E.REMOTE_AUDIO_UNAVAILABLE, (e) => this.listeners.emit('onUserAudioAvailable', e.userId, false));
     t.on(E.VIDEO_SIZE_CHANGED, (e) =>
       this.listeners.emit(
@@ -86,7 +96,15 @@ export class WebRtcEngine implements RtcEngine {
         { userId: '', quality: e.downlinkNetworkQuality },
       ]),
     );
-    t.on(E.CONNECTION_STATE_CHANGED, (e) => this.connectionChanged(String(e.prevState), String(e.state)));
+    t.on(E.CONNECTION_STATE_CHANGED, (e) =>
+      this.connectionChanged(String(e.prevState), String(e.state), e.isReconnecting === true),
+    );
+  }
+
+  private queueLocal<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.local.then(op, op);
+    this.local = next.catch(() => undefined);
+    return next;
   }
 
   private videoAvailable(userId: string, stream: RtcStreamType, available: boolean): void {
@@ -96,12 +114,12 @@ export class WebRtcEngine implements RtcEngine {
   }
 
   // The phone's engine reports a lost link, its attempts and the recovery; the web SDK reports states.
-  private connectionChanged(prev: string, state: string): void {
+  private connectionChanged(prev: string, state: string, reconnecting: boolean): void {
     if (!this.inRoom) return;
     if (
       state === 'DISCONNECTED' ||
       state === 'RECONNECTING' ||
-      (state === 'CONNECTING' && prev === 'CONNECTED')
+      (state === 'CONNECTING' && (prev === 'CONNECTED' || reconnecting || this.lost))
     ) {
       if (!this.lost) {
         this.lost = true;
@@ -153,13 +171,19 @@ export class WebRtcEngine implements RtcEngine {
   async exitRoom(): Promise<void> {
     this.inRoom = false;
     this.playing.clear();
+    const captures = Promise.all([this.stopLocalPreview(), this.stopLocalAudio()]).catch((e: unknown) =>
+      XLog.d(`WebRtcEngine exitRoom: a capture did not stop: ${errorMessage(e)}`),
+    );
     await this.trtc.exitRoom();
+    await captures;
     this.listeners.emit('onExitRoom', 0);
   }
 
-  async setLocalRenderParams(params: RtcRenderParams): Promise<void> {
-    this.localRender = params;
-    if (this.localVideoOn) await this.trtc.updateLocalVideo({ option: this.localOption() });
+  setLocalRenderParams(params: RtcRenderParams): Promise<void> {
+    return this.queueLocal(async () => {
+      this.localRender = params;
+      if (this.localVideoOn) await this.trtc.updateLocalVideo({ option: this.localOption() });
+    });
   }
 
   private localOption() {
@@ -169,24 +193,30 @@ export class WebRtcEngine implements RtcEngine {
     return { useFrontCamera: this.frontCamera, mirror, fillMode: fillMode(this.localRender) } as const;
   }
 
-  async startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
-    this.frontCamera = frontCamera;
-    const config = { view: this.view(viewId), option: this.localOption() };
-    if (this.localVideoOn) await this.trtc.updateLocalVideo(config);
-    else {
-      await this.trtc.startLocalVideo(config);
-      this.localVideoOn = true;
-    }
+  startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
+    return this.queueLocal(async () => {
+      this.frontCamera = frontCamera;
+      const config = { view: this.view(viewId), option: this.localOption() };
+      if (this.localVideoOn) await this.trtc.updateLocalVideo(config);
+      else {
+        await this.trtc.startLocalVideo(config);
+        this.localVideoOn = true;
+      }
+    });
   }
 
-  async stopLocalPreview(): Promise<void> {
-    if (!this.localVideoOn) return;
-    this.localVideoOn = false;
-    await this.trtc.stopLocalVideo();
+  stopLocalPreview(): Promise<void> {
+    return this.queueLocal(async () => {
+      if (!this.localVideoOn) return;
+      this.localVideoOn = false;
+      await this.trtc.stopLocalVideo();
+    });
   }
 
-  async updateLocalView(viewId: number): Promise<void> {
-    if (this.localVideoOn) await this.trtc.updateLocalVideo({ view: this.view(viewId) });
+  updateLocalView(viewId: number): Promise<void> {
+    return this.queueLocal(async () => {
+      if (this.localVideoOn) await this.trtc.updateLocalVideo({ view: this.view(viewId) });
+    });
   }
 
   private remoteConfig(userId: string, streamType: RtcStreamType, viewId: number) {
@@ -219,17 +249,27 @@ export class WebRtcEngine implements RtcEngine {
     this.remoteRender.set(`${userId}\n${streamType}`, params);
   }
 
-  async startLocalAudio(quality: RtcAudioQuality): Promise<void> {
-    // The web SDK has no speech profile; its standard one is the voice setting.
-    const profile = quality === 'music' ? 'high' : 'standard';
-    await this.trtc.startLocalAudio({ option: { profile } });
+  startLocalAudio(quality: RtcAudioQuality): Promise<void> {
+    return this.queueLocal(async () => {
+      // The web SDK refuses a second start of the microphone.
+      if (this.localAudioOn) return;
+      // The web SDK has no speech profile; its standard one is the voice setting.
+      const profile = quality === 'music' ? 'high' : 'standard';
+      await this.trtc.startLocalAudio({ option: { profile } });
+      this.localAudioOn = true;
+    });
   }
 
-  async stopLocalAudio(): Promise<void> {
-    await this.trtc.stopLocalAudio();
+  stopLocalAudio(): Promise<void> {
+    return this.queueLocal(async () => {
+      if (!this.localAudioOn) return;
+      this.localAudioOn = false;
+      await this.trtc.stopLocalAudio();
+    });
   }
 
   async setAudioPlayoutVolume(volume: number): Promise<void> {
+    this.playoutVolume = volume;
     this.trtc.setRemoteAudioVolume('*', volume);
   }
 
