@@ -557,9 +557,9 @@ class FakeHistory implements HistoryBinding {
 }
 
 /** A layer as ui/ opens one: it records how it was closed. */
-function layerOn(nav: StackNavigator, closesOnBack = true) {
+function layerOn(nav: StackNavigator, closesOnBack = true, outlivesPage = false) {
   const seen = { closed: 0 };
-  const release = nav.openLayer({ closesOnBack, close: () => seen.closed++ });
+  const release = nav.openLayer({ closesOnBack, close: () => seen.closed++, outlivesPage });
   return { seen, release };
 }
 
@@ -632,6 +632,36 @@ describe('layers over the pages', () => {
     const b = layerOn(nav);
     act(nav);
     expect([names(nav), a.seen.closed, b.seen.closed, history.trail]).toEqual([stack, 1, 1, trail]);
+  });
+
+  it('a layer that outlives its page stays over the next page when a pop takes its own; a back then closes it', () => {
+    const { nav, history } = withHistory();
+    nav.push('/settingPage');
+    const notice = layerOn(nav, true, true);
+    const sheet = layerOn(nav);
+    nav.pop();
+    expect([names(nav), notice.seen.closed, sheet.seen.closed, history.trail]).toEqual([
+      ['/main'],
+      0,
+      1,
+      ['/main', 'layer'],
+    ]);
+    history.traverse(-1);
+    expect([names(nav), notice.seen.closed, history.trail]).toEqual([['/main'], 1, ['/main']]);
+  });
+
+  it('a layer that outlives its page, released over the next page, takes its entry with it', () => {
+    const { nav, history } = withHistory();
+    nav.push('/settingPage');
+    const notice = layerOn(nav, true, true);
+    nav.pop();
+    notice.release();
+    expect([history.trail, notice.seen.closed]).toEqual([['/main'], 0]);
+    // A go still closes it: the stack it belonged to is gone.
+    nav.push('/settingPage');
+    const again = layerOn(nav, true, true);
+    nav.go('/messageCenterPage');
+    expect([again.seen.closed, history.trail]).toEqual([1, ['/messageCenterPage']]);
   });
 
   it.each([

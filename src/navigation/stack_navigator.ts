@@ -85,6 +85,11 @@ export interface LayerHandlers {
   closesOnBack: boolean;
   /** Closes the layer without a value: a back, or its page leaving the stack. */
   close: () => void;
+  /**
+   * Stays open when a pop takes its page: it then lies over the page that shows next. For a
+   * notice that must be answered even after the page that raised it has gone.
+   */
+  outlivesPage?: boolean;
 }
 
 interface Layer extends LayerHandlers {
@@ -408,9 +413,15 @@ export class StackNavigator {
     let keep = this.marks.indexOf(old[index + 1]);
     while (keep > 0 && isClosedLayer(this.marks[keep - 1])) keep--;
     const gone = this.marks.splice(keep);
-    closeOpenLayers(gone);
+    const staying = gone.filter((m): m is Layer => (m as Layer).open === true && !!(m as Layer).outlivesPage);
+    closeOpenLayers(gone.filter((m) => !staying.includes(m as Layer)));
     this.history?.popped(gone.length);
     this.dropPages(index, result);
+    for (const layer of staying) {
+      layer.location = this.top!.location;
+      this.marks.push(layer);
+      this.history?.pushed(layer.location, this.marks.length - 1, true);
+    }
   }
 
   // The caller has checked that `index` is below the top page.

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { control, layer, mainLayer, openSignedIn, type OpenPage } from './browser';
+import { expect } from 'vitest';
+import { baseUrl, control, layer, mainLayer, openSignedIn, type OpenPage } from './browser';
 import { launchCameraBrowser } from './devices_helpers';
 
 export const CALL_ROUTE = '/callPage/:callType';
@@ -58,3 +59,32 @@ export async function rooms(): Promise<{ roomId: number; live: boolean; events: 
 /** The text of a toast, waited for. */
 export const toastText = (page: Page, text: string, timeout = 8000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
+
+/** Waits until the page's push connection has registered the parent's alias. */
+export async function pushConnected(): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await control('GET', '/__sandbox/push/clients')).data.some((c: any) => c.alias === 'p-1001'),
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(true);
+}
+
+/**
+ * The site's camera and microphone refused for good, as the browser's site settings do. The
+ * refusal lasts while its session does: it stays open with the browser.
+ */
+export async function refuseMediaForGood(browser: Browser, page: Page): Promise<void> {
+  const target = await (await page.context().newCDPSession(page)).send('Target.getTargetInfo');
+  const cdp = await browser.newBrowserCDPSession();
+  for (const name of ['camera', 'microphone'])
+    await cdp.send('Browser.setPermission', {
+      permission: { name },
+      setting: 'denied',
+      origin: baseUrl(),
+      browserContextId: target.targetInfo.browserContextId,
+    });
+}

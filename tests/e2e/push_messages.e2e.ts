@@ -19,6 +19,7 @@ import {
   callLayer,
   launchCallBrowser,
   openForCall,
+  pushConnected,
   SN_FIRST,
   toastText,
   typeSheet,
@@ -33,19 +34,6 @@ const shot = shotsTo('push_messages', 400);
 const missedCalls = (page: Page) => layer(page, '/missedCallPage');
 const reports = (page: Page) => layer(page, '/studyReportPage');
 const title = (page: Page, route: string) => layer(page, route).getByTestId('app-bar-title').textContent();
-
-/** Waits until the page's push connection has registered the parent's alias. */
-async function pushConnected(): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        (await control('GET', '/__sandbox/push/clients')).data.some((c: any) => c.alias === 'p-1001'),
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(true);
-}
 
 const deviceSends = (body: Record<string, unknown>) => control('POST', '/__sandbox/device/message', body);
 

@@ -197,6 +197,8 @@ export interface CustomDialogShowOptions extends Omit<
   key?: Ref<CustomDialogState>;
   /** False keeps the dialog open on a back; by default a back closes it like a pop, without a callback. */
   backDismissible?: boolean;
+  /** True keeps the dialog open when a pop takes the page under it: it then lies over the next page. */
+  outlivesPage?: boolean;
 }
 
 type CustomDialogComponent = ReturnType<typeof forwardRef<CustomDialogState, CustomDialogProps>> & {
@@ -223,7 +225,7 @@ CustomDialog.show = function show<T>(
   title: string,
   opts: CustomDialogShowOptions = {},
 ): Promise<T | undefined> {
-  const { key, backDismissible, ...rest } = opts;
+  const { key, backDismissible, outlivesPage, ...rest } = opts;
   return pushOverlayRoute<T>(
     (pop) => (
       <CustomDialog
@@ -235,6 +237,12 @@ CustomDialog.show = function show<T>(
         {...rest}
       />
     ),
-    { kind: 'dialog', barrierColor: 'rgba(0,0,0,0.6)', barrierDismissible: false, backDismissible },
+    {
+      kind: 'dialog',
+      barrierColor: 'rgba(0,0,0,0.6)',
+      barrierDismissible: false,
+      backDismissible,
+      outlivesPage,
+    },
   );
 };

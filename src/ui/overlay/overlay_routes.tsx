@@ -13,6 +13,8 @@ export interface OverlayRouteOptions {
   barrierDismissible?: boolean;
   /** Whether a back (the browser's, the edge swipe) closes the route without a value (default true). */
   backDismissible?: boolean;
+  /** Whether the route stays open when a pop takes the page it was opened over (default false). */
+  outlivesPage?: boolean;
 }
 
 export interface OverlayRouteEntry {
@@ -31,7 +33,8 @@ let nextId = 1;
  * Opens a modal route over every page. `build` gets the route's pop; the promise completes with
  * the value it is popped with (undefined when popped without one), exactly once. The route is a
  * layer of the app's navigator: a back closes it (unless `backDismissible` is false) and leaves
- * the page under it in place, and it closes when that page leaves the stack.
+ * the page under it in place, and it closes when that page leaves the stack (unless
+ * `outlivesPage`: a pop then leaves it over the next page).
  */
 export function pushOverlayRoute<T>(
   build: (pop: (value?: T) => void) => ReactNode,
@@ -59,6 +62,7 @@ export function pushOverlayRoute<T>(
     if (!done) {
       release = RouterHelper.current?.openLayer({
         closesOnBack: opts.backDismissible ?? true,
+        outlivesPage: opts.outlivesPage ?? false,
         close: () => pop(),
       });
     }

@@ -184,6 +184,12 @@ export class PermissionUtils {
     return Permissions.service.status('notification');
   }
 
+  /** Opens the app's page in the system settings; a browser has none, so it says where the switch is. */
+  static async openAppSettings(label: string): Promise<void> {
+    if (!(await Permissions.service.openAppSettings()))
+      ToastUtil.showCenter(`请在浏览器的网站设置中开启${label}权限`);
+  }
+
   /** The settings dialog's message; exposed for its tests. */
   static async settingsMessage(label: string, permissionText?: string): Promise<string> {
     let msg = permissionText ?? `${S.current.PermissionText1}${label} 权限, ${S.current.PermissionText2}`;
@@ -214,10 +220,7 @@ export class PermissionUtils {
       (pop) => pop(),
       (pop) => {
         pop();
-        void Permissions.service.openAppSettings().then((opened) => {
-          // A browser has no settings page to open: say where the switch is.
-          if (!opened) ToastUtil.showCenter(`请在浏览器的网站设置中开启${label}权限`);
-        });
+        void PermissionUtils.openAppSettings(label);
       },
       S.current.PermissionTitle,
       {

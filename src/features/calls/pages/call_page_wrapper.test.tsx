@@ -7,7 +7,8 @@ import { RouteContextValue } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { StackEntry } from '#/navigation/stack_entry';
 import type { StackNavigator } from '#/navigation/stack_navigator';
-import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
+import { Permissions, type PermissionStatus } from '#/platform/permissions';
+import { clearOverlayRoutes, overlayRouteCount } from '#/ui/overlay/overlay_routes';
 import { ToastUtil } from '#/ui/toast';
 import { CallCubit } from '#/features/calls/cubits/call_cubit';
 import { CallDurationCubit } from '#/features/calls/cubits/call_duration_cubit';
@@ -38,6 +39,7 @@ let plays: string[];
 let popped: number;
 let entry: StackEntry;
 let cubit: CallCubit | null;
+let onPop: (() => void) | null;
 const catchCubit = (c: CallCubit) => void (cubit = c);
 
 beforeEach(() => {
@@ -45,6 +47,7 @@ beforeEach(() => {
   plays = [];
   popped = 0;
   cubit = null;
+  onPop = null;
   vi.spyOn(ToastUtil, 'showToast').mockImplementation((text) => void toasts.push(text));
   vi.spyOn(UserPreferences, 'isAgreeVoiceCall').mockReturnValue(true);
   grantCallPermissions();
@@ -75,7 +78,9 @@ function open(
   const navigator = {
     pop: () => {
       // The page lets its own leaving through.
-      if (!entry.refusesPop('code')) popped++;
+      if (entry.refusesPop('code')) return;
+      popped++;
+      onPop?.();
     },
   } as unknown as StackNavigator;
   const context: RouteContext = { navigator, entry, holders: null, isMounted: () => true };
@@ -156,6 +161,25 @@ describe('the call page', () => {
     expect(plays).toContain('assets/audios/audio_call_hang_up.mp3');
     expect(post).toHaveBeenCalledTimes(1);
     expect(popped).toBe(1);
+  });
+
+  it('an incoming call, camera and microphone refused for good: 2005, the toast, the page closes and the settings dialog stays', async () => {
+    // The statuses come slowly: the page has closed before the dialog is decided.
+    const slow = (): Promise<PermissionStatus> =>
+      new Promise((resolve) => setTimeout(() => resolve('permanentlyDenied'), 100));
+    const openSettings = vi.fn(async () => false);
+    vi.spyOn(Permissions, 'service', 'get').mockReturnValue({
+      status: slow,
+      request: slow,
+      sdkInt: async () => 0,
+      openAppSettings: openSettings,
+    });
+    const view = open(student(), 2, new CallInfoModel(1400, 'sig', 'parent_1', ROOM, 2));
+    onPop = () => view.unmount();
+    await settle();
+    expect([toasts, reportedCodes(rig), popped]).toEqual([['拒绝权限将无法使用音视频通话功能'], [2005], 1]);
+    expect(overlayRouteCount()).toBe(1);
+    act(() => clearOverlayRoutes());
   });
 
   it('closed by another navigation while the agreement is asked: no toast, no report, no call', async () => {

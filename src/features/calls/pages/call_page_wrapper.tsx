@@ -62,6 +62,8 @@ export default function CallPageWrapper(props: CallPageWrapperProps) {
     let mounted = true;
     const isMounted = () => mounted;
     const view = { isMounted };
+    // The settings dialog of a refusal outlives the page that closes over that refusal.
+    const askingView = { isMounted: () => mounted || leaving.current };
     const { call } = holders;
     const leave = () => {
       leaving.current = true;
@@ -85,7 +87,7 @@ export default function CallPageWrapper(props: CallPageWrapperProps) {
         return;
       }
       if (!mounted) return;
-      const granted = await CallUtils.checkAndRequestPermissions(view);
+      const granted = await CallUtils.checkAndRequestPermissions(askingView);
       if (!granted) {
         if (mounted) {
           XLog.i('CallPage: the call failed, camera or microphone refused');

@@ -6,6 +6,7 @@ import { S } from '#/l10n';
 import { afterNextPaint } from '#/navigation/after_paint';
 import { Permissions, type AppPermission, type PermissionStatus } from '#/platform/permissions';
 import { CustomDialog, type CustomDialogState } from '#/ui/dialog';
+import { PermissionUtils } from '#/ui/permission/permission_helper';
 import { AgreementWidget, VOICE_CALL_AGREEMENT } from '#/features/account';
 import type { CallViewContext } from '#/features/calls/cubits/call_holder';
 import { failureText } from '#/common/failure_text';
@@ -249,9 +250,9 @@ export class CallUtils {
         pop();
       },
       S.current.PermissionTitle,
-      { showCancel: true, cancelText: S.current.Cancel, confirmText: '去设置' },
+      // The page that asked closes at once (the call is refused): the dialog waits for the parent.
+      { showCancel: true, cancelText: S.current.Cancel, confirmText: '去设置', outlivesPage: true },
     );
-    // A browser has no settings page for the app: there the dialog only closes.
-    if (openSettings) await Permissions.service.openAppSettings();
+    if (openSettings) await PermissionUtils.openAppSettings(labels.join('、'));
   }
 }

@@ -41,6 +41,8 @@ export function CallWidget(p: CallWidgetProps) {
   const latest = useRef(p);
   latest.current = p;
   const view = useRef({ isMounted: () => mounted.current });
+  // The settings dialog of a refusal outlives the live page that closes over that refusal.
+  const askingView = useRef({ isMounted: () => mounted.current || closing.current });
 
   const _updateMuteStatus = (mute: boolean) => {
     if (mounted.current) cubit.updateSpeakerStatus(!mute);
@@ -80,7 +82,7 @@ export function CallWidget(p: CallWidgetProps) {
           return;
         }
         if (!mounted.current) return;
-        const granted = await CallUtils.checkAndRequestPermissions(view.current);
+        const granted = await CallUtils.checkAndRequestPermissions(askingView.current);
         if (!granted) {
           if (mounted.current)
             _precheckFail(REFUSED, {
