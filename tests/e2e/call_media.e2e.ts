@@ -10,7 +10,21 @@ import {
   stackRoutes,
   useBrowser,
 } from './browser';
-import { agreeToCalls, pushConnected, refuseMediaForGood, rooms, SN_FIRST, toastText } from './calls_helpers';
+import {
+  agreeToCalls,
+  CALL_ROUTE,
+  callLayer,
+  deviceTakes,
+  launchCallBrowser,
+  openForCall,
+  pushConnected,
+  refuseMediaForGood,
+  rooms,
+  SN_FIRST,
+  tapCallTile,
+  toastText,
+  typeSheet,
+} from './calls_helpers';
 
 const shot = shotsTo('call_media', 400);
 const PERMISSION_DIALOG = 'call-permission-dialog';
@@ -59,6 +73,96 @@ describe('an incoming call with the camera and microphone refused for good', () 
     // The dialog left no history entry behind: a back from the home tab leaves nothing to close.
     expect(await stackRoutes(page)).toEqual(['/main']);
     expect(await page.getByTestId('overlay-barrier').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** Every stream getUserMedia handed out, for the tests to look at its tracks. */
+const RECORD_MEDIA = `
+  window.__media = [];
+  const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (c) => {
+    const s = await original(c);
+    window.__media.push(s);
+    return s;
+  };
+`;
+
+type Tracks = { kind: string; state: string }[];
+const tracks = (page: Page): Promise<Tracks> =>
+  page.evaluate(() =>
+    ((window as unknown as { __media: MediaStream[] }).__media ?? []).flatMap((s) =>
+      s.getTracks().map((t) => ({ kind: t.kind, state: t.readyState })),
+    ),
+  );
+const liveOf = async (page: Page, kind: string) =>
+  (await tracks(page)).filter((t) => t.kind === kind && t.state === 'live').length;
+
+/** The local preview's element: its live track, facing and mirror, and whether frames arrive. */
+const preview = (page: Page, within: string) =>
+  callLayer(page)
+    .getByTestId(within)
+    .locator('video[data-testid="rtc-local-preview"]')
+    .evaluate((v: HTMLVideoElement) => ({
+      live: (v.srcObject as MediaStream).getVideoTracks()[0]?.readyState === 'live',
+      facing: v.dataset.facing,
+      mirrored: v.style.transform === 'scaleX(-1)',
+      playing: v.videoWidth > 0 && !v.paused,
+    }));
+
+describe("the sandbox engine's camera and microphone are the browser's", () => {
+  // Chromium's fake camera and microphone, allowed without a prompt.
+  const browser = useBrowser({ launch: launchCallBrowser, clearFaults: true });
+
+  it('a video call shows the live camera, flips it, turns it off, mutes the microphone, and stops every track at hang-up', async () => {
+    await deviceTakes('answer', 3000);
+    const { page, context, errors } = await openForCall(browser());
+    await page.addInitScript(RECORD_MEDIA);
+    await page.reload();
+    await mainLayer(page).getByTestId('main-screen').waitFor();
+    await tapCallTile(page);
+    await typeSheet(page).getByTestId('call-type-video').click();
+    await agreeToCalls(page);
+    const call = callLayer(page);
+
+    // Calling: the parent's own camera fills the screen, mirrored as the front camera is.
+    await expect
+      .poll(() => preview(page, 'call-main-view'), { timeout: 10_000 })
+      .toEqual({ live: true, facing: 'user', mirrored: true, playing: true });
+    await shot(page, 'calling_preview');
+
+    // Connected: the device's picture fills the screen, the camera moves into the small window,
+    // and the microphone is captured.
+    await call.getByTestId('call-time').waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => preview(page, 'call-sub-window'))
+      .toEqual({ live: true, facing: 'user', mirrored: true, playing: true });
+    await expect.poll(() => liveOf(page, 'audio')).toBe(1);
+    await shot(page, 'connected_preview');
+
+    await call.getByTestId('call-button-cameraSwitch').click();
+    await expect
+      .poll(() => preview(page, 'call-sub-window'))
+      .toEqual({ live: true, facing: 'environment', mirrored: false, playing: true });
+    await expect.poll(() => liveOf(page, 'video')).toBe(1);
+
+    // Camera off: the preview and its track go; the microphone button takes the camera flip's place.
+    await call.getByTestId('call-button-camera').click();
+    await expect.poll(() => liveOf(page, 'video')).toBe(0);
+    expect(await call.locator('video[data-testid="rtc-local-preview"]').count()).toBe(0);
+    await call.getByTestId('call-button-mic').click();
+    await expect.poll(() => liveOf(page, 'audio')).toBe(0);
+    await toastText(page, '已关闭麦克风');
+    // The microphone button takes one tap per 500 ms.
+    await page.waitForTimeout(600);
+    await call.getByTestId('call-button-mic').click();
+    await expect.poll(() => liveOf(page, 'audio')).toBe(1);
+
+    await call.getByTestId('call-button-HangUp').click();
+    await expect.poll(() => stackRoutes(page)).not.toContain(CALL_ROUTE);
+    await expect.poll(async () => (await tracks(page)).every((t) => t.state === 'ended')).toBe(true);
+    expect((await tracks(page)).length).toBeGreaterThanOrEqual(4);
     expect(errors).toEqual([]);
     await context.close();
   });

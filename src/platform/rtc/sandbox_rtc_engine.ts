@@ -12,6 +12,7 @@ import {
   type RtcStreamType,
   type TRTCParams,
 } from './rtc_engine';
+import { LocalMedia } from './local_media';
 import { rtcViewElement } from './rtc_video_view';
 
 /** The sandbox's looping clip that stands for the device's streams. */
@@ -31,8 +32,8 @@ const STREAM_LABEL: Record<RtcStreamType, string> = { big: '摄像头', small: '
 
 /**
  * Sandbox builds only: an engine that joins the sandbox's simulated room (the device simulator
- * plays the study device in it) and shows the device's streams as a looping clip. It has no
- * camera of its own: the local preview is a labelled placeholder.
+ * plays the study device in it) and shows the device's streams as a looping clip. The parent's
+ * side is the browser's own: the camera's preview and the microphone come from getUserMedia.
  */
 export class SandboxRtcEngine implements RtcEngine {
   private readonly listeners = new RtcListenerSet();
@@ -40,7 +41,7 @@ export class SandboxRtcEngine implements RtcEngine {
   private poll: ReturnType<typeof setInterval> | null = null;
   private members = new Map<string, Member>();
   private lost = false;
-  private localViewId: number | null = null;
+  private readonly local = new LocalMedia();
   private readonly remoteViews = new Map<string, number>();
   private fillModes = new Map<string, RtcRenderParams['fillMode']>();
   audioRoute: RtcAudioRoute = 'speakerphone';
@@ -149,6 +150,8 @@ export class SandboxRtcEngine implements RtcEngine {
       this.clearRemote(userId, stream as RtcStreamType);
     }
     this.members = new Map();
+    // Leaving ends the capture, as the phone's engine does; the room is left without waiting for it.
+    void this.local.stopAll().catch(() => undefined);
     if (room) {
       try {
         await this.post('/leave', room);
@@ -159,22 +162,20 @@ export class SandboxRtcEngine implements RtcEngine {
     this.listeners.emit('onExitRoom', 0);
   }
 
-  async setLocalRenderParams(_params: RtcRenderParams): Promise<void> {}
-
-  async startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
-    if (this.localViewId !== null && this.localViewId !== viewId) this.clearView(this.localViewId, 'local');
-    this.localViewId = viewId;
-    this.placeholder(viewId, frontCamera ? '本机画面（前置）' : '本机画面（后置）');
+  setLocalRenderParams(params: RtcRenderParams): Promise<void> {
+    return this.local.setRenderParams(params);
   }
 
-  async stopLocalPreview(): Promise<void> {
-    if (this.localViewId !== null) this.clearView(this.localViewId, 'local');
-    this.localViewId = null;
+  startLocalPreview(frontCamera: boolean, viewId: number): Promise<void> {
+    return this.local.startPreview(frontCamera, viewId);
   }
 
-  async updateLocalView(viewId: number): Promise<void> {
-    if (this.localViewId === null) return;
-    await this.startLocalPreview(true, viewId);
+  stopLocalPreview(): Promise<void> {
+    return this.local.stopPreview();
+  }
+
+  updateLocalView(viewId: number): Promise<void> {
+    return this.local.updateView(viewId);
   }
 
   async startRemoteView(userId: string, streamType: RtcStreamType, viewId: number): Promise<void> {
@@ -212,9 +213,13 @@ export class SandboxRtcEngine implements RtcEngine {
     this.fillModes.set(`${userId}\n${streamType}`, params.fillMode);
   }
 
-  async startLocalAudio(_quality: RtcAudioQuality): Promise<void> {}
+  startLocalAudio(_quality: RtcAudioQuality): Promise<void> {
+    return this.local.startAudio();
+  }
 
-  async stopLocalAudio(): Promise<void> {}
+  stopLocalAudio(): Promise<void> {
+    return this.local.stopAudio();
+  }
 
   async setAudioPlayoutVolume(volume: number): Promise<void> {
     this.playoutVolume = volume;
@@ -251,18 +256,5 @@ export class SandboxRtcEngine implements RtcEngine {
     tag.style.cssText =
       'position:absolute;left:8px;bottom:8px;padding:2px 8px;border-radius:10px;background:rgba(0,0,0,.55);color:#fff;font-size:12px';
     return tag;
-  }
-
-  private placeholder(viewId: number, text: string): void {
-    const el = rtcViewElement(viewId);
-    if (!el) return;
-    this.clearView(viewId, 'local');
-    const box = document.createElement('div');
-    box.dataset.rtcLayer = 'local';
-    box.dataset.testid = 'rtc-local-preview';
-    box.textContent = text;
-    box.style.cssText =
-      'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;background:linear-gradient(160deg,#3b4a6b,#1c2233);color:rgba(255,255,255,.8);font-size:13px';
-    el.append(box);
   }
 }
