@@ -67,6 +67,7 @@ export interface RtcEngine {
   registerListener(listener: RtcEngineListener): void;
   unRegisterListener(listener: RtcEngineListener): void;
   enterRoom(params: TRTCParams, scene: RtcAppScene): Promise<void>;
+  /** Leaves the room and ends the local capture: the camera and the microphone close. */
   exitRoom(): Promise<void>;
   setLocalRenderParams(params: RtcRenderParams): Promise<void>;
   startLocalPreview(frontCamera: boolean, viewId: number): Promise<void>;
