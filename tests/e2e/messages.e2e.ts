@@ -2,14 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import {
   addFault,
+  baseUrl,
   clearFaults,
   control,
   layer,
   mainLayer,
   openSignedIn,
   requestsSent,
+  SEED_PARENT,
+  seedProfile,
   shotsTo,
+  swipe,
   useBrowser,
+  VIEWPORT,
 } from './browser';
 
 const COUNT = '/api/station/v1/message/not/read/count';
@@ -51,6 +56,35 @@ async function openApps() {
   await a.getByTestId('apply-list').waitFor();
   return { ...opened, a };
 }
+
+/** The two request pages: where each lives, its rows, its answer and a request the device adds. */
+const REQUEST_PAGES = [
+  {
+    name: 'app requests',
+    route: '/appApplyPage',
+    row: 'message-row-applyApp',
+    item: 'app-apply-item',
+    answer: { method: 'POST', path: APP_ANSWER },
+    list: APP_LIST,
+    rows: 7,
+    addRequest: () => control('POST', '/__sandbox/device/app-request', { sn: SN_ONLINE, appName: '新应用' }),
+  },
+  {
+    name: 'website requests',
+    route: '/websiteApplyPage',
+    row: 'message-row-applyWeb',
+    item: 'website-apply-item',
+    answer: { method: 'PUT', path: WEBSITE },
+    list: WEBSITE_ALL,
+    rows: 3,
+    addRequest: () =>
+      control('POST', '/__sandbox/device/website-request', {
+        sn: SN_ONLINE,
+        websiteName: '新网站',
+        website: 'https://new.example.com',
+      }),
+  },
+] as const;
 
 let browserOf: () => Browser;
 
@@ -232,4 +266,96 @@ describe('message center', () => {
     await shot(page, 'apps-empty');
     await context.close();
   });
+
+  it.each(REQUEST_PAGES)(
+    '$name: a slow answer turns its button busy at once; more taps on the row send nothing',
+    async ({ route, row, item, answer, name }) => {
+      const { page, c, context } = await openCentre();
+      await c.getByTestId(row).click();
+      const l = layer(page, route);
+      const first = l.getByTestId(item).nth(0);
+      await first.getByTestId('apply-agree').waitFor();
+      await addFault({ ...answer, delayMs: 2500, times: 1 });
+      await first.getByTestId('apply-agree').click();
+      await expect.poll(() => first.getByTestId('apply-agree').getAttribute('data-loading')).toBe('true');
+      expect(await first.getByTestId('apply-refuse').getAttribute('aria-disabled')).toBe('true');
+      await shot(page, `${name.split(' ')[0]}-answer-busy`);
+      // The write is still held by the delay: both buttons refuse another answer.
+      await first.getByTestId('apply-agree').dispatchEvent('click');
+      await first.getByTestId('apply-refuse').dispatchEvent('click');
+      await expect
+        .poll(() => first.getByTestId('apply-status').textContent(), { timeout: 10_000 })
+        .toBe('已同意');
+      expect(await requestsSent(answer.method, answer.path)).toHaveLength(1);
+      expect(await page.getByTestId('toast').count()).toBe(0);
+      await context.close();
+    },
+  );
+});
+
+describe('pulling a request list', () => {
+  const browser = useBrowser();
+  afterEach(async () => {
+    await clearFaults();
+  });
+
+  /** A touch phone signed in, on the request page opened from the message center. */
+  async function openTouch({ route, row, item }: (typeof REQUEST_PAGES)[number]) {
+    const context = await browser().newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    await seedProfile(page, { ...SEED_PARENT, privacy: true });
+    await page.goto(`${baseUrl()}/main`);
+    const main = mainLayer(page);
+    await main.getByTestId('smart-tab-3').click();
+    await main.getByTestId('message-center-entry').click();
+    await centre(page).getByTestId(row).click();
+    const l = layer(page, route);
+    await l.getByTestId(item).first().waitFor();
+    return { context, page, l };
+  }
+  const pull = (page: Page) => swipe(page, 200, 250, 600);
+  const toastWith = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
+
+  it.each(REQUEST_PAGES)(
+    '$name: a failed pull keeps the rows and says why (server text, server failure, offline); the next pull loads',
+    async (requestPage) => {
+      const { item, list, rows, addRequest, name } = requestPage;
+      const { context, page, l } = await openTouch(requestPage);
+      expect(await l.getByTestId(item).count()).toBe(rows);
+      // Only an answer of status 200 is read: a 500's body is not, whatever it says.
+      const cases: { fault?: Record<string, unknown>; offline?: boolean; text: string }[] = [
+        { fault: { code: 50000, msg: '列表暂时不可用' }, text: '列表暂时不可用' },
+        { fault: { code: 500, msg: '列表暂时不可用' }, text: '服务出现异常，请稍后重试' },
+        { offline: true, text: '网络已断开，请检查网络连接后重试' },
+        { fault: { code: 50000 }, text: '服务出现异常，请稍后重试' },
+      ];
+      for (const { fault, offline, text } of cases) {
+        // Each failure's own toast: the last one has gone.
+        await expect.poll(() => page.getByTestId('toast').allTextContents(), { timeout: 5000 }).toEqual([]);
+        if (fault) await addFault({ method: 'GET', path: list, times: 1, ...fault });
+        if (offline) await context.setOffline(true);
+        await pull(page);
+        await toastWith(page, text).waitFor();
+        expect(await l.getByTestId(item).count()).toBe(rows);
+        expect(await l.getByTestId('network-fetch-error').count()).toBe(0);
+        expect(await l.getByTestId('message-list-empty').count()).toBe(0);
+        await expect
+          .poll(() => l.getByTestId('pull-to-refresh-head').evaluate((e) => e.clientHeight))
+          .toBe(0);
+        if (offline) await context.setOffline(false);
+      }
+      await shot(page, `${name.split(' ')[0]}-pull-failed`);
+      // The device asks for one more: the next pull shows it.
+      await addRequest();
+      await pull(page);
+      await expect.poll(() => l.getByTestId(item).count()).toBe(rows + 1);
+      await context.close();
+    },
+  );
 });

@@ -1,15 +1,22 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ErrorCodeUtil } from '#/common/error_code_util';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit, usePageCubit } from '#/core/bloc';
-import { Status } from '#/network/repository';
+import { CODE_SUPERSEDED, Status } from '#/network/repository';
+import type { PageLoading } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
-import { ToastUtil } from '#/ui/toast';
+import { ToastUtil, toast } from '#/ui/toast';
+import { runBusy, writeFailureToastText } from '#/ui/write';
 import { AppApplyCubit, CODE_ALREADY_HANDLED } from '../cubits/app_apply/app_apply_cubit';
 import { answerProductCode } from '../models/answer_product_code';
 import type { AppApplyModel } from '../models/app_apply_model';
 import { AppApplyListItem } from '../widgets/app_apply_list_item';
 import { ApplyListPage } from '../widgets/apply/apply_list_page';
+import type { RowAnswer } from '../widgets/apply/use_row_answers';
+
+const renderRow = (m: AppApplyModel, answer: RowAnswer | undefined) => (
+  <AppApplyListItem model={m} onAnswer={answer?.onAnswer} busy={answer?.busy} />
+);
 
 /** The child's app install requests with the parent's answers. */
 export function AppApplyPage({ cubit }: { cubit: AppApplyCubit }) {
@@ -19,36 +26,33 @@ export function AppApplyPage({ cubit }: { cubit: AppApplyCubit }) {
     void cubit.fetchAppApplies();
   }, [cubit]);
 
-  const answer = (m: AppApplyModel, isApprove: boolean) => {
-    const sent = cubit.approveApp(
-      m.uid,
-      isApprove ? '3' : '2',
-      m.studentId,
-      isApprove,
-      m.sn,
-      answerProductCode(m.model),
+  // Its own toasts: a request already handled is told in the centre and the list is read again.
+  const answer = async (m: AppApplyModel, isApprove: boolean, loading: PageLoading) => {
+    const r = await runBusy(
+      loading,
+      () => {
+        const sent = cubit.approveApp(
+          m.uid,
+          isApprove ? '3' : '2',
+          m.studentId,
+          isApprove,
+          m.sn,
+          answerProductCode(m.model),
+        );
+        void TrackingEvents.homeMessageHandleAppApplication(isApprove ? 'agree' : 'reject');
+        return sent;
+      },
+      isMounted,
     );
-    void TrackingEvents.homeMessageHandleAppApplication(isApprove ? 'agree' : 'reject');
-    void sent.then(async (r) => {
-      if (r.status === Status.SUCCESS) return;
-      if (r.code === CODE_ALREADY_HANDLED) {
-        if (isMounted()) ToastUtil.showCenter(ErrorCodeUtil.getErrorMessage(r.code));
-        await cubit.fetchAppApplies();
-        return;
-      }
-      // The row stays pending with its buttons, so the parent can answer again.
-      await ToastUtil.showCommonNetworkErrorToast(isMounted);
-    });
+    if (r === null || r.status === Status.SUCCESS || r.code === CODE_SUPERSEDED) return;
+    if (r.code === CODE_ALREADY_HANDLED) {
+      if (isMounted()) ToastUtil.showCenter(ErrorCodeUtil.getErrorMessage(r.code));
+      await cubit.fetchAppApplies();
+      return;
+    }
+    // The row stays pending with its buttons, so the parent can answer again.
+    if (isMounted()) toast.show(writeFailureToastText(r), { at: 'raised', durationMs: 3000 });
   };
-
-  const renderRow = useCallback(
-    (m: AppApplyModel, answerable: boolean) => (
-      <AppApplyListItem model={m} onAnswer={answerable ? (ok) => answer(m, ok) : undefined} />
-    ),
-    // The answer reads the cubit and the page's mount state only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cubit],
-  );
 
   return (
     <ApplyListPage
@@ -57,6 +61,7 @@ export function AppApplyPage({ cubit }: { cubit: AppApplyCubit }) {
       state={state}
       onRetry={() => void cubit.fetchAppApplies()}
       onRefresh={() => cubit.refreshApplies()}
+      answer={answer}
       renderRow={renderRow}
     />
   );

@@ -7,7 +7,7 @@ import { requestResult } from '#/core/idb';
 import { XLog } from '#/core/x_log';
 import { BrowserWebsiteAllRepository } from '#/features/guard';
 import { LocalizationScope, S, appLocale } from '#/l10n';
-import { ToastUtil } from '#/ui/toast';
+import { ToastUtil, toast } from '#/ui/toast';
 import { withTestSnKey } from '../../../../tests/support/sn_key';
 import { stubVirtualListSizes } from '../../../../tests/support/virtual_list_size';
 import { RequestFake, envelope, type Answerer } from '../../../../tests/support/request_fake';
@@ -155,7 +155,7 @@ describe('AppApplyPage', () => {
 
   it('an answer already handled toasts "应用申请已处理" in the centre and loads the list again', async () => {
     const center = vi.spyOn(ToastUtil, 'showCenter').mockImplementation(() => {});
-    const common = vi.spyOn(ToastUtil, 'showCommonNetworkErrorToast').mockResolvedValue();
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     const { reads } = mountApps({
       [APP_LIST]: envelope({ applyApps: [pending('a')] }),
       [APP_ANSWER]: envelope(null, 91003, 'handled'),
@@ -164,23 +164,32 @@ describe('AppApplyPage', () => {
     act(() => row(0).getByTestId('apply-refuse').click());
     await settle();
     expect(center).toHaveBeenCalledWith('应用申请已处理');
-    expect(common).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
     expect(reads()).toBe(2);
   });
 
-  it('another refused answer tells the failure and leaves the row pending; every tap sends its own answer', async () => {
-    const common = vi.spyOn(ToastUtil, 'showCommonNetworkErrorToast').mockResolvedValue();
+  it('a tap turns its button busy at once; a second tap on either button sends nothing; a failure says why', async () => {
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
+    let answered = (_a: unknown) => {};
     const { request } = mountApps({
-      [APP_LIST]: envelope({ applyApps: [pending('a')] }),
-      [APP_ANSWER]: envelope(null, 50000, 'busy'),
+      [APP_LIST]: envelope({ applyApps: [pending('a'), pending('b')] }),
+      [APP_ANSWER]: () => new Promise((resolve) => (answered = resolve)),
     });
     await settle();
     act(() => row(0).getByTestId('apply-agree').click());
+    expect(row(0).getByTestId('apply-agree').dataset.loading).toBe('true');
+    expect(row(0).getByTestId('apply-refuse').getAttribute('aria-disabled')).toBe('true');
+    // Another row keeps its own buttons.
+    expect(row(1).getByTestId('apply-agree').dataset.loading).toBe('false');
     act(() => row(0).getByTestId('apply-agree').click());
+    act(() => row(0).getByTestId('apply-refuse').click());
     await settle();
-    expect(common).toHaveBeenCalledTimes(2);
-    expect(request.sent.filter((r) => r.method === 'POST')).toHaveLength(2);
-    expect([title(), actionOf()]).toEqual(['应用申请 (1)', 'buttons']);
+    expect(request.sent.filter((r) => r.method === 'POST')).toHaveLength(1);
+    answered(envelope(null, 50000, '申请处理失败'));
+    await settle();
+    expect(shown).toHaveBeenCalledWith('申请处理失败', expect.objectContaining({ at: 'raised' }));
+    expect([title(), row(0).queryByTestId('apply-status')]).toEqual(['应用申请 (2)', null]);
+    expect(row(0).getByTestId('apply-agree').dataset.loading).toBe('false');
   });
 
   it.each<[string, string]>([
@@ -211,7 +220,7 @@ describe('AppApplyPage', () => {
 
 describe('WebsiteApplyPage', () => {
   it('a refused answer tells the failure and leaves the row pending; an accepted one counts down', async () => {
-    const common = vi.spyOn(ToastUtil, 'showCommonNetworkErrorToast').mockResolvedValue();
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     const request = new RequestFake({
       [SITE_LIST]: envelope({ applyWebsites: [{ uid: 'w', websiteName: 'W', sn: 'SN1', model: 'LD-S1' }] }),
       [SITE_PUT]: envelope(null, 50000, 'busy'),
@@ -225,7 +234,7 @@ describe('WebsiteApplyPage', () => {
     expect(title()).toBe('访问申请 (1)');
     act(() => screen.getByTestId('apply-agree').click());
     await settle();
-    expect(common).toHaveBeenCalledTimes(1);
+    expect(shown).toHaveBeenCalledWith('服务出现异常，请稍后重试', expect.anything());
     expect([title(), actionOf()]).toEqual(['访问申请 (1)', 'buttons']);
     request.reply({ [SITE_PUT]: envelope(null) });
     act(() => screen.getByTestId('apply-refuse').click());

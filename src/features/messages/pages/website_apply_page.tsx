@@ -1,13 +1,19 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit, usePageCubit } from '#/core/bloc';
+import type { PageLoading } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
-import { ToastUtil } from '#/ui/toast';
+import { runWrite } from '#/ui/write';
 import { WebsiteApplyCubit } from '../cubits/website_apply/website_apply_cubit';
 import { answerProductCode } from '../models/answer_product_code';
 import type { WebsiteApplyModel } from '../models/website_apply_model';
 import { ApplyListPage } from '../widgets/apply/apply_list_page';
+import type { RowAnswer } from '../widgets/apply/use_row_answers';
 import { WebsiteApplyListItem } from '../widgets/website_apply_list_item';
+
+const renderRow = (m: WebsiteApplyModel, answer: RowAnswer | undefined) => (
+  <WebsiteApplyListItem model={m} onAnswer={answer?.onAnswer} busy={answer?.busy} />
+);
 
 /** The child's website requests with the parent's answers. */
 export function WebsiteApplyPage({ cubit }: { cubit: WebsiteApplyCubit }) {
@@ -17,23 +23,17 @@ export function WebsiteApplyPage({ cubit }: { cubit: WebsiteApplyCubit }) {
     void cubit.fetchWebsiteApplies();
   }, [cubit]);
 
-  const answer = (m: WebsiteApplyModel, isApprove: boolean) => {
-    const sent = cubit.approveWebsite(m.uid, isApprove, m.sn, answerProductCode(m.model), m.studentId);
-    void TrackingEvents.homeMessageHandleAccessApplication(isApprove ? 'agree' : 'reject');
-    void sent.then(async (ok) => {
-      // A refused answer leaves the row pending with its buttons, so the parent can answer again.
-      if (!ok) await ToastUtil.showCommonNetworkErrorToast(isMounted);
-    });
-  };
-
-  const renderRow = useCallback(
-    (m: WebsiteApplyModel, answerable: boolean) => (
-      <WebsiteApplyListItem model={m} onAnswer={answerable ? (ok) => answer(m, ok) : undefined} />
-    ),
-    // The answer reads the cubit and the page's mount state only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cubit],
-  );
+  // A refused answer leaves the row pending with its buttons, so the parent can answer again.
+  const answer = (m: WebsiteApplyModel, isApprove: boolean, loading: PageLoading) =>
+    runWrite(
+      loading,
+      () => {
+        const sent = cubit.approveWebsite(m.uid, isApprove, m.sn, answerProductCode(m.model), m.studentId);
+        void TrackingEvents.homeMessageHandleAccessApplication(isApprove ? 'agree' : 'reject');
+        return sent;
+      },
+      { at: 'raised', isMounted },
+    );
 
   return (
     <ApplyListPage
@@ -42,6 +42,7 @@ export function WebsiteApplyPage({ cubit }: { cubit: WebsiteApplyCubit }) {
       state={state}
       onRetry={() => void cubit.fetchWebsiteApplies()}
       onRefresh={() => cubit.refreshWebsiteApplies()}
+      answer={answer}
       renderRow={renderRow}
     />
   );

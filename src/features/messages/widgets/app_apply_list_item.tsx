@@ -29,9 +29,12 @@ export function appApplyStatus(state: number): ApplyStatus | null {
 export function AppApplyListItem({
   model,
   onAnswer,
+  busy,
 }: {
   model: AppApplyModel;
   onAnswer?: (isApprove: boolean) => void;
+  /** The answer under way, if any. */
+  busy?: boolean | null;
 }) {
   return (
     <ApplyCard
@@ -44,7 +47,7 @@ export function AppApplyListItem({
       title={model.appName}
       description={model.requestDescription}
       pending={model.isPending}
-      action={<ApplyAction status={appApplyStatus(model.state)} onAnswer={onAnswer} />}
+      action={<ApplyAction status={appApplyStatus(model.state)} onAnswer={onAnswer} busy={busy} />}
     />
   );
 }

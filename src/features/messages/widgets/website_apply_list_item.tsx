@@ -29,9 +29,12 @@ export function websiteApplyStatus(state: number): ApplyStatus | null {
 export function WebsiteApplyListItem({
   model,
   onAnswer,
+  busy,
 }: {
   model: WebsiteApplyModel;
   onAnswer?: (isApprove: boolean) => void;
+  /** The answer under way, if any. */
+  busy?: boolean | null;
 }) {
   return (
     <ApplyCard
@@ -43,7 +46,7 @@ export function WebsiteApplyListItem({
       title={model.websiteName !== '' ? model.websiteName : UNNAMED_WEBSITE}
       description={model.websiteDescription}
       pending={model.isPending}
-      action={<ApplyAction status={websiteApplyStatus(model.websiteState)} onAnswer={onAnswer} />}
+      action={<ApplyAction status={websiteApplyStatus(model.websiteState)} onAnswer={onAnswer} busy={busy} />}
     />
   );
 }

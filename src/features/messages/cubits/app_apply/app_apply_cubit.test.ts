@@ -83,6 +83,35 @@ describe('AppApplyCubit load', () => {
   });
 });
 
+describe('AppApplyCubit refresh', () => {
+  it.each<[string, object]>([
+    ['a server failure', envelope(null, 500, '列表出错')],
+    ['no network', { fail: -1010 }],
+  ])('%s keeps the rows shown throughout and comes back failed; the next pull loads', async (_c, failed) => {
+    const { cubit, request } = make({ [LIST]: envelope({ applyApps: [req('a', 1)] }) });
+    await cubit.fetchAppApplies();
+    request.reply({ [LIST]: failed });
+    const states: LoadState[] = [];
+    const stop = cubit.subscribe(() => states.push(cubit.state.loadState));
+    const r = await cubit.refreshApplies();
+    expect([r.status, states, cubit.state.applyApps.map((a) => a.uid)]).toEqual([
+      Status.ERROR,
+      [LoadState.success],
+      ['a'],
+    ]);
+    request.reply({ [LIST]: envelope({ applyApps: [req('a', 1), req('b', 1)] }) });
+    expect((await cubit.refreshApplies()).status).toBe(Status.SUCCESS);
+    expect([cubit.state.loadState, cubit.state.pendingCount]).toEqual([LoadState.success, 2]);
+    stop();
+  });
+
+  it('before a list was shown it loads as the first load does: a failure is the error view', async () => {
+    const { cubit } = make({ [LIST]: envelope(null, 500, '') });
+    await cubit.refreshApplies();
+    expect([cubit.state.loadState, cubit.state.errorMessage]).toEqual([LoadState.error, '获取应用申请失败']);
+  });
+});
+
 describe('AppApplyCubit answers', () => {
   it('approving the only pending request drops the count; the row stays with state 3', async () => {
     const { cubit, request } = make({

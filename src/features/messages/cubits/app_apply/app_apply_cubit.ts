@@ -26,12 +26,13 @@ export class AppApplyCubit extends ApplyListCubit<AppApplyModel, AppApplyState> 
     return this.repository.getAppApplyMessage();
   }
 
-  fetchAppApplies(): Promise<void> {
-    return this.loadLists();
+  async fetchAppApplies(): Promise<void> {
+    await this.loadLists();
   }
 
-  async refreshApplies(): Promise<void> {
-    await this.fetchAppApplies();
+  /** The pull's reload: the rows stay while it reads and when it fails. */
+  refreshApplies(): Promise<Repository<unknown>> {
+    return this.loadLists(true);
   }
 
   /**

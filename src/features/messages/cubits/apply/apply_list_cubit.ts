@@ -1,5 +1,5 @@
 import { Cubit } from '#/core/bloc';
-import { Status, type Repository } from '#/network/repository';
+import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import type { ApplyListState } from './apply_list_state';
@@ -34,12 +34,19 @@ export abstract class ApplyListCubit<
 
   protected abstract readLists(): Promise<Repository<Map<string, T[]>>>;
 
-  protected async loadLists(): Promise<void> {
+  /**
+   * Loads both lists. A pull on a shown list (`keepRows`) keeps its rows while it reads and after
+   * it fails; the result goes back for the page to tell. A load that a newer one replaced is
+   * dropped and resolves as superseded.
+   */
+  protected async loadLists(keepRows = false): Promise<Repository<unknown>> {
     const load = ++this.loads;
-    this.emit(this.state.copyWith({ loadState: LoadState.loading }));
+    const keep = keepRows && this.state.loadState === LoadState.success;
+    const failed = keep ? LoadState.success : LoadState.error;
+    if (!keep) this.emit(this.state.copyWith({ loadState: LoadState.loading }));
     try {
       const r = await this.readLists();
-      if (load !== this.loads) return;
+      if (load !== this.loads) return Repository.error(CODE_SUPERSEDED);
       if (r.status === Status.SUCCESS) {
         const lists = r.data ?? new Map<string, T[]>();
         const pending = lists.get(this.kind.pendingKey) ?? [];
@@ -54,17 +61,17 @@ export abstract class ApplyListCubit<
       } else {
         this.emit(
           this.state.copyWith({
-            loadState: LoadState.error,
+            loadState: failed,
             errorMessage: r.msg !== '' ? r.msg : this.kind.failureText,
             errorCode: r.code,
           }),
         );
       }
+      return r;
     } catch (e) {
-      if (load !== this.loads) return;
-      this.emit(
-        this.state.copyWith({ loadState: LoadState.error, errorMessage: String(e), errorCode: CODE_UNKNOWN }),
-      );
+      if (load !== this.loads) return Repository.error(CODE_SUPERSEDED);
+      this.emit(this.state.copyWith({ loadState: failed, errorMessage: String(e), errorCode: CODE_UNKNOWN }));
+      return Repository.error(CODE_UNKNOWN, { msg: String(e) });
     }
   }
 

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { aesEncryptToBase64 } from '#/common/cipher_text';
 import { XLog } from '#/core/x_log';
 import { BrowserWebsiteAllRepository } from '#/features/guard';
+import { Status } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import { withTestSnKey } from '../../../../../tests/support/sn_key';
 import { RequestFake, envelope, type Answerer } from '../../../../../tests/support/request_fake';
@@ -48,7 +49,9 @@ describe('WebsiteApplyCubit', () => {
       [PUT]: envelope(null),
     });
     await cubit.fetchWebsiteApplies();
-    expect(await cubit.approveWebsite('a', true, 'SN1', 'lumi-desk-wechat', 's1')).toBe(true);
+    expect((await cubit.approveWebsite('a', true, 'SN1', 'lumi-desk-wechat', 's1')).status).toBe(
+      Status.SUCCESS,
+    );
     expect([
       cubit.state.loadState,
       cubit.state.pendingCount,
@@ -71,10 +74,10 @@ describe('WebsiteApplyCubit', () => {
   it.each<[string, object]>([
     ['a refused answer', envelope(null, 91003, '')],
     ['no network', { fail: 1022 }],
-  ])('%s is false and leaves the row pending', async (_c, answer) => {
+  ])('%s comes back failed and leaves the row pending', async (_c, answer) => {
     const { cubit } = make({ [LIST]: envelope({ applyWebsites: [site('a')] }), [PUT]: answer });
     await cubit.fetchWebsiteApplies();
-    expect(await cubit.approveWebsite('a', true, 'SN1', 'p', 's1')).toBe(false);
+    expect((await cubit.approveWebsite('a', true, 'SN1', 'p', 's1')).status).toBe(Status.ERROR);
     expect([cubit.state.pendingCount, cubit.state.applyWebsites[0].websiteState]).toEqual([1, 0]);
   });
 

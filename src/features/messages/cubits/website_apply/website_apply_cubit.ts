@@ -1,5 +1,6 @@
 import { XLog } from '#/core/x_log';
-import { Status } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
+import { CODE_UNKNOWN } from '#/network/request';
 import { BrowserWebsiteAllRepository } from '#/features/guard';
 import { WebsiteApplyState as States, type WebsiteApplyModel } from '../../models/website_apply_model';
 import { MessageWebsiteApplyRepository } from '../../repository/message_website_apply_repository';
@@ -31,22 +32,23 @@ export class WebsiteApplyCubit extends ApplyListCubit<WebsiteApplyModel, Website
     return this.repository.getMessageWebsiteApply();
   }
 
-  fetchWebsiteApplies(): Promise<void> {
-    return this.loadLists();
+  async fetchWebsiteApplies(): Promise<void> {
+    await this.loadLists();
   }
 
-  async refreshWebsiteApplies(): Promise<void> {
-    await this.fetchWebsiteApplies();
+  /** The pull's reload: the rows stay while it reads and when it fails. */
+  refreshWebsiteApplies(): Promise<Repository<unknown>> {
+    return this.loadLists(true);
   }
 
-  /** Sends one answer (1 approves, 2 refuses); whether the server took it. */
+  /** Sends one answer (1 approves, 2 refuses) and returns its result, for the page to tell a failure. */
   async approveWebsite(
     uid: string,
     isApprove: boolean,
     sn: string,
     productCode: string,
     studentId: string,
-  ): Promise<boolean> {
+  ): Promise<Repository<unknown>> {
     const newState = isApprove ? States.approved : States.refused;
     try {
       const r = await this.browserRepository.putConfigBrowserWebsite(uid, newState, {
@@ -54,13 +56,13 @@ export class WebsiteApplyCubit extends ApplyListCubit<WebsiteApplyModel, Website
         productCode,
         studentId,
       });
-      if (r.status !== Status.SUCCESS) return false;
+      if (r.status !== Status.SUCCESS) return r;
       this.applyAnswer(uid, (e) => e.copyWith({ websiteState: newState }));
       XLog.i(`网站申请状态已更新: uid=${uid}, newState=${newState}, isApprove=${isApprove}`);
-      return true;
+      return r;
     } catch (e) {
       XLog.i(`审批网站申请失败: ${String(e)}`);
-      return false;
+      return Repository.error(CODE_UNKNOWN);
     }
   }
 }

@@ -14,15 +14,19 @@ export const STATUS_UNKNOWN: ApplyStatus = { text: '未知状态', tone: 'grey' 
 
 /**
  * A card's answer area: the two buttons for a pending request (a row that cannot be answered shows
- * them without action), else its status text. Every tap sends its own answer.
+ * them without action), else its status text. While an answer is under way its button turns and
+ * the other one is dimmed; neither takes a tap.
  */
 export function ApplyAction({
   status,
   onAnswer,
+  busy = null,
 }: {
   /** Null for a pending request. */
   status: ApplyStatus | null;
   onAnswer?: (isApprove: boolean) => void;
+  /** The answer being sent (true approving), null while none is. */
+  busy?: boolean | null;
 }) {
   if (status !== null) {
     return (
@@ -41,6 +45,8 @@ export function ApplyAction({
         textStyle={{ fontSize: w(13), color: 'rgba(0,0,0,0.8)' }}
         width={w(60)}
         height={h(32)}
+        loading={busy === false}
+        enabled={busy !== true}
         onTap={() => onAnswer?.(false)}
       />
       <Button
@@ -50,6 +56,8 @@ export function ApplyAction({
         textStyle={{ fontSize: w(13), color: '#FFFFFF' }}
         width={w(60)}
         height={h(32)}
+        loading={busy === true}
+        enabled={busy !== false}
         onTap={() => onAnswer?.(true)}
       />
     </div>
