@@ -6,6 +6,7 @@ import {
   type DeviceMessageType,
   type PushSender,
 } from '../device_simulator';
+import { CHINA_MS, chinaDay } from '../china_time';
 import { fail, ok } from '../envelope';
 import { devicesOf, type SeedDevice } from '../fixtures/family';
 import { requireParent } from '../hooks/sign_check';
@@ -24,11 +25,13 @@ import { requireSelectedDevice } from './selected_device';
  *
  * GET message/list {messageType}: the missed calls (0) or the daily study reports (1), each record
  * with its inner object as JSON text under "message" and a createTime; one seeded record of each is
- * malformed ("message" no JSON). The device's messages: POST /__sandbox/device/message {type, sn,
- * via?, rd?, data?} sends "CALL_STATUS", "CALL_MISS" (also listed as a new missed call), "APPLY_APP",
- * "APPLY_WEB" or "DAILY" ("rd", when given, at the top level) to the child's parent through the push
- * relay, as a notification or, with via "im", an in-app message. POST /__sandbox/messages/reports
- * {count} replaces the reports by `count` generated ones.
+ * malformed ("message" no JSON). The reports are of the days before today (China time), so they
+ * stay within the home calendar's reach; the report row's date is the latest report's. The
+ * device's messages: POST /__sandbox/device/message {type, sn, via?, rd?, data?} sends
+ * "CALL_STATUS", "CALL_MISS" (also listed as a new missed call), "APPLY_APP", "APPLY_WEB" or
+ * "DAILY" ("rd", when given, at the top level) to the child's parent through the push relay, as a
+ * notification or, with via "im", an in-app message. POST /__sandbox/messages/reports {count}
+ * replaces the reports by `count` generated ones.
  */
 interface AppRequest {
   uid: string;
@@ -107,30 +110,46 @@ function seedCalls(devices: readonly SeedDevice[]): ListRecord[] {
   ];
 }
 
+/**
+ * The China-time day `back` days before today as "yyyy-MM-dd" (or "yyyyMMdd"), and the instant its
+ * report was made: 21:30 that evening. The reports follow the clock, so their days stay within the
+ * home calendar's reach.
+ */
+function reportDay(back: number, basic = false): { day: string; at: number } {
+  const n = chinaDay(Date.now()).n - back;
+  const day = new Date(n * DAY).toISOString().slice(0, 10);
+  return { day: basic ? day.replaceAll('-', '') : day, at: n * DAY - CHINA_MS + REPORT_HOUR };
+}
+const REPORT_HOUR = 21.5 * 3600 * 1000;
+
 function seedReports(): ListRecord[] {
+  const report = (
+    uid: string,
+    studentId: number,
+    name: string,
+    back: number,
+    duration: number,
+    readState: number,
+    basic = false,
+  ) => {
+    const { day, at } = reportDay(back, basic);
+    return reportRecord(uid, studentId, name, day, duration, readState, at);
+  };
   return [
-    reportRecord('report-m-1', 2001, '小明', '2025-12-26', 95, 0, T0 - DAY),
-    reportRecord('report-m-2', 2002, '小红', '2025-12-25', 40, 0, T0 - 2 * DAY),
-    { ...reportRecord('report-m-3', 2001, '小明', '', 0, 0, T0 - 3 * DAY), message: '{"studentName": 小明' },
-    reportRecord('report-m-4', 2001, '小明', '20251223', 120, 1, T0 - 4 * DAY),
-    reportRecord('report-m-5', 2002, '小红', '2025-12-22', 60, 1, T0 - 5 * DAY),
+    report('report-m-1', 2001, '小明', 1, 95, 0),
+    report('report-m-2', 2002, '小红', 2, 40, 0),
+    { ...report('report-m-3', 2001, '小明', 3, 0, 0), message: '{"studentName": 小明' },
+    report('report-m-4', 2001, '小明', 4, 120, 1, true),
+    report('report-m-5', 2002, '小红', 5, 60, 1),
   ];
 }
 
-/** `count` reports of the two children, a day each back from the seed's day. */
+/** `count` reports of the two children, a day each back from yesterday. */
 function generatedReports(count: number): ListRecord[] {
   return Array.from({ length: count }, (_, i) => {
-    const day = new Date(Date.UTC(2025, 11, 26) - i * DAY).toISOString().slice(0, 10);
+    const { day, at } = reportDay(i + 1);
     const [id, name] = i % 2 === 0 ? [2001, '小明'] : [2002, '小红'];
-    return reportRecord(
-      `report-g-${i + 1}`,
-      id,
-      name,
-      day,
-      (i * 37) % 300,
-      i % 3 === 0 ? 1 : 0,
-      T0 - i * DAY,
-    );
+    return reportRecord(`report-g-${i + 1}`, id, name, day, (i * 37) % 300, i % 3 === 0 ? 1 : 0, at);
   });
 }
 
@@ -171,10 +190,11 @@ function seedApps(): AppRequest[] {
   ];
 }
 
-function seedUnread(): { callMiss: Unread; report: Unread } {
+/** The report's date is not kept: it is the latest report's (GET not/read/count reads it). */
+function seedUnread(): { callMiss: Unread; report: Omit<Unread, 'lastMessageDate'> } {
   return {
     callMiss: { count: 2, newMessage: '小明给您打了视频电话', lastMessageDate: T0 - DAY },
-    report: { count: 1, newMessage: '小明的学习报告已生成', lastMessageDate: T0 - 2 * DAY },
+    report: { count: 1, newMessage: '小明的学习报告已生成' },
   };
 }
 
@@ -224,6 +244,11 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
       model: device.model,
       saleModel: device.saleModel,
     };
+  };
+  /** The records of a parent's children; one that names no child (a malformed one) is every parent's. */
+  const mineOf = (uid: string, records: readonly ListRecord[]) => {
+    const mine = new Set(devicesOf(ctx.state, uid).map((d) => d.studentId));
+    return records.filter((r) => r.studentId === 0 || mine.has(r.studentId));
   };
   const appsOf = (uid: string) => {
     const devices = new Map(devicesOf(ctx.state, uid).map((d) => [d.sn, d]));
@@ -277,7 +302,10 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
         })),
       ),
       callMiss: { ...unread.callMiss },
-      report: { ...unread.report },
+      report: {
+        ...unread.report,
+        lastMessageDate: Math.max(0, ...mineOf(me.uid, reports).map((r) => r.createTime)),
+      },
     });
   });
 
@@ -345,13 +373,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     if (!me) return reply;
     const type = (req.query as Record<string, string> | undefined)?.messageType;
     if (type !== '0' && type !== '1') return fail(40000, '参数错误');
-    // A record that names no child (a malformed one) is every parent's.
-    const mine = new Set(devicesOf(ctx.state, me.uid).map((d) => d.studentId));
-    return ok(
-      (type === '0' ? calls : reports)
-        .filter((r) => r.studentId === 0 || mine.has(r.studentId))
-        .map(({ studentId: _owner, ...r }) => r),
-    );
+    return ok(mineOf(me.uid, type === '0' ? calls : reports).map(({ studentId: _owner, ...r }) => r));
   });
 
   app.post('/__sandbox/messages/reports', async (req, reply) => {

@@ -1,3 +1,4 @@
+import dayjs, { type Dayjs } from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
@@ -44,6 +45,9 @@ async function lastFeedRead() {
 }
 const dayStart = (ymd: string) =>
   new Date(`${ymd.slice(0, 4)}-${ymd.slice(4, 6)}-${ymd.slice(6)}T00:00:00+08:00`).getTime();
+/** The sandbox's reports are of the days before today, each made at 21:30 that day. */
+const daysBack = (n: number) => dayjs().startOf('day').subtract(n, 'day');
+const monthDay = (d: Dayjs) => `${d.month() + 1}月${d.date()}日`;
 
 describe('the device calls the parent', () => {
   const browser = useBrowser({ launch: launchCallBrowser, clearFaults: true });
@@ -185,27 +189,43 @@ describe('daily reports', () => {
     await context.close();
   });
 
-  it('the report list: a tap opens the home feed on that day; a failed list retries', async () => {
+  it("the report list: the center's date is the latest report's; a tap opens the home feed on that day, marked in the strip; a failed list retries", async () => {
     const { page, errors, context } = await openSignedIn(browser());
     const main = mainLayer(page);
     await main.getByTestId('smart-tab-3').click();
     await main.getByTestId('message-center-entry').click();
+    const reportRow = layer(page, '/messageCenterPage').getByTestId('message-row-report');
+    // The center writes the day alone within this year, else with its year.
+    const latest = daysBack(1).hour(21).minute(30);
+    const centerDate = latest.format(latest.year() === dayjs().year() ? 'MM月DD日' : 'YYYY年MM月DD日');
+    await expect.poll(() => reportRow.getByTestId('message-row-time').textContent()).toBe(centerDate);
     await addFault({ path: LIST, code: 500, msg: '服务器错误', times: 1 });
-    await layer(page, '/messageCenterPage').getByTestId('message-row-report').click();
+    await reportRow.click();
     const list = reports(page);
     await list.getByTestId('error-retry').click();
     await expect.poll(() => list.getByTestId('study-report-item').count()).toBe(4);
     expect(await title(page, '/studyReportPage')).toBe('学习报告 (2)');
     expect(await list.getByTestId('study-report-text').allTextContents()).toEqual([
-      '小明 12月26日使用学习机1小时35分',
-      '小红 12月25日使用学习机40分钟',
-      '小明 12月23日使用学习机2小时',
-      '小红 12月22日使用学习机1小时',
+      `小明 ${monthDay(daysBack(1))}使用学习机1小时35分`,
+      `小红 ${monthDay(daysBack(2))}使用学习机40分钟`,
+      `小明 ${monthDay(daysBack(4))}使用学习机2小时`,
+      `小红 ${monthDay(daysBack(5))}使用学习机1小时`,
     ]);
+    // A row's time is its record's: month and day with the time, never the year.
+    expect(await list.getByTestId('study-report-time').allTextContents()).toEqual(
+      [1, 2, 4, 5].map((n) => `${monthDay(daysBack(n))} 21:30`),
+    );
     await shot(page, 'study_reports');
+    // The third report's day is written in the basic form.
+    const day = daysBack(4);
     await list.getByTestId('study-report-item').nth(2).click();
     await expect.poll(() => stackRoutes(page)).toEqual(['/main']);
-    await expect.poll(lastFeedRead).toEqual({ studentId: '2001', start: dayStart('20251223') });
+    await expect.poll(lastFeedRead).toEqual({ studentId: '2001', start: dayStart(day.format('YYYYMMDD')) });
+    const cell = main.getByTestId(`week-day-${day.format('YYYYMMDD')}`).locator('[data-selected]');
+    await expect.poll(() => cell.getAttribute('data-selected')).toBe('true');
+    expect(await cell.getAttribute('data-disabled')).toBe('false');
+    expect(await main.getByTestId('calendar-week-month-label').textContent()).toBe(day.format('YYYY.MM'));
+    await shot(page, 'study_report_day');
     // The list's deliberate failure is the page's only console error.
     expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
     await context.close();
