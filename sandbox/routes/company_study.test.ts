@@ -26,7 +26,7 @@ describe('accompanied learning in the sandbox', () => {
     expect((await read(STUDY, '9999')).code).toBe(40401);
   });
 
-  it('starts the streams two polls after a connection began, and counts it once', async () => {
+  it('starts the streams two polls after a connection began, and counts it once when it ends', async () => {
     expect(await stream()).toMatchObject({ state: false });
     expect((await api('POST', STATE, { studentId: '2001', companyState: true })).code).toBe(0);
     expect(await stream()).toMatchObject({ state: false, cameraStream: '' });
@@ -36,8 +36,16 @@ describe('accompanied learning in the sandbox', () => {
     expect(ready.cameraStream).toMatch(/\/sandbox-media\/media\/clip\.webm\?stream=camera$/);
     expect(ready.screenStream).toMatch(/stream=screen$/);
     await stream();
-    expect((await read('/api/station/v1/company/study/number')).data).toBe(1);
+    const count = async () => (await read('/api/station/v1/company/study/number')).data;
+    expect(await count()).toBe(0);
     expect((await read(STUDY, '2001')).data.companyState).toBe(true);
+    await api('POST', STATE, { studentId: '2001', companyState: false });
+    expect(await count()).toBe(1);
+    // The entry's own false post on leaving, and a started connection that never streamed, count nothing.
+    await api('POST', STATE, { studentId: '2001', companyState: false });
+    await api('POST', STATE, { studentId: '2001', companyState: true });
+    await api('POST', STATE, { studentId: '2001', companyState: false });
+    expect(await count()).toBe(1);
   });
 
   it('plays the device behaviour set by its control: reasons, one address, never ready', async () => {

@@ -10,7 +10,8 @@ import { requireParent } from '../hooks/sign_check';
  * Accompanied learning: each child's settings (is it opened, in which windows), the connection
  * the app starts and ends (state/sn), the stream the device starts after a connection began (the
  * device simulator's stream behaviour: ready after two polls with the media route's looping clip),
- * today's connection and gift counts and invites.
+ * today's connection count (a connection whose streams were handed out counts when it ends) and
+ * gift count, and invites.
  * Controls: POST /__sandbox/device/company-study {errorCode?, cameraStream?, screenStream?, never?,
  * readyAfter?} for the next connections; POST /__sandbox/device/company-study/counts {studentId,
  * connections?, gifts?}; POST /__sandbox/device/company-study/open {studentId, companyType?} (the
@@ -35,6 +36,8 @@ interface ChildStudy {
   giftDay: string;
   /** Polls answered since the last connection began. */
   polls: number;
+  /** The device handed its streams out for the connection that runs; it is counted when it ends. */
+  streaming: boolean;
   invites: number;
 }
 
@@ -59,6 +62,7 @@ function seed(): Map<string, ChildStudy> {
     gifts: 0,
     giftDay: today(),
     polls: 0,
+    streaming: false,
     invites: 0,
   });
   return new Map([
@@ -131,6 +135,11 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
     if (typeof b.companyState !== 'boolean') return fail(40001, 'companyState 不能为空');
     s.companyState = b.companyState;
     s.polls = 0;
+    // A connection counts once it has ended: while the live page runs, today's count leaves it out.
+    if (!b.companyState && s.streaming) {
+      s.streaming = false;
+      s.connections++;
+    }
     return ok(null);
   });
 
@@ -145,8 +154,7 @@ const register: SandboxModule = (app, ctx: SandboxContext) => {
       return ok({ screenStream: '', cameraStream: '', state: false, errorCode: b.errorCode });
     if (b.never || s.polls <= b.readyAfter)
       return ok({ screenStream: '', cameraStream: '', state: false, errorCode: [] });
-    // The first ready answer of a connection counts it.
-    if (s.polls === b.readyAfter + 1 && (b.cameraStream || b.screenStream)) s.connections++;
+    if (b.cameraStream || b.screenStream) s.streaming = true;
     return ok({
       screenStream: b.screenStream ? `${base}?stream=screen` : '',
       cameraStream: b.cameraStream ? `${base}?stream=camera` : '',

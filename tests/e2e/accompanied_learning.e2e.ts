@@ -98,8 +98,12 @@ describe('accompanied learning entry', () => {
       .locator('[data-testid="live-page"][data-ready="true"]')
       .waitFor({ timeout: 10_000 });
     await layer(page, LIVE).getByTestId('live-close').click();
+    // What the exit dialog promises is what the entry shows afterwards.
+    expect(await page.getByTestId('live-exit-message').textContent()).toBe('退出后，今日还可伴学连线9次');
     await page.getByText('退出', { exact: true }).click();
     await expect.poll(() => e.getByTestId('accompanied-card-count').textContent()).toContain('已连接1次');
+    expect(await e.getByTestId('accompanied-card-count').textContent()).toContain('今日还可连接9次');
+    expect(await e.getByTestId('accompanied-tip').textContent()).toBe('不过多的打扰孩子，也是一种好的陪伴');
     await e.getByTestId('app-bar-back').click();
     await mainLayer(page).getByTestId('main-screen').waitFor();
     expect(await stackRoutes(page)).toEqual(['/main']);

@@ -238,7 +238,8 @@ describe('accompanied live page', () => {
     await shot(page, 'screen-off');
     await modal.getByTestId('live-close').click();
     await page.getByTestId('live-exit-message').waitFor();
-    expect(await page.getByTestId('live-exit-message').textContent()).toBe('退出后，今日还可伴学连线8次');
+    // The connection that runs is counted when it ends: this first one leaves nine more.
+    expect(await page.getByTestId('live-exit-message').textContent()).toBe('退出后，今日还可伴学连线9次');
     await shot(page, 'exit-dialog');
     await page.getByText('取消', { exact: true }).click();
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Repository } from '#/network/repository';
 import { CallDurationModel } from '#/features/calls/models/call_duration_model';
-import { liveExitText } from '#/features/calls/models/accompanied/live_exit_text';
 import { talkTimeLabel } from '#/features/calls/widgets/accompanied/live_control_panel';
 import { makeTalkHolders, type TalkParty } from './live_talk_holders';
 
@@ -36,15 +35,6 @@ describe('the live talk holders', () => {
 });
 
 describe('the live page texts', () => {
-  it.each([
-    [0, '退出后，今日还可伴学连线9次'],
-    [8, '退出后，今日还可伴学连线1次'],
-    [9, '退出后，今日无法再进行伴学连线'],
-    [12, '退出后，今日无法再进行伴学连线'],
-  ])('the exit message after %d connections', (n, text) => {
-    expect(liveExitText(n)).toBe(text);
-  });
-
   it.each([
     [0, '月剩0分钟'],
     [59, '月剩0分钟'],

@@ -19,7 +19,7 @@ import {
 import { CallDurationCubit } from '#/features/calls/cubits/call_duration_cubit';
 import type { CallAccompaniedState } from '#/features/calls/cubits/call_state';
 import { ErrorType } from '#/features/calls/models/accompanied/error_type';
-import { liveExitText } from '#/features/calls/models/accompanied/live_exit_text';
+import { liveExitText } from '#/features/calls/models/accompanied/daily_connections';
 import { CallStatusType, ROOM_INVALID_CODE } from '#/features/calls/models/call_status';
 import { CALL_TYPE_ACCOMPANIED } from '#/features/calls/models/call_type';
 import { HangUpType } from '#/features/calls/cubits/call_holder';

@@ -17,11 +17,11 @@ import { CompanyStudyCubit } from '#/features/calls/cubits/accompanied/company_s
 import { CompanyStudyVideoStreamCubit } from '#/features/calls/cubits/accompanied/company_study_video_stream_cubit';
 import { ParentAccompaniedLearningPrivacyCubit } from '#/features/calls/cubits/accompanied/parent_accompanied_learning_privacy_cubit';
 import { Status } from '#/network/repository';
+import { connectionsLeft, connectionsLeftText } from '#/features/calls/models/accompanied/daily_connections';
 import { AccompaniedConnector } from './accompanied_connector';
 import {
   canConnect,
   CONNECT_FAILED,
-  DAILY_CONNECTION_LIMIT,
   networkFailureText,
   refusalOf,
   tapAction,
@@ -238,7 +238,7 @@ export function AccompaniedLearningWidget() {
     });
   };
 
-  const under = n < DAILY_CONNECTION_LIMIT;
+  const under = connectionsLeft(n) > 0;
   return (
     <div className={styles.root} data-testid="accompanied-learning-widget">
       <div className={styles.spacer} />
@@ -258,7 +258,7 @@ export function AccompaniedLearningWidget() {
         holds={under}
         above={isOnline && inWindow}
         upper={`已连接${n}次`}
-        lower={under ? `今日还可连接${DAILY_CONNECTION_LIMIT - n}次` : '已超过建议连接次数的上限'}
+        lower={connectionsLeftText(n)}
       />
       <div className={styles.bottom}>
         <span className={styles.tip} data-testid="accompanied-tip">

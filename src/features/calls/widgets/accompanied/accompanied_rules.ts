@@ -2,10 +2,9 @@ import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
 import { S } from '#/l10n';
 import type { CompanionCondition } from '#/common/tracking/tracking_event';
 import { type Repository, Status } from '#/network/repository';
+import { DAILY_CONNECTION_LIMIT } from '#/features/calls/models/accompanied/daily_connections';
 import type { CompanyStudyVideoStreamModel } from '#/features/calls/models/accompanied/company_study_video_stream_model';
 
-/** Connections a day; a connection is allowed while today's count is below it. */
-export const DAILY_CONNECTION_LIMIT = 10;
 /** The count at which the warning dialog has its own text. */
 export const WARNING_COUNT = 5;
 export const CONNECT_FAILED = '连线失败';
