@@ -18,6 +18,7 @@ import { ENTRY, LIVE, MONDAY_10, STATE } from './accompanied_helpers';
 const INVITE = '/api/station/v1/company/study/invite';
 const PRIVACY = '/api/station/v1/system/function/privacy';
 const DEVICES = '/api/station/v1/student/machine/list';
+const STREAM = '/api/station/v1/company/study/video/stream/new';
 /** The same Monday evening, after the seeded weekday window. */
 const MONDAY_22 = new Date('2026-12-28T22:00:00+08:00');
 
@@ -81,6 +82,10 @@ describe('accompanied learning entry', () => {
     await shot(page, 'consent');
     await page.getByText('同意并继续').click();
     await page.getByTestId('loading-overlay').waitFor();
+    // The day's first connection is under way: the started connection the view posted itself is
+    // no earlier session that ended badly.
+    await expect.poll(() => requestsSent('GET', STREAM), { timeout: 10_000 }).not.toEqual([]);
+    expect(await e.getByTestId('accompanied-tip').textContent()).toBe('不过多的打扰孩子，也是一种好的陪伴');
     await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 15_000 }).toBe(LIVE);
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await stackRoutes(page)).toContain(ENTRY);
@@ -116,6 +121,24 @@ describe('accompanied learning entry', () => {
     await context.close();
   });
 
+  it('a live page whose end did not reach the server leaves the tip of a session that ended badly', async () => {
+    const { page, errors, context } = await openEntry(MONDAY_10);
+    await waitReady(page);
+    const e = entry(page);
+    await e.getByTestId('accompanied-connect').click();
+    await page.getByText('同意并继续').click();
+    const live = layer(page, LIVE);
+    await live.locator('[data-testid="live-page"][data-ready="true"]').waitFor({ timeout: 20_000 });
+    await addFault({ method: 'POST', path: STATE, code: 500, msg: 'busy', times: 1 });
+    await live.getByTestId('live-close').click();
+    await page.getByText('退出', { exact: true }).click();
+    await expect
+      .poll(() => e.getByTestId('accompanied-tip').textContent(), { timeout: 10_000 })
+      .toBe('上次伴学非正常退出，点击连线继续伴学');
+    expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
   it('a device that refused its privacy agreement stops the attempt with its reason; the button works again', async () => {
     await control('POST', '/__sandbox/device/company-study', { errorCode: ['20008'] });
     const { page, errors, context } = await openEntry(MONDAY_10);
@@ -125,6 +148,10 @@ describe('accompanied learning entry', () => {
     await page.getByText('同意并继续').click();
     await toast(page, '设备端未同意隐私协议');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    // The stopped attempt was this view's own: no earlier session to tell of.
+    expect(await entry(page).getByTestId('accompanied-tip').textContent()).toBe(
+      '不过多的打扰孩子，也是一种好的陪伴',
+    );
     // The consent is held now: the second tap goes straight to the attempt.
     await button.click();
     await expect.poll(async () => (await requestsSent('POST', STATE)).length, { timeout: 10_000 }).toBe(2);

@@ -88,10 +88,20 @@ export function AccompaniedLearningWidget() {
   const [isOnline, setIsOnline] = useState(false);
   const [isShowSelectDevice, setIsShowSelectDevice] = useState(false);
   const onlineRef = useRef(false);
+  // The started connection this view posted itself is no earlier session: not while its attempt
+  // runs, nor after it stopped; only once a live page it opened has come back does the server's
+  // flag speak again (that page ends it, or left it behind).
+  const [ownStart, setOwnStart] = useState(false);
+  const handedOver = useRef(false);
   const settings = state.companyStudyModel;
   const n = state.todayConnectionNumber;
   const inWindow = checkIsInCompanyTime(settings);
-  const facts: EntryFacts = { isOnline, inWindow, count: n, companyState: settings.companyState };
+  const facts: EntryFacts = {
+    isOnline,
+    inWindow,
+    count: n,
+    companyState: settings.companyState && !ownStart,
+  };
 
   /** Refreshes the devices; a failed refresh keeps the last list, so offline is not told as the child's. */
   const getOnlineStatus = async (): Promise<{ online: boolean; failed: boolean }> => {
@@ -113,7 +123,11 @@ export function AccompaniedLearningWidget() {
   const connector = useMemo(
     () =>
       new AccompaniedConnector({
-        postStarted: () => companyStudy.updateCompanyStudyState(true, context),
+        postStarted: () => {
+          setOwnStart(true);
+          handedOver.current = false;
+          return companyStudy.updateCompanyStudyState(true, context);
+        },
         fetchStream: () => videoStream.getCompanyStudyVideoStream(context),
         refreshOnline: async () => (await getOnlineStatus()).online,
         isMounted,
@@ -129,6 +143,7 @@ export function AccompaniedLearningWidget() {
           else ToastUtil.showToast(message);
         },
         handOver: (data) => {
+          handedOver.current = true;
           setIsShowSelectDevice(false);
           void TrackingEvents.homeParentCompanionEnter(companyStudy.state.todayConnectionNumber + 1);
           const extra = {
@@ -175,7 +190,13 @@ export function AccompaniedLearningWidget() {
     setIsShowSelectDevice(false);
     void refreshShown();
     void companyStudy.getCompanyStudyNumber(context);
-    void companyStudy.getCompanyStudy(context);
+    const settingsRead = companyStudy.getCompanyStudy(context);
+    if (handedOver.current) {
+      handedOver.current = false;
+      void settingsRead.then(() => {
+        if (isMounted()) setOwnStart(false);
+      });
+    }
   });
 
   const checkConnectBefore = async (): Promise<boolean> => {
