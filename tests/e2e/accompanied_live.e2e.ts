@@ -6,7 +6,9 @@ import {
   clearFaults,
   control,
   layer,
+  mainLayer,
   requestsSent,
+  requestsSettled,
   shotsTo,
   stackRoutes,
   useBrowser,
@@ -43,14 +45,23 @@ async function players(page: Page): Promise<{ url: string; time: number }[]> {
 
 let browserOf: () => Browser;
 
-/** Signed in on Monday morning, the entry connected and the live page ready, in the turned frame. */
-async function openLive() {
+/**
+ * Signed in on Monday morning, the entry connected and the live page ready, in the turned frame;
+ * `device` sets how the device starts its streams; `fromHome` opens the entry from the home tab's
+ * menu, over the main screen. `entryStack` is the stack under the live page.
+ */
+async function openLive(
+  opts: { device?: { cameraStream?: boolean; screenStream?: boolean }; fromHome?: boolean } = {},
+) {
+  if (opts.device) await control('POST', '/__sandbox/device/company-study', opts.device);
   const opened = await openForCall(browserOf());
   const { page } = opened;
   await page.clock.setFixedTime(MONDAY_10);
-  await page.goto(`${baseUrl()}${ENTRY}`);
+  if (opts.fromHome) await mainLayer(page).getByTestId('fun-menu-accompanied').click();
+  else await page.goto(`${baseUrl()}${ENTRY}`);
   await layer(page, ENTRY).getByTestId('accompanied-learning-widget').waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const entryStack = await stackRoutes(page);
   await layer(page, ENTRY).getByTestId('accompanied-connect').click();
   // The moment the navigator pushes the live page.
   await page.evaluate(() => {
@@ -65,7 +76,7 @@ async function openLive() {
   await live(page).getByTestId('live-page').waitFor({ timeout: 20_000 });
   const pushedAt = await page.evaluate(() => (window as unknown as { pushedAt: number }).pushedAt);
   await live(page).locator('[data-testid="live-page"][data-ready="true"]').waitFor({ timeout: 20_000 });
-  return { ...opened, pushedAt };
+  return { ...opened, pushedAt, entryStack };
 }
 
 const waitPlaying = (page: Page) =>
@@ -176,6 +187,29 @@ describe('accompanied live page', () => {
     expect(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    [{ cameraStream: false }, '无法打开摄像头'],
+    [{ screenStream: false }, '无法获取屏幕信息'],
+  ])(
+    'a missing stream (%j) offers "%s"; 退出伴学 leaves the live page alone, back to the entry',
+    async (device, title) => {
+      const { page, errors, context, entryStack } = await openLive({ device, fromHome: true });
+      expect(entryStack).toEqual(['/main', ENTRY]);
+      await expect.poll(() => page.getByTestId('dialog-title').textContent()).toBe(title);
+      await page.getByText('退出伴学', { exact: true }).click();
+      await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).not.toContain(LIVE);
+      // The entry, shown again, reads its counts; nothing after that leaves it.
+      await requestsSettled(page);
+      expect(await stackRoutes(page)).toEqual(entryStack);
+      expect(await page.evaluate(() => location.pathname)).toBe(ENTRY);
+      await layer(page, ENTRY).getByTestId('accompanied-learning-widget').waitFor();
+      await expect.poll(companyStates).toEqual([true, false]);
+      expect(await page.getByTestId('custom-dialog').count()).toBe(0);
+      expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('a failed gift says so, closes the panel and leaves the count as it was', async () => {
     const { page, errors, context } = await openLive();

@@ -89,8 +89,9 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
 
   const alive = () => shown.current && !disposed.current;
 
+  // Once: the page goes away some time after its pop, and a second pop would take the page under it.
   const leavePage = () => {
-    if (!shown.current || !context.navigator.canPop()) return;
+    if (!shown.current || p.back.leaving || !context.navigator.canPop()) return;
     p.back.leaving = true;
     try {
       RouterHelper.pop(context);
@@ -403,7 +404,7 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
         cameraStream={p.cameraStream}
         screenStream={p.screenStream}
         shown={missingShown}
-        onExit={() => void _closeAccompaniedLearning().then(leavePage)}
+        onExit={() => void _closeAccompaniedLearning()}
       />
       <StreamStatusMonitor
         onErrorTypeChanged={_handleErrorTypeChanged}

@@ -9,7 +9,7 @@ export type MissingStream = 'camera' | 'screen';
 export interface StreamErrorHandlerProps {
   cameraStream: string;
   screenStream: string;
-  /** The close flow, then leaving the page. */
+  /** The close flow, which leaves the page. */
   onExit: () => void;
   /** The kinds already told on this page: each dialog comes once per page. */
   shown: Set<MissingStream>;
