@@ -188,6 +188,29 @@ describe('accompanied live page', () => {
     await context.close();
   });
 
+  it('offline, the network error screen shows; back online, the watch clears it and the streams play again', async () => {
+    const { page, errors, context } = await openLive();
+    await waitPlaying(page);
+    await context.setOffline(true);
+    const modal = await errorScreen(page);
+    expect(await modal.getAttribute('data-error-type')).toBe('networkError');
+    await context.setOffline(false);
+    await modal.waitFor({ state: 'detached', timeout: TICK });
+    await waitPlaying(page);
+    const first = await players(page);
+    await expect
+      .poll(async () => (await players(page)).every((p, i) => p.time > first[i].time), { timeout: 5000 })
+      .toBe(true);
+    await shot(page, 'network-back');
+    // The page goes on as before: the exit dialog, and no end posted.
+    await live(page).getByTestId('live-close').click();
+    await page.getByTestId('live-exit-message').waitFor();
+    expect(await stackRoutes(page)).toContain(LIVE);
+    expect(await companyStates()).toEqual([true]);
+    expect(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     [{ cameraStream: false }, '无法打开摄像头'],
     [{ screenStream: false }, '无法获取屏幕信息'],

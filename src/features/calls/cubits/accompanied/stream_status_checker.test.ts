@@ -35,6 +35,7 @@ function rig(
     isInRoom: () => o.inRoom ?? false,
     isShown: () => true,
     onErrorType: (t) => reports.push(t),
+    onNetworkBack: () => events.push('networkBack'),
     onNotLive: () => events.push('notLive'),
     onDeviceEnded: () => events.push('deviceEnded'),
     toast: (t) => events.push(`toast ${t}`),
@@ -83,6 +84,42 @@ describe('StreamStatusChecker', () => {
       expect(r.deps.fetchMachineList).not.toHaveBeenCalled();
       await r.tick();
       expect(r.reports).toEqual([ErrorType.networkError, ErrorType.networkError]);
+    },
+  );
+
+  it.each([
+    ['a live stream', { post: Repository.success(true) }, [ErrorType.networkError], ['networkBack']],
+    [
+      'a running talk',
+      { post: Repository.success(false), inRoom: true },
+      [ErrorType.networkError],
+      ['networkBack'],
+    ],
+    [
+      'the device locked meanwhile',
+      { config: config(['20005']) },
+      [ErrorType.networkError, ErrorType.learningMachineLocked],
+      ['networkBack'],
+    ],
+    [
+      'a stream that is not live, the device offline',
+      { post: Repository.success(false), online: [] },
+      [ErrorType.networkError, ErrorType.childOffline],
+      [],
+    ],
+  ] as const)(
+    'after a network error the next check that reaches the server replaces it: %s',
+    async (_, back, reports, events) => {
+      const o: Parameters<typeof rig>[0] = { post: Repository.error(-1010) };
+      const r = rig(o);
+      await r.tick();
+      Object.assign(o, { post: undefined, ...back });
+      await r.tick();
+      expect(r.reports).toEqual(reports);
+      expect(r.events).toEqual(events);
+      // Told once: the next good check is plain again.
+      await r.tick();
+      expect(r.events).toEqual(events);
     },
   );
 

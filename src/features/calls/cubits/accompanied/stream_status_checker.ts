@@ -41,6 +41,8 @@ export interface StreamStatusDeps {
   /** The monitor is still shown. */
   isShown(): boolean;
   onErrorType(type: ErrorType): void;
+  /** The requests reach the server again after a network error, and the stream is live (or a talk runs). */
+  onNetworkBack(): void;
   /** The stream is not live while the device is online. */
   onNotLive(): void;
   /** The device ended the accompanied learning. */
@@ -56,6 +58,8 @@ export interface StreamStatusDeps {
 export class StreamStatusChecker {
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopped = false;
+  /** The last check reported the network error. */
+  private networkDown = false;
   private readonly closeTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -116,8 +120,18 @@ export class StreamStatusChecker {
       const posted = await d.postCompanyStudyStreamSn(device?.sn ?? this.selectedSn, this.studentId);
       if (!d.isShown() || this.stopped) return;
       if (isNetworkFailure(config.code) || isNetworkFailure(posted.code)) {
+        this.networkDown = true;
         this.report(ErrorType.networkError);
         return;
+      }
+      // A later check replaces the network error: a live stream clears it, one that is not live
+      // goes on to the live check as always.
+      if (this.networkDown) {
+        this.networkDown = false;
+        if (posted.data === true || d.isInRoom()) {
+          XLog.i('StreamStatusMonitor: the network is back');
+          d.onNetworkBack();
+        }
       }
       await this.checkLiveStatus(posted.data === true);
     } catch (e) {

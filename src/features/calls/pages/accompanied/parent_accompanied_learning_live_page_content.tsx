@@ -75,6 +75,8 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
   const [talkStarted, setTalkStarted] = useState(false);
   const [talkConnected, setTalkConnected] = useState(false);
   const [ready, setReady] = useState(false);
+  /** Bumped to start both players again from their addresses. */
+  const [playersRound, setPlayersRound] = useState(0);
   const [player] = useState(() => new AudioResourcePlayer({ type: 'audioPlayer' }));
   const [missingShown] = useState(() => new Set<MissingStream>());
 
@@ -232,6 +234,14 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
     if (alive()) setErrorType(t);
   };
 
+  // The network error screen goes (another screen that took its place stays), and the players start
+  // again: a live stream that broke while the network was gone is not picked up by its player.
+  const _onNetworkRecovered = () => {
+    if (!alive()) return;
+    setErrorType((t) => (t === ErrorType.networkError ? ErrorType.none : t));
+    setPlayersRound((r) => r + 1);
+  };
+
   const setEnterTrtcRoomStatus = (entered: boolean) => {
     if (!alive()) return;
     setInRoom(entered);
@@ -368,7 +378,12 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
   const view = ready && !disposed.current && (
     <>
       {!connected && (
-        <LiveStreamDisplay cameraStream={p.cameraStream} screenStream={p.screenStream} isMute={isMute} />
+        <LiveStreamDisplay
+          key={playersRound}
+          cameraStream={p.cameraStream}
+          screenStream={p.screenStream}
+          isMute={isMute}
+        />
       )}
       {(talkStarted || talkConnected) && (
         <CallWidget
@@ -408,6 +423,7 @@ export function ParentAccompaniedLearningLivePageContent(p: LivePageContentProps
       />
       <StreamStatusMonitor
         onErrorTypeChanged={_handleErrorTypeChanged}
+        onNetworkRecovered={_onNetworkRecovered}
         onCloseNotLive={() => void _closeAccompaniedLearning()}
         onCloseDeviceEnded={() => void _closeAccompaniedLearning()}
         isInRoom={inRoom}

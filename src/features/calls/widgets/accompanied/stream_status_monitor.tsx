@@ -7,6 +7,8 @@ import type { ErrorType } from '#/features/calls/models/accompanied/error_type';
 
 export interface StreamStatusMonitorProps {
   onErrorTypeChanged: (type: ErrorType) => void;
+  /** The watch reaches the server again after a network error and finds the stream live. */
+  onNetworkRecovered: () => void;
   /** Asked when the stream is not live while the device is online. */
   onCloseNotLive: () => void;
   /** Asked when the device has ended the accompanied learning. */
@@ -29,6 +31,7 @@ export function StreamStatusMonitor(p: StreamStatusMonitorProps) {
         isInRoom: () => latest.current.isInRoom,
         isShown: () => shown,
         onErrorType: (t) => latest.current.onErrorTypeChanged(t),
+        onNetworkBack: () => latest.current.onNetworkRecovered(),
         onNotLive: () => latest.current.onCloseNotLive(),
         onDeviceEnded: () => latest.current.onCloseDeviceEnded(),
         toast: (text) => ToastUtil.showToast(text, { isUseAdapt: false }),
