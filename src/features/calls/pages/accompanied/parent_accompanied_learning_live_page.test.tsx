@@ -19,10 +19,12 @@ import {
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
 import { ToastUtil } from '#/ui/toast';
+import { Permissions, type PermissionService } from '#/platform/permissions';
 import { envelope, type SentRequest } from '../../../../../tests/support/request_fake';
 import { CallAccompaniedCubit } from '#/features/calls/cubits/call_accompanied_cubit';
 import { callRig, flush, grantCallPermissions, SN } from '#/features/calls/cubits/call_test_rig';
 import { CallStatus } from '#/features/calls/models/call_status';
+import { CallUtils } from '#/features/calls/widgets/call_utils';
 import { ParentAccompaniedLearningLivePage } from './parent_accompanied_learning_live_page';
 
 const QUOTA = '/api/station/v1/student/machine/vide/call';
@@ -43,6 +45,8 @@ let screenOn: FakeKeepScreenOn;
 /** Audio minutes used of 10; null fails the quota request. */
 let used: number | null;
 let talks: CallAccompaniedCubit[];
+/** How long the server takes to answer a companyState post. */
+let stateDelayMs: number;
 
 beforeEach(() => {
   // jsdom has no media playback: the players' elements do nothing here.
@@ -52,6 +56,7 @@ beforeEach(() => {
   popped = 0;
   used = 0;
   talks = [];
+  stateDelayMs = 0;
   orientation = new FakeOrientationService();
   screenOn = new FakeKeepScreenOn();
   ScreenOrientation.service = orientation;
@@ -82,6 +87,8 @@ beforeEach(() => {
             monthAudioUsed: used,
           });
     if (r.path.startsWith('/api/station/v1/company/study/number')) return envelope(1);
+    if (r.path === STATE && stateDelayMs > 0)
+      return new Promise((resolve) => setTimeout(() => resolve(envelope(null)), stateDelayMs));
     return base(r);
   });
 });
@@ -244,6 +251,49 @@ describe('the accompanied live page', () => {
     expect(screen.queryByTestId('live-exit-message')).toBeNull();
     expect(companyStatePosts()).toHaveLength(1);
     expect(popped).toBe(1);
+  });
+
+  describe("the talk view's checks", () => {
+    const microphoneRefused = () => {
+      const svc: PermissionService = {
+        status: async (perm) => (perm === 'camera' ? 'granted' : 'denied'),
+        request: async (perm) => (perm === 'camera' ? 'granted' : 'denied'),
+        sdkInt: async () => 0,
+        openAppSettings: async () => false,
+      };
+      vi.spyOn(Permissions, 'service', 'get').mockReturnValue(svc);
+    };
+    it.each([
+      [
+        'the call agreement cancelled',
+        () => vi.spyOn(UserPreferences, 'isAgreeVoiceCall').mockReturnValue(false),
+        () => fireEvent.click(screen.getByTestId('dialog-cancel')),
+        '拒绝隐私协议将无法使用音视频通话功能',
+      ],
+      ['the microphone refused', microphoneRefused, () => {}, '拒绝权限将无法使用音视频通话功能'],
+      [
+        'a check that fails',
+        () => vi.spyOn(CallUtils, 'checkAndRequestPermissions').mockRejectedValue(new Error('gone')),
+        () => {},
+        '通话预检失败',
+      ],
+    ])('%s: its toast, no talk, and the page closed once without asking', async (_, arrange, act_, text) => {
+      arrange();
+      // The close flow is still on its way when the view's own steps end.
+      stateDelayMs = 1000;
+      open();
+      await settle(1100);
+      fireEvent.click(screen.getByTestId('live-talk'));
+      await settle(600);
+      act_();
+      await settle(1500);
+      expect(toasts).toEqual([text]);
+      expect(talks).toHaveLength(0);
+      expect(screen.queryByTestId('live-exit-message')).toBeNull();
+      expect(companyStatePosts().map((r) => r.data)).toEqual([{ studentId: '2001', companyState: false }]);
+      expect(orientation.last).toEqual(PORTRAIT);
+      expect(popped).toBe(1);
+    });
   });
 
   it('termination cleans the talk up and posts nothing', async () => {

@@ -59,6 +59,9 @@ export function CallWidget(p: CallWidgetProps) {
     if (closing.current && opts.closePopup) return;
     if (!mounted.current) return;
     if (opts.tips) CallUtils.showCallToast(opts.tips, { isUseAdapt: false });
+    // The agreement's "取消" has asked the page to close already: going back as well would meet
+    // the page's back (its exit dialog), or take the page under it.
+    if (closing.current) return;
     if (!opts.closePopup) {
       afterNextPaint(() => {
         if (mounted.current && route.navigator.canPop()) RouterHelper.pop(route);
