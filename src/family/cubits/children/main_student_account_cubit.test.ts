@@ -365,25 +365,28 @@ describe('MainStudentAccountCubit switch tagging', () => {
 });
 
 describe('MainStudentAccountCubit closing a child', () => {
-  it('says whether the server closed it, and knows only the children it loaded', async () => {
-    const { cubit, childRepository } = fakes(
-      [{ ok: [entry('2001')] }],
-      [new StudentModel({ studentId: '2003' })],
-    );
-    expect(cubit.hasStudent('2001')).toBe(false);
-    await cubit.fetchStudentList();
-    await vi.waitFor(() => expect(cubit.state.myStudentList).not.toBeNull());
-    expect(['2001', '2003', '9999', ''].map((id) => cubit.hasStudent(id))).toEqual([
-      true,
-      true,
-      false,
-      false,
+  it('reads both lists for a check, with each answer as read, failures included', async () => {
+    const ok = fakes([{ ok: [entry('2001')] }], [new StudentModel({ studentId: '2003' })]);
+    const [choice, own] = await ok.cubit.fetchStudentLists();
+    expect([choice.data?.list.map((e) => e.studentId), own.data?.map((s) => s.studentId)]).toEqual([
+      ['2001'],
+      ['2003'],
     ]);
-    expect(await cubit.unregisterChild('2001')).toBe(true);
+    expect(ok.cubit.state.studentList?.map((e) => e.studentId)).toEqual(['2001']);
+    expect(ok.childRepository.getStudents).toHaveBeenCalledTimes(1);
+
+    const failed = fakes([{ fail: 500 }], null);
+    const [c, o] = await failed.cubit.fetchStudentLists();
+    expect([c.code, o.code, failed.cubit.state.errorCode]).toEqual([500, 500, 500]);
+  });
+
+  it("hands back the server's answer", async () => {
+    const { cubit, childRepository } = fakes([]);
+    expect((await cubit.unregisterChild('2001')).status).toBe(Status.SUCCESS);
     childRepository.postStudentUnregister.mockResolvedValueOnce(
       Repository.error(40401, { msg: '孩子不存在' }),
     );
-    expect(await cubit.unregisterChild('2001')).toBe(false);
+    expect(await cubit.unregisterChild('2001')).toMatchObject({ code: 40401, msg: '孩子不存在' });
     expect(childRepository.postStudentUnregister).toHaveBeenCalledWith('2001');
   });
 });

@@ -93,32 +93,54 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
    * Reloads the own children and the choice list; resolves with the choice list's answer once the
    * state holds it. A load that a newer one replaced resolves with `CODE_SUPERSEDED`.
    */
-  async fetchStudentList(): Promise<Repository<StudentAccountModelList>> {
+  fetchStudentList(): Promise<Repository<StudentAccountModelList>> {
+    return this.loadLists().choice;
+  }
+
+  /**
+   * `fetchStudentList` that resolves once both lists have answered, with both answers as read (a
+   * choice list that a newer load replaced in the state still gives its own answer), for a step
+   * that decides on them.
+   */
+  async fetchStudentLists(): Promise<
+    [Repository<StudentAccountModelList>, Repository<readonly StudentModel[]>]
+  > {
+    const { read, own } = this.loadLists();
+    return Promise.all([read, own]);
+  }
+
+  private loadLists() {
     XLog.i('fetchStudentList .........');
     const tag = this.latest.begin('list');
     this.emit(this.state.copyWith({ isLoading: true }));
     // The choice list is what the header waits for: it leaves first.
     const pending = this.repository.fetchChoiceStudentList();
-    void this.getStudents();
-    const r = await pending;
-    if (!this.latest.isCurrent(tag)) return superseded();
+    const own = this.getStudents();
+    const read = pending.then((r) => {
+      if (this.latest.isCurrent(tag)) this.applyChoiceList(r);
+      return r;
+    });
+    const choice = read.then((r) => (this.latest.isCurrent(tag) ? r : superseded<StudentAccountModelList>()));
+    return { read, choice, own };
+  }
+
+  private applyChoiceList(r: Repository<StudentAccountModelList>): void {
     const list = r.status === Status.SUCCESS ? r.data : null;
     if (!list) {
       this.emit(this.state.copyWith({ isLoading: false, errorCode: r.code, errorMessage: r.msg }));
-    } else {
-      const entries = [...list.list];
-      this.emit(
-        new MainStudentAccountState({
-          ...this.state,
-          studentList: entries,
-          currentStudent: this.pickCurrent(entries),
-          isLoading: false,
-          errorCode: null,
-          errorMessage: null,
-        }),
-      );
+      return;
     }
-    return r;
+    const entries = [...list.list];
+    this.emit(
+      new MainStudentAccountState({
+        ...this.state,
+        studentList: entries,
+        currentStudent: this.pickCurrent(entries),
+        isLoading: false,
+        errorCode: null,
+        errorMessage: null,
+      }),
+    );
   }
 
   /**
@@ -133,17 +155,18 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     return still ?? entries[0] ?? null;
   }
 
-  /** Reloads the children the parent created. */
-  async getStudents(): Promise<void> {
+  /** Reloads the children the parent created; resolves with the read's answer. */
+  async getStudents(): Promise<Repository<readonly StudentModel[]>> {
     const tag = this.latest.begin('own');
     const r = await this.childRepository.getStudents();
     if (r.status !== Status.SUCCESS) XLog.i(`getStudents error: ${logText(r)}`);
-    if (!this.latest.isCurrent(tag)) return;
+    if (!this.latest.isCurrent(tag)) return r;
     // The error fields belong to the choice list; this load only keeps them as they are.
     const errors = { errorCode: this.state.errorCode, errorMessage: this.state.errorMessage };
     const myStudentList: readonly StudentModel[] =
       r.status === Status.SUCCESS ? (r.data ?? []) : (this.state.myStudentList ?? []);
     this.emit(this.state.copyWith({ myStudentList, ...errors }));
+    return r;
   }
 
   /**
@@ -223,21 +246,11 @@ export class MainStudentAccountCubit extends Cubit<MainStudentAccountState> {
     }
   }
 
-  /** Whether the child is one of those loaded here: the selectable ones or the parent's own. */
-  hasStudent(studentId: string): boolean {
-    if (studentId === '') return false;
-    const { studentList, myStudentList } = this.state;
-    return (
-      (studentList ?? []).some((s) => s.studentId === studentId) ||
-      (myStudentList ?? []).some((s) => s.studentId === studentId)
-    );
-  }
-
-  /** Closes a child account; true when the server closed it. The lists are not reloaded here. */
-  async unregisterChild(studentId: string): Promise<boolean> {
+  /** Closes a child account; the lists are not reloaded here. */
+  async unregisterChild(studentId: string): Promise<Repository<unknown>> {
     const r = await this.childRepository.postStudentUnregister(studentId);
     if (r.status === Status.SUCCESS) XLog.i(`postStudentUnregister -> ${JSON.stringify(r.data ?? null)}`);
     else XLog.i(`postStudentUnregister error -> ${logText(r)}`);
-    return r.status === Status.SUCCESS;
+    return r;
   }
 }

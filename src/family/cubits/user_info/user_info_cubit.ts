@@ -15,6 +15,7 @@ import {
   type UploadFileSource,
 } from '#/network';
 import { MessageHelper } from '#/platform/push_channel';
+import type { AllFamilyModel } from '#/family/models/all_family_model';
 import { FamilyRepository, type ParentInfoFields } from '#/family/repository/family_repository';
 import { UserInfoRepository } from '#/family/repository/user_info_repository';
 import { UserInfoState } from './user_info_state';
@@ -62,23 +63,32 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
 
   /** Reloads the family; a failed load keeps the last family read and sets `familyErrorCode`. */
   getAllFamily(): void {
+    void this.loadAllFamily();
+  }
+
+  /**
+   * `getAllFamily` that resolves with the read's own result, for a step that decides on it: also
+   * when a newer load replaced it in the state.
+   */
+  async loadAllFamily(): Promise<Repository<AllFamilyModel>> {
     const tag = this.familyLoads.begin();
     const latest = () => this.familyLoads.isCurrent(tag);
-    this.userInfoRepository.getAllFamilyAndStudent().then(
-      (r) => {
-        if (!latest()) return;
-        if (r.status === Status.SUCCESS) {
-          this.emit(this.state.copyWith({ allFamilyModel: r.data ?? null, familyErrorCode: null }));
-        } else {
-          XLog.i(`UserInfoCubit getAllFamily failed: ${r.code}`);
-          this.emit(this.state.copyWith({ familyErrorCode: r.code }));
-        }
-      },
-      (e: unknown) => {
-        XLog.d(`UserInfoCubit getAllFamily error: ${errorText(e)}`);
-        if (latest()) this.emit(this.state.copyWith({ familyErrorCode: CODE_UNKNOWN }));
-      },
-    );
+    let r: Repository<AllFamilyModel>;
+    try {
+      r = await this.userInfoRepository.getAllFamilyAndStudent();
+    } catch (e) {
+      XLog.d(`UserInfoCubit getAllFamily error: ${errorText(e)}`);
+      if (latest()) this.emit(this.state.copyWith({ familyErrorCode: CODE_UNKNOWN }));
+      return Repository.error(CODE_UNKNOWN);
+    }
+    if (!latest()) return r;
+    if (r.status === Status.SUCCESS) {
+      this.emit(this.state.copyWith({ allFamilyModel: r.data ?? null, familyErrorCode: null }));
+    } else {
+      XLog.i(`UserInfoCubit getAllFamily failed: ${r.code}`);
+      this.emit(this.state.copyWith({ familyErrorCode: r.code }));
+    }
+    return r;
   }
 
   /** Signs out on the server, then here; a failed server sign-out still signs out here. */

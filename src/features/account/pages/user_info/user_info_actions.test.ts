@@ -6,6 +6,7 @@ vi.mock('#/navigation/router_helper', () => ({
 }));
 vi.mock('#/ui/toast', () => ({
   ToastUtil: { showCenter: vi.fn((m: string) => calls.push(`toast(${m})`)) },
+  toast: { show: vi.fn((m: string) => calls.push(`toast(${m})`)) },
 }));
 vi.mock('#/common/tracking/tracking_event', () => ({
   TrackingEvents: {
@@ -67,27 +68,52 @@ describe('user info actions', () => {
     expect(calls).toEqual(['logout', 'go(/loginPage)']);
   });
 
+  const closeLoading = () => ({
+    showLoading: () => calls.push('show'),
+    dismiss: () => calls.push('dismiss'),
+  });
+
   it.each<[string, Parameters<typeof cubitAnswering>[0], string[]]>([
     [
       'refused: a toast, still signed in',
       { closeAccount: Repository.error(20013) },
-      ['closeAccount', 'toast(注销失败)'],
+      ['show', 'closeAccount', 'dismiss', 'toast(注销失败)'],
+    ],
+    [
+      'offline: says so, still signed in',
+      { closeAccount: Repository.error(-1010) },
+      ['show', 'closeAccount', 'dismiss', 'toast(网络已断开，请检查网络连接后重试)'],
     ],
     [
       'closed: the toast, then the sign-out, then the login page',
       { closeAccount: Repository.success(null) },
-      ['closeAccount', 'toast(注销成功)', 'clear', 'go(/loginPage)'],
+      ['show', 'closeAccount', 'dismiss', 'toast(注销成功)', 'clear', 'go(/loginPage)'],
     ],
     [
       'closed but the sign-out fails: logged, no navigation',
       { closeAccount: Repository.success(null), clearFails: true },
-      ['closeAccount', 'toast(注销成功)', 'clear'],
+      ['show', 'closeAccount', 'dismiss', 'toast(注销成功)', 'clear'],
     ],
   ])('close account %s', async (_name, answers, expected) => {
     XLog.instance.recent.length = 0;
-    await expect(closeAccountAndLeave(cubitAnswering(answers), null)).resolves.toBe(answers.closeAccount);
+    await expect(closeAccountAndLeave(cubitAnswering(answers), null, closeLoading())).resolves.toBe(
+      answers.closeAccount,
+    );
     expect(calls).toEqual(expected);
     if (answers.clearFails) expect(XLog.instance.recent).toContain('Close account error: push down');
+  });
+
+  it('a second close while one runs sends nothing', async () => {
+    let answer!: (r: Repository<null>) => void;
+    const cubit = {
+      closeAccount: vi.fn(() => new Promise<Repository<null>>((r) => (answer = r))),
+    } as unknown as UserInfoCubit;
+    const loading = closeLoading();
+    const first = closeAccountAndLeave(cubit, null, loading);
+    await expect(closeAccountAndLeave(cubit, null, loading)).resolves.toBeNull();
+    answer(Repository.error(20013));
+    await first;
+    expect(cubit.closeAccount).toHaveBeenCalledTimes(1);
   });
 
   const SAVED = Repository.success(null);

@@ -8,7 +8,7 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import type { PageLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
-import { runBusy } from '#/ui/write';
+import { runBusy, runWrite } from '#/ui/write';
 import type { UserInfoCubit } from '#/family';
 
 // What the pages do around the user-info writes: the toasts, the overlay and the navigation, in
@@ -35,19 +35,21 @@ export async function logoutAndLeave(
 }
 
 /**
- * Closes the account; only a closed one is signed out and leaves for the login page. A sign-out
- * that fails is logged and stays on the page, with the close's result.
+ * Closes the account under the page's overlay, one close at a time (a second tap meanwhile sends
+ * nothing and resolves with null); only a closed one is signed out and leaves for the login page.
+ * A sign-out that fails is logged and stays on the page, with the close's result.
  */
 export async function closeAccountAndLeave(
   cubit: UserInfoCubit,
-  context?: RouteContext | null,
-): Promise<Repository<null>> {
-  const r = await cubit.closeAccount();
-  if (r.status !== Status.SUCCESS) {
-    ToastUtil.showCenter(S.current.CloseAccountFail);
-    return r;
-  }
-  ToastUtil.showCenter(S.current.CloseAccountSuccess);
+  context: RouteContext | null,
+  loading: PageLoading,
+): Promise<Repository<null> | null> {
+  const r = await runWrite(loading, () => cubit.closeAccount(), {
+    successText: S.current.CloseAccountSuccess,
+    failureText: S.current.CloseAccountFail,
+    at: 'center',
+  });
+  if (r?.status !== Status.SUCCESS) return r;
   try {
     await cubit.clear();
   } catch (e) {

@@ -1,61 +1,43 @@
-import { useEffect } from 'react';
-import { useCubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { closeAccountAndLeave } from '#/features/account';
-import { S, useS } from '#/l10n';
+import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
-import type { RouteContext } from '#/navigation/route_context';
-import { CustomDialog } from '#/ui/dialog';
+import { useCommonLoading } from '#/ui/loading';
+import { runBusy } from '#/ui/write';
 import { MachineCubit, UserInfoCubit } from '#/family';
-import { closeAccountStep, snListText } from '../../cubits/close_account/close_account_check';
+import { readCloseAccountStep, snListText } from '../../cubits/close_account/close_account_check';
 import { useCloseCountdown } from '../../cubits/close_account/use_close_countdown';
 import { CloseAccountBody } from '../../widgets/close_account/close_account_body';
-import styles from '../../widgets/close_account/close_account_body.module.css';
-
-/** A dialog without a title whose one button, "好的", closes it. */
-function showRefusal(text: string): void {
-  void CustomDialog.show(
-    () => <div className={styles.dialogText}>{text}</div>,
-    (pop) => pop(),
-    (pop) => pop(),
-    '',
-    { confirmText: S.current.CloseAccountOk },
-  );
-}
-
-function showCloseAccountCheckAlert(cubit: UserInfoCubit, context: RouteContext): void {
-  void CustomDialog.show(
-    () => <div className={styles.dialogText}>{S.current.CloseAccountCheckTitle}</div>,
-    (pop) => pop(),
-    (pop) => {
-      closeAccountAndLeave(cubit, context).catch((e: unknown) => XLog.i(`CloseAccountPage: ${String(e)}`));
-      pop();
-    },
-    '',
-    { showCancel: true, confirmText: S.current.CloseAccountConfirmClose },
-  );
-}
+import {
+  showCloseConfirm,
+  showReadFailed,
+  showRefusal,
+} from '../../widgets/close_account/close_account_dialogs';
 
 /** Closing the parent account for good: the consequences, a countdown, the refusals, the close. */
 export function CloseAccountPage() {
   const s = useS();
   const context = useRouteContext();
+  const loading = useCommonLoading();
   const userInfoCubit = useShellHolder(UserInfoCubit);
   const machineCubit = useShellHolder(MachineCubit);
-  const userInfo = useCubit(userInfoCubit);
-  const machines = useCubit(machineCubit);
   const countdown = useCloseCountdown(true);
 
-  // Opened without the profile tab underneath (a reload): the owner check needs the family.
-  useEffect(() => {
-    if (userInfoCubit.state.allFamilyModel === null) userInfoCubit.getAllFamily();
-  }, [userInfoCubit]);
-
-  const onNext = () => {
-    const step = closeAccountStep(userInfo.userParentModel, machines.machineList);
-    if (step.kind === 'familyOwner') showRefusal(s.CloseTipsAssociate);
+  // The checks read the family and the devices again at each tap: they decide on what the server
+  // says now, and a read that fails refuses with its reason.
+  const mounted = () => context.isMounted();
+  const onNext = async () => {
+    const step = await runBusy(loading, () => readCloseAccountStep(userInfoCubit, machineCubit), mounted);
+    if (step === null || !mounted()) return;
+    if (step.kind === 'readFailed') showReadFailed(step, () => void onNext());
+    else if (step.kind === 'familyOwner') showRefusal(s.CloseTipsAssociate);
     else if (step.kind === 'deviceManager') showRefusal(s.CloseTipsManagerAccount(snListText(step.sns)));
-    else showCloseAccountCheckAlert(userInfoCubit, context);
+    else
+      showCloseConfirm(s.CloseAccountCheckTitle, s.CloseAccountConfirmClose, () => {
+        closeAccountAndLeave(userInfoCubit, context, loading).catch((e: unknown) =>
+          XLog.i(`CloseAccountPage: ${String(e)}`),
+        );
+      });
   };
 
   return (
@@ -71,7 +53,7 @@ export function CloseAccountPage() {
       nextStep={s.CloseAccountNextStep}
       agree={s.CloseAccountAgree}
       countdown={countdown}
-      onNext={onNext}
+      onNext={() => void onNext()}
     />
   );
 }

@@ -5,8 +5,8 @@ import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { RouterHelper } from '#/navigation/router_helper';
 import { Repository } from '#/network/repository';
-import { ToastUtil } from '#/ui/toast';
-import { MainStudentAccountCubit, MainStudentAccountState, StudentAccountModel } from '#/family';
+import { toast } from '#/ui/toast';
+import { MainStudentAccountCubit } from '#/family';
 import { closeChildAccount } from './close_child_account';
 
 beforeAll(async () => {
@@ -15,24 +15,19 @@ beforeAll(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** The children holder with 2001 and 2002 loaded; the close answers `closed`. */
-function setUp(closed: boolean) {
+/** The children holder whose close answers `answer`; every step it takes is recorded. */
+function setUp(answer: Repository<unknown>) {
   const steps: string[] = [];
   const cubit = new MainStudentAccountCubit({ bus: new AppEventBus() });
-  cubit.emit(
-    new MainStudentAccountState({
-      studentList: ['2001', '2002'].map((studentId) => new StudentAccountModel({ studentId })),
-    }),
-  );
   vi.spyOn(cubit, 'unregisterChild').mockImplementation(async (id) => {
     steps.push(`unregister(${id})`);
-    return closed;
+    return answer;
   });
   vi.spyOn(cubit, 'fetchStudentList').mockImplementation(async () => {
     steps.push('reload');
     return Repository.error(0);
   });
-  vi.spyOn(ToastUtil, 'showCenter').mockImplementation((t) => void steps.push(`toast(${t})`));
+  vi.spyOn(toast, 'show').mockImplementation((t) => void steps.push(`toast(${t})`));
   vi.spyOn(RouterHelper, 'go').mockImplementation((_c, loc) => void steps.push(`go(${String(loc)})`));
   vi.spyOn(TrackingEvents, 'myChildManagementDeleteChildAccount').mockImplementation(async () => {
     steps.push('track');
@@ -45,26 +40,39 @@ function setUp(closed: boolean) {
 }
 
 describe('closing a child account', () => {
-  it.each<[string, boolean, string, boolean, string[]]>([
+  it.each<[string, Repository<unknown>, boolean, string[]]>([
     [
       'a close goes to the main screen, then reads the children again',
-      true,
-      '2002',
+      Repository.success(true),
       true,
       ['loading', 'unregister(2002)', 'dismiss', 'track', 'go(/main)', 'reload'],
     ],
     [
       'a refused close toasts and stays, tracking nothing',
-      false,
-      '2002',
+      Repository.error(40401, { msg: '孩子不存在' }),
       false,
       ['loading', 'unregister(2002)', 'dismiss', 'toast(注销失败)'],
     ],
-    ['an id of no loaded child sends nothing', true, '9999', false, ['toast(数据异常)']],
-    ['an empty id sends nothing', true, '', false, ['toast(数据异常)']],
-  ])('%s', async (_n, closed, id, result, steps) => {
-    const t = setUp(closed);
-    expect(await closeChildAccount(t.cubit, id, null, t.loading)).toBe(result);
+    [
+      'a close without network says so and stays',
+      Repository.error(-1010),
+      false,
+      ['loading', 'unregister(2002)', 'dismiss', 'toast(网络已断开，请检查网络连接后重试)'],
+    ],
+  ])('%s', async (_n, answer, result, steps) => {
+    const t = setUp(answer);
+    expect(await closeChildAccount(t.cubit, '2002', null, t.loading)).toBe(result);
     expect(t.steps).toEqual(steps);
+  });
+
+  it('a second tap while the close runs sends nothing', async () => {
+    const t = setUp(Repository.success(true));
+    let answer!: (r: Repository<unknown>) => void;
+    vi.spyOn(t.cubit, 'unregisterChild').mockImplementation(() => new Promise((r) => (answer = r)));
+    const first = closeChildAccount(t.cubit, '2002', null, t.loading);
+    expect(await closeChildAccount(t.cubit, '2002', null, t.loading)).toBe(false);
+    answer(Repository.success(true));
+    expect(await first).toBe(true);
+    expect(t.cubit.unregisterChild).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,14 @@
 import { XLog } from '#/core/x_log';
-import { S, useS } from '#/l10n';
+import { useS } from '#/l10n';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
-import { CustomDialog } from '#/ui/dialog';
 import { useCommonLoading } from '#/ui/loading';
+import { ToastUtil } from '#/ui/toast';
+import { runBusy } from '#/ui/write';
 import { MainStudentAccountCubit } from '#/family';
+import { readCloseChildStep } from '../../cubits/close_account/close_account_check';
 import { useCloseCountdown } from '../../cubits/close_account/use_close_countdown';
 import { CloseAccountBody } from '../../widgets/close_account/close_account_body';
-import styles from '../../widgets/close_account/close_account_body.module.css';
+import { showCloseConfirm, showReadFailed } from '../../widgets/close_account/close_account_dialogs';
 import { closeChildAccount } from './close_child_account';
 
 /** Closing one child account: the consequences, a countdown from the first tick, the close. */
@@ -17,18 +19,19 @@ export function CloseChildAccountPage({ studentId }: { studentId: string }) {
   const studentCubit = useShellHolder(MainStudentAccountCubit);
   const countdown = useCloseCountdown(false);
 
-  const showCloseAccountCheckAlert = () => {
-    void CustomDialog.show(
-      () => <div className={styles.dialogText}>{S.current.DeleteChildAccountCheckTitle}</div>,
-      (pop) => pop(),
-      (pop) => {
+  // The id comes from a scanned code: the children are read again at each tap, and only a child
+  // they hold is asked about; a read that fails refuses with its reason.
+  const mounted = () => context.isMounted();
+  const onNext = async () => {
+    const step = await runBusy(loading, () => readCloseChildStep(studentCubit, studentId), mounted);
+    if (step === null || !mounted()) return;
+    if (step.kind === 'readFailed') showReadFailed(step, () => void onNext());
+    else if (step.kind === 'unknownChild') ToastUtil.showCenter('数据异常');
+    else
+      showCloseConfirm(s.DeleteChildAccountCheckTitle, s.DeleteChildAccountConfirm, () => {
         XLog.i('注销孩子帐号');
-        pop();
         void closeChildAccount(studentCubit, studentId, context, loading);
-      },
-      '',
-      { showCancel: true, confirmText: S.current.DeleteChildAccountConfirm },
-    );
+      });
   };
 
   return (
@@ -43,7 +46,7 @@ export function CloseChildAccountPage({ studentId }: { studentId: string }) {
       nextStep={s.DeleteChildAccountNextStep}
       agree={s.DeleteChildAccountAgree}
       countdown={countdown}
-      onNext={showCloseAccountCheckAlert}
+      onNext={() => void onNext()}
     />
   );
 }
