@@ -12,6 +12,9 @@ import {
   shotsTo,
   stackRoutes,
   useBrowser,
+  clearFaults,
+  requestsSettled,
+  type FaultRule,
   type OpenPage,
 } from './browser';
 
@@ -19,6 +22,12 @@ const UNREGISTER = '/api/user/v1/parent/auth/unregister';
 const CHILD_UNREGISTER = '/api/user/v1/parent/auth/student/unregister';
 const LOGOUT = '/api/station/v1/users/login/out';
 const CHILDLESS = { token: 'sandbox-token-parent-1003', uid: 'p-1003' };
+const FAMILY = '/api/user/v1/parent/family/all';
+const DEVICES = '/api/station/v1/student/machine/list';
+const CHOICE_LIST = '/api/user/v1/parent/choice/student/list';
+const OWN_CHILDREN = '/api/user/v1/parent/students';
+const SERVER_TEXT = '服务出现异常，请稍后重试';
+const NO_NETWORK = '网络已断开，请检查网络连接后重试';
 
 const shot = shotsTo('settings_pages', 350);
 
@@ -228,4 +237,141 @@ describe('closing a child account', () => {
     expect(appErrors(opened)).toEqual([]);
     await context.close();
   });
+});
+
+/** How a read fails: a fault rule of the sandbox, or the browser going offline. */
+type ReadFault = { rule: Omit<FaultRule, 'path'> } | 'offline';
+
+// Each kind of failure and what the refusal says for it. The client reads no body of an answer
+// other than HTTP 200, so only a refusal in the answer's envelope brings the server's own text.
+const READ_FAULTS: [string, ReadFault, string][] = [
+  ['an HTTP 500 carrying a Chinese text', { rule: { code: 500, msg: '服务繁忙，请稍后' } }, SERVER_TEXT],
+  ['an HTTP 500 without one', { rule: { code: 500 } }, SERVER_TEXT],
+  [
+    "a refusal with the server's text",
+    { rule: { code: 99001, msg: '系统维护中，请稍后再试' } },
+    '系统维护中，请稍后再试',
+  ],
+  ['a dropped connection', { rule: { drop: true } }, SERVER_TEXT],
+  ['malformed JSON', { rule: { malformed: true } }, SERVER_TEXT],
+  ['the browser offline', 'offline', NO_NETWORK],
+];
+
+/** Makes the GET reads of `paths` fail as `fault` says. */
+async function failReads(page: Page, fault: ReadFault, paths: readonly string[]) {
+  if (fault === 'offline') await page.context().setOffline(true);
+  else for (const path of paths) await addFault({ method: 'GET', path, ...fault.rule });
+}
+
+async function clearReadFaults(page: Page) {
+  await page.context().setOffline(false);
+  await clearFaults();
+}
+
+/** The refusal of a check whose read failed: its reason; none of the close's questions. */
+async function expectReadRefusal(page: Page, why: string) {
+  const dialog = page.getByTestId('custom-dialog');
+  await expect.poll(() => dialog.getByTestId('close-account-read-failed').textContent()).toBe(why);
+  expect(await dialog.count()).toBe(1);
+  await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+}
+
+const retry = async (page: Page) => {
+  const confirm = page.getByTestId('custom-dialog').getByTestId('dialog-confirm');
+  expect(await confirm.textContent()).toBe('重试');
+  await confirm.click();
+};
+
+describe('closing an account decides only on reads that came', () => {
+  const browser = useBrowser({ clearFaults: true });
+
+  it.each(READ_FAULTS)(
+    'the parent account with %s: refused with why, and checked on a retry',
+    async (_n, fault, why) => {
+      const opened = await openSignedIn(browser());
+      const { page, context } = opened;
+      const settings = await openProfileSettings(page);
+      await settings.getByText('注销帐号').click();
+      await layer(page, '/closeAccountPage').getByTestId('close-account-page').waitFor();
+      await tickAndWait(page);
+      await requestsSettled(page);
+
+      // The family read fails: refused, whatever the devices say.
+      await failReads(page, fault, [FAMILY]);
+      await page.getByTestId('close-account-next').click();
+      await expectReadRefusal(page, why);
+      if (fault === 'offline') await shot(page, 'close-account-read-failed');
+
+      // Then the device read: refused again, though the family now came.
+      await clearReadFaults(page);
+      await failReads(page, fault, [DEVICES]);
+      await retry(page);
+      await expectReadRefusal(page, why);
+
+      // Cleared: the retry reads both and checks: this parent owns a family with other members.
+      await clearReadFaults(page);
+      await retry(page);
+      await page
+        .getByTestId('custom-dialog')
+        .getByText('帐号关联了其它的家庭成员帐号', { exact: false })
+        .waitFor();
+      expect(await requestsSent('POST', UNREGISTER)).toHaveLength(0);
+      expect(await requestsSent('GET', FAMILY)).not.toHaveLength(0);
+      expect(appErrors(opened)).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('a parent whose checks pass is asked only once the failed reads came', async () => {
+    const opened = await signedInAs(browser(), CHILDLESS);
+    const { page, context } = opened;
+    await page.goto(`${baseUrl()}/closeAccountPage`);
+    await layer(page, '/closeAccountPage').getByTestId('close-account-page').waitFor();
+    await tickAndWait(page);
+    await requestsSettled(page);
+    await failReads(page, { rule: { code: 500 } }, [FAMILY, DEVICES]);
+    await page.getByTestId('close-account-next').click();
+    await expectReadRefusal(page, SERVER_TEXT);
+    // A cancel leaves the page as it was, with nothing sent.
+    await page.getByTestId('dialog-cancel').click();
+    await expect.poll(() => page.getByTestId('custom-dialog').count()).toBe(0);
+    await clearReadFaults(page);
+    await page.getByTestId('close-account-next').click();
+    await page.getByText('确认要注销吗？').waitFor();
+    expect(await requestsSent('POST', UNREGISTER)).toHaveLength(0);
+    await page.getByText('确认注销').click();
+    await expect.poll(() => path(page)).toBe('/loginPage');
+    expect(await requestsSent('POST', UNREGISTER)).toHaveLength(1);
+    expect(appErrors(opened)).toEqual([]);
+    await context.close();
+  });
+
+  it.each(READ_FAULTS)(
+    'a child account with %s: refused with why, asked on a retry',
+    async (_n, fault, why) => {
+      const opened = await openSignedIn(browser());
+      const { page, context } = opened;
+      await page.goto(`${baseUrl()}/closeChildAccountPage/2002`);
+      await layer(page, '/closeChildAccountPage/:studentId')
+        .getByTestId('close-child-account-page')
+        .waitFor();
+      await tickAndWait(page);
+      await requestsSettled(page);
+
+      await failReads(page, fault, [CHOICE_LIST, OWN_CHILDREN]);
+      await page.getByTestId('close-account-next').click();
+      await expectReadRefusal(page, why);
+      expect(await page.getByText('确认要注销孩子帐号吗？').count()).toBe(0);
+
+      await clearReadFaults(page);
+      await retry(page);
+      await page.getByText('确认要注销孩子帐号吗？').waitFor();
+      expect(await requestsSent('POST', CHILD_UNREGISTER)).toHaveLength(0);
+      await page.getByTestId('dialog-confirm').click();
+      await expect.poll(() => path(page)).toBe('/main');
+      expect((await requestsSent('POST', CHILD_UNREGISTER)).map((r) => r.query.studentId)).toEqual(['2002']);
+      expect(appErrors(opened)).toEqual([]);
+      await context.close();
+    },
+  );
 });
