@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, openSignedIn, useBrowser, layer, requests } from './browser';
+import {
+  addFault,
+  baseUrl,
+  clearFaults,
+  openSignedIn,
+  useBrowser,
+  layer,
+  requests,
+  type FaultRule,
+} from './browser';
 
 const UPLOAD = '/api/station/v2/cstore/file/upload/policy';
 const PUT_PARENT = '/api/user/v1/parent/family/parents/p-1001';
+const FAMILY = '/api/user/v1/parent/family/all';
 
 /** A striped 1200 x 900 JPEG drawn in the page: the "photo" the album gives. */
 async function fixturePhoto(page: Page): Promise<Buffer> {
@@ -91,6 +101,42 @@ describe('my info', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: '/tmp/shots/family-my-info-avatar.png' });
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('my info without the family read', () => {
+  const browser = useBrowser({ clearFaults: true });
+
+  it.each<[string, Omit<FaultRule, 'path'>, string]>([
+    ['an HTTP 500', { code: 500 }, '服务出现异常，请稍后重试'],
+    [
+      "a refusal with the server's text",
+      { code: 99001, msg: '系统维护中，请稍后再试' },
+      '系统维护中，请稍后再试',
+    ],
+  ])('with %s says why and changes nothing until a retry read it', async (_n, fault, why) => {
+    const { page, errors, context } = await openSignedIn(browser());
+    await addFault({ method: 'GET', path: FAMILY, ...fault });
+    await page.goto(`${baseUrl()}/mineInfoPage`);
+    const info = layer(page, '/mineInfoPage').getByTestId('mine-info-page');
+    await expect.poll(() => info.getByTestId('mine-info-read-failure-text').textContent()).toBe(why);
+    if (fault.code === 500) await page.screenshot({ path: '/tmp/shots/family-my-info-read-failed.png' });
+    // The name and the photo would be written over values never read: their taps open nothing.
+    await info.getByTestId('mine-info-nickname').click();
+    await info.getByTestId('change-image-avatar').click();
+    expect(await page.getByTestId('input-sheet-save').count()).toBe(0);
+    expect(await page.getByTestId('image-picker-sheet').count()).toBe(0);
+    expect(await info.getByTestId('avatar-change-badge').count()).toBe(0);
+
+    await clearFaults();
+    await info.getByTestId('mine-info-read-failure-retry').click();
+    await info.getByTestId('mine-info-nickname').getByText('妈妈').waitFor();
+    expect(await info.getByTestId('mine-info-read-failure-row').count()).toBe(0);
+    await info.getByTestId('mine-info-nickname').click();
+    await page.getByTestId('input-sheet-save').waitFor();
+    expect(await requests(PUT_PARENT)).toHaveLength(0);
+    expect(errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e))).toEqual([]);
     await context.close();
   });
 });

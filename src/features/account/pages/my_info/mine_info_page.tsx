@@ -9,6 +9,7 @@ import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { DefaultListItem } from '#/ui/group_listview/default_list_item';
 import { useCommonLoading } from '#/ui/loading/common_loading';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { PageScaffold } from '#/ui/scaffold';
 import { UserInfoCubit } from '#/family';
 import {
@@ -32,10 +33,12 @@ export function MineInfoPage() {
   const me = state.userParentModel;
 
   useEffect(() => void TrackingEvents.myPersonalInfoView(), []);
-  // Opened straight from an address (a reload) the shell has not read the family yet.
-  useEffect(() => {
-    if (!cubit.state.allFamilyModel) cubit.getAllFamily();
-  }, [cubit]);
+  // Opened straight from an address (a reload) the shell has not read the family yet. The name and
+  // the photo are written over what the family read gave: until it came they cannot be changed.
+  const { phase, retry } = useReadWhenMissing(state.allFamilyModel === null, 'family', () =>
+    cubit.loadAllFamily(),
+  );
+  const read = phase.kind === 'ready';
 
   const onImageSelected = (path: string) => {
     XLog.i('selected image path (cropped picture)');
@@ -62,8 +65,13 @@ export function MineInfoPage() {
       appBar={<CustomBackAppBar showBack title={s.MineInfo} />}
       bodyClassName={styles.body}
     >
+      <ReadPhaseView phase={phase} onRetry={retry} testId="mine-info-read" />
       <div className={styles.avatarBox}>
-        <ChangeImageAvatar avatarUrl={me?.photoUrl ?? ''} changeEnabled onImageSelected={onImageSelected} />
+        <ChangeImageAvatar
+          avatarUrl={me?.photoUrl ?? ''}
+          changeEnabled={read}
+          onImageSelected={onImageSelected}
+        />
       </div>
       <div className={styles.gap24} />
       <MineInfoListItem
@@ -71,7 +79,7 @@ export function MineInfoPage() {
         title={s.MineInfoNickName}
         value={me?.nickName ?? null}
         valueColor={VALUE_COLOR}
-        onTap={() => void changeName()}
+        onTap={read ? () => void changeName() : undefined}
       />
       <div className={styles.gap16} />
       <div className={styles.rounded} data-testid="mine-info-phone">
