@@ -12,6 +12,7 @@ import {
   layer,
   requests,
   shotsTo,
+  clearFaults,
 } from './browser';
 
 const LEAVE = '/api/user/v1/parent/family/parents/leave';
@@ -148,6 +149,33 @@ describe('inviting a parent into the family circle', () => {
     expect(await page.evaluate(() => (window as any).__shareTries)).toBe(1);
     expect(await page.getByTestId('invite-share-sheet').isVisible()).toBe(true);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the family circle without its read', () => {
+  const browser = useBrowser({ clearFaults: true });
+
+  it.each([
+    ['an HTTP 500', { code: 500 }, '服务出现异常，请稍后重试'],
+    [
+      "a refusal with the server's text",
+      { code: 99001, msg: '系统维护中，请稍后再试' },
+      '系统维护中，请稍后再试',
+    ],
+  ])('with %s says why and offers no invitation until a retry read it', async (_n, fault, why) => {
+    const { page, context } = await signedIn(browser(), SEED_PARENT, SHARE_STUB);
+    await addFault({ method: 'GET', path: '/api/user/v1/parent/family/all', ...fault });
+    await page.goto(`${baseUrl()}/familyManagerPage`);
+    const manager = layer(page, '/familyManagerPage').getByTestId('family-manager-page');
+    await expect.poll(() => manager.getByTestId('family-read-failure-text').textContent()).toBe(why);
+    expect(await manager.getByTestId('family-invite').count()).toBe(0);
+
+    await clearFaults();
+    await manager.getByTestId('family-read-failure-retry').click();
+    await manager.getByText('妈妈（我）').waitFor();
+    await manager.getByTestId('family-invite').waitFor();
+    expect(await manager.getByTestId('family-read-failure-row').count()).toBe(0);
     await context.close();
   });
 });

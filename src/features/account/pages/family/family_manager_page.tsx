@@ -11,6 +11,7 @@ import { accountRoutes } from '#/features/account/pages/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
 import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast/toast_util';
@@ -31,8 +32,14 @@ export function FamilyManagerPage() {
     if (event === lastEvent.current) return;
     lastEvent.current = event;
     XLog.i(`FamilyManagerPage Lifecycle event: ${event}`);
-    if (event === 'visible') cubit.getAllFamily();
+    // Until the family has been read once, the read below goes out and tells its failure.
+    if (event === 'visible' && cubit.state.allFamilyModel !== null) cubit.getAllFamily();
   });
+  // The invitation's checks (who may invite, the member limit) decide on the family: its button
+  // waits for a family read.
+  const { phase, retry } = useReadWhenMissing(state.allFamilyModel === null, 'family', () =>
+    cubit.loadAllFamily(),
+  );
 
   const parents = state.allFamilyModel?.parents ?? [];
   const ownUid = UserPreferences.getLoginModel()?.parent.uid;
@@ -59,11 +66,12 @@ export function FamilyManagerPage() {
       background="white"
       appBar={<CustomBackAppBar showBack title={s.FamilyManagerTitle} />}
       bottom={
-        roles.canInvite ? (
+        roles.canInvite && phase.kind === 'ready' ? (
           <FamilyBottomButton text={s.FamilyManagerInvite} onTap={invite} testId="family-invite" />
         ) : undefined
       }
     >
+      <ReadPhaseView phase={phase} onRetry={retry} testId="family-read" />
       <GroupedListView groups={groups} padding={`${h(8)} ${w(16)}`} />
     </PageScaffold>
   );
