@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openSignedIn, useBrowser, addFault, layer, requests, shotsTo } from './browser';
+import {
+  baseUrl,
+  clearFaults,
+  openSignedIn,
+  useBrowser,
+  addFault,
+  layer,
+  requests,
+  requestsSettled,
+  shotsTo,
+  stackRoutes,
+} from './browser';
 import { pickWheel } from './family_helpers';
 
 const PUT = '/api/user/v1/parent/students/2001';
@@ -46,6 +57,38 @@ describe('child manager and a child profile', () => {
     await list.getByText('明明').waitFor();
     expect(await list.getByTestId('common-list-item').first().textContent()).toContain('四年级');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('adding a child checks the limit on a read that came', () => {
+  const browser = useBrowser({ clearFaults: true });
+
+  it.each([
+    [
+      "a refusal with the server's text",
+      { code: 99001, msg: '系统维护中，请稍后再试' },
+      '系统维护中，请稍后再试',
+    ],
+    ['the browser offline', 'offline', '网络已断开，请检查网络连接后重试'],
+  ] as const)('with %s says why and opens nothing; the next tap reads again', async (_n, fault, why) => {
+    const { page, errors, context } = await openSignedIn(browser());
+    await page.goto(`${baseUrl()}/studentManagerPage`);
+    const list = layer(page, '/studentManagerPage').getByTestId('student-manager-page');
+    await list.getByText('小明').waitFor();
+    await requestsSettled(page);
+    if (fault === 'offline') await context.setOffline(true);
+    else await addFault({ method: 'GET', path: '/api/user/v1/parent/students', ...fault });
+    await list.getByTestId('add-student-account').click();
+    await page.getByText(why).waitFor();
+    await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await stackRoutes(page)).toEqual(['/studentManagerPage']);
+
+    await context.setOffline(false);
+    await clearFaults();
+    await list.getByTestId('add-student-account').click();
+    await layer(page, '/completeChildInfoPage').getByTestId('complete-child-info-page').waitFor();
+    expect(errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e))).toEqual([]);
     await context.close();
   });
 });

@@ -6,7 +6,6 @@ import {
 } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
-import { accountRoutes } from '#/features/account/pages/account_routes';
 import { failureText } from '#/common/failure_text';
 import { useCubit } from '#/core/bloc';
 import { CODE_UNKNOWN } from '#/network/request';
@@ -21,9 +20,11 @@ import { TapWidget } from '#/ui/tap/tap_widget';
 import { EllipsisText } from '#/ui/text';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { MachineModel, MainStudentAccountCubit, type StudentAccountModel, SWITCH_SUPERSEDED } from '#/family';
+import {
+  MAX_OWN_CHILDREN,
+  useAddStudentAccount,
+} from '../../widgets/child_manager/add_student_account_button';
 import styles from './account_switch_page.module.css';
-
-const MAX_OWN_CHILDREN = 3;
 
 /** The page's text styles, for laying their fonts out before the page first shows (warmFonts). */
 export const accountSwitchTextStyles: readonly string[] = [
@@ -42,6 +43,7 @@ export function AccountSwitchPage() {
   const cubit = useShellHolder(MainStudentAccountCubit);
   const state = useCubit(cubit);
   const loading = useCommonLoading();
+  const addChild = useAddStudentAccount();
 
   // The list is read again once the page is on screen, not in the frame that first shows it.
   const afterPaint = useAfterPaint();
@@ -120,10 +122,7 @@ export function AccountSwitchPage() {
           </TapWidget>
         ))}
         {showAdd && (
-          <TapWidget
-            testId="account-switch-add"
-            onTap={() => void RouterHelper.push(context, accountRoutes.completeChildInfoPage)}
-          >
+          <TapWidget testId="account-switch-add" onTap={() => void addChild()}>
             <div className={styles.card}>
               <img src="/assets/images/main/account_add_icon.webp" alt="" className={styles.addIcon} />
               <div className={cx(styles.text, styles.name)}>{s.SelectChildAddAccount}</div>

@@ -220,26 +220,42 @@ describe('editing', () => {
 });
 
 describe('AddStudentAccountButton', () => {
-  const context = {
-    navigator: {},
-    entry: null,
-    holders: null,
-    isMounted: () => true,
-  } as unknown as RouteContext;
-  it.each([
-    [2, ['/completeChildInfoPage']],
-    [3, ['track myChildManagementLimitAlert']],
-  ])('with %i own children', async (count, expected) => {
+  const own = (n: number) =>
+    Repository.success(Array.from({ length: n }, (_, i) => new StudentModel({ studentId: `${i}` })));
+  it.each<[string, Repository<readonly StudentModel[]>, string[], string | null]>([
+    ['with 2 own children: the add form', own(2), ['/completeChildInfoPage'], null],
+    ['with 3: the limit', own(3), ['track myChildManagementLimitAlert'], '孩子帐号已达上限'],
+    [
+      'whose own children could not be read: why, and nothing opens',
+      Repository.error(-1010),
+      [],
+      '网络已断开，请检查网络连接后重试',
+    ],
+    [
+      "refused with the server's text: that text",
+      Repository.error(99001, { msg: '系统维护中' }),
+      [],
+      '系统维护中',
+    ],
+  ])('%s', async (_n, answer, expected, text) => {
+    const students = { getStudents: vi.fn(async () => answer) };
+    const context = {
+      navigator: {},
+      entry: null,
+      holders: { get: () => students },
+      isMounted: () => true,
+    } as unknown as RouteContext;
     render(
       <LocalizationScope>
         <RouteContextValue.Provider value={context}>
-          <AddStudentAccountButton count={count} />
+          <AddStudentAccountButton />
           <UiHosts />
         </RouteContextValue.Provider>
       </LocalizationScope>,
     );
     await act(async () => fireEvent.click(screen.getByTestId('add-student-account')));
+    expect(students.getStudents).toHaveBeenCalledTimes(1);
     expect(pushed).toEqual(expected);
-    if (count === 3) expect(await screen.findByText('孩子帐号已达上限')).toBeTruthy();
+    if (text) expect(await screen.findByText(text)).toBeTruthy();
   });
 });

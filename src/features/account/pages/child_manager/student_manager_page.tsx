@@ -9,7 +9,7 @@ import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
-import { MainStudentAccountCubit, UserInfoCubit } from '#/family';
+import { UserInfoCubit } from '#/family';
 import { AddStudentAccountButton } from '../../widgets/child_manager/add_student_account_button';
 import { childGroups } from '../../widgets/child_manager/child_groups';
 import styles from '../../widgets/child_manager/child_manager.module.css';
@@ -20,7 +20,6 @@ export function StudentManagerPage() {
   const context = useRouteContext();
   const userInfo = useShellHolder(UserInfoCubit);
   const state = useCubit(userInfo);
-  const own = useCubit(useShellHolder(MainStudentAccountCubit));
 
   useEffect(() => void TrackingEvents.myChildManagementView(), []);
   usePageLifecycle((event) => {
@@ -42,7 +41,7 @@ export function StudentManagerPage() {
       appBar={<CustomBackAppBar showBack title={s.MineChildManager} />}
       bottom={
         <div className={styles.bottom}>
-          <AddStudentAccountButton count={own.myStudentList?.length ?? 0} />
+          <AddStudentAccountButton />
         </div>
       }
     >

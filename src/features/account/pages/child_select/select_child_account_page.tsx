@@ -3,13 +3,13 @@ import type { StudentModel } from '#/common/models/student_model';
 import { XLog } from '#/core/x_log';
 import { useCubit, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
-import { usePageLifecycle, useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { usePageLifecycle, useRouteContext } from '#/navigation/navigator_hooks';
 import { CustomBackAppBar, WHITE_PAGE_BACK } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
-import { ChildAccountCubit, MainStudentAccountCubit } from '#/family';
+import { ChildAccountCubit } from '#/family';
 import { AddStudentAccountButton } from '#/features/account/widgets/child_manager/add_student_account_button';
 import { childGroups } from '#/features/account/widgets/child_manager/child_groups';
 import { pushDeviceLogin } from '#/features/account/widgets/qr_scan/login_routes';
@@ -33,7 +33,6 @@ function SelectChildAccountContent({
   const context = useRouteContext();
   const loading = useCommonLoading();
   const state = useCubit(cubit);
-  const own = useCubit(useShellHolder(MainStudentAccountCubit));
 
   usePageLifecycle((event) => {
     // After the next frame, so the returning page has settled first.
@@ -63,7 +62,7 @@ function SelectChildAccountContent({
       appBar={<CustomBackAppBar showBack backIcon={WHITE_PAGE_BACK} />}
       bottom={
         <div className={styles.bottom}>
-          <AddStudentAccountButton count={own.myStudentList?.length ?? 0} testId="select-child-add" />
+          <AddStudentAccountButton testId="select-child-add" />
         </div>
       }
     >
