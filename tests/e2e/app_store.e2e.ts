@@ -99,6 +99,30 @@ describe('the app store detail', () => {
     await context.close();
   });
 
+  it('leaving the detail while the server holds its push: the overlay goes with the page, the push lands, no toast on the page below', async () => {
+    const { page, context, errors, detail } = await openAppDetail(browser(), PKG);
+    const button = detail.getByTestId('app-push-button');
+    await expect.poll(() => button.textContent()).toBe('推送至设备');
+    await page.getByTestId('loading-card').waitFor({ state: 'detached' });
+    await addFault({ method: 'POST', path: PUSH, delayMs: 2500, times: 1 });
+    await button.click();
+    await page.getByText('推送', { exact: true }).click();
+    await page.getByTestId('loading-overlay').waitFor();
+    const answered = page.waitForResponse((r) => r.url().includes(PUSH));
+    // The bar stays above the overlay: its back leaves the page while the push is under way.
+    await detail.getByTestId('app-bar-back').click();
+    await detail.waitFor({ state: 'detached' });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await answered;
+    await expect.poll(() => pushedState(PKG)).toBe(0);
+    // The answer's handling is done within a frame or two of its arrival.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    expect((await requestsSent('POST', PUSH)).length).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a failed detail shows the error view; its retry shows the app', async () => {
     await addFault({ path: DETAIL, code: 50001, msg: 'down', times: 1 });
     const { context, detail, page } = await openAppDetail(browser(), PKG);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { addFault, requestsSent, shotsTo, useBrowser } from './browser';
+import { addFault, requestsSent, requestsSettled, shotsTo, useBrowser } from './browser';
 import {
   appRow,
   detailLayer,
@@ -104,6 +104,55 @@ describe('the store home', () => {
       )
       .toBe(2 * 393);
     expect(await reads()).toEqual([1, 2, 1]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a push the server holds: the overlay comes with the confirming tap, taps on the list open nothing, one push goes out and its toast shows on the list', async () => {
+    const { page, context, errors } = await openStore(browser());
+    await storePane(page).getByTestId('app-shop-tab').nth(1).click();
+    const study = storeTabPage(page, 1);
+    await study.getByTestId('category-section').first().getByTestId('category-section-all').click();
+    const list = listLayer(page);
+    await expect.poll(() => list.getByTestId('vertical-app-item').count()).toBe(4);
+    await noOverlay(page);
+    const row = appRow(list, '古诗词');
+    const other = await appRow(list, '新华字典').getByTestId('vertical-app-open').boundingBox();
+    const button = await row.getByTestId('vertical-app-state').boundingBox();
+    await addFault({ method: 'POST', path: PUSH, delayMs: 2500, times: 1 });
+    await row.getByTestId('vertical-app-state').click();
+    await page.getByTestId('dialog-confirm').click();
+    // Straight after the confirming tap: another app's row, then this row's button again.
+    await page.touchscreen.tap(other!.x + other!.width / 2, other!.y + other!.height / 2);
+    await page.touchscreen.tap(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    expect(await page.getByTestId('loading-overlay').count()).toBe(1);
+    await page.getByTestId('toast').filter({ hasText: '已推送到设备上，安装后即可使用' }).waitFor();
+    await expect.poll(() => row.getByTestId('vertical-app-state').textContent()).toBe('待安装');
+    await noOverlay(page);
+    expect(await detailLayer(page).count()).toBe(0);
+    expect(await page.getByTestId('custom-dialog').count()).toBe(0);
+    expect(await list.isVisible()).toBe(true);
+    await requestsSettled(page);
+    expect((await requestsSent('POST', PUSH)).map((r) => r.body)).toEqual([
+      { studentId: '2001', apps: [{ uid: 'apk-gushi', appId: 'com.sandbox.gushi' }] },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a type-3 banner opens the list of the category it names; an advert gives no title, so the bar has none', async () => {
+    const { page, context, errors } = await openStore(browser());
+    const banner = storeTabPage(page, 0).getByTestId('banner');
+    await banner.getByTestId('banner-page').nth(2).click();
+    const list = listLayer(page);
+    await expect
+      .poll(() => list.getByTestId('vertical-app-name').allTextContents())
+      .toEqual(['口算练习', '天天练']);
+    expect(await list.getByTestId('app-bar-title').textContent()).toBe('');
+    expect((await requestsSent('POST', LIST)).map((r) => r.body)).toEqual([
+      { secondLevelCategoryCode: 'study-math', clientInfoBoEncrypted: '' },
+    ]);
+    await noOverlay(page);
     expect(errors).toEqual([]);
     await context.close();
   });

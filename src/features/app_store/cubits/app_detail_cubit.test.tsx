@@ -10,10 +10,9 @@ import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
-import { Status } from '#/network/repository';
+import { CODE_NOT_SENT, Status } from '#/network/repository';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
-import { ToastUtil } from '#/ui/toast';
 import { RequestFake, envelope, type SentRequest } from '../../../../tests/support/request_fake';
 import { AppShopRepository } from '../repository/app_shop_repository';
 import { pushDialogLines, showPushDialog } from '../widgets/push_dialog';
@@ -64,31 +63,28 @@ const detailOf = (packageName: string) =>
   envelope({ appPackageName: packageName, apkUid: `apk-${packageName}` });
 
 describe('AppDetailCubit.addApp', () => {
-  it('without a current child shows "数据异常" and sends nothing', async () => {
-    const toast = vi.spyOn(ToastUtil, 'showBottom');
+  it('without a current child sends nothing, emits nothing and answers "not sent"', async () => {
     const { request, cubit } = cubitAnswering({ [PUSH]: () => envelope(null) });
     const onPushed = vi.fn();
     const before = cubit.state;
-    await cubit.addApp('apk', 'p', contextOf(''), onPushed);
-    await cubit.addApp('apk', 'p', { holders: null }, onPushed);
-    expect(toast.mock.calls).toEqual([['数据异常'], ['数据异常']]);
+    const codes = [
+      (await cubit.addApp('apk', 'p', contextOf(''), onPushed)).code,
+      (await cubit.addApp('apk', 'p', { holders: null }, onPushed)).code,
+    ];
+    expect(codes).toEqual([CODE_NOT_SENT, CODE_NOT_SENT]);
     expect([request.sent, onPushed.mock.calls.length, cubit.state]).toEqual([[], 0, before]);
   });
 
   it.each([
-    [
-      'succeeds',
-      envelope({ anything: 1 }),
-      [Status.LOADING, Status.SUCCESS, 'onPushed', '已推送到设备上，安装后即可使用'],
-    ],
-    ['fails', envelope(null, 5001, 'no'), [Status.LOADING, Status.ERROR, '推送失败']],
-    ['is cut off', { fail: -1010 }, [Status.LOADING, Status.ERROR, '推送失败']],
-  ])('a push that %s: its states, callback and toast in this order', async (_label, answer, expected) => {
+    ['succeeds', envelope({ anything: 1 }), [Status.LOADING, Status.SUCCESS, 'onPushed', 0]],
+    ['fails', envelope(null, 5001, 'no'), [Status.LOADING, Status.ERROR, 5001]],
+    ['is cut off', { fail: -1010 }, [Status.LOADING, Status.ERROR, -1010]],
+  ])('a push that %s: its states, then the callback, then the result', async (_label, answer, expected) => {
     const steps: unknown[] = [];
     const { request, cubit } = cubitAnswering({ [PUSH]: () => answer });
     cubit.subscribe((s) => steps.push(s.addStatus));
-    vi.spyOn(ToastUtil, 'showBottom').mockImplementation((t) => void steps.push(t));
-    await cubit.addApp('apk-1', 'com.a', contextOf('2001'), () => steps.push('onPushed'));
+    const r = await cubit.addApp('apk-1', 'com.a', contextOf('2001'), () => steps.push('onPushed'));
+    steps.push(r.code);
     expect(steps).toEqual(expected);
     expect(request.sent[0].json).toBe('{"studentId":"2001","apps":[{"uid":"apk-1","appId":"com.a"}]}');
   });
@@ -137,30 +133,26 @@ describe('the push dialog', () => {
     expect(pushDialogLines(model, sn)).toEqual({ kind, sn: snLine });
   });
 
-  it('names the selected device, pushes for the current child on "推送", and sends nothing on "取消"', async () => {
+  it('names the selected device; "推送" closes it and confirms once, "取消" only closes it', async () => {
     render(
       <LocalizationScope>
         <OverlayHost />
       </LocalizationScope>,
     );
-    const { request, cubit } = cubitAnswering({ [PUSH]: () => envelope(null) });
-    vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
-    const onPushed = vi.fn();
+    const onConfirm = vi.fn();
     const context = contextOf('2001');
-    const app = { apkUid: 'apk-1', appPackageName: 'com.a' };
-    act(() => void showPushDialog(context, cubit, app, onPushed));
+    act(() => void showPushDialog(context, onConfirm));
     expect(screen.getByTestId('dialog-title')).toHaveTextContent('确定推送至这台设备吗？');
     expect(screen.getByTestId('push-dialog-device')).toHaveTextContent(/^诺凡学习机S1 Pro$/);
     expect(screen.getByTestId('push-dialog-sn')).toHaveTextContent(/^序列号：LD20\*\*\*\*0001$/);
     fireEvent.click(screen.getByText('取消'));
     await act(async () => {});
     expect(screen.queryByTestId('push-dialog-content')).toBeNull();
-    expect(request.sent).toEqual([]);
-    act(() => void showPushDialog(context, cubit, app, onPushed));
+    expect(onConfirm).not.toHaveBeenCalled();
+    act(() => void showPushDialog(context, onConfirm));
     fireEvent.click(screen.getByText('推送'));
     await act(async () => {});
     expect(screen.queryByTestId('push-dialog-content')).toBeNull();
-    expect(request.sent.map((r) => JSON.parse(r.json!).studentId)).toEqual(['2001']);
-    expect(onPushed).toHaveBeenCalledOnce();
+    expect(onConfirm).toHaveBeenCalledOnce();
   });
 });

@@ -1,10 +1,8 @@
 import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { MainStudentAccountCubit } from '#/family';
-import { S } from '#/l10n';
 import type { RouteContext } from '#/navigation/route_context';
-import { Status } from '#/network/repository';
-import { ToastUtil } from '#/ui/toast';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { AppShopRepository } from '../repository/app_shop_repository';
 import { AppDetailState } from './app_detail_state';
 import { appStoreHolderKeys } from './shell_holder_keys';
@@ -63,33 +61,31 @@ export class AppDetailCubit extends Cubit<AppDetailState> {
   }
 
   /**
-   * Pushes the app to the current child (the request names no device). Success: the SUCCESS state,
-   * then `onPushed`, then the toast; failure: the ERROR state and the toast; no child: the toast only.
-   * The toasts come also when the page that asked has gone.
+   * Pushes the app to the current child (the request names no device) and resolves with the
+   * outcome for the page's write step to toast. Success: the SUCCESS state, then `onPushed`; failure:
+   * the ERROR state; no child: nothing sent, no state, `CODE_NOT_SENT`.
    */
   async addApp(
     apkUid: string,
     packageName: string,
     context: Pick<RouteContext, 'holders'>,
     onPushed: () => void,
-  ): Promise<void> {
+  ): Promise<Repository<boolean>> {
     XLog.i('AppDetailCubit addApp .........');
     const studentId = currentStudentId(context);
     if (studentId === '') {
       XLog.i('AppDetailCubit addApp studentId is empty');
-      ToastUtil.showBottom(S.current.AppDataError);
-      return;
+      return Repository.error(CODE_NOT_SENT);
     }
     this.emit(this.state.copyWith({ addStatus: Status.LOADING }));
     const r = await this.repository.addApp(apkUid, packageName, studentId);
     if (r.status === Status.SUCCESS) {
       this.emit(this.state.copyWith({ addStatus: Status.SUCCESS }));
       onPushed();
-      ToastUtil.showBottom(S.current.AppPushInstall);
-      return;
+      return r;
     }
     this.emit(this.state.copyWith({ addStatus: Status.ERROR }));
     XLog.i(`AppDetailCubit addApp error: ${r.msg}, code: ${r.code}`);
-    ToastUtil.showBottom(S.current.AppPushError);
+    return r;
   }
 }

@@ -4,7 +4,6 @@ import { CoordinatorCubit } from '#/family';
 import { S } from '#/l10n';
 import type { RouteContext } from '#/navigation/route_context';
 import { CustomDialog } from '#/ui/dialog';
-import type { AppDetailCubit } from '../cubits/app_detail_cubit';
 import styles from './push_dialog.module.css';
 
 const FAMILY_SCREEN = 'lumi-hearth-wechat';
@@ -32,15 +31,12 @@ export function pushDialogLines(productModel: string, sn: string): { kind: strin
 }
 
 /**
- * Asks whether to push the app to the device selected in the header; confirming closes the dialog
- * and pushes to the current child (the device is only named, never sent). A tap outside does nothing.
+ * Asks whether to push the app to the device selected in the header (the device is only named,
+ * never sent); confirming closes the dialog and runs `onConfirm`. A tap outside does nothing.
  */
 export function showPushDialog(
   context: Pick<RouteContext, 'holders'>,
-  cubit: AppDetailCubit,
-  app: { apkUid: string; appPackageName: string },
-  onPushed: () => void,
-  beforePush?: () => void,
+  onConfirm: () => void,
 ): Promise<unknown> {
   const { productModel, sn } = selectedDevice(context);
   const lines = pushDialogLines(productModel, sn);
@@ -59,8 +55,7 @@ export function showPushDialog(
     (pop) => pop(),
     (pop) => {
       pop();
-      beforePush?.();
-      void cubit.addApp(app.apkUid, app.appPackageName, context, onPushed);
+      onConfirm();
     },
     s.AppPushDialogTitle,
     { showCancel: true, cancelText: s.Cancel, confirmText: s.AppPush, activeColor: 'var(--c-primary)' },

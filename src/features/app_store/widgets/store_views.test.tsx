@@ -5,7 +5,7 @@ import { eventBus, RefreshAppStateEvent } from '#/core/app_event_bus';
 import { XLog } from '#/core/x_log';
 import { S, appLocale } from '#/l10n';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
-import { ToastUtil } from '#/ui/toast';
+import { toast } from '#/ui/toast';
 import { envelope } from '../../../../tests/support/request_fake';
 import { AppAdvertModel } from '../models/app_advert_model';
 import { CategoryAppModel } from '../models/category_app_model';
@@ -57,7 +57,7 @@ describe('VerticalAppItem', () => {
   });
 
   it('a confirmed push turns the row pending and announces it; a failed one keeps "推送"', async () => {
-    vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     vi.spyOn(TrackingEvents, 'guardianAppStorePush').mockResolvedValue();
     const heard = vi.fn();
     const off = eventBus.on(RefreshAppStateEvent, (e) => heard(e.appStateModel.packageName));
@@ -74,7 +74,7 @@ describe('VerticalAppItem', () => {
     };
     await push();
     expect(stateButton().textContent).toBe('推送');
-    expect(ToastUtil.showBottom).toHaveBeenLastCalledWith('推送失败');
+    expect(shown.mock.lastCall?.[0]).toBe('推送失败');
     answer = envelope(null);
     await push();
     expect(stateButton().textContent).toBe('待安装');

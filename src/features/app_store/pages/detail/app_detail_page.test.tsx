@@ -6,12 +6,13 @@ import { XLog } from '#/core/x_log';
 import { CoordinatorCubit, MainStudentAccountCubit } from '#/family';
 import { LocalizationScope, S, appLocale } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
+import { PageLifecycle } from '#/navigation/page_lifecycle';
 import type { RouteContext } from '#/navigation/route_context';
 import { ShellHolders, shellHolder } from '#/navigation/shell_holders';
 import { CommonLoading } from '#/ui/loading';
 import { OverlayHost } from '#/ui/overlay/overlay_host';
 import { clearOverlayRoutes } from '#/ui/overlay/overlay_routes';
-import { ToastUtil } from '#/ui/toast';
+import { toast } from '#/ui/toast';
 import { RequestFake, envelope } from '../../../../../tests/support/request_fake';
 import { AppDetailCubit } from '../../cubits/app_detail_cubit';
 import { AppShopRepository } from '../../repository/app_shop_repository';
@@ -52,6 +53,8 @@ function mount(detail: Record<string, unknown>, pushAnswer: unknown = envelope(n
   const device = new StudentLastChoseModel('LD2024A0000001', '2001', 'LD-S1-PRO');
   const coordinator = { state: { studentLastChoseModel: device }, close() {} } as unknown as CoordinatorCubit;
   const push = vi.fn(async (..._args: unknown[]) => undefined);
+  const lifecycle = new PageLifecycle();
+  lifecycle.moveTo('active');
   const ctx = {
     isMounted: () => true,
     holders: new ShellHolders(() => [
@@ -59,7 +62,7 @@ function mount(detail: Record<string, unknown>, pushAnswer: unknown = envelope(n
       shellHolder(MainStudentAccountCubit, () => children),
       shellHolder(CoordinatorCubit, () => coordinator),
     ]),
-    entry: null,
+    entry: { lifecycle },
     navigator: { push, pop: vi.fn(), canPop: () => true },
   } as unknown as RouteContext;
   const view = render(
@@ -70,7 +73,7 @@ function mount(detail: Record<string, unknown>, pushAnswer: unknown = envelope(n
       <OverlayHost />
     </LocalizationScope>,
   );
-  return { request, push, cubit, view };
+  return { request, push, cubit, view, lifecycle };
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -94,7 +97,7 @@ describe('AppDetailPage', () => {
   );
 
   it('after a push the button tells it was pushed, stops reacting, and the install state event goes out', async () => {
-    vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
+    vi.spyOn(toast, 'show').mockImplementation(() => {});
     const events: RefreshAppStateEvent[] = [];
     const off = eventBus.on(RefreshAppStateEvent, (e) => events.push(e));
     const { request } = mount(full);
@@ -113,13 +116,13 @@ describe('AppDetailPage', () => {
   });
 
   it('a failed push leaves the button as it was', async () => {
-    const toast = vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     mount(full, envelope(null, 5001, 'x'));
     await settle();
     fireEvent.click(button());
     fireEvent.click(screen.getByText('推送'));
     await settle();
-    expect(toast).toHaveBeenCalledWith('推送失败');
+    expect(shown.mock.lastCall?.[0]).toBe('推送失败');
     expect(button()).toHaveTextContent('推送至设备');
   });
 
@@ -160,20 +163,24 @@ describe('AppDetailPage', () => {
     expect(push.mock.calls.at(-1)?.[0]).toBe('/appPermissionPage');
   });
 
-  it('leaving during a push releases the page overlay at once; the push still lands and toasts', async () => {
-    const toast = vi.spyOn(ToastUtil, 'showBottom').mockImplementation(() => {});
+  it('leaving during a push releases the page overlay at once; the push still lands, with no toast', async () => {
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
+    const events: RefreshAppStateEvent[] = [];
+    const off = eventBus.on(RefreshAppStateEvent, (e) => events.push(e));
     let answer!: (v: unknown) => void;
-    const { view } = mount(full, new Promise((r) => (answer = r)));
+    const { view, lifecycle } = mount(full, new Promise((r) => (answer = r)));
     await settle();
     fireEvent.click(button());
     fireEvent.click(screen.getByText('推送'));
-    await settle();
     expect(CommonLoading.isShowing).toBe(true);
+    lifecycle.end();
     view.unmount();
     expect(CommonLoading.isShowing).toBe(false);
     answer(envelope(null));
     await settle();
-    expect(toast).toHaveBeenCalledWith('已推送到设备上，安装后即可使用');
+    expect(events).toHaveLength(1);
+    expect(shown).not.toHaveBeenCalled();
+    off();
   });
 
   it('shows nothing of a detail of another package the holder still has', async () => {

@@ -19,7 +19,7 @@ import { AppDetailCubit } from '../../cubits/app_detail_cubit';
 import type { AppDetailModel } from '../../models/app_detail_model';
 import { AppStateModel } from '../../models/app_state_model';
 import { AppTopDetailWidget } from '../../widgets/app_top_detail_widget';
-import { showPushDialog } from '../../widgets/push_dialog';
+import { usePushApp } from '../../widgets/use_push_app';
 import styles from './app_detail_page.module.css';
 
 export interface AppDetailPageProps {
@@ -154,11 +154,11 @@ function DetailBody({
  * only a detail of its own package, and fetches again when it shows after another app's fetch.
  */
 export function AppDetailPage({ packageName, versionCode }: AppDetailPageProps) {
-  const context = useRouteContext();
   const cubit = useShellHolder(AppDetailCubit);
   const state = useCubit(cubit);
   const loading = useCommonLoading();
   const [isPushed, setPushed] = useState(false);
+  const pushApp = usePushApp();
   XLog.d(`AppDetailPage build, packageName: ${packageName}, versionCode: ${versionCode}`);
 
   // Before the lifecycle listener: its replayed "visible" then finds this page's fetch under way.
@@ -172,7 +172,8 @@ export function AppDetailPage({ packageName, versionCode }: AppDetailPageProps) 
 
   const mine = state.fetchPackageName === packageName;
   const fetchStatus = mine ? state.fetchStatus : Status.LOADING;
-  const busy = fetchStatus === Status.LOADING || state.addStatus === Status.LOADING;
+  // A push shows its own overlay through the write step.
+  const busy = fetchStatus === Status.LOADING;
   // Only the overlay this page showed is closed here; the page's unmount releases it too.
   const showing = useRef(false);
   useEffect(() => {
@@ -196,13 +197,7 @@ export function AppDetailPage({ packageName, versionCode }: AppDetailPageProps) 
       />
     );
   } else if (fetchStatus !== Status.LOADING && detail) {
-    body = (
-      <DetailBody
-        detail={detail}
-        isPushed={isPushed}
-        onPush={() => void showPushDialog(context, cubit, detail, onPushed)}
-      />
-    );
+    body = <DetailBody detail={detail} isPushed={isPushed} onPush={() => pushApp(detail, onPushed)} />;
   }
   return (
     <PageScaffold

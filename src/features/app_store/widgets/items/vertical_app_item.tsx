@@ -2,16 +2,15 @@ import { useState, type ReactNode } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { eventBus, RefreshAppStateEvent } from '#/core/app_event_bus';
 import { S } from '#/l10n';
-import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { useRouteContext } from '#/navigation/navigator_hooks';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { cx } from '#/ui/class_names';
 import { webImageUrl } from '#/ui/image';
 import { TapWidget } from '#/ui/tap/tap_widget';
-import { AppDetailCubit } from '../../cubits/app_detail_cubit';
 import { AppStateModel } from '../../models/app_state_model';
 import type { CategoryBriefAppModel } from '../../models/category_brief_app_model';
-import { showPushDialog } from '../push_dialog';
+import { usePushApp } from '../use_push_app';
 import styles from './vertical_app_item.module.css';
 
 export interface VerticalAppItemProps {
@@ -47,7 +46,7 @@ export function VerticalAppItem({
   installState,
 }: VerticalAppItemProps) {
   const context = useRouteContext();
-  const detailCubit = useShellHolder(AppDetailCubit);
+  const pushApp = usePushApp();
   const [given, setGiven] = useState(installState);
   const [state, setState] = useState(installState);
   if (given !== installState) {
@@ -69,9 +68,7 @@ export function VerticalAppItem({
     );
   };
   const push = () =>
-    void showPushDialog(
-      context,
-      detailCubit,
+    pushApp(
       appModel,
       () => {
         eventBus.fire(
