@@ -117,6 +117,29 @@ describe('discover tab', () => {
     await context.close();
   });
 
+  it('the feed moves down under the tag bar as the outer page scrolls from 40 to 80, then keeps 40', async () => {
+    const { page, main, context, errors } = await openDiscover({ bbsSwitch: true });
+    const card = main.getByTestId('content-card-c-1-1');
+    await card.waitFor();
+    const scroller = main.getByTestId('community-scroller');
+    const top = async () => Math.round((await card.boundingBox())!.y);
+    const start = await top();
+    for (const [offset, inset] of [
+      [20, 0],
+      [60, 20],
+      [120, 40],
+      [70, 30],
+      [0, 0],
+    ]) {
+      await scroller.evaluate((el, o) => el.scrollTo({ top: o }), offset);
+      await expect.poll(top).toBe(start - offset + inset);
+      if (offset === 60) await shot(page, 'feed-inset-20');
+      if (offset === 120) await shot(page, 'feed-inset-40');
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('an empty tag shows its empty view; without switches the tab says so', async () => {
     const one = await openDiscover({ bbsSwitch: true });
     await one.main.getByTestId('tag-3').click();

@@ -8,7 +8,7 @@ import { RequestFake, envelope } from '../../../../tests/support/request_fake';
 import { fakeRouteContext } from '../../../../tests/support/route_context_fake';
 import { DiscoverCubit } from '../cubits/discover_cubit';
 import { DiscoverRepository } from '../repository/discover_repository';
-import { CommunityPage } from './community_page';
+import { CommunityPage, feedTopInset } from './community_page';
 
 beforeAll(async () => {
   // jsdom draws nothing: titles count as two lines.
@@ -56,5 +56,12 @@ describe('CommunityPage', () => {
     await settle();
     expect(screen.getByTestId('tag-empty')).toHaveTextContent('暂无内容~');
     expect(contentCalls()).toEqual(['t1', 't2']);
+  });
+});
+
+describe('feedTopInset', () => {
+  it('is 0 up to an outer offset of 40, follows it to 80, then stays at 40', () => {
+    const offsets = [-30, 0, 40, 41, 60, 79.5, 80, 2000];
+    expect(offsets.map(feedTopInset)).toEqual([0, 0, 0, 1, 20, 39.5, 40, 40]);
   });
 });

@@ -33,6 +33,14 @@ const PULL_TEXTS = {
   complete: '刷新完成',
 };
 
+/**
+ * How far the feeds move down under the pinned tag bar for the outer scroll offset: nothing up to
+ * 40, then with the offset until 80, then 40.
+ */
+export function feedTopInset(offset: number): number {
+  return Math.min(40, Math.max(0, offset - 40));
+}
+
 /** The areas the switches open: the shop first, then the community. */
 export function getMainTabs(config: DiscoverConfigModel | null): string[] {
   if (!config) return [];
@@ -89,6 +97,8 @@ export function CommunityPage({ actions = null }: CommunityPageProps) {
   const [tagIndex, setTagIndex] = useState(0);
   const [hideHeader, setHideHeader] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
+  const feed = useRef<HTMLDivElement>(null);
+  const inset = useRef({ shown: 0, frame: 0 });
   const loadMoreGuard = useRef(false);
   const mounted = useRef(true);
   const visible = useRef(false);
@@ -98,8 +108,10 @@ export function CommunityPage({ actions = null }: CommunityPageProps) {
     mounted.current = true;
     void cubit.fetchDiscoverConfig();
     void cubit.fetchContentTagList();
+    const pending = inset.current;
     return () => {
       mounted.current = false;
+      cancelAnimationFrame(pending.frame);
     };
   }, [cubit]);
 
@@ -171,9 +183,29 @@ export function CommunityPage({ actions = null }: CommunityPageProps) {
     }
   };
 
+  // The scroll handlers only read; the inset is written in the frame's animation step, so no
+  // handler reads a layout that a write of this frame has made stale.
+  const followScroll = (offset: number) => {
+    const next = feedTopInset(offset);
+    const i = inset.current;
+    if (next === i.shown) {
+      cancelAnimationFrame(i.frame);
+      i.frame = 0;
+      return;
+    }
+    if (i.frame !== 0) cancelAnimationFrame(i.frame);
+    i.frame = requestAnimationFrame(() => {
+      i.frame = 0;
+      i.shown = next;
+      feed.current?.style.setProperty('--feed-inset', `${next}px`);
+    });
+  };
+
   const onScroll = () => {
     const el = scroller.current;
-    if (!el || !entry) return;
+    if (!el) return;
+    followScroll(el.scrollTop);
+    if (!entry) return;
     if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
     if (!entry.hasMore || entry.loadState === LoadState.loading || loadMoreGuard.current) return;
     loadMoreGuard.current = true;
@@ -257,7 +289,7 @@ export function CommunityPage({ actions = null }: CommunityPageProps) {
               completeDelay={500}
               renderText={(s) => <div className={styles.footer}>{PULL_TEXTS[s]}</div>}
             >
-              <div className={styles.feed}>
+              <div ref={feed} className={styles.feed} data-testid="community-feed">
                 {tag && (
                   <TagFeed
                     key={tagIndex}
