@@ -36,3 +36,17 @@ describe('the settings pages and the share registration', () => {
     ]);
   });
 });
+
+describe('the default shop address', () => {
+  it.each([
+    [
+      'a path, on the origin the app is served from',
+      '/__sandbox/shop/',
+      'http://127.0.0.1:5173/__sandbox/shop/',
+    ],
+    ['a whole address, as it is', ' https://shop.example/x ', 'https://shop.example/x'],
+    ['none', undefined, ''],
+  ])('%s', (_n, given, read) => {
+    expect(readBuildSettings(env({ VITE_YOUZAN_URL: given }), 'http://127.0.0.1:5173').youzanUrl).toBe(read);
+  });
+});

@@ -121,7 +121,7 @@ export function readBuildSettings(env: ImportMetaEnv, origin: string): BuildSett
     signKeyTest: v(env.VITE_SIGN_KEY_TEST),
     snKey: v(env.VITE_SN_KEY),
     sentryDsn: v(env.VITE_SENTRY_DSN),
-    youzanUrl: v(env.VITE_YOUZAN_URL),
+    youzanUrl: onOrigin(v(env.VITE_YOUZAN_URL), origin),
     youzanAppKey: v(env.VITE_YOUZAN_APP_KEY),
     youzanClientId: v(env.VITE_YOUZAN_CLIENT_ID),
     defaultAvatarUrl: v(env.VITE_DEFAULT_AVATAR_URL),

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { addFault, clearFaults, control, mainLayer, requestsSent, shotsTo, useBrowser } from './browser';
+import {
+  addFault,
+  baseUrl,
+  clearFaults,
+  control,
+  mainLayer,
+  requestsSent,
+  shotsTo,
+  useBrowser,
+} from './browser';
 import { openDiscoverTab } from './discover_helpers';
 
 const CONTENT = '/api/station/v1/parent/bbs/content';
@@ -8,8 +17,10 @@ const shot = shotsTo('discover', 400);
 
 let browserOf: () => Browser;
 
-const openDiscover = (switches: { bbsSwitch?: boolean; mallSwitch?: boolean } = {}) =>
-  openDiscoverTab(browserOf(), switches);
+const openDiscover = (
+  switches: { bbsSwitch?: boolean; mallSwitch?: boolean } = {},
+  prepare?: Parameters<typeof openDiscoverTab>[2],
+) => openDiscoverTab(browserOf(), switches, prepare);
 
 const shop = (page: Page) => page.frameLocator('iframe[data-testid="youzan-web-view"]');
 const pages = async (tagUid: string) =>
@@ -61,6 +72,45 @@ describe('discover tab', () => {
     await bar.waitFor({ state: 'detached' });
     await main.getByTestId('discover-mall').getByTestId('discover-header').waitFor();
     expect(await shop(page).getByTestId('shop-user').textContent()).toBe('你好，妈妈');
+    await context.close();
+  });
+
+  it("without a shop address from the server, the sandbox profile opens its own shop on the app's origin, and its login works", async () => {
+    await addFault({ method: 'GET', path: '/api/station/v1/app/config', code: 500 });
+    const { page, main, context, errors } = await openDiscover({ mallSwitch: true });
+    await shop(page).getByTestId('shop-guest').waitFor();
+    expect(await main.getByTestId('youzan-web-view').getAttribute('src')).toBe(
+      `${baseUrl()}/__sandbox/shop/`,
+    );
+    await shot(page, 'mall-default');
+    await shop(page).getByText('登录').click();
+    await expect.poll(() => shop(page).getByTestId('shop-user').textContent()).toBe('你好，妈妈');
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a shop that does not load says so with a retry: not reached, then offline, then the retry brings it', async () => {
+    const SHOP = '**/__sandbox/shop/**';
+    const { page, main, context } = await openDiscover({ mallSwitch: true }, (c) =>
+      c.route(SHOP, (r) => r.abort('connectionrefused')),
+    );
+    const failed = main.getByTestId('mall-load-failed');
+    await expect.poll(() => failed.getByTestId('error-title').textContent()).toBe('服务器开小差啦');
+    expect(await main.getByTestId('youzan-web-view').isVisible()).toBe(false);
+    await shot(page, 'mall-unreachable');
+
+    await context.unroute(SHOP);
+    await context.setOffline(true);
+    await failed.getByTestId('error-retry').click();
+    await expect.poll(() => failed.getByTestId('error-title').textContent()).toBe('找不到网络信号');
+    expect(await failed.getByTestId('error-desc').textContent()).toBe('网络已断开，请检查网络连接后重试');
+    await shot(page, 'mall-offline');
+
+    await context.setOffline(false);
+    await failed.getByTestId('error-retry').click();
+    await shop(page).getByTestId('shop-guest').waitFor();
+    expect(await failed.count()).toBe(0);
+    await shot(page, 'mall-recovered');
     await context.close();
   });
 

@@ -1,16 +1,21 @@
 import { expect } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { SEED_PARENT, baseUrl, control, mainLayer, openPage, requestsSent, seedProfile } from './browser';
 
 const APP_CONFIG = '/api/station/v1/app/config';
 
-/** Signed in as the seeded parent (with a nickname) on the discover tab, with `switches`. */
+/**
+ * Signed in as the seeded parent (with a nickname) on the discover tab, with `switches`;
+ * `prepare` readies the browser first (its routes, say).
+ */
 export async function openDiscoverTab(
   browser: Browser,
   switches: { bbsSwitch?: boolean; mallSwitch?: boolean } = {},
+  prepare?: (context: BrowserContext) => Promise<unknown>,
 ) {
   await control('POST', '/__sandbox/discover/config', switches);
   const opened = await openPage(browser);
+  await prepare?.(opened.context);
   await seedProfile(opened.page, { ...SEED_PARENT, nickName: '妈妈', privacy: true });
   await opened.page.goto(`${baseUrl()}/main`);
   const main = mainLayer(opened.page);

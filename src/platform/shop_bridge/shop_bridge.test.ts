@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENVConfig } from '#/config/env_config';
 import { FakeMethodChannel } from './fake_method_channel';
 import { PlatformException } from './method_channel';
-import { WebShopHost } from './web_shop_host';
+import { SHOP_LOAD_TIMEOUT_MS, WebShopHost } from './web_shop_host';
 import { YouzanShopPlugin } from './youzan_shop_plugin';
 import { YouzanWebViewController } from './youzan_web_view_controller';
 import { handleWebViewCall, type YouzanWebViewCallbacks } from './youzan_web_view_state';
@@ -17,6 +17,8 @@ function plugin() {
 afterEach(() => {
   YouzanShopPlugin.onLoginSuccess = YouzanShopPlugin.onLoginFailed = null;
   document.body.innerHTML = '';
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('YouzanShopPlugin', () => {
@@ -134,5 +136,90 @@ describe('WebShopHost', () => {
       message(frame.contentWindow, SHOP, { bridge: 'youzan', replyTo: sent.callId, result: true }),
     );
     expect(await answer).toBe(true);
+  });
+});
+
+describe('WebShopHost: a shop frame that does not come up', () => {
+  const SHOP = 'https://shop.test/home';
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  function load() {
+    const host = new WebShopHost();
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const failed = vi.fn();
+    const { id, channel } = host.createView(frame, SHOP, failed);
+    void channel.invokeMethod('initializeWebView');
+    const loaded = () => frame.dispatchEvent(new Event('load'));
+    const speak = () =>
+      host.onMessage(
+        new MessageEvent('message', {
+          source: frame.contentWindow,
+          origin: 'https://shop.test',
+          data: { bridge: 'youzan', channel: 'youzan_webview', method: 'onPageLoadFinished' },
+        }),
+      );
+    return { host, id, frame, failed, loaded, speak };
+  }
+
+  it('offline: tells so at once and loads nothing', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { frame, failed } = load();
+    expect(failed.mock.calls).toEqual([['offline']]);
+    expect(frame.getAttribute('src')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a page that speaks the bridge is not asked after',
+      true,
+      () => Promise.resolve(new Response('')),
+      [],
+      0,
+    ],
+    [
+      'a silent page whose address answers is taken as it is',
+      false,
+      () => Promise.resolve(new Response('')),
+      [],
+      1,
+    ],
+    [
+      'a silent page whose address answers 404 did not load',
+      false,
+      () => Promise.resolve(new Response('', { status: 404 })),
+      [['unreachable']],
+      1,
+    ],
+    [
+      'a silent page whose address does not answer did not load',
+      false,
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      [['unreachable']],
+      1,
+    ],
+  ])('%s', async (_n, speaks, answer, failures, asked) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const { failed, loaded, speak } = load();
+    if (speaks) speak();
+    loaded();
+    await settle();
+    expect(failed.mock.calls).toEqual(failures);
+    expect(fetch).toHaveBeenCalledTimes(asked);
+  });
+
+  it('times out without a load; a later load of it, or a view gone meanwhile, tells nothing', async () => {
+    vi.useFakeTimers();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const one = load();
+    vi.advanceTimersByTime(SHOP_LOAD_TIMEOUT_MS);
+    expect(one.failed.mock.calls).toEqual([['timeout']]);
+    one.loaded();
+    const two = load();
+    two.host.destroyView(two.id);
+    vi.advanceTimersByTime(SHOP_LOAD_TIMEOUT_MS);
+    await vi.runAllTimersAsync();
+    expect([one.failed.mock.calls.length, two.failed.mock.calls.length, fetch.mock.calls.length]).toEqual([
+      1, 0, 0,
+    ]);
   });
 });

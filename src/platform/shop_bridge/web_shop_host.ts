@@ -11,6 +11,34 @@ import { PlatformException, type MethodCallHandler, type MethodChannel } from '.
 const BRIDGE = 'youzan';
 export const SHOP_VIEW_CHANNEL = 'youzan_webview';
 const REPLY_TIMEOUT_MS = 1500;
+/** A shop frame that has not loaded by then counts as timed out. */
+export const SHOP_LOAD_TIMEOUT_MS = 20_000;
+const PROBE_TIMEOUT_MS = 10_000;
+
+/**
+ * Why a shop frame did not come up: the browser is offline, the shop did not load in time, or its
+ * address could not be reached. A frame cannot tell its parent that it failed, and another
+ * origin's error page looks like any page from outside: when a loaded frame has not spoken the
+ * bridge, its address is asked once more (a no-cors request, which only says whether it answered).
+ */
+export type ShopLoadFailure = 'offline' | 'timeout' | 'unreachable';
+
+/** Whether the shop's address answers; why not when it does not. */
+async function reach(url: URL): Promise<ShopLoadFailure | null> {
+  try {
+    const r = await fetch(url.href, {
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+    });
+    // Another origin's answer is opaque: that it came is all there is to know.
+    return r.type === 'opaque' || r.ok ? null : 'unreachable';
+  } catch (e) {
+    if (!navigator.onLine) return 'offline';
+    return e instanceof DOMException && e.name === 'TimeoutError' ? 'timeout' : 'unreachable';
+  }
+}
 
 interface Envelope {
   bridge?: unknown;
@@ -61,6 +89,12 @@ interface View {
   channel: Channel;
   /** A frame of the host's own, not a shop view of the app. */
   own?: boolean;
+  onLoadFailed?: (reason: ShopLoadFailure) => void;
+  /** Counts the loads: a report of an earlier one is dropped. */
+  loads: number;
+  /** The loaded page has spoken the bridge. */
+  spoke: boolean;
+  loadTimer?: ReturnType<typeof setTimeout>;
 }
 
 const LOGOUT_WAIT_MS = 8000;
@@ -81,11 +115,26 @@ export class WebShopHost {
 
   readonly pluginChannel: Channel = new Channel('youzan_shop_plugin', (m, a) => this.onPluginCall(m, a));
 
-  /** Makes the channel of a new shop frame; the shop loads with "initializeWebView". */
-  createView(frame: HTMLIFrameElement, url: string): { id: number; channel: MethodChannel } {
+  /**
+   * Makes the channel of a new shop frame; the shop loads with "initializeWebView", and
+   * `onLoadFailed` hears when a load does not come up.
+   */
+  createView(
+    frame: HTMLIFrameElement,
+    url: string,
+    onLoadFailed?: (reason: ShopLoadFailure) => void,
+  ): { id: number; channel: MethodChannel } {
     this.listen();
     const id = this.nextId++;
-    const view: View = { id, frame, url: shopAddress(url), channel: null as unknown as Channel };
+    const view: View = {
+      id,
+      frame,
+      url: shopAddress(url),
+      channel: null as unknown as Channel,
+      onLoadFailed,
+      loads: 0,
+      spoke: false,
+    };
     view.channel = new Channel(`${SHOP_VIEW_CHANNEL}_${id}`, (m) => this.onViewCall(view, m));
     this.views.set(id, view);
     if (view.url) this.lastShop = view.url;
@@ -94,6 +143,11 @@ export class WebShopHost {
   }
 
   destroyView(id: number): void {
+    const view = this.views.get(id);
+    if (view) {
+      clearTimeout(view.loadTimer);
+      view.loads++;
+    }
     this.views.delete(id);
   }
 
@@ -130,7 +184,15 @@ export class WebShopHost {
       frame.setAttribute('sandbox', shopFrameSandbox(shop.href));
       frame.referrerPolicy = 'no-referrer';
       const id = this.nextId++;
-      const view: View = { id, frame, url: shop, own: true, channel: null as unknown as Channel };
+      const view: View = {
+        id,
+        frame,
+        url: shop,
+        own: true,
+        channel: null as unknown as Channel,
+        loads: 0,
+        spoke: false,
+      };
       view.channel = new Channel(`${SHOP_VIEW_CHANNEL}_${id}`, () => Promise.resolve(false));
       let asked = false;
       const done = (ok: boolean) => {
@@ -162,10 +224,40 @@ export class WebShopHost {
   private async onViewCall(view: View, method: string): Promise<unknown> {
     if (method === 'initializeWebView') {
       if (!view.url) throw new PlatformException('bad_url', 'the shop address is not http(s)');
-      view.frame.src = view.url.href;
+      this.load(view, view.url);
       return true;
     }
     return this.request(view, SHOP_VIEW_CHANNEL, method);
+  }
+
+  /** Loads the shop into its frame and tells the view when it does not come up. */
+  private load(view: View, url: URL): void {
+    const load = ++view.loads;
+    clearTimeout(view.loadTimer);
+    view.spoke = false;
+    const fail = (reason: ShopLoadFailure) => {
+      if (view.loads !== load || !this.views.has(view.id)) return;
+      view.loads++;
+      clearTimeout(view.loadTimer);
+      XLog.i(`WebShopHost: the shop did not load (${reason})`);
+      view.onLoadFailed?.(reason);
+    };
+    if (!navigator.onLine) {
+      fail('offline');
+      return;
+    }
+    view.loadTimer = setTimeout(() => fail('timeout'), SHOP_LOAD_TIMEOUT_MS);
+    view.frame.addEventListener(
+      'load',
+      () => {
+        if (view.loads !== load) return;
+        clearTimeout(view.loadTimer);
+        if (view.spoke) return;
+        void reach(url).then((failure) => failure && fail(failure));
+      },
+      { once: true },
+    );
+    view.frame.src = url.href;
   }
 
   private request(view: View, channel: string, method: string): Promise<unknown> {
@@ -212,6 +304,9 @@ export class WebShopHost {
     if (!view || e.origin !== this.expectedOrigin(view)) return;
     const m = e.data as Envelope | null;
     if (!m || typeof m !== 'object' || m.bridge !== BRIDGE) return;
+    // A page that speaks the bridge has come up.
+    view.spoke = true;
+    clearTimeout(view.loadTimer);
     if (typeof m.replyTo === 'number') {
       // A frame answers only what was asked of it.
       const p = this.pending.get(m.replyTo);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { webShopHost, shopFrameSandbox } from './web_shop_host';
+import { webShopHost, shopFrameSandbox, type ShopLoadFailure } from './web_shop_host';
 import type { YouzanWebViewController } from './youzan_web_view_controller';
 import { handleWebViewCall, type YouzanWebViewCallbacks } from './youzan_web_view_state';
 
@@ -8,6 +8,8 @@ export interface YouzanWebViewProps extends YouzanWebViewCallbacks {
   params: Record<string, unknown>;
   controller: YouzanWebViewController;
   className?: string;
+  /** A load the view started did not come up (the browser's frame only). */
+  onLoadFailed?: (reason: ShopLoadFailure) => void;
 }
 
 /**
@@ -16,14 +18,16 @@ export interface YouzanWebViewProps extends YouzanWebViewCallbacks {
  */
 export function YouzanWebView(props: YouzanWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const callbacks = useRef<YouzanWebViewCallbacks>(props);
+  const callbacks = useRef<YouzanWebViewProps>(props);
   callbacks.current = props;
   const { url, controller } = props;
 
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    const { id, channel } = webShopHost.createView(el, url);
+    const { id, channel } = webShopHost.createView(el, url, (reason) =>
+      callbacks.current.onLoadFailed?.(reason),
+    );
     channel.setMethodCallHandler((call) => handleWebViewCall(call, callbacks.current));
     controller._setMethodChannel(channel);
     return () => {

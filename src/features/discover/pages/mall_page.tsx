@@ -4,11 +4,27 @@ import { UserPreferences } from '#/common/user_preferences';
 import { XLog } from '#/core/x_log';
 import { MainTabCubit } from '#/family';
 import { useShellHolder } from '#/navigation/navigator_hooks';
-import { YouzanShopPlugin, YouzanWebView, YouzanWebViewController } from '#/platform/shop_bridge';
+import { CODE_UNKNOWN } from '#/network/request';
+import { CODE_CALL_TIMEOUT, CODE_OFFLINE } from '#/network/repository_completer';
+import {
+  YouzanShopPlugin,
+  YouzanWebView,
+  YouzanWebViewController,
+  type ShopLoadFailure,
+} from '#/platform/shop_bridge';
 import { CustomBackAppBar } from '#/ui/appbar';
+import { cx } from '#/ui/class_names';
+import { NetworkFetchErrorWidget } from '#/ui/common';
 import styles from './mall_page.module.css';
 
 const SHOP_PARAMS = { source: 'shop_webview' };
+
+/** The code whose error view tells a shop load's failure. */
+const FAILURE_CODES: Record<ShopLoadFailure, number> = {
+  offline: CODE_OFFLINE,
+  timeout: CODE_CALL_TIMEOUT,
+  unreachable: CODE_UNKNOWN,
+};
 
 /** The identity the shop signs in with; none without a stored login record or its parent's id. */
 export function shopLoginOf(
@@ -36,6 +52,7 @@ export function MallPage({ onCanGoBackChanged }: { onCanGoBackChanged: (canGoBac
   });
   const [url] = useState(() => UserPreferences.getYouzanUrl());
   const [showBackBar, setShowBackBar] = useState(false);
+  const [failure, setFailure] = useState<ShopLoadFailure | null>(null);
   const shown = useRef(false);
   const mounted = useRef(true);
   const report = useRef(onCanGoBackChanged);
@@ -79,6 +96,11 @@ export function MallPage({ onCanGoBackChanged }: { onCanGoBackChanged: (canGoBac
     XLog.i('需要登录');
   };
 
+  const retry = () => {
+    setFailure(null);
+    void controller.initializeWebView();
+  };
+
   const back = async () => {
     if (controller.hasChannel && (await controller.canGoBack())) await controller.goBack();
   };
@@ -88,8 +110,15 @@ export function MallPage({ onCanGoBackChanged }: { onCanGoBackChanged: (canGoBac
       {showBackBar && (
         <CustomBackAppBar showBack title="商城" backgroundColor="#FFFFFF" onBack={() => void back()} />
       )}
+      {failure && (
+        <div className={styles.failed} data-testid="mall-load-failed">
+          <NetworkFetchErrorWidget code={FAILURE_CODES[failure]} onRetry={retry} />
+        </div>
+      )}
       <YouzanWebView
-        className={styles.view}
+        // Kept while the failure shows: the retry loads the same frame again.
+        className={cx(styles.view, failure && styles.hidden)}
+        onLoadFailed={(reason) => mounted.current && setFailure(reason)}
         url={url}
         params={SHOP_PARAMS}
         controller={controller}
