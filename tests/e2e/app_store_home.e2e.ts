@@ -178,8 +178,22 @@ describe('the store home', () => {
     await expect.poll(() => title.textContent()).toBe('沙盒网页一');
     expect(await web.getByTestId('web-view-progress').count()).toBe(0);
     await shot(page, 'web');
+    // While the next page is on its way the bar moves, with no figure: a frame does not say how far it is.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await context.route('**/__sandbox/web/two', async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.frameLocator('[data-testid="web-view-frame"]').locator('#next').click();
+    const bar = web.getByTestId('web-view-progress');
+    await bar.waitFor();
+    expect(await bar.getAttribute('aria-valuenow')).toBeNull();
+    await shot(page, 'web-loading');
+    release();
     await expect.poll(() => title.textContent()).toBe('沙盒网页二');
+    await bar.waitFor({ state: 'detached' });
+    await context.unroute('**/__sandbox/web/two');
     await web.getByTestId('app-bar-back').click();
     await expect.poll(() => title.textContent()).toBe('沙盒网页一');
     // The system back closes the page, whatever the frame has visited.

@@ -24,11 +24,12 @@ function open(webUrl: string | null) {
 }
 
 describe('WebViewPage', () => {
-  it('shows an empty bar and no title until the frame has loaded; at 100 % the bar goes', () => {
+  it('shows a bar without a figure and no title until the frame has loaded; then the bar goes', () => {
     open('https://outside.example/a');
     const frame = screen.getByTestId('web-view-frame');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
-    expect(screen.getByTestId('web-view-progress').getAttribute('aria-valuenow')).toBe('0');
+    // A frame tells only that its page has loaded: the bar claims no share of it.
+    expect(screen.getByTestId('web-view-progress').hasAttribute('aria-valuenow')).toBe(false);
     expect(screen.getByTestId('app-bar-title').textContent).toBe('');
     act(() => void fireEvent.load(frame));
     expect(screen.queryByTestId('web-view-progress')).toBeNull();

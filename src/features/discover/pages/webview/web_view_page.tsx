@@ -17,9 +17,10 @@ export function webOrigin(address: string): string | null {
 }
 
 /**
- * One web address in a sandboxed frame (scripts, no top navigation), with a progress bar until
- * it has loaded. Only a page of the app's own origin can be read: its title shows and back walks
- * its history first; for any other page the title stays empty and back closes the page.
+ * One web address in a sandboxed frame (scripts, no top navigation), with a moving bar until it
+ * has loaded: a frame tells when its page has loaded, not how far it is, so the bar shows no
+ * figure. Only a page of the app's own origin can be read: its title shows and back walks its
+ * history first; for any other page the title stays empty and back closes the page.
  */
 export function WebViewPage({ webUrl }: { webUrl: string | null }) {
   const address = webUrl ?? '';
@@ -28,7 +29,7 @@ export function WebViewPage({ webUrl }: { webUrl: string | null }) {
   const origin = webOrigin(address);
   const own = origin !== null && origin === window.location.origin;
   const frame = useRef<HTMLIFrameElement>(null);
-  const [progress, setProgress] = useState(0);
+  const [loading, setLoading] = useState(true);
   const [pageTitle, setPageTitle] = useState('');
   // The addresses the frame came from, newest last: its own links replace the frame's page instead
   // of adding to the browser's history, so the system back closes this page and ours walks these.
@@ -43,13 +44,13 @@ export function WebViewPage({ webUrl }: { webUrl: string | null }) {
     }
   };
   const onLoad = () => {
-    setProgress(1);
+    setLoading(false);
     const w = ownWindow();
     if (!w) return;
     const title = w.document.title;
     if (title) setPageTitle(title);
-    // A new navigation inside the frame starts the bar again.
-    w.addEventListener('pagehide', () => setProgress(0), { once: true });
+    // A navigation leaving this page starts the bar again (before its answer has come).
+    w.addEventListener('beforeunload', () => setLoading(true), { once: true });
     w.document.addEventListener('click', (e) => {
       if (e.defaultPrevented) return;
       // The frame's own elements, not instances of this window's classes.
@@ -89,14 +90,10 @@ export function WebViewPage({ webUrl }: { webUrl: string | null }) {
         />
       }
     >
-      {progress < 1 && (
-        <div
-          className={styles.progress}
-          data-testid="web-view-progress"
-          role="progressbar"
-          aria-valuenow={progress * 100}
-        >
-          <div className={styles.bar} style={{ width: `${progress * 100}%` }} />
+      {loading && (
+        // No value: an indeterminate bar.
+        <div className={styles.progress} data-testid="web-view-progress" role="progressbar">
+          <div className={styles.bar} />
         </div>
       )}
       {origin !== null && (
