@@ -18,7 +18,7 @@ async function typeName(page: Page, text: string) {
 describe('writes: busy at once, one send, honest failures', () => {
   const browser = useBrowser({ clearFaults: true });
 
-  it('a slow nickname save shows the overlay at once and a second tap sends nothing; offline keeps the typed text', async () => {
+  it('a slow nickname save shows the overlay at once and a second tap sends nothing; offline keeps the typed text for the next sheet', async () => {
     const { page, errors, context } = await openSignedIn(browser());
     await page.goto(`${baseUrl()}/mineInfoPage`);
     const info = layer(page, '/mineInfoPage').getByTestId('mine-info-page');
@@ -44,11 +44,13 @@ describe('writes: busy at once, one send, honest failures', () => {
     await context.setOffline(true);
     await page.getByTestId('input-sheet-save').click();
     await toast(page, NO_NETWORK).waitFor();
-    // the sheet stays with what was typed, for another try
-    expect(await page.getByTestId('input-sheet-field').locator('input').inputValue()).toBe('妈妈2');
+    // the sheet closes (the bar's back works again) and the next one opens with what was typed
+    await page.getByTestId('input-sheet-field').waitFor({ state: 'detached' });
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
     await shot(page, 'nickname-offline');
     await context.setOffline(false);
+    await info.getByTestId('mine-info-nickname').click();
+    expect(await page.getByTestId('input-sheet-field').locator('input').inputValue()).toBe('妈妈2');
     await page.getByTestId('input-sheet-save').click();
     await info.getByTestId('mine-info-nickname').getByText('妈妈2').waitFor();
     expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);

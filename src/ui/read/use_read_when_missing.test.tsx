@@ -49,4 +49,18 @@ describe('useReadWhenMissing', () => {
     await answer(1, Repository.error(40404, { msg: '服务器开小差啦' }));
     expect(view.result.current.phase).toEqual({ kind: 'failed', code: 40404, msg: '服务器开小差啦' });
   });
+
+  it('reads again by itself once the browser is back online, only while the read failed', async () => {
+    const { read, answer } = held();
+    const view = mount({ missing: true, key: 'a', read });
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(read).toHaveBeenCalledTimes(1);
+    await answer(0, Repository.error(-1010));
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect([read.mock.calls.length, view.result.current.phase.kind]).toEqual([2, 'loading']);
+    await answer(1, Repository.success(null));
+    view.rerender({ missing: false, key: 'a', read });
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(read).toHaveBeenCalledTimes(2);
+  });
 });

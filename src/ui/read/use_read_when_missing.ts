@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Status } from '#/network/repository';
+import { useReadAgainOnline } from './use_read_again_online';
 
 /** What a read says of itself: the `Repository` fields a page tells failures by. */
 export interface ReadOutcome {
@@ -15,7 +16,8 @@ export type ReadPhase =
  * A page opened without what it shows (a reload, a restored tab) reads it itself. While `missing`
  * holds and `read` is given (null: it cannot go out yet), the read goes out once for `key` (the
  * selection it is for); the phase is loading until it answers, failed with its code when it
- * failed, until `retry` sends it again. Nothing is read while the page has what it shows.
+ * failed, until `retry` (or the browser's coming back online) sends it again. Nothing is read
+ * while the page has what it shows.
  */
 export function useReadWhenMissing(
   missing: boolean,
@@ -51,8 +53,9 @@ export function useReadWhenMissing(
   }, [missing, canRead, key, send]);
 
   const retry = useCallback(() => send(key), [send, key]);
+  const failed = missing && failure !== null && failure.key === key;
+  useReadAgainOnline(failed, retry);
   if (!missing) return { phase: { kind: 'ready' }, retry };
-  if (failure && failure.key === key)
-    return { phase: { kind: 'failed', code: failure.code, msg: failure.msg }, retry };
+  if (failed && failure) return { phase: { kind: 'failed', code: failure.code, msg: failure.msg }, retry };
   return { phase: { kind: 'loading' }, retry };
 }

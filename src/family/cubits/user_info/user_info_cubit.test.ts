@@ -101,21 +101,22 @@ describe('UserInfoCubit', () => {
     await flush();
     expect(cubit.state.userParentModel?.nickName).toBe('妈妈');
     expect(cubit.state.familyErrorCode).toBeNull();
-    for (const [answer, code] of [
-      [{ code: 0, msg: '', data: { students: [] } }, 1020],
-      [{ code: -1010, msg: '' }, -1010],
+    for (const [answer, code, msg] of [
+      [{ code: 0, msg: '', data: { students: [] } }, 1020, ''],
+      [{ code: -1010, msg: '' }, -1010, ''],
+      [{ code: 5001, msg: '家庭信息暂不可用' }, 5001, '家庭信息暂不可用'],
     ] as const) {
       req.reply(() => answer);
       cubit.getAllFamily();
       await flush();
       expect(cubit.state.userParentModel?.nickName).toBe('妈妈');
-      expect(cubit.state.familyErrorCode).toBe(code);
+      expect([cubit.state.familyErrorCode, cubit.state.familyErrorMsg]).toEqual([code, msg]);
     }
     expect(cubit.state.loginResponse?.parent.uid).toBe('p1');
     req.reply(() => ({ code: 0, msg: '', data: FAMILY }));
     cubit.getAllFamily();
     await flush();
-    expect(cubit.state.familyErrorCode).toBeNull();
+    expect([cubit.state.familyErrorCode, cubit.state.familyErrorMsg]).toEqual([null, null]);
   });
 
   it('has no own row without a record or when the parent is not in the reply', async () => {

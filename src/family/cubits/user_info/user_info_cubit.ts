@@ -61,7 +61,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return context.holders.get(UserInfoCubit);
   }
 
-  /** Reloads the family; a failed load keeps the last family read and sets `familyErrorCode`. */
+  /**
+   * Reloads the family; a failed load keeps the last family read and sets `familyErrorCode` and
+   * `familyErrorMsg`.
+   */
   getAllFamily(): void {
     void this.loadAllFamily();
   }
@@ -78,15 +81,17 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       r = await this.userInfoRepository.getAllFamilyAndStudent();
     } catch (e) {
       XLog.d(`UserInfoCubit getAllFamily error: ${errorText(e)}`);
-      if (latest()) this.emit(this.state.copyWith({ familyErrorCode: CODE_UNKNOWN }));
+      if (latest()) this.emit(this.state.copyWith({ familyErrorCode: CODE_UNKNOWN, familyErrorMsg: null }));
       return Repository.error(CODE_UNKNOWN);
     }
     if (!latest()) return r;
     if (r.status === Status.SUCCESS) {
-      this.emit(this.state.copyWith({ allFamilyModel: r.data ?? null, familyErrorCode: null }));
+      this.emit(
+        this.state.copyWith({ allFamilyModel: r.data ?? null, familyErrorCode: null, familyErrorMsg: null }),
+      );
     } else {
       XLog.i(`UserInfoCubit getAllFamily failed: ${r.code}`);
-      this.emit(this.state.copyWith({ familyErrorCode: r.code }));
+      this.emit(this.state.copyWith({ familyErrorCode: r.code, familyErrorMsg: r.msg }));
     }
     return r;
   }

@@ -11,7 +11,7 @@ import { accountRoutes } from '#/features/account/pages/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { ARROW_FORWARD } from '#/ui/group_listview/default_list_item';
 import { GroupedListView } from '#/ui/group_listview/grouped_list_view';
-import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
+import { ReadFailureRow, ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { PageScaffold } from '#/ui/scaffold';
 import { h, w } from '#/ui/screen_util';
 import { ToastUtil } from '#/ui/toast/toast_util';
@@ -71,7 +71,15 @@ export function FamilyManagerPage() {
         ) : undefined
       }
     >
-      <ReadPhaseView phase={phase} onRetry={retry} testId="family-read" />
+      {phase.kind === 'ready' ? (
+        <ReadFailureRow
+          failure={state.familyFailure}
+          onRetry={() => cubit.getAllFamily()}
+          testId="family-read"
+        />
+      ) : (
+        <ReadPhaseView phase={phase} onRetry={retry} testId="family-read" />
+      )}
       <GroupedListView groups={groups} padding={`${h(8)} ${w(16)}`} />
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { XLog } from '#/core/x_log';
 import { useCubit } from '#/core/bloc';
@@ -9,7 +9,7 @@ import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { DefaultListItem } from '#/ui/group_listview/default_list_item';
 import { useCommonLoading } from '#/ui/loading/common_loading';
-import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
+import { ReadFailureRow, ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { PageScaffold } from '#/ui/scaffold';
 import { UserInfoCubit } from '#/family';
 import {
@@ -48,15 +48,20 @@ export function MineInfoPage() {
     void TrackingEvents.myPersonalInfoAvatar();
   };
 
-  // The sheet stays up while the name saves, under the overlay; it closes once the save went well.
+  // A name that failed to save opens the next sheet, for another try.
+  const draft = useRef<string | null>(null);
+  // The sheet stays up while the name saves, under the overlay; it closes once the save has ended,
+  // also after a failure (its toast tells why), so the bar's back leaves the page at one tap.
   const saveName = async (text: string) => {
     XLog.i(`nickname input value ${text}`);
     const r = await updateMyNameWithToast(cubit, text, context.isMounted, loading);
     if (r === null) return false;
     void TrackingEvents.myPersonalInfoNickname();
-    return r.status === Status.SUCCESS;
+    draft.current = r.status === Status.SUCCESS ? null : text;
+    return true;
   };
-  const changeName = () => showNicknameSheet(s.MineChangeNikeName, me?.nickName ?? '', undefined, saveName);
+  const changeName = () =>
+    showNicknameSheet(s.MineChangeNikeName, draft.current ?? me?.nickName ?? '', undefined, saveName);
 
   return (
     <PageScaffold
@@ -65,7 +70,16 @@ export function MineInfoPage() {
       appBar={<CustomBackAppBar showBack title={s.MineInfo} />}
       bodyClassName={styles.body}
     >
-      <ReadPhaseView phase={phase} onRetry={retry} testId="mine-info-read" />
+      {phase.kind === 'ready' ? (
+        <ReadFailureRow
+          failure={state.familyFailure}
+          onRetry={() => cubit.getAllFamily()}
+          testId="family-read"
+          className={styles.readFailure}
+        />
+      ) : (
+        <ReadPhaseView phase={phase} onRetry={retry} testId="mine-info-read" />
+      )}
       <div className={styles.avatarBox}>
         <ChangeImageAvatar
           avatarUrl={me?.photoUrl ?? ''}

@@ -102,7 +102,7 @@ export function ProfilePage() {
             <FailureRow
               testId="family-error"
               code={failedCode}
-              msg={userInfo.familyErrorCode === null ? machines.errorMessage : null}
+              msg={userInfo.familyErrorCode === null ? machines.errorMessage : userInfo.familyErrorMsg}
               onRetry={reload}
               className={styles.errorRow}
               textClassName={styles.errorText}

@@ -118,12 +118,28 @@ describe('user info actions', () => {
 
   const SAVED = Repository.success(null);
   const REFUSED = Repository.error<null>(5001, { msg: 'x' });
+  const REFUSED_TEXT = Repository.error<null>(5001, { msg: '昵称含有敏感词' });
   const OFFLINE = Repository.error<null>(-1010);
   const NO_NETWORK = '网络已断开，请检查网络连接后重试';
+  const SERVER_FAILED = '服务出现异常，请稍后重试';
 
   it.each<[string, Repository<null>, boolean, string[], string[]]>([
     ['saved', SAVED, true, ['write', 'track(爷爷)', 'toast(修改成功)'], ['write', 'toast(修改成功)']],
-    ['refused', REFUSED, true, ['write', 'track(爷爷)', 'toast(修改失败)'], ['write', 'toast(修改失败)']],
+    // the rename tells the reason; the identity keeps its own word
+    [
+      'refused',
+      REFUSED,
+      true,
+      ['write', 'track(爷爷)', 'toast(修改失败)'],
+      ['write', `toast(${SERVER_FAILED})`],
+    ],
+    [
+      'refused with the server text',
+      REFUSED_TEXT,
+      true,
+      ['write', 'track(爷爷)', 'toast(修改失败)'],
+      ['write', 'toast(昵称含有敏感词)'],
+    ],
     [
       'failed offline',
       OFFLINE,
@@ -151,7 +167,7 @@ describe('user info actions', () => {
     const first = updateMyNameWithToast(cubit, '新名字', () => true, loading);
     expect(await updateMyNameWithToast(cubit, '新名字', () => true, loading)).toBeNull();
     expect(await first).toBe(REFUSED);
-    expect(calls).toEqual(['show', 'write', 'dismiss', 'toast(修改失败)']);
+    expect(calls).toEqual(['show', 'write', 'dismiss', `toast(${SERVER_FAILED})`]);
   });
 
   it('a rename with nobody signed in shows nothing', async () => {
@@ -165,6 +181,11 @@ describe('user info actions', () => {
       'an upload the server refused with its text',
       { upload: Repository.error(500, { msg: '上传受限' }) },
       ['show', 'upload', 'toast(上传受限)', 'dismiss'],
+    ],
+    [
+      'an upload the server refused without a text',
+      { upload: Repository.error(1500) },
+      ['show', 'upload', `toast(${SERVER_FAILED})`, 'dismiss'],
     ],
     [
       'an upload offline',

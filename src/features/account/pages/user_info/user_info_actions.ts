@@ -8,7 +8,7 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import type { PageLoading } from '#/ui/loading';
 import { ToastUtil } from '#/ui/toast';
-import { runBusy, runWrite } from '#/ui/write';
+import { runBusy, runWrite, writeFailureToastText } from '#/ui/write';
 import type { UserInfoCubit } from '#/family';
 
 // What the pages do around the user-info writes: the toasts, the overlay and the navigation, in
@@ -86,7 +86,9 @@ export async function updateMyNameWithToast(
 ): Promise<Repository<null> | null> {
   const send = () => cubit.updateMyName(nickName);
   const r = loading ? await runBusy(loading, send, isMounted) : await send();
-  if (r && r.code !== CODE_NOT_SENT && isMounted()) ToastUtil.showCenter(editText(r));
+  // A failure tells its reason: no network, time-out, the server's own text, else the generic one.
+  if (r && r.code !== CODE_NOT_SENT && isMounted())
+    ToastUtil.showCenter(r.status === Status.SUCCESS ? editText(r) : writeFailureToastText(r));
   return r;
 }
 
@@ -102,7 +104,7 @@ export async function updateMinePhotoWithLoading(
   loading.showLoading();
   const up = await cubit.uploadMinePhoto(file);
   if (up.status !== Status.SUCCESS || up.data == null) {
-    ToastUtil.showCenter(writeFailureText(up.code, up.msg));
+    ToastUtil.showCenter(writeFailureToastText(up));
     loading.dismiss();
     return Repository.error(up.code, { msg: up.msg });
   }

@@ -6,8 +6,8 @@ export const NICKNAME_LIMIT = 24;
 
 /**
  * The nickname sheet; resolves with the text as typed (the check trims, the text keeps its spaces).
- * With `save`, the sheet stays open while it runs and closes only when it tells success: a failed
- * save keeps the typed text for another try.
+ * With `save`, the sheet stays open while it runs and closes when it resolves true (false: the
+ * save was not sent, the sheet stays with the typed text).
  */
 export function showNicknameSheet(
   title: string,
