@@ -77,6 +77,26 @@ describe('MachineCubit', () => {
     },
   );
 
+  it("keeps the family list's failure until its own next read, whatever the child's list does", async () => {
+    const repo = fakeRepo();
+    const c = new MachineCubit({ repository: repo, bus });
+    await c.fetchMachineFamilyMachineAllList();
+    vi.mocked(repo.fetchMachineFamilyMachineAllList).mockResolvedValueOnce(
+      Repository.error(5001, { msg: '设备列表暂不可用' }),
+    );
+    await c.fetchMachineFamilyMachineAllList();
+    await c.fetchMachineList();
+    expect([c.state.allMachineList?.length, c.state.errorCode, c.state.allMachineListFailure]).toEqual([
+      1,
+      null,
+      { code: 5001, msg: '设备列表暂不可用' },
+    ]);
+    vi.mocked(repo.fetchMachineList).mockResolvedValueOnce(Repository.error(-1010));
+    await c.fetchMachineList();
+    await c.fetchMachineFamilyMachineAllList();
+    expect([c.state.errorCode, c.state.allMachineListFailure]).toEqual([null, null]);
+  });
+
   it('lets the latest of two overlapping fetches win', async () => {
     const first = deferred<Repository<MachineModel[]>>();
     const second = deferred<Repository<MachineModel[]>>();

@@ -52,9 +52,10 @@ export class MachineCubit extends Cubit<MachineState> {
     const tag = this.latest.begin(list);
     const r = await fetch();
     if (!this.latest.isCurrent(tag)) return r;
-    if (r.status === Status.SUCCESS)
-      this.emit(this.state.copyWith(null, null, { [list]: [...(r.data ?? [])] }));
-    else this.emit(this.state.copyWith(r.code, r.msg));
+    const ok = r.status === Status.SUCCESS;
+    const allFailure = list !== 'allMachineList' ? undefined : ok ? null : { code: r.code, msg: r.msg };
+    if (ok) this.emit(this.state.copyWith(null, null, { [list]: [...(r.data ?? [])] }, allFailure));
+    else this.emit(this.state.copyWith(r.code, r.msg, {}, allFailure));
     return r;
   }
 

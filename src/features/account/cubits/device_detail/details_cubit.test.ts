@@ -59,6 +59,30 @@ describe('DetailsCubit', () => {
     expect(request.sent.length).toBe(d.selfManager ? 1 : 0);
   });
 
+  it('a failed record read says so and keeps what it had; the next good read clears it', async () => {
+    let fails = true;
+    const request = new RequestFake(() =>
+      fails ? { code: 5001, msg: '记录暂不可用' } : { code: 0, msg: '', data: RECORD_JSON },
+    );
+    const cubit = new DetailsCubit(
+      device({ hasManager: true, selfManager: true }),
+      new MachineRepository(request),
+      () => 'p-1',
+    );
+    await settle();
+    expect(cubit.state).toBeInstanceOf(DetailsInitial);
+    expect(cubit.state.recordFailure).toEqual({ code: 5001, msg: '记录暂不可用' });
+    fails = false;
+    await cubit.fetchMachineLoginRecord('SN1');
+    expect(cubit.state).toBeInstanceOf(DetailsSelfManager);
+    expect(cubit.state.recordFailure).toBeNull();
+    fails = true;
+    await cubit.fetchMachineLoginRecord('SN1');
+    expect(cubit.state).toBeInstanceOf(DetailsSelfManager);
+    expect((cubit.state as DetailsSelfManager).machineLoginRecordModel.deviceRecord).toHaveLength(1);
+    expect(cubit.state.recordFailure?.code).toBe(5001);
+  });
+
   it('a rebase onto the self-managed version of the device settles to SelfManager with that device', async () => {
     const { repository } = repo(RECORD_JSON);
     const cubit = new DetailsCubit(device(), repository, () => 'p-1');

@@ -43,14 +43,22 @@ export class DetailsCubit extends Cubit<DetailsState> {
     this._init();
   }
 
-  /** On success the record goes with the device of the state current when it arrives. */
+  /**
+   * On success the record goes with the device of the state current when it arrives; a failure
+   * keeps the state's record (if any) and says so in `recordFailure`.
+   */
   async fetchMachineLoginRecord(sn: string): Promise<void> {
     const r = await this.repository.fetchMachineLoginRecord(sn);
+    const current = this.state;
     if (r.status === Status.SUCCESS && r.data) {
-      this.emit(new DetailsSelfManager(this.state.machineModel, r.data));
-    } else {
-      XLog.i(`fetchMachineLoginRecord error: ${r.code}, ${r.msg}`);
+      this.emit(new DetailsSelfManager(current.machineModel, r.data));
+      return;
     }
+    XLog.i(`fetchMachineLoginRecord error: ${r.code}, ${r.msg}`);
+    const failure = { code: r.code, msg: r.msg };
+    if (current instanceof DetailsSelfManager)
+      this.emit(new DetailsSelfManager(current.machineModel, current.machineLoginRecordModel, failure));
+    else if (current instanceof DetailsInitial) this.emit(new DetailsInitial(current.machineModel, failure));
   }
 
   setDeviceManager(sn: string): Promise<Repository<null>> {

@@ -19,7 +19,7 @@ import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
 import { ToastUtil } from '#/ui/toast/toast_util';
-import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
+import { ReadFailureRow, ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { runWrite, type WriteOptions } from '#/ui/write';
 import {
   currentSelection,
@@ -262,7 +262,16 @@ function MachineDetailContent({ cubit }: { cubit: DetailsCubit }) {
     });
   }
 
-  return <GroupedListView groups={groups} padding={`${w(16)}`} />;
+  return (
+    <>
+      <ReadFailureRow
+        failure={state.recordFailure}
+        onRetry={() => void cubit.fetchMachineLoginRecord(device.sn)}
+        testId="device-record-read"
+      />
+      <GroupedListView groups={groups} padding={`${w(16)}`} />
+    </>
+  );
 }
 
 function DeviceDetail({ device }: { device: MachineModel }) {

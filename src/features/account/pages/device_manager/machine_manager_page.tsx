@@ -8,7 +8,7 @@ import { RouterHelper } from '#/navigation/router_helper';
 import { accountRoutes } from '#/features/account/pages/account_routes';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { GroupedListView, type GroupData } from '#/ui/group_listview/grouped_list_view';
-import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
+import { ReadFailureRow, ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { PageScaffold } from '#/ui/scaffold';
 import { w } from '#/ui/screen_util';
 import { MachineCubit } from '#/family';
@@ -16,7 +16,8 @@ import { MachineItemWidget } from '../../widgets/device_manager/machine_item_wid
 
 /**
  * Every study device of the family, one card each, as the profile tab last fetched them; opened
- * before the profile tab has (a reload, a restored tab), the page reads them itself.
+ * before the profile tab has (a reload, a restored tab), the page reads them itself. A later read
+ * that failed is told above the list kept.
  */
 export function MachineManagerPage() {
   const s = useS();
@@ -56,6 +57,12 @@ export function MachineManagerPage() {
       appBar={<CustomBackAppBar showBack title={s.MachineManager} />}
     >
       <ReadPhaseView phase={phase} onRetry={retry} testId="machine-list" />
+      {/* a list kept from an earlier read says that the latest one failed */}
+      <ReadFailureRow
+        failure={state.allMachineList === null ? null : state.allMachineListFailure}
+        onRetry={() => void machines.fetchMachineFamilyMachineAllList()}
+        testId="machine-list-refresh"
+      />
       <GroupedListView groups={groups} padding={w(16)} />
     </PageScaffold>
   );
