@@ -119,5 +119,15 @@ describe('browser website rules', () => {
     // The read's failure reaches the caller; the rules and the selection they were read for stay.
     expect((await third).code).toBe(-1010);
     expect([cubit.state.websiteApplyState, cubit.state.readFor]).toEqual([true, 'B']);
+    // ... and the state says the latest read failed, until a read goes well again.
+    expect(cubit.state.failure).toEqual({ code: -1010, msg: '' });
+    const fourth = cubit.fetchBrowserWebsiteConfig();
+    answer(Repository.error(5001, { msg: '规则暂不可用' }));
+    await fourth;
+    expect(cubit.state.failure).toEqual({ code: 5001, msg: '规则暂不可用' });
+    const fifth = cubit.fetchBrowserWebsiteConfig();
+    answer(Repository.success(new BrowserWebsiteModel(false)));
+    await fifth;
+    expect([cubit.state.websiteApplyState, cubit.state.failure]).toEqual([false, null]);
   });
 });

@@ -7,6 +7,7 @@ import { selectionKey, type SelectionOf } from '#/family';
 import { BrowserWebsiteAllRepository } from '#/features/guard/repository/browser_website_all_repository';
 import { BrowserWebsiteState } from './browser_website_state';
 import { guardHolderKeys } from '#/features/guard/cubits/shell_holder_keys';
+import { loadFailureOf } from '../failure_description';
 
 type Repo = Pick<BrowserWebsiteAllRepository, 'getBrowserWebsiteConfig' | 'putConfigBrowserWebsite'>;
 
@@ -17,7 +18,7 @@ export interface BrowserWebsiteDeps {
 
 /**
  * The app-wide website rule of the selected device and the child's requests. A failed read keeps
- * what is shown; an answer for a child or device no longer selected, or one overtaken by a later
+ * what is shown and sets `failure`; an answer for a child or device no longer selected, or one overtaken by a later
  * read, is dropped.
  */
 export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
@@ -52,11 +53,14 @@ export class BrowserWebsiteCubit extends Cubit<BrowserWebsiteState> {
         this.emit(this.state.clone(r.data.websiteApplyState, r.data.websiteDetailVo, tag.key));
       } else {
         XLog.i(`BrowserWebsiteCubit fetchBrowserWebsiteConfig failed: code = ${r.code}, msg = ${r.msg}`);
+        this.emit(this.state.failed(loadFailureOf(r)));
       }
       return r;
     } catch (e) {
       XLog.i(`BrowserWebsiteCubit fetchBrowserWebsiteConfig error: ${String(e)}`);
-      return Repository.error(CODE_UNKNOWN);
+      const r = Repository.error(CODE_UNKNOWN);
+      if (this.reads.isCurrent(tag)) this.emit(this.state.failed(loadFailureOf(r)));
+      return r;
     }
   }
 

@@ -9,7 +9,7 @@ import { BLACK_PAGE_BACK, CustomBackAppBar } from '#/ui/appbar';
 import { Button } from '#/ui/button';
 import { useCommonLoading } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
-import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
+import { ReadFailureRow, ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { useSelection } from '#/family';
 import { ItemContentWidget, ItemWrapperWidget } from '#/ui/rows';
 import { PageScaffold } from '#/ui/scaffold';
@@ -137,6 +137,12 @@ export function BrowserManagerPage() {
         <ReadPhaseView phase={phase} onRetry={retry} testId="browser-rules" />
       ) : (
         <div className={styles.body}>
+          <ReadFailureRow
+            failure={state.failure}
+            onRetry={() => void cubit.fetchBrowserWebsiteConfig()}
+            testId="browser-rules-refresh"
+            className={styles.readFailure}
+          />
           <ToggleSwitchTextItem
             testId="website-apply-switch"
             title={s.BrowserManagerItemMainTitle}
