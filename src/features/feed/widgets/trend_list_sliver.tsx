@@ -10,6 +10,7 @@ import { useShellHolder } from '#/navigation/navigator_hooks';
 import { DurationCubit } from '#/features/screen_time';
 import { FailureRow, NetworkFetchErrorWidget } from '#/ui/common';
 import { InlineSpinner, LoadingAnimatedWidget } from '#/ui/loading';
+import { ReadFailureRow } from '#/ui/read';
 import { useTrendListCubit } from '../cubits/use_trend_list_cubit';
 import { CardExpansionContext, CardExpansionStore } from './card_expansion';
 import { DeviceUsageWidget } from './device_usage_widget';
@@ -35,6 +36,7 @@ export function TrendListSliver({ scrollElement }: { scrollElement: () => HTMLEl
   const selectedDay = useCubitSelector(calendar, (st) => st.selectedDateTime);
   const durations = useShellHolder(DurationCubit);
   const devices = useCubitSelector(durations, (st) => st.getSelectedDailyDeviceInfoList());
+  const usageFailure = useCubitSelector(durations, (st) => st.getSelectedMonthFailure());
 
   // the cards' expanded flags outlive their rows, until the feed is emptied for a reload
   const [expansion] = useState(() => new CardExpansionStore());
@@ -47,6 +49,17 @@ export function TrendListSliver({ scrollElement }: { scrollElement: () => HTMLEl
   if (plan) XLog.i(`学习计划 ${String(plan)}`);
   const lead: ReactNode[] = [];
   if (devices.length > 0) lead.push(<DeviceUsageWidget key="device" list={devices} />);
+  else if (usageFailure)
+    // the day's usage could not be read: said in the card's place, with a retry
+    lead.push(
+      <ReadFailureRow
+        key="device"
+        failure={usageFailure}
+        onRetry={() => void durations.retryMonthOf(selectedDay)}
+        testId="device-usage-failure"
+        className={styles.usageFailure}
+      />,
+    );
   if (plan || state.planFailure)
     lead.push(
       <TodayPlanDetailItem

@@ -86,18 +86,32 @@ describe('months', () => {
     expect(cubit.state.getDailyUsageList('2026')).toEqual([]);
   });
 
-  it('resolves with a failed read, changes nothing and asks again next time', async () => {
+  it('resolves with a failed read, keeps the usage, tells the failure and asks again next time', async () => {
     let fail = true;
-    const { cubit, states, paths } = store(() =>
-      fail ? { code: 500, msg: 'boom', data: null } : ok({ '20260305': [record('SN1')] }),
+    const { cubit, request, states, paths } = store((r) =>
+      r.path !== USAGE
+        ? ok([])
+        : fail
+          ? { code: 5001, msg: '统计暂不可用', data: null }
+          : ok({ '20260305': [record('SN1')] }),
     );
+    expect(cubit.retryMonthOf(MAR_5)).toBeNull();
     const r = await cubit.fetchMonthDurationList(MAR_1, MAR_31, '7');
-    expect([r.status, r.code]).toEqual([Status.ERROR, 500]);
-    expect(states).toEqual([]);
+    expect([r.status, r.code]).toEqual([Status.ERROR, 5001]);
+    expect(states.map((st) => st.dailyUsage.size)).toEqual([0]);
+    expect(cubit.state.getSelectedMonthFailure()).toBeNull();
+    cubit.switchDay(MAR_5, '7');
+    expect(cubit.state.getSelectedMonthFailure()).toEqual({ code: 5001, msg: '统计暂不可用' });
     fail = false;
-    await cubit.fetchMonthDurationList(MAR_1, MAR_31, '7');
-    expect(paths()).toEqual([USAGE, USAGE]);
+    await cubit.retryMonthOf(MAR_6);
+    expect(paths().filter((p) => p === USAGE)).toHaveLength(2);
+    expect(request.sent.filter((x) => x.path === USAGE).map((x) => x.query)).toEqual([
+      { startTime: '20260301', endTime: '20260331', studentId: '7' },
+      { startTime: '20260301', endTime: '20260331', studentId: '7' },
+    ]);
     expect(cubit.state.getDailyUsageList('20260305')).toHaveLength(1);
+    expect(cubit.state.monthFailures.size).toBe(0);
+    expect(cubit.retryMonthOf(MAR_5)).toBeNull();
   });
 
   it('sends a package name only when one is given; a success carries its model', async () => {

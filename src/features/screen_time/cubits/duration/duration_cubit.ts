@@ -20,6 +20,8 @@ export class DurationCubit extends Cubit<DurationState> {
   static readonly shellHolder = screenTimeHolderKeys.duration.madeBy(() => new DurationCubit());
 
   private readonly reads = new Latest();
+  // The arguments of each month's read that failed, for its retry.
+  private readonly failedReads = new Map<string, [Date, Date, string]>();
 
   constructor(readonly repository: DurationRepository = new DurationRepository(new Request())) {
     super(new DurationState(), (a, b) => a.equals(b));
@@ -55,16 +57,28 @@ export class DurationCubit extends Cubit<DurationState> {
       return r;
     }
     const dailyUsage = new Map(this.state.dailyUsage);
+    const monthFailures = new Map(this.state.monthFailures);
     if (r.status === Status.SUCCESS && r.data) {
       dailyUsage.set(monthKey, new Map(r.data.dailyUsage) as DayUsageMap);
-      this.emit(this.state.copyWith({ dailyUsage }));
+      monthFailures.delete(monthKey);
+      this.failedReads.delete(monthKey);
+      this.emit(this.state.copyWith({ dailyUsage, monthFailures }));
       const selected = this.state.currSelectDate;
       if (selected) void this.checkFetchDailyPostureData(selected, studentId);
     } else {
-      // equal in content: readers see nothing change, and the month is asked for again next time
-      this.emit(this.state.copyWith({ dailyUsage }));
+      // The usage kept is unchanged and the month is asked for again next time; the failure is
+      // kept for the feed to tell, with the read for its retry.
+      monthFailures.set(monthKey, { code: r.code, msg: r.msg });
+      this.failedReads.set(monthKey, [startTime, endTime, studentId]);
+      this.emit(this.state.copyWith({ dailyUsage, monthFailures }));
     }
     return r;
+  }
+
+  /** Sends again the failed read of the month of `date`, if one failed; else nothing. */
+  retryMonthOf(date: Date): Promise<Repository<DurationModel | null>> | null {
+    const read = this.failedReads.get(monthKeyOfDate(date));
+    return read ? this.fetchMonthDurationList(...read) : null;
   }
 
   /** Selects the home tab's day; the day already selected (the same instant) does nothing. */
@@ -105,9 +119,10 @@ export class DurationCubit extends Cubit<DurationState> {
     }
   }
 
-  /** Drops every month, every day summary and the selected day. */
+  /** Drops every month, every day summary, every failure and the selected day. */
   reset(): void {
     this.reads.reset();
+    this.failedReads.clear();
     this.emit(new DurationState());
   }
 }

@@ -33,15 +33,22 @@ function same(a: unknown, b: unknown): boolean {
   return ka.every((k) => same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
+/** A failed read of a month's usage: its code and the server's text. */
+export interface MonthReadFailure {
+  readonly code: number;
+  readonly msg: string;
+}
+
 /**
  * The daily-duration store's state: usage by month key and day key, the eye-monitor summaries by
- * day key, and the day selected on the home tab.
+ * day key, the day selected on the home tab, and the months whose latest read failed.
  */
 export class DurationState {
   constructor(
     readonly dailyUsage: ReadonlyMap<string, DayUsageMap> = new Map(),
     readonly currSelectDate: Date | null = null,
     readonly dailyDeviceInfoMap: ReadonlyMap<string, readonly DailyDeviceInfoModel[]> = new Map(),
+    readonly monthFailures: ReadonlyMap<string, MonthReadFailure> = new Map(),
   ) {}
 
   /** The selected day cannot be cleared here; only a reset does. */
@@ -50,12 +57,14 @@ export class DurationState {
       dailyUsage?: ReadonlyMap<string, DayUsageMap>;
       dailyDeviceInfoMap?: ReadonlyMap<string, readonly DailyDeviceInfoModel[]>;
       currSelectDate?: Date | null;
+      monthFailures?: ReadonlyMap<string, MonthReadFailure>;
     } = {},
   ): DurationState {
     return new DurationState(
       f.dailyUsage ?? this.dailyUsage,
       f.currSelectDate ?? this.currSelectDate,
       f.dailyDeviceInfoMap ?? this.dailyDeviceInfoMap,
+      f.monthFailures ?? this.monthFailures,
     );
   }
 
@@ -63,8 +72,18 @@ export class DurationState {
     return (
       same(this.dailyUsage, o.dailyUsage) &&
       same(this.currSelectDate, o.currSelectDate) &&
-      same(this.dailyDeviceInfoMap, o.dailyDeviceInfoMap)
+      same(this.dailyDeviceInfoMap, o.dailyDeviceInfoMap) &&
+      same(this.monthFailures, o.monthFailures)
     );
+  }
+
+  /**
+   * Why the selected day shows no device usage: the failure of its month's latest read, while the
+   * day has no devices to show; null otherwise.
+   */
+  getSelectedMonthFailure(): MonthReadFailure | null {
+    if (!this.currSelectDate || this.getSelectedDailyDeviceInfoList().length > 0) return null;
+    return this.monthFailures.get(monthKeyOfDate(this.currSelectDate)) ?? null;
   }
 
   /** The records of a day key; empty while its month is not loaded. */
