@@ -6,6 +6,7 @@ import {
   addFault,
   clearFaults,
   control,
+  countRequests,
   layer,
   mainLayer,
   resetSandbox,
@@ -15,6 +16,7 @@ import {
 import { addDays, cardTitled, chooseInMonthSheet, openHomeTab, scrollFeed } from './feed_helpers';
 
 const LIST = '/api/app/v1/gpt/dialogue/dialogue/list';
+const LIKE = '/api/app/v1/gpt/dialogue/like';
 const DETAIL = '/api/app/v1/picbook/library/trend/detail';
 const INTENSIVE = '/trendChinesePicBookIntensiveReadingPage';
 const LIBRARY = '/trendPicBookLibraryPage';
@@ -157,6 +159,49 @@ describe('picture-book and arithmetic detail pages', () => {
     expect(await again.getByTestId('pic-book-title').count()).toBe(4);
     // The day's arithmetic card has a photo the server does not have.
     expect(errors.filter((e) => !e.includes('500') && !e.includes('404'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a refused rating toasts its reason, sends once per tap and leaves the icon as the server holds it', async () => {
+    const { page, feed, context } = await openDay(browser(), DETAILS_SHOWCASE_DAY, 'trend-chinese-pic-book');
+    const detail = await openFromCard(page, cardTitled(feed, '学习了 小狐狸问AI'), INTENSIVE);
+    const line = detail.getByTestId('dialogue-line').nth(1);
+    const like = line.getByTestId('dialogue-like');
+    await like.scrollIntoViewIfNeeded();
+    const toast = (text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
+    const cases: [Parameters<typeof addFault>[0], string][] = [
+      [{ method: 'POST', path: LIKE, code: 500 }, '服务出现异常，请稍后重试'],
+      [{ method: 'POST', path: LIKE, code: 500, msg: '服务器开小差了' }, '服务出现异常，请稍后重试'],
+      [{ method: 'POST', path: LIKE, code: 5001, msg: '评价服务维护中' }, '评价服务维护中'],
+      [{ method: 'POST', path: LIKE, drop: true }, '服务出现异常，请稍后重试'],
+      [{ method: 'POST', path: LIKE, malformed: true }, '服务出现异常，请稍后重试'],
+      [{ method: 'POST', path: LIKE, code: 500, delayMs: 1500 }, '服务出现异常，请稍后重试'],
+    ];
+    let sent = 0;
+    for (const [i, [fault, text]] of cases.entries()) {
+      await clearFaults();
+      await addFault(fault);
+      await like.click();
+      if (fault.delayMs) {
+        // a second tap while the first is under way sends nothing
+        await page.getByTestId('loading-overlay').waitFor();
+        await like.dispatchEvent('click');
+      }
+      await toast(text).waitFor();
+      // One write per tap; on a dropped connection the browser itself sends it again.
+      const now = await countRequests('POST', LIKE);
+      if (fault.drop) expect(now).toBeGreaterThan(sent);
+      else expect(now).toBe(sent + 1);
+      sent = now;
+      expect(await like.locator('img').getAttribute('data-on')).toBe('false');
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      if (i === 2) await screenshot(page, 'trend_rating_refused');
+      await page.getByTestId('toast').first().waitFor({ state: 'detached' });
+    }
+    await clearFaults();
+    await like.click();
+    await expect.poll(() => like.locator('img').getAttribute('data-on')).toBe('true');
+    expect(await countRequests('POST', LIKE)).toBe(sent + 1);
     await context.close();
   });
 

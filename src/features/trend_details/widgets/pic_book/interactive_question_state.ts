@@ -1,7 +1,7 @@
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { Latest } from '#/core/bloc';
 import type { GptDialogueModel, HandsQuestionItem, TrendRepository } from '#/features/feed';
-import { Status } from '#/network/repository';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import type { SharedPlayer } from './use_shared_play_frame';
 
 export type QuestionMode = 'ai' | 'hands';
@@ -65,8 +65,12 @@ export class InteractiveQuestionState {
     if (count !== null) this.inputs().onQuestionCountChanged?.(count);
   }
 
-  async _handleAiEvaluation(praise: number, dialogueId: string | null): Promise<void> {
-    if (!dialogueId) return;
+  /**
+   * Sends a rating and resolves with its result, after the list read again on success: the icons
+   * only ever show what the server holds. A line without `dialogueId` sends nothing.
+   */
+  async _handleAiEvaluation(praise: number, dialogueId: string | null): Promise<Repository<boolean>> {
+    if (!dialogueId) return Repository.error(CODE_NOT_SENT);
     const { resourceId, studentId } = this.inputs();
     const r = await this._repository.praiseGptDialogue({
       dialogueId,
@@ -75,6 +79,7 @@ export class InteractiveQuestionState {
       studentId,
     });
     if (r.status === Status.SUCCESS && r.data && this._mounted) await this._getDialogueList();
+    return r;
   }
 
   /** A tap on a line's play control. */

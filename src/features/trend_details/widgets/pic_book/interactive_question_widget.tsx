@@ -9,9 +9,11 @@ import { assetImage } from '#/media/asset_image';
 import { useShellHolder } from '#/navigation/navigator_hooks';
 import { CircleAvatarWidget } from '#/ui/avatar';
 import { CacheImageWidget, webImageUrl } from '#/ui/image';
-import { InlineSpinner } from '#/ui/loading';
+import { InlineSpinner, useCommonLoading } from '#/ui/loading';
+import { useMounted } from '#/ui/mounted';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap';
+import { runWrite } from '#/ui/write';
 import { AudioProgressBar } from './audio_progress_bar';
 import {
   InteractiveQuestionState,
@@ -67,6 +69,14 @@ export function InteractiveQuestionWidget(props: InteractiveQuestionWidgetProps)
     return () => state.dispose();
   }, [state]);
   usePageVisibilityPause(() => void player.pause());
+  const loading = useCommonLoading();
+  const isMounted = useMounted();
+  // One rating at a time, under the overlay; a failure is toasted with its reason and the icons
+  // keep what the server holds.
+  const rate = (praise: number, dialogueId: string | null) => {
+    if (!dialogueId) return;
+    void runWrite(loading, () => state._handleAiEvaluation(praise, dialogueId), { isMounted });
+  };
   const sessions = state._dialogueModel?.sessionList ?? [];
   const audios = new Set(sessions.flatMap((x) => (x.dialogueRecordList ?? []).map((l) => l.audioUrl ?? '')));
   const { playing, source, frame } = useSharedPlayFrame(
@@ -111,7 +121,7 @@ export function InteractiveQuestionWidget(props: InteractiveQuestionWidgetProps)
                 captureUrl={session.captureUrl ?? ''}
                 frame={lineFrame}
                 onPlay={() => state.onPlayTap(i, webImageUrl(url))}
-                onRate={(praise) => void state._handleAiEvaluation(praise, line.dialogueId)}
+                onRate={(praise) => rate(praise, line.dialogueId)}
               />
             );
           })}

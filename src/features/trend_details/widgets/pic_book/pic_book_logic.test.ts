@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GptDialogueModel, HandsQuestionItem } from '#/features/feed';
 import { ValueNotifier, type PlayerState } from '#/media';
-import { Repository } from '#/network/repository';
+import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import { AudioProgressBarState, _formatDuration, sliderOf, type BarPlayer } from './audio_progress_bar_state';
 import {
   InteractiveQuestionState,
@@ -202,8 +202,16 @@ describe('interactive questions', () => {
       studentId: 's1',
     });
     expect(repo.fetchGptDialogueList).toHaveBeenCalledOnce();
-    await state._handleAiEvaluation(1, null);
+    expect((await state._handleAiEvaluation(1, null)).code).toBe(CODE_NOT_SENT);
     expect(repo.praiseGptDialogue).toHaveBeenCalledOnce();
+  });
+
+  it('a refused rating resolves with its failure and reads nothing again', async () => {
+    const { repo, state } = setup();
+    repo.praiseGptDialogue.mockResolvedValueOnce(new Repository(Status.ERROR, 1500, '', false));
+    const r = await state._handleAiEvaluation(1, 'd1');
+    expect([r.status, r.code]).toEqual([Status.ERROR, 1500]);
+    expect(repo.fetchGptDialogueList).not.toHaveBeenCalled();
   });
 
   it('tells the count only when one comes, and drops the older of two overlapping loads', async () => {
