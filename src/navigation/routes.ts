@@ -79,10 +79,8 @@ export const routes = {
     '/arithmeticCheckDetailPage',
     extra<{ arithmeticTrendList: Models; currentIndex?: number; selectedItem?: unknown }>(),
   ),
-  readPlanTrendDetailPage: r(
-    '/readPlanTrendDetailPage',
-    extra<{ planId: string; languageType?: number | null; title?: string | null }>(),
-  ),
+  /** Query: planId, languageType, title. */
+  readPlanTrendDetailPage: r('/readPlanTrendDetailPage'),
   checkUpdatePage: r('/checkUpdatePage'),
   userProfilePage: r(
     '/userProfilePage/:userId',

@@ -153,6 +153,29 @@ describe('calls that do not get through', () => {
     await context.close();
   });
 
+  it.each([
+    ['a server failure', { code: 50001, msg: '服务繁忙' }],
+    ['a dropped connection', { drop: true }],
+  ])('the quota read failing with %s: the error view has 取消, which closes the sheet', async (_, fault) => {
+    await addFault({ method: 'POST', path: QUOTA, times: 1, ...fault });
+    const { page, context, errors } = await openForCall(browser());
+    await tapCallTile(page);
+    const sheet = typeSheet(page);
+    await sheet.getByTestId('network-fetch-error').waitFor();
+    expect(await sheet.getByTestId('call-quota').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'call_type_sheet_failed');
+    await sheet.getByTestId('sheet-cancel').filter({ hasText: '取消' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    // The next opening reads the quota again and offers the calls.
+    await tapCallTile(page);
+    await typeSheet(page).getByTestId('call-quota').waitFor();
+    expect(await countRequests('POST', QUOTA)).toBe(2);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  });
+
   it("the current child's devices all offline (小红): the offline toast and no sheet", async () => {
     const { page, context } = await openForCall(browser());
     const main = mainLayer(page);

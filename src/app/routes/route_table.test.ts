@@ -106,6 +106,9 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
     'PicBookLibraryPage',
     { trendItem: item, studentId: 's1' },
   ],
+  // The feed's item cannot be read again: a reload gets the empty view.
+  ['/trendChinesePicBookIntensiveReadingPage', undefined, null, {}],
+  ['/trendPicBookLibraryPage', { studentId: 's1' }, null, {}],
   ['/enPicbookTrendDetailPage', { trendModel: model }, 'TrendEnBookDetailPage', { trendModel: model }],
   ['/enPicbookTrendDetailPage', undefined, null, {}],
   [
@@ -114,12 +117,8 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
     'StudyPoemVideoPlayerWidget',
     { videoUrls: ['v'], backgroundImages: [], titles: ['t'], timeStamps: [1, 2] },
   ],
-  [
-    '/studyPoemVideoPlayerPage',
-    undefined,
-    'StudyPoemVideoPlayerWidget',
-    { videoUrls: [], backgroundImages: [], titles: [], timeStamps: [] },
-  ],
+  ['/studyPoemVideoPlayerPage', undefined, null, {}],
+  ['/studyPoemVideoPlayerPage', { videoUrls: [] }, null, {}],
   ['/setPasswordPage', undefined, 'SetPasswordPage', {}],
   ['/appControlMainPage', undefined, 'AppControlMainPage', {}],
   ['/appSearchPage', undefined, 'AppSearchPage', {}],
@@ -133,11 +132,13 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
   ['/appDetailPage/p', undefined, 'AppDetailPage', { packageName: 'p', versionCode: null }],
   ['/appDetailPage/p?versionCode=x1', undefined, 'AppDetailPage', { packageName: 'p', versionCode: null }],
   ['/appDetailPage/p?versionCode=12', undefined, 'AppDetailPage', { packageName: 'p', versionCode: 12 }],
+  ['/imagePreviewPage', undefined, null, {}],
+  ['/imagePreviewPage', { imageUrls: [] }, null, {}],
   [
     '/imagePreviewPage',
-    undefined,
+    { imageUrls: ['a'] },
     'ImagePreviewPage',
-    { imageUrls: [], currentIndex: 0, showSaveButton: false },
+    { imageUrls: ['a'], currentIndex: 0, showSaveButton: false },
   ],
   [
     '/imagePreviewPage',
@@ -236,12 +237,21 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
     'ArithmeticCheckDetailPage',
     { arithmeticTrendList: list, currentIndex: 0 },
   ],
+  ['/arithmeticCheckDetailPage', undefined, null, {}],
+  ['/arithmeticCheckDetailPage', { arithmeticTrendList: [], currentIndex: 0 }, null, {}],
   [
-    '/readPlanTrendDetailPage',
-    { planId: 'p1', languageType: 2, title: '计划' },
+    '/readPlanTrendDetailPage?planId=p1&languageType=2&title=%E8%AE%A1%E5%88%92',
+    undefined,
     'ReadPlanTrendDetailPage',
     { planId: 'p1', languageType: 2, title: '计划' },
   ],
+  [
+    '/readPlanTrendDetailPage?planId=p%2F1&languageType=x',
+    undefined,
+    'ReadPlanTrendDetailPage',
+    { planId: 'p/1', languageType: null, title: null },
+  ],
+  ['/readPlanTrendDetailPage', { planId: 'p1' }, null, {}],
   [
     '/videoPlayerPage',
     { videoUrl: 'https://v.example/a.mp4' },
@@ -276,6 +286,17 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
   ],
   ['/loginPage', undefined, 'LoginPage', { message: null }],
   ['/agreementPage', { config: doc }, 'AgreementPage', { config: doc }],
+  [
+    '/agreementPage?appCode=lumi-desk-android&type=0&index=165',
+    undefined,
+    'AgreementPage',
+    { config: new AgreementConfig('lumi-desk-android', '0', '165') },
+  ],
+  // Parts that would change the document's address are refused.
+  ['/agreementPage?appCode=a%26b&type=0&index=1', undefined, null, {}],
+  ['/agreementPage?appCode=a&type=0&index=1%26x%3Dy', undefined, null, {}],
+  ['/agreementPage?appCode=a&index=1', undefined, null, {}],
+  ['/agreementPage', undefined, null, {}],
   [
     '/androidUpdatePage',
     { updateModel: model, isForceUpdate: true },
@@ -356,7 +377,7 @@ describe('route table', () => {
   it('writes the log lines of the call, read-plan and empty permission routes', () => {
     XLog.instance.recent.length = 0;
     nav.resolve('/callPage/2', { callStudent: { toString: () => 'Stu(1)' } });
-    nav.resolve('/readPlanTrendDetailPage', { planId: 'p1', languageType: 1 });
+    nav.resolve('/readPlanTrendDetailPage?planId=p1&languageType=1', undefined);
     nav.resolve('/appPermissionPage', undefined);
     expect(XLog.instance.recent).toEqual([
       'CallPage start, callType = 2, callStudent = Stu(1), incomingCall = null',

@@ -4,7 +4,7 @@ import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { boolOrNone, modelOrNone, textOrNone } from '#/navigation/route_args';
 import { defineRoute, type RouteUp } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
-import type { AgreementConfig } from './models/agreement/agreement_config';
+import { AgreementConfig } from './models/agreement/agreement_config';
 import { ChildAccountCubit } from '#/family';
 import type { MachineModel } from '#/family';
 import { accountRoutes as a } from './pages/account_routes';
@@ -136,7 +136,11 @@ export const accountFeature = {
       page: 'AgreementPage',
       load: () => import('./pages/agreement/agreement_page'),
       extra: { config: modelOrNone<AgreementConfig>() },
-      props: ({ extra: e }) => ({ config: e.config }),
+      // A reload finds the document by its address.
+      props: ({ extra: e, query }) => {
+        const config = e.config ?? AgreementConfig.fromAddress(query);
+        return config ? { config } : null;
+      },
       shell: false,
     }),
   ],

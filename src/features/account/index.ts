@@ -10,6 +10,7 @@ export { MachineItemWidget, type MachineItemWidgetProps } from './widgets/device
 // The agreements other features show
 export * from './models/agreement/agreement_config';
 export { AgreementWidget, type AgreementWidgetProps } from './widgets/agreement/agreement_widget';
+export { openAgreement } from './widgets/agreement/open_agreement_page';
 // The manifest (routes, pages loaded on first use) and the routes other features open
 export { accountFeature } from './feature';
 // The login page's route, a first screen's

@@ -37,11 +37,15 @@ export const appStoreFeature = {
       page: 'ImagePreviewPage',
       load: p.ImagePreviewPage,
       extra: { imageUrls: textListOrNone, currentIndex: intOrNone, showSaveButton: boolOrNone },
-      props: ({ extra: e }) => ({
-        imageUrls: e.imageUrls ?? [],
-        currentIndex: e.currentIndex ?? 0,
-        showSaveButton: e.showSaveButton ?? false,
-      }),
+      // The pictures come with the page that opens the preview only.
+      props: ({ extra: e }) =>
+        e.imageUrls && e.imageUrls.length > 0
+          ? {
+              imageUrls: e.imageUrls,
+              currentIndex: e.currentIndex ?? 0,
+              showSaveButton: e.showSaveButton ?? false,
+            }
+          : null,
     }),
     defineRoute({
       path: routes.appPermissionPage,

@@ -32,12 +32,16 @@ export const feedFeature = {
         titles: textListOrNone,
         timeStamps: intListOrNone,
       },
-      props: ({ extra: e }) => ({
-        videoUrls: e.videoUrls ?? [],
-        backgroundImages: e.backgroundImages ?? [],
-        titles: e.titles ?? [],
-        timeStamps: e.timeStamps ?? [],
-      }),
+      // The clips come with the card (or the plan's poem) that opens the player only.
+      props: ({ extra: e }) =>
+        e.videoUrls && e.videoUrls.length > 0
+          ? {
+              videoUrls: e.videoUrls,
+              backgroundImages: e.backgroundImages ?? [],
+              titles: e.titles ?? [],
+              timeStamps: e.timeStamps ?? [],
+            }
+          : null,
     }),
   ],
 } satisfies FeatureManifest;

@@ -5,15 +5,21 @@ import {
   modelOrNone,
   objectOrNone,
   modelsOrNone,
+  parseIntOrNone,
   textForm,
   textOrNone,
   valueOrNone,
+  type ExtraFields,
 } from '#/navigation/route_args';
 import { defineRoute } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
 import { trendDetailsPages as p } from './pages';
 
 const trendItemAndStudent = { trendItem: modelOrNone<TrendItemModel>(), studentId: textOrNone };
+
+/** The feed's item cannot be read again on its own: a page opened without it shows the empty view. */
+const withTrendItem = ({ extra: e }: { extra: ExtraFields<typeof trendItemAndStudent> }) =>
+  e.trendItem ? { trendItem: e.trendItem, studentId: e.studentId } : null;
 
 /**
  * The feed cards' detail pages: a Chinese picture book read intensively, a library book and an
@@ -26,14 +32,14 @@ export const trendDetailsFeature = {
       page: 'ChinesePicBookIntensiveReadingPage',
       load: p.ChinesePicBookIntensiveReadingPage,
       extra: trendItemAndStudent,
-      props: (i) => i.extra,
+      props: withTrendItem,
     }),
     defineRoute({
       path: routes.trendPicBookLibraryPage,
       page: 'PicBookLibraryPage',
       load: p.PicBookLibraryPage,
       extra: trendItemAndStudent,
-      props: (i) => i.extra,
+      props: withTrendItem,
     }),
     // A "selectedItem" entry may come along; the page does not take it.
     defineRoute({
@@ -45,10 +51,11 @@ export const trendDetailsFeature = {
         currentIndex: intOrNone,
         selectedItem: valueOrNone,
       },
-      props: ({ extra: e }) => ({
-        arithmeticTrendList: e.arithmeticTrendList ?? [],
-        currentIndex: e.currentIndex ?? 0,
-      }),
+      // The photos come with the feed's card only.
+      props: ({ extra: e }) =>
+        e.arithmeticTrendList && e.arithmeticTrendList.length > 0
+          ? { arithmeticTrendList: e.arithmeticTrendList, currentIndex: e.currentIndex ?? 0 }
+          : null,
     }),
     defineRoute({
       path: routes.enPicbookTrendDetailPage,
@@ -61,8 +68,11 @@ export const trendDetailsFeature = {
       path: routes.readPlanTrendDetailPage,
       page: 'ReadPlanTrendDetailPage',
       load: p.ReadPlanTrendDetailPage,
-      extra: { planId: textOrNone, languageType: intOrNone, title: textOrNone },
-      props: (i) => i.extra,
+      // All the report needs is in its address, so a reload reads it again.
+      props: ({ query: q }) =>
+        q.planId
+          ? { planId: q.planId, languageType: parseIntOrNone(q.languageType), title: q.title ?? null }
+          : null,
       log: (_i, { props: p }) => ({
         level: 'i',
         line: `ReadPlanTrendDetailPage: planId = ${textForm(p.planId)}, languageType = ${textForm(p.languageType)}, title = ${textForm(p.title)}`,

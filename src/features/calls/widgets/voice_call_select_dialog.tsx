@@ -126,14 +126,18 @@ function VoiceCallSheet({ context, callStudent, machines, onClose }: SheetProps)
     );
   };
 
+  // Both the quota and its error view close the way the sheet always does.
+  const cancel = (
+    <div className={styles.cancel}>
+      <SheetCancelButton text={s.Cancel} onTap={onClose} />
+    </div>
+  );
   let body = null;
   if (quota !== null && quota.status === Status.SUCCESS && quota.data) {
     const model = quota.data;
     body = (
       <>
-        <div className={styles.cancel}>
-          <SheetCancelButton text={s.Cancel} onTap={onClose} />
-        </div>
+        {cancel}
         <div className={styles.title}>{s.selectVoiceCallType}</div>
         <div className={styles.buttons}>
           <CallTypeButton
@@ -162,7 +166,12 @@ function VoiceCallSheet({ context, callStudent, machines, onClose }: SheetProps)
       </>
     );
   } else if (quota !== null) {
-    body = <NetworkFetchErrorWidget code={quota.code} topGap={32} imageSize={180} onRetry={load} />;
+    body = (
+      <>
+        {cancel}
+        <NetworkFetchErrorWidget code={quota.code} topGap={32} imageSize={180} onRetry={load} />
+      </>
+    );
   }
   return (
     <BottomSheetPanel testId="call-type-sheet" className={styles.sheet}>

@@ -1,9 +1,7 @@
 import { useContext } from 'react';
 import { useS } from '#/l10n';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
-import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
-import type { AgreementConfig } from '#/features/account';
+import { openAgreement, type AgreementConfig } from '#/features/account';
 import styles from './sit_agreement_widget.module.css';
 
 export interface SitAgreementWidgetProps {
@@ -23,7 +21,7 @@ export function SitAgreementWidget({ name, config }: SitAgreementWidgetProps) {
         role="link"
         data-testid="sit-agreement-name"
         className={styles.name}
-        onClick={() => void RouterHelper.push(context, routes.agreementPage, { extra: { config } })}
+        onClick={() => openAgreement(context, config)}
       >
         《{name}》
       </span>

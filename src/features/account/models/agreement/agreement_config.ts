@@ -9,6 +9,13 @@ export function agreementBaseUrl(): string {
   return `${ENVConfig.agreementHost.replace(/\/+$/, '')}${AGREEMENT_PATH}`;
 }
 
+/** A document of the agreement service by its parts. */
+export interface AgreementAddress {
+  appCode: string;
+  type: string;
+  index: string;
+}
+
 /** One document of the maker's account site. */
 export class AgreementConfig {
   private readonly _baseUrl: string | undefined;
@@ -26,6 +33,25 @@ export class AgreementConfig {
 
   get baseUrl(): string {
     return this._baseUrl ?? agreementBaseUrl();
+  }
+
+  /**
+   * What the agreement page's address carries, so that a reload finds the document again; the
+   * service's host is not in it (a reload reads it from the settings).
+   */
+  get address(): AgreementAddress {
+    return { appCode: this.appCode, type: this.type, index: this.index };
+  }
+
+  /**
+   * The document an address names, or null when a part is missing or not of its form: the parts
+   * are put into the document's address as they are, so nothing else may pass.
+   */
+  static fromAddress(q: Readonly<Record<string, string | undefined>>): AgreementConfig | null {
+    const { appCode, type, index } = q;
+    if (!appCode || !/^[\w-]+$/.test(appCode)) return null;
+    if (!type || !/^\d+$/.test(type) || !index || !/^\d+$/.test(index)) return null;
+    return new AgreementConfig(appCode, type, index);
   }
 
   /** The address of the document's page. */

@@ -2,13 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const pushed: Array<[string, unknown]> = [];
-vi.mock('#/navigation/router_helper', () => ({
-  RouterHelper: {
-    push: vi.fn(async (_c: unknown, loc: string, opts: { extra?: unknown }) => {
-      pushed.push([loc, opts.extra]);
-    }),
-  },
-}));
+vi.mock('#/navigation/router_helper', async () => {
+  const { buildPath } = await import('#/navigation/build_path');
+  type Opts = { extra?: unknown; queryParams?: Record<string, string> };
+  return {
+    RouterHelper: {
+      push: vi.fn(async (_c: unknown, loc: string, opts: Opts) => {
+        pushed.push([loc, opts.extra]);
+      }),
+      pushWithParams: vi.fn(async (_c: unknown, params: Record<string, string>, template: string, opts: Opts) => {
+        pushed.push([buildPath(params, opts.queryParams, template), opts.extra]);
+      }),
+    },
+  };
+});
 
 import { ENVConfig } from '#/config/env_config';
 import { XLog } from '#/core/x_log';
@@ -62,7 +69,10 @@ describe('agreements', () => {
     const onChanged = vi.fn();
     render(box({ isChecked: false, showCheckbox: true, onChanged }));
     fireEvent.click(screen.getByTestId('agreement-link-child'));
-    expect(pushed.at(-1)).toEqual(['/agreementPage', { config: expect.objectContaining({ index: '165' }) }]);
+    expect(pushed.at(-1)).toEqual([
+      '/agreementPage?appCode=lumi-desk-android&type=0&index=165',
+      { config: expect.objectContaining({ index: '165' }) },
+    ]);
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('agreement-checkbox').dataset.checked).toBe('false');
   });
@@ -82,7 +92,10 @@ describe('agreements', () => {
     const link = screen.getByTestId('agreement-link');
     expect(link).toHaveTextContent('《隐私政策》');
     fireEvent.click(link);
-    expect(pushed.at(-1)).toEqual(['/agreementPage', { config: VOICE_CALL_AGREEMENT }]);
+    expect(pushed.at(-1)).toEqual([
+      '/agreementPage?appCode=lumi-desk-android&type=0&index=93',
+      { config: VOICE_CALL_AGREEMENT },
+    ]);
     expect(onChanged).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('agreement-check-icon'));
     fireEvent.click(screen.getByTestId('agreement-view-and-agree'));

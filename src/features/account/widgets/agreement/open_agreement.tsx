@@ -1,17 +1,10 @@
 import { useContext } from 'react';
 import { RouteContextValue } from '#/navigation/navigator_hooks';
-import type { RouteContext } from '#/navigation/route_context';
-import { RouterHelper } from '#/navigation/router_helper';
-import { routes } from '#/navigation/routes';
 import { pushOverlayRoute, useOverlayRoutePop } from '#/ui/overlay';
 import type { AgreementConfig } from '../../models/agreement/agreement_config';
 import { AgreementPage } from '../../pages/agreement/agreement_page';
+import { openAgreement } from './open_agreement_page';
 import styles from './open_agreement.module.css';
-
-/** Opens one document's page above the current one. */
-export function openAgreement(context: RouteContext | null, config: AgreementConfig): void {
-  void RouterHelper.push(context, routes.agreementPage, { extra: { config } });
-}
 
 /**
  * The opener for a line: on a page it pushes the route; inside a dialog, whose layer covers every

@@ -305,11 +305,9 @@ describe('the reading cards in the feed', () => {
       '阅读时长2分钟',
     ]);
     fireEvent.click(screen.getByTestId('read-plan-detail'));
-    expect(push).toHaveBeenCalledWith('/readPlanTrendDetailPage', {
-      planId: 'p-9',
-      languageType: 0,
-      title: '学习了中文·L3阅读计划',
-    });
+    // The address holds all the report needs, so a reload reads it again.
+    const query = new URLSearchParams({ planId: 'p-9', languageType: '0', title: '学习了中文·L3阅读计划' });
+    expect(push).toHaveBeenCalledWith(`/readPlanTrendDetailPage?${query}`, undefined);
   });
 
   it('a plan review shows its count and score under a line of the time only', () => {

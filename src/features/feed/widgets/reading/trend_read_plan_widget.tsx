@@ -10,7 +10,7 @@ import type { TrendItemModel } from '../../models/trend_item_model';
 import { trendTitles } from '../../models/trend_titles';
 import { readPlanBanner, readPlanDuration, readPlanLabels } from './read_plan_texts';
 import { StudyFigure } from './study_figure';
-import { pushFromCard } from './push_from_card';
+import { pushAddressFromCard } from './push_from_card';
 import styles from './read_plan_cards.module.css';
 
 /** Type 113: a plan's banner with its title and "查看详情", over its days, tasks and time. */
@@ -23,7 +23,7 @@ export function TrendReadPlanWidget({ item }: { item: TrendItemModel }) {
   const labels = readPlanLabels(m.languageType);
   const open = () => {
     XLog.i(`[trendReadPlanWidget]: 阅读计划详情, planId = ${m.planId}`);
-    pushFromCard(context, 'TrendReadPlanWidget', routes.readPlanTrendDetailPage, {
+    pushAddressFromCard(context, 'TrendReadPlanWidget', routes.readPlanTrendDetailPage, {
       planId: m.planId,
       languageType: m.languageType,
       title,

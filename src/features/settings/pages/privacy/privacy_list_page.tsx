@@ -1,3 +1,4 @@
+import { openAgreement } from '#/features/account';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
@@ -15,7 +16,7 @@ export function openPrivacyRow(context: RouteContext | null, row: PrivacyRow): v
     void RouterHelper.push(context, routes.stationAuthPrivacyPage);
     return;
   }
-  void RouterHelper.push(context, routes.agreementPage, { extra: { config: row.open } });
+  openAgreement(context, row.open);
 }
 
 /** A documents list: one rounded card as tall as its rows, scrolling inside when they pass the page. */

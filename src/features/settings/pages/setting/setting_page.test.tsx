@@ -7,6 +7,11 @@ vi.mock('#/navigation/router_helper', () => ({
     push: vi.fn(async (_c: unknown, loc: string, opts?: { extra?: { config?: { index: string } } }) => {
       steps.push(opts?.extra?.config ? `push(${loc}, ${opts.extra.config.index})` : `push(${loc})`);
     }),
+    pushWithParams: vi.fn(
+      async (_c: unknown, _p: unknown, loc: string, opts: { queryParams?: { index?: string } }) => {
+        steps.push(`push(${loc}, ${opts.queryParams?.index})`);
+      },
+    ),
     go: vi.fn((_c: unknown, loc: string) => void steps.push(`go(${loc})`)),
   },
 }));
