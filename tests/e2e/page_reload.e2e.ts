@@ -16,6 +16,17 @@ import {
   stackRoutes,
   useBrowser,
 } from './browser';
+import { DETAILS_SHOWCASE_DAY } from '../../sandbox/fixtures/trend_details_showcase';
+import { READING_SHOWCASE_DAY } from '../../sandbox/fixtures/reading_showcase';
+import { SHOWCASE_DAY } from '../../sandbox/routes/feed';
+import {
+  addDays,
+  cardTitled,
+  chooseInMonthSheet,
+  openHomeTab,
+  scrollFeed,
+  type HomeTab,
+} from './feed_helpers';
 
 const CONFIG = '/api/station/v2/parent/config';
 const WEBSITE = `${CONFIG}/browser/website`;
@@ -172,6 +183,142 @@ describe('a page opened by a reload', () => {
     await backTo(page, '/machineDetailPage', ['/machineManagerPage']);
     // The browser's own line for the 500 is not the app's.
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+    await context.close();
+  });
+});
+
+const INTENSIVE = '/trendChinesePicBookIntensiveReadingPage';
+const LIBRARY = '/trendPicBookLibraryPage';
+const ARITHMETIC = '/arithmeticCheckDetailPage';
+const POEM = '/studyPoemVideoPlayerPage';
+const PREVIEW = '/imagePreviewPage';
+const READ_PLAN = '/readPlanTrendDetailPage';
+const AGREEMENT = '/agreementPage';
+const REPORT = '/api/app/v1/read/plan/finish/report';
+const DOCUMENT = '/norvan-account/agreement';
+
+/** The home tab on a day of the feed, scrolled until `target` is drawn and in view. */
+async function feedDay(opened: HomeTab, day: number, target: (feed: Locator) => Locator): Promise<Locator> {
+  await chooseInMonthSheet(opened, addDays(new Date(), day));
+  await opened.feed.getByTestId('card-item').first().waitFor();
+  const found = target(opened.feed).first();
+  for (let i = 0; i < 40 && (await found.count()) === 0; i++) await scrollFeed(opened.page, opened.feed, 500);
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
+
+interface ReloadCase {
+  route: string;
+  /** Opens the page the way a parent does, from the feed or a list. */
+  open: (opened: HomeTab) => Promise<void>;
+  /** What the page shows; none when its extra cannot be read again (the empty view). */
+  shows?: {
+    content: (l: Locator) => Locator;
+    /** The read that draws it (a document's frame is the browser's own request). */
+    request: { sandbox: string } | { frame: string };
+    stack: string[];
+  };
+}
+
+const fromCard = (day: number, title: string, tap: string) => async (opened: HomeTab) =>
+  (await feedDay(opened, day, (f) => cardTitled(f, title))).getByTestId(tap).click();
+
+// Every page the feed and the documents lists open, and what a reload of it gives.
+const reloadCases: [string, ReloadCase][] = [
+  [
+    'the intensive-reading picture book',
+    { route: INTENSIVE, open: fromCard(DETAILS_SHOWCASE_DAY, '学习了 小狐狸找朋友', 'pic-book-open') },
+  ],
+  [
+    'the library picture book',
+    { route: LIBRARY, open: fromCard(READING_SHOWCASE_DAY, '学习了 月亮的味道', 'pic-book-open') },
+  ],
+  [
+    'the arithmetic check',
+    {
+      route: ARITHMETIC,
+      open: async (o) =>
+        (await feedDay(o, -4, (f) => f.getByTestId('trend-arithmetic-check')))
+          .getByTestId('grid-more')
+          .click(),
+    },
+  ],
+  [
+    'the poem player',
+    {
+      route: POEM,
+      open: fromCard(READING_SHOWCASE_DAY, '使用 古诗词 学习了 《静夜思》', 'study-poem-header'),
+    },
+  ],
+  [
+    'the image preview',
+    { route: PREVIEW, open: fromCard(SHOWCASE_DAY, '完成了 25 分钟的英语单词', 'grid-more') },
+  ],
+  [
+    'the read-plan report',
+    {
+      route: READ_PLAN,
+      open: async (o) =>
+        (await feedDay(o, READING_SHOWCASE_DAY, (f) => f.getByTestId('read-plan-detail'))).click(),
+      shows: {
+        content: (l) => l.getByTestId('read-plan-content'),
+        request: { sandbox: REPORT },
+        stack: ['/main'],
+      },
+    },
+  ],
+  [
+    'a document of 隐私管理',
+    {
+      route: AGREEMENT,
+      open: async ({ page }) => {
+        await page.goto(`${baseUrl()}/privacyManagerPage`);
+        await layer(page, '/privacyManagerPage').getByText('隐私政策', { exact: true }).click();
+      },
+      shows: {
+        content: (l) =>
+          l.getByTestId('agreement-frame').contentFrame().getByText('协议文档 163', { exact: true }),
+        request: { frame: DOCUMENT },
+        // Nothing lies under a reloaded document: its back leads home.
+        stack: ['/main'],
+      },
+    },
+  ],
+];
+
+describe('a feed page or a document reloaded', () => {
+  const browser = useBrowser({ clearFaults: true });
+
+  it.each(reloadCases)('%s reads what its address names again, or shows the empty view', async (name, c) => {
+    const opened = await openHomeTab(browser());
+    const { page, errors, context } = opened;
+    const frameReads: string[] = [];
+    page.on('request', (r) => void (new URL(r.url()).pathname === DOCUMENT && frameReads.push(r.url())));
+    const reads = async () => {
+      const r = c.shows?.request;
+      if (!r) return 0;
+      return 'sandbox' in r ? countRequests('GET', r.sandbox) : frameReads.length;
+    };
+    await c.open(opened);
+    const opening = layer(page, c.route);
+    await opening.locator('[data-testid$="-page"], [data-testid="poem-player"]').first().waitFor();
+    if (c.shows) await c.shows.content(opening).waitFor();
+    const before = await reads();
+    const address = page.url();
+
+    await page.reload();
+    const reloaded = layer(page, c.route);
+    expect(page.url()).toBe(address);
+    if (c.shows) {
+      await c.shows.content(reloaded).waitFor();
+      await expect.poll(reads).toBe(before + 1);
+      expect(await reloaded.getByTestId('route-empty-view').count()).toBe(0);
+    } else {
+      await reloaded.getByTestId('route-empty-view').getByText('页面内容已失效，请返回后重新打开').waitFor();
+    }
+    await shot(page, `feed-${name}`);
+    await backTo(page, c.route, c.shows?.stack ?? ['/main']);
+    expect(errors.filter((e) => !/Failed to load resource|net::ERR_/.test(e))).toEqual([]);
     await context.close();
   });
 });
