@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { addFault, countRequests, mainLayer, screenshot, stackRoutes, useBrowser } from './browser';
+import {
+  addFault,
+  clearFaults,
+  countRequests,
+  mainLayer,
+  screenshot,
+  stackRoutes,
+  useBrowser,
+} from './browser';
 import {
   agreeToCalls,
   CALL_ROUTE,
@@ -157,7 +165,7 @@ describe('calls that do not get through', () => {
     ['a server failure', { code: 50001, msg: '服务繁忙' }],
     ['a dropped connection', { drop: true }],
   ])('the quota read failing with %s: the error view has 取消, which closes the sheet', async (_, fault) => {
-    await addFault({ method: 'POST', path: QUOTA, times: 1, ...fault });
+    await addFault({ method: 'GET', path: QUOTA, ...fault });
     const { page, context, errors } = await openForCall(browser());
     await tapCallTile(page);
     const sheet = typeSheet(page);
@@ -169,9 +177,11 @@ describe('calls that do not get through', () => {
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
     // The next opening reads the quota again and offers the calls.
+    await clearFaults();
+    const reads = await countRequests('GET', QUOTA);
     await tapCallTile(page);
     await typeSheet(page).getByTestId('call-quota').waitFor();
-    expect(await countRequests('POST', QUOTA)).toBe(2);
+    expect(await countRequests('GET', QUOTA)).toBe(reads + 1);
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
     await context.close();
   });

@@ -169,7 +169,8 @@ function VoiceCallSheet({ context, callStudent, machines, onClose }: SheetProps)
     body = (
       <>
         {cancel}
-        <NetworkFetchErrorWidget code={quota.code} topGap={32} imageSize={180} onRetry={load} />
+        {/* The 取消 row takes the gap above the view, so its retry stays inside the sheet. */}
+        <NetworkFetchErrorWidget code={quota.code} topGap={0} imageSize={180} onRetry={load} />
       </>
     );
   }
