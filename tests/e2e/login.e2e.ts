@@ -147,9 +147,13 @@ describe('SMS login', () => {
     expect(await loginLayer(page).getByTestId('agreement-checkbox').getAttribute('data-checked')).toBe(
       'false',
     );
+    // Its address names the document, which needs no token either; one that names none is gone.
+    await page.goto(`${baseUrl()}/agreementPage?appCode=lumi-desk-android&type=0&index=164`);
+    await expect.poll(() => frame.getByTestId('agreement-doc').textContent()).toBe('协议文档 164');
     await page.goto(`${baseUrl()}/agreementPage`);
-    await page.getByTestId('agreement-page').waitFor();
+    await page.getByTestId('route-empty-view').getByText('页面内容已失效，请返回后重新打开').waitFor();
     expect(new URL(page.url()).pathname).toBe('/agreementPage');
+    expect(await page.getByTestId('agreement-frame').count()).toBe(0);
     await context.close();
   });
 
