@@ -10,9 +10,11 @@ vi.mock('#/navigation/router_helper', async () => {
       push: vi.fn(async (_c: unknown, loc: string, opts: Opts) => {
         pushed.push([loc, opts.extra]);
       }),
-      pushWithParams: vi.fn(async (_c: unknown, params: Record<string, string>, template: string, opts: Opts) => {
-        pushed.push([buildPath(params, opts.queryParams, template), opts.extra]);
-      }),
+      pushWithParams: vi.fn(
+        async (_c: unknown, params: Record<string, string>, template: string, opts: Opts) => {
+          pushed.push([buildPath(params, opts.queryParams, template), opts.extra]);
+        },
+      ),
     },
   };
 });
