@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S, appLocale } from '#/l10n';
-import { failureText, isNoNetworkCode, isTimeoutCode } from './failure_text';
+import { failureText, failureTitle, isNoNetworkCode, isTimeoutCode } from './failure_text';
 
 const NO_NETWORK = '网络已断开，请检查网络连接后重试';
 const TIMEOUT = '网络连接不稳定，请检查网络连接后重试';
@@ -41,5 +41,22 @@ describe('failureText', () => {
     expect([-1000, -100, 1021].every(isTimeoutCode)).toBe(true);
     expect([-1000, -100, 1021, 1020, 500, 0].some(isNoNetworkCode)).toBe(false);
     expect([-1010, -101, 1022, 1020, 500, 0].some(isTimeoutCode)).toBe(false);
+  });
+});
+
+describe('one title and text per kind', () => {
+  // Every no-network code reads the same pair, every time-out code its own: pages differ no more.
+  it.each<[string, number[], string, string]>([
+    ['no network', [-1010, -101, 1022], '找不到网络信号', NO_NETWORK],
+    ['time-out', [-1000, -100, 1021], '网络开小差啦', TIMEOUT],
+    ['server', [500, 1020, 0, -1], '服务器开小差啦', SERVER],
+  ])('%s', (_kind, codes, title, text) => {
+    for (const code of codes) expect([failureTitle(code), failureText(code)]).toEqual([title, text]);
+  });
+
+  it("a page's own word stands in for the generic text only where the server gave none", () => {
+    expect(failureText(40010, '规则冲突，请调整后再试', '设置失败')).toBe('规则冲突，请调整后再试');
+    expect(failureText(40010, 'conflict', '设置失败')).toBe('设置失败');
+    expect(failureText(-1010, '规则冲突', '设置失败')).toBe(NO_NETWORK);
   });
 });

@@ -35,10 +35,21 @@ function isTextForPeople(msg: string | null | undefined): msg is string {
   return typeof msg === 'string' && HAN.test(msg) && !msg.includes('[object');
 }
 
-/** What a toast or error row says about a failed repository result. */
-export function failureText(code: number, msg?: string | null): string {
+/**
+ * What a toast, error row or error view says about a failed repository result: no network,
+ * time-out, the server's own text, the app's text for the code, else `otherwise` (a page's own
+ * word for its write) or the generic server text.
+ */
+export function failureText(code: number, msg?: string | null, otherwise?: string): string {
   if (isNoNetworkCode(code)) return S.current.NetworkErrorDisconnectDesc;
   if (isTimeoutCode(code)) return S.current.NetworkErrorTimeoutDesc;
   if (isTextForPeople(msg)) return msg.trim();
-  return codeText(code) ?? S.current.NetworkErrorServerErrorDesc;
+  return codeText(code) ?? otherwise ?? S.current.NetworkErrorServerErrorDesc;
+}
+
+/** The heading of a failed read's view, one per kind: no network, time-out, server failure. */
+export function failureTitle(code: number): string {
+  if (isNoNetworkCode(code)) return S.current.NetworkErrorDisconnect;
+  if (isTimeoutCode(code)) return S.current.NetworkErrorTimeout;
+  return S.current.NetworkErrorServerError;
 }

@@ -2,7 +2,7 @@ import type { MachineState, MainStudentAccountState } from '#/family';
 
 export type SituationContent =
   | { kind: 'loading' }
-  | { kind: 'error'; code: number }
+  | { kind: 'error'; code: number; msg: string | null }
   | { kind: 'empty' }
   | { kind: 'feed'; productModel: string };
 
@@ -19,8 +19,10 @@ export function situationContentOf(
   if (students.isLoading && students.studentList === null) return { kind: 'loading' };
   const studentsLost = students.errorCode !== null && students.studentList === null;
   const machinesLost = machines.errorCode !== null && machines.machineList === null;
-  if (studentsLost && students.errorCode !== null) return { kind: 'error', code: students.errorCode };
-  if (machinesLost && machines.errorCode !== null) return { kind: 'error', code: machines.errorCode };
+  if (studentsLost && students.errorCode !== null)
+    return { kind: 'error', code: students.errorCode, msg: students.errorMessage };
+  if (machinesLost && machines.errorCode !== null)
+    return { kind: 'error', code: machines.errorCode, msg: machines.errorMessage };
   const child = students.currentStudent;
   if (!child || child.productCode === '') return { kind: 'empty' };
   if (machines.machineList && machines.machineList.length === 0) return { kind: 'empty' };

@@ -256,6 +256,7 @@ export function SituationPage() {
       <div className={styles.error}>
         <NetworkFetchErrorWidget
           code={content.code}
+          msg={content.msg}
           onRetry={() => {
             void studentCubit.fetchStudentList();
             coordinatorCubit.afterSettlingAgain(() => void machineCubit.fetchMachineList());

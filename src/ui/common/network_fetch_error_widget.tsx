@@ -1,14 +1,16 @@
-import { failureText } from '#/common/failure_text';
+import { failureText, failureTitle, isNoNetworkCode } from '#/common/failure_text';
 import { S } from '#/l10n';
 import { h, w } from '#/ui/screen_util';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { TapWidget } from '#/ui/tap/tap_widget';
-import { networkErrorKind } from '#/ui/toast/network_error_kind';
 import styles from './state_view.module.css';
 
 export interface NetworkFetchErrorWidgetProps {
   code: number;
-  /** The server's text of the failure: shown when it is written for the parent. */
+  /**
+   * The failure's message as the read state keeps it: the server's text is shown when it is
+   * written for the parent, else the kind's own text.
+   */
   msg?: string | null;
   /** Design units, height-scaled; default 145. */
   topGap?: number;
@@ -22,30 +24,10 @@ export const IMG_SERVER_ERROR = '/assets/images/common/ic_network_server_error.w
 // The no-network picture is the one needed when nothing can be fetched.
 keepForOffline(IMG_DISCONNECT);
 
-function rowOf(code: number): { title: string; desc: string; image: string } {
-  switch (networkErrorKind(code)) {
-    case 'disconnect':
-      return {
-        title: S.current.NetworkErrorDisconnect,
-        desc: S.current.NetworkErrorDisconnectDesc,
-        image: IMG_DISCONNECT,
-      };
-    case 'timeout':
-      return {
-        title: S.current.NetworkErrorTimeout,
-        desc: S.current.NetworkErrorTimeoutDesc,
-        image: IMG_SERVER_ERROR,
-      };
-    default:
-      return {
-        title: S.current.NetworkErrorServerError,
-        desc: S.current.NetworkErrorServerErrorDesc,
-        image: IMG_SERVER_ERROR,
-      };
-  }
-}
-
-/** Tells that a load failed, by code: no network, unstable network or server failure; with a retry. */
+/**
+ * Tells that a load failed: the kind's picture and heading (no network, unstable network, server
+ * failure) and the failure's text through the one mapping; with a retry.
+ */
 export function NetworkFetchErrorWidget({
   code,
   msg,
@@ -53,12 +35,11 @@ export function NetworkFetchErrorWidget({
   imageSize = 240,
   onRetry,
 }: NetworkFetchErrorWidgetProps) {
-  const row = rowOf(code);
   return (
     <div data-testid="network-fetch-error" className={styles.view}>
       <div style={{ height: h(topGap) }} data-testid="error-top-gap" />
       <img
-        src={row.image}
+        src={isNoNetworkCode(code) ? IMG_DISCONNECT : IMG_SERVER_ERROR}
         alt=""
         data-testid="error-image"
         className={styles.picture}
@@ -66,11 +47,11 @@ export function NetworkFetchErrorWidget({
       />
       <div className={styles.gap8} />
       <div data-testid="error-title" className={styles.title}>
-        {row.title}
+        {failureTitle(code)}
       </div>
       <div className={styles.gap4} />
       <div data-testid="error-desc" className={styles.text}>
-        {msg == null ? row.desc : failureText(code, msg)}
+        {failureText(code, msg)}
       </div>
       <div className={styles.gap16} />
       <TapWidget onTap={onRetry} testId="error-retry">

@@ -1,5 +1,5 @@
+import { failureText } from '#/common/failure_text';
 import { S } from '#/l10n';
-import { networkErrorKind } from './network_error_kind';
 import { NetworkUtils } from './network_utils';
 import { toast } from './toast';
 import { showPlainBox, showStyledBox, type ToastOptions } from './toast_box';
@@ -37,29 +37,31 @@ export class ToastUtil {
     toast.show(message, { at: 'center', style: 'styled' });
   }
 
-  /** The failure text for a code, shown for 3 s. */
-  static showNetworkErrorToast(code: number): void {
-    toast.show(networkErrorText(code), { at: 'raised', durationMs: 3000 });
+  /** The failure text for a code (and the server's text, if any), shown for 3 s. */
+  static showNetworkErrorToast(code: number, msg?: string | null): void {
+    toast.show(failureText(code, msg), { at: 'raised', durationMs: 3000 });
   }
 
-  /** The failure text chosen by connectivity; dropped when `isMounted` says the page has gone. */
-  static async showCommonNetworkErrorToast(isMounted: () => boolean = () => true): Promise<void> {
+  /**
+   * Without network the lost connection, else the failure's text (the server's own when it gave
+   * one); dropped when `isMounted` says the page has gone.
+   */
+  static async showCommonNetworkErrorToast(
+    isMounted: () => boolean = () => true,
+    failure?: { code: number; msg?: string | null },
+  ): Promise<void> {
     const connected = await NetworkUtils.isConnected();
     if (!isMounted()) return;
-    toast.show(connected ? S.current.NetworkErrorServerErrorDesc : S.current.NetworkErrorDisconnectDesc, {
-      at: 'raised',
-      durationMs: 3000,
-    });
+    const text = connected
+      ? failure
+        ? failureText(failure.code, failure.msg)
+        : S.current.NetworkErrorServerErrorDesc
+      : S.current.NetworkErrorDisconnectDesc;
+    toast.show(text, { at: 'raised', durationMs: 3000 });
   }
 }
 
+/** The failure text of a code alone. */
 export function networkErrorText(code: number): string {
-  switch (networkErrorKind(code)) {
-    case 'disconnect':
-      return S.current.NetworkErrorDisconnectDesc;
-    case 'timeout':
-      return S.current.NetworkErrorTimeoutDesc;
-    default:
-      return S.current.NetworkErrorServerErrorDesc;
-  }
+  return failureText(code);
 }

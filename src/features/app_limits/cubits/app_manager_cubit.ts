@@ -31,7 +31,9 @@ export class AppManagerCubit extends Cubit<AppManagerState> {
     const prev = this.state;
     const data = r.data;
     if (r.status !== Status.SUCCESS || !data) {
-      this.emit(new AppManagerState({ ...prev, isLoading: false, errorCode: r.code, failures: [] }));
+      this.emit(
+        new AppManagerState({ ...prev, isLoading: false, errorCode: r.code, errorMsg: r.msg, failures: [] }),
+      );
       return r;
     }
     const failed = (...ops: AppManagerOperation[]) => data.failures.some((f) => ops.includes(f.operation));
@@ -44,6 +46,7 @@ export class AppManagerCubit extends Cubit<AppManagerState> {
           ? prev.systemAppList
           : data.systemAppList,
         errorCode: null,
+        errorMsg: '',
         failures: data.failures,
       }),
     );

@@ -10,6 +10,8 @@ export interface AppManagerFields {
   appConfigList: readonly AppUseTimeConfig[];
   /** Set when every request of the last load failed: its failure code (the lists are kept). */
   errorCode: number | null;
+  /** That failure's message. */
+  errorMsg: string;
   /** The requests of the last load that failed while others answered: their lists show why. */
   failures: readonly AppManagerFailure[];
 }
@@ -21,6 +23,7 @@ export class AppManagerState implements AppManagerFields {
   readonly systemAppList: readonly SystemAppModel[];
   readonly appConfigList: readonly AppUseTimeConfig[];
   readonly errorCode: number | null;
+  readonly errorMsg: string;
   readonly failures: readonly AppManagerFailure[];
 
   constructor(f: Partial<AppManagerFields> = {}) {
@@ -29,6 +32,7 @@ export class AppManagerState implements AppManagerFields {
     this.systemAppList = f.systemAppList ?? [];
     this.appConfigList = f.appConfigList ?? [];
     this.errorCode = f.errorCode ?? null;
+    this.errorMsg = f.errorMsg ?? '';
     this.failures = f.failures ?? [];
   }
 
@@ -43,6 +47,7 @@ export class AppManagerState implements AppManagerFields {
       this.constructor === o.constructor &&
       this.isLoading === o.isLoading &&
       this.errorCode === o.errorCode &&
+      this.errorMsg === o.errorMsg &&
       deepEqual(this.failures, o.failures) &&
       deepEqual(this.applyAppList, o.applyAppList) &&
       deepEqual(this.systemAppList, o.systemAppList) &&

@@ -396,7 +396,13 @@ export function InstalledAppWidget() {
       </div>
       <div className={styles.body}>
         {state.errorCode !== null ? (
-          <NetworkFetchErrorWidget code={state.errorCode} topGap={80} imageSize={200} onRetry={retry} />
+          <NetworkFetchErrorWidget
+            code={state.errorCode}
+            msg={state.errorMsg}
+            topGap={80}
+            imageSize={200}
+            onRetry={retry}
+          />
         ) : waiting && currentId ? (
           <div data-testid="app-list-loading" className={styles.loadingBox}>
             <InlineSpinner className={styles.spinner} />

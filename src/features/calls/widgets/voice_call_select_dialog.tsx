@@ -170,7 +170,13 @@ function VoiceCallSheet({ context, callStudent, machines, onClose }: SheetProps)
       <>
         {cancel}
         {/* The 取消 row takes the gap above the view, so its retry stays inside the sheet. */}
-        <NetworkFetchErrorWidget code={quota.code} topGap={0} imageSize={180} onRetry={load} />
+        <NetworkFetchErrorWidget
+          code={quota.code}
+          msg={quota.msg}
+          topGap={0}
+          imageSize={180}
+          onRetry={load}
+        />
       </>
     );
   }

@@ -330,7 +330,7 @@ function Body(p: {
   if (p.state.loadState === LoadState.error) {
     return (
       <div className={cx(styles.area, styles.inset)}>
-        <NetworkFetchErrorWidget code={p.state.errorCode ?? 0} onRetry={p.retry} />
+        <NetworkFetchErrorWidget code={p.state.errorCode ?? 0} msg={p.state.errorMessage} onRetry={p.retry} />
       </div>
     );
   }
@@ -391,7 +391,9 @@ function TagFeed(p: {
     );
   }
   if (entry.loadState === LoadState.error && entry.contents.length === 0) {
-    return <NetworkFetchErrorWidget code={entry.errorCode ?? 0} onRetry={p.onRetry} />;
+    return (
+      <NetworkFetchErrorWidget code={entry.errorCode ?? 0} msg={entry.errorMessage} onRetry={p.onRetry} />
+    );
   }
   return (
     <>

@@ -124,6 +124,7 @@ export function TrendListSliver({ scrollElement }: { scrollElement: () => HTMLEl
       {shown.cards === 'failed' && failure ? (
         <NetworkFetchErrorWidget
           code={failure.code}
+          msg={failure.msg}
           topGap={24}
           onRetry={() => void cubit.retryTrendList()}
         />

@@ -22,9 +22,14 @@ describe('guard tab content', () => {
       'child error over device error',
       students({ code: -1010 }),
       machines(null, -1),
-      { kind: 'error', code: -1010, top: 98 },
+      { kind: 'error', code: -1010, msg: null, top: 98 },
     ],
-    ['device error before any list', students({}), machines(null, -1), { kind: 'error', code: -1, top: 98 }],
+    [
+      'device error before any list',
+      students({}),
+      machines(null, -1),
+      { kind: 'error', code: -1, msg: null, top: 98 },
+    ],
     // A list read before keeps the cards shown, with the failure of its latest read.
     [
       'device error after a list',
@@ -42,7 +47,7 @@ describe('guard tab content', () => {
       'child error after a list, devices never listed',
       students({ code: -1000, listed: true }),
       machines(null, -1),
-      { kind: 'error', code: -1000, top: 98 },
+      { kind: 'error', code: -1000, msg: null, top: 98 },
     ],
     ['no current child', students({ productCode: null }), machines([device]), { kind: 'empty', top: 98 }],
     ['empty product code', students({ productCode: '' }), machines([device]), { kind: 'empty', top: 98 }],

@@ -2,7 +2,7 @@ import type { MachineState, MainStudentAccountState } from '#/family';
 import type { LoadFailure } from '#/features/guard/cubits/failure_description';
 
 export type GuardContent =
-  | { kind: 'error'; code: number; top: number }
+  | { kind: 'error'; code: number; msg: string | null; top: number }
   | { kind: 'empty'; top: number }
   // A list that failed after it had loaded keeps the cards, with its failure.
   | { kind: 'cards'; top: number; failure?: LoadFailure };
@@ -21,11 +21,11 @@ export function guardContentOf(students: MainStudentAccountState, machines: Mach
   const lost =
     (students.errorCode !== null && students.studentList === null) ||
     (machines.errorCode !== null && list === null);
-  if (lost && code !== null) return { kind: 'error', code, top };
+  const msg = students.errorCode !== null ? students.errorMessage : machines.errorMessage;
+  if (lost && code !== null) return { kind: 'error', code, msg, top };
   const child = students.currentStudent;
   if (!child || child.productCode === '') return { kind: 'empty', top };
   if (list && list.length === 0) return { kind: 'empty', top };
   if (code === null) return { kind: 'cards', top };
-  const msg = (students.errorCode !== null ? students.errorMessage : machines.errorMessage) ?? '';
-  return { kind: 'cards', top, failure: { code, msg } };
+  return { kind: 'cards', top, failure: { code, msg: msg ?? '' } };
 }

@@ -160,7 +160,7 @@ export function GuardPage() {
   if (content.kind === 'error') {
     body = (
       <div className={styles.error}>
-        <NetworkFetchErrorWidget code={content.code} onRetry={retry} topGap={40} />
+        <NetworkFetchErrorWidget code={content.code} msg={content.msg} onRetry={retry} topGap={40} />
       </div>
     );
   } else if (content.kind === 'empty') {

@@ -58,7 +58,13 @@ export function MessageCenterPage() {
       </div>
     );
   } else if (state.loadState === LoadState.error) {
-    body = <NetworkFetchErrorWidget code={state.errorCode ?? 0} onRetry={() => void cubit.fetchMessages()} />;
+    body = (
+      <NetworkFetchErrorWidget
+        code={state.errorCode ?? 0}
+        msg={state.errorMessage}
+        onRetry={() => void cubit.fetchMessages()}
+      />
+    );
   } else if (state.messages.length === 0) {
     body = <MessageEmptyState />;
   } else {

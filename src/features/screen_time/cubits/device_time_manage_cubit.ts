@@ -76,7 +76,7 @@ export class DeviceTimeManageCubit extends Cubit<DeviceTimeManageState> {
     }
     if (!this.isCurrent(tag)) return;
     if (sent.status !== Status.SUCCESS) {
-      this.emit(this.state.clone(sent.code));
+      this.emit(this.state.clone(sent.code, undefined, sent.msg));
       return;
     }
     this.emit(this.state.clone(0));
@@ -98,7 +98,7 @@ export class DeviceTimeManageCubit extends Cubit<DeviceTimeManageState> {
       const r = await this.repository.getDeviceTimeManage();
       if (!this.isCurrent(tag)) return;
       if (r.status === Status.SUCCESS && r.data) this.emit(this.state.clone(0, r.data));
-      else this.emit(this.state.clone(r.code));
+      else this.emit(this.state.clone(r.code, undefined, r.msg));
     } catch (e) {
       XLog.d(`${TAG}, getDeviceTimeManage error: ${String(e)}`);
       if (this.isCurrent(tag)) this.emit(this.state.clone(500));

@@ -2,8 +2,8 @@ import { DeviceTimeManageModel } from '#/features/screen_time/models/device_time
 
 /**
  * The last configuration read and the code of the last request that set the state (0 success,
- * 500 a read that threw, else the failed request's code). `hasRead` tells whether any read has
- * succeeded yet, so an early failure is never shown as a device without rules.
+ * 500 a read that threw, else the failed request's code) with its message. `hasRead` tells whether
+ * any read has succeeded yet, so an early failure is never shown as a device without rules.
  */
 export class DeviceTimeManageState {
   static readonly initial = new DeviceTimeManageState(DeviceTimeManageModel.empty, 0, false);
@@ -12,14 +12,19 @@ export class DeviceTimeManageState {
     readonly deviceTimeManageModel: DeviceTimeManageModel,
     readonly resultCode: number,
     readonly hasRead: boolean = false,
+    readonly resultMsg: string = '',
   ) {}
 
-  /** A new state with `resultCode`, and `model` when given (a successful read), else the old model. */
-  clone(resultCode: number, model?: DeviceTimeManageModel): DeviceTimeManageState {
+  /**
+   * A new state with `resultCode` (and the failure's `resultMsg`), and `model` when given (a
+   * successful read), else the old model.
+   */
+  clone(resultCode: number, model?: DeviceTimeManageModel, resultMsg = ''): DeviceTimeManageState {
     return new DeviceTimeManageState(
       model ?? this.deviceTimeManageModel,
       resultCode,
       this.hasRead || model !== undefined,
+      resultMsg,
     );
   }
 

@@ -120,7 +120,8 @@ describe('the rules page frame', () => {
     tracked.length = 0;
     mount([() => Repository.error(-1010), () => Repository.success(null)]);
     await act(async () => {});
-    expect(screen.getByTestId('rules-no-network')).toHaveTextContent('网络开小差啦');
+    expect(screen.getByTestId('rules-no-network')).toHaveTextContent('找不到网络信号');
+    expect(screen.getByTestId('rules-no-network')).toHaveTextContent('网络已断开，请检查网络连接后重试');
     fireEvent.click(screen.getByTestId('rules-retry'));
     expect(CommonLoading.isShowing).toBe(false);
     await act(async () => {

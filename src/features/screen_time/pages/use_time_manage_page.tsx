@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
+import { failureText, failureTitle, isNoNetworkCode, isTimeoutCode } from '#/common/failure_text';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { CubitProvider, useCubitInstance, useCubitSelector, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { CustomBackAppBar, BLACK_PAGE_BACK } from '#/ui/appbar';
 import { Button } from '#/ui/button';
-import { InlineSpinner, useCommonLoading } from '#/ui/loading';
+import { InlineSpinner, LoadingAnimatedWidget, useCommonLoading } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { keepForOffline } from '#/ui/image/offline_pictures';
 import { h, w } from '#/ui/screen_util';
@@ -40,14 +40,24 @@ const NO_NETWORK_IMAGE = '/assets/images/common/icon_no_network.webp';
 const SERVER_ERROR_IMAGE = '/assets/images/common/icon_network_timeout.webp';
 keepForOffline(NO_NETWORK_IMAGE);
 
-function ErrorView({ kind, onRetry }: { kind: 'noNetwork' | 'serverError'; onRetry: () => void }) {
+function ErrorView({
+  kind,
+  code,
+  msg,
+  onRetry,
+}: {
+  kind: 'noNetwork' | 'serverError';
+  code: number;
+  msg: string;
+  onRetry: () => void;
+}) {
   const s = useS();
   const noNetwork = kind === 'noNetwork';
   return (
     <div className={styles.error} data-testid={noNetwork ? 'rules-no-network' : 'rules-server-error'}>
       <img className={styles.errorImage} src={noNetwork ? NO_NETWORK_IMAGE : SERVER_ERROR_IMAGE} alt="" />
-      <div className={styles.errorTitle}>{noNetwork ? s.NoNetwork : s.ServerError}</div>
-      <div className={styles.errorText}>{noNetwork ? s.NoNetworkDesc : s.ServerErrorDesc}</div>
+      <div className={styles.errorTitle}>{failureTitle(code)}</div>
+      <div className={styles.errorText}>{failureText(code, msg)}</div>
       <Button text={s.Retry} width={w(160)} height={h(48)} onTap={onRetry} testId="rules-retry" />
     </div>
   );
@@ -64,6 +74,8 @@ export function InitWidget() {
   const cubit = useCubitInstance(DeviceTimeManageCubit);
   const loading = useCommonLoading();
   const view = useCubitSelector(cubit, rulesViewOf);
+  const resultCode = useCubitSelector(cubit, (st) => st.resultCode);
+  const resultMsg = useCubitSelector(cubit, (st) => st.resultMsg);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const [loadsUnderWay, setLoadsUnderWay] = useState(0);
   const alive = useRef(true);
@@ -108,15 +120,23 @@ export function InitWidget() {
   }, [shown, loading]);
 
   const appBar = <CustomBackAppBar showBack backIcon={BLACK_PAGE_BACK} title={s.DurationManagement} />;
-  // under the first load's overlay only the bar shows, its back button in reach
-  if (!shown) return <PageScaffold testId="use-time-manage-first-load" background="white" appBar={appBar} />;
+  // Under the first load's overlay the bar, its back button in reach, and the page's own mark from
+  // the first frame, before the overlay shows and wherever another page closed it.
+  if (!shown)
+    return (
+      <PageScaffold testId="use-time-manage-first-load" background="white" appBar={appBar}>
+        <div className={styles.firstLoad} data-testid="rules-first-load">
+          <LoadingAnimatedWidget />
+        </div>
+      </PageScaffold>
+    );
   const retry = () => void load();
   // a failure stays hidden while a load that may still succeed is running
   const frameView = loadsUnderWay > 0 && view !== 'content' ? 'waiting' : view;
   return (
     <PageScaffold testId="use-time-manage-page" background="white" appBar={appBar}>
       {frameView === 'noNetwork' || frameView === 'serverError' ? (
-        <ErrorView kind={frameView} onRetry={retry} />
+        <ErrorView kind={frameView} code={resultCode} msg={resultMsg} onRetry={retry} />
       ) : frameView === 'waiting' ? (
         <div className={styles.waiting}>
           <InlineSpinner testId="rules-waiting" />

@@ -105,7 +105,7 @@ export function ScreenAvailableTimeWidget() {
     if (r.status === Status.SUCCESS) return;
     // too old a device gets the upgrade dialog; any other failure its toast
     if (r.code === CODE_UPGRADE_NEEDED) void showUpgradeDialog();
-    else ToastUtil.showToast(writeFailureText(r.code));
+    else ToastUtil.showToast(writeFailureText(r.code, s.AppUseSetError, r.msg));
   };
 
   const deleteData = (item: UsableTimeFrameItem) =>

@@ -1,3 +1,4 @@
+import { failureText } from '#/common/failure_text';
 import { S } from '#/l10n';
 import { CustomDialog } from '#/ui/dialog';
 import type { WriteOptions } from '#/ui/write';
@@ -6,9 +7,13 @@ import styles from './section_support.module.css';
 /** Most rules of one kind a section adds. */
 export const MAX_RULES = 10;
 
-/** How a section's writes end: a failure the server reported toasts "设置失败". */
+/** A write's failure toast: the server's own text (a rule conflict, say), else "设置失败". */
+export const setFailureText: WriteOptions['failureText'] = (r) =>
+  failureText(r.code, r.msg, S.current.AppUseSetError);
+
+/** How a section's writes end: a failure the server reported toasts its text or "设置失败". */
 export function sectionWrite(isMounted: () => boolean): WriteOptions {
-  return { isMounted, failureText: S.current.AppUseSetError };
+  return { isMounted, failureText: setFailureText };
 }
 
 /**

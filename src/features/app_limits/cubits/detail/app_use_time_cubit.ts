@@ -67,6 +67,9 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
   /** Reads the app's limit record; `CODE_SUPERSEDED` when a later read has started meanwhile. */
   async getAppUseTime(studentId: string, packageName: string): Promise<Repository<AppUseTimeConfig | null>> {
     const tag = this.latest.begin('config');
+    // A page without a record shows that it is waiting, also on a retry after a failure.
+    if (!this.state.parentConfigModel)
+      this.emit(this.state.copyWith({ configLoading: true, configErrorCode: null, configErrorMsg: '' }));
     const r = await this.repository.getAppLimitUseTime(studentId, packageName);
     if (!this.latest.isCurrent(tag)) return Repository.error(CODE_SUPERSEDED);
     if (r.status === Status.SUCCESS) {
@@ -74,13 +77,22 @@ export class AppUseTimeCubit extends Cubit<AppUseTimeState> {
         this.state.copyWith({
           parentConfigModel: r.data ?? this.state.parentConfigModel,
           configErrorCode: null,
+          configErrorMsg: '',
+          configLoading: false,
         }),
       );
       return r;
     }
     XLog.i(`AppUseTimeCubit getAppUseTime error: ${r.msg} code: ${r.code}`);
     // A record already shown stays; only a page without one shows the failure.
-    this.emit(this.state.copyWith({ configErrorCode: this.state.parentConfigModel ? null : r.code }));
+    const shown = this.state.parentConfigModel !== null;
+    this.emit(
+      this.state.copyWith({
+        configErrorCode: shown ? null : r.code,
+        configErrorMsg: shown ? '' : r.msg,
+        configLoading: false,
+      }),
+    );
     return r;
   }
 

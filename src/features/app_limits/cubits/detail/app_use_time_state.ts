@@ -27,6 +27,10 @@ interface Fields {
   currentChartIndex: number;
   /** Why the last config read failed while no config is shown; null otherwise. */
   configErrorCode: number | null;
+  /** That failure's message. */
+  configErrorMsg: string;
+  /** No config is shown and its read has not ended yet (from the page's first frame). */
+  configLoading: boolean;
   /** Why the last usage read failed; null after a successful one. */
   durationErrorCode: number | null;
 }
@@ -50,6 +54,8 @@ export class AppUseTimeState implements Fields {
   readonly selectedWeek: SelectedWeek = SelectedWeek.thisWeek;
   readonly currentChartIndex: number = -1;
   readonly configErrorCode: number | null = null;
+  readonly configErrorMsg: string = '';
+  readonly configLoading: boolean = true;
   readonly durationErrorCode: number | null = null;
 
   constructor(f: Partial<Fields> = {}) {
@@ -90,6 +96,8 @@ export class AppUseTimeState implements Fields {
       this.selectedWeek === o.selectedWeek &&
       this.currentChartIndex === o.currentChartIndex &&
       this.configErrorCode === o.configErrorCode &&
+      this.configErrorMsg === o.configErrorMsg &&
+      this.configLoading === o.configLoading &&
       this.durationErrorCode === o.durationErrorCode
     );
   }

@@ -12,6 +12,7 @@ import { CustomBackAppBar } from '#/ui/appbar';
 import { NetworkFetchErrorWidget } from '#/ui/common';
 import { CustomDialog } from '#/ui/dialog';
 import { DefaultListItem } from '#/ui/group_listview';
+import { LoadingAnimatedWidget } from '#/ui/loading';
 import { PageScaffold } from '#/ui/scaffold';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { CoordinatorCubit, MachineCubit, MainStudentAccountCubit } from '#/family';
@@ -74,12 +75,20 @@ export function AppUseTimeDetailContent({ packageName, sn }: AppUseTimeDetailCon
 
   const config = state.parentConfigModel;
   if (!config) {
-    return state.configErrorCode !== null ? (
-      <NetworkFetchErrorWidget
-        code={state.configErrorCode}
-        topGap={80}
-        onRetry={() => void cubit.getAppUseTime(studentId, packageName)}
-      />
+    if (state.configErrorCode !== null)
+      return (
+        <NetworkFetchErrorWidget
+          code={state.configErrorCode}
+          msg={state.configErrorMsg}
+          topGap={80}
+          onRetry={() => void cubit.getAppUseTime(studentId, packageName)}
+        />
+      );
+    // Until the record is read (the child may not be known yet either) the page is waiting.
+    return state.configLoading ? (
+      <div className={styles.loading} data-testid="app-use-loading">
+        <LoadingAnimatedWidget />
+      </div>
     ) : null;
   }
 

@@ -29,7 +29,7 @@ export function AppUseRecordPage({ packageName, studentId }: AppUseRecordPagePro
   const s = useS();
   const repository = useMemo(pageAppUseTimeRepository, []);
   // The first page's failure: the error view stands where the list would say "暂无数据".
-  const [firstPageFailure, setFirstPageFailure] = useState<number | null>(null);
+  const [firstPageFailure, setFirstPageFailure] = useState<{ code: number; msg: string } | null>(null);
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
@@ -40,7 +40,7 @@ export function AppUseRecordPage({ packageName, studentId }: AppUseRecordPagePro
     async (page: number): Promise<PaginationResult<AppUseTimeRecord>> => {
       const r = await repository.getUseTimeRecord(packageName, page, studentId);
       if (r.status !== Status.SUCCESS) {
-        if (page === 0) setFirstPageFailure(r.code);
+        if (page === 0) setFirstPageFailure({ code: r.code, msg: r.msg });
         // Thrown: the list stops loading further pages until it is refreshed.
         throw new RecordPageFailure(r.code);
       }
@@ -64,7 +64,8 @@ export function AppUseRecordPage({ packageName, studentId }: AppUseRecordPagePro
         emptyWidget={
           firstPageFailure !== null ? (
             <NetworkFetchErrorWidget
-              code={firstPageFailure}
+              code={firstPageFailure.code}
+              msg={firstPageFailure.msg}
               topGap={80}
               onRetry={() => {
                 setFirstPageFailure(null);

@@ -5,11 +5,12 @@ import { Status } from '#/network/repository';
 import type { SynchrologyDetailModel } from '../../models/synchrology_detail/synchrology_detail_model';
 import { SynchrologyDetailRepository } from '../../repository/synchrology_detail/synchrology_detail_repository';
 
-/** The chapter page's state: loading, the chapter loaded, or the code of the failed load. */
+/** The chapter page's state: loading, the chapter loaded, or the code and message of the failed load. */
 export interface SynchrologyDetailState {
   isLoading: boolean;
   model: SynchrologyDetailModel | null;
   failureCode: number | null;
+  failureMsg?: string;
 }
 
 /** Loads one chapter's study state for its page; the page's opening is tracked once. */
@@ -37,7 +38,7 @@ export class SynchrologyDetailCubit extends Cubit<SynchrologyDetailState> {
       this.emit({ isLoading: false, model: r.data, failureCode: null });
     } else {
       XLog.d(`fetchSynchrologyDetail error: ${r.code}, ${r.msg}, ${String(r.exception ?? 'Exception')}`);
-      this.emit({ isLoading: false, model: null, failureCode: r.code });
+      this.emit({ isLoading: false, model: null, failureCode: r.code, failureMsg: r.msg });
     }
   }
 }

@@ -188,6 +188,7 @@ export default function SynchrologyDetailPage(props: SynchrologyDetailPageProps)
     body = (
       <NetworkFetchErrorWidget
         code={state.failureCode}
+        msg={state.failureMsg}
         topGap={60}
         onRetry={() => void cubit._fetchSynchrologyDetail()}
       />

@@ -10,6 +10,7 @@ export interface ListBodyState {
   loadState: LoadState;
   isEmpty: boolean;
   errorCode: number | null;
+  errorMessage?: string | null;
 }
 
 /**
@@ -34,7 +35,9 @@ export function ApplyListBody({
         </div>
       );
     case LoadState.error:
-      return <NetworkFetchErrorWidget code={state.errorCode ?? 0} onRetry={onRetry} />;
+      return (
+        <NetworkFetchErrorWidget code={state.errorCode ?? 0} msg={state.errorMessage} onRetry={onRetry} />
+      );
     default:
       return state.isEmpty ? <MessageCenterChileEmptyState /> : list();
   }

@@ -67,7 +67,7 @@ export function DeviceUseRecordPage({ studentId }: DeviceUseRecordPageProps) {
   const [recordType, setRecordType] = useState<number>(OperationRecordType.daily);
   // A retry builds a fresh list, as a tab change does.
   const [generation, setGeneration] = useState(0);
-  const [firstPageFailure, setFirstPageFailure] = useState<number | null>(null);
+  const [firstPageFailure, setFirstPageFailure] = useState<{ code: number; msg: string } | null>(null);
   const listKey = `${recordType}-${generation}`;
   const currentKey = useRef(listKey);
   currentKey.current = listKey;
@@ -84,7 +84,7 @@ export function DeviceUseRecordPage({ studentId }: DeviceUseRecordPageProps) {
       const r = await repository.getOperationRecord(page, recordType);
       const mine = currentKey.current === listKey;
       if (r.status !== Status.SUCCESS) {
-        if (page === 0 && mine) setFirstPageFailure(r.code);
+        if (page === 0 && mine) setFirstPageFailure({ code: r.code, msg: r.msg });
         throw new RecordPageFailure(r.code);
       }
       if (page === 0 && mine) setFirstPageFailure(null);
@@ -135,7 +135,12 @@ export function DeviceUseRecordPage({ studentId }: DeviceUseRecordPageProps) {
           padding={`${w(16)} 0`}
           emptyWidget={
             firstPageFailure !== null ? (
-              <NetworkFetchErrorWidget code={firstPageFailure} topGap={120} onRetry={retry} />
+              <NetworkFetchErrorWidget
+                code={firstPageFailure.code}
+                msg={firstPageFailure.msg}
+                topGap={120}
+                onRetry={retry}
+              />
             ) : (
               <EmptyView />
             )

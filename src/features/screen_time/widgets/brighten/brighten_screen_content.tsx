@@ -29,6 +29,7 @@ import { TimePeriodSelector } from './time_period_selector';
 import styles from './brighten_screen_content.module.css';
 
 type DetailParams = PathParams<typeof routes.appUseTimeDetailPage>;
+type MonthFailure = { code: number; msg: string };
 
 /** The current and the previous calendar month at `now`: every day of this week and last week. */
 function monthsToLoad(now: Date): { key: string; start: Date; end: Date }[] {
@@ -58,20 +59,21 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
   const students = useShellHolder(MainStudentAccountCubit);
   const studentId = useCubitSelector(students, (s) => s.currentStudent?.studentId ?? '');
   const [period, setPeriod] = useState(initialPeriod);
-  // Codes of the months whose last read failed, by month key.
-  const [failed, setFailed] = useState<ReadonlyMap<string, number>>(new Map());
+  // The failures of the months whose last read failed, by month key.
+  const [failed, setFailed] = useState<ReadonlyMap<string, MonthFailure>>(new Map());
 
   const load = useCallback(() => {
     if (studentId === '') return;
     for (const month of monthsToLoad(new Date())) {
       void durationCubit.fetchMonthDurationList(month.start, month.end, studentId).then((r) => {
         if (!context.isMounted()) return;
-        const code = r.status === Status.SUCCESS ? undefined : r.code;
+        const failure = r.status === Status.SUCCESS ? undefined : { code: r.code, msg: r.msg };
         setFailed((prev) => {
-          if (prev.get(month.key) === code) return prev;
+          const was = prev.get(month.key);
+          if (was?.code === failure?.code && was?.msg === failure?.msg) return prev;
           const next = new Map(prev);
-          if (code === undefined) next.delete(month.key);
-          else next.set(month.key, code);
+          if (failure === undefined) next.delete(month.key);
+          else next.set(month.key, failure);
           return next;
         });
       });
@@ -110,7 +112,7 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
 
   const monthKey = dayjs(selectedDateTime).format('YYYYMM');
   const monthRead = durations.dailyUsage.has(monthKey);
-  const failedCode = monthRead ? undefined : failed.get(monthKey);
+  const failure = monthRead ? undefined : failed.get(monthKey);
 
   const openApp = (item: AppUsageItem) => {
     // Only the package goes into the path; the source segment keeps its placeholder.
@@ -151,8 +153,14 @@ export function BrightenScreenContent({ selectedDate, initialPeriod, deviceSn }:
           onWeekChanged={onWeekSwiped}
         />
       </div>
-      {failedCode !== undefined ? (
-        <NetworkFetchErrorWidget code={failedCode} topGap={48} imageSize={180} onRetry={retry} />
+      {failure !== undefined ? (
+        <NetworkFetchErrorWidget
+          code={failure.code}
+          msg={failure.msg}
+          topGap={48}
+          imageSize={180}
+          onRetry={retry}
+        />
       ) : !monthRead ? (
         // Until the day's month is read, its figures are not known: not a day without use.
         <div className={styles.loading} data-testid="brighten-loading">

@@ -2,6 +2,8 @@ import { XLog } from '#/core/x_log';
 import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
+import { Repository } from '#/network/repository';
+import { CODE_UNKNOWN } from '#/network/request';
 import type { AppUpdateModel } from '../../models/update/app_update_model';
 import { AppUpdateRepository } from '../../repository/update/app_update_repository';
 import {
@@ -16,11 +18,16 @@ export class AppUpdateUtils {
   private static _repository: AppUpdateRepository | null = null;
 
   static async checkUpdate(): Promise<AppUpdateModel | null> {
+    return (await AppUpdateUtils.readUpdate()).data ?? null;
+  }
+
+  /** The gateway's record, or the failure that kept it from being read. */
+  static async readUpdate(): Promise<Repository<AppUpdateModel>> {
     try {
-      return await (AppUpdateUtils._repository ??= new AppUpdateRepository()).checkAppUpdate();
+      return await (AppUpdateUtils._repository ??= new AppUpdateRepository()).fetchAppUpdate();
     } catch (e) {
       XLog.i(`Check update failed: ${String(e)}`);
-      return null;
+      return Repository.error(CODE_UNKNOWN);
     }
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ENVConfig } from '#/config/env_config';
 import { PlatformDeviceUtils } from '#/common/platform_device_utils';
 import { UserPreferences } from '#/common/user_preferences';
@@ -7,7 +7,9 @@ import { S } from '#/l10n';
 import { useRouteContext } from '#/navigation/navigator_hooks';
 import { Clipboard } from '#/platform/clipboard';
 import { PackageInfoService, type PackageInfo } from '#/platform/package_info';
+import { Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar';
+import { FailureRow } from '#/ui/common';
 import { InlineSpinner } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
 import { PageScaffold } from '#/ui/scaffold';
@@ -60,33 +62,48 @@ export function accessCodeMatches(entered: string, code: string = ENVConfig.deve
   return code !== '' && entered === code;
 }
 
+/** What the page knows of the gateway's record: still asking, read, or why it could not be read. */
+type UpdateRead =
+  { kind: 'reading' } | { kind: 'read'; hasUpdate: boolean } | { kind: 'failed'; code: number; msg: string };
+
 /** The version page: the installed version, the gateway's mark of a newer one, the manual check. */
 export function CheckUpdatePage() {
   const context = useRouteContext();
   const isMounted = useMounted();
-  const [hasNewVersion, setHasNewVersion] = useState(false);
+  const [read, setRead] = useState<UpdateRead>({ kind: 'reading' });
+  const hasNewVersion = read.kind === 'read' && read.hasUpdate;
   const [isChecking, setIsChecking] = useState(false);
   const [info, setInfo] = useState<PackageInfo | null>(null);
   const [deviceIdShown, setDeviceIdShown] = useState(false);
   const taps = useRef<TapCount>({ tapCount: 0, lastTapTime: null });
 
+  // A check that failed is not "已是最新版本": the page says why and asks again on 重试.
+  const _initializeUpdateCheck = useCallback(async () => {
+    setRead({ kind: 'reading' });
+    try {
+      await UserPreferences.preInit();
+    } catch (e) {
+      XLog.i(`CheckUpdatePage: ${String(e)}`);
+    }
+    const r = await AppUpdateUtils.readUpdate();
+    if (!isMounted()) return;
+    if (r.status === Status.SUCCESS && r.data) setRead({ kind: 'read', hasUpdate: r.data.hasUpdate });
+    else setRead({ kind: 'failed', code: r.code, msg: r.msg });
+  }, [isMounted]);
+
   useEffect(() => {
     void PackageInfoService.fromPlatform().then((p) => {
       if (isMounted()) setInfo(p);
     });
-    const _initializeUpdateCheck = async () => {
-      try {
-        await UserPreferences.preInit();
-        const model = await AppUpdateUtils.checkUpdate();
-        if (model && isMounted()) setHasNewVersion(model.hasUpdate);
-      } catch (e) {
-        XLog.i(`CheckUpdatePage: ${String(e)}`);
-      }
-    };
     void _initializeUpdateCheck();
-  }, [isMounted]);
+  }, [isMounted, _initializeUpdateCheck]);
 
   const onRow = async () => {
+    if (read.kind === 'reading' || isChecking) return;
+    if (read.kind === 'failed') {
+      void _initializeUpdateCheck();
+      return;
+    }
     if (!hasNewVersion) {
       ToastUtil.showToast(S.current.AppUpdateLatestVersion);
       return;
@@ -123,9 +140,20 @@ export function CheckUpdatePage() {
               {S.current.AppUpdateNewVersion}
             </span>
           )}
-          {isChecking && <InlineSpinner className={styles.icon24} testId="check-update-checking" />}
+          {(isChecking || read.kind === 'reading') && (
+            <InlineSpinner className={styles.icon24} testId="check-update-checking" />
+          )}
           <img src="/assets/images/common/arrow_forward.webp" alt="" className={styles.icon24} />
         </div>
+        {read.kind === 'failed' && (
+          <FailureRow
+            testId="check-update-failure"
+            code={read.code}
+            msg={read.msg}
+            className={styles.failure}
+            onRetry={() => void _initializeUpdateCheck()}
+          />
+        )}
         <div className={styles.fill} />
         <div className={styles.legal} data-testid="check-update-legal">
           <span>{`${S.current.AppICP}：${ENVConfig.appIcpNumber}`}</span>

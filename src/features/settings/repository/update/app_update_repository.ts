@@ -3,6 +3,9 @@ import { PlatformDeviceUtils } from '#/common/platform_device_utils';
 import { XLog } from '#/core/x_log';
 import { HttpClient } from '#/network/http_client';
 import { isJsonMap } from '#/network/json_map';
+import { Repository } from '#/network/repository';
+import { CODE_OFFLINE } from '#/network/repository_completer';
+import { CODE_UNKNOWN, Request, browserIsOffline } from '#/network/request';
 import { PackageInfoService } from '#/platform/package_info';
 import { AppUpdateModel } from '../../models/update/app_update_model';
 
@@ -31,6 +34,15 @@ export class AppUpdateRepository {
 
   /** The gateway's record for this installation; null on any failure. */
   async checkAppUpdate(): Promise<AppUpdateModel | null> {
+    const r = await this.fetchAppUpdate();
+    return r.data ?? null;
+  }
+
+  /**
+   * The gateway's record, or why it could not be read: no network, time-out, the HTTP status, or
+   * an answer that is not a record.
+   */
+  async fetchAppUpdate(): Promise<Repository<AppUpdateModel>> {
     try {
       const { buildNumber } = await PackageInfoService.fromPlatform();
       const deviceMac = PlatformDeviceUtils.instance.getDeviceId();
@@ -51,17 +63,17 @@ export class AppUpdateRepository {
       XLog.i(
         `App update check response: ${typeof res.data === 'string' ? res.data : JSON.stringify(res.data)}`,
       );
-      if (res.status !== 200 || !isJsonMap(res.data)) return null;
+      if (res.status !== 200 || !isJsonMap(res.data)) return Repository.error(CODE_UNKNOWN);
       const model = AppUpdateModel.fromJson(res.data);
       if (!model) {
         XLog.i('Check app update failed: a key of the answer has another type');
-        return null;
+        return Repository.error(CODE_UNKNOWN);
       }
       XLog.i(`App update check response: ${JSON.stringify(model.toJson())}`);
-      return model;
+      return Repository.success(model);
     } catch (e) {
       XLog.i(`Check app update failed: ${String(e)}`);
-      return null;
+      return Repository.error(browserIsOffline() ? CODE_OFFLINE : Request._handleErrorCode(e));
     }
   }
 }

@@ -89,6 +89,7 @@ export function ReadPlanTrendDetailPage({
         ) : shown.isError && planId ? (
           <NetworkFetchErrorWidget
             code={shown.errorCode ?? -1}
+            msg={shown.errorMessage}
             onRetry={() => void cubit.getReadPlanFinishReport(planId)}
           />
         ) : null}
