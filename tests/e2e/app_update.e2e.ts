@@ -238,17 +238,56 @@ describe('the version page', () => {
     await dialogTitle(page).filter({ hasText: '发现新版本' }).waitFor();
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['no update', () => setOffer({ hasUpdate: false })],
-    ['the gateway failing', () => addFault({ path: DETAIL, code: 500 })],
-  ])('%s: no mark, the row answers "已是最新版本"', async (_n, arrange) => {
-    await arrange();
+  it('no update: no mark, the row answers "已是最新版本"', async () => {
+    await setOffer({ hasUpdate: false });
     const { page, v } = await openVersionPage();
     await expect.poll(async () => (await requestsSent('GET', DETAIL)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await v.getByTestId('check-update-checking').waitFor({ state: 'detached' });
     expect(await v.getByTestId('check-update-new').count()).toBe(0);
+    expect(await v.getByTestId('check-update-failure-row').count()).toBe(0);
     await v.getByTestId('check-update-row').click();
     await toastWith(page, '已是最新版本').waitFor();
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a 500', { code: 500 }, '服务出现异常，请稍后重试'],
+    ['a dropped connection', { drop: true }, '服务出现异常，请稍后重试'],
+    ['malformed JSON', { malformed: true }, '服务出现异常，请稍后重试'],
+  ])('a check failing with %s says why, never "已是最新版本"; 重试 reads again', async (_n, fault, text) => {
+    await setOffer(OFFER);
+    await addFault({ path: DETAIL, ...fault });
+    const { page, v } = await openVersionPage();
+    const failure = v.getByTestId('check-update-failure-text');
+    await expect.poll(() => failure.textContent()).toBe(text);
+    expect(await v.getByTestId('check-update-new').count()).toBe(0);
+    // the row asks the gateway again (a dropped request may be sent twice by the browser)
+    const before = (await requestsSent('GET', DETAIL)).length;
+    await v.getByTestId('check-update-row').click();
+    await expect.poll(async () => (await requestsSent('GET', DETAIL)).length).toBeGreaterThan(before);
+    await expect.poll(() => failure.textContent()).toBe(text);
+    expect(await toastWith(page, '已是最新版本').count()).toBe(0);
+    await shot(page, 'version-failed');
+    await clearFaults();
+    await v.getByTestId('check-update-failure-retry').click();
+    await v.getByTestId('check-update-new').waitFor();
+    expect(await failure.count()).toBe(0);
+  });
+
+  it('offline the check says the network is lost; back online 重试 finds the newer version', async () => {
+    await setOffer(OFFER);
+    await addFault({ path: DETAIL, code: 500, times: 1 });
+    const { page, v, context } = await openVersionPage();
+    const failure = v.getByTestId('check-update-failure-text');
+    await failure.waitFor();
+    await context.setOffline(true);
+    await v.getByTestId('check-update-failure-retry').click();
+    await expect.poll(() => failure.textContent()).toBe('网络已断开，请检查网络连接后重试');
+    await shot(page, 'version-offline');
+    await context.setOffline(false);
+    await v.getByTestId('check-update-failure-retry').click();
+    await v.getByTestId('check-update-new').waitFor();
+    expect(await failure.count()).toBe(0);
+    await context.close();
   });
 
   it('ten quick taps on the logo ask for the access code: a wrong one says "密码错误", the right one shows the id', async () => {

@@ -322,6 +322,21 @@ describe('app usage detail, limit editor, records and batch limits', () => {
     await opened.context.close();
   });
 
+  it('a slow limit-record read shows the loading mark from the first frame, then the page', async () => {
+    const opened = await openAppControl(browser());
+    const { page } = opened;
+    await addFault({ method: 'GET', path: '/api/station/v2/parent/config/app/limit/new', delayMs: 3000 });
+    await rowNamed(page, '浏览器').scrollIntoViewIfNeeded();
+    await rowNamed(page, '浏览器').click();
+    const detail = layer(page, DETAIL);
+    await detail.getByTestId('app-use-loading').waitFor();
+    expect(await detail.getByTestId('app-use-name').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/shots/app-use-loading.png' });
+    await expect.poll(() => detail.getByTestId('app-use-name').textContent()).toBe('浏览器');
+    expect(await detail.getByTestId('app-use-loading').count()).toBe(0);
+    await opened.context.close();
+  });
+
   it('uninstalls an installed pushed app with one request and closes the page', async () => {
     const opened = await openAppControl(browser());
     const { page } = opened;

@@ -198,6 +198,24 @@ describe('screen-on statistics page', () => {
     await context.close();
   });
 
+  it('offline, a failed read says the network is lost; back online 重试 brings the figures', async () => {
+    await addFault({ method: 'GET', path: USAGE, code: 500 });
+    const { page, context } = await openBrighten(browser());
+    const l = layer(page);
+    await l.getByTestId('network-fetch-error').waitFor();
+    await context.setOffline(true);
+    await l.getByTestId('error-retry').click();
+    await expect.poll(() => l.getByTestId('error-title').textContent()).toBe('找不到网络信号');
+    expect(await l.getByTestId('error-desc').textContent()).toBe('网络已断开，请检查网络连接后重试');
+    expect(await l.getByTestId('brighten-empty-text').count()).toBe(0);
+    await shot(page, 'offline');
+    await context.setOffline(false);
+    await clearFaults();
+    await l.getByTestId('error-retry').click();
+    await expectDay(page, new Date());
+    await context.close();
+  });
+
   it('benchmark: a day of 200 apps', async () => {
     const { page, context } = await openSignedIn(browser());
     // Days of last week, all past whatever today's weekday: on a Monday this week has no day before today.

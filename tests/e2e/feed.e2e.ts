@@ -169,6 +169,22 @@ describe('home feed', () => {
     await context.close();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['with a Chinese msg', { code: 40010, msg: '孩子的学习动态暂时无法查看' }, '孩子的学习动态暂时无法查看'],
+    ['without a msg', { code: 40010 }, '服务出现异常，请稍后重试'],
+    ['with a msg not for people', { code: 40010, msg: 'feed unavailable' }, '服务出现异常，请稍后重试'],
+  ])(
+    "a failed item read %s: the error view says the server's text or the generic one",
+    async (_n, f, text) => {
+      await addFault({ path: ITEMS_PATH, ...f, times: 1 });
+      const { page, context } = await openSignedIn(browser());
+      const error = mainLayer(page).getByTestId('situation-scroll').getByTestId('network-fetch-error');
+      await expect.poll(() => error.getByTestId('error-desc').textContent()).toBe(text);
+      expect(await error.getByTestId('error-title').textContent()).toBe('服务器开小差啦');
+      await context.close();
+    },
+  );
+
   it('a failed plan read shows a retry line in the block, and the retry brings the plan', async () => {
     await addFault({ path: PLAN_PATH, code: 50010, msg: '计划服务繁忙', times: 1 });
     const { feed, errors, context } = await openHomeTab(browser());

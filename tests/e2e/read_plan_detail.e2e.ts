@@ -117,4 +117,19 @@ describe('the read-plan detail page', () => {
     expect(await page.evaluate(() => location.pathname)).toBe(ROUTE);
     await context.close();
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['with a Chinese msg', { code: 40010, msg: '计划报告生成中，请稍后查看' }, '计划报告生成中，请稍后查看'],
+    ['without a msg', { code: 40010 }, '服务出现异常，请稍后重试'],
+  ])("a report failing %s shows the server's text or the generic one", async (_n, f, text) => {
+    await addFault({ path: REPORT, ...f, times: 1 });
+    const { page, plan, context } = await openPlan(browser(), PLAN.chinese);
+    const error = plan.getByTestId('network-fetch-error');
+    await expect.poll(() => error.getByTestId('error-desc').textContent()).toBe(text);
+    await overlayGone(page);
+    await screenshot(page, `read_plan_failed_${f.msg ? 'msg' : 'plain'}`);
+    await error.getByTestId('error-retry').click();
+    await plan.getByTestId('read-plan-content').waitFor();
+    await context.close();
+  });
 });

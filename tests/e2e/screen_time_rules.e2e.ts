@@ -207,7 +207,11 @@ describe('screen-time rules page', () => {
     const again = rulesLayer(page);
     await again.getByTestId('rules-no-network').waitFor();
     expect(await again.getByTestId('rules-content').count()).toBe(0);
-    expect(await again.getByTestId('rules-no-network').textContent()).toContain('网络开小差啦');
+    // the one no-network pair every page shows
+    expect(await again.getByTestId('rules-no-network').textContent()).toContain('找不到网络信号');
+    expect(await again.getByTestId('rules-no-network').textContent()).toContain(
+      '网络已断开，请检查网络连接后重试',
+    );
     await context.setOffline(false);
     await again.getByTestId('rules-retry').click();
     await again.getByTestId('rules-content').waitFor();
@@ -223,12 +227,50 @@ describe('screen-time rules page', () => {
     const again = rulesLayer(page);
     await again.getByTestId('rules-server-error').waitFor();
     expect(await again.getByTestId('rules-server-error').textContent()).toContain('服务器开小差啦');
+    expect(await again.getByTestId('rules-server-error').textContent()).toContain('读取失败');
     expect(await again.getByTestId('section-duration').count()).toBe(0);
     await page.waitForTimeout(500);
     await shot(page, 'error-view');
     await clearFaults();
     await again.getByTestId('rules-retry').click();
     await expect.poll(() => again.getByTestId('duration-rule').count(), { timeout: 5000 }).toBe(2);
+    await context.close();
+  });
+
+  it('a refused rule save toasts the server\'s reason, or "设置失败" without one', async () => {
+    const { page, rules, context } = await openRulesPage(browser());
+    const duration = rules.getByTestId('section-duration');
+    const weekend = rows(duration, 'duration-rule').filter({ hasText: '周六和周日' });
+    for (const [fault, text] of [
+      [{ code: 40010, msg: '规则冲突，请调整后再试' }, '规则冲突，请调整后再试'],
+      [{ code: 40010 }, '设置失败'],
+    ] as const) {
+      await addFault({ method: 'PUT', path: `${BASE}/0`, ...fault, times: 1 });
+      await weekend.click();
+      const sheet = page.getByTestId('picker-sheet');
+      await sheet.waitFor();
+      await sheet.getByTestId('sheet-save').click();
+      await page.getByTestId('toast').filter({ hasText: text }).waitFor();
+      if (text !== '设置失败') await shot(page, 'save-refused');
+      await expect.poll(() => sheet.count()).toBe(0);
+    }
+    expect(await page.getByTestId('toast').filter({ hasText: '设置成功' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('a slow first read shows the loading mark from the first frame, then the sections', async () => {
+    const { page, rules, context } = await openRulesPage(browser());
+    await rules.getByTestId('app-bar-back').click();
+    await expect.poll(() => rulesLayer(page).count()).toBe(0);
+    await addFault({ method: 'GET', path: BASE, delayMs: 3000 });
+    await mainLayer(page).getByTestId('time-manage-card').click();
+    const again = rulesLayer(page);
+    // the frame carries its own mark: never only the title
+    await again.getByTestId('rules-first-load').locator('[data-testid="loading-animated"]').waitFor();
+    expect(await again.getByTestId('rules-content').count()).toBe(0);
+    await shot(page, 'first-load');
+    await again.getByTestId('rules-content').waitFor();
+    expect(await again.getByTestId('rules-first-load').count()).toBe(0);
     await context.close();
   });
 });
