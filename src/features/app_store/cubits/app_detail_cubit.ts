@@ -57,7 +57,7 @@ export class AppDetailCubit extends Cubit<AppDetailState> {
       return;
     }
     XLog.i(`AppDetailCubit fetchAppDetail error: ${r.msg}, code: ${r.code}`);
-    this.emit(this.state.copyWith({ fetchStatus: Status.ERROR, fetchCode: r.code }));
+    this.emit(this.state.copyWith({ fetchStatus: Status.ERROR, fetchCode: r.code, fetchMsg: r.msg }));
   }
 
   /**

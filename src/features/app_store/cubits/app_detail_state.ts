@@ -7,11 +7,12 @@ type Fields = {
   fetchStatus: Status | null;
   addStatus: Status | null;
   fetchPackageName: string;
+  fetchMsg: string;
 };
 
 /**
  * The store's app detail and push: the last detail fetched, the last fetch's status and failure
- * code, the last push's status, and the package the last fetch was for (a page shows a status
+ * code (with its message), the last push's status, and the package the last fetch was for (a page shows a status
  * only when it is about its own package).
  */
 export class AppDetailState {
@@ -21,6 +22,7 @@ export class AppDetailState {
     readonly fetchStatus: Status | null = null,
     readonly addStatus: Status | null = null,
     readonly fetchPackageName: string = '',
+    readonly fetchMsg: string = '',
   ) {}
 
   /** A field given as null or left out keeps its value. */
@@ -31,6 +33,7 @@ export class AppDetailState {
       c.fetchStatus ?? this.fetchStatus,
       c.addStatus ?? this.addStatus,
       c.fetchPackageName ?? this.fetchPackageName,
+      c.fetchMsg ?? this.fetchMsg,
     );
   }
 
@@ -40,7 +43,8 @@ export class AppDetailState {
       this.fetchCode === o.fetchCode &&
       this.fetchStatus === o.fetchStatus &&
       this.addStatus === o.addStatus &&
-      this.fetchPackageName === o.fetchPackageName
+      this.fetchPackageName === o.fetchPackageName &&
+      this.fetchMsg === o.fetchMsg
     );
   }
 }

@@ -31,6 +31,6 @@ export class AppListCubit extends Cubit<AppListState> {
       return;
     }
     XLog.i(`AppShopCubit fetchAppList error: ${r.msg}, code: ${r.code}`);
-    this.emit(this.state.copyWith(Status.ERROR, { fetchCode: r.code }));
+    this.emit(this.state.copyWith(Status.ERROR, { fetchCode: r.code, fetchMsg: r.msg }));
   }
 }

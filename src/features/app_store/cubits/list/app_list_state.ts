@@ -7,6 +7,7 @@ type Fields = {
   appList: readonly CategoryBriefAppModel[] | null;
   appStateList: readonly AppStateModel[] | null;
   fetchCode: number;
+  fetchMsg: string;
 };
 
 /** The apps of one second-level category with their install states, and the load. */
@@ -14,6 +15,7 @@ export class AppListState implements Fields {
   readonly appList: readonly CategoryBriefAppModel[] | null = null;
   readonly appStateList: readonly AppStateModel[] | null = null;
   readonly fetchCode: number = 0;
+  readonly fetchMsg: string = '';
   readonly fetchStatus: Status | null = null;
 
   constructor(f: Partial<Fields> & { fetchStatus?: Status | null } = {}) {

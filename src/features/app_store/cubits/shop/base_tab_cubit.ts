@@ -57,16 +57,20 @@ export class BaseTabCubit extends Cubit<BaseTabState> {
         return;
       }
       XLog.i(`BaseTabCubit fetchCategoryAppList error: ${r.msg}, code: ${r.code}`);
-      this.emit(this.state.copyWith({ fetchStatus: Status.ERROR, fetchCode: r.code }));
+      this.emit(this.state.copyWith({ fetchStatus: Status.ERROR, fetchCode: r.code, fetchMsg: r.msg }));
       return;
     }
-    // Three requests at once; the first failure to arrive names the error view's code.
+    // Three requests at once; the first failure to arrive names the error view's code and text.
     let firstFailure: number | null = null;
+    let firstMsg = '';
     const watch = <T>(p: Promise<Repository<T>>, what: string) =>
       p.then((r) => {
         if (r.status !== Status.SUCCESS) {
           XLog.i(`BaseTabCubit ${what} error: ${r.msg}, code: ${r.code}`);
-          firstFailure ??= Number.isInteger(r.code) ? r.code : -1;
+          if (firstFailure === null) {
+            firstFailure = Number.isInteger(r.code) ? r.code : -1;
+            firstMsg = r.msg;
+          }
         }
         return r;
       });
@@ -83,7 +87,9 @@ export class BaseTabCubit extends Cubit<BaseTabState> {
     ]);
     if (!this.loads.isCurrent(tag)) return;
     if (firstFailure !== null || !top.data || !centre.data || !labels.data) {
-      this.emit(this.state.copyWith({ fetchStatus: Status.ERROR, fetchCode: firstFailure ?? -1 }));
+      this.emit(
+        this.state.copyWith({ fetchStatus: Status.ERROR, fetchCode: firstFailure ?? -1, fetchMsg: firstMsg }),
+      );
       return;
     }
     this.emit(

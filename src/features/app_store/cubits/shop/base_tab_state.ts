@@ -11,6 +11,7 @@ type Fields = {
   appStateList: readonly AppStateModel[] | null;
   fetchStatus: Status | null;
   fetchCode: number;
+  fetchMsg: string;
 };
 
 /** One store tab: its adverts (recommend tab only), its sections, their install states and the load. */
@@ -21,6 +22,7 @@ export class BaseTabState implements Fields {
   readonly appStateList: readonly AppStateModel[] | null = null;
   readonly fetchStatus: Status | null = null;
   readonly fetchCode: number = 0;
+  readonly fetchMsg: string = '';
 
   constructor(f: Partial<Fields> = {}) {
     Object.assign(this, f);

@@ -193,6 +193,7 @@ export function AppDetailPage({ packageName, versionCode }: AppDetailPageProps) 
     body = (
       <NetworkFetchErrorWidget
         code={state.fetchCode}
+        msg={state.fetchMsg}
         onRetry={() => void cubit.fetchAppDetail(packageName, versionCode)}
       />
     );

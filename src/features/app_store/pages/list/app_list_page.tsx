@@ -32,7 +32,7 @@ export function AppListPage({ secondLevelCategoryCode, categoryName }: AppListPa
   const states = state.appStateList ?? [];
   let body = null;
   if (state.fetchStatus === Status.ERROR)
-    body = <NetworkFetchErrorWidget code={state.fetchCode} onRetry={load} />;
+    body = <NetworkFetchErrorWidget code={state.fetchCode} msg={state.fetchMsg} onRetry={load} />;
   else if (state.fetchStatus !== Status.LOADING)
     body = (
       <VirtualAppList

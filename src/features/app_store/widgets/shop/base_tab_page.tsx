@@ -42,7 +42,7 @@ export function BaseTabPage({ firstCategory, isRecommend }: BaseTabPageProps) {
   const { bannerAdvertList: banners, recommendAdvertList: centre, categoryAppList: sections } = state;
   if (state.fetchStatus === Status.LOADING) body = null;
   else if (state.fetchStatus === Status.ERROR)
-    body = <NetworkFetchErrorWidget code={state.fetchCode} onRetry={load} />;
+    body = <NetworkFetchErrorWidget code={state.fetchCode} msg={state.fetchMsg} onRetry={load} />;
   else if (banners?.length === 0 && centre?.length === 0 && sections?.length === 0)
     body = <NoDataWidget text={s.AppNoData} topGap={121} />;
   else
