@@ -4,6 +4,7 @@ import {
   baseUrl,
   clearFaults,
   layer,
+  mainLayer,
   openSignedIn,
   shotsTo,
   useBrowser,
@@ -24,6 +25,7 @@ const SELECT = '/selectChildAccountPage/:uid/:sn/:model';
 const LOGIN = '/deviceLoginPage/:uid/:sn/:studentId/:model';
 const SERVER = '服务出现异常，请稍后重试';
 const INVITE_ID = '/api/user/v1/parent/family/inviteId';
+const APP_ANSWER = '/api/station/v2/student/app/apply';
 
 const shot = shotsTo('failure-texts', 300);
 
@@ -77,6 +79,30 @@ describe('failure texts through the one mapping', () => {
     await page.getByTestId('invite-share-wechat').click();
     await page.getByTestId('toast').filter({ hasText: SERVER }).waitFor();
     await shot(page, 'invite-toast');
+    await context.close();
+  });
+
+  it("a refused answer to an app request toasts the server's reason, or the generic text without one", async () => {
+    const { page, context } = await openSignedIn(browser());
+    const main = mainLayer(page);
+    await main.getByTestId('smart-tab-3').click();
+    await main.getByTestId('message-center-entry').click();
+    await layer(page, '/messageCenterPage').getByTestId('message-row-applyApp').click();
+    const apps = layer(page, '/appApplyPage');
+    await apps.getByTestId('apply-list').waitFor();
+    const agree = apps.getByTestId('app-apply-item').nth(0).getByTestId('apply-agree');
+    for (const [fault, text] of [
+      [{ code: 50000, msg: '申请已过期，请刷新' }, '申请已过期，请刷新'],
+      [{ code: 50000 }, SERVER],
+    ] as const) {
+      await addFault({ method: 'POST', path: APP_ANSWER, ...fault, times: 1 });
+      await agree.click();
+      await page.getByTestId('toast').filter({ hasText: text }).waitFor();
+      if (text !== SERVER) await shot(page, 'app-answer-toast');
+      await page.getByTestId('toast').waitFor({ state: 'detached' });
+    }
+    // the row stays pending, its buttons there to answer again
+    expect(await agree.count()).toBe(1);
     await context.close();
   });
 });
