@@ -9,7 +9,13 @@ import {
   lenientOptInt,
   lenientOptText,
   lenientText,
+  jsonExcerpt,
+  lenientJson,
   readListDropping,
+  requiredListOf,
+  strictEpochDate,
+  strictListOf,
+  strictRead,
   readStrict,
   requiredInt,
   requiredList,
@@ -151,6 +157,34 @@ describe('where a strict read ends', () => {
     const list = [{ name: 'a' }, 3, { name: false }, { name: 'b' }];
     expect(readListDropping(list, readName, onDrop)).toEqual(['a', 'b']);
     expect(onDrop).toHaveBeenCalledTimes(2);
+    expect(onDrop.mock.calls.map(([e]) => String(e))).toEqual([
+      'TypeError: element 1 fails: item is not an object',
+      'TypeError: element 2 fails: "name" is not a string',
+    ]);
+  });
+
+  it('drops and reports an element a never-throwing reader reads as null, once', () => {
+    const onDrop = vi.fn();
+    const orNull = (e: unknown) => readStrict(e, readName);
+    expect(readListDropping([{ name: 'a' }, 3], orNull, onDrop)).toEqual(['a']);
+    expect(onDrop.mock.calls.map(([e]) => String(e))).toEqual(['TypeError: element 1 is unreadable']);
+  });
+
+  it('inside a strict read, a null of a reader fails the whole read', () => {
+    const orNull = (e: unknown) => readStrict(e, readName);
+    expect(strictRead({ name: 'a' }, orNull, 'item')).toBe('a');
+    expect(() => strictRead({ name: 1 }, orNull, 'item')).toThrow('item is unreadable');
+    expect(strictListOf([{ name: 'a' }, { name: 'b' }], 'items', orNull)).toEqual(['a', 'b']);
+    expect(strictListOf(null, 'items', orNull)).toEqual([]);
+    expect(() => strictListOf([{ name: 'a' }, 1], 'items', orNull)).toThrow('items entry is unreadable');
+    expect(() => requiredListOf({}, 'items', orNull)).toThrow('"items" is missing');
+  });
+
+  it('readStrict also ends a fault that is no JsonTypeError, and ignores an onFail that is no function', () => {
+    const overflow = () => {
+      throw new RangeError('Maximum call stack size exceeded');
+    };
+    expect(readStrict([], overflow, 5 as never)).toBeNull();
   });
 
   it('reads a list answer: null is empty, not a list is null, or fails the call in a parser', () => {
@@ -161,6 +195,34 @@ describe('where a strict read ends', () => {
     expect(strictListAnswer([{ name: 'a' }], 'items', readName, onDrop)).toEqual(['a']);
     expect(() => strictListAnswer('x', 'items', readName, onDrop)).toThrow(JsonTypeError);
     expect(onDrop).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an object', { a: [1, 'x', true, null] }, '{"a":[1,"x",true,null]}'],
+    ['Infinity and undefined as null', [Infinity, undefined], '[null,null]'],
+    ['a long text cut short', 'x'.repeat(500), `"${'x'.repeat(299)}…`],
+    ['a deep list cut below eight levels', JSON.parse('[[[[[[[[[[1]]]]]]]]]]'), '[[[[[[[[[…]]]]]]]]]'],
+  ])('jsonExcerpt writes %s', (_, v, text) => {
+    expect(jsonExcerpt(v)).toBe(text);
+  });
+
+  it('jsonExcerpt of a list nested 100 000 deep is cut, not a stack overflow', () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(jsonExcerpt(deep)).toBe('[[[[[[[[[…]]]]]]]]]');
+  });
+
+  it('lenientJson keeps JSON, turns non-finite numbers into null and cuts deep nesting', () => {
+    expect(lenientJson({ a: [1, 'x', false, Infinity, NaN, { b: null }] })).toEqual({
+      a: [1, 'x', false, null, null, { b: null }],
+    });
+    expect(lenientJson([[['x']]], 2)).toEqual([[null]]);
+  });
+
+  it('strictEpochDate reads milliseconds and fails beyond what a Date holds', () => {
+    expect(strictEpochDate({ t: 1_700_000_000_000 }, 't').getTime()).toBe(1_700_000_000_000);
+    expect(strictEpochDate({}, 't').getTime()).toBe(0);
+    expect(() => strictEpochDate({ t: 2 ** 53 - 1 }, 't')).toThrow('"t" is out of range');
   });
 
   it('strictAnswer fails only an unreadable answer', () => {

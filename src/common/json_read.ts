@@ -6,7 +6,9 @@
  *   fails the whole read with a `JsonTypeError`, so no invented data is shown.
  * - `readStrict` runs strict reads and turns their failure into null; `readListDropping` drops only
  *   the element that fails; `strictAnswer` is for a repository's parser, where a failure fails the call.
- * No reader yields "[object Object]", NaN or Infinity.
+ * A model's `fromJson` (or `read…`) never throws: a strict one runs its reads in `readStrict` and gives
+ * null for what it cannot read; inside another strict read `strictRead` / `strictListOf` turn that
+ * null back into the failure of the whole. No reader yields "[object Object]", NaN or Infinity.
  */
 export type JsonObject = Record<string, unknown>;
 
@@ -114,6 +116,25 @@ export function strictInt(o: JsonObject, key: string, def = 0): number {
   return v;
 }
 
+/** Epoch milliseconds as a `Date` (missing or null: 0); beyond what a `Date` holds fails like a wrong type. */
+export function strictEpochDate(o: JsonObject, key: string): Date {
+  const date = new Date(strictInt(o, key));
+  if (Number.isNaN(date.getTime())) throw new JsonTypeError(`"${key}" is out of range`);
+  return date;
+}
+
+/**
+ * A JSON value kept as it came, for a field the app hands on rather than reads: a number that is
+ * not finite becomes null, and nesting deeper than `depth` is cut off (null).
+ */
+export function lenientJson(v: unknown, depth = 32): unknown {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (v === null || typeof v !== 'object') return typeof v === 'string' || typeof v === 'boolean' ? v : null;
+  if (depth <= 0) return null;
+  if (Array.isArray(v)) return v.map((e) => lenientJson(e, depth - 1));
+  return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, lenientJson(e, depth - 1)]));
+}
+
 /** A bare text value (a list element); anything else, null included, fails. */
 export function strictTextValue(v: unknown, what: string): string {
   if (typeof v !== 'string') throw new JsonTypeError(`${what} is not text`);
@@ -145,32 +166,93 @@ export function strictFields<D extends Record<string, Primitive>>(
 
 // ---- where a strict read's failure ends
 
-/** Runs a strict reader; its failure becomes null, reported to `onFail`. */
+/**
+ * Runs a strict reader; its failure becomes null, reported to `onFail`. Any fault of the reader
+ * counts as a failure: an answer's shape may be anything.
+ */
 export function readStrict<T>(
   json: unknown,
-  read: (json: unknown) => T,
+  read: (json: unknown) => T | null,
   onFail?: (e: unknown) => void,
 ): T | null {
   try {
     return read(json);
   } catch (e) {
-    onFail?.(e);
+    if (typeof onFail === 'function') onFail(e);
     return null;
   }
 }
 
-/** Reads each element with a strict reader; one that fails is dropped and reported, the rest is kept. */
+/** Inside a strict read: the value of a reader that gives null for what it cannot read; null fails the read. */
+export function strictRead<T>(v: unknown, read: (v: unknown) => T | null, what: string): T {
+  const out = read(v);
+  if (out === null) throw new JsonTypeError(`${what} is unreadable`);
+  return out;
+}
+
+/** A list (null counts as empty) whose every element `read` must read, or the whole read fails. */
+export const strictListOf = <T>(v: unknown, what: string, read: (e: unknown) => T | null): T[] =>
+  strictList(v, what).map((e) => strictRead(e, read, `${what} entry`));
+
+/**
+ * Reads each element with a strict reader; one that fails (or reads as null) is dropped and
+ * reported with its place in the list, the rest is kept.
+ */
 export function readListDropping<T>(
   list: readonly unknown[],
-  read: (e: unknown) => T,
+  read: (e: unknown) => T | null,
   onDrop: (e: unknown) => void,
 ): T[] {
   const out: T[] = [];
-  for (const e of list) {
-    const value = readStrict(e, read, onDrop);
+  list.forEach((e, i) => {
+    let reason: unknown = null;
+    const value = readStrict(e, read, (r) => (reason = r));
     if (value !== null) out.push(value);
-  }
+    else
+      onDrop(
+        new JsonTypeError(
+          `element ${i} ${reason instanceof Error ? `fails: ${reason.message}` : 'is unreadable'}`,
+        ),
+      );
+  });
   return out;
+}
+
+/**
+ * The JSON of a value for a log line, cut after `max` characters and below a few levels: never a
+ * failure of its own, and no longer to write for a huge or deeply nested value.
+ */
+export function jsonExcerpt(v: unknown, max = 300): string {
+  let out = '';
+  const write = (x: unknown, depth: number): void => {
+    if (out.length >= max) return;
+    if (Array.isArray(x)) {
+      if (depth >= 8) return void (out += '[…]');
+      out += '[';
+      for (let i = 0; i < x.length && out.length < max; i++) {
+        if (i > 0) out += ',';
+        write(x[i], depth + 1);
+      }
+      out += ']';
+    } else if (x !== null && typeof x === 'object') {
+      if (depth >= 8) return void (out += '{…}');
+      out += '{';
+      let first = true;
+      for (const k in x) {
+        if (out.length >= max) break;
+        if (!Object.prototype.hasOwnProperty.call(x, k)) continue;
+        out += `${first ? '' : ','}${JSON.stringify(k.slice(0, max))}:`;
+        first = false;
+        write((x as JsonObject)[k], depth + 1);
+      }
+      out += '}';
+    } else {
+      const text = typeof x === 'string' ? JSON.stringify(x.slice(0, max)) : JSON.stringify(x);
+      out += text === undefined ? 'null' : text;
+    }
+  };
+  write(v, 0);
+  return out.length > max ? `${out.slice(0, max)}…` : out;
 }
 
 /**
@@ -180,7 +262,7 @@ export function readListDropping<T>(
 export function strictListDropping<T>(
   data: unknown,
   what: string,
-  read: (e: unknown) => T,
+  read: (e: unknown) => T | null,
   onDrop: (e: unknown) => void,
 ): T[] | null {
   return readStrict(data, (d) => readListDropping(strictList(d, what), read, onDrop));
@@ -216,6 +298,10 @@ export function requiredInt(o: JsonObject, key: string): number {
 /** A list under `key`; missing, null or anything but a list fails. */
 export const requiredList = (o: JsonObject, key: string): unknown[] =>
   strictList(present(o, key), `"${key}"`);
+
+/** `requiredList` whose every element `read` must read, or the whole read fails. */
+export const requiredListOf = <T>(o: JsonObject, key: string, read: (e: unknown) => T | null): T[] =>
+  strictListOf(present(o, key), `"${key}"`, read);
 
 /** A bare integer value (a list element); anything else, null included, fails. */
 export function strictIntValue(v: unknown, what: string): number {

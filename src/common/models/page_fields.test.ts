@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readPageFields, samePage } from './page_fields';
+import { strictPageFields, samePage } from './page_fields';
 
 class Rec {
   constructor(readonly id: number) {}
@@ -9,13 +9,13 @@ class Rec {
 }
 
 const page = (over: Record<string, unknown> = {}, content = [new Rec(1), new Rec(2)]) => ({
-  ...readPageFields({ totalElements: 2, totalPages: 1, numberOfElements: 2, size: 20, ...over }, 'page'),
+  ...strictPageFields({ totalElements: 2, totalPages: 1, numberOfElements: 2, size: 20, ...over }, 'page'),
   content,
 });
 
 describe('page fields', () => {
   it('reads missing fields as 0 and false, and fails on a field of the wrong type', () => {
-    expect(readPageFields({}, 'page')).toEqual({
+    expect(strictPageFields({}, 'page')).toEqual({
       numberOfElements: 0,
       totalPages: 0,
       totalElements: 0,
@@ -24,8 +24,8 @@ describe('page fields', () => {
       first: false,
       size: 0,
     });
-    expect(() => readPageFields({ last: 'true' }, 'page')).toThrow(TypeError);
-    expect(() => readPageFields({ number: 1.5 }, 'page')).toThrow(TypeError);
+    expect(() => strictPageFields({ last: 'true' }, 'page')).toThrow(TypeError);
+    expect(() => strictPageFields({ number: 1.5 }, 'page')).toThrow(TypeError);
   });
 
   it.each<[string, ReturnType<typeof page>, boolean]>([

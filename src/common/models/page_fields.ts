@@ -16,7 +16,7 @@ const PAGE_FIELDS = {
 export type PageFields = { readonly [K in keyof typeof PAGE_FIELDS]: (typeof PAGE_FIELDS)[K] };
 
 /** The paging fields of `json`; a field of the wrong type throws, failing the whole page. */
-export function readPageFields(json: unknown, what: string): PageFields {
+export function strictPageFields(json: unknown, what: string): PageFields {
   return strictFields(json, PAGE_FIELDS, what);
 }
 

@@ -1,4 +1,4 @@
-import { JsonTypeError, readStrict, strictObject, type JsonObject } from '#/common/json_read';
+import { strictRead, JsonTypeError, readStrict, strictObject, type JsonObject } from '#/common/json_read';
 
 function required<T>(o: JsonObject, key: string, type: 'string' | 'boolean'): T {
   const v = o[key];
@@ -18,15 +18,17 @@ export class DeviceRecord {
     readonly parentId: string,
   ) {}
 
-  static read(json: unknown): DeviceRecord {
-    const o = strictObject(json, 'device record');
-    return new DeviceRecord(
-      required(o, 'account', 'string'),
-      required(o, 'studentName', 'string'),
-      required(o, 'photoUrl', 'string'),
-      required(o, 'state', 'boolean'),
-      required(o, 'parentId', 'string'),
-    );
+  static read(json: unknown): DeviceRecord | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'device record');
+      return new DeviceRecord(
+        required(o, 'account', 'string'),
+        required(o, 'studentName', 'string'),
+        required(o, 'photoUrl', 'string'),
+        required(o, 'state', 'boolean'),
+        required(o, 'parentId', 'string'),
+      );
+    });
   }
 
   equals(o: DeviceRecord): boolean {
@@ -63,7 +65,10 @@ export class MachineLoginRecordModel {
       const o = strictObject(j, 'login record');
       const list = o.deviceRecord;
       if (!Array.isArray(list)) throw new JsonTypeError('"deviceRecord" is missing or not a list');
-      return new MachineLoginRecordModel(list.map(DeviceRecord.read), required(o, 'loginAuth', 'boolean'));
+      return new MachineLoginRecordModel(
+        list.map((e) => strictRead(e, DeviceRecord.read, 'device record')),
+        required(o, 'loginAuth', 'boolean'),
+      );
     });
   }
 

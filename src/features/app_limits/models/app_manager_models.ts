@@ -20,13 +20,13 @@ const APPLY_APP_FIELDS = {
 };
 
 /** Throws on a value of the wrong JSON type. */
-export const readStudentApplyApp = (json: unknown): StudentApplyAppModel =>
-  new StudentApplyAppModel(strictFields(json, APPLY_APP_FIELDS, 'applied app'));
+export const readStudentApplyApp = (json: unknown): StudentApplyAppModel | null =>
+  readStrict(json, (j) => new StudentApplyAppModel(strictFields(j, APPLY_APP_FIELDS, 'applied app')));
 
 /** An app the child applied for on the study device, with its limit. */
 export class StudentApplyAppModel extends fieldsModel(APPLY_APP_FIELDS) implements AppTimeLimit {
   static fromJson(json: unknown): StudentApplyAppModel | null {
-    return readStrict(json, readStudentApplyApp);
+    return readStudentApplyApp(json);
   }
 }
 
@@ -39,13 +39,13 @@ const SYSTEM_APP_FIELDS = {
   ...ZERO_LIMIT,
 };
 
-export const readSystemApp = (json: unknown): SystemAppModel =>
-  new SystemAppModel(strictFields(json, SYSTEM_APP_FIELDS, 'system app'));
+export const readSystemApp = (json: unknown): SystemAppModel | null =>
+  readStrict(json, (j) => new SystemAppModel(strictFields(j, SYSTEM_APP_FIELDS, 'system app')));
 
 /** A system app of the study device with its limit. */
 export class SystemAppModel extends fieldsModel(SYSTEM_APP_FIELDS) implements AppTimeLimit {
   static fromJson(json: unknown): SystemAppModel | null {
-    return readStrict(json, readSystemApp);
+    return readSystemApp(json);
   }
 }
 

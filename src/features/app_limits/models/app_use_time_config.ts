@@ -21,14 +21,14 @@ const CONFIG_FIELDS = {
 };
 
 /** Throws on a value of the wrong JSON type; null reads as an empty record. */
-export const readAppUseTimeConfig = (json: unknown): AppUseTimeConfig =>
-  new AppUseTimeConfig(strictFields(json ?? {}, CONFIG_FIELDS, 'app limit record'));
+export const readAppUseTimeConfig = (json: unknown): AppUseTimeConfig | null =>
+  readStrict(json, (j) => new AppUseTimeConfig(strictFields(j ?? {}, CONFIG_FIELDS, 'app limit record')));
 
 /** The limit record of one app as the server keeps it. */
 export class AppUseTimeConfig extends fieldsModel(CONFIG_FIELDS) implements AppTimeLimit {
   /** Null when a value has the wrong JSON type. */
   static fromJson(json: unknown): AppUseTimeConfig | null {
-    return readStrict(json, readAppUseTimeConfig);
+    return readAppUseTimeConfig(json);
   }
 
   /** Every field but `uid`. */

@@ -1,4 +1,4 @@
-import { strictBool, strictInt, strictText } from '#/common/json_read';
+import { lenientJson, readStrict, strictBool, strictInt, strictText } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { storeJson } from './store_json';
 
@@ -18,28 +18,38 @@ export class AppAdvertModel extends fieldsModel({
   sort: null as number | null,
   shelfStatus: null as boolean | null,
 }) {
-  static fromJson(json: unknown): AppAdvertModel {
-    const what = 'AppAdvertModel';
-    const o = storeJson.object(json, what);
-    const ext = o.extensionData;
-    return new AppAdvertModel({
-      advertName: strictText(o, 'advertName'),
-      uid: strictText(o, 'uid'),
-      positionType: strictInt(o, 'positionType'),
-      contentDetail: strictText(o, 'contentDetail'),
-      advertType: strictInt(o, 'advertType'),
-      contentPictureUrl: storeJson.texts(o, 'contentPictureUrl', what),
-      contentName: strictText(o, 'contentName'),
-      extensionData: ext === undefined || ext === null ? {} : storeJson.object(ext, 'extensionData'),
-      sort: storeJson.optInt(o, 'sort'),
-      shelfStatus:
-        o.shelfStatus === undefined || o.shelfStatus === null ? null : strictBool(o, 'shelfStatus'),
+  static fromJson(json: unknown): AppAdvertModel | null {
+    return readStrict(json, () => {
+      const what = 'AppAdvertModel';
+      const o = storeJson.object(json, what);
+      const ext = o.extensionData;
+      return new AppAdvertModel({
+        advertName: strictText(o, 'advertName'),
+        uid: strictText(o, 'uid'),
+        positionType: strictInt(o, 'positionType'),
+        contentDetail: strictText(o, 'contentDetail'),
+        advertType: strictInt(o, 'advertType'),
+        contentPictureUrl: storeJson.texts(o, 'contentPictureUrl', what),
+        contentName: strictText(o, 'contentName'),
+        extensionData:
+          ext === undefined || ext === null
+            ? {}
+            : (lenientJson(storeJson.object(ext, 'extensionData')) as Record<string, unknown>),
+        sort: storeJson.optInt(o, 'sort'),
+        shelfStatus:
+          o.shelfStatus === undefined || o.shelfStatus === null ? null : strictBool(o, 'shelfStatus'),
+      });
     });
   }
 
-  /** The advert list answer: null or missing data is an empty list; an unreadable advert is dropped. */
-  static listFromJson(data: unknown): AppAdvertModel[] {
-    return storeJson.list({ data }, 'data', AppAdvertModel.fromJson, 'AppAdvertModel list');
+  /**
+   * The advert list answer: null or missing data is an empty list; an unreadable advert is dropped;
+   * null when the answer is not a list.
+   */
+  static listFromJson(data: unknown): AppAdvertModel[] | null {
+    return readStrict(data, (d) =>
+      storeJson.list({ data: d }, 'data', AppAdvertModel.fromJson, 'AppAdvertModel list'),
+    );
   }
 
   /** The package an app-detail advert opens ("packageName" of `extensionData`), "" when it names none. */

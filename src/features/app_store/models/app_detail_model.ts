@@ -1,4 +1,4 @@
-import { strictInt, strictText } from '#/common/json_read';
+import { readStrict, strictInt, strictText } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import type { S } from '#/l10n';
 import { AppStateModel } from './app_state_model';
@@ -40,18 +40,20 @@ export class AppDetailModel extends fieldsModel({
   appStateList: [] as readonly AppStateModel[],
 }) {
   /** A null or missing detail, or a key of the wrong type, fails the read. */
-  static fromJson(json: unknown): AppDetailModel {
-    const what = 'AppDetailModel';
-    const o = storeJson.object(json, what);
-    const texts = Object.fromEntries(Object.keys(TEXTS).map((k) => [k, strictText(o, k)]));
-    const ints = Object.fromEntries(Object.keys(INTS).map((k) => [k, strictInt(o, k)]));
-    const lists = Object.fromEntries(Object.keys(TEXT_LISTS).map((k) => [k, storeJson.texts(o, k, what)]));
-    return new AppDetailModel({
-      ...texts,
-      ...ints,
-      ...lists,
-      permissionItemList: storeJson.list(o, 'permissionItemList', PermissionItemModel.fromJson, what),
-      appStateList: storeJson.list(o, 'appStateList', AppStateModel.fromJson, what),
+  static fromJson(json: unknown): AppDetailModel | null {
+    return readStrict(json, () => {
+      const what = 'AppDetailModel';
+      const o = storeJson.object(json, what);
+      const texts = Object.fromEntries(Object.keys(TEXTS).map((k) => [k, strictText(o, k)]));
+      const ints = Object.fromEntries(Object.keys(INTS).map((k) => [k, strictInt(o, k)]));
+      const lists = Object.fromEntries(Object.keys(TEXT_LISTS).map((k) => [k, storeJson.texts(o, k, what)]));
+      return new AppDetailModel({
+        ...texts,
+        ...ints,
+        ...lists,
+        permissionItemList: storeJson.list(o, 'permissionItemList', PermissionItemModel.fromJson, what),
+        appStateList: storeJson.list(o, 'appStateList', AppStateModel.fromJson, what),
+      });
     });
   }
 

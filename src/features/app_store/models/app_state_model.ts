@@ -1,4 +1,4 @@
-import { strictFields } from '#/common/json_read';
+import { readStrict, strictFields } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 
 const FIELDS = {
@@ -9,8 +9,10 @@ const FIELDS = {
 
 /** The install state of one app on the current child's device. */
 export class AppStateModel extends fieldsModel(FIELDS) {
-  static fromJson(json: unknown): AppStateModel {
-    return new AppStateModel(strictFields(json, FIELDS, 'AppStateModel'));
+  static fromJson(json: unknown): AppStateModel | null {
+    return readStrict(json, () => {
+      return new AppStateModel(strictFields(json, FIELDS, 'AppStateModel'));
+    });
   }
 
   /** The state of an app in a list: the first entry naming its package wins; none gives -1. */

@@ -1,3 +1,4 @@
+import { readStrict } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { CategoryAppModel } from './category_app_model';
 import { answerObject, states, type States } from './list_answer';
@@ -8,12 +9,14 @@ export class CategoryAppListModel extends fieldsModel({
   categoryAppList: [] as readonly CategoryAppModel[],
   appStateList: [] as States,
 }) {
-  static fromJson(json: unknown): CategoryAppListModel {
-    const what = 'CategoryAppListModel';
-    const o = answerObject(json, what);
-    return new CategoryAppListModel({
-      categoryAppList: storeJson.list(o, 'categoryAppList', CategoryAppModel.fromJson, what),
-      appStateList: states(o, what),
+  static fromJson(json: unknown): CategoryAppListModel | null {
+    return readStrict(json, () => {
+      const what = 'CategoryAppListModel';
+      const o = answerObject(json, what);
+      return new CategoryAppListModel({
+        categoryAppList: storeJson.list(o, 'categoryAppList', CategoryAppModel.fromJson, what),
+        appStateList: states(o, what),
+      });
     });
   }
 

@@ -1,4 +1,4 @@
-import { strictText } from '#/common/json_read';
+import { readStrict, strictText } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { apps, type Apps } from './list_answer';
 import { storeJson } from './store_json';
@@ -9,12 +9,14 @@ export class CategoryAppModel extends fieldsModel({
   categoryName: '',
   categoryBriefAppList: [] as Apps,
 }) {
-  static fromJson(json: unknown): CategoryAppModel {
-    const o = storeJson.object(json, 'CategoryAppModel');
-    return new CategoryAppModel({
-      categoryCode: strictText(o, 'categoryCode'),
-      categoryName: strictText(o, 'categoryName'),
-      categoryBriefAppList: apps(o, 'categoryBriefAppList', 'CategoryAppModel'),
+  static fromJson(json: unknown): CategoryAppModel | null {
+    return readStrict(json, () => {
+      const o = storeJson.object(json, 'CategoryAppModel');
+      return new CategoryAppModel({
+        categoryCode: strictText(o, 'categoryCode'),
+        categoryName: strictText(o, 'categoryName'),
+        categoryBriefAppList: apps(o, 'categoryBriefAppList', 'CategoryAppModel'),
+      });
     });
   }
 

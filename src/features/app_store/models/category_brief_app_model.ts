@@ -1,4 +1,4 @@
-import { strictText } from '#/common/json_read';
+import { readStrict, strictText } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { storeJson } from './store_json';
 
@@ -17,18 +17,20 @@ const FIELDS = {
 
 /** The app summary every store list shows. */
 export class CategoryBriefAppModel extends fieldsModel(FIELDS) {
-  static fromJson(json: unknown): CategoryBriefAppModel {
-    const o = storeJson.object(json, 'CategoryBriefAppModel');
-    return new CategoryBriefAppModel({
-      logoUrl: strictText(o, 'logoUrl'),
-      appCnName: strictText(o, 'appCnName'),
-      appPackageName: strictText(o, 'appPackageName'),
-      channelTypeCode: storeJson.optInt(o, 'channelTypeCode'),
-      newestVersionCode: storeJson.optInt(o, 'newestVersionCode'),
-      newestVersionName: strictText(o, 'newestVersionName'),
-      shortDesc: strictText(o, 'shortDesc'),
-      labelUid: strictText(o, 'labelUid'),
-      apkUid: strictText(o, 'apkUid'),
+  static fromJson(json: unknown): CategoryBriefAppModel | null {
+    return readStrict(json, () => {
+      const o = storeJson.object(json, 'CategoryBriefAppModel');
+      return new CategoryBriefAppModel({
+        logoUrl: strictText(o, 'logoUrl'),
+        appCnName: strictText(o, 'appCnName'),
+        appPackageName: strictText(o, 'appPackageName'),
+        channelTypeCode: storeJson.optInt(o, 'channelTypeCode'),
+        newestVersionCode: storeJson.optInt(o, 'newestVersionCode'),
+        newestVersionName: strictText(o, 'newestVersionName'),
+        shortDesc: strictText(o, 'shortDesc'),
+        labelUid: strictText(o, 'labelUid'),
+        apkUid: strictText(o, 'apkUid'),
+      });
     });
   }
 

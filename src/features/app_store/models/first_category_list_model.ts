@@ -1,3 +1,4 @@
+import { readStrict } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { FirstCategoryModel } from './first_category_model';
 import { storeJson } from './store_json';
@@ -6,16 +7,18 @@ import { storeJson } from './store_json';
 export class FirstCategoryListModel extends fieldsModel({
   firstCategoryList: [] as readonly FirstCategoryModel[],
 }) {
-  static fromJson(json: unknown): FirstCategoryListModel {
-    if (json === undefined || json === null) return new FirstCategoryListModel();
-    const o = storeJson.object(json, 'FirstCategoryListModel');
-    return new FirstCategoryListModel({
-      firstCategoryList: storeJson.list(
-        o,
-        'categoryList',
-        FirstCategoryModel.fromJson,
-        'FirstCategoryListModel',
-      ),
+  static fromJson(json: unknown): FirstCategoryListModel | null {
+    return readStrict(json, () => {
+      if (json === undefined || json === null) return new FirstCategoryListModel();
+      const o = storeJson.object(json, 'FirstCategoryListModel');
+      return new FirstCategoryListModel({
+        firstCategoryList: storeJson.list(
+          o,
+          'categoryList',
+          FirstCategoryModel.fromJson,
+          'FirstCategoryListModel',
+        ),
+      });
     });
   }
 

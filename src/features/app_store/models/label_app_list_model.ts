@@ -1,3 +1,4 @@
+import { readStrict } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { CategoryAppModel } from './category_app_model';
 import { LabelAppModel } from './label_app_model';
@@ -9,12 +10,14 @@ export class LabelAppListModel extends fieldsModel({
   labelList: [] as readonly LabelAppModel[],
   appStateList: [] as States,
 }) {
-  static fromJson(json: unknown): LabelAppListModel {
-    const what = 'LabelAppListModel';
-    const o = answerObject(json, what);
-    return new LabelAppListModel({
-      labelList: storeJson.list(o, 'labelList', LabelAppModel.fromJson, what),
-      appStateList: states(o, what),
+  static fromJson(json: unknown): LabelAppListModel | null {
+    return readStrict(json, () => {
+      const what = 'LabelAppListModel';
+      const o = answerObject(json, what);
+      return new LabelAppListModel({
+        labelList: storeJson.list(o, 'labelList', LabelAppModel.fromJson, what),
+        appStateList: states(o, what),
+      });
     });
   }
 

@@ -1,4 +1,4 @@
-import { strictInt, strictText } from '#/common/json_read';
+import { readStrict, strictInt, strictText } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { apps, type Apps } from './list_answer';
 import { storeJson } from './store_json';
@@ -10,13 +10,15 @@ export class LabelAppModel extends fieldsModel({
   labelSort: null as number | null,
   labelBriefAppList: [] as Apps,
 }) {
-  static fromJson(json: unknown): LabelAppModel {
-    const o = storeJson.object(json, 'LabelAppModel');
-    return new LabelAppModel({
-      labelUid: strictText(o, 'labelUid'),
-      labelName: strictText(o, 'labelName'),
-      labelSort: o.labelSort === undefined || o.labelSort === null ? null : strictInt(o, 'labelSort'),
-      labelBriefAppList: apps(o, 'labelBriefAppList', 'LabelAppModel'),
+  static fromJson(json: unknown): LabelAppModel | null {
+    return readStrict(json, () => {
+      const o = storeJson.object(json, 'LabelAppModel');
+      return new LabelAppModel({
+        labelUid: strictText(o, 'labelUid'),
+        labelName: strictText(o, 'labelName'),
+        labelSort: o.labelSort === undefined || o.labelSort === null ? null : strictInt(o, 'labelSort'),
+        labelBriefAppList: apps(o, 'labelBriefAppList', 'LabelAppModel'),
+      });
     });
   }
 

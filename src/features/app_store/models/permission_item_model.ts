@@ -1,4 +1,4 @@
-import { strictInt, strictText } from '#/common/json_read';
+import { readStrict, strictInt, strictText } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
 import { storeJson } from './store_json';
 
@@ -9,13 +9,15 @@ export class PermissionItemModel extends fieldsModel({
   sort: 0,
   descList: [] as readonly string[],
 }) {
-  static fromJson(json: unknown): PermissionItemModel {
-    const o = storeJson.object(json, 'PermissionItemModel');
-    return new PermissionItemModel({
-      iconUrl: strictText(o, 'iconUrl'),
-      name: strictText(o, 'name'),
-      sort: strictInt(o, 'sort'),
-      descList: storeJson.texts(o, 'descList', 'PermissionItemModel'),
+  static fromJson(json: unknown): PermissionItemModel | null {
+    return readStrict(json, () => {
+      const o = storeJson.object(json, 'PermissionItemModel');
+      return new PermissionItemModel({
+        iconUrl: strictText(o, 'iconUrl'),
+        name: strictText(o, 'name'),
+        sort: strictInt(o, 'sort'),
+        descList: storeJson.texts(o, 'descList', 'PermissionItemModel'),
+      });
     });
   }
 

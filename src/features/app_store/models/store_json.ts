@@ -18,7 +18,7 @@ export const storeJson = {
   },
 
   /** The list under `key` (missing or null: empty), each element read by `read`. */
-  list<T>(o: JsonObject, key: string, read: (e: unknown) => T, what: string): T[] {
+  list<T>(o: JsonObject, key: string, read: (e: unknown) => T | null, what: string): T[] {
     return readListDropping(strictList(o[key], key), read, (e) =>
       XLog.i(`${what} dropped an element of ${key}: ${String(e)}`),
     );

@@ -194,7 +194,7 @@ describe('store records read from answers', () => {
     expect((await adverts(undefined)).data).toEqual([]);
     const [bare] = (await adverts([{ uid: 'a' }])).data!;
     expect([bare.positionType, bare.advertType, bare.packageName]).toEqual([0, 0, '']);
-    expect(AppAdvertModel.listFromJson([{ uid: 1 }, { uid: 'b' }]).map((a) => a.uid)).toEqual(['b']);
+    expect(AppAdvertModel.listFromJson([{ uid: 1 }, { uid: 'b' }])!.map((a) => a.uid)).toEqual(['b']);
   });
 
   it('a summary without channel or version code keeps them absent', async () => {

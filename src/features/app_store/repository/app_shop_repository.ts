@@ -1,3 +1,4 @@
+import { strictAnswer } from '#/common/json_read';
 import {
   API_ADVERT_ON_SHELF,
   API_CATEGORY_FIRST,
@@ -33,53 +34,85 @@ export class AppShopRepository extends BaseRepository {
   }
 
   fetchFirstCategoryList(): Promise<Repository<FirstCategoryListModel>> {
-    return this.asyncPostRepositoryData(API_CATEGORY_FIRST, FirstCategoryListModel.fromJson, {
-      data: CLIENT,
-    });
+    return this.asyncPostRepositoryData(
+      API_CATEGORY_FIRST,
+      (d) => strictAnswer(FirstCategoryListModel.fromJson(d), 'FirstCategoryListModel'),
+      {
+        data: CLIENT,
+      },
+    );
   }
 
   fetchCategoryAppList(firstLevelCategoryCode: string): Promise<Repository<CategoryAppListModel>> {
-    return this.asyncPostRepositoryData(API_CATEGORY_SECOND, CategoryAppListModel.fromJson, {
-      data: { firstLevelCategoryCode, ...CLIENT },
-    });
+    return this.asyncPostRepositoryData(
+      API_CATEGORY_SECOND,
+      (d) => strictAnswer(CategoryAppListModel.fromJson(d), 'CategoryAppListModel'),
+      {
+        data: { firstLevelCategoryCode, ...CLIENT },
+      },
+    );
   }
 
   fetchCategoryAllAppList(secondLevelCategoryCode: string): Promise<Repository<AppListModel>> {
-    return this.asyncPostRepositoryData(API_CATEGORY_SECOND_APP, AppListModel.fromJson, {
-      data: { secondLevelCategoryCode, ...CLIENT },
-    });
+    return this.asyncPostRepositoryData(
+      API_CATEGORY_SECOND_APP,
+      (d) => strictAnswer(AppListModel.fromJson(d), 'AppListModel'),
+      {
+        data: { secondLevelCategoryCode, ...CLIENT },
+      },
+    );
   }
 
   fetchRecommendList(): Promise<Repository<LabelAppListModel>> {
-    return this.asyncPostRepositoryData(API_STORE_RECOMMEND_LABEL, LabelAppListModel.fromJson, {
-      data: CLIENT,
-    });
+    return this.asyncPostRepositoryData(
+      API_STORE_RECOMMEND_LABEL,
+      (d) => strictAnswer(LabelAppListModel.fromJson(d), 'LabelAppListModel'),
+      {
+        data: CLIENT,
+      },
+    );
   }
 
   /** `positionType` 1 the top banner, 2 the recommend tab's centre row. */
   fetchAdvertList(positionType: number): Promise<Repository<AppAdvertModel[]>> {
-    return this.asyncGetRepositoryData(API_ADVERT_ON_SHELF, AppAdvertModel.listFromJson, {
-      parameters: { positionType },
-    });
+    return this.asyncGetRepositoryData(
+      API_ADVERT_ON_SHELF,
+      (d) => strictAnswer(AppAdvertModel.listFromJson(d), 'adverts'),
+      {
+        parameters: { positionType },
+      },
+    );
   }
 
   /** "versionCode" goes only with a version; a missing detail fails the call. */
   fetchAppDetail(packageName: string, versionCode?: number | null): Promise<Repository<AppDetailModel>> {
     const parameters: Record<string, string | number> = { packageName };
     if (versionCode !== undefined && versionCode !== null) parameters.versionCode = versionCode;
-    return this.asyncGetRepositoryData(API_STORE_APP_DETAIL, AppDetailModel.fromJson, { parameters });
+    return this.asyncGetRepositoryData(
+      API_STORE_APP_DETAIL,
+      (d) => strictAnswer(AppDetailModel.fromJson(d), 'AppDetailModel'),
+      { parameters },
+    );
   }
 
   fetchSearchHotAppList(): Promise<Repository<HotSearchAppListModel>> {
-    return this.asyncPostRepositoryData(API_STORE_SEARCH_HOT, HotSearchAppListModel.fromJson, {
-      data: CLIENT,
-    });
+    return this.asyncPostRepositoryData(
+      API_STORE_SEARCH_HOT,
+      (d) => strictAnswer(HotSearchAppListModel.fromJson(d), 'HotSearchAppListModel'),
+      {
+        data: CLIENT,
+      },
+    );
   }
 
   fetchSearchAppList(keyword: string): Promise<Repository<HotSearchAppListModel>> {
-    return this.asyncPostRepositoryData(API_STORE_SEARCH_APP, HotSearchAppListModel.fromJson, {
-      data: { ...CLIENT, keyword },
-    });
+    return this.asyncPostRepositoryData(
+      API_STORE_SEARCH_APP,
+      (d) => strictAnswer(HotSearchAppListModel.fromJson(d), 'HotSearchAppListModel'),
+      {
+        data: { ...CLIENT, keyword },
+      },
+    );
   }
 
   /** Writes the app into the child's configuration; the device picks it up. True on every success. */

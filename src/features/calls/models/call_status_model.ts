@@ -9,10 +9,12 @@ export class CallEventModel {
     readonly content = '',
   ) {}
 
-  /** Throws on a wrongly typed value (a strict read). */
-  static read(json: unknown): CallEventModel {
-    const f = strictFields(json, { type: 0, content: '' }, 'call event');
-    return new CallEventModel(f.type, f.content);
+  /** Null on a wrongly typed value (a strict read). */
+  static read(json: unknown): CallEventModel | null {
+    return readStrict(json, () => {
+      const f = strictFields(json, { type: 0, content: '' }, 'call event');
+      return new CallEventModel(f.type, f.content);
+    });
   }
 
   toString(): string {

@@ -38,9 +38,10 @@ export class ContentDetailModel {
       title: lenientText(o.title),
       content: lenientText(o.content),
       type: lenientInt(o.type),
+      // An element that is no text, number or boolean (a list, an object, null) is left out.
       picUrlList: lenientList(o.picUrlList)
-        .filter((e) => e != null)
-        .map((e) => String(e)),
+        .filter((e) => ['string', 'number', 'boolean'].includes(typeof e))
+        .map((e) => lenientText(e)),
       picRatio: real(o.picRatio),
       webUrl: lenientText(o.webUrl),
       videoUrl: lenientText(o.videoUrl),

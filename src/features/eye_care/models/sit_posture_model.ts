@@ -15,12 +15,14 @@ import { SitPostureConstant } from '#/features/eye_care/widgets/sit_posture_cons
 export class PostureItem {
   constructor(readonly type: number = 0) {}
 
-  static fromJson(json: unknown): PostureItem {
-    const o = strictObject(json, 'posture picture');
-    // Read for their types only.
-    strictInt(o, 'date');
-    strictText(o, 'uid');
-    return new PostureItem(strictInt(o, 'type'));
+  static fromJson(json: unknown): PostureItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'posture picture');
+      // Read for their types only.
+      strictInt(o, 'date');
+      strictText(o, 'uid');
+      return new PostureItem(strictInt(o, 'type'));
+    });
   }
 }
 

@@ -86,4 +86,4 @@ export class TrendListState implements Readonly<TrendListFields> {
 }
 
 /** The report a cleared feed or a failed read holds: counts 0, no tasks. */
-export const emptyPlanReport = (isNoPlan: boolean) => TodayPlanDetailModel.fromJson({}, { isNoPlan });
+export const emptyPlanReport = (isNoPlan: boolean) => new TodayPlanDetailModel(0, 0, [], 0, isNoPlan);

@@ -1,8 +1,9 @@
 import {
   JsonTypeError,
+  readStrict,
   strictFields,
   strictInt,
-  strictList,
+  strictListOf,
   strictObject,
   strictText,
   strictTextValue,
@@ -24,12 +25,16 @@ export const optText = (o: JsonObject, key: string): string | null =>
   o[key] === undefined || o[key] === null ? null : strictText(o, key);
 
 /** A list that may be absent (missing or null), read element by element. */
-export const optList = <T>(o: JsonObject, key: string, read: (e: unknown) => T): T[] | null =>
-  o[key] === undefined || o[key] === null ? null : strictList(o[key], key).map(read);
+export const optList = <T>(o: JsonObject, key: string, read: (e: unknown) => T | null): T[] | null =>
+  o[key] === undefined || o[key] === null ? null : strictListOf(o[key], key, read);
 
 /** A required list read element by element; one unreadable element fails the whole read. */
-export const requiredList = <T>(o: JsonObject, key: string, read: (e: unknown) => T): T[] =>
-  required(o, key, (x, k) => strictList(x[k], k)).map(read);
+export const requiredList = <T>(o: JsonObject, key: string, read: (e: unknown) => T | null): T[] =>
+  strictListOf(
+    required(o, key, (x, k) => x[k]),
+    key,
+    read,
+  );
 
 /** A required list of texts: each element must be text. */
 export const requiredTexts = (o: JsonObject, key: string): string[] =>
@@ -46,8 +51,8 @@ export function requiredFields<D extends Flat>(json: unknown, defaults: D, what:
 
 export interface ContentRecordClass<D> {
   new (f?: Partial<D>): Readonly<D> & FieldsModelMethods<D>;
-  /** The record read from a JSON object; throws a `JsonTypeError` when it cannot be read. */
-  fromJson<T>(this: new (f: Partial<D>) => T, json: unknown): T;
+  /** The record read from a JSON object; null when it cannot be read. */
+  fromJson<T>(this: new (f: Partial<D>) => T, json: unknown): T | null;
 }
 
 /**
@@ -63,8 +68,9 @@ export function contentRecord<D extends Flat>(
   const Base = fieldsModel(defaults) as unknown as new (f?: Partial<D>) => object;
   class ContentRecord extends Base {
     static fromJson(this: new (f: Partial<D>) => unknown, json: unknown): unknown {
-      return new this(
-        allRequired ? requiredFields(json, defaults, name) : strictFields(json, defaults, name),
+      return readStrict(
+        json,
+        (j) => new this(allRequired ? requiredFields(j, defaults, name) : strictFields(j, defaults, name)),
       );
     }
 

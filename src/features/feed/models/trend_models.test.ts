@@ -49,15 +49,15 @@ describe('content dispatch by type code', () => {
     ['an object for a list type', { x: 1 }, 116, UnknownContent],
     ['a list for an object type', [{ name: 'a' }], 104, UnknownContentList],
   ])('%s', (_, json, type, model) => {
-    expect(BaseContentDispatch.fromJson(json, type, tables)).toBeInstanceOf(model);
+    expect(BaseContentDispatch.fromJson(json, type, tables)!).toBeInstanceOf(model);
   });
 
   it.each([[5], ['text'], [null]])('%j is no content', (json) => {
-    expect(() => BaseContentDispatch.fromJson(json, 104, tables)).toThrow('Invalid JSON format');
+    expect(BaseContentDispatch.fromJson(json, 104, tables)).toBeNull();
   });
 
   it('an item without "type" is type 0 with unknown content', () => {
-    const m = TrendItemModel.fromJson({ content: '{"a":1}' });
+    const m = TrendItemModel.fromJson({ content: '{"a":1}' })!;
     expect([m.type, m.content, m.createTime, m.uid, m.icon]).toEqual([0, new UnknownContent(), 0, '', '']);
   });
 
@@ -66,8 +66,8 @@ describe('content dispatch by type code', () => {
       trendType: 110,
       content: '{"playRecords":[]}',
       createTime: 1766800000,
-    });
-    const millis = TrendItemModel.fromJson(item(110, { playRecords: [] }, { createTime: 1766800000000 }));
+    })!;
+    const millis = TrendItemModel.fromJson(item(110, { playRecords: [] }, { createTime: 1766800000000 }))!;
     expect(seconds.content).toBeInstanceOf(ListenStoryModel);
     expect(TimeUtils.getHourMinute(seconds.createTime)).toBe(TimeUtils.getHourMinute(millis.createTime));
   });
@@ -87,7 +87,7 @@ describe('a page and a plan report lose only what cannot be read', () => {
       ],
       last: true,
       size: 10,
-    });
+    })!;
     expect(page.content.map((t) => t.uid)).toEqual(['a', 'g']);
     expect(page.last).toBe(true);
   });
@@ -107,8 +107,8 @@ describe('a page and a plan report lose only what cannot be read', () => {
   });
 
   it('fails a page whose own fields have the wrong type', () => {
-    expect(() => TrendListModel.fromJson({ content: [], totalPages: '1' })).toThrow();
-    expect(() => TrendListModel.fromJson({ content: {} })).toThrow();
+    expect(TrendListModel.fromJson({ content: [], totalPages: '1' })).toBeNull();
+    expect(TrendListModel.fromJson({ content: {} })).toBeNull();
   });
 
   it('drops a task without its name, keeps optional parts absent and compares by value', () => {
@@ -131,13 +131,13 @@ describe('a page and a plan report lose only what cannot be read', () => {
         },
       ],
     };
-    const r = TodayPlanDetailModel.fromJson(json);
+    const r = TodayPlanDetailModel.fromJson(json)!;
     expect(r.tasks.map((t) => t.taskName)).toEqual(['静夜思', 'b']);
     expect([r.tasks[0].trendContent, r.tasks[0].aiComment, r.tasks[0].delayDay]).toEqual([null, null, null]);
     expect(r.tasks[1].trendContent?.content).toBeInstanceOf(PictureBookReadModel);
     expect(r.equals(TodayPlanDetailModel.fromJson(json))).toBe(true);
     expect(r.equals(TodayPlanDetailModel.fromJson({ ...json, totalPunchDay: 5 }))).toBe(false);
-    const empty = TodayPlanDetailModel.fromJson({}, { isNoPlan: true });
+    const empty = TodayPlanDetailModel.fromJson({}, { isNoPlan: true })!;
     expect([
       empty.finishTaskTotal,
       empty.totalPunchDay,

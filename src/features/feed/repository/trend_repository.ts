@@ -1,3 +1,4 @@
+import { strictAnswer } from '#/common/json_read';
 import {
   API_GPT_DIALOGUE_DIALOGUE_LIST,
   API_GPT_DIALOGUE_LIKE,
@@ -32,22 +33,30 @@ export class TrendRepository extends BaseRepository {
     endTime: number;
     studentId: string;
   }): Promise<Repository<TrendListModel>> {
-    return this.asyncGetRepositoryData(API_TREND_AGGRE_DATA_DETAIL, TrendListModel.fromJson, {
-      parameters: {
-        page: q.page,
-        size: TREND_PAGE_SIZE,
-        startTime: q.startTime,
-        endTime: q.endTime,
-        studentId: q.studentId,
+    return this.asyncGetRepositoryData(
+      API_TREND_AGGRE_DATA_DETAIL,
+      (d) => strictAnswer(TrendListModel.fromJson(d), 'TrendListModel'),
+      {
+        parameters: {
+          page: q.page,
+          size: TREND_PAGE_SIZE,
+          startTime: q.startTime,
+          endTime: q.endTime,
+          studentId: q.studentId,
+        },
       },
-    });
+    );
   }
 
   /** `reportDate` as "yyyyMMdd". */
   fetchTodayPlanDetail(reportDate: string): Promise<Repository<TodayPlanDetailModel>> {
-    return this.asyncGetRepositoryData(API_TREND_READ_PLAN_REPORT, (d) => TodayPlanDetailModel.fromJson(d), {
-      parameters: { reportDate },
-    });
+    return this.asyncGetRepositoryData(
+      API_TREND_READ_PLAN_REPORT,
+      (d) => strictAnswer(TodayPlanDetailModel.fromJson(d), 'TodayPlanDetailModel'),
+      {
+        parameters: { reportDate },
+      },
+    );
   }
 
   /** The detail of a book read in the picture-book library (`resourceId`: the book's id). */
@@ -57,7 +66,7 @@ export class TrendRepository extends BaseRepository {
   }): Promise<Repository<TrendPicBookLibraryDetailModel>> {
     return this.asyncGetRepositoryData(
       API_PICBOOK_LIBRARY_TREND_DETAIL,
-      TrendPicBookLibraryDetailModel.fromJson,
+      (d) => strictAnswer(TrendPicBookLibraryDetailModel.fromJson(d), 'TrendPicBookLibraryDetailModel'),
       {
         parameters: { studentId: q.studentId, resourceId: q.resourceId, artifactCode: 'ResourceAiDialogue' },
         options: PICTURE_BOOK_APP,
@@ -72,15 +81,19 @@ export class TrendRepository extends BaseRepository {
     sessionIds: readonly string[];
     studentId: string;
   }): Promise<Repository<GptDialogueModel>> {
-    return this.asyncGetRepositoryData(API_GPT_DIALOGUE_DIALOGUE_LIST, GptDialogueModel.fromJson, {
-      parameters: {
-        resourceId: q.resourceId,
-        artifactCode: q.artifactCode,
-        studentId: q.studentId,
-        sessionIds: q.sessionIds,
+    return this.asyncGetRepositoryData(
+      API_GPT_DIALOGUE_DIALOGUE_LIST,
+      (d) => strictAnswer(GptDialogueModel.fromJson(d), 'GptDialogueModel'),
+      {
+        parameters: {
+          resourceId: q.resourceId,
+          artifactCode: q.artifactCode,
+          studentId: q.studentId,
+          sessionIds: q.sessionIds,
+        },
+        options: PICTURE_BOOK_APP,
       },
-      options: PICTURE_BOOK_APP,
-    });
+    );
   }
 
   /**

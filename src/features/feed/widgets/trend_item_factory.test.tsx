@@ -18,7 +18,7 @@ const item = (type: number, content: unknown) =>
     createTime: 1766800000,
     uid: 'u',
     icon: '',
-  });
+  })!;
 const books = (n: number) => ({
   progressList: Array.from({ length: n }, (_, i) => ({ name: `书${i + 1}` })),
 });

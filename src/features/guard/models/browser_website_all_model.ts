@@ -1,4 +1,11 @@
-import { strictFields, strictInt, strictListDropping, strictObject, strictText } from '#/common/json_read';
+import {
+  readStrict,
+  strictFields,
+  strictInt,
+  strictListDropping,
+  strictObject,
+  strictText,
+} from '#/common/json_read';
 import { XLog } from '#/core/x_log';
 import { fieldsModel } from '#/common/model_fields';
 
@@ -18,18 +25,20 @@ export class BrowserWebsite {
     readonly websiteName: string = '',
   ) {}
 
-  /** Throws on a value of the wrong JSON type. */
-  static read(json: unknown): BrowserWebsite {
-    const o = strictObject(json, 'website request');
-    const info = o.modelInfo === undefined || o.modelInfo === null ? {} : o.modelInfo;
-    return new BrowserWebsite(
-      strictText(o, 'website'),
-      new ModelInfo(strictFields(info, MODEL_INFO_FIELDS, 'modelInfo')),
-      strictInt(o, 'websiteState'),
-      strictInt(o, 'applyTime'),
-      strictText(o, 'uid'),
-      strictText(o, 'websiteName'),
-    );
+  /** Null on a value of the wrong JSON type. */
+  static read(json: unknown): BrowserWebsite | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'website request');
+      const info = o.modelInfo === undefined || o.modelInfo === null ? {} : o.modelInfo;
+      return new BrowserWebsite(
+        strictText(o, 'website'),
+        new ModelInfo(strictFields(info, MODEL_INFO_FIELDS, 'modelInfo')),
+        strictInt(o, 'websiteState'),
+        strictInt(o, 'applyTime'),
+        strictText(o, 'uid'),
+        strictText(o, 'websiteName'),
+      );
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { strictFields } from '#/common/json_read';
+import { readStrict, strictFields } from '#/common/json_read';
 import { copyFields, fieldsModel } from '#/common/model_fields';
 import { Utils } from '#/common/utils';
 import { cutText } from './cut_text';
@@ -30,9 +30,11 @@ export const AppApplyState = { pending: 1, refused: 2, approved: 3, approvedToo:
 
 /** One app the child asked to have installed. */
 export class AppApplyModel extends fieldsModel(FIELDS) {
-  /** Throws on a value of the wrong JSON type; missing keys take their defaults. */
-  static read(json: unknown): AppApplyModel {
-    return new AppApplyModel(strictFields(json, FIELDS, 'app request'));
+  /** Null on a value of the wrong JSON type; missing keys take their defaults. */
+  static read(json: unknown): AppApplyModel | null {
+    return readStrict(json, () => {
+      return new AppApplyModel(strictFields(json, FIELDS, 'app request'));
+    });
   }
 
   copyWith({ state }: { state?: number }): AppApplyModel {

@@ -1,4 +1,4 @@
-import { readStrict, strictObject } from '#/common/json_read';
+import { strictRead, readStrict, strictObject } from '#/common/json_read';
 import { MessageCategoryModel } from './message_category_model';
 
 /** The unread counts of the four kinds, as the unread-count endpoint answers them. */
@@ -15,10 +15,10 @@ export class MessageCenterDataModel {
     return readStrict(json, (j) => {
       const o = strictObject(j, 'unread counts');
       return new MessageCenterDataModel(
-        MessageCategoryModel.read(o.applyApp),
-        MessageCategoryModel.read(o.applyWeb),
-        MessageCategoryModel.read(o.callMiss),
-        MessageCategoryModel.read(o.report),
+        strictRead(o.applyApp, MessageCategoryModel.read, 'applyApp'),
+        strictRead(o.applyWeb, MessageCategoryModel.read, 'applyWeb'),
+        strictRead(o.callMiss, MessageCategoryModel.read, 'callMiss'),
+        strictRead(o.report, MessageCategoryModel.read, 'report'),
       );
     });
   }

@@ -1,4 +1,4 @@
-import { lenientInt, lenientObject, lenientText, strictObject } from '#/common/json_read';
+import { readStrict, lenientInt, lenientObject, lenientText, strictObject } from '#/common/json_read';
 import { TimestampExt } from '#/ui/calendar/timestamp_ext';
 
 const INNER_KEYS = ['sn', 'model', 'photoUrl', 'saleModel', 'studentName', 'studentId'] as const;
@@ -30,25 +30,27 @@ export class MissedCallModel {
   ) {}
 
   /**
-   * A list element; throws when it is no object. A "message" that is no JSON object reads as an
+   * A list element; null when it is no object. A "message" that is no JSON object reads as an
    * empty one: the call is still listed.
    */
-  static read(json: unknown): MissedCallModel {
-    const o = strictObject(json, 'missed call');
-    const inner = innerOf(lenientText(o.message, '{}'));
-    const t = (k: (typeof INNER_KEYS)[number]) => lenientText(inner[k]);
-    return new MissedCallModel(
-      lenientText(o.uid),
-      lenientInt(o.messageType),
-      lenientInt(o.readState),
-      lenientInt(o.createTime),
-      t('sn'),
-      t('model'),
-      t('photoUrl'),
-      t('saleModel'),
-      t('studentName'),
-      t('studentId'),
-    );
+  static read(json: unknown): MissedCallModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'missed call');
+      const inner = innerOf(lenientText(o.message, '{}'));
+      const t = (k: (typeof INNER_KEYS)[number]) => lenientText(inner[k]);
+      return new MissedCallModel(
+        lenientText(o.uid),
+        lenientInt(o.messageType),
+        lenientInt(o.readState),
+        lenientInt(o.createTime),
+        t('sn'),
+        t('model'),
+        t('photoUrl'),
+        t('saleModel'),
+        t('studentName'),
+        t('studentId'),
+      );
+    });
   }
 
   /** The call's day ("MM月dd日" this year, else with the year); "" when its time is unknown. */

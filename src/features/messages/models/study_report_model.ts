@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { lenientInt, lenientText, strictObject } from '#/common/json_read';
+import { readStrict, lenientInt, lenientText, strictObject } from '#/common/json_read';
 import { parseReportDate } from './push/report_date';
 
 const REPORT_KEYS = ['studentName', 'photoUrl', 'studentId', 'reportDate', 'duration'] as const;
@@ -23,25 +23,27 @@ export class StudyReportModel {
   ) {}
 
   /**
-   * A list element; throws when it is no object or its "message" is not the JSON text of an
+   * A list element; null when it is no object or its "message" is not the JSON text of an
    * object (the list leaves such a report out). Missing keys take their defaults.
    */
-  static read(json: unknown): StudyReportModel {
-    const o = strictObject(json, 'study report');
-    const message = o.message === undefined || o.message === null ? '{}' : o.message;
-    if (typeof message !== 'string') throw new TypeError('"message" is not text');
-    const r = strictObject(JSON.parse(message), 'report');
-    return new StudyReportModel(
-      lenientText(o.uid),
-      lenientInt(o.messageType, 2),
-      lenientInt(o.readState),
-      lenientText(r.studentName),
-      lenientText(r.photoUrl),
-      lenientText(r.studentId),
-      lenientText(r.reportDate),
-      lenientInt(r.duration),
-      lenientInt(o.createTime),
-    );
+  static read(json: unknown): StudyReportModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'study report');
+      const message = o.message === undefined || o.message === null ? '{}' : o.message;
+      if (typeof message !== 'string') throw new TypeError('"message" is not text');
+      const r = strictObject(JSON.parse(message), 'report');
+      return new StudyReportModel(
+        lenientText(o.uid),
+        lenientInt(o.messageType, 2),
+        lenientInt(o.readState),
+        lenientText(r.studentName),
+        lenientText(r.photoUrl),
+        lenientText(r.studentId),
+        lenientText(r.reportDate),
+        lenientInt(r.duration),
+        lenientInt(o.createTime),
+      );
+    });
   }
 
   get isRead(): boolean {

@@ -1,4 +1,4 @@
-import { strictFields } from '#/common/json_read';
+import { readStrict, strictFields } from '#/common/json_read';
 import { copyFields, fieldsModel } from '#/common/model_fields';
 import { Utils } from '#/common/utils';
 import { cutText } from './cut_text';
@@ -27,9 +27,11 @@ export const WebsiteApplyState = { pending: 0, approved: 1, refused: 2 } as cons
 
 /** One website the child asked to open. */
 export class WebsiteApplyModel extends fieldsModel(FIELDS) {
-  /** Throws on a value of the wrong JSON type; missing keys take their defaults. */
-  static read(json: unknown): WebsiteApplyModel {
-    return new WebsiteApplyModel(strictFields(json, FIELDS, 'website request'));
+  /** Null on a value of the wrong JSON type; missing keys take their defaults. */
+  static read(json: unknown): WebsiteApplyModel | null {
+    return readStrict(json, () => {
+      return new WebsiteApplyModel(strictFields(json, FIELDS, 'website request'));
+    });
   }
 
   copyWith({ websiteState }: { websiteState?: number }): WebsiteApplyModel {

@@ -84,7 +84,7 @@ describe('request rows', () => {
     [2, '已拒绝 refused'],
     [3, '未知状态 grey'],
   ])('website state %s shows %s', (websiteState, shown) => {
-    inScope(<WebsiteApplyListItem model={WebsiteApplyModel.read({ uid: 'u', websiteState })} />);
+    inScope(<WebsiteApplyListItem model={WebsiteApplyModel.read({ uid: 'u', websiteState })!} />);
     expect(actionOf()).toBe(shown);
   });
 

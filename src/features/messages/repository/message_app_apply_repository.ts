@@ -1,3 +1,4 @@
+import { strictAnswer } from '#/common/json_read';
 import { API_STUDENT_APP_APPLY, API_STUDENT_APP_APPLY_LIST } from '#/common/api';
 import { aesEncryptToBase64 } from '#/common/cipher_text';
 import { BaseRepository } from '#/network/base_repository';
@@ -15,10 +16,13 @@ export class MessageAppApplyRepository extends BaseRepository {
   /** The pending list under "applyApps", the processed one under "processedApps". */
   getAppApplyMessage(): Promise<Repository<Map<string, AppApplyModel[]>>> {
     return this.asyncGetRepositoryData(API_STUDENT_APP_APPLY_LIST, (d) =>
-      readApplyLists(
-        d,
-        { applyApps: 'applyApps', processedApps: 'processedApps' },
-        AppApplyModel.read,
+      strictAnswer(
+        readApplyLists(
+          d,
+          { applyApps: 'applyApps', processedApps: 'processedApps' },
+          AppApplyModel.read,
+          'app requests',
+        ),
         'app requests',
       ),
     );

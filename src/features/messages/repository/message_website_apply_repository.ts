@@ -1,3 +1,4 @@
+import { strictAnswer } from '#/common/json_read';
 import { API_PARENT_CONFIG_WEBSITE_ALL } from '#/common/api';
 import { BaseRepository } from '#/network/base_repository';
 import type { Repository } from '#/network/repository';
@@ -14,10 +15,13 @@ export class MessageWebsiteApplyRepository extends BaseRepository {
   /** The server sends the processed list under "processWebsites"; it is kept as "processedWebsites". */
   getMessageWebsiteApply(): Promise<Repository<Map<string, WebsiteApplyModel[]>>> {
     return this.asyncGetRepositoryData(API_PARENT_CONFIG_WEBSITE_ALL, (d) =>
-      readApplyLists(
-        d,
-        { applyWebsites: 'applyWebsites', processWebsites: 'processedWebsites' },
-        WebsiteApplyModel.read,
+      strictAnswer(
+        readApplyLists(
+          d,
+          { applyWebsites: 'applyWebsites', processWebsites: 'processedWebsites' },
+          WebsiteApplyModel.read,
+          'website requests',
+        ),
         'website requests',
       ),
     );

@@ -1,3 +1,4 @@
+import { strictAnswer } from '#/common/json_read';
 import { API_GET_READ_PLAN_POEM_DETAIL, API_READ_PLAN_FINISH_REPORT } from '#/common/api';
 import { BaseRepository } from '#/network/base_repository';
 import type { Repository } from '#/network/repository';
@@ -16,11 +17,15 @@ export class ReadPlanTrendDetailRepository extends BaseRepository {
   }
 
   getReadPlanFinishReport(planId: string): Promise<Repository<ReadPlanFinishReportModel>> {
-    return this.asyncGetRepositoryData(API_READ_PLAN_FINISH_REPORT, ReadPlanFinishReportModel.fromJson, {
-      ...CALL,
-      parameters: { planId },
-      options: { headers: { 'x-app-code': READ_PLAN_APP_CODE } },
-    });
+    return this.asyncGetRepositoryData(
+      API_READ_PLAN_FINISH_REPORT,
+      (d) => strictAnswer(ReadPlanFinishReportModel.fromJson(d), 'ReadPlanFinishReportModel'),
+      {
+        ...CALL,
+        parameters: { planId },
+        options: { headers: { 'x-app-code': READ_PLAN_APP_CODE } },
+      },
+    );
   }
 
   getReadPlanPoemDetail(
@@ -30,7 +35,7 @@ export class ReadPlanTrendDetailRepository extends BaseRepository {
   ): Promise<Repository<PoemReportModel>> {
     return this.asyncGetRepositoryData(
       API_GET_READ_PLAN_POEM_DETAIL(taskId, topicId),
-      PoemReportModel.fromJson,
+      (d) => strictAnswer(PoemReportModel.fromJson(d), 'PoemReportModel'),
       {
         ...CALL,
         parameters: { studentId },

@@ -4,7 +4,7 @@ import { AppUseTimeRecord, AppUseTimeRecordModel } from './app_use_time_record_m
 
 /** A record as the server sends it; `data` is its configData. */
 const rec = (type: number, data: Record<string, number | null> = {}, identity = '妈妈') =>
-  AppUseTimeRecord.read({ appLimitType: type, configData: data, identity, createTime: 1_700_000_000_000 });
+  AppUseTimeRecord.read({ appLimitType: type, configData: data, identity, createTime: 1_700_000_000_000 })!;
 
 const dur = (week: number, weekend: number) => ({ weekLimitDuration: week, weekendLimitDuration: weekend });
 const range = (w: [number, number, number, number], e: [number, number, number, number]) => ({

@@ -1,4 +1,6 @@
 import {
+  strictEpochDate,
+  strictRead,
   JsonTypeError,
   readListDropping,
   readStrict,
@@ -8,7 +10,7 @@ import {
   strictText,
   type JsonObject,
 } from '#/common/json_read';
-import { readPageFields, samePage } from '#/common/models/page_fields';
+import { strictPageFields, samePage } from '#/common/models/page_fields';
 import { XLog } from '#/core/x_log';
 import { LIMIT_KEYS } from '#/features/app_limits/models/app_time_limit';
 
@@ -48,10 +50,12 @@ export class AppRecordUseTimeData {
     this.weekendLimitDuration = values.weekendLimitDuration ?? null;
   }
 
-  /** Throws on a value of the wrong JSON type; null reads as the empty record. */
-  static read(json: unknown): AppRecordUseTimeData {
-    const o = strictObject(json ?? {}, 'configData');
-    return new AppRecordUseTimeData(Object.fromEntries(LIMIT_KEYS.map((k) => [k, optInt(o, k)])));
+  /** Null on a value of the wrong JSON type; a null record reads as the empty one. */
+  static read(json: unknown): AppRecordUseTimeData | null {
+    return readStrict(json, () => {
+      const o = strictObject(json ?? {}, 'configData');
+      return new AppRecordUseTimeData(Object.fromEntries(LIMIT_KEYS.map((k) => [k, optInt(o, k)])));
+    });
   }
 
   equals(o: AppRecordUseTimeData): boolean {
@@ -78,18 +82,20 @@ export class AppUseTimeRecord {
     readonly identity: string = '',
   ) {}
 
-  /** Throws on a value of the wrong JSON type. */
-  static read(json: unknown): AppUseTimeRecord {
-    const o = strictObject(json, 'limit record');
-    return new AppUseTimeRecord(
-      strictText(o, 'appUid'),
-      strictText(o, 'appPackage'),
-      strictInt(o, 'appLimitType'),
-      AppRecordUseTimeData.read(o.configData),
-      new Date(strictInt(o, 'createTime')),
-      strictText(o, 'content'),
-      strictText(o, 'identity'),
-    );
+  /** Null on a value of the wrong JSON type. */
+  static read(json: unknown): AppUseTimeRecord | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'limit record');
+      return new AppUseTimeRecord(
+        strictText(o, 'appUid'),
+        strictText(o, 'appPackage'),
+        strictInt(o, 'appLimitType'),
+        strictRead(o.configData, AppRecordUseTimeData.read, 'configData'),
+        strictEpochDate(o, 'createTime'),
+        strictText(o, 'content'),
+        strictText(o, 'identity'),
+      );
+    });
   }
 
   equals(o: AppUseTimeRecord): boolean {
@@ -139,7 +145,7 @@ export class AppUseTimeRecordModel {
   static fromJson(json: unknown): AppUseTimeRecordModel | null {
     return readStrict(json, (j) => {
       const o = strictObject(j ?? {}, 'limit record page');
-      const f = readPageFields(o, 'limit record page');
+      const f = strictPageFields(o, 'limit record page');
       const content = readListDropping(strictList(o.content, 'content'), AppUseTimeRecord.read, (e) =>
         XLog.d(`AppUseTimeRecordModel: dropped an unreadable record: ${String(e)}`),
       );

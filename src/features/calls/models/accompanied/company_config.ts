@@ -11,11 +11,13 @@ export class CompanyConfig {
     readonly endTime = '',
   ) {}
 
-  /** Throws on a wrongly typed value (a strict read); null reads as a window of empty texts. */
-  static read(json: unknown): CompanyConfig {
-    if (json === null || json === undefined) return new CompanyConfig();
-    const f = strictFields(json, { days: '', startTime: '', endTime: '' }, 'company config');
-    return new CompanyConfig(f.days, f.startTime, f.endTime);
+  /** Null on a wrongly typed value (a strict read); a null window reads as one of empty texts. */
+  static read(json: unknown): CompanyConfig | null {
+    return readStrict(json, () => {
+      if (json === null || json === undefined) return new CompanyConfig();
+      const f = strictFields(json, { days: '', startTime: '', endTime: '' }, 'company config');
+      return new CompanyConfig(f.days, f.startTime, f.endTime);
+    });
   }
 
   static fromJson(json: unknown): CompanyConfig | null {

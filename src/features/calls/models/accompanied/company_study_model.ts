@@ -1,4 +1,11 @@
-import { readStrict, strictBool, strictInt, strictList, strictObject, strictText } from '#/common/json_read';
+import {
+  strictListOf,
+  readStrict,
+  strictBool,
+  strictInt,
+  strictObject,
+  strictText,
+} from '#/common/json_read';
 import { CompanyConfig } from './company_config';
 
 /** The current child's accompanied-learning settings. */
@@ -19,7 +26,7 @@ export class CompanyStudyModel {
     return readStrict(json, (j) => {
       const o = strictObject(j, 'company study');
       return new CompanyStudyModel(
-        strictList(o.companyConfig, 'companyConfig').map(CompanyConfig.read),
+        strictListOf(o.companyConfig, 'companyConfig', CompanyConfig.read),
         strictInt(o, 'companyType', 3),
         strictBool(o, 'companyState'),
         strictText(o, 'uid'),

@@ -1,5 +1,5 @@
 import { readStrict, strictBool, strictObject, strictText } from '#/common/json_read';
-import { readErrorCodes, sameCodes } from './error_codes';
+import { strictErrorCodes, sameCodes } from './error_codes';
 
 /** The status of the running stream, read again and again by the live page's monitor. */
 export class CompanyStudyVideoStreamConfigModel {
@@ -15,7 +15,7 @@ export class CompanyStudyVideoStreamConfigModel {
       return new CompanyStudyVideoStreamConfigModel(
         strictText(o, 'stream'),
         strictBool(o, 'state'),
-        readErrorCodes(o.errorCode),
+        strictErrorCodes(o.errorCode),
       );
     });
   }

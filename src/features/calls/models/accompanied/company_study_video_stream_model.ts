@@ -1,5 +1,5 @@
 import { readStrict, strictBool, strictObject, strictText } from '#/common/json_read';
-import { readErrorCodes, sameCodes } from './error_codes';
+import { strictErrorCodes, sameCodes } from './error_codes';
 
 /** The answer to the stream request repeated while connecting. */
 export class CompanyStudyVideoStreamModel {
@@ -20,7 +20,7 @@ export class CompanyStudyVideoStreamModel {
         strictText(o, 'screenStream'),
         strictText(o, 'cameraStream'),
         strictBool(o, 'state'),
-        readErrorCodes(o.errorCode),
+        strictErrorCodes(o.errorCode),
       );
     });
   }

@@ -1,4 +1,4 @@
-import { strictInt, strictObject, strictText } from '#/common/json_read';
+import { readStrict, strictInt, strictObject, strictText } from '#/common/json_read';
 import { XLog } from '#/core/x_log';
 import { MonitorGraphModel, readRecordList } from './monitor_graph_model';
 import { MonitorRecordDateItem } from './monitor_record_date_item';
@@ -10,9 +10,12 @@ export class LyingMonitorRecordDateItem {
     readonly times = 0,
   ) {}
 
-  static read(json: unknown): LyingMonitorRecordDateItem {
-    const o = strictObject(json, 'lying record');
-    return new LyingMonitorRecordDateItem(strictText(o, 'recordDate'), strictInt(o, 'times'));
+  /** Null on a wrongly typed value: the list drops the record. */
+  static read(json: unknown): LyingMonitorRecordDateItem | null {
+    return readStrict(json, (j) => {
+      const o = strictObject(j, 'lying record');
+      return new LyingMonitorRecordDateItem(strictText(o, 'recordDate'), strictInt(o, 'times'));
+    });
   }
 }
 

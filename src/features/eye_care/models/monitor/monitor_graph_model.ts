@@ -5,7 +5,7 @@ import { MonitorRecordDateItem } from './monitor_record_date_item';
 import { sameLocalDay, type SevenDayWindow } from './seven_day_window';
 
 /** A record list answer: anything but a list is no records; an unreadable record is dropped. */
-export function readRecordList<T>(data: unknown, read: (e: unknown) => T, what: string): T[] {
+export function readRecordList<T>(data: unknown, read: (e: unknown) => T | null, what: string): T[] {
   if (!Array.isArray(data)) return [];
   return readListDropping(data, read, (e) => XLog.i(`${what}: dropped a record: ${String(e)}`));
 }

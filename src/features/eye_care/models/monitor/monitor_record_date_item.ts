@@ -1,4 +1,4 @@
-import { strictInt, strictObject } from '#/common/json_read';
+import { readStrict, strictInt, strictObject } from '#/common/json_read';
 import { S } from '#/l10n';
 import { CalendarLineChartItem } from '#/ui/chart/calendar_line_chart_item';
 import { MonitorLineChartItem } from './monitor_line_chart_item';
@@ -27,10 +27,12 @@ export class MonitorRecordDateItem {
     readonly times = 0,
   ) {}
 
-  /** A strict read: a wrongly typed value throws, and the list drops the record. */
-  static read(json: unknown): MonitorRecordDateItem {
-    const o = strictObject(json, 'distance record');
-    return new MonitorRecordDateItem(strictInt(o, 'reportDate'), strictInt(o, 'times'));
+  /** A strict read: null on a wrongly typed value, and the list drops the record. */
+  static read(json: unknown): MonitorRecordDateItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'distance record');
+      return new MonitorRecordDateItem(strictInt(o, 'reportDate'), strictInt(o, 'times'));
+    });
   }
 
   /** The chart point, its value a share of the seven days' largest count. */

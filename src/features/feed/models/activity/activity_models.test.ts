@@ -34,7 +34,7 @@ const STAR = {
   totalUnlockedStarCount: 3,
 };
 const star = (more: Partial<Record<keyof typeof STAR, unknown>> = {}) =>
-  SpaceStationTrendModel.fromJson({ ...STAR, ...more });
+  SpaceStationTrendModel.fromJson({ ...STAR, ...more })!;
 
 describe('permission names and the type-18 title', () => {
   it.each([
@@ -56,7 +56,7 @@ describe('permission names and the type-18 title', () => {
     ],
     ['an empty list', [], ''],
   ])('%s', (_, permissionList, names) => {
-    const m = PermissionOpenModel.fromJson({ appName: '画板', permissionList });
+    const m = PermissionOpenModel.fromJson({ appName: '画板', permissionList })!;
     expect(m.getPermissionDisplayString()).toBe(names);
     expect(m.getFullMessage()).toBe(
       names === '' ? `画板 申请开启了${ENDING}` : `画板 申请开启了${names}${ENDING}`,
@@ -64,7 +64,7 @@ describe('permission names and the type-18 title', () => {
   });
 
   it('a missing app name leaves the title beginning with its space; toJson writes the five keys back', () => {
-    const m = PermissionOpenModel.fromJson({ permissionList: [`${P}CAMERA`] });
+    const m = PermissionOpenModel.fromJson({ permissionList: [`${P}CAMERA`] })!;
     expect(m.getFullMessage()).toBe(` 申请开启了相机${ENDING}`);
     expect(m.toJson()).toEqual({
       appName: '',
@@ -127,15 +127,15 @@ describe('required keys drop the item, the rest of the day shows', () => {
       numberOfElements: 2,
       size: 10,
       number: 0,
-    });
+    })!;
     expect(page.content.map((t) => t.type)).toEqual([104]);
   });
 
   it('reads complete contents of those types', () => {
     const contents = [
-      TrendItemModel.fromJson(item(106, STAR)).content,
-      TrendItemModel.fromJson(item(21, { type: 1, uid: 'd-1' })).content,
-      TrendItemModel.fromJson(item(105, { url: 'https://x/p.webp' })).content,
+      TrendItemModel.fromJson(item(106, STAR))!.content,
+      TrendItemModel.fromJson(item(21, { type: 1, uid: 'd-1' }))!.content,
+      TrendItemModel.fromJson(item(105, { url: 'https://x/p.webp' }))!.content,
     ];
     expect(contents.map((c) => c.constructor)).toEqual([
       SpaceStationTrendModel,
@@ -155,7 +155,7 @@ describe('required keys drop the item, the rest of the day shows', () => {
 
 describe('self-study and item contents', () => {
   it('defaults missing keys and writes them back; a film is null when missing', () => {
-    const photo = SelfStudyPhotoModel.fromJson({ photoUrls: ['https://x/1.webp'] });
+    const photo = SelfStudyPhotoModel.fromJson({ photoUrls: ['https://x/1.webp'] })!;
     expect(photo.toJson()).toEqual({
       uid: '',
       photoUrls: ['https://x/1.webp'],
@@ -164,7 +164,7 @@ describe('self-study and item contents', () => {
       photoFileKeys: [],
       learningMinute: 0,
     });
-    const video = SelfStudyVideoModel.fromJson({ taskName: '数学' });
+    const video = SelfStudyVideoModel.fromJson({ taskName: '数学' })!;
     expect(video.toJson()).toEqual({
       uid: null,
       messageTitle: '',
@@ -172,7 +172,7 @@ describe('self-study and item contents', () => {
       film: null,
       learningMinute: 0,
     });
-    expect(SelfStudyVideoModel.fromJson({ film: { filmUrl: 'https://x/f.webm' } }).film?.toJson()).toEqual({
+    expect(SelfStudyVideoModel.fromJson({ film: { filmUrl: 'https://x/f.webm' } })!.film?.toJson()).toEqual({
       ...new FilmInfo().toJson(),
       filmUrl: 'https://x/f.webm',
     });
@@ -184,7 +184,7 @@ describe('self-study and item contents', () => {
     [4, { film: 'https://x/f.webm' }],
     [11, { film: { filmDuration: '12' } }],
   ])('type %i with a wrongly typed value fails the item', (type, content) => {
-    expect(() => TrendItemModel.fromJson(item(type, content))).toThrow();
+    expect(TrendItemModel.fromJson(item(type, content))).toBeNull();
   });
 
   it('type 103 reads a list of items leniently and no usable list as none', () => {

@@ -1,4 +1,4 @@
-import { strictInt, strictText, type JsonObject } from '#/common/json_read';
+import { readStrict, strictInt, strictText, type JsonObject } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { requiredInt, requiredText } from './required_read';
 
@@ -16,15 +16,17 @@ export class DrawingBoardModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): DrawingBoardModel {
-    return new DrawingBoardModel(
-      requiredInt(json, 'type'),
-      requiredText(json, 'uid'),
-      strictText(json, 'photoUrl'),
-      strictInt(json, 'soundDuration'),
-      strictText(json, 'soundUrl'),
-      strictInt(json, 'soundVersion'),
-    );
+  static fromJson(json: JsonObject): DrawingBoardModel | null {
+    return readStrict(json, () => {
+      return new DrawingBoardModel(
+        requiredInt(json, 'type'),
+        requiredText(json, 'uid'),
+        strictText(json, 'photoUrl'),
+        strictInt(json, 'soundDuration'),
+        strictText(json, 'soundUrl'),
+        strictInt(json, 'soundVersion'),
+      );
+    });
   }
 
   toJson(): JsonObject {

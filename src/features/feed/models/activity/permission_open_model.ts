@@ -1,4 +1,4 @@
-import { strictList, strictText, strictTextValue, type JsonObject } from '#/common/json_read';
+import { readStrict, strictList, strictText, strictTextValue, type JsonObject } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 
 /** The names of the permissions a device app may ask for; others are shown by their identifier. */
@@ -47,16 +47,18 @@ export class PermissionOpenModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): PermissionOpenModel {
-    return new PermissionOpenModel(
-      strictText(json, 'appName'),
-      strictText(json, 'messageId'),
-      strictText(json, 'packageName'),
-      strictList(json.permissionList, 'permissionList').map((e) =>
-        strictTextValue(e, 'permissionList entry'),
-      ),
-      strictText(json, 'studentId'),
-    );
+  static fromJson(json: JsonObject): PermissionOpenModel | null {
+    return readStrict(json, () => {
+      return new PermissionOpenModel(
+        strictText(json, 'appName'),
+        strictText(json, 'messageId'),
+        strictText(json, 'packageName'),
+        strictList(json.permissionList, 'permissionList').map((e) =>
+          strictTextValue(e, 'permissionList entry'),
+        ),
+        strictText(json, 'studentId'),
+      );
+    });
   }
 
   toJson(): JsonObject {

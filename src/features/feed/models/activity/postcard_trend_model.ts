@@ -1,3 +1,4 @@
+import { readStrict } from '#/common/json_read';
 import type { JsonObject } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { requiredText } from './required_read';
@@ -8,8 +9,10 @@ export class PostcardTrendModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): PostcardTrendModel {
-    return new PostcardTrendModel(requiredText(json, 'url'));
+  static fromJson(json: JsonObject): PostcardTrendModel | null {
+    return readStrict(json, () => {
+      return new PostcardTrendModel(requiredText(json, 'url'));
+    });
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,11 @@
-import { strictInt, strictList, strictText, strictTextValue, type JsonObject } from '#/common/json_read';
+import {
+  readStrict,
+  strictInt,
+  strictList,
+  strictText,
+  strictTextValue,
+  type JsonObject,
+} from '#/common/json_read';
 import { BaseContent } from '../base_content';
 
 const texts = (v: unknown, key: string) => strictList(v, key).map((e) => strictTextValue(e, `${key} entry`));
@@ -16,15 +23,17 @@ export class SelfStudyPhotoModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): SelfStudyPhotoModel {
-    return new SelfStudyPhotoModel(
-      strictText(json, 'uid'),
-      texts(json.photoUrls, 'photoUrls'),
-      strictText(json, 'messageTitle'),
-      strictText(json, 'taskName'),
-      texts(json.photoFileKeys, 'photoFileKeys'),
-      strictInt(json, 'learningMinute'),
-    );
+  static fromJson(json: JsonObject): SelfStudyPhotoModel | null {
+    return readStrict(json, () => {
+      return new SelfStudyPhotoModel(
+        strictText(json, 'uid'),
+        texts(json.photoUrls, 'photoUrls'),
+        strictText(json, 'messageTitle'),
+        strictText(json, 'taskName'),
+        texts(json.photoFileKeys, 'photoFileKeys'),
+        strictInt(json, 'learningMinute'),
+      );
+    });
   }
 
   toJson(): JsonObject {

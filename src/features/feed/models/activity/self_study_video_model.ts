@@ -1,4 +1,11 @@
-import { strictInt, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  strictRead,
+  readStrict,
+  strictInt,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { BaseContent } from '../base_content';
 
 const optText = (o: JsonObject, key: string): string | null => (o[key] == null ? null : strictText(o, key));
@@ -18,17 +25,19 @@ export class FilmInfo {
     readonly filmDuration: number | null = null,
   ) {}
 
-  static fromJson(json: unknown): FilmInfo {
-    const o = strictObject(json, 'film');
-    return new FilmInfo(
-      optText(o, 'coverUrl'),
-      optText(o, 'filmFileKey'),
-      optText(o, 'uid'),
-      optText(o, 'coverFileKey'),
-      optText(o, 'filmUrl'),
-      optInt(o, 'filmIndex'),
-      optInt(o, 'filmDuration'),
-    );
+  static fromJson(json: unknown): FilmInfo | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'film');
+      return new FilmInfo(
+        optText(o, 'coverUrl'),
+        optText(o, 'filmFileKey'),
+        optText(o, 'uid'),
+        optText(o, 'coverFileKey'),
+        optText(o, 'filmUrl'),
+        optInt(o, 'filmIndex'),
+        optInt(o, 'filmDuration'),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -56,14 +65,16 @@ export class SelfStudyVideoModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): SelfStudyVideoModel {
-    return new SelfStudyVideoModel(
-      optText(json, 'uid'),
-      strictText(json, 'messageTitle'),
-      strictText(json, 'taskName'),
-      json.film == null ? null : FilmInfo.fromJson(json.film),
-      strictInt(json, 'learningMinute'),
-    );
+  static fromJson(json: JsonObject): SelfStudyVideoModel | null {
+    return readStrict(json, () => {
+      return new SelfStudyVideoModel(
+        optText(json, 'uid'),
+        strictText(json, 'messageTitle'),
+        strictText(json, 'taskName'),
+        json.film == null ? null : strictRead(json.film, FilmInfo.fromJson, 'film'),
+        strictInt(json, 'learningMinute'),
+      );
+    });
   }
 
   toJson(): JsonObject {

@@ -26,7 +26,9 @@ export class SpaceStationItemTrendModel extends BaseContent {
   }
 
   static fromJson(json: JsonObject): SpaceStationItemTrendModel {
-    return new SpaceStationItemTrendModel(lenientList(json.dressList).map(SpaceStationItem.fromJson));
+    return new SpaceStationItemTrendModel(
+      lenientList(lenientObject(json).dressList).map(SpaceStationItem.fromJson),
+    );
   }
 
   toJson(): JsonObject {

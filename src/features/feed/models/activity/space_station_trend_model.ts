@@ -1,3 +1,4 @@
+import { readStrict } from '#/common/json_read';
 import type { JsonObject } from '#/common/json_read';
 import type { S } from '#/l10n';
 import { BaseContent } from '../base_content';
@@ -33,16 +34,18 @@ export class SpaceStationTrendModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): SpaceStationTrendModel {
-    return new SpaceStationTrendModel(
-      requiredInt(json, 'eventTime'),
-      requiredInt(json, 'keepDays'),
-      requiredInt(json, 'learningDurationMinute'),
-      requiredText(json, 'messageTitle'),
-      requiredText(json, 'starName'),
-      requiredText(json, 'starNumber'),
-      requiredInt(json, 'totalUnlockedStarCount'),
-    );
+  static fromJson(json: JsonObject): SpaceStationTrendModel | null {
+    return readStrict(json, () => {
+      return new SpaceStationTrendModel(
+        requiredInt(json, 'eventTime'),
+        requiredInt(json, 'keepDays'),
+        requiredInt(json, 'learningDurationMinute'),
+        requiredText(json, 'messageTitle'),
+        requiredText(json, 'starName'),
+        requiredText(json, 'starNumber'),
+        requiredInt(json, 'totalUnlockedStarCount'),
+      );
+    });
   }
 
   toJson(): JsonObject {

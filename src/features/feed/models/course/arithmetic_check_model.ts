@@ -1,5 +1,13 @@
 import { XLog } from '#/core/x_log';
-import { strictInt, strictList, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  jsonExcerpt,
+  strictListOf,
+  readStrict,
+  strictInt,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { strictRealList } from './course_json';
 
@@ -13,15 +21,17 @@ export class ResultItem {
     readonly identifyResult: string = '',
   ) {}
 
-  static fromJson(json: unknown): ResultItem {
-    const o = strictObject(json, 'resultItems entry');
-    return new ResultItem(
-      strictText(o, 'correctAnswer'),
-      strictText(o, 'fileKey'),
-      strictText(o, 'identifyBitmapUrl'),
-      strictRealList(o.identifyPosition, 'identifyPosition'),
-      strictText(o, 'identifyResult'),
-    );
+  static fromJson(json: unknown): ResultItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'resultItems entry');
+      return new ResultItem(
+        strictText(o, 'correctAnswer'),
+        strictText(o, 'fileKey'),
+        strictText(o, 'identifyBitmapUrl'),
+        strictRealList(o.identifyPosition, 'identifyPosition'),
+        strictText(o, 'identifyResult'),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -45,15 +55,17 @@ export class ArithmeticTrendItem {
     readonly url: string = '',
   ) {}
 
-  static fromJson(json: unknown): ArithmeticTrendItem {
-    const o = strictObject(json, 'arithmeticTrendList entry');
-    return new ArithmeticTrendItem(
-      strictInt(o, 'createTime'),
-      strictInt(o, 'errorCount'),
-      strictInt(o, 'identifyCount'),
-      strictList(o.resultItems, 'resultItems').map(ResultItem.fromJson),
-      strictText(o, 'url'),
-    );
+  static fromJson(json: unknown): ArithmeticTrendItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'arithmeticTrendList entry');
+      return new ArithmeticTrendItem(
+        strictInt(o, 'createTime'),
+        strictInt(o, 'errorCount'),
+        strictInt(o, 'identifyCount'),
+        strictListOf(o.resultItems, 'resultItems', ResultItem.fromJson),
+        strictText(o, 'url'),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -76,11 +88,13 @@ export class ArithmeticCheckModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): ArithmeticCheckModel {
-    XLog.i(`ArithmeticCheckModel.fromJson: ${JSON.stringify(json)}`);
-    return new ArithmeticCheckModel(
-      strictList(json.arithmeticTrendList, 'arithmeticTrendList').map(ArithmeticTrendItem.fromJson),
-    );
+  static fromJson(json: JsonObject): ArithmeticCheckModel | null {
+    return readStrict(json, () => {
+      XLog.i(`ArithmeticCheckModel.fromJson: ${jsonExcerpt(json)}`);
+      return new ArithmeticCheckModel(
+        strictListOf(json.arithmeticTrendList, 'arithmeticTrendList', ArithmeticTrendItem.fromJson),
+      );
+    });
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { strictList, strictObject, type JsonObject } from '#/common/json_read';
+import { strictListOf, readStrict, strictObject, type JsonObject } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { presentEntries, requiredInt, requiredText, strictOptInt } from './course_json';
 
@@ -9,9 +9,11 @@ export class ReciteItem {
     readonly integrityScore: number,
   ) {}
 
-  static fromJson(json: unknown): ReciteItem {
-    const o = strictObject(json, 'recite entry');
-    return new ReciteItem(requiredText(o, 'name'), requiredInt(o, 'integrityScore'));
+  static fromJson(json: unknown): ReciteItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'recite entry');
+      return new ReciteItem(requiredText(o, 'name'), requiredInt(o, 'integrityScore'));
+    });
   }
 
   toJson(): JsonObject {
@@ -36,7 +38,7 @@ export const RESOURCE_COUNTERS = [
 export type ResourceCounter = (typeof RESOURCE_COUNTERS)[number];
 
 const optReciteList = (o: JsonObject, key: string): readonly ReciteItem[] | null =>
-  o[key] === undefined || o[key] === null ? null : strictList(o[key], key).map(ReciteItem.fromJson);
+  o[key] === undefined || o[key] === null ? null : strictListOf(o[key], key, ReciteItem.fromJson);
 
 /** One kind of activity within a chapter; a counter or list the event lacks is null. */
 export class ResourceEvent {
@@ -47,19 +49,21 @@ export class ResourceEvent {
     readonly reciteArticleList: readonly ReciteItem[] | null = null,
   ) {}
 
-  static fromJson(json: unknown): ResourceEvent {
-    const o = strictObject(json, 'resourceEventList entry');
-    const counters: Partial<Record<ResourceCounter, number>> = {};
-    for (const key of RESOURCE_COUNTERS) {
-      const v = strictOptInt(o, key);
-      if (v !== null) counters[key] = v;
-    }
-    return new ResourceEvent(
-      requiredInt(o, 'resourceEventType'),
-      counters,
-      optReciteList(o, 'recitePoemOrLyricList'),
-      optReciteList(o, 'reciteArticleList'),
-    );
+  static fromJson(json: unknown): ResourceEvent | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'resourceEventList entry');
+      const counters: Partial<Record<ResourceCounter, number>> = {};
+      for (const key of RESOURCE_COUNTERS) {
+        const v = strictOptInt(o, key);
+        if (v !== null) counters[key] = v;
+      }
+      return new ResourceEvent(
+        requiredInt(o, 'resourceEventType'),
+        counters,
+        optReciteList(o, 'recitePoemOrLyricList'),
+        optReciteList(o, 'reciteArticleList'),
+      );
+    });
   }
 
   /** A counter's value, 0 when the event lacks it. */
@@ -87,13 +91,15 @@ export class ChapterContent {
     readonly resourceEventList: readonly ResourceEvent[] = [],
   ) {}
 
-  static fromJson(json: unknown): ChapterContent {
-    const o = strictObject(json, 'chapterContentList entry');
-    return new ChapterContent(
-      requiredText(o, 'chapterId'),
-      requiredText(o, 'chapterName'),
-      strictList(o.resourceEventList, 'resourceEventList').map(ResourceEvent.fromJson),
-    );
+  static fromJson(json: unknown): ChapterContent | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'chapterContentList entry');
+      return new ChapterContent(
+        requiredText(o, 'chapterId'),
+        requiredText(o, 'chapterName'),
+        strictListOf(o.resourceEventList, 'resourceEventList', ResourceEvent.fromJson),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -112,12 +118,14 @@ export class SubjectContent {
     readonly chapterContentList: readonly ChapterContent[] = [],
   ) {}
 
-  static fromJson(json: unknown): SubjectContent {
-    const o = strictObject(json, 'subjectContentList entry');
-    return new SubjectContent(
-      requiredText(o, 'subjectCode'),
-      strictList(o.chapterContentList, 'chapterContentList').map(ChapterContent.fromJson),
-    );
+  static fromJson(json: unknown): SubjectContent | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'subjectContentList entry');
+      return new SubjectContent(
+        requiredText(o, 'subjectCode'),
+        strictListOf(o.chapterContentList, 'chapterContentList', ChapterContent.fromJson),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -134,10 +142,12 @@ export class ClassroomLearningModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): ClassroomLearningModel {
-    return new ClassroomLearningModel(
-      strictList(json.subjectContentList, 'subjectContentList').map(SubjectContent.fromJson),
-    );
+  static fromJson(json: JsonObject): ClassroomLearningModel | null {
+    return readStrict(json, () => {
+      return new ClassroomLearningModel(
+        strictListOf(json.subjectContentList, 'subjectContentList', SubjectContent.fromJson),
+      );
+    });
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,11 @@
-import { strictInt, strictList, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  strictListOf,
+  readStrict,
+  strictInt,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { presentEntries, strictOptInt } from './course_json';
 
@@ -9,9 +16,11 @@ export class TaskCompleteItem {
     readonly type: number = 0,
   ) {}
 
-  static fromJson(json: unknown): TaskCompleteItem {
-    const o = strictObject(json, 'taskComplete entry');
-    return new TaskCompleteItem(strictInt(o, 'number'), strictInt(o, 'type'));
+  static fromJson(json: unknown): TaskCompleteItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'taskComplete entry');
+      return new TaskCompleteItem(strictInt(o, 'number'), strictInt(o, 'type'));
+    });
   }
 
   toJson(): JsonObject {
@@ -27,13 +36,15 @@ export class UnitItem {
     readonly taskComplete: readonly TaskCompleteItem[] = [],
   ) {}
 
-  static fromJson(json: unknown): UnitItem {
-    const o = strictObject(json, 'unit entry');
-    return new UnitItem(
-      strictText(o, 'unitId'),
-      strictText(o, 'unitName'),
-      strictList(o.taskComplete, 'taskComplete').map(TaskCompleteItem.fromJson),
-    );
+  static fromJson(json: unknown): UnitItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'unit entry');
+      return new UnitItem(
+        strictText(o, 'unitId'),
+        strictText(o, 'unitName'),
+        strictListOf(o.taskComplete, 'taskComplete', TaskCompleteItem.fromJson),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -55,12 +66,14 @@ export class CompositionModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): CompositionModel {
-    return new CompositionModel(
-      strictInt(json, 'learnDuration'),
-      strictList(json.unit, 'unit').map(UnitItem.fromJson),
-      strictOptInt(json, 'classified'),
-    );
+  static fromJson(json: JsonObject): CompositionModel | null {
+    return readStrict(json, () => {
+      return new CompositionModel(
+        strictInt(json, 'learnDuration'),
+        strictListOf(json.unit, 'unit', UnitItem.fromJson),
+        strictOptInt(json, 'classified'),
+      );
+    });
   }
 
   toJson(): JsonObject {

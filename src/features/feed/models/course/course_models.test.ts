@@ -14,8 +14,9 @@ beforeAll(async () => {
 });
 
 /** A feed item of the type with the content, read through the feed's own tables. */
-const item = (type: number, content: unknown) =>
+const read = (type: number, content: unknown) =>
   TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime: 1766800000 });
+const item = (type: number, content: unknown) => read(type, content)!;
 
 const page = (errorCount: unknown, more: Record<string, unknown> = {}) => ({
   url: 'https://x/1.png',
@@ -47,7 +48,7 @@ describe('arithmetic check (type 30)', () => {
       '{"correctAnswer":"7","fileKey":"k","identifyBitmapUrl":"","identifyPosition":[1,2.5],"identifyResult":""}',
     );
     expect(m.toJson()).toEqual({ arithmeticTrendList: [first.toJson(), empty.toJson()] });
-    expect(ArithmeticCheckModel.fromJson(m.toJson())).toEqual(m);
+    expect(ArithmeticCheckModel.fromJson(m.toJson())!).toEqual(m);
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe('arithmetic check (type 30)', () => {
     ['a page that is no object', { arithmeticTrendList: [3] }],
     ['a question that is no object', { arithmeticTrendList: [page(0, { resultItems: ['x'] })] }],
   ])('%s fails the content', (_, content) => {
-    expect(() => item(30, content)).toThrow(TypeError);
+    expect(read(30, content)).toBeNull();
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('arithmetic check (type 30)', () => {
     [[page(0), page(0, { identifyCount: 12 })], '批改了2份作业，共22题，全对'],
     [[page(1), page(2, { identifyCount: 12 })], '批改了2份作业，共22题，存疑3题'],
   ])('title of %j', (list, title) => {
-    expect(trendTitles.arithmeticCheck(ArithmeticCheckModel.fromJson({ arithmeticTrendList: list }))).toBe(
+    expect(trendTitles.arithmeticCheck(ArithmeticCheckModel.fromJson({ arithmeticTrendList: list })!)).toBe(
       title,
     );
   });
@@ -100,7 +101,7 @@ describe('math thinking (type 32, a list)', () => {
     ['a task list that is no list', [{ taskTypeList: {} }]],
     ['an entry that is no object', ['x']],
   ])('%s fails the content', (_, content) => {
-    expect(() => item(32, content)).toThrow(TypeError);
+    expect(read(32, content)).toBeNull();
   });
 });
 
@@ -127,8 +128,8 @@ describe('composition (33) and knowledge course (101)', () => {
       ],
     });
     expect(trendTitles.knowledgeCourse(s, m.progressList.length)).toBe('观看了 2 个视频');
-    expect(() => item(101, { progressList: [{ progressPercent: 50.5 }] })).toThrow(TypeError);
-    expect(() => item(33, { unit: [{ taskComplete: [{ number: '1' }] }] })).toThrow(TypeError);
+    expect(read(101, { progressList: [{ progressPercent: 50.5 }] })).toBeNull();
+    expect(read(33, { unit: [{ taskComplete: [{ number: '1' }] }] })).toBeNull();
   });
 });
 
@@ -166,7 +167,7 @@ describe('classroom learning (type 100)', () => {
       reciteArticleList: [{ name: '山行', integrityScore: 88 }],
     });
     expect(
-      ResourceEvent.fromJson({ resourceEventType: 13, recitePoemOrLyricList: [] }).recitePoemOrLyricList,
+      ResourceEvent.fromJson({ resourceEventType: 13, recitePoemOrLyricList: [] })!.recitePoemOrLyricList,
     ).toEqual([]);
     expect(trendTitles.classroomLearning(s, m.subjectContentList.length)).toBe('学习了 1 个课程');
   });
@@ -187,6 +188,6 @@ describe('classroom learning (type 100)', () => {
       ]),
     ],
   ])('%s fails the content', (_, json) => {
-    expect(() => item(100, json)).toThrow(TypeError);
+    expect(read(100, json)).toBeNull();
   });
 });

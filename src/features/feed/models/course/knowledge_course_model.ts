@@ -1,5 +1,13 @@
 import { XLog } from '#/core/x_log';
-import { strictInt, strictList, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  jsonExcerpt,
+  strictListOf,
+  readStrict,
+  strictInt,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { BaseContent } from '../base_content';
 
 /** One video of the knowledge course (the books-read card has another record of this name). */
@@ -9,9 +17,11 @@ export class ProgressItem {
     readonly progressPercent: number = 0,
   ) {}
 
-  static fromJson(json: unknown): ProgressItem {
-    const o = strictObject(json, 'progressList entry');
-    return new ProgressItem(strictText(o, 'name'), strictInt(o, 'progressPercent'));
+  static fromJson(json: unknown): ProgressItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'progressList entry');
+      return new ProgressItem(strictText(o, 'name'), strictInt(o, 'progressPercent'));
+    });
   }
 
   toJson(): JsonObject {
@@ -25,9 +35,11 @@ export class KnowledgeCourseModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): KnowledgeCourseModel {
-    XLog.i(`KnowledgeCourseModel.fromJson: ${JSON.stringify(json)}`);
-    return new KnowledgeCourseModel(strictList(json.progressList, 'progressList').map(ProgressItem.fromJson));
+  static fromJson(json: JsonObject): KnowledgeCourseModel | null {
+    return readStrict(json, () => {
+      XLog.i(`KnowledgeCourseModel.fromJson: ${jsonExcerpt(json)}`);
+      return new KnowledgeCourseModel(strictListOf(json.progressList, 'progressList', ProgressItem.fromJson));
+    });
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,11 @@
-import { strictInt, strictList, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  strictListOf,
+  readStrict,
+  strictInt,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { presentEntries, strictOptInt } from './course_json';
 
@@ -11,14 +18,16 @@ export class TaskTypeItem {
     readonly wrongNumber: number | null = null,
   ) {}
 
-  static fromJson(json: unknown): TaskTypeItem {
-    const o = strictObject(json, 'taskTypeList entry');
-    return new TaskTypeItem(
-      strictInt(o, 'type'),
-      strictOptInt(o, 'completedInteractNumber'),
-      strictOptInt(o, 'rightNumber'),
-      strictOptInt(o, 'wrongNumber'),
-    );
+  static fromJson(json: unknown): TaskTypeItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'taskTypeList entry');
+      return new TaskTypeItem(
+        strictInt(o, 'type'),
+        strictOptInt(o, 'completedInteractNumber'),
+        strictOptInt(o, 'rightNumber'),
+        strictOptInt(o, 'wrongNumber'),
+      );
+    });
   }
 
   /** "type", then each count only when it is present. */
@@ -42,13 +51,15 @@ export class MathThinkingItem {
     readonly taskTypeList: readonly TaskTypeItem[] = [],
   ) {}
 
-  static fromJson(json: unknown): MathThinkingItem {
-    const o = strictObject(json, 'math-thinking entry');
-    return new MathThinkingItem(
-      strictText(o, 'catalogue'),
-      strictText(o, 'knowledge'),
-      strictList(o.taskTypeList, 'taskTypeList').map(TaskTypeItem.fromJson),
-    );
+  static fromJson(json: unknown): MathThinkingItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'math-thinking entry');
+      return new MathThinkingItem(
+        strictText(o, 'catalogue'),
+        strictText(o, 'knowledge'),
+        strictListOf(o.taskTypeList, 'taskTypeList', TaskTypeItem.fromJson),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -66,7 +77,9 @@ export class MathThinkingModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: readonly unknown[]): MathThinkingModel {
-    return new MathThinkingModel(json.map(MathThinkingItem.fromJson));
+  static fromJson(json: readonly unknown[]): MathThinkingModel | null {
+    return readStrict(json, () => {
+      return new MathThinkingModel(strictListOf(json, 'math-thinking list', MathThinkingItem.fromJson));
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { strictObject, type JsonObject } from '#/common/json_read';
+import { readStrict, strictObject, type JsonObject } from '#/common/json_read';
 import { fieldsText } from '#/common/model_fields';
 import { optInt, optList, optText } from '../content_reads';
 
@@ -21,18 +21,20 @@ export class DialogueItem {
     readonly praise: number | null = null,
   ) {}
 
-  static fromJson(json: unknown): DialogueItem {
-    const o = objectOrEmpty(json, 'dialogueRecordList entry');
-    return new DialogueItem(
-      optText(o, 'uid'),
-      optInt(o, 'type'),
-      optText(o, 'content'),
-      optInt(o, 'createTime'),
-      optText(o, 'sessionId'),
-      optText(o, 'audioUrl'),
-      optText(o, 'dialogueId'),
-      optInt(o, 'praise'),
-    );
+  static fromJson(json: unknown): DialogueItem | null {
+    return readStrict(json, () => {
+      const o = objectOrEmpty(json, 'dialogueRecordList entry');
+      return new DialogueItem(
+        optText(o, 'uid'),
+        optInt(o, 'type'),
+        optText(o, 'content'),
+        optInt(o, 'createTime'),
+        optText(o, 'sessionId'),
+        optText(o, 'audioUrl'),
+        optText(o, 'dialogueId'),
+        optInt(o, 'praise'),
+      );
+    });
   }
 
   toString(): string {
@@ -49,14 +51,16 @@ export class SessionItem {
     readonly dialogueRecordList: readonly DialogueItem[] | null = null,
   ) {}
 
-  static fromJson(json: unknown): SessionItem {
-    const o = objectOrEmpty(json, 'sessionList entry');
-    return new SessionItem(
-      optText(o, 'captureUrl'),
-      optInt(o, 'duration'),
-      optText(o, 'sessionId'),
-      optList(o, 'dialogueRecordList', DialogueItem.fromJson),
-    );
+  static fromJson(json: unknown): SessionItem | null {
+    return readStrict(json, () => {
+      const o = objectOrEmpty(json, 'sessionList entry');
+      return new SessionItem(
+        optText(o, 'captureUrl'),
+        optInt(o, 'duration'),
+        optText(o, 'sessionId'),
+        optList(o, 'dialogueRecordList', DialogueItem.fromJson),
+      );
+    });
   }
 
   toString(): string {
@@ -71,9 +75,11 @@ export class GptDialogueModel {
     readonly sessionList: readonly SessionItem[] | null = null,
   ) {}
 
-  static fromJson(json: unknown): GptDialogueModel {
-    const o = objectOrEmpty(json, 'dialogue list');
-    return new GptDialogueModel(optInt(o, 'count'), optList(o, 'sessionList', SessionItem.fromJson));
+  static fromJson(json: unknown): GptDialogueModel | null {
+    return readStrict(json, () => {
+      const o = objectOrEmpty(json, 'dialogue list');
+      return new GptDialogueModel(optInt(o, 'count'), optList(o, 'sessionList', SessionItem.fromJson));
+    });
   }
 
   toString(): string {

@@ -1,4 +1,4 @@
-import { JsonTypeError, strictObject, type JsonObject } from '#/common/json_read';
+import { readStrict, JsonTypeError, strictObject, type JsonObject } from '#/common/json_read';
 import { fieldsText } from '#/common/model_fields';
 import { optInt, optList, optText } from '../content_reads';
 
@@ -21,14 +21,16 @@ export class WordScoreModel {
     readonly endIndex: number | null = null,
   ) {}
 
-  static fromJson(json: unknown): WordScoreModel {
-    const o = strictObject(json, 'wordScoreList entry');
-    return new WordScoreModel(
-      optText(o, 'word'),
-      optNumber(o, 'score'),
-      optInt(o, 'beginIndex'),
-      optInt(o, 'endIndex'),
-    );
+  static fromJson(json: unknown): WordScoreModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'wordScoreList entry');
+      return new WordScoreModel(
+        optText(o, 'word'),
+        optNumber(o, 'score'),
+        optInt(o, 'beginIndex'),
+        optInt(o, 'endIndex'),
+      );
+    });
   }
 
   toString(): string {
@@ -47,16 +49,18 @@ export class WorkRecordModel {
     readonly wordScoreList: readonly WordScoreModel[] | null = null,
   ) {}
 
-  static fromJson(json: unknown): WorkRecordModel {
-    const o = strictObject(json, 'workRecords entry');
-    return new WorkRecordModel(
-      optText(o, 'url'),
-      optNumber(o, 'score'),
-      optText(o, 'cover'),
-      optText(o, 'sentence'),
-      optText(o, 'sentenceId'),
-      optList(o, 'wordScoreList', WordScoreModel.fromJson),
-    );
+  static fromJson(json: unknown): WorkRecordModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'workRecords entry');
+      return new WorkRecordModel(
+        optText(o, 'url'),
+        optNumber(o, 'score'),
+        optText(o, 'cover'),
+        optText(o, 'sentence'),
+        optText(o, 'sentenceId'),
+        optList(o, 'wordScoreList', WordScoreModel.fromJson),
+      );
+    });
   }
 
   toString(): string {
@@ -72,13 +76,15 @@ export class TrendPicBookLibraryDetailModel {
     readonly workRecords: readonly WorkRecordModel[] | null = null,
   ) {}
 
-  static fromJson(json: unknown): TrendPicBookLibraryDetailModel {
-    const o = strictObject(json, 'picture-book detail');
-    return new TrendPicBookLibraryDetailModel(
-      optText(o, 'resourceCover'),
-      optText(o, 'introduction'),
-      optList(o, 'workRecords', WorkRecordModel.fromJson),
-    );
+  static fromJson(json: unknown): TrendPicBookLibraryDetailModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'picture-book detail');
+      return new TrendPicBookLibraryDetailModel(
+        optText(o, 'resourceCover'),
+        optText(o, 'introduction'),
+        optList(o, 'workRecords', WorkRecordModel.fromJson),
+      );
+    });
   }
 
   toString(): string {

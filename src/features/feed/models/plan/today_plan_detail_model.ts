@@ -1,6 +1,14 @@
 import { XLog } from '#/core/x_log';
 import { deepEqual } from '#/core/bloc';
-import { readListDropping, strictInt, strictList, strictObject, strictText } from '#/common/json_read';
+import {
+  strictRead,
+  readStrict,
+  readListDropping,
+  strictInt,
+  strictList,
+  strictObject,
+  strictText,
+} from '#/common/json_read';
 import { optInt, optText, required } from '../content_reads';
 import { TrendItemModel } from '../trend_item_model';
 
@@ -8,8 +16,10 @@ import { TrendItemModel } from '../trend_item_model';
 export class AIComment {
   constructor(readonly praise: number) {}
 
-  static fromJson(json: unknown): AIComment {
-    return new AIComment(required(strictObject(json, 'aiComment'), 'praise', strictInt));
+  static fromJson(json: unknown): AIComment | null {
+    return readStrict(json, () => {
+      return new AIComment(required(strictObject(json, 'aiComment'), 'praise', strictInt));
+    });
   }
 
   equals(o: AIComment | null): boolean {
@@ -33,23 +43,29 @@ export class LearningTask {
     readonly delayDay: number | null = null,
   ) {}
 
-  /** Throws for a task that cannot be read (a required key missing, a value of another type). */
-  static fromJson(json: unknown): LearningTask {
-    const o = strictObject(json, 'task');
-    const trend = o.trendContent;
-    const comment = o.aiComment;
-    return new LearningTask(
-      required(o, 'finishPunchDate', strictInt),
-      required(o, 'taskName', strictText),
-      required(o, 'status', strictInt),
-      required(o, 'languageType', strictInt),
-      required(o, 'appCode', strictText),
-      trend === undefined || trend === null ? null : TrendItemModel.fromPlanTrendJson(trend),
-      comment === undefined || comment === null ? null : AIComment.fromJson(comment),
-      optText(o, 'commentUid'),
-      optText(o, 'taskType'),
-      optInt(o, 'delayDay'),
-    );
+  /** Null for a task that cannot be read (a required key missing, a value of another type). */
+  static fromJson(json: unknown): LearningTask | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'task');
+      const trend = o.trendContent;
+      const comment = o.aiComment;
+      return new LearningTask(
+        required(o, 'finishPunchDate', strictInt),
+        required(o, 'taskName', strictText),
+        required(o, 'status', strictInt),
+        required(o, 'languageType', strictInt),
+        required(o, 'appCode', strictText),
+        trend === undefined || trend === null
+          ? null
+          : strictRead(trend, (t) => TrendItemModel.fromPlanTrendJson(t), 'trendContent'),
+        comment === undefined || comment === null
+          ? null
+          : strictRead(comment, AIComment.fromJson, 'aiComment'),
+        optText(o, 'commentUid'),
+        optText(o, 'taskType'),
+        optInt(o, 'delayDay'),
+      );
+    });
   }
 
   equals(o: LearningTask): boolean {
@@ -78,21 +94,26 @@ export class TodayPlanDetailModel {
     readonly isNoPlan: boolean = false,
   ) {}
 
-  /** Throws for a report whose own fields have the wrong type. */
-  static fromJson(json: unknown, { isNoPlan = false }: { isNoPlan?: boolean } = {}): TodayPlanDetailModel {
-    const o = strictObject(json, 'plan report');
-    const tasks = readListDropping(strictList(o.tasks, 'tasks'), LearningTask.fromJson, (e) =>
-      XLog.i(
-        `TodayPlanDetailModel: an unreadable task is left out: ${e instanceof Error ? e.message : String(e)}`,
-      ),
-    );
-    return new TodayPlanDetailModel(
-      strictInt(o, 'finishTaskTotal'),
-      strictInt(o, 'totalPunchDay'),
-      tasks,
-      strictInt(o, 'taskTotal'),
-      isNoPlan,
-    );
+  /** Null for a report whose own fields have the wrong type. */
+  static fromJson(
+    json: unknown,
+    { isNoPlan = false }: { isNoPlan?: boolean } = {},
+  ): TodayPlanDetailModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'plan report');
+      const tasks = readListDropping(strictList(o.tasks, 'tasks'), LearningTask.fromJson, (e) =>
+        XLog.i(
+          `TodayPlanDetailModel: an unreadable task is left out: ${e instanceof Error ? e.message : String(e)}`,
+        ),
+      );
+      return new TodayPlanDetailModel(
+        strictInt(o, 'finishTaskTotal'),
+        strictInt(o, 'totalPunchDay'),
+        tasks,
+        strictInt(o, 'taskTotal'),
+        isNoPlan,
+      );
+    });
   }
 
   equals(o: TodayPlanDetailModel | null): boolean {

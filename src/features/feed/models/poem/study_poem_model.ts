@@ -1,4 +1,5 @@
 import {
+  readStrict,
   JsonTypeError,
   strictBool,
   strictInt,
@@ -18,14 +19,16 @@ export class PoemLevelExtension {
     readonly videoDuration: number = 0,
   ) {}
 
-  static fromJson(json: unknown): PoemLevelExtension {
-    const o = strictObject(json, 'poemLevelExtension entry');
-    return new PoemLevelExtension(
-      strictText(o, 'text'),
-      strictText(o, 'imageUrl'),
-      strictText(o, 'videoUrl'),
-      strictInt(o, 'videoDuration'),
-    );
+  static fromJson(json: unknown): PoemLevelExtension | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'poemLevelExtension entry');
+      return new PoemLevelExtension(
+        strictText(o, 'text'),
+        strictText(o, 'imageUrl'),
+        strictText(o, 'videoUrl'),
+        strictInt(o, 'videoDuration'),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -64,18 +67,20 @@ export class StudyPoemModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): StudyPoemModel {
-    strictInt(json, 'createTime');
-    return new StudyPoemModel(
-      strictInt(json, 'practiceCount'),
-      strictInt(json, 'readCount'),
-      strictText(json, 'title'),
-      strictText(json, 'dynasty'),
-      strictText(json, 'authorName'),
-      optList(json, 'poemLevelExtension', PoemLevelExtension.fromJson) ?? [],
-      strictBool(json, 'scoreVisible', true),
-      scoreMap(json.levelScoreMap),
-    );
+  static fromJson(json: JsonObject): StudyPoemModel | null {
+    return readStrict(json, () => {
+      strictInt(json, 'createTime');
+      return new StudyPoemModel(
+        strictInt(json, 'practiceCount'),
+        strictInt(json, 'readCount'),
+        strictText(json, 'title'),
+        strictText(json, 'dynasty'),
+        strictText(json, 'authorName'),
+        optList(json, 'poemLevelExtension', PoemLevelExtension.fromJson) ?? [],
+        strictBool(json, 'scoreVisible', true),
+        scoreMap(json.levelScoreMap),
+      );
+    });
   }
 
   toJson(): JsonObject {

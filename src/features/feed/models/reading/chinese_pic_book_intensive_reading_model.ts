@@ -1,4 +1,11 @@
-import { strictInt, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  strictRead,
+  readStrict,
+  strictInt,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { fieldsText } from '#/common/model_fields';
 import { BaseContent } from '../base_content';
 import { contentRecord, optInt, optText, required, requiredList, requiredTexts } from '../content_reads';
@@ -52,21 +59,27 @@ export class ChinesePicBookIntensiveReadingModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): ChinesePicBookIntensiveReadingModel {
-    return new ChinesePicBookIntensiveReadingModel(
-      required(json, 'studentId', strictText),
-      required(json, 'messageTime', strictInt),
-      required(json, 'picbookUid', strictText),
-      required(json, 'picbookName', strictText),
-      optText(json, 'picbookDesc'),
-      optInt(json, 'practiceQuestionScore'),
-      required(json, 'picbookCoverUrl', strictText),
-      requiredTexts(json, 'wordList'),
-      requiredList(json, 'creativeExpressionList', (e) => CreativeExpressionItem.fromJson(e)),
-      requiredList(json, 'handsQuestionList', (e) => HandsQuestionItem.fromJson(e)),
-      requiredTexts(json, 'sessionIds'),
-      AccumulateItem.fromJson(required(json, 'accumulate', (o, k) => strictObject(o[k], k))),
-    );
+  static fromJson(json: JsonObject): ChinesePicBookIntensiveReadingModel | null {
+    return readStrict(json, () => {
+      return new ChinesePicBookIntensiveReadingModel(
+        required(json, 'studentId', strictText),
+        required(json, 'messageTime', strictInt),
+        required(json, 'picbookUid', strictText),
+        required(json, 'picbookName', strictText),
+        optText(json, 'picbookDesc'),
+        optInt(json, 'practiceQuestionScore'),
+        required(json, 'picbookCoverUrl', strictText),
+        requiredTexts(json, 'wordList'),
+        requiredList(json, 'creativeExpressionList', (e) => CreativeExpressionItem.fromJson(e)),
+        requiredList(json, 'handsQuestionList', (e) => HandsQuestionItem.fromJson(e)),
+        requiredTexts(json, 'sessionIds'),
+        strictRead(
+          required(json, 'accumulate', (o, k) => strictObject(o[k], k)),
+          (e) => AccumulateItem.fromJson(e),
+          'accumulate',
+        ),
+      );
+    });
   }
 
   override toString(): string {

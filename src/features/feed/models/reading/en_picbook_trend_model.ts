@@ -1,4 +1,12 @@
-import { strictInt, strictList, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  strictRead,
+  strictListOf,
+  readStrict,
+  strictInt,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { fieldsText } from '#/common/model_fields';
 import { BaseContent } from '../base_content';
 import { contentRecord, optInt } from '../content_reads';
@@ -54,8 +62,8 @@ export class UserCreativeAnswers extends contentRecord('UserCreativeAnswers', {
   questionEnTitle: '',
 }) {}
 
-const listOf = <T>(json: JsonObject, key: string, read: (e: unknown) => T): T[] =>
-  strictList(json[key], key).map(read);
+const listOf = <T>(json: JsonObject, key: string, read: (e: unknown) => T | null): T[] =>
+  strictListOf(json[key], key, read);
 
 /** Content of type 102: an English picture book read intensively, with its figures and works. */
 export class EnPicbookTrendModel extends BaseContent {
@@ -77,22 +85,26 @@ export class EnPicbookTrendModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): EnPicbookTrendModel {
-    const info = json.picbookInfo;
-    return new EnPicbookTrendModel(
-      strictText(json, 'studentId'),
-      strictInt(json, 'messageTime'),
-      optInt(json, 'wordChallengeMaxScore'),
-      optInt(json, 'userPicbookScore'),
-      optInt(json, 'userPicbookStar'),
-      optInt(json, 'interactionAvgAccuracy'),
-      info === undefined || info === null ? null : PicbookInfo.fromJson(strictObject(info, 'picbookInfo')),
-      listOf(json, 'userCreativeAnswers', (e) => UserCreativeAnswers.fromJson(e)),
-      listOf(json, 'userCreativeExpressionAnswers', (e) => UserCreativeExpressionAnswers.fromJson(e)),
-      listOf(json, 'userWordChallengeRecords', (e) => UserWordChallengeRecords.fromJson(e)),
-      listOf(json, 'userAudios', (e) => UserAudios.fromJson(e)),
-      listOf(json, 'userWordCards', (e) => UserWordCards.fromJson(e)),
-    );
+  static fromJson(json: JsonObject): EnPicbookTrendModel | null {
+    return readStrict(json, () => {
+      const info = json.picbookInfo;
+      return new EnPicbookTrendModel(
+        strictText(json, 'studentId'),
+        strictInt(json, 'messageTime'),
+        optInt(json, 'wordChallengeMaxScore'),
+        optInt(json, 'userPicbookScore'),
+        optInt(json, 'userPicbookStar'),
+        optInt(json, 'interactionAvgAccuracy'),
+        info === undefined || info === null
+          ? null
+          : strictRead(strictObject(info, 'picbookInfo'), (i) => PicbookInfo.fromJson(i), 'picbookInfo'),
+        listOf(json, 'userCreativeAnswers', (e) => UserCreativeAnswers.fromJson(e)),
+        listOf(json, 'userCreativeExpressionAnswers', (e) => UserCreativeExpressionAnswers.fromJson(e)),
+        listOf(json, 'userWordChallengeRecords', (e) => UserWordChallengeRecords.fromJson(e)),
+        listOf(json, 'userAudios', (e) => UserAudios.fromJson(e)),
+        listOf(json, 'userWordCards', (e) => UserWordCards.fromJson(e)),
+      );
+    });
   }
 
   override toString(): string {

@@ -1,5 +1,13 @@
 import { XLog } from '#/core/x_log';
-import { strictInt, strictList, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  jsonExcerpt,
+  strictListOf,
+  readStrict,
+  strictInt,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { BaseContent } from '../base_content';
 
 /** One story listened to. */
@@ -10,13 +18,15 @@ export class PlayRecord {
     readonly resourceName: string = '',
   ) {}
 
-  static fromJson(json: unknown): PlayRecord {
-    const o = strictObject(json, 'playRecords entry');
-    return new PlayRecord(
-      strictInt(o, 'lastPlayTime'),
-      strictText(o, 'resourceId'),
-      strictText(o, 'resourceName'),
-    );
+  static fromJson(json: unknown): PlayRecord | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'playRecords entry');
+      return new PlayRecord(
+        strictInt(o, 'lastPlayTime'),
+        strictText(o, 'resourceId'),
+        strictText(o, 'resourceName'),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -33,12 +43,14 @@ export class ListenStoryModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): ListenStoryModel {
-    XLog.i(`ListenStoryModel.fromJson: ${JSON.stringify(json)}`);
-    return new ListenStoryModel(
-      strictList(json.playRecords, 'playRecords').map(PlayRecord.fromJson),
-      strictText(json, 'userId'),
-    );
+  static fromJson(json: JsonObject): ListenStoryModel | null {
+    return readStrict(json, () => {
+      XLog.i(`ListenStoryModel.fromJson: ${jsonExcerpt(json)}`);
+      return new ListenStoryModel(
+        strictListOf(json.playRecords, 'playRecords', PlayRecord.fromJson),
+        strictText(json, 'userId'),
+      );
+    });
   }
 
   toJson(): JsonObject {

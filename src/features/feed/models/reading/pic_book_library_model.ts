@@ -1,4 +1,4 @@
-import { strictBool, strictObject, strictTextValue, type JsonObject } from '#/common/json_read';
+import { readStrict, strictBool, strictObject, strictTextValue, type JsonObject } from '#/common/json_read';
 import { fieldsText } from '#/common/model_fields';
 import { BaseContent } from '../base_content';
 import { contentRecord, optInt, optList, optText, requiredList } from '../content_reads';
@@ -39,26 +39,28 @@ export class PicBookLibraryTrendItem {
     readonly isYiLa: boolean | null = null,
   ) {}
 
-  static fromJson(json: unknown): PicBookLibraryTrendItem {
-    const o = strictObject(json, 'trendList entry');
-    return new PicBookLibraryTrendItem(
-      optText(o, 'userUid'),
-      optText(o, 'picbookUid'),
-      optText(o, 'picbookTitle'),
-      optText(o, 'introduction'),
-      optText(o, 'language'),
-      optText(o, 'coverUrl'),
-      optList(o, 'workRecord', (e) => WorkRecordItem.fromJson(e)),
-      optText(o, 'appCode'),
-      optInt(o, 'createTime'),
-      optList(o, 'sessionIds', (e) => strictTextValue(e, 'sessionIds entry')),
-      optList(o, 'wordList', (e) => WordItem.fromJson(e)),
-      optInt(o, 'speakScore'),
-      optInt(o, 'star'),
-      optInt(o, 'gptSpeakTimes'),
-      optInt(o, 'duration'),
-      o.isYiLa === undefined || o.isYiLa === null ? null : strictBool(o, 'isYiLa'),
-    );
+  static fromJson(json: unknown): PicBookLibraryTrendItem | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'trendList entry');
+      return new PicBookLibraryTrendItem(
+        optText(o, 'userUid'),
+        optText(o, 'picbookUid'),
+        optText(o, 'picbookTitle'),
+        optText(o, 'introduction'),
+        optText(o, 'language'),
+        optText(o, 'coverUrl'),
+        optList(o, 'workRecord', (e) => WorkRecordItem.fromJson(e)),
+        optText(o, 'appCode'),
+        optInt(o, 'createTime'),
+        optList(o, 'sessionIds', (e) => strictTextValue(e, 'sessionIds entry')),
+        optList(o, 'wordList', (e) => WordItem.fromJson(e)),
+        optInt(o, 'speakScore'),
+        optInt(o, 'star'),
+        optInt(o, 'gptSpeakTimes'),
+        optInt(o, 'duration'),
+        o.isYiLa === undefined || o.isYiLa === null ? null : strictBool(o, 'isYiLa'),
+      );
+    });
   }
 
   toString(): string {
@@ -72,8 +74,10 @@ export class PicBookLibraryModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): PicBookLibraryModel {
-    return new PicBookLibraryModel(requiredList(json, 'trendList', PicBookLibraryTrendItem.fromJson));
+  static fromJson(json: JsonObject): PicBookLibraryModel | null {
+    return readStrict(json, () => {
+      return new PicBookLibraryModel(requiredList(json, 'trendList', PicBookLibraryTrendItem.fromJson));
+    });
   }
 
   /** The entry the card and the detail page show. */

@@ -1,13 +1,22 @@
 import { XLog } from '#/core/x_log';
-import { strictList, strictObject, strictText, type JsonObject } from '#/common/json_read';
+import {
+  jsonExcerpt,
+  strictListOf,
+  readStrict,
+  strictObject,
+  strictText,
+  type JsonObject,
+} from '#/common/json_read';
 import { BaseContent } from '../base_content';
 
 /** One book read (the books-read card's own record; the course card has another of this name). */
 export class ProgressItem {
   constructor(readonly name: string = '') {}
 
-  static fromJson(json: unknown): ProgressItem {
-    return new ProgressItem(strictText(strictObject(json, 'progressList entry'), 'name'));
+  static fromJson(json: unknown): ProgressItem | null {
+    return readStrict(json, () => {
+      return new ProgressItem(strictText(strictObject(json, 'progressList entry'), 'name'));
+    });
   }
 
   toJson(): JsonObject {
@@ -21,9 +30,11 @@ export class PictureBookReadModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): PictureBookReadModel {
-    XLog.i(`PictureBookReadModel.fromJson: ${JSON.stringify(json)}`);
-    return new PictureBookReadModel(strictList(json.progressList, 'progressList').map(ProgressItem.fromJson));
+  static fromJson(json: JsonObject): PictureBookReadModel | null {
+    return readStrict(json, () => {
+      XLog.i(`PictureBookReadModel.fromJson: ${jsonExcerpt(json)}`);
+      return new PictureBookReadModel(strictListOf(json.progressList, 'progressList', ProgressItem.fromJson));
+    });
   }
 
   toJson(): JsonObject {

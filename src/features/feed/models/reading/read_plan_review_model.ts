@@ -1,3 +1,4 @@
+import { readStrict } from '#/common/json_read';
 import type { JsonObject } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { requiredFields } from '../content_reads';
@@ -11,9 +12,11 @@ export class ReadPlanReviewModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): ReadPlanReviewModel {
-    const f = requiredFields(json, { answerTotal: 0, avgCorrectRate: 0 }, 'ReadPlanReviewModel');
-    return new ReadPlanReviewModel(f.answerTotal, f.avgCorrectRate);
+  static fromJson(json: JsonObject): ReadPlanReviewModel | null {
+    return readStrict(json, () => {
+      const f = requiredFields(json, { answerTotal: 0, avgCorrectRate: 0 }, 'ReadPlanReviewModel');
+      return new ReadPlanReviewModel(f.answerTotal, f.avgCorrectRate);
+    });
   }
 
   toJson(): JsonObject {

@@ -1,3 +1,4 @@
+import { readStrict } from '#/common/json_read';
 import type { JsonObject } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { requiredFields } from '../content_reads';
@@ -38,8 +39,10 @@ export class ReadPlanTrendModel extends BaseContent implements Fields {
     this.studentId = f.studentId;
   }
 
-  static fromJson(json: JsonObject): ReadPlanTrendModel {
-    return new ReadPlanTrendModel(requiredFields(json, FIELDS, 'ReadPlanTrendModel'));
+  static fromJson(json: JsonObject): ReadPlanTrendModel | null {
+    return readStrict(json, () => {
+      return new ReadPlanTrendModel(requiredFields(json, FIELDS, 'ReadPlanTrendModel'));
+    });
   }
 
   toJson(): JsonObject {

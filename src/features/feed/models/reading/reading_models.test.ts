@@ -10,7 +10,7 @@ import { type ReadPlanReviewModel } from './read_plan_review_model';
 import { type ReadPlanTrendModel } from './read_plan_trend_model';
 
 const parse = (type: number, content: unknown) =>
-  TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime: 1, uid: 'u', icon: '' })
+  TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime: 1, uid: 'u', icon: '' })!
     .content;
 
 const work = { artifactCode: 'c', artifactName: 'n', videoOrAudioUrl: '', duration: 3, captureUrl: '' };

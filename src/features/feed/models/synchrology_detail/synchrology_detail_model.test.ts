@@ -19,7 +19,7 @@ describe('chapter answer', () => {
       { type: 'afterClass', sub: null },
       { type: null, sub: [{ type: 'interact' }] },
       { sub: [{ type: 'interact' }] },
-    ]);
+    ])!;
     expect([types(m.beforeClass), types(m.inClass), types(m.afterClass)]).toEqual([
       ['wordsLearning'],
       ['BasicExercises', ''],
@@ -44,7 +44,7 @@ describe('chapter answer', () => {
     const m = SynchrologyDetailModel.fromAnswer({
       beforeClass: [{ type: 'interact', state: true, duration: 30 }],
       afterClass: null,
-    });
+    })!;
     expect([types(m.beforeClass), m.inClass, m.afterClass, m.beforeClass[0].duration]).toEqual([
       ['interact'],
       [],
@@ -52,7 +52,7 @@ describe('chapter answer', () => {
       30,
     ]);
     for (const data of [null, undefined, 5, 'text', []])
-      expect(SynchrologyDetailModel.fromAnswer(data).getAllItems()).toEqual([]);
+      expect(SynchrologyDetailModel.fromAnswer(data)!.getAllItems()).toEqual([]);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('chapter answer', () => {
     ['an item that is no object', { inClass: [1] }],
     ['a state that is no boolean', { inClass: [{ state: 1 }] }],
   ])('%s cannot be read', (_, data) => {
-    expect(() => SynchrologyDetailModel.fromAnswer(data)).toThrow(TypeError);
+    expect(SynchrologyDetailModel.fromAnswer(data)).toBeNull();
   });
 });
 

@@ -1,5 +1,13 @@
 import { fieldsText } from '#/common/model_fields';
-import { JsonTypeError, strictFields, strictList, strictObject, type JsonObject } from '#/common/json_read';
+import {
+  strictListOf,
+  readStrict,
+  JsonTypeError,
+  strictFields,
+  strictList,
+  strictObject,
+  type JsonObject,
+} from '#/common/json_read';
 
 const ITEM_FIELDS = {
   belongPhase: '',
@@ -37,8 +45,10 @@ export class SynchrologyDetailItemModel {
   }
 
   /** Fails (a `JsonTypeError`) on a value of another type. */
-  static fromJson(json: unknown): SynchrologyDetailItemModel {
-    return new SynchrologyDetailItemModel(strictFields(json, ITEM_FIELDS, 'study item'));
+  static fromJson(json: unknown): SynchrologyDetailItemModel | null {
+    return readStrict(json, () => {
+      return new SynchrologyDetailItemModel(strictFields(json, ITEM_FIELDS, 'study item'));
+    });
   }
 
   getTypeName(): string {
@@ -148,18 +158,21 @@ export class SynchrologyDetailModel {
   ) {}
 
   /** The object form; fails (a `JsonTypeError`) on a value of another type. */
-  static fromJson(json: unknown): SynchrologyDetailModel {
-    const o = strictObject(json, 'chapter state');
-    const read = (key: Phase) => strictList(o[key], key).map(SynchrologyDetailItemModel.fromJson);
-    return new SynchrologyDetailModel(read('beforeClass'), read('inClass'), read('afterClass'));
+  static fromJson(json: unknown): SynchrologyDetailModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'chapter state');
+      const read = (key: Phase) => strictListOf(o[key], key, SynchrologyDetailItemModel.fromJson);
+      return new SynchrologyDetailModel(read('beforeClass'), read('inClass'), read('afterClass'));
+    });
   }
 
   /**
    * The answer's data in either form: a list of phases or an object of three lists; any other
-   * data (none included) is a chapter without items.
+   * data (none included) is a chapter without items; null when a value has the wrong type.
    */
-  static fromAnswer(data: unknown): SynchrologyDetailModel {
-    if (Array.isArray(data)) return SynchrologyDetailModel.fromJson(fromPhaseList(data));
+  static fromAnswer(data: unknown): SynchrologyDetailModel | null {
+    if (Array.isArray(data))
+      return readStrict(data, (d) => SynchrologyDetailModel.fromJson(fromPhaseList(d as unknown[])));
     if (data !== null && typeof data === 'object') return SynchrologyDetailModel.fromJson(data);
     return new SynchrologyDetailModel();
   }

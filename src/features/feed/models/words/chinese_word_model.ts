@@ -1,5 +1,8 @@
 import { XLog } from '#/core/x_log';
 import {
+  jsonExcerpt,
+  requiredListOf,
+  readStrict,
   type JsonObject,
   requiredInt,
   requiredList,
@@ -21,14 +24,16 @@ export class ChineseWordItemModel {
   static fromJson<T extends ChineseWordItemModel>(
     this: new (createTime: number, starList: readonly number[], type: number, word: string) => T,
     json: unknown,
-  ): T {
-    const o = strictObject(json, 'learnAppTrendList entry');
-    return new this(
-      requiredInt(o, 'createTime'),
-      requiredList(o, 'starList').map((v) => strictIntValue(v, 'starList entry')),
-      requiredInt(o, 'type'),
-      requiredText(o, 'word'),
-    );
+  ): T | null {
+    return readStrict(json, (j) => {
+      const o = strictObject(j, 'learnAppTrendList entry');
+      return new this(
+        requiredInt(o, 'createTime'),
+        requiredList(o, 'starList').map((v) => strictIntValue(v, 'starList entry')),
+        requiredInt(o, 'type'),
+        requiredText(o, 'word'),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -42,11 +47,13 @@ export class ChineseWordModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): ChineseWordModel {
-    XLog.i(`ChineseWordModel.fromJson: ${JSON.stringify(json)}`);
-    return new ChineseWordModel(
-      requiredList(json, 'learnAppTrendList').map((e) => ChineseWordItemModel.fromJson(e)),
-    );
+  static fromJson(json: JsonObject): ChineseWordModel | null {
+    return readStrict(json, () => {
+      XLog.i(`ChineseWordModel.fromJson: ${jsonExcerpt(json)}`);
+      return new ChineseWordModel(
+        requiredListOf(json, 'learnAppTrendList', (e) => ChineseWordItemModel.fromJson(e)),
+      );
+    });
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,7 @@
 import { XLog } from '#/core/x_log';
 import {
+  strictListOf,
+  readStrict,
   type JsonObject,
   requiredInt,
   requiredText,
@@ -27,17 +29,19 @@ export class ChinesePlanItemModel {
     return this.type === PLAN_REVIEW_TYPE;
   }
 
-  static fromJson(json: unknown): ChinesePlanItemModel {
-    const o = strictObject(json, 'plan item');
-    const type = o.type === undefined || o.type === null ? null : strictText(o, 'type');
-    return new ChinesePlanItemModel(
-      strictInt(o, 'avgScore'),
-      requiredInt(o, 'createTime'),
-      requiredText(o, 'levelId'),
-      requiredText(o, 'levelName'),
-      strictInt(o, 'trainScore'),
-      type,
-    );
+  static fromJson(json: unknown): ChinesePlanItemModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'plan item');
+      const type = o.type === undefined || o.type === null ? null : strictText(o, 'type');
+      return new ChinesePlanItemModel(
+        strictInt(o, 'avgScore'),
+        requiredInt(o, 'createTime'),
+        requiredText(o, 'levelId'),
+        requiredText(o, 'levelName'),
+        strictInt(o, 'trainScore'),
+        type,
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -58,9 +62,11 @@ export class ChineseWordPlanModel extends BaseContent {
     super();
   }
 
-  static fromJsonList(json: readonly unknown[]): ChineseWordPlanModel {
-    XLog.i(`ChineseWordPlanModel.fromJsonList: ${json.length} entries`);
-    return new ChineseWordPlanModel(json.map(ChinesePlanItemModel.fromJson));
+  static fromJsonList(json: readonly unknown[]): ChineseWordPlanModel | null {
+    return readStrict(json, () => {
+      XLog.i(`ChineseWordPlanModel.fromJsonList: ${json.length} entries`);
+      return new ChineseWordPlanModel(strictListOf(json, 'plan list', ChinesePlanItemModel.fromJson));
+    });
   }
 
   toJson(): JsonObject[] {

@@ -1,7 +1,8 @@
 import {
+  requiredListOf,
+  readStrict,
   type JsonObject,
   requiredInt,
-  requiredList,
   requiredText,
   strictList,
   strictObject,
@@ -17,9 +18,11 @@ export class SubLevelScore {
     readonly levelScoreDescribe: string,
   ) {}
 
-  static fromJson(json: unknown): SubLevelScore {
-    const o = strictObject(json, 'subLevelScoreList entry');
-    return new SubLevelScore(requiredText(o, 'levelName'), requiredText(o, 'levelScoreDescribe'));
+  static fromJson(json: unknown): SubLevelScore | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'subLevelScoreList entry');
+      return new SubLevelScore(requiredText(o, 'levelName'), requiredText(o, 'levelScoreDescribe'));
+    });
   }
 
   toJson(): JsonObject {
@@ -41,18 +44,20 @@ export class EnglishPlusCardModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): EnglishPlusCardModel {
-    return new EnglishPlusCardModel(
-      requiredInt(json, 'messageTime'),
-      strictText(json, 'studentId'),
-      requiredList(json, 'subLevelScoreList').map(SubLevelScore.fromJson),
-      requiredText(json, 'themeEnglishName'),
-      requiredText(json, 'themeLevelName'),
-      requiredText(json, 'themeName'),
-      strictList(json.userEvaluateAudioList, '"userEvaluateAudioList"').map((v) =>
-        strictTextValue(v, 'userEvaluateAudioList entry'),
-      ),
-    );
+  static fromJson(json: JsonObject): EnglishPlusCardModel | null {
+    return readStrict(json, () => {
+      return new EnglishPlusCardModel(
+        requiredInt(json, 'messageTime'),
+        strictText(json, 'studentId'),
+        requiredListOf(json, 'subLevelScoreList', SubLevelScore.fromJson),
+        requiredText(json, 'themeEnglishName'),
+        requiredText(json, 'themeLevelName'),
+        requiredText(json, 'themeName'),
+        strictList(json.userEvaluateAudioList, '"userEvaluateAudioList"').map((v) =>
+          strictTextValue(v, 'userEvaluateAudioList entry'),
+        ),
+      );
+    });
   }
 
   toJson(): JsonObject {

@@ -1,8 +1,9 @@
 import {
+  requiredListOf,
+  readStrict,
   type JsonObject,
   JsonTypeError,
   requiredInt,
-  requiredList,
   requiredText,
   strictObject,
 } from '#/common/json_read';
@@ -24,24 +25,26 @@ export class PinyinInterestTrend {
     readonly type: number,
   ) {}
 
-  static fromJson(json: unknown): PinyinInterestTrend {
-    const o = strictObject(json, 'pinyinInterestTrendList entry');
-    if (o.levelScoreMap === undefined || o.levelScoreMap === null)
-      throw new JsonTypeError('"levelScoreMap" is missing');
-    const map = strictObject(o.levelScoreMap, '"levelScoreMap"');
-    for (const [k, v] of Object.entries(map)) {
-      if (v !== null && typeof v !== 'number' && typeof v !== 'string')
-        throw new JsonTypeError(`score of "${k}" is neither a number nor text`);
-    }
-    return new PinyinInterestTrend(
-      requiredInt(o, 'createTime'),
-      requiredText(o, 'description'),
-      map as Record<string, LevelScore>,
-      requiredInt(o, 'star'),
-      requiredText(o, 'subTitle'),
-      requiredText(o, 'title'),
-      requiredInt(o, 'type'),
-    );
+  static fromJson(json: unknown): PinyinInterestTrend | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'pinyinInterestTrendList entry');
+      if (o.levelScoreMap === undefined || o.levelScoreMap === null)
+        throw new JsonTypeError('"levelScoreMap" is missing');
+      const map = strictObject(o.levelScoreMap, '"levelScoreMap"');
+      for (const [k, v] of Object.entries(map)) {
+        if (v !== null && typeof v !== 'number' && typeof v !== 'string')
+          throw new JsonTypeError(`score of "${k}" is neither a number nor text`);
+      }
+      return new PinyinInterestTrend(
+        requiredInt(o, 'createTime'),
+        requiredText(o, 'description'),
+        map as Record<string, LevelScore>,
+        requiredInt(o, 'star'),
+        requiredText(o, 'subTitle'),
+        requiredText(o, 'title'),
+        requiredInt(o, 'type'),
+      );
+    });
   }
 
   toJson(): JsonObject {
@@ -63,10 +66,12 @@ export class PinyinPlusCardModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): PinyinPlusCardModel {
-    return new PinyinPlusCardModel(
-      requiredList(json, 'pinyinInterestTrendList').map(PinyinInterestTrend.fromJson),
-    );
+  static fromJson(json: JsonObject): PinyinPlusCardModel | null {
+    return readStrict(json, () => {
+      return new PinyinPlusCardModel(
+        requiredListOf(json, 'pinyinInterestTrendList', PinyinInterestTrend.fromJson),
+      );
+    });
   }
 
   toJson(): JsonObject {

@@ -1,4 +1,4 @@
-import { type JsonObject, requiredList } from '#/common/json_read';
+import { requiredListOf, readStrict, type JsonObject } from '#/common/json_read';
 import { BaseContent } from '../base_content';
 import { ChineseWordItemModel } from './chinese_word_model';
 
@@ -11,8 +11,10 @@ export class PinyinCardModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): PinyinCardModel {
-    return new PinyinCardModel(requiredList(json, 'learnAppTrendList').map((e) => PinyinModel.fromJson(e)));
+  static fromJson(json: JsonObject): PinyinCardModel | null {
+    return readStrict(json, () => {
+      return new PinyinCardModel(requiredListOf(json, 'learnAppTrendList', (e) => PinyinModel.fromJson(e)));
+    });
   }
 
   toJson(): JsonObject {

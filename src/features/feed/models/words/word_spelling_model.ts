@@ -1,5 +1,8 @@
 import { XLog } from '#/core/x_log';
 import {
+  jsonExcerpt,
+  requiredListOf,
+  readStrict,
   type JsonObject,
   JsonTypeError,
   requiredInt,
@@ -22,23 +25,25 @@ export class WordSpellingModel {
     readonly userEvaluateAudioList: readonly string[] | null = null,
   ) {}
 
-  static fromJson(json: unknown): WordSpellingModel {
-    const o = strictObject(json, 'learnAppTrendList entry');
-    let audios: string[] | null = null;
-    if ('userEvaluateAudioList' in o) {
-      // present means a list of texts: a null value fails like a wrong type
-      if (o.userEvaluateAudioList === null) throw new JsonTypeError('"userEvaluateAudioList" is null');
-      audios = strictList(o.userEvaluateAudioList, '"userEvaluateAudioList"').map((v) =>
-        strictTextValue(v, 'userEvaluateAudioList entry'),
+  static fromJson(json: unknown): WordSpellingModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'learnAppTrendList entry');
+      let audios: string[] | null = null;
+      if ('userEvaluateAudioList' in o) {
+        // present means a list of texts: a null value fails like a wrong type
+        if (o.userEvaluateAudioList === null) throw new JsonTypeError('"userEvaluateAudioList" is null');
+        audios = strictList(o.userEvaluateAudioList, '"userEvaluateAudioList"').map((v) =>
+          strictTextValue(v, 'userEvaluateAudioList entry'),
+        );
+      }
+      return new WordSpellingModel(
+        requiredInt(o, 'createTime'),
+        requiredList(o, 'starList').map((v) => strictIntValue(v, 'starList entry')),
+        requiredInt(o, 'type'),
+        requiredText(o, 'word'),
+        audios,
       );
-    }
-    return new WordSpellingModel(
-      requiredInt(o, 'createTime'),
-      requiredList(o, 'starList').map((v) => strictIntValue(v, 'starList entry')),
-      requiredInt(o, 'type'),
-      requiredText(o, 'word'),
-      audios,
-    );
+    });
   }
 
   toJson(): JsonObject {
@@ -59,9 +64,11 @@ export class WordSpellingListModel extends BaseContent {
     super();
   }
 
-  static fromJson(json: JsonObject): WordSpellingListModel {
-    XLog.i(`WordSpellingListModel.fromJson: ${JSON.stringify(json)}`);
-    return new WordSpellingListModel(requiredList(json, 'learnAppTrendList').map(WordSpellingModel.fromJson));
+  static fromJson(json: JsonObject): WordSpellingListModel | null {
+    return readStrict(json, () => {
+      XLog.i(`WordSpellingListModel.fromJson: ${jsonExcerpt(json)}`);
+      return new WordSpellingListModel(requiredListOf(json, 'learnAppTrendList', WordSpellingModel.fromJson));
+    });
   }
 
   toJson(): JsonObject {

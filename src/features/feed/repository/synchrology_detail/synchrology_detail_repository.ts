@@ -1,3 +1,4 @@
+import { strictAnswer } from '#/common/json_read';
 import { API_SYNCHRO_LEARN_CHAPTER_STATE } from '#/common/api';
 import { BaseRepository } from '#/network/base_repository';
 import type { Repository } from '#/network/repository';
@@ -14,9 +15,13 @@ export class SynchrologyDetailRepository extends BaseRepository {
   }
 
   fetchSynchrologyDetail(chapterId: string): Promise<Repository<SynchrologyDetailModel>> {
-    return this.asyncGetRepositoryData(API_SYNCHRO_LEARN_CHAPTER_STATE, SynchrologyDetailModel.fromAnswer, {
-      parameters: { chapterId },
-      options: { headers: { 'x-app-code': SYNC_LEARN_APP_CODE } },
-    });
+    return this.asyncGetRepositoryData(
+      API_SYNCHRO_LEARN_CHAPTER_STATE,
+      (d) => strictAnswer(SynchrologyDetailModel.fromAnswer(d), 'chapter state'),
+      {
+        parameters: { chapterId },
+        options: { headers: { 'x-app-code': SYNC_LEARN_APP_CODE } },
+      },
+    );
   }
 }

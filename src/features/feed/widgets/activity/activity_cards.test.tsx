@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 const item = (type: number, content: unknown, createTime = 1766800000) =>
-  TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime, uid: 'u', icon: '' });
+  TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime, uid: 'u', icon: '' })!;
 const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://cdn.x/p${i}.webp`);
 
 /** The item's card in the feed, its lazily loaded code arrived; the pushes it makes are recorded. */

@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 const item = (type: number, content: unknown, createTime = 1766800000) =>
-  TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime, uid: 'u', icon: '' });
+  TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime, uid: 'u', icon: '' })!;
 
 /** The item's card framed for the feed, under a navigator that records pushes. */
 function show(model: TrendItemModel) {

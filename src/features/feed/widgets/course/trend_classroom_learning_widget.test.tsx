@@ -37,7 +37,7 @@ const full = (code: number) =>
     totalKnowledgeNum: 9,
     graspKnowledgeNum: 2,
     reciteArticleList: [{ name: '秋天', integrityScore: 88 }],
-  });
+  })!;
 const text = (e: ResourceEvent, code: string) => ClassroomEventText._getEventText(e, code).text;
 
 describe('classroom sentences', () => {
@@ -68,10 +68,10 @@ describe('classroom sentences', () => {
   });
 
   it('the count form reads "全对" without wrong answers; a counter the event lacks is 0', () => {
-    const e = (more: object) => ResourceEvent.fromJson({ resourceEventType: 5, ...more });
+    const e = (more: object) => ResourceEvent.fromJson({ resourceEventType: 5, ...more })!;
     expect(text(e({ totalQuestionNum: 10, wrongQuestionNum: 0 }), CN)).toBe('基础训练：共10个，全对');
     expect(text(e({}), CN)).toBe('基础训练：共0个，全对');
-    expect(text(ResourceEvent.fromJson({ resourceEventType: 16 }), MATH)).toBe(
+    expect(text(ResourceEvent.fromJson({ resourceEventType: 16 })!, MATH)).toBe(
       '知识点学习：共0个知识点，已掌握0个',
     );
   });
@@ -106,7 +106,7 @@ describe('classroom sentences', () => {
     ],
     ['neither', { reciteArticleList: [] }, ''],
   ])('recitation: %s', (_, more, sentence) => {
-    expect(text(ResourceEvent.fromJson({ resourceEventType: 13, ...more }), CN)).toBe(sentence);
+    expect(text(ResourceEvent.fromJson({ resourceEventType: 13, ...more })!, CN)).toBe(sentence);
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('classroom card', () => {
       createTime,
       uid: 'u',
       icon: '',
-    });
+    })!;
 
   function show(model: TrendItemModel) {
     const { context, push } = fakeRouteContext();

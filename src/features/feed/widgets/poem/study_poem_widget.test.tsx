@@ -34,7 +34,7 @@ const item = (content: object) =>
     createTime: 1766800000,
     uid: 'u1',
     icon: '',
-  });
+  })!;
 
 function mount(model: TrendItemModel, wrapperType?: CardWrapperType) {
   const students = new MainStudentAccountCubit({ repository: {} as never });
@@ -54,12 +54,12 @@ const columns = () => screen.getAllByTestId('study-poem-column').map((c) => c.te
 
 describe('the poem content', () => {
   it('reads defaults for missing keys and fails the item on a wrong type', () => {
-    const m = StudyPoemModel.fromJson({ title: '静夜思', poemLevelExtension: clips });
+    const m = StudyPoemModel.fromJson({ title: '静夜思', poemLevelExtension: clips })!;
     expect(m.scoreVisible).toBe(true);
     expect(m.levelScoreMap).toBeNull();
     expect(m.poemLevelExtension[1]).toMatchObject({ text: '', videoDuration: 0 });
-    expect(() => StudyPoemModel.fromJson({ readCount: '3' })).toThrow();
-    expect(() => StudyPoemModel.fromJson({ createTime: 'x' })).toThrow();
+    expect(StudyPoemModel.fromJson({ readCount: '3' })).toBeNull();
+    expect(StudyPoemModel.fromJson({ createTime: 'x' })).toBeNull();
   });
 });
 

@@ -181,7 +181,7 @@ describe('the read-plan and plan-review cards', () => {
 // ---- the cards as the feed draws them
 
 const item = (type: number, content: unknown, uid = 'u1') =>
-  TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime: 1766800000, uid, icon: '' });
+  TrendItemModel.fromJson({ type, content: JSON.stringify(content), createTime: 1766800000, uid, icon: '' })!;
 
 const work = { artifactCode: 'c', artifactName: 'n', videoOrAudioUrl: '', duration: 1, captureUrl: '' };
 const zhBook = {

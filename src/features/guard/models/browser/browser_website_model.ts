@@ -20,16 +20,18 @@ export class WebsiteDetailModel {
     readonly applyTime: number = 0,
   ) {}
 
-  /** Throws on a value of the wrong JSON type. */
-  static read(json: unknown): WebsiteDetailModel {
-    const o = strictObject(json, 'website request');
-    return new WebsiteDetailModel(
-      strictText(o, 'uid'),
-      strictText(o, 'website'),
-      strictText(o, 'websiteName'),
-      strictInt(o, 'websiteState'),
-      strictInt(o, 'applyTime'),
-    );
+  /** Null on a value of the wrong JSON type. */
+  static read(json: unknown): WebsiteDetailModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'website request');
+      return new WebsiteDetailModel(
+        strictText(o, 'uid'),
+        strictText(o, 'website'),
+        strictText(o, 'websiteName'),
+        strictInt(o, 'websiteState'),
+        strictInt(o, 'applyTime'),
+      );
+    });
   }
 }
 

@@ -8,8 +8,9 @@ export class CallMissedMessage {
     readonly saleModel = '',
   ) {}
 
-  static fromJson(sn: string, data: unknown): CallMissedMessage {
+  /** `sn` is the push message's own, which may be anything but text too. */
+  static fromJson(sn: unknown, data: unknown): CallMissedMessage {
     const d = lenientObject(data);
-    return new CallMissedMessage(sn, lenientText(d.model), lenientText(d.saleModel));
+    return new CallMissedMessage(lenientText(sn), lenientText(d.model), lenientText(d.saleModel));
   }
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import {
-  JsonTypeError,
+  strictEpochDate,
   readListDropping,
   readStrict,
   strictFields,
@@ -11,7 +11,7 @@ import {
   type JsonObject,
 } from '#/common/json_read';
 import { fieldsModel, fieldsText } from '#/common/model_fields';
-import { readPageFields, samePage } from '#/common/models/page_fields';
+import { strictPageFields, samePage } from '#/common/models/page_fields';
 import { XLog } from '#/core/x_log';
 
 /** The record types of the change log: its own numbers, not the rule types of the writes. */
@@ -57,13 +57,6 @@ function optInt(o: JsonObject, key: string): number | null {
   return o[key] === undefined || o[key] === null ? null : strictInt(o, key);
 }
 
-/** Epoch milliseconds a `Date` can hold; anything beyond would be an invalid date. */
-function readTime(o: JsonObject, key: string): Date {
-  const date = new Date(strictInt(o, key));
-  if (Number.isNaN(date.getTime())) throw new JsonTypeError(`"${key}" is out of range`);
-  return date;
-}
-
 const dateText = (d: Date) => dayjs(d).format('YYYY-MM-DD HH:mm:ss.SSS');
 
 function readContent(json: unknown): DeviceUseTimeOperationContent {
@@ -71,7 +64,7 @@ function readContent(json: unknown): DeviceUseTimeOperationContent {
   const config = o.configData;
   return new DeviceUseTimeOperationContent(
     strictText(o, 'content'),
-    readTime(o, 'createTime'),
+    strictEpochDate(o, 'createTime'),
     optInt(o, 'appLimitType'),
     strictText(o, 'appPackage'),
     strictText(o, 'appUid'),
@@ -82,7 +75,7 @@ function readContent(json: unknown): DeviceUseTimeOperationContent {
 
 function readPage(json: unknown): DeviceUseTimeOperationDataModel {
   const o = strictObject(json, 'operation record page');
-  const f = readPageFields(o, 'operation record page');
+  const f = strictPageFields(o, 'operation record page');
   const content = readListDropping(strictList(o.content, '"content"'), readContent, (e) =>
     XLog.d(`DeviceUseTimeOperationDataModel: dropped an unreadable record: ${String(e)}`),
   );

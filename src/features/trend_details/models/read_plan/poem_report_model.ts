@@ -1,4 +1,4 @@
-import { strictFields, strictInt, strictList, strictObject } from '#/common/json_read';
+import { strictListOf, readStrict, strictFields, strictInt, strictObject } from '#/common/json_read';
 import { PoemLevelExtension } from '#/features/feed';
 
 /** The extension data of a poem task; its "topicId" is a segment of the study-report path. */
@@ -12,13 +12,15 @@ export class PoemReportExtensionData {
     readonly resourceId = '',
   ) {}
 
-  static fromJson(json: unknown): PoemReportExtensionData {
-    const f = strictFields(
-      json,
-      { topicId: '', author: '', dynasty: '', name: '', type: 0, resourceId: '' },
-      'poemReportExtensionData',
-    );
-    return new PoemReportExtensionData(f.topicId, f.author, f.dynasty, f.name, f.type, f.resourceId);
+  static fromJson(json: unknown): PoemReportExtensionData | null {
+    return readStrict(json, () => {
+      const f = strictFields(
+        json,
+        { topicId: '', author: '', dynasty: '', name: '', type: 0, resourceId: '' },
+        'poemReportExtensionData',
+      );
+      return new PoemReportExtensionData(f.topicId, f.author, f.dynasty, f.name, f.type, f.resourceId);
+    });
   }
 }
 
@@ -31,14 +33,16 @@ export class PoemReportModel {
     readonly score = 0,
   ) {}
 
-  static fromJson(json: unknown): PoemReportModel {
-    const o = strictObject(json, 'poemReport');
-    return new PoemReportModel(
-      strictList(o.reportDetail, 'reportDetail').map((e) => PoemLevelExtension.fromJson(e)),
-      strictInt(o, 'readCount'),
-      strictInt(o, 'practiceCount'),
-      strictInt(o, 'score'),
-    );
+  static fromJson(json: unknown): PoemReportModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'poemReport');
+      return new PoemReportModel(
+        strictListOf(o.reportDetail, 'reportDetail', PoemLevelExtension.fromJson),
+        strictInt(o, 'readCount'),
+        strictInt(o, 'practiceCount'),
+        strictInt(o, 'score'),
+      );
+    });
   }
 
   toString(): string {

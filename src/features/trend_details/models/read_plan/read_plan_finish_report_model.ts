@@ -1,4 +1,7 @@
 import {
+  strictRead,
+  strictListOf,
+  readStrict,
   strictBool,
   strictFields,
   strictInt,
@@ -11,7 +14,8 @@ import dayjs from 'dayjs';
 
 const texts = (v: unknown, what: string): string[] =>
   strictList(v, what).map((e) => strictTextValue(e, what));
-const objects = <T>(v: unknown, what: string, read: (e: unknown) => T): T[] => strictList(v, what).map(read);
+const objects = <T>(v: unknown, what: string, read: (e: unknown) => T | null): T[] =>
+  strictListOf(v, what, read);
 /** A missing or null object reads as an empty one. */
 const objectOr = (v: unknown, what: string) => (v === undefined || v === null ? {} : strictObject(v, what));
 
@@ -23,9 +27,11 @@ export class PlanStatistics {
     readonly totalDuration = 0,
   ) {}
 
-  static fromJson(json: unknown): PlanStatistics {
-    const f = strictFields(json, { totalDays: 0, totalTask: 0, totalDuration: 0 }, 'statistics');
-    return new PlanStatistics(f.totalDays, f.totalTask, f.totalDuration);
+  static fromJson(json: unknown): PlanStatistics | null {
+    return readStrict(json, () => {
+      const f = strictFields(json, { totalDays: 0, totalTask: 0, totalDuration: 0 }, 'statistics');
+      return new PlanStatistics(f.totalDays, f.totalTask, f.totalDuration);
+    });
   }
 
   toJson() {
@@ -40,9 +46,11 @@ export class PunchItem {
     readonly punchDate = 0,
   ) {}
 
-  static fromJson(json: unknown): PunchItem {
-    const f = strictFields(json, { punchStatus: 0, punchDate: 0 }, 'punchItem');
-    return new PunchItem(f.punchStatus, f.punchDate);
+  static fromJson(json: unknown): PunchItem | null {
+    return readStrict(json, () => {
+      const f = strictFields(json, { punchStatus: 0, punchDate: 0 }, 'punchItem');
+      return new PunchItem(f.punchStatus, f.punchDate);
+    });
   }
 
   toString(): string {
@@ -57,9 +65,11 @@ export class Calendar {
     readonly hint = '',
   ) {}
 
-  static fromJson(json: unknown): Calendar {
-    const o = objectOr(json, 'calender');
-    return new Calendar(objects(o.punchList, 'punchList', PunchItem.fromJson), strictText(o, 'hint'));
+  static fromJson(json: unknown): Calendar | null {
+    return readStrict(json, () => {
+      const o = objectOr(json, 'calender');
+      return new Calendar(objects(o.punchList, 'punchList', PunchItem.fromJson), strictText(o, 'hint'));
+    });
   }
 
   toString(): string {
@@ -80,18 +90,20 @@ export class Moment {
     readonly audioUrls: readonly string[] = [],
   ) {}
 
-  static fromJson(json: unknown): Moment {
-    const o = strictObject(json, 'moment');
-    return new Moment(
-      strictText(o, 'taskId'),
-      strictText(o, 'extensionData'),
-      strictText(o, 'cover'),
-      strictText(o, 'appCode'),
-      strictInt(o, 'createTime'),
-      strictBool(o, 'currentDeviceLock'),
-      strictText(o, 'momentExtensionData'),
-      texts(o.audioUrls, 'audioUrls'),
-    );
+  static fromJson(json: unknown): Moment | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'moment');
+      return new Moment(
+        strictText(o, 'taskId'),
+        strictText(o, 'extensionData'),
+        strictText(o, 'cover'),
+        strictText(o, 'appCode'),
+        strictInt(o, 'createTime'),
+        strictBool(o, 'currentDeviceLock'),
+        strictText(o, 'momentExtensionData'),
+        texts(o.audioUrls, 'audioUrls'),
+      );
+    });
   }
 
   toString(): string {
@@ -108,9 +120,11 @@ export class Task {
     readonly taskName = '',
   ) {}
 
-  static fromJson(json: unknown): Task {
-    const f = strictFields(json, { taskId: '', extensionData: '', coverUrl: '', taskName: '' }, 'task');
-    return new Task(f.taskId, f.extensionData, f.coverUrl, f.taskName);
+  static fromJson(json: unknown): Task | null {
+    return readStrict(json, () => {
+      const f = strictFields(json, { taskId: '', extensionData: '', coverUrl: '', taskName: '' }, 'task');
+      return new Task(f.taskId, f.extensionData, f.coverUrl, f.taskName);
+    });
   }
 
   toJson() {
@@ -134,16 +148,18 @@ export class TaskContent {
     readonly tasks: readonly Task[] = [],
   ) {}
 
-  static fromJson(json: unknown): TaskContent {
-    const o = strictObject(json, 'taskContent');
-    return new TaskContent(
-      strictText(o, 'appCode'),
-      texts(o.taskName, 'taskName'),
-      strictInt(o, 'taskCount'),
-      strictText(o, 'stage'),
-      texts(o.taskIds, 'taskIds'),
-      objects(o.tasks, 'tasks', Task.fromJson),
-    );
+  static fromJson(json: unknown): TaskContent | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'taskContent');
+      return new TaskContent(
+        strictText(o, 'appCode'),
+        texts(o.taskName, 'taskName'),
+        strictInt(o, 'taskCount'),
+        strictText(o, 'stage'),
+        texts(o.taskIds, 'taskIds'),
+        objects(o.tasks, 'tasks', Task.fromJson),
+      );
+    });
   }
 }
 
@@ -164,22 +180,24 @@ export class ReadPlanFinishReportModel {
     readonly studentName = '',
   ) {}
 
-  static fromJson(json: unknown): ReadPlanFinishReportModel {
-    const o = strictObject(json, 'readPlanFinishReport');
-    return new ReadPlanFinishReportModel(
-      strictInt(o, 'startTime'),
-      strictInt(o, 'endTime'),
-      PlanStatistics.fromJson(objectOr(o.statistics, 'statistics')),
-      objects(o.taskContent, 'taskContent', TaskContent.fromJson),
-      objects(o.moment, 'moment', Moment.fromJson),
-      Calendar.fromJson(o.calender),
-      texts(o.abilitys, 'abilitys'),
-      strictInt(o, 'launageType'),
-      strictText(o, 'reportName'),
-      strictText(o, 'levelName'),
-      strictInt(o, 'level'),
-      strictText(o, 'studentName'),
-    );
+  static fromJson(json: unknown): ReadPlanFinishReportModel | null {
+    return readStrict(json, () => {
+      const o = strictObject(json, 'readPlanFinishReport');
+      return new ReadPlanFinishReportModel(
+        strictInt(o, 'startTime'),
+        strictInt(o, 'endTime'),
+        strictRead(objectOr(o.statistics, 'statistics'), PlanStatistics.fromJson, 'statistics'),
+        objects(o.taskContent, 'taskContent', TaskContent.fromJson),
+        objects(o.moment, 'moment', Moment.fromJson),
+        strictRead(o.calender, Calendar.fromJson, 'calender'),
+        texts(o.abilitys, 'abilitys'),
+        strictInt(o, 'launageType'),
+        strictText(o, 'reportName'),
+        strictText(o, 'levelName'),
+        strictInt(o, 'level'),
+        strictText(o, 'studentName'),
+      );
+    });
   }
 
   toString(): string {

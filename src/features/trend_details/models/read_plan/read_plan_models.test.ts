@@ -14,7 +14,7 @@ describe('read-plan records', () => {
       taskContent: null,
       moment: [{ cover: 'c', audioUrls: null }],
       abilitys: null,
-    });
+    })!;
     expect(r.calender.punchList).toEqual([]);
     expect(r.calender.hint).toBe('');
     expect(r.statistics.toJson()).toEqual({ totalDays: 0, totalTask: 0, totalDuration: 0 });
@@ -27,7 +27,7 @@ describe('read-plan records', () => {
       calender: { punchList: [{ punchStatus: 1, punchDate: 5 }], hint: 'h' },
       taskContent: [{ appCode: 'a', taskName: ['x'], taskCount: 1, tasks: [{ taskId: 't', taskName: 'p' }] }],
       launageType: 4,
-    });
+    })!;
     expect(r.statistics.totalDays).toBe(14);
     expect(r.calender.punchList[0].punchStatus).toBe(1);
     expect(r.taskContent[0].tasks[0].toJson()).toEqual({
@@ -37,12 +37,12 @@ describe('read-plan records', () => {
       taskName: 'p',
     });
     expect(r.launageType).toBe(4);
-    expect(() => ReadPlanFinishReportModel.fromJson({ startTime: '1' })).toThrow();
-    expect(() => ReadPlanFinishReportModel.fromJson({ moment: [{ audioUrls: [1] }] })).toThrow();
+    expect(ReadPlanFinishReportModel.fromJson({ startTime: '1' })).toBeNull();
+    expect(ReadPlanFinishReportModel.fromJson({ moment: [{ audioUrls: [1] }] })).toBeNull();
   });
 
   it('reads a poem report without "reportDetail" as no clips', () => {
-    expect(PoemReportModel.fromJson({ readCount: 2 }).reportDetail).toEqual([]);
+    expect(PoemReportModel.fromJson({ readCount: 2 })!.reportDetail).toEqual([]);
   });
 });
 

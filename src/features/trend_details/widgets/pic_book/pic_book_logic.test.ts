@@ -133,7 +133,7 @@ const question = (artifactCode: string) =>
     videoOrAudioUrl: 'https://x/q.mp3',
     duration: 3,
     captureUrl: 'https://x/q.png',
-  });
+  })!;
 
 function sharedPlayer() {
   const p = {

@@ -51,7 +51,7 @@ function show(
   render(
     <RouteContextValue.Provider value={context}>
       <ReadPlanPageContext.Provider value={{ cubit, loading }}>
-        <ReadPlanDetailLearnContentWidget report={ReadPlanFinishReportModel.fromJson(json)} width={361} />
+        <ReadPlanDetailLearnContentWidget report={ReadPlanFinishReportModel.fromJson(json)!} width={361} />
       </ReadPlanPageContext.Provider>
     </RouteContextValue.Provider>,
   );

@@ -1,3 +1,4 @@
+import { strictRead } from '#/common/json_read';
 import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
 import type { RouteContext } from '#/navigation/route_context';
@@ -11,7 +12,8 @@ import type { ReadPlanPage } from './read_plan_page_context';
 
 function topicOf(task: Task): string | null {
   try {
-    return PoemReportExtensionData.fromJson(JSON.parse(task.extensionData)).topicId;
+    return strictRead(JSON.parse(task.extensionData), PoemReportExtensionData.fromJson, 'extensionData')
+      .topicId;
   } catch (e) {
     XLog.i(`ReadPlanDetailHelper, startPoemVideoPlayPage, extensionData unreadable: ${String(e)}`);
     return null;
