@@ -1,11 +1,11 @@
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { AppBadgeService } from '#/platform/app_badge';
-import { Status } from '#/network/repository';
-import { CODE_UNKNOWN } from '#/network/request';
+import type { Repository } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import { MessageCenterModel, type MessageType } from '../models/message_center_model';
 import { MessageRepository } from '../repository/message_repository';
+import { ListReads } from './list_read';
 import { MessageCenterState } from './message_center_state';
 import { messageHolderKeys } from './shell_holder_keys';
 
@@ -24,7 +24,7 @@ const READ_ROWS: ReadonlyMap<number, MessageType> = new Map([
 
 /**
  * The app-wide unread counts of the four message kinds; the header entry, the message center and
- * the app icon number follow its total. Only the latest fetch's answer is shown.
+ * the app icon number follow its total.
  */
 export class MessageCenterCubit extends Cubit<MessageCenterState> {
   // The shell's one instance, made on first lookup; its feature's manifest lists the key.
@@ -32,7 +32,7 @@ export class MessageCenterCubit extends Cubit<MessageCenterState> {
 
   private readonly repository: Repo;
   private readonly badge: Pick<AppBadgeService, 'updateBadgeCount'>;
-  private fetches = 0;
+  private readonly reads = new ListReads();
 
   constructor(deps: MessageCenterDeps = {}) {
     super(new MessageCenterState());
@@ -40,37 +40,29 @@ export class MessageCenterCubit extends Cubit<MessageCenterState> {
     this.badge = deps.badge ?? AppBadgeService.instance;
   }
 
-  async fetchMessages(): Promise<void> {
-    const fetch = ++this.fetches;
-    this.emit(this.state.copyWith({ loadState: LoadState.loading }));
-    try {
-      const r = await this.repository.getMessages();
-      if (fetch !== this.fetches) return;
-      if (r.status !== Status.SUCCESS) {
-        this.emit(
-          this.state.copyWith({
-            loadState: LoadState.error,
-            errorMessage: r.msg !== '' ? r.msg : '获取消息失败',
-            errorCode: r.code,
-          }),
-        );
-        return;
-      }
-      const data = r.data ?? null;
-      const messages = data ? MessageCenterModel.rowsOf(data) : [];
-      const total = data?.totalCount ?? 0;
-      this.emit(this.state.copyWith({ loadState: LoadState.success, messages, totalUnreadCount: total }));
-      await this.badge.updateBadgeCount(total);
-    } catch (e) {
-      if (fetch !== this.fetches) return;
-      this.emit(
-        this.state.copyWith({ loadState: LoadState.error, errorMessage: String(e), errorCode: CODE_UNKNOWN }),
-      );
-    }
+  fetchMessages(keepRows = false): Promise<Repository<unknown>> {
+    return this.reads.run(
+      keepRows && this.state.loadState === LoadState.success,
+      () => this.repository.getMessages(),
+      {
+        loading: () => this.emit(this.state.copyWith({ loadState: LoadState.loading })),
+        loaded: (data) => {
+          const messages = data ? MessageCenterModel.rowsOf(data) : [];
+          const total = data?.totalCount ?? 0;
+          this.emit(this.state.copyWith({ loadState: LoadState.success, messages, totalUnreadCount: total }));
+          return this.badge.updateBadgeCount(total);
+        },
+        failed: (loadState, errorCode, msg) =>
+          this.emit(
+            this.state.copyWith({ loadState, errorMessage: msg !== '' ? msg : '获取消息失败', errorCode }),
+          ),
+      },
+    );
   }
 
-  async refreshMessages(): Promise<void> {
-    await this.fetchMessages();
+  /** The pull's reload: the rows stay while it reads and when it fails. */
+  refreshMessages(): Promise<Repository<unknown>> {
+    return this.fetchMessages(true);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
+import type { Repository } from '#/network/repository';
 import { cx } from '#/ui/class_names';
 import { wpx } from '#/ui/screen_util';
 import { MessagePullToRefresh } from './message_pull_to_refresh';
@@ -9,7 +10,8 @@ export interface MessageRowListProps<T> {
   items: readonly T[];
   keyOf: (item: T, index: number) => string;
   renderRow: (item: T) => ReactNode;
-  onRefresh: () => Promise<unknown>;
+  /** The holder's reload, resolving with its result: a failure is toasted, the rows stay. */
+  onRefresh: () => Promise<Repository<unknown>>;
   /** A row's design height with its gaps, before it is measured. */
   rowHeight: (item: T) => number;
   testId: string;

@@ -1,7 +1,7 @@
 import { Cubit } from '#/core/bloc';
-import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
-import { CODE_UNKNOWN } from '#/network/request';
+import type { Repository } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
+import { ListReads } from '../list_read';
 import type { ApplyListState } from './apply_list_state';
 
 /** How one request list reads and counts its entries. */
@@ -17,13 +17,13 @@ export interface ApplyListKind<T> {
 
 /**
  * The common part of the request list pages' holders: loading both lists and applying an answer
- * to the entry in view. Only the latest load's answer is shown.
+ * to the entry in view.
  */
 export abstract class ApplyListCubit<
   T extends { uid: string },
   S extends ApplyListState<T>,
 > extends Cubit<S> {
-  private loads = 0;
+  private readonly reads = new ListReads();
 
   protected constructor(
     initial: S,
@@ -36,19 +36,13 @@ export abstract class ApplyListCubit<
 
   /**
    * Loads both lists. A pull on a shown list (`keepRows`) keeps its rows while it reads and after
-   * it fails; the result goes back for the page to tell. A load that a newer one replaced is
-   * dropped and resolves as superseded.
+   * it fails; the result goes back for the page to tell.
    */
-  protected async loadLists(keepRows = false): Promise<Repository<unknown>> {
-    const load = ++this.loads;
-    const keep = keepRows && this.state.loadState === LoadState.success;
-    const failed = keep ? LoadState.success : LoadState.error;
-    if (!keep) this.emit(this.state.copyWith({ loadState: LoadState.loading }));
-    try {
-      const r = await this.readLists();
-      if (load !== this.loads) return Repository.error(CODE_SUPERSEDED);
-      if (r.status === Status.SUCCESS) {
-        const lists = r.data ?? new Map<string, T[]>();
+  protected loadLists(keepRows = false): Promise<Repository<unknown>> {
+    return this.reads.run(keepRows && this.state.loadState === LoadState.success, () => this.readLists(), {
+      loading: () => this.emit(this.state.copyWith({ loadState: LoadState.loading })),
+      loaded: (data) => {
+        const lists = data ?? new Map<string, T[]>();
         const pending = lists.get(this.kind.pendingKey) ?? [];
         this.emit(
           this.state.copyWith({
@@ -58,21 +52,16 @@ export abstract class ApplyListCubit<
             pendingCount: this.countOf(pending),
           }),
         );
-      } else {
+      },
+      failed: (loadState, errorCode, msg) =>
         this.emit(
           this.state.copyWith({
-            loadState: failed,
-            errorMessage: r.msg !== '' ? r.msg : this.kind.failureText,
-            errorCode: r.code,
+            loadState,
+            errorMessage: msg !== '' ? msg : this.kind.failureText,
+            errorCode,
           }),
-        );
-      }
-      return r;
-    } catch (e) {
-      if (load !== this.loads) return Repository.error(CODE_SUPERSEDED);
-      this.emit(this.state.copyWith({ loadState: failed, errorMessage: String(e), errorCode: CODE_UNKNOWN }));
-      return Repository.error(CODE_UNKNOWN, { msg: String(e) });
-    }
+        ),
+    });
   }
 
   /**

@@ -1,43 +1,41 @@
 import { Cubit } from '#/core/bloc';
-import { Status } from '#/network/repository';
-import { CODE_UNKNOWN } from '#/network/request';
+import type { Repository } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
+import { ListReads } from '../list_read';
 import { MessageCallRepository } from '../../repository/message_call_repository';
 import { MissedCallState } from './missed_call_state';
 
 type Repo = Pick<MessageCallRepository, 'getMissedCalls'>;
 
-/** The missed-call page's holder; it lives as long as the page. Only the latest load's answer is shown. */
+/** The missed-call page's holder; it lives as long as the page. */
 export class MissedCallCubit extends Cubit<MissedCallState> {
-  private loads = 0;
+  private readonly reads = new ListReads();
 
   constructor(private readonly repository: Repo = new MessageCallRepository()) {
     super(new MissedCallState());
   }
 
-  async fetchMissedCalls(): Promise<void> {
-    const load = ++this.loads;
-    this.emit(this.state.copyWith(LoadState.loading));
-    try {
-      const r = await this.repository.getMissedCalls();
-      if (load !== this.loads) return;
-      if (r.status === Status.SUCCESS) {
-        this.emit(this.state.copyWith(LoadState.success, { missedCalls: r.data ?? [] }));
-      } else {
-        this.emit(
-          this.state.copyWith(LoadState.error, {
-            errorMessage: r.msg !== '' ? r.msg : '获取未接通话失败',
-            errorCode: r.code,
-          }),
-        );
-      }
-    } catch (e) {
-      if (load !== this.loads) return;
-      this.emit(this.state.copyWith(LoadState.error, { errorMessage: String(e), errorCode: CODE_UNKNOWN }));
-    }
+  fetchMissedCalls(keepRows = false): Promise<Repository<unknown>> {
+    return this.reads.run(
+      keepRows && this.state.loadState === LoadState.success,
+      () => this.repository.getMissedCalls(),
+      {
+        loading: () => this.emit(this.state.copyWith(LoadState.loading)),
+        loaded: (missedCalls) =>
+          this.emit(this.state.copyWith(LoadState.success, { missedCalls: missedCalls ?? [] })),
+        failed: (loadState, errorCode, msg) =>
+          this.emit(
+            this.state.copyWith(loadState, {
+              errorMessage: msg !== '' ? msg : '获取未接通话失败',
+              errorCode,
+            }),
+          ),
+      },
+    );
   }
 
-  async refreshCalls(): Promise<void> {
-    await this.fetchMissedCalls();
+  /** The pull's reload: the rows stay while it reads and when it fails. */
+  refreshCalls(): Promise<Repository<unknown>> {
+    return this.fetchMissedCalls(true);
   }
 }

@@ -1,7 +1,7 @@
 import { Cubit } from '#/core/bloc';
-import { Status } from '#/network/repository';
-import { CODE_UNKNOWN } from '#/network/request';
+import type { Repository } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
+import { ListReads } from '../list_read';
 import { StudyReportRepository } from '../../repository/study_report_repository';
 import { messageHolderKeys } from '../shell_holder_keys';
 import { StudyReportState } from './study_report_state';
@@ -9,44 +9,42 @@ import { StudyReportState } from './study_report_state';
 type Repo = Pick<StudyReportRepository, 'getStudyReports'>;
 
 /**
- * The study reports, app-wide: the state outlives the page, and every visit loads again. Only the
- * latest load's answer is shown.
+ * The study reports, app-wide: the state outlives the page, and every visit loads again.
  */
 export class StudyReportCubit extends Cubit<StudyReportState> {
   // The shell's one instance, made on first lookup; its feature's manifest lists the key.
   static readonly shellHolder = messageHolderKeys.studyReport.madeBy(() => new StudyReportCubit());
 
-  private loads = 0;
+  private readonly reads = new ListReads();
 
   constructor(private readonly repository: Repo = new StudyReportRepository()) {
     super(new StudyReportState());
   }
 
-  async fetchStudyReports(): Promise<void> {
-    const load = ++this.loads;
-    this.emit(this.state.copyWith(LoadState.loading));
-    try {
-      const r = await this.repository.getStudyReports();
-      if (load !== this.loads) return;
-      if (r.status === Status.SUCCESS) {
-        const reports = r.data ?? [];
-        const unreadCount = reports.filter((e) => !e.isRead).length;
-        this.emit(this.state.copyWith(LoadState.success, { reports, unreadCount }));
-      } else {
-        this.emit(
-          this.state.copyWith(LoadState.error, {
-            errorMessage: r.msg !== '' ? r.msg : '获取学习报告失败',
-            errorCode: r.code,
-          }),
-        );
-      }
-    } catch (e) {
-      if (load !== this.loads) return;
-      this.emit(this.state.copyWith(LoadState.error, { errorMessage: String(e), errorCode: CODE_UNKNOWN }));
-    }
+  fetchStudyReports(keepRows = false): Promise<Repository<unknown>> {
+    return this.reads.run(
+      keepRows && this.state.loadState === LoadState.success,
+      () => this.repository.getStudyReports(),
+      {
+        loading: () => this.emit(this.state.copyWith(LoadState.loading)),
+        loaded: (data) => {
+          const reports = data ?? [];
+          const unreadCount = reports.filter((e) => !e.isRead).length;
+          this.emit(this.state.copyWith(LoadState.success, { reports, unreadCount }));
+        },
+        failed: (loadState, errorCode, msg) =>
+          this.emit(
+            this.state.copyWith(loadState, {
+              errorMessage: msg !== '' ? msg : '获取学习报告失败',
+              errorCode,
+            }),
+          ),
+      },
+    );
   }
 
-  async refreshReports(): Promise<void> {
-    await this.fetchStudyReports();
+  /** The pull's reload: the rows stay while it reads and when it fails. */
+  refreshReports(): Promise<Repository<unknown>> {
+    return this.fetchStudyReports(true);
   }
 }

@@ -1,9 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import { failureText } from '#/common/failure_text';
-import { CODE_SUPERSEDED, Status, type Repository } from '#/network/repository';
+import type { Repository } from '#/network/repository';
 import type { PageLoading } from '#/ui/loading';
-import { useMounted } from '#/ui/mounted';
-import { toast } from '#/ui/toast';
 import type { ApplyListState } from '../../cubits/apply/apply_list_state';
 import { MessageListScaffold } from '../message_list_scaffold';
 import { ApplySectionList } from './apply_section_list';
@@ -36,16 +33,7 @@ export function ApplyListPage<T extends { uid: string }>({
   /** `answer` is given to the rows of the pending list only. */
   renderRow: (item: T, answer: RowAnswer | undefined) => ReactNode;
 }) {
-  const isMounted = useMounted();
   const { busyOf, loadingOf } = useRowAnswers();
-
-  const refresh = async () => {
-    const r = await onRefresh();
-    if (r.status === Status.SUCCESS || r.code === CODE_SUPERSEDED) return;
-    if (isMounted()) toast.show(failureText(r.code, r.msg));
-    // The pull's header closes without telling a refresh that did not happen.
-    throw new Error('the refresh failed');
-  };
 
   const row = useCallback(
     (item: T, answerable: boolean) =>
@@ -73,7 +61,7 @@ export function ApplyListPage<T extends { uid: string }>({
           processed={state.processed}
           keyOf={keyOf}
           renderRow={row}
-          onRefresh={refresh}
+          onRefresh={onRefresh}
         />
       )}
     />

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import type { Repository } from '#/network/repository';
 import { MessageRowList } from '../message_row_list';
 import styles from './apply_section_list.module.css';
 
@@ -13,7 +14,7 @@ export interface ApplySectionListProps<T> {
   keyOf: (item: T) => string;
   /** `answerable` is true for the rows of the pending list only. */
   renderRow: (item: T, answerable: boolean) => ReactNode;
-  onRefresh: () => Promise<unknown>;
+  onRefresh: () => Promise<Repository<unknown>>;
 }
 
 /** Design heights of a section head, the gap after the pending section, and a card with its gap. */
