@@ -29,6 +29,20 @@ describe('useReadWhenMissing', () => {
     expect(view.result.current.phase).toEqual({ kind: 'ready' });
   });
 
+  it('reads a failed read again once the browser is back online, and only while it has failed', async () => {
+    const { read, answer } = held();
+    const view = mount({ missing: true, key: 'a', read });
+    window.dispatchEvent(new Event('online'));
+    expect(read).toHaveBeenCalledTimes(1);
+    await answer(0, Repository.error(-1010));
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect([read.mock.calls.length, view.result.current.phase.kind]).toEqual([2, 'loading']);
+    await answer(1, Repository.success(null));
+    view.rerender({ missing: false, key: 'a', read });
+    window.dispatchEvent(new Event('online'));
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
   it('reads nothing while the content is there, and waits while the read cannot go out yet', () => {
     const { read } = held();
     const view = mount({ missing: false, key: 'a', read });
@@ -48,19 +62,5 @@ describe('useReadWhenMissing', () => {
     expect(view.result.current.phase.kind).toBe('loading');
     await answer(1, Repository.error(40404, { msg: '服务器开小差啦' }));
     expect(view.result.current.phase).toEqual({ kind: 'failed', code: 40404, msg: '服务器开小差啦' });
-  });
-
-  it('reads again by itself once the browser is back online, only while the read failed', async () => {
-    const { read, answer } = held();
-    const view = mount({ missing: true, key: 'a', read });
-    act(() => void window.dispatchEvent(new Event('online')));
-    expect(read).toHaveBeenCalledTimes(1);
-    await answer(0, Repository.error(-1010));
-    act(() => void window.dispatchEvent(new Event('online')));
-    expect([read.mock.calls.length, view.result.current.phase.kind]).toEqual([2, 'loading']);
-    await answer(1, Repository.success(null));
-    view.rerender({ missing: false, key: 'a', read });
-    act(() => void window.dispatchEvent(new Event('online')));
-    expect(read).toHaveBeenCalledTimes(2);
   });
 });
