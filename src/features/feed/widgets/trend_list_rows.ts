@@ -13,7 +13,7 @@ export type TrendCardRow = { readonly key: string; readonly view: ReactNode };
 
 /** What the feed shows below the calendar, from the rows it has and how the item reads went. */
 export type TrendListShown =
-  { kind: 'loading' } | { kind: 'empty' } | { kind: 'rows'; cards: 'shown' | 'failed' };
+  { kind: 'loading' } | { kind: 'empty' } | { kind: 'rows'; cards: 'shown' | 'loading' | 'failed' };
 
 /**
  * The activity cards of the items, in order; an item whose type has no card, or whose content is not
@@ -35,12 +35,14 @@ export function showPlanRow(state: TrendListState): boolean {
 
 /**
  * An item page that failed first shows its error in place of the cards (the device and plan rows
- * stay); the empty view needs a successful empty answer.
+ * stay); while the items are read with no card yet, the loading mark stands in their place, below
+ * those rows if any; the empty view needs a successful empty answer.
  */
 export function trendListShown(state: TrendListState, leadRows: number, cards: number): TrendListShown {
   const firstPageFailed = state.failure !== null && (state.failure.page ?? 0) === 0;
   if (firstPageFailed) return { kind: 'rows', cards: 'failed' };
-  if (leadRows + cards === 0 && state.isLoading) return { kind: 'loading' };
+  if (cards === 0 && state.isLoading)
+    return leadRows === 0 ? { kind: 'loading' } : { kind: 'rows', cards: 'loading' };
   if (leadRows + cards === 0 && state.isSucceed && state.noMoreData) return { kind: 'empty' };
   return { kind: 'rows', cards: 'shown' };
 }

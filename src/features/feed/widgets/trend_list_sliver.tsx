@@ -102,12 +102,12 @@ export function TrendListSliver({ scrollElement }: { scrollElement: () => HTMLEl
       void cubit.fetchNextPage();
   }, [atEnd, cubit, state]);
 
-  if (shown.kind === 'loading')
-    return (
-      <div className={styles.center} data-testid="trend-list-loading">
-        <LoadingAnimatedWidget />
-      </div>
-    );
+  const loadingMark = (
+    <div className={styles.center} data-testid="trend-list-loading">
+      <LoadingAnimatedWidget />
+    </div>
+  );
+  if (shown.kind === 'loading') return loadingMark;
   if (shown.kind === 'empty')
     return (
       <div className={styles.empty} data-testid="trend-list-empty">
@@ -121,7 +121,9 @@ export function TrendListSliver({ scrollElement }: { scrollElement: () => HTMLEl
   return (
     <div data-testid="trend-list">
       <CardExpansionContext.Provider value={expansion}>{lead}</CardExpansionContext.Provider>
-      {shown.cards === 'failed' && failure ? (
+      {shown.cards === 'loading' ? (
+        loadingMark
+      ) : shown.cards === 'failed' && failure ? (
         <NetworkFetchErrorWidget
           code={failure.code}
           msg={failure.msg}
