@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CubitProvider, useCubitInstance, useCubitSelector, usePageCubit } from '#/core/bloc';
 import { useRouteContext } from '#/navigation/navigator_hooks';
+import { CODE_SUPERSEDED, Repository, Status } from '#/network/repository';
+import { CODE_UNKNOWN } from '#/network/request';
 import { BLACK_PAGE_BACK, CustomBackAppBar, WHITE_PAGE_BACK } from '#/ui/appbar';
 import { useMounted } from '#/ui/mounted';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { CompanyStudyCubit } from '#/features/calls/cubits/accompanied/company_study_cubit';
 import { CompanyStudyVideoStreamCubit } from '#/features/calls/cubits/accompanied/company_study_video_stream_cubit';
 import { ParentAccompaniedLearningPrivacyCubit } from '#/features/calls/cubits/accompanied/parent_accompanied_learning_privacy_cubit';
@@ -10,7 +13,11 @@ import { AccompaniedLearningWidget } from '#/features/calls/widgets/accompanied/
 import { UnopenedAccompaniedLearningWidget } from '#/features/calls/widgets/accompanied/unopened_accompanied_learning_widget';
 import styles from './parent_accompanied_learning_page.module.css';
 
-/** Loads the consent, then the settings; until then an empty body. */
+/**
+ * Loads the consent, then the settings; until the settings are read, the loading mark or the
+ * failure with its reason and a retry: a failed read is no state of the device, so nothing is
+ * offered on it.
+ */
 function ParentAccompaniedLearningPageContent() {
   const context = useRouteContext();
   const isMounted = useMounted();
@@ -20,19 +27,22 @@ function ParentAccompaniedLearningPageContent() {
   // Only the kind of availability and the unfinished-connection flag change the body.
   const unopened = useCubitSelector(companyStudy, (s) => s.companyStudyModel.isUnopened);
 
-  useEffect(() => {
-    void (async () => {
-      await privacy.getPrivacyStatus();
-      if (!isMounted()) return;
-      await companyStudy.getCompanyStudy(context);
-      if (isMounted()) setInitialised(true);
-    })();
-    // Once, for the page's first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { phase, retry } = useReadWhenMissing(!initialised, 'company-study', async () => {
+    await privacy.getPrivacyStatus();
+    if (!isMounted()) return Repository.error(CODE_SUPERSEDED);
+    const r = (await companyStudy.getCompanyStudy(context)) ?? Repository.error(CODE_UNKNOWN);
+    if (r.status === Status.SUCCESS && isMounted()) setInitialised(true);
+    return r;
+  });
 
   let body = null;
   if (initialised) body = unopened ? <UnopenedAccompaniedLearningWidget /> : <AccompaniedLearningWidget />;
+  else
+    body = (
+      <div className={styles.read}>
+        <ReadPhaseView phase={phase} onRetry={retry} testId="accompanied-read" />
+      </div>
+    );
   return (
     <div className={styles.page} data-testid="parent-accompanied-learning-page">
       {body}
