@@ -5,11 +5,11 @@ import {
   PicBookLibraryTrendItem,
   type TrendItemModel,
   type TrendRepository,
-  type TrendPicBookLibraryDetailModel,
+  TrendPicBookLibraryDetailModel,
 } from '#/features/feed';
 import { useS } from '#/l10n';
 import { picBookRepository } from '../../repository/pic_book_repository';
-import { useMounted } from '#/ui/mounted';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { Status } from '#/network/repository';
 import { InteractiveQuestionWidget } from '../../widgets/pic_book/interactive_question_widget';
 import type { DialogueRepository } from '../../widgets/pic_book/interactive_question_state';
@@ -44,17 +44,19 @@ export function PicBookLibraryPage({ trendItem, studentId, repository }: PicBook
   const [detail, setDetail] = useState<TrendPicBookLibraryDetailModel | null>(null);
   const [questionCount, setQuestionCount] = useState(0);
   const [isDescExpanded, setDescExpanded] = useState(false);
-  const isMounted = useMounted();
 
   useEffect(() => {
-    if (resourceId === '') return;
-    void repo.fetchPicBookTrendDetail({ resourceId, studentId: studentId ?? '' }).then((r) => {
-      if (r.status === Status.SUCCESS && r.data && isMounted()) setDetail(r.data);
-    });
-    void TrackingEvents.dynamicBookLibraryDetail(book.picbookTitle ?? '');
-    // One load per opening.
+    if (resourceId !== '') void TrackingEvents.dynamicBookLibraryDetail(book.picbookTitle ?? '');
+    // Tracked once per opening of a book.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Until the book's detail is read, its sections tell the loading or the failure with a retry.
+  const { phase, retry } = useReadWhenMissing(detail === null && resourceId !== '', resourceId, async () => {
+    const r = await repo.fetchPicBookTrendDetail({ resourceId, studentId: studentId ?? '' });
+    // A success without data is a book without introduction or recordings.
+    if (r.status === Status.SUCCESS) setDetail(r.data ?? new TrendPicBookLibraryDetailModel());
+    return r;
+  });
 
   const intro = detail?.introduction ?? '';
   const audios = (detail?.workRecords ?? []).map((r) => r.url ?? '').filter((u) => u !== '');
@@ -73,7 +75,9 @@ export function PicBookLibraryPage({ trendItem, studentId, repository }: PicBook
         title={book.picbookTitle ?? ''}
       >
         <PicBookSection title={s.TrendPicBookLibraryIntroductionTitle} testId="pic-book-intro">
-          {intro !== '' ? (
+          {phase.kind !== 'ready' ? (
+            <ReadPhaseView phase={phase} onRetry={retry} testId="pic-book-detail" />
+          ) : intro !== '' ? (
             <PicBookDescText
               text={intro}
               expanded={isDescExpanded}
@@ -85,9 +89,11 @@ export function PicBookLibraryPage({ trendItem, studentId, repository }: PicBook
             </div>
           )}
         </PicBookSection>
-        <PicBookSection title={s.TrendPicBookRecordedWorks} testId="pic-book-recordings">
-          <PicBookUseDetailWidget detail={works} pageType={2} />
-        </PicBookSection>
+        {phase.kind === 'ready' && (
+          <PicBookSection title={s.TrendPicBookRecordedWorks} testId="pic-book-recordings">
+            <PicBookUseDetailWidget detail={works} pageType={2} />
+          </PicBookSection>
+        )}
         {book.language !== 'en' && (
           <PicBookSection
             title={s.TrendPicBookInteractiveQuestionTimes(questionCount)}

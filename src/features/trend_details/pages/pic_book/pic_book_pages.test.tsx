@@ -151,6 +151,27 @@ describe('intensive-reading page', () => {
     });
   });
 
+  it('a dialogue read that fails says why with 重试 in place of the empty picture; 重试 reads it', async () => {
+    const request = open(
+      <ChinesePicBookIntensiveReadingPage
+        trendItem={zh({ handsQuestionList: [work('AiDialogue')], sessionIds: ['s1', 's2', 's3'] })}
+        studentId="2001"
+      />,
+      { [LIST]: envelope(null, 50000, '对话服务繁忙') },
+    );
+    expect(screen.getByTestId('interactive-question-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('interactive-question-failure-text').textContent).toBe('对话服务繁忙');
+    expect(screen.queryByTestId('interactive-question-empty')).toBeNull();
+    request.reply({
+      [LIST]: envelope({ count: 1, sessionList: [{ dialogueRecordList: [{ content: '因为。' }] }] }),
+    });
+    fireEvent.click(screen.getByTestId('interactive-question-failure-retry'));
+    await settle();
+    expect(screen.getAllByTestId('dialogue-line')).toHaveLength(1);
+    expect(screen.queryByTestId('interactive-question-failure-row')).toBeNull();
+  });
+
   it.each([
     [5, false],
     [6, true],
@@ -198,6 +219,29 @@ describe('library page', () => {
     expect(screen.getByTestId('pic-book-works').dataset.layout).toBe('audio');
     expect(request.sent.map((r) => r.path)).toEqual(['/api/app/v1/picbook/library/trend/detail']);
     expect(TrackingEvents.dynamicBookLibraryDetail).toHaveBeenCalledExactlyOnceWith('Cat');
+  });
+
+  it('a detail read that fails says why with 重试 in place of "暂无" and the empty recordings; 重试 reads it', async () => {
+    const request = open(
+      <PicBookLibraryPage
+        trendItem={library({ picbookUid: 'b2', language: 'en', picbookTitle: 'Cat' })}
+        studentId="2001"
+      />,
+      { [DETAIL]: { fail: -1010 } },
+    );
+    expect(screen.getByTestId('pic-book-detail-loading')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('pic-book-detail-failure-text').textContent).toBe(
+      '网络已断开，请检查网络连接后重试',
+    );
+    expect(screen.queryByTestId('pic-book-intro-none')).toBeNull();
+    expect(screen.queryByTestId('pic-book-audio-empty')).toBeNull();
+    request.reply({ [DETAIL]: envelope({ introduction: 'A cat.' }) });
+    fireEvent.click(screen.getByTestId('pic-book-detail-failure-retry'));
+    await settle();
+    expect(screen.getByTestId('pic-book-desc').textContent).toBe('A cat.');
+    expect(screen.getByTestId('pic-book-audio-empty')).toBeTruthy();
+    expect(screen.queryByTestId('pic-book-detail-failure-row')).toBeNull();
   });
 
   it.each([

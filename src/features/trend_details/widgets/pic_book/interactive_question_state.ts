@@ -1,6 +1,6 @@
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { Latest } from '#/core/bloc';
-import type { GptDialogueModel, HandsQuestionItem, TrendRepository } from '#/features/feed';
+import { GptDialogueModel, type HandsQuestionItem, type TrendRepository } from '#/features/feed';
 import { CODE_NOT_SENT, Repository, Status } from '#/network/repository';
 import type { SharedPlayer } from './use_shared_play_frame';
 
@@ -49,7 +49,8 @@ export class InteractiveQuestionState {
     private readonly rebuild: () => void,
   ) {}
 
-  async _getDialogueList(): Promise<void> {
+  /** Reads the dialogue; its result goes back for the view to tell a first read that failed. */
+  async _getDialogueList(): Promise<Repository<GptDialogueModel>> {
     const { artifactCode, resourceId, sessionIds, studentId } = this.inputs();
     const tag = this._latest.begin();
     const r = await this._repository.fetchGptDialogueList({
@@ -58,11 +59,13 @@ export class InteractiveQuestionState {
       sessionIds,
       studentId,
     });
-    if (!this._mounted || !this._latest.isCurrent(tag) || r.status !== Status.SUCCESS || !r.data) return;
-    this._dialogueModel = r.data;
+    if (!this._mounted || !this._latest.isCurrent(tag) || r.status !== Status.SUCCESS) return r;
+    // A success without data is a dialogue without sessions.
+    const model = r.data ?? new GptDialogueModel();
+    this._dialogueModel = model;
     this.rebuild();
-    const count = r.data.count;
-    if (count !== null) this.inputs().onQuestionCountChanged?.(count);
+    if (model.count !== null) this.inputs().onQuestionCountChanged?.(model.count);
+    return r;
   }
 
   /**

@@ -11,6 +11,7 @@ import { CircleAvatarWidget } from '#/ui/avatar';
 import { CacheImageWidget, webImageUrl } from '#/ui/image';
 import { InlineSpinner, useCommonLoading } from '#/ui/loading';
 import { useMounted } from '#/ui/mounted';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { w } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap';
 import { runWrite } from '#/ui/write';
@@ -65,9 +66,12 @@ export function InteractiveQuestionWidget(props: InteractiveQuestionWidgetProps)
   );
   useEffect(() => {
     state.mount();
-    void state._getDialogueList();
     return () => state.dispose();
   }, [state]);
+  // Until a first read answers, the block tells its loading or its failure with a retry.
+  const { phase, retry } = useReadWhenMissing(state._dialogueModel === null, 'dialogue', () =>
+    state._getDialogueList(),
+  );
   usePageVisibilityPause(() => void player.pause());
   const loading = useCommonLoading();
   const isMounted = useMounted();
@@ -103,6 +107,8 @@ export function InteractiveQuestionWidget(props: InteractiveQuestionWidgetProps)
       </div>
     );
   }
+  if (phase.kind !== 'ready')
+    return <ReadPhaseView phase={phase} onRetry={retry} testId="interactive-question" />;
   if (sessions.length === 0) return <Empty />;
   let index = 0;
   return (
