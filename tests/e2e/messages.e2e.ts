@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import {
   addFault,
   baseUrl,
@@ -18,6 +18,7 @@ import {
 } from './browser';
 
 const COUNT = '/api/station/v1/message/not/read/count';
+const LIST = '/api/station/v1/message/list';
 const APP_LIST = '/api/station/v2/student/app/apply/list';
 const APP_ANSWER = '/api/station/v2/student/app/apply';
 const WEBSITE_ALL = '/api/station/v2/parent/config/website/all';
@@ -293,14 +294,55 @@ describe('message center', () => {
   );
 });
 
-describe('pulling a request list', () => {
+/** The other lists a pull refreshes: where each lives, its rows, and how the server gets one more. */
+const OTHER_LISTS = [
+  {
+    name: 'message center',
+    route: '/messageCenterPage',
+    row: null,
+    item: 'message-row-applyApp',
+    list: COUNT,
+    query: undefined,
+    rows: 1,
+    // A new app request raises the center's total.
+    addRequest: () => control('POST', '/__sandbox/device/app-request', { sn: SN_ONLINE, appName: '新应用' }),
+    shown: (l: Locator) => l.getByTestId('app-bar-title').textContent(),
+    after: '消息中心 ( 8 )',
+  },
+  {
+    name: 'missed calls',
+    route: '/missedCallPage',
+    row: 'message-row-callMiss',
+    item: 'missed-call-item',
+    list: LIST,
+    query: { messageType: '0' },
+    rows: 4,
+    addRequest: null,
+    shown: null,
+    after: null,
+  },
+  {
+    name: 'study reports',
+    route: '/studyReportPage',
+    row: 'message-row-report',
+    item: 'study-report-item',
+    list: LIST,
+    query: { messageType: '1' },
+    rows: 4,
+    addRequest: () => control('POST', '/__sandbox/messages/reports', { count: 6 }),
+    shown: (l: Locator) => l.getByTestId('study-report-item').count(),
+    after: 6,
+  },
+] as const;
+
+describe('pulling a message list', () => {
   const browser = useBrowser();
   afterEach(async () => {
     await clearFaults();
   });
 
-  /** A touch phone signed in, on the request page opened from the message center. */
-  async function openTouch({ route, row, item }: (typeof REQUEST_PAGES)[number]) {
+  /** A touch phone signed in, on the list page opened from the message center (or the center itself). */
+  async function openTouch({ route, row, item }: { route: string; row: string | null; item: string }) {
     const context = await browser().newContext({
       viewport: VIEWPORT,
       hasTouch: true,
@@ -314,7 +356,7 @@ describe('pulling a request list', () => {
     const main = mainLayer(page);
     await main.getByTestId('smart-tab-3').click();
     await main.getByTestId('message-center-entry').click();
-    await centre(page).getByTestId(row).click();
+    if (row) await centre(page).getByTestId(row).click();
     const l = layer(page, route);
     await l.getByTestId(item).first().waitFor();
     return { context, page, l };
@@ -322,39 +364,73 @@ describe('pulling a request list', () => {
   const pull = (page: Page) => swipe(page, 200, 250, 600);
   const toastWith = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text }).first();
 
-  it.each(REQUEST_PAGES)(
-    '$name: a failed pull keeps the rows and says why (server text, server failure, offline); the next pull loads',
-    async (requestPage) => {
-      const { item, list, rows, addRequest, name } = requestPage;
-      const { context, page, l } = await openTouch(requestPage);
+  /** Each failure a pull meets and the toast it gives; only an answer of status 200 is read. */
+  const FAILURES: { fault?: Record<string, unknown>; offline?: boolean; text: string }[] = [
+    { fault: { code: 50000, msg: '列表暂时不可用' }, text: '列表暂时不可用' },
+    { fault: { code: 500, msg: '列表暂时不可用' }, text: '服务出现异常，请稍后重试' },
+    { offline: true, text: '网络已断开，请检查网络连接后重试' },
+    { fault: { drop: true }, text: '服务出现异常，请稍后重试' },
+    { fault: { malformed: true }, text: '服务出现异常，请稍后重试' },
+    { fault: { code: 50000 }, text: '服务出现异常，请稍后重试' },
+  ];
+
+  /** Pulls once per failure: each keeps the rows and toasts its reason, and the header closes. */
+  async function pullFailing(
+    { context, page, l }: { context: BrowserContext; page: Page; l: Locator },
+    { item, list, rows, query }: { item: string; list: string; rows: number; query?: Record<string, string> },
+  ) {
+    for (const { fault, offline, text } of FAILURES) {
+      // Each failure's own toast: the last one has gone.
+      await expect.poll(() => page.getByTestId('toast').allTextContents(), { timeout: 5000 }).toEqual([]);
+      // Held until the toast: the browser sends a GET again by itself once after a dropped connection.
+      if (fault) await addFault({ method: 'GET', path: list, query, ...fault });
+      if (offline) await context.setOffline(true);
+      await pull(page);
+      await toastWith(page, text).waitFor();
+      await clearFaults();
       expect(await l.getByTestId(item).count()).toBe(rows);
-      // Only an answer of status 200 is read: a 500's body is not, whatever it says.
-      const cases: { fault?: Record<string, unknown>; offline?: boolean; text: string }[] = [
-        { fault: { code: 50000, msg: '列表暂时不可用' }, text: '列表暂时不可用' },
-        { fault: { code: 500, msg: '列表暂时不可用' }, text: '服务出现异常，请稍后重试' },
-        { offline: true, text: '网络已断开，请检查网络连接后重试' },
-        { fault: { code: 50000 }, text: '服务出现异常，请稍后重试' },
-      ];
-      for (const { fault, offline, text } of cases) {
-        // Each failure's own toast: the last one has gone.
-        await expect.poll(() => page.getByTestId('toast').allTextContents(), { timeout: 5000 }).toEqual([]);
-        if (fault) await addFault({ method: 'GET', path: list, times: 1, ...fault });
-        if (offline) await context.setOffline(true);
-        await pull(page);
-        await toastWith(page, text).waitFor();
-        expect(await l.getByTestId(item).count()).toBe(rows);
-        expect(await l.getByTestId('network-fetch-error').count()).toBe(0);
-        expect(await l.getByTestId('message-list-empty').count()).toBe(0);
-        await expect
-          .poll(() => l.getByTestId('pull-to-refresh-head').evaluate((e) => e.clientHeight))
-          .toBe(0);
-        if (offline) await context.setOffline(false);
-      }
+      expect(await l.getByTestId('network-fetch-error').count()).toBe(0);
+      expect(await l.getByTestId('message-list-empty').count()).toBe(0);
+      expect(await l.getByTestId('message-empty').count()).toBe(0);
+      await expect.poll(() => l.getByTestId('pull-to-refresh-head').evaluate((e) => e.clientHeight)).toBe(0);
+      if (offline) await context.setOffline(false);
+    }
+  }
+
+  it.each(REQUEST_PAGES)(
+    '$name: a failed pull keeps the rows and says why (server text, server failure, offline, dropped, malformed); the next pull loads',
+    async (requestPage) => {
+      const { item, rows, addRequest, name } = requestPage;
+      const opened = await openTouch(requestPage);
+      const { context, page, l } = opened;
+      expect(await l.getByTestId(item).count()).toBe(rows);
+      await pullFailing(opened, requestPage);
       await shot(page, `${name.split(' ')[0]}-pull-failed`);
       // The device asks for one more: the next pull shows it.
       await addRequest();
       await pull(page);
       await expect.poll(() => l.getByTestId(item).count()).toBe(rows + 1);
+      await context.close();
+    },
+  );
+
+  it.each(OTHER_LISTS)(
+    '$name: a failed pull keeps the rows and says why; the next pull loads',
+    async (other) => {
+      const { name, list, addRequest, shown, after } = other;
+      const opened = await openTouch(other);
+      const { context, page, l } = opened;
+      await pullFailing(opened, other);
+      await shot(page, `${name.replace(' ', '-')}-pull-failed`);
+      const before = (await requestsSent('GET', list)).length;
+      if (addRequest) await addRequest();
+      await expect.poll(() => page.getByTestId('toast').allTextContents(), { timeout: 5000 }).toEqual([]);
+      await pull(page);
+      await expect.poll(async () => (await requestsSent('GET', list)).length).toBeGreaterThan(before);
+      if (shown) await expect.poll(() => shown(l)).toBe(after);
+      // The pull that loads closes its header with no toast.
+      await expect.poll(() => l.getByTestId('pull-to-refresh-head').evaluate((e) => e.clientHeight)).toBe(0);
+      expect(await page.getByTestId('toast').count()).toBe(0);
       await context.close();
     },
   );
