@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seedFamily } from '../../sandbox/fixtures/family';
 import { usageOfDay } from '../../sandbox/routes/duration';
 import {
@@ -38,6 +39,17 @@ const itemReads = async () => (await requests(ITEMS_PATH)).map((r) => r.query);
 
 interface Report {
   body: { $sp: Array<Record<string, unknown>> };
+}
+
+/** Switches the current child to 小红 through the header's switcher. */
+async function switchToRed(page: Page) {
+  const main = mainLayer(page);
+  await main.getByTestId('header-child-switch').click();
+  const switcher = page.locator('.stack-nav-page[data-route=""]').getByTestId('account-switch-page');
+  await expect.poll(() => switcher.getByTestId('account-switch-item').count()).toBe(2);
+  await switcher.getByTestId('account-switch-item').nth(1).click();
+  await switcher.waitFor({ state: 'detached' });
+  await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小红');
 }
 
 describe('home feed', () => {
@@ -124,13 +136,7 @@ describe('home feed', () => {
   it('shows the empty day of a child without records or plan', async () => {
     const opened = await openHomeTab(browser());
     const { page, feed, errors, context } = opened;
-    const main = mainLayer(page);
-    await main.getByTestId('header-child-switch').click();
-    const switcher = page.locator('.stack-nav-page[data-route=""]').getByTestId('account-switch-page');
-    await expect.poll(() => switcher.getByTestId('account-switch-item').count()).toBe(2);
-    await switcher.getByTestId('account-switch-item').nth(1).click();
-    await switcher.waitFor({ state: 'detached' });
-    await expect.poll(() => main.getByTestId('header-child-name').textContent()).toBe('小红');
+    await switchToRed(page);
     // a day on which 小红's device has no usage either
     let day = today();
     for (let k = 0; k < 7 && devicesWithUsage(2002, day) > 0; k++) day = addDays(today(), -k - 1);
@@ -143,6 +149,31 @@ describe('home feed', () => {
     expect(await feed.getByTestId('card-item').count()).toBe(0);
     await page.waitForTimeout(300);
     await screenshot(page, 'feed_empty_day');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('switching to a child whose feed is slow shows the loading mark below the usage card until it comes', async () => {
+    const opened = await openHomeTab(browser());
+    const { page, feed, errors, context } = opened;
+    // a day on which 小红's device has usage, so its card shows while her items are read
+    let day = today();
+    for (let k = 0; k < 7 && devicesWithUsage(2002, day) === 0; k++) day = addDays(today(), -k - 1);
+    if (dayKey(day) !== dayKey(today())) await chooseInMonthSheet(opened, day);
+    await addFault({ path: ITEMS_PATH, query: { studentId: '2002' }, delayMs: 4000 });
+    await switchToRed(page);
+    await feed.getByTestId('device-usage').waitFor();
+    const loading = feed.getByTestId('trend-list-loading');
+    await loading.waitFor();
+    expect(await feed.getByTestId('trend-list-empty').count()).toBe(0);
+    expect(await feed.getByTestId('card-item').count()).toBe(0);
+    // the mark is drawn below the card, not over it
+    const card = await feed.getByTestId('device-usage').boundingBox();
+    const mark = await loading.boundingBox();
+    expect(mark!.y).toBeGreaterThanOrEqual(card!.y + card!.height);
+    await screenshot(page, 'feed_switch_loading');
+    // her items come: the mark goes
+    await loading.waitFor({ state: 'detached', timeout: 10_000 });
     expect(errors).toEqual([]);
     await context.close();
   });
