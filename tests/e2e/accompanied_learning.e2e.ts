@@ -19,6 +19,7 @@ const INVITE = '/api/station/v1/company/study/invite';
 const PRIVACY = '/api/station/v1/system/function/privacy';
 const DEVICES = '/api/station/v1/student/machine/list';
 const STREAM = '/api/station/v1/company/study/video/stream/new';
+const STUDY = '/api/station/v1/company/study';
 /** The same Monday evening, after the seeded weekday window. */
 const MONDAY_22 = new Date('2026-12-28T22:00:00+08:00');
 
@@ -238,6 +239,53 @@ describe('accompanied learning entry', () => {
     await toast(page, '服务出现异常，请稍后重试');
     expect(await cards(page)).toEqual(['failed', 'unknown', 'unknown']);
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['a server failure', { code: 500, msg: '伴学服务繁忙' }, '服务出现异常，请稍后重试'],
+    ['a failure with the server text', { code: 50000, msg: '伴学服务繁忙' }, '伴学服务繁忙'],
+    ['a failure without a text', { code: 50000 }, '服务出现异常，请稍后重试'],
+    ['a dropped connection', { drop: true }, '服务出现异常，请稍后重试'],
+  ])(
+    'settings that fail to load (%s) say why with 重试, and offer no invite; 重试 reads them',
+    async (_c, fault, text) => {
+      const { page, context } = await openEntry(MONDAY_10, {
+        beforeOpen: () => addFault({ method: 'GET', path: STUDY, ...fault }),
+      });
+      const e = entry(page);
+      await e.getByTestId('accompanied-read-failure-row').waitFor();
+      expect(await e.getByTestId('accompanied-read-failure-text').textContent()).toBe(text);
+      expect(await e.getByTestId('unopened-accompanied-learning').count()).toBe(0);
+      expect(await e.getByTestId('accompanied-invite').count()).toBe(0);
+      if (text === '伴学服务繁忙') await shot(page, 'settings-failed');
+      await clearFaults();
+      await e.getByTestId('accompanied-read-failure-retry').click();
+      await waitReady(page);
+      await expect.poll(() => cards(page)).toEqual(['checked', 'checked', 'checked']);
+      expect(await e.getByTestId('accompanied-read-failure-row').count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it('slow settings show the loading mark; read offline they say so, and back online they load', async () => {
+    const { page, context } = await openEntry(MONDAY_10, {
+      beforeOpen: () => addFault({ method: 'GET', path: PRIVACY, times: 1, delayMs: 3000 }),
+    });
+    const e = entry(page);
+    await e.getByTestId('accompanied-read-loading').waitFor();
+    expect(await e.getByTestId('unopened-accompanied-learning').count()).toBe(0);
+    await shot(page, 'settings-loading');
+    await context.setOffline(true);
+    await e.getByTestId('accompanied-read-failure-row').waitFor({ timeout: 10_000 });
+    expect(await e.getByTestId('accompanied-read-failure-text').textContent()).toBe(
+      '网络已断开，请检查网络连接后重试',
+    );
+    expect(await e.getByTestId('accompanied-invite').count()).toBe(0);
+    await shot(page, 'settings-offline');
+    await context.setOffline(false);
+    await waitReady(page);
+    expect(await e.getByTestId('accompanied-read-failure-row').count()).toBe(0);
     await context.close();
   });
 
