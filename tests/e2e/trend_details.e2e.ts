@@ -118,7 +118,7 @@ describe('picture-book and arithmetic detail pages', () => {
     await context.close();
   });
 
-  it('an AI answer liked is stored by the sandbox and its icon follows the reload; a failed list leaves the empty picture', async () => {
+  it('an AI answer liked is stored by the sandbox and its icon follows the reload; a failed list says why and retries', async () => {
     const { page, feed, errors, context } = await openDay(
       browser(),
       DETAILS_SHOWCASE_DAY,
@@ -152,11 +152,22 @@ describe('picture-book and arithmetic detail pages', () => {
     await page.goBack();
     await mainLayer(page).getByTestId('situation-page').waitFor({ state: 'visible' });
 
-    await addFault({ method: 'GET', path: LIST, code: 500, times: 1 });
+    // A failed list says why with 重试 under its count, never "暂无提问"; 重试 brings the dialogue.
+    await addFault({ method: 'GET', path: LIST, code: 500 });
     const again = await openFromCard(page, cardTitled(feed, '学习了 小狐狸问AI'), INTENSIVE);
-    await again.getByTestId('interactive-question-empty').waitFor();
+    const failure = again.getByTestId('interactive-question-failure-row');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain('服务出现异常，请稍后重试');
+    expect(await again.getByTestId('interactive-question-empty').count()).toBe(0);
+    expect(await again.getByTestId('pic-book-title').nth(2).textContent()).toBe('互动提问：3次');
+    await failure.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'trend_intensive_reading_ai_failed');
     await again.getByTestId('pic-book-work-audio').click();
     expect(await again.getByTestId('pic-book-title').count()).toBe(4);
+    await clearFaults();
+    await again.getByTestId('interactive-question-failure-retry').click();
+    await expect.poll(() => again.getByTestId('dialogue-line').count()).toBe(5);
     // The day's arithmetic card has a photo the server does not have.
     expect(errors.filter((e) => !e.includes('500') && !e.includes('404'))).toEqual([]);
     await context.close();
@@ -205,7 +216,7 @@ describe('picture-book and arithmetic detail pages', () => {
     await context.close();
   });
 
-  it('a 107 "zh" page loads its introduction, an "en" one has no questions, a failed detail leaves "暂无"', async () => {
+  it('a 107 "zh" page loads its introduction, an "en" one has no questions, a failed detail says why and retries', async () => {
     const { page, feed, context } = await openDay(browser(), READING_SHOWCASE_DAY, 'trend-english-pic-book');
     const zh = await openFromCard(page, cardTitled(feed, '学习了 月亮的味道'), LIBRARY);
     await expect.poll(() => zh.getByTestId('pic-book-desc').textContent()).toBe('小熊想摘月亮送给妈妈。');
@@ -223,12 +234,63 @@ describe('picture-book and arithmetic detail pages', () => {
     await screenshot(page, 'trend_library_en');
     await page.goBack();
 
-    await addFault({ method: 'GET', path: DETAIL, code: 500, times: 1 });
-    const failed = await openFromCard(page, cardTitled(feed, '学习了 月亮的味道'), LIBRARY);
-    await failed.getByTestId('dialogue-line').first().waitFor();
-    expect(await failed.getByTestId('pic-book-intro-none').textContent()).toBe('暂无');
-    await failed.getByTestId('pic-book-audio-empty').waitFor();
-    expect(await page.getByTestId('toast').count()).toBe(0);
+    // A failed detail says why with 重试 in place of "暂无" and the empty recordings, with the
+    // server's text where it gave one; 重试 reads it.
+    for (const [fault, text] of [
+      [{ code: 50000, msg: '绘本服务繁忙' }, '绘本服务繁忙'],
+      [{ code: 500, msg: '绘本服务繁忙' }, '服务出现异常，请稍后重试'],
+    ] as const) {
+      await addFault({ method: 'GET', path: DETAIL, ...fault });
+      const failed = await openFromCard(page, cardTitled(feed, '学习了 月亮的味道'), LIBRARY);
+      await failed.getByTestId('dialogue-line').first().waitFor();
+      const row = failed.getByTestId('pic-book-detail-failure-row');
+      await row.waitFor();
+      expect(await failed.getByTestId('pic-book-detail-failure-text').textContent()).toBe(text);
+      expect(await failed.getByTestId('pic-book-intro-none').count()).toBe(0);
+      expect(await failed.getByTestId('pic-book-audio-empty').count()).toBe(0);
+      expect(await page.getByTestId('toast').count()).toBe(0);
+      if (fault.code === 50000) await screenshot(page, 'trend_library_detail_failed');
+      await clearFaults();
+      await failed.getByTestId('pic-book-detail-failure-retry').click();
+      await expect
+        .poll(() => failed.getByTestId('pic-book-desc').textContent())
+        .toBe('小熊想摘月亮送给妈妈。');
+      expect(await row.count()).toBe(0);
+      await page.goBack();
+    }
+    await context.close();
+  });
+
+  it('a 107 page read slowly shows its loading marks; read offline it says so and loads once back online', async () => {
+    const { page, feed, context } = await openDay(browser(), READING_SHOWCASE_DAY, 'trend-english-pic-book');
+    await addFault({ method: 'GET', path: DETAIL, delayMs: 3000, times: 1 });
+    await addFault({ method: 'GET', path: LIST, delayMs: 3000, times: 1 });
+    const slow = await openFromCard(page, cardTitled(feed, '学习了 月亮的味道'), LIBRARY);
+    await slow.getByTestId('pic-book-detail-loading').waitFor();
+    await slow.getByTestId('interactive-question-loading').waitFor();
+    expect(await slow.getByTestId('pic-book-intro-none').count()).toBe(0);
+    expect(await slow.getByTestId('pic-book-audio-empty').count()).toBe(0);
+    expect(await slow.getByTestId('interactive-question-empty').count()).toBe(0);
+    await screenshot(page, 'trend_library_loading');
+    await expect.poll(() => slow.getByTestId('pic-book-desc').textContent()).toBe('小熊想摘月亮送给妈妈。');
+    await slow.getByTestId('dialogue-line').first().waitFor();
+    await page.goBack();
+    await mainLayer(page).getByTestId('situation-page').waitFor({ state: 'visible' });
+
+    await context.setOffline(true);
+    const offline = await openFromCard(page, cardTitled(feed, '学习了 月亮的味道'), LIBRARY);
+    for (const id of ['pic-book-detail', 'interactive-question'])
+      await expect
+        .poll(() => offline.getByTestId(`${id}-failure-text`).textContent())
+        .toBe('网络已断开，请检查网络连接后重试');
+    expect(await offline.getByTestId('pic-book-intro-none').count()).toBe(0);
+    await screenshot(page, 'trend_library_offline');
+    await context.setOffline(false);
+    await expect
+      .poll(() => offline.getByTestId('pic-book-desc').textContent())
+      .toBe('小熊想摘月亮送给妈妈。');
+    await offline.getByTestId('dialogue-line').first().waitFor();
+    expect(await offline.getByTestId('pic-book-detail-failure-row').count()).toBe(0);
     await context.close();
   });
 
