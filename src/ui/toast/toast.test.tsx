@@ -25,6 +25,18 @@ describe('toast.show', () => {
     expect(toastStore.getSnapshot().map((e) => e.position)).toEqual([position]);
   });
 
+  it.each<ToastShowOptions['style']>(['plain', 'styled', 'turned'])(
+    'a %s toast without text is not shown',
+    (style) => {
+      act(() => {
+        toast.show('', { style });
+        toast.show('  ', { style });
+        toast.show(undefined as unknown as string, { style });
+      });
+      expect(toastStore.getSnapshot()).toEqual([]);
+    },
+  );
+
   it('plain toasts overlap; a styled one clears them; a turned one is wrapped to turn', () => {
     act(() => {
       toast.show('一');

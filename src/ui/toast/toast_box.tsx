@@ -21,8 +21,16 @@ export interface ToastOptions {
 
 const px = (n: number) => `${n}px`;
 
+/** A toast that would say nothing (an empty or blank text) is not shown: every box checks here. */
+function saysSomething(message: string | null | undefined, box: string): message is string {
+  if (typeof message === 'string' && message.trim() !== '') return true;
+  XLog.d(`ToastUtil ${box}: dropped a toast without text`);
+  return false;
+}
+
 /** A pill of one line over any toast already shown. */
 export function showPlainBox(message: string, opts: ToastOptions = {}): void {
+  if (!saysSomething(message, 'showToast')) return;
   try {
     const adapt = opts.isUseAdapt ?? true;
     const sz = adapt ? { h, w, sp } : { h: px, w: px, sp: px };
@@ -58,6 +66,7 @@ export function showStyledBox(
   position: ToastPosition,
   duration = 2000,
 ): void {
+  if (!saysSomething(message, 'showStyledToast')) return;
   try {
     const sz = isUseAdapt ? { h, w, sp, r } : { h: px, w: px, sp: px, r: px };
     const box = (

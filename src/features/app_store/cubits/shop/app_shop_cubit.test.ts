@@ -44,6 +44,12 @@ describe('AppShopCubit', () => {
 
   it.each([
     ['a failure, with its message in a toast', envelope(null, 5001, '服务忙'), [['服务忙']]],
+    [
+      'a failure without a text, with the failure text',
+      envelope(null, 503, ''),
+      [['服务出现异常，请稍后重试']],
+    ],
+    ['no network, told as such', { fail: -1010 }, [['网络已断开，请检查网络连接后重试']]],
     ['a success without categories, without a toast', envelope(null), []],
   ])('%s leaves the recommend tab alone', async (_what, answer, toasts) => {
     expect(await tabsAfter(answer)).toEqual([['推荐应用', '推荐应用']]);

@@ -1,3 +1,4 @@
+import { failureText } from '#/common/failure_text';
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
@@ -21,7 +22,7 @@ export class AppShopCubit extends Cubit<AppShopState> {
     super(new AppShopState(), (a, b) => a.equals(b));
   }
 
-  /** A failure leaves the recommend tab alone and tells the server's message in a toast. */
+  /** A failure leaves the recommend tab alone and tells why in a toast (the server's text where it gave one). */
   async fetchFirstCategoryList(): Promise<void> {
     XLog.i('AppShopCubit fetchFirstList .........');
     this.emit(this.state.copyWith(true));
@@ -33,6 +34,6 @@ export class AppShopCubit extends Cubit<AppShopState> {
     }
     this.emit(this.state.copyWith(false, [recommendTab()]));
     XLog.i(`AppShopCubit fetchFirstList error: ${r.msg}, code: ${r.code}`);
-    ToastUtil.showBottom(r.msg);
+    ToastUtil.showBottom(failureText(r.code, r.msg));
   }
 }
