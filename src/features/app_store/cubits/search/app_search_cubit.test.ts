@@ -61,12 +61,23 @@ describe('AppSearchCubit', () => {
     expect(cubit.state.searchAppList.map((a) => a.appCnName)).toEqual(['new']);
   });
 
-  it('a failed search changes nothing', async () => {
-    const { cubit } = cubitWith(() => ({ fail: -1010 }));
-    const before = cubit.state;
+  it('a failed search is kept as its failure, never as an empty result; a later success or emptying clears it', async () => {
+    let answer: unknown = found();
+    const { cubit } = cubitWith(() => answer);
     cubit.onTextChange('x');
     await cubit.searchResult();
-    expect(cubit.state).toBe(before);
-    expect(TrackingEvents.guardianAppStoreSearchApp).not.toHaveBeenCalled();
+    // A search that found nothing shows the empty view; the failure after it must not.
+    expect([cubit.state.showResult, cubit.state.searchFailure]).toEqual([true, null]);
+    answer = { fail: -1010 };
+    await cubit.searchResult();
+    expect([cubit.state.showResult, cubit.state.searchFailure]).toEqual([false, { code: -1010, msg: '' }]);
+    expect(TrackingEvents.guardianAppStoreSearchApp).toHaveBeenCalledTimes(1);
+    answer = found('a1');
+    await cubit.searchResult();
+    expect([cubit.state.showResult, cubit.state.searchFailure]).toEqual([true, null]);
+    answer = { fail: 500 };
+    await cubit.searchResult();
+    cubit.onTextChange('');
+    expect([cubit.state.showResult, cubit.state.searchFailure]).toEqual([false, null]);
   });
 });

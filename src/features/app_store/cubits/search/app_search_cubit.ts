@@ -11,7 +11,8 @@ const TAG = 'AppSearchCubit';
 
 /**
  * The search page's hot apps, keyword and last result. A search answer is shown only while no
- * newer search has started and the field has not been emptied since it was asked for.
+ * newer search has started and the field has not been emptied since it was asked for. A failed
+ * search is told as such, never as a search that found nothing.
  */
 export class AppSearchCubit extends Cubit<AppSearchState> {
   private searches = 0;
@@ -41,7 +42,7 @@ export class AppSearchCubit extends Cubit<AppSearchState> {
     this.state.keyword = text;
     if (text === '') {
       this.searches++;
-      this.emit(this.state.clone({ showResult: false }));
+      this.emit(this.state.clone({ showResult: false, searchFailure: null }));
     }
   }
 
@@ -49,18 +50,20 @@ export class AppSearchCubit extends Cubit<AppSearchState> {
     const asked = ++this.searches;
     const keyword = this.state.keyword;
     const r = await this.repository.fetchSearchAppList(keyword);
-    if (r.status !== Status.SUCCESS || !r.data) {
-      XLog.d(`${TAG}: searchResult error ${r.code}, ${r.msg}`);
-      return;
-    }
     if (asked !== this.searches) {
       XLog.d(`${TAG}: searchResult dropped the answer for an older search`);
+      return;
+    }
+    if (r.status !== Status.SUCCESS || !r.data) {
+      XLog.d(`${TAG}: searchResult error ${r.code}, ${r.msg}`);
+      this.emit(this.state.clone({ showResult: false, searchFailure: { code: r.code, msg: r.msg } }));
       return;
     }
     void TrackingEvents.guardianAppStoreSearchApp(keyword);
     this.emit(
       this.state.clone({
         showResult: true,
+        searchFailure: null,
         searchAppList: r.data.hotSearchBriefAppList,
         searchAppStateList: r.data.appStateList,
       }),

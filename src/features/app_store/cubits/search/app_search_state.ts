@@ -8,7 +8,14 @@ type Fields = {
   readonly searchAppList: readonly CategoryBriefAppModel[];
   readonly searchAppStateList: readonly AppStateModel[];
   readonly hotAppStateList: readonly AppStateModel[];
+  readonly searchFailure: SearchFailure | null;
 };
+
+/** Why the last search could not be read: shown with a retry in place of any result. */
+export interface SearchFailure {
+  readonly code: number;
+  readonly msg: string;
+}
 
 /**
  * The search page's state. `keyword` follows the field without a new state (nothing redraws
@@ -21,6 +28,7 @@ export class AppSearchState implements Fields {
   readonly searchAppList: readonly CategoryBriefAppModel[] = [];
   readonly searchAppStateList: readonly AppStateModel[] = [];
   readonly hotAppStateList: readonly AppStateModel[] = [];
+  readonly searchFailure: SearchFailure | null = null;
 
   /** A new state with the same values (the lists shared) and the given ones replaced. */
   clone(c: Partial<Fields> = {}): AppSearchState {

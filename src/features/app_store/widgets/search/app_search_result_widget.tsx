@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { useCubitInstance, useCubitSelector } from '#/core/bloc';
 import { useS } from '#/l10n';
+import { FailureRow } from '#/ui/common';
 import { ScrollController, ScrollHaloWidget } from '#/ui/misc';
 import { h } from '#/ui/screen_util';
 import { TapWidget } from '#/ui/tap/tap_widget';
@@ -26,15 +27,31 @@ export function AppSearchEmptyWidget() {
   );
 }
 
-/** The last search's apps with the keyword highlighted, or the empty view; nothing before a search. */
+/**
+ * The last search's apps with the keyword highlighted, or the empty view; a search that failed
+ * says why with a retry; nothing before a search.
+ */
 export function AppSearchResultWidget() {
   const cubit = useCubitInstance(AppSearchCubit);
   const showResult = useCubitSelector(cubit, (st) => st.showResult);
   const list = useCubitSelector(cubit, (st) => st.searchAppList);
   const states = useCubitSelector(cubit, (st) => st.searchAppStateList);
+  const failure = useCubitSelector(cubit, (st) => st.searchFailure);
   // The keyword as it was when this result came; typing on does not redraw the rows.
   const keyword = useMemo(() => cubit.state.keyword, [cubit, list, showResult]); // eslint-disable-line react-hooks/exhaustive-deps
   const scroll = useMemo(() => new ScrollController(), []);
+  if (failure) {
+    return (
+      <FailureRow
+        testId="app-search-failure"
+        code={failure.code}
+        msg={failure.msg}
+        onRetry={() => void cubit.searchResult()}
+        withIcon
+        className={styles.failure}
+      />
+    );
+  }
   if (!showResult) return null;
   if (list.length === 0) return <AppSearchEmptyWidget />;
   return (
