@@ -69,11 +69,14 @@ describe('UserProfileCubit', () => {
     expect(calls).toEqual(['list u-1 0 10', 'like b']);
   });
 
-  it('a failed unlike reverts only that item, and a count never goes below 0', async () => {
+  it('a failed unlike reverts only that item, a count never goes below 0, and one write goes per tap', async () => {
     const { cubit } = await loaded(Repository.error(500));
     const done = cubit.toggleContentLike('a');
     expect(of(cubit, 'a')).toMatchObject({ hasLike: false, likeCount: 0 });
-    await done;
+    // A second tap while the write is on its way sends nothing and flips nothing.
+    expect(await cubit.toggleContentLike('a')).toBeNull();
+    expect(of(cubit, 'a')).toMatchObject({ hasLike: false, likeCount: 0 });
+    expect(await done).toMatchObject({ code: 500 });
     expect(of(cubit, 'a')).toMatchObject({ hasLike: true, likeCount: 1 });
     expect(of(cubit, 'b')).toMatchObject({ hasLike: false, likeCount: 3 });
   });

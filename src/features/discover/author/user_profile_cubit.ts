@@ -1,9 +1,10 @@
 import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
-import { Status } from '#/network/repository';
+import { Status, type Repository } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import type { ContentItemModel } from '../models/content_item_model';
 import type { ContentListModel } from '../models/content_list_model';
+import { LikeWrites } from '../cubits/like_writes';
 import { DiscoverRepository } from '../repository/discover_repository';
 
 export interface UserProfileState {
@@ -49,6 +50,8 @@ const paged = (contents: readonly ContentItemModel[], p: ContentListModel): User
 
 /** One author's content on their page, with its own likes. */
 export class UserProfileCubit extends Cubit<UserProfileState> {
+  private readonly likes = new LikeWrites();
+
   constructor(
     private readonly userId: string,
     private readonly repository: Repo = new DiscoverRepository(),
@@ -89,28 +92,26 @@ export class UserProfileCubit extends Cubit<UserProfileState> {
 
   /**
    * Flips the card at once and sends the like or unlike; a failure reverts only that item, and a
-   * count never goes below 0.
+   * count never goes below 0. Resolves with the write's result, null when nothing was sent (no
+   * such item, or its write is still under way).
    */
-  async toggleContentLike(uid: string): Promise<void> {
+  async toggleContentLike(uid: string): Promise<Repository<unknown> | null> {
     const item = this.state.contents.find((c) => c.uid === uid);
-    if (!item) return;
+    if (!item || this.likes.isPending(uid)) return null;
     const liked = !item.hasLike;
     this.replace(uid, (c) =>
       c.copyWith({ hasLike: liked, likeCount: Math.max(0, c.likeCount + (liked ? 1 : -1)) }),
     );
-    let ok = false;
-    try {
-      const r = await (liked ? this.repository.likeContent(uid) : this.repository.unlikeContent(uid));
-      ok = r.status === Status.SUCCESS;
-    } catch (e) {
-      XLog.d(`作者页点赞异常: ${String(e)}`);
-    }
-    if (!ok)
+    const r = await this.likes.send(uid, () =>
+      liked ? this.repository.likeContent(uid) : this.repository.unlikeContent(uid),
+    );
+    if (r.status !== Status.SUCCESS)
       this.replace(uid, (c) =>
         c.hasLike === liked
           ? c.copyWith({ hasLike: !liked, likeCount: Math.max(0, c.likeCount + (liked ? -1 : 1)) })
           : c,
       );
+    return r;
   }
 
   private replace(uid: string, f: (c: ContentItemModel) => ContentItemModel): void {

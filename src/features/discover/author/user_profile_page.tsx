@@ -10,6 +10,7 @@ import { httpUrl } from '../content/http_url';
 import type { ContentItemModel } from '../models/content_item_model';
 import { ContentNavigationHelper } from '../widgets/content_navigation_helper';
 import { MasonryGrid } from '../widgets/masonry_grid';
+import { toastLikeFailure } from '../cubits/like_writes';
 import { headerFade, headerValues, shortDescription } from './profile_header';
 import { UserDetailCubit } from './user_detail_cubit';
 import { UserProfileCubit } from './user_profile_cubit';
@@ -133,7 +134,7 @@ export function UserProfilePage({
     void trackLater((t) => t.discoverContentPageViewDetail(item.type, item.uid));
   };
   const onLike = (item: ContentItemModel) => {
-    void profileCubit.toggleContentLike(item.uid);
+    void profileCubit.toggleContentLike(item.uid).then(toastLikeFailure);
     void trackLater((t) => t.discoverContentPageLike(item.type, item.uid));
   };
 

@@ -42,7 +42,6 @@ function fake() {
     },
   };
 }
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function loadedWith(detail: Partial<ContentDetailModel>) {
   const f = fake();
@@ -89,16 +88,14 @@ describe('ContentDetailCubit', () => {
     expect(calls.at(-1)).toBe('unlike c1');
   });
 
-  it('undoes a failed like one step against the state of that moment', async () => {
-    const { cubit, answer } = await loadedWith({ hasLike: false, likeCount: 5 });
+  it('a tap while the like is on its way sends nothing; its failure puts the heart back', async () => {
+    const { cubit, answer, calls } = await loadedWith({ hasLike: false, likeCount: 5 });
     const first = cubit.toggleLike();
-    const second = cubit.toggleLike();
-    expect(cubit.state).toMatchObject({ isLiked: false, likeCount: 5 });
+    const before = calls.length;
+    expect(await cubit.toggleLike()).toBeNull();
+    expect([calls.length, cubit.state.isLiked, cubit.state.likeCount]).toEqual([before, true, 6]);
     answer(Repository.error(500));
-    await tick();
-    expect(cubit.state).toMatchObject({ isLiked: false, likeCount: 4 });
-    answer(Repository.success(null));
-    await Promise.all([first, second]);
-    expect(cubit.state).toMatchObject({ isLiked: false, likeCount: 4 });
+    expect(await first).toMatchObject({ code: 500 });
+    expect(cubit.state).toMatchObject({ isLiked: false, likeCount: 5 });
   });
 });

@@ -2,6 +2,7 @@ import { Cubit } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
 import { Status, type Repository } from '#/network/repository';
 import { LoadState } from '#/ui/pagination_listview/load_state';
+import { LikeWrites } from '../cubits/like_writes';
 import { ContentDetailRepository } from './content_detail_repository';
 import { ContentDetailState } from './content_detail_state';
 
@@ -15,6 +16,7 @@ const down = (n: number) => Math.max(0, n - 1);
 /** One content page's detail and like; each page makes its own. */
 export class ContentDetailCubit extends Cubit<ContentDetailState> {
   private readonly repository: Repo;
+  private readonly likes = new LikeWrites();
 
   constructor(repository: Repo = new ContentDetailRepository()) {
     super(new ContentDetailState(), (a, b) => a.equals(b));
@@ -60,31 +62,28 @@ export class ContentDetailCubit extends Cubit<ContentDetailState> {
     return this.repository.reportContent(contentUid, reportReason, reportType);
   }
 
-  /** Flips at once (the caller reads the new flag right after), then sends; a failure undoes one step. */
-  async toggleLike(): Promise<void> {
+  /**
+   * Flips at once (the caller reads the new flag right after), then sends; a failure undoes one
+   * step. Resolves with the write's result, null when nothing was sent (no detail yet, or the
+   * last like is still under way: one write per tap).
+   */
+  async toggleLike(): Promise<Repository<unknown> | null> {
     const detail = this.state.contentDetail;
-    if (!detail) return;
+    if (!detail || this.likes.isPending(detail.uid)) return null;
     XLog.i(`切换点赞状态: ${detail.uid}`);
     const liked = !this.state.isLiked;
     const count = liked ? this.state.likeCount + 1 : down(this.state.likeCount);
     this.emit(this.state.copyWith({ isLiked: liked, likeCount: count }));
-    try {
-      const r = await (liked
-        ? this.repository.likeContent(detail.uid)
-        : this.repository.unlikeContent(detail.uid));
-      if (r.status === Status.SUCCESS) {
-        XLog.i('点赞操作成功');
-        return;
-      }
-      XLog.d(`点赞操作失败: ${r.msg}`);
-      const now = this.state.likeCount;
-      this.emit(this.state.copyWith({ isLiked: !liked, likeCount: liked ? down(now) : now + 1 }));
-    } catch (e) {
-      XLog.d(`点赞操作异常: ${String(e)}`);
-      const s = this.state;
-      this.emit(
-        s.copyWith({ isLiked: !s.isLiked, likeCount: s.isLiked ? down(s.likeCount) : s.likeCount + 1 }),
-      );
+    const r = await this.likes.send(detail.uid, () =>
+      liked ? this.repository.likeContent(detail.uid) : this.repository.unlikeContent(detail.uid),
+    );
+    if (r.status === Status.SUCCESS) {
+      XLog.i('点赞操作成功');
+      return r;
     }
+    XLog.d(`点赞操作失败: ${r.code}, ${r.msg}`);
+    const now = this.state.likeCount;
+    this.emit(this.state.copyWith({ isLiked: !liked, likeCount: liked ? down(now) : now + 1 }));
+    return r;
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Repository } from '#/network/repository';
+import { toast } from '#/ui/toast';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { ContentItemModel } from '../models/content_item_model';
 import { ContentDetailCubit } from './content_detail_cubit';
@@ -34,14 +35,16 @@ async function loaded(like: Repository<unknown>, hasLike = false) {
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the like tap', () => {
-  it('a failed like still played the heart and keeps its tracking, with the route item', async () => {
-    const cubit = await loaded(Repository.error(500));
+  it('a failed like still played the heart and keeps its tracking, with the route item, and says why', async () => {
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
+    const cubit = await loaded(Repository.error(50001, { msg: '点赞太频繁了' }));
     const heart = vi.fn();
     handleLikeTap(cubit, new ContentItemModel({ uid: 'c1', type: 2 }), heart);
     await tick();
     expect(heart).toHaveBeenCalledOnce();
     expect(tracked).toEqual([[2, 'c1']]);
     expect(cubit.state).toMatchObject({ isLiked: false, likeCount: 2 });
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(['点赞太频繁了']);
   });
 
   it('opened by a link it tracks an empty id with type 0; taking a like back only says so', async () => {
@@ -49,6 +52,10 @@ describe('the like tap', () => {
     const heart = vi.fn();
     handleLikeTap(cubit, null, heart);
     expect(tracked).toEqual([[0, '']]);
+    // A tap while the like is on its way sends nothing and says nothing.
+    handleLikeTap(cubit, null, heart);
+    expect(toasts).toEqual([]);
+    await tick();
     handleLikeTap(cubit, null, heart);
     expect(toasts).toEqual(['已取消点赞']);
     expect(heart).toHaveBeenCalledOnce();

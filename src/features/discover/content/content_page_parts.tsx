@@ -6,6 +6,7 @@ import type { RouteContext } from '#/navigation/route_context';
 import { RouterHelper } from '#/navigation/router_helper';
 import { routes } from '#/navigation/routes';
 import { ToastUtil } from '#/ui/toast/toast_util';
+import { toastLikeFailure } from '../cubits/like_writes';
 import { ContentItemModel } from '../models/content_item_model';
 import { ContentDetailCubit } from './content_detail_cubit';
 import type { ContentDetailModel } from './content_detail_model';
@@ -19,14 +20,18 @@ export function openAuthor(context: RouteContext, d: ContentDetailModel): void {
 
 /**
  * The like tap of both content pages: flips without waiting; a taken-back like says so, a new one
- * plays the heart and is tracked with the route's item (none: an empty id and type 0).
+ * plays the heart and is tracked with the route's item (none: an empty id and type 0); a failed
+ * write says why.
  */
 export function handleLikeTap(
   cubit: ContentDetailCubit,
   item: ContentItemModel | null,
   playHeart: () => void,
 ): void {
-  void cubit.toggleLike();
+  const before = cubit.state.isLiked;
+  void cubit.toggleLike().then(toastLikeFailure);
+  // A tap while the last like is under way flips nothing and says nothing.
+  if (cubit.state.isLiked === before) return;
   if (!cubit.state.isLiked) {
     ToastUtil.showStyledBottom('已取消点赞');
     return;

@@ -57,6 +57,30 @@ describe('DiscoverCubit', () => {
     expect(entry()).toMatchObject({ loadState: LoadState.success, hasLoaded: true, hasMore: true });
   });
 
+  it('a failed tag list is kept as its failure (the tags there were stay), and a retry that works opens the first tag', async () => {
+    const repo = new FakeRepo();
+    const cubit = new DiscoverCubit(repo);
+    expect(cubit.state.tagListPhase).toEqual({ kind: 'loading' });
+    repo.tags = Repository.error(50001, { msg: '标签服务维护中' });
+    await cubit.fetchContentTagList();
+    expect(cubit.state.tagListPhase).toEqual({ kind: 'failed', code: 50001, msg: '标签服务维护中' });
+    expect(repo.calls).toEqual([]);
+
+    repo.tags = Repository.success([new ContentTagModel('推荐', 't1')]);
+    const retry = cubit.fetchContentTagList();
+    expect(cubit.state.tagListPhase).toEqual({ kind: 'loading' });
+    await tick();
+    expect(cubit.state.tagListPhase).toEqual({ kind: 'ready' });
+    repo.lists.shift()!.resolve(Repository.success(page([item('a')])));
+    await retry;
+    expect(repo.calls).toEqual(['list t1 0 10']);
+
+    repo.tags = Repository.error(-1010);
+    await cubit.fetchContentTagList();
+    expect(cubit.state.tagListPhase).toMatchObject({ kind: 'failed', code: -1010 });
+    expect(cubit.state.contentTags.map((t) => t.tagUid)).toEqual(['t1']);
+  });
+
   it('never reloads a loaded tag by itself, also after a failure', async () => {
     const repo = new FakeRepo();
     repo.tags = Repository.success([new ContentTagModel('a', 't1'), new ContentTagModel('b', 't2')]);
@@ -120,12 +144,16 @@ describe('DiscoverCubit', () => {
     expect(repo.calls.at(-1)).toBe(call);
   });
 
-  it('ends as before after a like and an unlike that both succeed', async () => {
+  it('one write per tap: a tap while the like is on its way sends nothing; after it, the unlike goes out', async () => {
     const { repo, cubit, entry } = await loaded([item('c', false, 5)]);
     const like = cubit.toggleContentLike('c');
+    expect(await cubit.toggleContentLike('c')).toBeNull();
+    expect(entry().contents[0]).toMatchObject({ hasLike: true, likeCount: 6 });
+    for (const l of repo.likes.splice(0)) l.resolve(Repository.success(null));
+    await like;
     const unlike = cubit.toggleContentLike('c');
     for (const l of repo.likes.splice(0)) l.resolve(Repository.success(null));
-    await Promise.all([like, unlike]);
+    await unlike;
     expect(repo.calls.slice(1)).toEqual(['like c', 'unlike c']);
     expect(entry().contents[0]).toMatchObject({ hasLike: false, likeCount: 5 });
   });

@@ -1,12 +1,14 @@
 import { Cubit, Latest } from '#/core/bloc';
 import { XLog } from '#/core/x_log';
-import { Status } from '#/network/repository';
+import { Repository, Status } from '#/network/repository';
 import { CODE_UNKNOWN } from '#/network/request';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import type { ContentItemModel } from '../models/content_item_model';
 import type { ContentListModel } from '../models/content_list_model';
+import type { ContentTagModel } from '../models/content_tag_model';
 import { DiscoverRepository } from '../repository/discover_repository';
 import { DiscoverState } from './discover_state';
+import { LikeWrites } from './like_writes';
 import { discoverHolderKeys } from './shell_holder_keys';
 import { TagContentState } from './tag_content_state';
 
@@ -44,6 +46,7 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
   private readonly repository: Repo;
   // Per tag: a refresh makes the answers of the loads before it stale.
   private readonly loads = new Latest();
+  private readonly likes = new LikeWrites();
 
   constructor(repository: Repo = new DiscoverRepository()) {
     super(new DiscoverState());
@@ -80,20 +83,25 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
     }
   }
 
+  /** A failure keeps the tags there were and is kept as the tag list's phase, for a retry. */
   async fetchContentTagList(): Promise<void> {
     XLog.i('DiscoverCubit fetchContentTagList');
+    this.emit(this.state.copyWith({ tagListPhase: { kind: 'loading' } }));
+    let r: Repository<ContentTagModel[]>;
     try {
-      const r = await this.repository.getContentTagList();
-      if (r.status !== Status.SUCCESS || !r.data) {
-        XLog.i(`DiscoverCubit tags failed: ${r.code}`);
-        return;
-      }
-      this.emit(this.state.copyWith({ contentTags: r.data }));
-      const first = r.data[0];
-      if (first) await this.switchToTag(first.tagUid);
+      r = await this.repository.getContentTagList();
     } catch (e) {
       XLog.i(`DiscoverCubit tags error: ${messageOf(e)}`);
+      r = Repository.error(CODE_UNKNOWN);
     }
+    if (r.status !== Status.SUCCESS || !r.data) {
+      XLog.i(`DiscoverCubit tags failed: ${r.code}`);
+      this.emit(this.state.copyWith({ tagListPhase: { kind: 'failed', code: r.code, msg: r.msg } }));
+      return;
+    }
+    this.emit(this.state.copyWith({ contentTags: r.data, tagListPhase: { kind: 'ready' } }));
+    const first = r.data[0];
+    if (first) await this.switchToTag(first.tagUid);
   }
 
   /** A tag that has loaded once shows what it has, a failure included; only a refresh loads it again. */
@@ -189,31 +197,30 @@ export class DiscoverCubit extends Cubit<DiscoverState> {
 
   /**
    * Flips the like at once and tells the server; a failure puts back only this item's flag and
-   * count, in the tag's list as it is then (newer pages and other likes stay).
+   * count, in the tag's list as it is then (newer pages and other likes stay). Resolves with the
+   * write's result for the page to tell a failure, null when nothing was sent (no such item, or
+   * its write is still under way: one write per tap).
    */
-  async toggleContentLike(contentUid: string): Promise<void> {
+  async toggleContentLike(contentUid: string): Promise<Repository<unknown> | null> {
     const tagUid = this.state.currentActiveTag;
-    if (tagUid === null) return;
+    if (tagUid === null || this.likes.isPending(contentUid)) return null;
     const entry = this.state.getTagContent(tagUid);
     const index = entry?.contents.findIndex((c) => c.uid === contentUid) ?? -1;
-    if (!entry || index < 0) return;
+    if (!entry || index < 0) return null;
     const item = entry.contents[index];
     const hasLike = !item.hasLike;
     const likeCount = hasLike ? item.likeCount + 1 : Math.max(0, item.likeCount - 1);
     this.replaceItem(tagUid, contentUid, { hasLike, likeCount });
-    try {
-      const r = hasLike
-        ? await this.repository.likeContent(contentUid)
-        : await this.repository.unlikeContent(contentUid);
-      if (r.status === Status.SUCCESS) {
-        XLog.i(`DiscoverCubit like ${contentUid}: ${hasLike}`);
-        return;
-      }
-      XLog.i(`DiscoverCubit like ${contentUid} failed: ${r.code}`);
-    } catch (e) {
-      XLog.i(`DiscoverCubit like ${contentUid} error: ${messageOf(e)}`);
+    const r = await this.likes.send(contentUid, () =>
+      hasLike ? this.repository.likeContent(contentUid) : this.repository.unlikeContent(contentUid),
+    );
+    if (r.status === Status.SUCCESS) {
+      XLog.i(`DiscoverCubit like ${contentUid}: ${hasLike}`);
+      return r;
     }
+    XLog.i(`DiscoverCubit like ${contentUid} failed: ${r.code}`);
     this.replaceItem(tagUid, contentUid, { hasLike: item.hasLike, likeCount: item.likeCount });
+    return r;
   }
 
   /** Changes the first item with the uid in the tag's current list; nothing when it is gone. */

@@ -1,4 +1,5 @@
 import { LoadState } from '#/ui/pagination_listview/load_state';
+import type { ReadPhase } from '#/ui/read';
 import type { ContentTagModel } from '../models/content_tag_model';
 import type { DiscoverConfigModel } from '../models/discover_config_model';
 import type { TagContentState } from './tag_content_state';
@@ -9,6 +10,7 @@ interface Fields {
   errorMessage: string | null;
   errorCode: number | null;
   contentTags: readonly ContentTagModel[];
+  tagListPhase: ReadPhase;
   tagContents: ReadonlyMap<string, TagContentState>;
   currentActiveTag: string | null;
 }
@@ -22,6 +24,8 @@ export class DiscoverState implements Fields {
   /** The code of the last configuration failure, so the page tells offline from a server failure. */
   readonly errorCode: number | null = null;
   readonly contentTags: readonly ContentTagModel[] = [];
+  /** The tag list's own read: a failure is told with a retry, apart from the configuration's. */
+  readonly tagListPhase: ReadPhase = { kind: 'loading' };
   /** By tag uid; entries are never removed. */
   readonly tagContents: ReadonlyMap<string, TagContentState> = new Map();
   readonly currentActiveTag: string | null = null;

@@ -5,12 +5,14 @@ import { XLog } from '#/core/x_log';
 import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
 import { cx } from '#/ui/class_names';
 import { NetworkFetchErrorWidget } from '#/ui/common';
+import { ReadPhaseView, type ReadPhase } from '#/ui/read';
 import { InlineSpinner } from '#/ui/loading/inline_spinner';
 import { PullToRefresh } from '#/ui/pagination_listview/pull_to_refresh';
 import { LoadState } from '#/ui/pagination_listview/load_state';
 import { ToastUtil } from '#/ui/toast/toast_util';
 import { VisibilityDetector } from '#/ui/visibility_detector';
 import { DiscoverCubit } from '../cubits/discover_cubit';
+import { toastLikeFailure } from '../cubits/like_writes';
 import type { DiscoverState } from '../cubits/discover_state';
 import type { TagContentState } from '../cubits/tag_content_state';
 import type { ContentItemModel } from '../models/content_item_model';
@@ -159,7 +161,15 @@ export function CommunityPage({ actions = null }: CommunityPageProps) {
     void cubit.switchToTag(uid);
   };
 
+  // Without tags (their read failed or has not answered) the feed's place tells the tag read.
+  const tagsPhase: ReadPhase = tags.length === 0 ? state.tagListPhase : { kind: 'ready' };
+  const retryTags = () => void cubit.fetchContentTagList();
+
   const onRefresh = async () => {
+    if (tagsPhase.kind === 'failed') {
+      await cubit.fetchContentTagList();
+      return;
+    }
     if (tagUid === '') {
       XLog.i(`未找到标签进行刷新: ${tag?.tagName ?? ''}`);
       return;
@@ -222,7 +232,7 @@ export function CommunityPage({ actions = null }: CommunityPageProps) {
   };
 
   const onLike = (item: ContentItemModel) => {
-    void cubit.toggleContentLike(item.uid);
+    void cubit.toggleContentLike(item.uid).then(toastLikeFailure);
     void trackLater((t) => t.discoverContentPageLike(item.type, item.uid, tag?.tagName));
   };
   const onTap = (item: ContentItemModel) => {
@@ -243,7 +253,10 @@ export function CommunityPage({ actions = null }: CommunityPageProps) {
       detectorKey="community-page"
       className={styles.page}
       onVisibilityChanged={(f) => {
+        const cameBack = f > 0.9 && !visible.current;
         visible.current = f > 0.9;
+        // Back on the tab, a tag read that failed goes out again.
+        if (cameBack && tagsPhase.kind === 'failed') retryTags();
         if (f > 0.9 && selectedArea !== null) {
           tracked.current = true;
           trackVisit();
@@ -290,6 +303,7 @@ export function CommunityPage({ actions = null }: CommunityPageProps) {
               renderText={(s) => <div className={styles.footer}>{PULL_TEXTS[s]}</div>}
             >
               <div ref={feed} className={styles.feed} data-testid="community-feed">
+                <ReadPhaseView phase={tagsPhase} onRetry={retryTags} testId="tag-list" />
                 {tag && (
                   <TagFeed
                     key={tagIndex}
