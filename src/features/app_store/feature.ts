@@ -12,7 +12,13 @@ import { appStorePages as p } from './pages';
  */
 export const appStoreFeature = {
   routes: [
-    defineRoute({ path: routes.appSearchPage, page: 'AppSearchPage', load: p.AppSearchPage }),
+    // After a reload its back leads to the app-control page, where the search is opened.
+    defineRoute({
+      path: routes.appSearchPage,
+      page: 'AppSearchPage',
+      load: p.AppSearchPage,
+      up: { location: routes.appControlMainPage },
+    }),
     defineRoute({
       path: routes.appListPage,
       page: 'AppListPage',

@@ -1,8 +1,12 @@
 import type { FeatureManifest } from '#/navigation/feature_manifest';
 import { boolOrNone, objectOrNone, textOrNone } from '#/navigation/route_args';
-import { defineRoute } from '#/navigation/route_def';
+import { defineRoute, type RouteUp } from '#/navigation/route_def';
 import { routes } from '#/navigation/routes';
+import { httpUrl } from './content/http_url';
 import { discoverPages as p } from './pages';
+
+// The main screen's discover tab ("发现"), where the author page belongs after a reload.
+const discoverTab: RouteUp = { location: routes.main, extra: { selectCurrent: 2 } };
 
 /**
  * The discover feature: the discover tab's community feed and web shop, and the in-app web page
@@ -19,12 +23,20 @@ export const discoverFeature = {
       page: 'WebViewPage',
       load: p.WebViewPage,
       extra: { webUrl: textOrNone },
-      props: (i) => i.extra,
+      // The address rides in the query too, so a reload or a link opens it again; without an
+      // http(s) address there is nothing to show but the empty view.
+      props: ({ query, extra: e }) => {
+        const webUrl = httpUrl(query.webUrl ?? e.webUrl ?? '');
+        return webUrl === '' ? null : { webUrl };
+      },
+      log: (_i, built) =>
+        built.page === null ? { level: 'd', line: 'WebViewPage: no http(s) address' } : null,
     }),
     defineRoute({
       path: routes.userProfilePage,
       page: 'UserProfileWrapper',
       load: p.UserProfileWrapper,
+      up: discoverTab,
       extra: { userName: textOrNone, userAvatar: textOrNone, userDescription: textOrNone },
       props: ({ params, extra: e }) => ({
         userId: params.userId,

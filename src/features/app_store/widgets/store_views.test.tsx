@@ -168,7 +168,10 @@ describe('BannerWidget and the advert action', () => {
     await settle();
     fireEvent.click(screen.getByText('同意'));
     await settle();
-    expect(push.mock.calls[4]).toEqual(['/webViewPage', { webUrl: 'https://a.example/x' }]);
+    expect(push.mock.calls[4]).toEqual([
+      '/webViewPage?webUrl=https%3A%2F%2Fa.example%2Fx',
+      { webUrl: 'https://a.example/x' },
+    ]);
     expect(TrackingEvents.guardianAppStoreClickRecommendation).toHaveBeenCalledTimes(6);
     expect(TrackingEvents.guardianAppStoreClickAd).not.toHaveBeenCalled();
   });

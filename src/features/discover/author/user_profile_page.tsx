@@ -74,7 +74,8 @@ export function DiscoverProfileAppBar({
         aria-label="返回"
         data-testid="profile-back"
         className={styles.back}
-        onClick={() => context.navigator.canPop() && context.navigator.pop()}
+        // Opened by a reload it is the only page: back then leads to the discover tab.
+        onClick={() => context.navigator.pop()}
       >
         <svg viewBox="0 0 36 36" aria-hidden="true">
           <path d="M21 10l-8 8 8 8" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />

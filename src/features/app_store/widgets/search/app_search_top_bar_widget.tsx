@@ -18,7 +18,8 @@ export function AppSearchTopBarWidget() {
       <TapWidget
         testId="app-search-back"
         onTap={() => {
-          if (context.navigator.canPop()) RouterHelper.pop(context);
+          // Opened by a reload it is the only page: back then leads to the page it belongs under.
+          RouterHelper.pop(context);
         }}
       >
         <img className={styles.back} src={BLACK_PAGE_BACK} alt="返回" />

@@ -14,7 +14,11 @@ export function showOpenUrlDialog(context: RouteContext, address: string): Promi
     (pop) => pop(),
     (pop) => {
       pop();
-      void RouterHelper.push(context, routes.webViewPage, { extra: { webUrl: address } });
+      // In the address as well, so the page opens again after a reload.
+      void RouterHelper.pushWithParams(context, {}, routes.webViewPage, {
+        queryParams: { webUrl: address },
+        extra: { webUrl: address },
+      });
     },
     s.AppJumpUrl,
     {
