@@ -268,7 +268,7 @@ describe('the store home', () => {
     await context.close();
   });
 
-  it('a failed search leaves the page as it was, with no message', async () => {
+  it('a failed search keeps the last apps found and says why above them, with a retry', async () => {
     const { page, context, errors } = await openStore(browser());
     await controlLayer(page).getByTestId('app-control-search').click();
     const search = searchLayer(page);
@@ -280,9 +280,12 @@ describe('the store home', () => {
     await input.fill('新华');
     await input.press('Enter');
     await expect.poll(() => requestsSent('POST', SEARCH).then((r) => r.length)).toBe(2);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => search.getByTestId('app-search-failure-text').textContent())
+      .toBe('服务出现异常，请稍后重试');
     expect(await search.getByTestId('vertical-app-name').allTextContents()).toEqual(['ABC自然拼读abc']);
     expect(await page.getByTestId('toast').count()).toBe(0);
+    await shot(page, 'search-failed-kept');
     expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
     await context.close();
   });

@@ -61,7 +61,7 @@ describe('AppSearchCubit', () => {
     expect(cubit.state.searchAppList.map((a) => a.appCnName)).toEqual(['new']);
   });
 
-  it('a failed search is kept as its failure, never as an empty result; a later success or emptying clears it', async () => {
+  it('a failed search is kept as its failure beside the last result, never as an empty result; a later success or emptying clears it', async () => {
     let answer: unknown = found();
     const { cubit } = cubitWith(() => answer);
     cubit.onTextChange('x');
@@ -70,13 +70,16 @@ describe('AppSearchCubit', () => {
     expect([cubit.state.showResult, cubit.state.searchFailure]).toEqual([true, null]);
     answer = { fail: -1010 };
     await cubit.searchResult();
-    expect([cubit.state.showResult, cubit.state.searchFailure]).toEqual([false, { code: -1010, msg: '' }]);
+    expect(cubit.state.searchFailure).toEqual({ code: -1010, msg: '' });
     expect(TrackingEvents.guardianAppStoreSearchApp).toHaveBeenCalledTimes(1);
     answer = found('a1');
     await cubit.searchResult();
     expect([cubit.state.showResult, cubit.state.searchFailure]).toEqual([true, null]);
+    // The last result stays under the failure.
     answer = { fail: 500 };
     await cubit.searchResult();
+    expect(cubit.state.searchAppList.map((a) => a.appCnName)).toEqual(['a1']);
+    expect(cubit.state.searchFailure).toMatchObject({ code: 500 });
     cubit.onTextChange('');
     expect([cubit.state.showResult, cubit.state.searchFailure]).toEqual([false, null]);
   });

@@ -12,7 +12,7 @@ const TAG = 'AppSearchCubit';
 /**
  * The search page's hot apps, keyword and last result. A search answer is shown only while no
  * newer search has started and the field has not been emptied since it was asked for. A failed
- * search is told as such, never as a search that found nothing.
+ * search keeps the last result and is told as such, never as a search that found nothing.
  */
 export class AppSearchCubit extends Cubit<AppSearchState> {
   private searches = 0;
@@ -56,7 +56,7 @@ export class AppSearchCubit extends Cubit<AppSearchState> {
     }
     if (r.status !== Status.SUCCESS || !r.data) {
       XLog.d(`${TAG}: searchResult error ${r.code}, ${r.msg}`);
-      this.emit(this.state.clone({ showResult: false, searchFailure: { code: r.code, msg: r.msg } }));
+      this.emit(this.state.clone({ searchFailure: { code: r.code, msg: r.msg } }));
       return;
     }
     void TrackingEvents.guardianAppStoreSearchApp(keyword);

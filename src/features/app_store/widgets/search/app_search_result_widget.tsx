@@ -29,7 +29,7 @@ export function AppSearchEmptyWidget() {
 
 /**
  * The last search's apps with the keyword highlighted, or the empty view; a search that failed
- * says why with a retry; nothing before a search.
+ * says why with a retry above the last apps found; nothing before a search.
  */
 export function AppSearchResultWidget() {
   const cubit = useCubitInstance(AppSearchCubit);
@@ -40,59 +40,60 @@ export function AppSearchResultWidget() {
   // The keyword as it was when this result came; typing on does not redraw the rows.
   const keyword = useMemo(() => cubit.state.keyword, [cubit, list, showResult]); // eslint-disable-line react-hooks/exhaustive-deps
   const scroll = useMemo(() => new ScrollController(), []);
-  if (failure) {
-    return (
-      <FailureRow
-        testId="app-search-failure"
-        code={failure.code}
-        msg={failure.msg}
-        onRetry={() => void cubit.searchResult()}
-        withIcon
-        className={styles.failure}
-      />
-    );
-  }
-  if (!showResult) return null;
-  if (list.length === 0) return <AppSearchEmptyWidget />;
+  const failed = failure && (
+    <FailureRow
+      testId="app-search-failure"
+      code={failure.code}
+      msg={failure.msg}
+      onRetry={() => void cubit.searchResult()}
+      withIcon
+      className={styles.failure}
+    />
+  );
+  // A failed search is never told as one that found nothing; the last apps found stay under it.
+  if (!showResult || list.length === 0) return failed || (showResult ? <AppSearchEmptyWidget /> : null);
   return (
-    <div className={styles.results}>
-      <ScrollHaloWidget
-        scrollController={scroll}
-        haloHeight={h(10)}
-        color="#FFFFFF"
-        opacity={1}
-        child={
-          <VirtualAppList
-            testId="app-search-results"
-            apps={list}
-            gap={16}
-            endGap={60}
-            attach={scroll.attach}
-            row={(a) => (
-              <VerticalAppItem
-                showBackground
-                appModel={a}
-                installState={AppStateModel.stateOf(states, a.appPackageName)}
-                title={
-                  <HighLightTextWidget
-                    keyword={keyword}
-                    text={a.appCnName}
-                    className={styles.name}
-                    highlightClassName={styles.nameHit}
-                  />
-                }
-                subtitle={
-                  <HighLightTextWidget
-                    keyword={keyword}
-                    text={a.shortDesc}
-                    highlightClassName={styles.descHit}
-                  />
-                }
-              />
-            )}
-          />
-        }
-      />
-    </div>
+    <>
+      {failed}
+      <div className={styles.results}>
+        <ScrollHaloWidget
+          scrollController={scroll}
+          haloHeight={h(10)}
+          color="#FFFFFF"
+          opacity={1}
+          child={
+            <VirtualAppList
+              testId="app-search-results"
+              apps={list}
+              gap={16}
+              endGap={60}
+              attach={scroll.attach}
+              row={(a) => (
+                <VerticalAppItem
+                  showBackground
+                  appModel={a}
+                  installState={AppStateModel.stateOf(states, a.appPackageName)}
+                  title={
+                    <HighLightTextWidget
+                      keyword={keyword}
+                      text={a.appCnName}
+                      className={styles.name}
+                      highlightClassName={styles.nameHit}
+                    />
+                  }
+                  subtitle={
+                    <HighLightTextWidget
+                      keyword={keyword}
+                      text={a.shortDesc}
+                      highlightClassName={styles.descHit}
+                    />
+                  }
+                />
+              )}
+            />
+          }
+        />
+      </div>
+    </>
   );
 }
