@@ -60,6 +60,12 @@ describe('AppBatchSetLimitPage', () => {
     ['a taken limit closes the batch pages', Repository.success(null), ['popUntil /appControlMainPage'], []],
     ['a refused limit stays with 设置失败', Repository.error(40404), [], ['设置失败']],
     [
+      "a refusal with the server's text stays and says it",
+      Repository.error(40404, { msg: '应用已被卸载' }),
+      [],
+      ['应用已被卸载'],
+    ],
+    [
       'a limit sent offline stays and says so',
       Repository.error(-1010),
       [],

@@ -62,7 +62,7 @@ export function AppBatchSetLimitPage({ packageNames, sourceType, studentId }: Ap
     if (r.status !== Status.SUCCESS) XLog.d(`${S.current.AppUseSetError}: code ${r.code}`);
     if (!context.isMounted()) return;
     if (r.status !== Status.SUCCESS) {
-      ToastUtil.showToast(writeFailureText(r.code));
+      ToastUtil.showToast(writeFailureText(r.code, undefined, r.msg));
       return;
     }
     const onStack = context.navigator.entries.some((e) => e.name === routes.appControlMainPage);

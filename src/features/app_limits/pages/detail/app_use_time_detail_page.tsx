@@ -110,7 +110,9 @@ export function AppUseTimeDetailContent({ packageName, sn }: AppUseTimeDetailCon
         const r = await cubit.deleteAppUseTime(studentId, config.packageName);
         deleting.current = false;
         const ok = r.status === Status.SUCCESS;
-        ToastUtil.showCenter(ok ? `${confirmText}成功` : writeFailureText(r.code, `${confirmText}失败`));
+        ToastUtil.showCenter(
+          ok ? `${confirmText}成功` : writeFailureText(r.code, `${confirmText}失败`, r.msg),
+        );
         pop();
         if (ok && context.isMounted()) RouterHelper.pop(context);
       },

@@ -64,6 +64,13 @@ describe('AppUseTimeLimitWidget', () => {
     ],
     ['a refused change says 设置失败', Repository.error(40404), READ, ['submit'], '设置失败'],
     [
+      "a refusal with the server's text says it",
+      Repository.error(40404, { msg: '应用已被卸载' }),
+      READ,
+      ['submit'],
+      '应用已被卸载',
+    ],
+    [
       'a change sent offline says so',
       Repository.error(-1010),
       READ,

@@ -33,7 +33,7 @@ export function AppUseTimeLimitWidget({ studentId, appSourceType, config }: AppU
       const r = await cubit.submitAppLimit(appSourceType, [target], values, studentId, limitType);
       if (r.status !== Status.SUCCESS) {
         XLog.d(`AppUseTimeLimitWidget submit failed: code ${r.code}`);
-        ToastUtil.showToast(writeFailureText(r.code));
+        ToastUtil.showToast(writeFailureText(r.code, undefined, r.msg));
         return;
       }
       // Taken: show what the server holds, or what was written when it cannot be read back.
