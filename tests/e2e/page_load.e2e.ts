@@ -76,10 +76,26 @@ describe('a page whose code fails to load', () => {
     await context.close();
   });
 
+  /** How many requests of the page's chunk one import makes, counted on a phone of its own. */
+  async function chunkRequestsOfOneImport(): Promise<number> {
+    const { page, context, main } = await onMainScreen();
+    let count = 0;
+    await page.route(CHUNK, (r) => {
+      count += 1;
+      return r.continue();
+    });
+    await openDevices(main);
+    await topLayer(page).getByTestId('machine-manager-page').waitFor();
+    await context.close();
+    expect(count).toBeGreaterThan(0);
+    return count;
+  }
+
   it('imports again at once when the first import fails, without showing the failure', async () => {
+    // The first import's requests of the chunk (a preload and the import, or the import alone, as the
+    // build splits the pages) all fail; the import made again at once gets it.
+    let failures = await chunkRequestsOfOneImport();
     const { page, context, pageErrors, main } = await onMainScreen();
-    // The first import asks for the chunk twice (its preload and the import itself): both fail.
-    let failures = 2;
     await page.route(CHUNK, (r) => (failures-- > 0 ? r.abort() : r.continue()));
     await openDevices(main);
     await topLayer(page).getByTestId('machine-manager-page').waitFor();
