@@ -36,6 +36,17 @@ describe('failureText', () => {
     expect(failureText(code, msg)).toBe(text);
   });
 
+  it("a page's own generic text stands only where neither the server nor the app has words", () => {
+    const own = (code: number, msg?: string) => failureText(code, msg, '修改失败');
+    expect([
+      own(500),
+      own(1500, 'sandbox fault'),
+      own(-1010),
+      own(-1000),
+      own(30001, '昵称含有敏感词'),
+    ]).toEqual(['修改失败', '修改失败', NO_NETWORK, TIMEOUT, '昵称含有敏感词']);
+  });
+
   it('tells the three kinds apart by one set of codes', () => {
     expect([-1010, -101, 1022].every(isNoNetworkCode)).toBe(true);
     expect([-1000, -100, 1021].every(isTimeoutCode)).toBe(true);

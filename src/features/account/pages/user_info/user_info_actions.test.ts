@@ -120,12 +120,14 @@ describe('user info actions', () => {
   const REFUSED = Repository.error<null>(5001, { msg: 'x' });
   const REFUSED_TEXT = Repository.error<null>(5001, { msg: '昵称含有敏感词' });
   const OFFLINE = Repository.error<null>(-1010);
+  const TIMED_OUT = Repository.error<null>(-1000);
   const NO_NETWORK = '网络已断开，请检查网络连接后重试';
+  const TIMEOUT = '网络连接不稳定，请检查网络连接后重试';
   const SERVER_FAILED = '服务出现异常，请稍后重试';
 
   it.each<[string, Repository<null>, boolean, string[], string[]]>([
     ['saved', SAVED, true, ['write', 'track(爷爷)', 'toast(修改成功)'], ['write', 'toast(修改成功)']],
-    // the rename tells the reason; the identity keeps its own word
+    // both tell the reason; without one the identity keeps its own word
     [
       'refused',
       REFUSED,
@@ -137,8 +139,15 @@ describe('user info actions', () => {
       'refused with the server text',
       REFUSED_TEXT,
       true,
-      ['write', 'track(爷爷)', 'toast(修改失败)'],
+      ['write', 'track(爷爷)', 'toast(昵称含有敏感词)'],
       ['write', 'toast(昵称含有敏感词)'],
+    ],
+    [
+      'timed out',
+      TIMED_OUT,
+      true,
+      ['write', 'track(爷爷)', `toast(${TIMEOUT})`],
+      ['write', `toast(${TIMEOUT})`],
     ],
     [
       'failed offline',
@@ -202,6 +211,16 @@ describe('user info actions', () => {
       'refused',
       { upload: STORED, write: REFUSED },
       ['show', 'upload', 'write', 'dismiss', 'toast(修改失败)'],
+    ],
+    [
+      'refused with the server text',
+      { upload: STORED, write: Repository.error(5001, { msg: '头像审核未通过' }) },
+      ['show', 'upload', 'write', 'dismiss', 'toast(头像审核未通过)'],
+    ],
+    [
+      'a save timed out',
+      { upload: STORED, write: TIMED_OUT },
+      ['show', 'upload', 'write', 'dismiss', `toast(${TIMEOUT})`],
     ],
     [
       'a save offline',

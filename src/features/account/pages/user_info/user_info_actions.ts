@@ -1,5 +1,5 @@
 import { TrackingEvents } from '#/common/tracking/tracking_event';
-import { writeFailureText } from '#/common/write_failure_text';
+import { failureText } from '#/common/failure_text';
 import { XLog } from '#/core/x_log';
 import { S } from '#/l10n';
 import { CODE_NOT_SENT, Repository, Status, type UploadFileSource } from '#/network';
@@ -18,11 +18,14 @@ import type { UserInfoCubit } from '#/family';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The toast after a write of a parent's fields; a failure says the network kind, else "修改失败". */
+/**
+ * The toast after a write of a parent's fields; a failure tells its reason as a rename does (no
+ * network, time-out, the server's own text), else "修改失败".
+ */
 const editText = (r: Repository<unknown>) =>
   r.status === Status.SUCCESS
     ? S.current.ChildInfoCompleteEditSuccess
-    : writeFailureText(r.code, S.current.ChildInfoCompleteEditFail);
+    : failureText(r.code, r.msg, S.current.ChildInfoCompleteEditFail);
 
 /** Signs out (also when the server refuses) and opens the login page. */
 export async function logoutAndLeave(
