@@ -50,13 +50,20 @@ const cases: [string, unknown, string | null, Record<string, unknown>][] = [
     '/completeChildInfoPage',
     undefined,
     'CompleteChildInfoPage',
-    { isLogin: false, student: null, password: null },
+    { isLogin: false, student: null, studentId: null, password: null },
   ],
   [
     '/completeChildInfoPage',
     { isLogin: true, student: child, password: 'pw' },
     'CompleteChildInfoPage',
-    { isLogin: true, student: child, password: 'pw' },
+    { isLogin: true, student: child, studentId: 's1', password: 'pw' },
+  ],
+  // Editing, the address names the child: a reload reads it again rather than opening the add form.
+  [
+    '/completeChildInfoPage?studentId=s1',
+    undefined,
+    'CompleteChildInfoPage',
+    { isLogin: false, student: null, studentId: 's1', password: null },
   ],
   ['/scanQRCodePage', undefined, 'QrScanPage', {}],
   // The serial number travels in the extra; the address holds a mask, so a reload shows the empty view.
@@ -590,7 +597,7 @@ describe('the route table built from the manifests', () => {
       'account',
       '/completeChildInfoPage',
       { student: child },
-      { isLogin: false, student: child, password: null },
+      { isLogin: false, student: child, studentId: 's1', password: null },
     ],
     [
       'app limits',

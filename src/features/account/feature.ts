@@ -31,7 +31,13 @@ export const accountFeature = {
       page: 'CompleteChildInfoPage',
       load: () => import('./pages/child_info/complete_child_info_page'),
       extra: { isLogin: boolOrNone, student: modelOrNone<StudentModel>(), password: textOrNone },
-      props: ({ extra: e }) => ({ isLogin: e.isLogin ?? false, student: e.student, password: e.password }),
+      // Editing, the address names the child, so a reload edits that child rather than adding one.
+      props: ({ extra: e, query }) => ({
+        isLogin: e.isLogin ?? false,
+        student: e.student,
+        studentId: e.student?.studentId ?? query.studentId ?? null,
+        password: e.password,
+      }),
     }),
     defineRoute({
       path: a.scanQRCodePage,

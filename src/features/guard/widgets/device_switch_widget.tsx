@@ -135,7 +135,11 @@ export function DeviceSwitchWidget() {
 
   const onMenu = () => {
     const student = students?.find((st) => st.studentId === studentId) ?? null;
-    void RouterHelper.push(context, accountRoutes.completeChildInfoPage, { extra: { student } });
+    // The address names the child, so a family list not read yet still opens that child's profile.
+    void RouterHelper.pushWithParams(context, {}, accountRoutes.completeChildInfoPage, {
+      queryParams: studentId ? { studentId } : undefined,
+      extra: { student },
+    });
   };
 
   return (

@@ -1,20 +1,23 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { StudentModel } from '#/common/models/student_model';
 import { UserPreferences } from '#/common/user_preferences';
 import { TrackingEvents } from '#/common/tracking/tracking_event';
 import { useCubit, usePageCubit } from '#/core/bloc';
 import { useS } from '#/l10n';
 import { AvatarPicker } from '#/media/avatar';
-import { useRouteContext } from '#/navigation/navigator_hooks';
+import { useRouteContext, useShellHolder } from '#/navigation/navigator_hooks';
+import { Status } from '#/network/repository';
 import { CustomBackAppBar } from '#/ui/appbar/custom_back_app_bar';
 import { Button } from '#/ui/button/button';
 import { showCustomDatePickerBottomSheet } from '#/ui/date_picker/show_custom_date_picker_bottom_sheet';
 import { useCommonLoading } from '#/ui/loading/common_loading';
 import { PageScaffold } from '#/ui/scaffold';
+import { ReadPhaseView, useReadWhenMissing } from '#/ui/read';
 import { PickerData } from '#/ui/scroll_picker/picker_data';
 import { showCustomSingleColumnPickerBottomSheet } from '#/ui/scroll_picker/show_custom_single_column_picker_bottom_sheet';
 import { h, w } from '#/ui/screen_util';
 import { ChangeImageAvatar } from '#/features/account/widgets/my_info/change_image_avatar';
+import { UserInfoCubit } from '#/family';
 import { MineInfoListItem } from '#/features/account/widgets/my_info/mine_info_list_item';
 import { showNicknameSheet } from '#/features/account/widgets/my_info/nickname_sheet';
 import { changePhoto, makeAccount as createAccount, saveChange } from './complete_child_info_actions';
@@ -29,6 +32,11 @@ import styles from './child_info.module.css';
 export interface CompleteChildInfoPageProps {
   isLogin?: boolean;
   student?: StudentModel | null;
+  /**
+   * The child the address names; without `student` (a reload, a link) the page reads the family's
+   * children again and edits that one.
+   */
+  studentId?: string | null;
   /** The first child's password; only in memory, only with `isLogin`. */
   password?: string | null;
   /** The device section; the child's devices when not given, none with null. */
@@ -47,7 +55,44 @@ export function birthdayStart(birthYear: number | null, birthMonth: number | nul
 }
 
 /** The child profile form: edit a child, add one, or create the first one with its password. */
-export function CompleteChildInfoPage({
+export function CompleteChildInfoPage(props: CompleteChildInfoPageProps) {
+  if (!props.student && props.studentId) return <ChildOfAddress {...props} studentId={props.studentId} />;
+  return <ChildInfoForm {...props} />;
+}
+
+/**
+ * Opened with a child's id but without the child: the family's children are read again and the
+ * child edited is the one read. Until the read came there is no form (nothing can be saved over
+ * values that did not load); an id that is not among the children gets the route's empty view.
+ */
+function ChildOfAddress({ studentId, ...rest }: CompleteChildInfoPageProps & { studentId: string }) {
+  const s = useS();
+  const { navigator } = useRouteContext();
+  const userInfo = useShellHolder(UserInfoCubit);
+  // The child as this page's own read found it (null: not among the children); undefined until then.
+  const [found, setFound] = useState<StudentModel | null | undefined>(undefined);
+  const { phase, retry } = useReadWhenMissing(found === undefined, studentId, () =>
+    userInfo.loadAllFamily().then((r) => {
+      if (r.status === Status.SUCCESS)
+        setFound(r.data?.students.find((c) => c.studentId === studentId) ?? null);
+      return r;
+    }),
+  );
+  if (found === null) return <navigator.views.empty />;
+  if (found) return <ChildInfoForm {...rest} student={found} />;
+  return (
+    <PageScaffold
+      testId="complete-child-info-page"
+      background="white"
+      appBar={<CustomBackAppBar showBack title={s.MineChildInfoTitle} />}
+      bodyClassName={styles.body}
+    >
+      <ReadPhaseView phase={phase} onRetry={retry} testId="child-info-read" />
+    </PageScaffold>
+  );
+}
+
+function ChildInfoForm({
   isLogin = false,
   student,
   password,

@@ -30,7 +30,10 @@ export function StudentManagerPage() {
   const groups = childGroups(
     students,
     (child) =>
-      void RouterHelper.push(context, accountRoutes.completeChildInfoPage, { extra: { student: child } }),
+      void RouterHelper.pushWithParams(context, {}, accountRoutes.completeChildInfoPage, {
+        queryParams: { studentId: child.studentId },
+        extra: { student: child },
+      }),
   );
 
   return (
