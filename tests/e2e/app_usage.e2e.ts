@@ -231,7 +231,7 @@ describe('app usage detail, limit editor, records and batch limits', () => {
     await opened.context.close();
   });
 
-  it('a refused limit write toasts "设置失败" and the block keeps the old limit', async () => {
+  it("a refused limit write toasts the server's reason and the block keeps the old limit", async () => {
     const opened = await openAppControl(browser());
     const { page } = opened;
     const detail = await openDetail(page, '浏览器');
@@ -243,7 +243,7 @@ describe('app usage detail, limit editor, records and batch limits', () => {
     });
     await editor(page).getByTestId('time_limit').click();
     await pickAndSave(page, 'single-wheel', -1);
-    await toastWith(page, '设置失败').waitFor();
+    await toastWith(page, '服务繁忙').waitFor();
     await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await editor(page).getAttribute('data-limit-type')).toBe('2');
     expect(await editor(page).getByTestId('weekday-value').textContent()).toBe('18:00 - 22:00');
