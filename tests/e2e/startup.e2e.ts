@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl, openPage, seedProfile, SEED_PARENT, useBrowser } from './browser';
+import { pushConnected } from './calls_helpers';
 
 async function sandboxPush(body: Record<string, unknown>) {
   const res = await fetch(`${baseUrl()}/__sandbox/push`, {
@@ -32,6 +33,8 @@ describe('app start-up', () => {
       })
       .toBe(true);
     expect(new URL(page.url()).pathname).toBe('/main');
+    // The helper says it is ready before the relay has its alias: a push sent earlier reaches nobody.
+    await pushConnected();
 
     const sent = await sandboxPush({
       alias: SEED_PARENT.uid,
